@@ -1,0 +1,223 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Component, director, instantiate, isValid, Node, registerPrefab, Scene, tween, Tween, assetManager, Prefab } from './index';
+
+const log: string[] = [];
+class Probe extends Component {
+  tag = '';
+  ticks = 0;
+  ref: Node | null = null;
+  protected onLoad() { log.push(`load ${this.tag}`); }
+  protected onEnable() { log.push(`enable ${this.tag}`); }
+  protected onDisable() { log.push(`disable ${this.tag}`); }
+  protected onDestroy() { log.push(`destroy ${this.tag}`); }
+  update() { this.ticks++; log.push(`update ${this.tag}`); }
+  lateUpdate() { log.push(`late ${this.tag}`); }
+}
+
+function withProbe(name: string, tag = name): [Node, Probe] {
+  const n = new Node(name);
+  const p = n.addComponent(Probe);
+  p.tag = tag;
+  return [n, p];
+}
+
+function freshScene(): Scene {
+  director.reset();
+  const s = new Scene();
+  director.runScene(s);
+  log.length = 0;
+  return s;
+}
+
+afterEach(() => director.reset());
+
+describe('lifecycle', () => {
+  it('activates parent before child and only under a running scene', () => {
+    const scene = freshScene();
+    const [a] = withProbe('a');
+    const [b] = withProbe('b');
+    a.addChild(b);
+    expect(log).toEqual([]);
+    scene.addChild(a);
+    expect(log).toEqual(['load a', 'enable a', 'load b', 'enable b']);
+  });
+
+  it('deactivation reaches every component below, for hide, disable and destroy', () => {
+    const scene = freshScene();
+    const [a, pa] = withProbe('a');
+    const [b] = withProbe('b');
+    a.addChild(b);
+    scene.addChild(a);
+    const cases: [string, () => void, string[]][] = [
+      ['hide', () => { a.active = false; }, ['disable a', 'disable b']],
+      ['show', () => { a.active = true; }, ['enable a', 'enable b']],
+      ['disable component', () => { pa.enabled = false; }, ['disable a']],
+      ['enable component', () => { pa.enabled = true; }, ['enable a']],
+      ['destroy', () => { a.destroy(); }, ['disable a', 'disable b', 'destroy b', 'destroy a']],
+    ];
+    for (const [what, act, expected] of cases) {
+      log.length = 0;
+      act();
+      expect(log, what).toEqual(expected);
+    }
+  });
+
+  it('update then lateUpdate, and a re-activated component ticks once per frame', () => {
+    const scene = freshScene();
+    const [a, pa] = withProbe('a');
+    scene.addChild(a);
+    director.tick(0.016);
+    expect(log.filter((l) => !l.startsWith('load') && !l.startsWith('enable'))).toEqual(['update a', 'late a']);
+    a.active = false;
+    a.active = true;
+    pa.ticks = 0;
+    director.tick(0.016);
+    expect(pa.ticks).toBe(1);
+  });
+
+  it('destroy is deferred to the end of the frame but isValid turns false at once', () => {
+    const scene = freshScene();
+    const [a, pa] = withProbe('a');
+    scene.addChild(a);
+    a.destroy();
+    expect(isValid(a)).toBe(false);
+    expect(pa.isValid).toBe(false);
+    expect(a.parent).toBe(scene);
+    director.tick(0.016);
+    expect(a.parent).toBeNull();
+    expect(scene.children).not.toContain(a);
+    expect(pa.ticks).toBe(0);
+  });
+});
+
+describe('scheduler', () => {
+  it('repeats with a delay, replaces on re-scheduling, pauses while hidden and stops on destroy', () => {
+    const scene = freshScene();
+    const [n, p] = withProbe('s');
+    scene.addChild(n);
+    const times: number[] = [];
+    const cb = () => times.push(Math.round(director.totalTime * 100) / 100);
+    p.schedule(cb, 0.2, 2, 0.01);
+    director.advance(1, 0.01);
+    expect(times).toEqual([0.01, 0.21, 0.41]);
+
+    times.length = 0;
+    const t0 = director.totalTime;
+    p.schedule(cb, 0.5);
+    p.schedule(cb, 0.1); // replaces the 0.5 s timer
+    director.advance(0.35, 0.01);
+    expect(times.length).toBe(3);
+    n.active = false;
+    director.advance(0.5, 0.01);
+    expect(times.length).toBe(3);
+    n.active = true;
+    director.advance(0.105, 0.01);
+    expect(times.length).toBe(4);
+    n.destroy();
+    director.advance(0.5, 0.01);
+    expect(times.length).toBe(4);
+    expect(director.totalTime).toBeGreaterThan(t0);
+  });
+
+  it('scheduleOnce runs once', () => {
+    const scene = freshScene();
+    const [n, p] = withProbe('o');
+    scene.addChild(n);
+    let runs = 0;
+    p.scheduleOnce(() => runs++, 0.1);
+    director.advance(1, 0.02);
+    expect(runs).toBe(1);
+  });
+});
+
+describe('tweens', () => {
+  it('runs a sequence at constant rate: 0.2 → 1.1 in 0.15 s, → 0.9, → 1.0', () => {
+    const scene = freshScene();
+    const n = new Node('pop');
+    scene.addChild(n);
+    n.setScale(0.2, 0.2);
+    tween(n).to(0.15, { scale: { x: 1.1, y: 1.1 } }).to(0.075, { scale: { x: 0.9, y: 0.9 } }).to(0.075, { scale: { x: 1, y: 1 } }).start();
+    director.advance(0.075, 0.005);
+    expect(n.scale.x).toBeCloseTo(0.65, 5);
+    director.advance(0.075, 0.005);
+    expect(n.scale.x).toBeCloseTo(1.1, 5);
+    director.advance(0.15, 0.005);
+    expect(n.scale.x).toBeCloseTo(1, 5);
+  });
+
+  it('by, parallel, call, repeatForever and stopAllByTarget', () => {
+    const scene = freshScene();
+    const n = new Node('jump');
+    scene.addChild(n);
+    const calls: number[] = [];
+    tween(n)
+      .parallel(tween(n).by(0.5, { position: { x: 0, y: 10 } }), tween(n).to(0.5, { angle: 90 }))
+      .call(() => calls.push(n.y))
+      .by(0.5, { position: { x: 0, y: -10 } })
+      .repeatForever()
+      .start();
+    director.advance(0.5, 0.01);
+    expect(n.y).toBeCloseTo(10, 5);
+    expect(n.angle).toBeCloseTo(90, 5);
+    director.advance(1.05, 0.01);
+    expect(calls.length).toBe(2);
+    Tween.stopAllByTarget(n);
+    const y = n.y;
+    director.advance(0.5, 0.01);
+    expect(n.y).toBe(y);
+  });
+});
+
+describe('prefabs and instantiate', () => {
+  it('registers by path in a bundle, normalises a leading slash and fails for unknown paths', async () => {
+    registerPrefab('res/prefabs/windows/Test', () => new Node('Test'));
+    const b = await assetManager.loadBundle('appBundle');
+    expect(await b!.load('/res/prefabs/windows/Test', Prefab)).toBeInstanceOf(Prefab);
+    expect(await b!.loadQuiet('res/prefabs/windows/Nope', Prefab)).toBeNull();
+    expect(await assetManager.loadBundle('nope')).toBeNull();
+  });
+
+  it('copies a live node with its components; references inside the copy are remapped', () => {
+    const [root, p] = withProbe('row');
+    const [star] = withProbe('star');
+    root.addChild(star);
+    p.ref = star;
+    p.tag = 'row';
+    root.setPosition(5, 6);
+    const copy = instantiate(root);
+    const cp = copy.getComponent(Probe)!;
+    expect(copy).not.toBe(root);
+    expect(copy.position.x).toBe(5);
+    expect(cp.tag).toBe('row');
+    expect(cp.ref).toBe(copy.children[0]);
+    expect(cp.node).toBe(copy);
+  });
+});
+
+describe('transform', () => {
+  it('world position and hit test follow parent rotation and scale', () => {
+    const scene = freshScene();
+    const parent = new Node('p');
+    parent.setPosition(100, 100);
+    parent.setAngle(90);
+    parent.setScale(2, 2);
+    const child = new Node('c');
+    child.setPosition(10, 0);
+    child.setContentSize(20, 10);
+    parent.addChild(child);
+    scene.addChild(parent);
+    const w = child.worldPosition;
+    expect(w.x).toBeCloseTo(100, 5);
+    expect(w.y).toBeCloseTo(120, 5);
+    expect(child.hitTest({ x: 100, y: 138 })).toBe(true); // 20 wide along y after the turn, times 2
+    expect(child.hitTest({ x: 115, y: 120 })).toBe(false);
+    child.setWorldPosition(0, 0);
+    expect(child.worldPosition.x).toBeCloseTo(0, 5);
+    expect(child.hasChangedFlags).not.toBe(0);
+    director.tick(0.016);
+    expect(child.hasChangedFlags).toBe(0);
+    parent.setAngle(45);
+    expect(child.ownChangedFlags).toBe(0);
+    expect(child.hasChangedFlags).toBe(1);
+  });
+});

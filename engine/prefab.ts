@@ -1,0 +1,86 @@
+// Prefabs are node trees built in code, registered by asset path; instantiate makes a prefab's tree or copies a live node.
+import { Component } from './component';
+import { Node } from './node';
+
+export class Prefab {
+  constructor(readonly path: string, private readonly builder: () => Node) {}
+  /** @internal A fresh tree. */
+  _build(): Node {
+    const n = this.builder();
+    return n;
+  }
+}
+
+type Entry = { bundle: string; prefab: Prefab };
+const registry = new Map<string, Entry>();
+
+export function normalizePath(path: string): string {
+  return path.replace(/^\/+/, '').replace(/\.prefab$/, '');
+}
+
+/** Registers a prefab builder under its path in a bundle ("appBundle" unless given). */
+export function registerPrefab(path: string, builder: () => Node, bundle = 'appBundle'): Prefab {
+  const p = normalizePath(path);
+  const prefab = new Prefab(p, builder);
+  registry.set(`${bundle}:${p}`, { bundle, prefab });
+  return prefab;
+}
+
+export function findPrefab(bundle: string, path: string): Prefab | null {
+  return registry.get(`${bundle}:${normalizePath(path)}`)?.prefab ?? null;
+}
+
+export function instantiate(original: Prefab | Node): Node {
+  if (original instanceof Prefab) return original._build();
+  return cloneNode(original);
+}
+
+/** Deep copy of a live node tree: nodes, components and their fields; references into the copied tree are remapped. */
+function cloneNode(src: Node): Node {
+  const map = new Map<object, object>();
+  const pairs: [Component, Component][] = [];
+  const copyTree = (s: Node): Node => {
+    const d = new Node(s.name);
+    map.set(s, d);
+    d.setPosition(s.position.x, s.position.y, s.position.z);
+    d.setScale(s.scale.x, s.scale.y, s.scale.z);
+    d.setAngle(s.angle);
+    d.setContentSize(s.width, s.height);
+    d.setAnchorPoint(s.anchorX, s.anchorY);
+    d.active = s.active;
+    for (const c of s.components) {
+      const ctor = c.constructor as new () => Component;
+      const cc = new ctor();
+      map.set(c, cc);
+      pairs.push([c, cc]);
+    }
+    for (const ch of s.children) d.addChild(copyTree(ch));
+    return d;
+  };
+  const root = copyTree(src);
+  const remap = (v: unknown, depth: number): unknown => {
+    if (v === null || typeof v !== 'object') return v;
+    const m = map.get(v as object);
+    if (m) return m;
+    if (v instanceof Node || v instanceof Component) return v; // outside the copied tree: shared
+    if (depth > 4) return v;
+    if (Array.isArray(v)) return v.map((x) => remap(x, depth + 1));
+    const proto = Object.getPrototypeOf(v);
+    if (proto === Object.prototype || proto === null) {
+      const o: Record<string, unknown> = {};
+      for (const k of Object.keys(v as object)) o[k] = remap((v as any)[k], depth + 1);
+      return o;
+    }
+    if (typeof (v as any).clone === 'function') return (v as any).clone();
+    return v;
+  };
+  for (const [s, d] of pairs) {
+    for (const k of Object.keys(s)) {
+      if (k === 'node' || k.startsWith('_enabledInHierarchy') || k === '_loaded' || k === '_started' || k === '_destroyed') continue;
+      (d as any)[k] = remap((s as any)[k], 0);
+    }
+    const owner = map.get(s.node) as Node;
+    owner._attachComponent(d);
+  }
+  return root;
+}
