@@ -1,0 +1,48 @@
+// Class-to-prefab name declarations and the bundle every load reads from.
+import type { CoreComponent } from './CoreComponent';
+
+export enum CorePrefabType {
+  entity = 1,
+  win = 2,
+  popup = 3,
+  prepare = 4,
+  notice = 5,
+}
+
+export const CoreConst = {
+  CoreWindowPath: 'res/prefabs/windows/',
+  CorePopupPath: 'res/prefabs/popups/',
+  CoreNoticePath: 'res/prefabs/notice/',
+} as const;
+
+/** The bundle loads read from; the application scene switches it to "appBundle". */
+export const bundleState = { DEFAULT_BUNDLE_NAME: 'resources' };
+
+type ComponentClass = abstract new (...a: any[]) => CoreComponent;
+
+function declare(type: CorePrefabType, defaultDir: string) {
+  return (name: string, dir?: string) =>
+    <T extends ComponentClass>(cls: T): T => {
+      Object.defineProperty(cls.prototype, 'winName', { value: name, writable: true, configurable: true });
+      Object.defineProperty(cls.prototype, 'winType', { value: type, writable: true, configurable: true });
+      Object.defineProperty(cls.prototype, 'dirName', { value: dir ?? defaultDir, writable: true, configurable: true });
+      return cls;
+    };
+}
+
+// Applied as `CoreWindowName("LoginWindow")(LoginWindow)` right after the class, or as a decorator.
+export const CoreEntityName = declare(CorePrefabType.entity, 'entities');
+export const CoreWindowName = declare(CorePrefabType.win, 'windows');
+export const CorePopupName = declare(CorePrefabType.popup, 'popups');
+export const CorePrepareName = declare(CorePrefabType.prepare, 'prepare');
+export const CoreNoticeName = declare(CorePrefabType.notice, 'notice');
+
+export function CoreBundleName(bundle: string) {
+  bundleState.DEFAULT_BUNDLE_NAME = bundle;
+  return <T>(cls: T): T => cls;
+}
+
+/** The prefab name a class declared, or undefined. */
+export function winNameOf(cls: ComponentClass): string | undefined {
+  return (cls.prototype as { winName?: string }).winName;
+}
