@@ -1,0 +1,262 @@
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  checkFields,
+  GAME_MESSAGES,
+  LOGIN_MESSAGES,
+  MAX_BODY_BYTES,
+  ProcedureError,
+  registerInitialState,
+  registerLoginFields,
+  registerProcedure,
+  startServers,
+  type RunningServers,
+} from './index';
+
+type Reply = { isSucc: boolean; res?: Record<string, any>; err?: { message: string; type?: string } };
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+const HEX = /^[0-9a-f]+$/;
+
+registerInitialState(({ player }) => {
+  player.state.count = 0;
+});
+registerLoginFields(({ player }) => ({ count: player.state.count }));
+registerProcedure('test/Echo', ({ request, player }) => {
+  const { value } = checkFields(request, { value: 'string' });
+  return { echo: value, uid: player.uid };
+});
+registerProcedure('test/Refuse', () => {
+  throw new ProcedureError('不可以');
+});
+registerProcedure('test/Crash', () => {
+  throw new Error('boom');
+});
+// Reads, yields, then writes: loses updates unless one player's calls run one at a time.
+registerProcedure('test/SlowCount', async ({ player }) => {
+  const seen = player.state.count as number;
+  await new Promise((r) => setImmediate(r));
+  player.state.count = seen + 1;
+  return { count: player.state.count };
+});
+
+let servers: RunningServers;
+let clock = 1_000_000;
+const logged: string[] = [];
+// Every digest, token and session that crossed the wire; none may reach the console.
+const secrets = new Set<string>();
+
+async function post(url: string, body: unknown, init: RequestInit = {}): Promise<Reply> {
+  const r = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+    ...init,
+  });
+  expect(r.status).toBe(200);
+  const reply = (await r.json()) as Reply;
+  const sent = typeof body === 'string' ? undefined : (body as Record<string, unknown>);
+  for (const v of [sent?.passWord, sent?.token, sent?.session, reply.res?.token, reply.res?.session]) if (typeof v === 'string' && v) secrets.add(v);
+  return reply;
+}
+const loginServer = (kind: string, body: unknown) => post(`${servers.loginUrl}/${kind}`, body);
+const call = (path: string, body: unknown) => post(`${servers.gameUrl}/${path}`, body);
+
+async function account(name: string, password = 'secret1'): Promise<{ token: string; session: string; login: Reply }> {
+  const reg = await loginServer('Register', { userName: name, passWord: md5(password) });
+  expect(reg.isSucc).toBe(true);
+  const login = await call('login/Login', { token: reg.res!.token, session: '' });
+  expect(login.isSucc).toBe(true);
+  return { token: reg.res!.token, session: login.res!.session, login };
+}
+
+beforeAll(async () => {
+  for (const method of ['log', 'warn', 'error'] as const) {
+    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      logged.push(args.map(String).join(' '));
+    });
+  }
+  servers = await startServers({ loginPort: 0, gamePort: 0, now: () => clock, sessionTtlMs: 60_000, tokenTtlMs: 10_000 });
+});
+afterAll(async () => {
+  await servers?.close();
+  vi.restoreAllMocks();
+});
+
+describe('login, token, session', () => {
+  it('register → login/Login → a procedure with the session; login gives a fresh session', async () => {
+    const reg = await loginServer('Register', { userName: 'alice01', passWord: md5('secret1') });
+    expect(reg).toMatchObject({ isSucc: true, res: { url: servers.gameUrl } });
+    expect(reg.res!.token).toMatch(HEX);
+
+    const first = await call('login/Login', { token: reg.res!.token, session: '' });
+    expect(first.isSucc).toBe(true);
+    const session: string = first.res!.session;
+    expect(session).toMatch(HEX);
+    // Fields from the procedure modules and from the hooks registered here.
+    expect(first.res).toMatchObject({ name: 'alice01', now: clock, count: 0 });
+    expect(first.res!.uid).toBeTypeOf('number');
+    expect(await call('test/Echo', { session, value: 'hi' })).toEqual({ isSucc: true, res: { echo: 'hi', uid: first.res!.uid } });
+
+    // Upper-case hex of the same digest is the same password.
+    const again = await loginServer('Login', { userName: 'alice01', passWord: md5('secret1').toUpperCase() });
+    expect(again).toMatchObject({ isSucc: true, res: { url: servers.gameUrl } });
+    expect(again.res!.token).not.toBe(reg.res!.token);
+    const second = await call('login/Login', { token: again.res!.token });
+    expect(second.res).toMatchObject({ uid: first.res!.uid });
+    expect(second.res!.session).not.toBe(session);
+    expect(await call('test/Echo', { session: second.res!.session, value: 'x' })).toMatchObject({ isSucc: true });
+    // The earlier session ended with the new login.
+    expect(await call('test/Echo', { session, value: 'x' })).toMatchObject({ isSucc: false, err: { message: GAME_MESSAGES.badSession } });
+
+    expect(servers.game.players.get('alice01')?.state).toEqual({ count: 0 });
+  });
+
+  it('keeps one player record per account, separate between accounts', async () => {
+    const a = await account('bob0001');
+    const b = await account('carol01');
+    expect(a.login.res!.uid).not.toBe(b.login.res!.uid);
+    // In process, so all five start in the same turn.
+    const counts = await Promise.all(Array.from({ length: 5 }, () => servers.call('test/SlowCount', { session: a.session })));
+    expect(counts.map((r) => (r.isSucc ? r.res.count : r.err.message))).toEqual([1, 2, 3, 4, 5]);
+    expect(servers.game.players.get('bob0001')?.state.count).toBe(5);
+    expect(servers.game.players.get('carol01')?.state.count).toBe(0);
+  });
+});
+
+describe('refusals, and the servers keep answering', () => {
+  let live: string;
+  beforeAll(async () => {
+    live = (await account('dave001', 'pass123')).session;
+  });
+  const stillServing = async () => {
+    expect(await call('test/Echo', { session: live, value: 'ok' })).toMatchObject({ isSucc: true, res: { echo: 'ok' } });
+    expect(await loginServer('Login', { userName: 'dave001', passWord: md5('pass123') })).toMatchObject({ isSucc: true });
+  };
+  const big = (extra: number) => `{"session":"${'x'.repeat(MAX_BODY_BYTES - 14 + extra)}"}`;
+
+  const loginCases: [string, string, unknown, string][] = [
+    ['duplicate register', 'Register', { userName: 'dave001', passWord: md5('other12') }, LOGIN_MESSAGES.nameTaken],
+    ['wrong password', 'Login', { userName: 'dave001', passWord: md5('wrong12') }, LOGIN_MESSAGES.badCredentials],
+    ['unknown account', 'Login', { userName: 'nobody1', passWord: md5('pass123') }, LOGIN_MESSAGES.badCredentials],
+    ['digest not hex', 'Login', { userName: 'dave001', passWord: 'pass123' }, LOGIN_MESSAGES.badFields],
+    ['missing name', 'Register', { passWord: md5('pass123') }, LOGIN_MESSAGES.badFields],
+    ['bad JSON', 'Login', '{"userName":', LOGIN_MESSAGES.badJson],
+    ['oversized body', 'Login', big(1), LOGIN_MESSAGES.tooLarge],
+    ['unknown path', 'Logout', { userName: 'dave001', passWord: md5('pass123') }, LOGIN_MESSAGES.unknownPath],
+  ];
+  it.each(loginCases)('login server: %s', async (_name, kind, body, message) => {
+    expect(await loginServer(kind, body)).toEqual({ isSucc: false, err: { message } });
+    await stillServing();
+  });
+
+  type Case = [string, () => Promise<Reply>, string, string];
+  const gameCases: Case[] = [
+    ['no session', () => call('test/Echo', { value: 'a' }), GAME_MESSAGES.noSession, 'SessionError'],
+    ['empty session', () => call('test/Echo', { session: '', value: 'a' }), GAME_MESSAGES.noSession, 'SessionError'],
+    ['unknown session', () => call('test/Echo', { session: 'ab'.repeat(16), value: 'a' }), GAME_MESSAGES.badSession, 'SessionError'],
+    ['bad JSON', () => call('test/Echo', '{"session": '), GAME_MESSAGES.badJson, 'InvalidRequest'],
+    ['JSON not an object', () => call('test/Echo', '[1,2]'), GAME_MESSAGES.badJson, 'InvalidRequest'],
+    ['oversized body', () => call('test/Echo', big(1)), GAME_MESSAGES.tooLarge, 'InvalidRequest'],
+    ['unknown procedure', () => call('test/Nope', { session: live }), GAME_MESSAGES.unknownProcedure, 'InvalidRequest'],
+    ['missing field', () => call('test/Echo', { session: live }), '参数错误：value', 'InvalidRequest'],
+    ['mistyped field', () => call('test/Echo', { session: live, value: 3 }), '参数错误：value', 'InvalidRequest'],
+    ['handler refuses', () => call('test/Refuse', { session: live }), '不可以', 'ApiError'],
+    ['handler crashes', () => call('test/Crash', { session: live }), GAME_MESSAGES.serverError, 'ServerError'],
+    ['GET', async () => (await fetch(`${servers.gameUrl}/test/Echo`)).json() as Promise<Reply>, GAME_MESSAGES.notPost, 'InvalidRequest'],
+    ['unknown token', () => call('login/Login', { token: 'cd'.repeat(24) }), GAME_MESSAGES.badToken, 'SessionError'],
+    [
+      'used token',
+      async () => {
+        const { token } = await account('erin001');
+        return call('login/Login', { token });
+      },
+      GAME_MESSAGES.badToken,
+      'SessionError',
+    ],
+    [
+      'expired token',
+      async () => {
+        const reg = await loginServer('Register', { userName: 'frank01', passWord: md5('pass123') });
+        clock += 10_001;
+        return call('login/Login', { token: reg.res!.token });
+      },
+      GAME_MESSAGES.badToken,
+      'SessionError',
+    ],
+    [
+      'expired session',
+      async () => {
+        const { session } = await account('gina001');
+        clock += 60_001;
+        live = (await call('login/Login', { token: (await loginServer('Login', { userName: 'dave001', passWord: md5('pass123') })).res!.token })).res!.session;
+        return call('test/Echo', { session, value: 'a' });
+      },
+      GAME_MESSAGES.badSession,
+      'SessionError',
+    ],
+  ];
+  it.each(gameCases)('game server: %s', async (_name, send, message, type) => {
+    const reply = await send();
+    expect(reply.isSucc).toBe(false);
+    expect(reply.err!.message).toContain(message);
+    expect(reply.err!.type).toBe(type);
+    await stillServing();
+  });
+
+
+  it('accepts a body of exactly the limit', async () => {
+    const body = JSON.stringify({ session: live, value: '' });
+    const padded = body.slice(0, -2) + 'y'.repeat(MAX_BODY_BYTES - body.length) + '"}';
+    expect(Buffer.byteLength(padded)).toBe(MAX_BODY_BYTES);
+    expect(await call('test/Echo', padded)).toMatchObject({ isSucc: true, res: { echo: 'y'.repeat(MAX_BODY_BYTES - body.length) } });
+  });
+});
+
+describe('CORS', () => {
+  const cases: [string, string | null][] = [
+    ['http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['http://localhost:4000', 'http://localhost:4000'],
+    ['https://example.com', null],
+  ];
+  it.each(cases)('preflight and reply for origin %s', async (origin, allowed) => {
+    for (const url of [`${servers.gameUrl}/test/Echo`, `${servers.loginUrl}/Login`]) {
+      const pre = await fetch(url, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
+      expect(pre.status).toBe(204);
+      expect(pre.headers.get('access-control-allow-origin')).toBe(allowed);
+      expect(pre.headers.get('access-control-allow-methods')).toContain('POST');
+      const r = await fetch(url, { method: 'POST', headers: { origin, 'content-type': 'application/json' }, body: '{}' });
+      expect(r.headers.get('access-control-allow-origin')).toBe(allowed);
+    }
+  });
+});
+
+describe('console', () => {
+  it('holds only the crash report, and no secret', () => {
+    expect(logged.length).toBeGreaterThan(0);
+    for (const line of logged) expect(line).toMatch(/test\/Crash failed: boom/);
+    expect(secrets.size).toBeGreaterThan(10);
+    for (const line of logged) for (const s of secrets) expect(line).not.toContain(s);
+  });
+});
+
+describe('checkFields', () => {
+  const spec = { id: 'integer', name: 'string?', list: 'array?', opts: 'object?' } as const;
+  const cases: [string, Record<string, unknown>, string | null][] = [
+    ['optional fields absent', { id: 3 }, null],
+    ['optional null', { id: 3, name: null }, null],
+    ['all present', { id: 3, name: 'a', list: [], opts: {} }, null],
+    ['required absent', { name: 'a' }, '参数错误：id'],
+    ['not an integer', { id: 1.5 }, '参数错误：id'],
+    ['integer as text', { id: '3' }, '参数错误：id'],
+    ['array for object', { id: 3, opts: [] }, '参数错误：opts'],
+    ['text for array', { id: 3, list: 'x' }, '参数错误：list'],
+  ];
+  it.each(cases)('%s', (_name, request, error) => {
+    if (error === null) expect(checkFields(request, spec)).toEqual(Object.fromEntries(Object.entries(request).filter(([, v]) => v !== null)));
+    else expect(() => checkFields(request, spec)).toThrow(error);
+  });
+});

@@ -1,0 +1,4 @@
+// Base fields of the "login/Login" reply: identity and server time.
+import { registerLoginFields } from '../registry';
+
+registerLoginFields(({ player, server }) => ({ uid: player.uid, name: player.name, now: server.now() }));

@@ -1,0 +1,109 @@
+// Procedure registry of the stand-in game server, and the hooks that shape a new account and the login reply.
+// Feature handlers live in devserver/procedures/*.ts; startServers imports them in file-name order.
+
+/** Error kinds carried in `err.type` of a refused call. */
+export type ErrorType = 'ApiError' | 'InvalidRequest' | 'SessionError' | 'ServerError';
+
+/** Thrown by a handler (or a field check) to answer `{isSucc: false, err: {message, type}}`. */
+export class ProcedureError extends Error {
+  readonly type: ErrorType;
+  constructor(message: string, type: ErrorType = 'ApiError') {
+    super(message);
+    this.name = 'ProcedureError';
+    this.type = type;
+  }
+}
+
+/** One player per account. Feature handlers keep their data in `state`, under keys of their own. */
+export interface PlayerRecord {
+  readonly account: string;
+  readonly uid: number;
+  name: string;
+  readonly createdAt: number;
+  state: Record<string, unknown>;
+}
+
+/** What handlers may use of the running game server. */
+export interface GameServerApi {
+  /** Server time in milliseconds (injectable in tests). */
+  now(): number;
+  /** Players by account. */
+  readonly players: ReadonlyMap<string, PlayerRecord>;
+  /** A data table from `res/json/<name>.json`, parsed once and cached. */
+  table<T = unknown>(name: string): T;
+}
+
+/** A request record as received: a JSON object. */
+export type RequestRecord = Record<string, unknown>;
+/** A reply record; `undefined` answers `{}`. */
+export type ReplyRecord = Record<string, unknown>;
+
+export interface ProcedureContext<Req extends RequestRecord = RequestRecord> {
+  player: PlayerRecord;
+  request: Req;
+  session: string;
+  server: GameServerApi;
+}
+
+export type ProcedureHandler = (ctx: ProcedureContext) => ReplyRecord | void | Promise<ReplyRecord | void>;
+
+/** Context of the account hooks (no session yet). */
+export interface AccountContext {
+  player: PlayerRecord;
+  server: GameServerApi;
+}
+
+export type InitialStateHook = (ctx: AccountContext) => void;
+export type LoginFieldsHook = (ctx: AccountContext) => ReplyRecord | void;
+
+/** Path handled by the game server itself. */
+export const LOGIN_PATH = 'login/Login';
+
+const PATH_RE = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)+$/;
+
+const procedures = new Map<string, ProcedureHandler>();
+const initialStateHooks: InitialStateHook[] = [];
+const loginFieldsHooks: LoginFieldsHook[] = [];
+
+/** Registers the handler of a procedure path "folder/Name" (folders may nest: "castle/wall/WallUp"). */
+export function registerProcedure(path: string, handler: ProcedureHandler): void {
+  if (!PATH_RE.test(path)) throw new Error(`devserver: bad procedure path "${path}"`);
+  if (path === LOGIN_PATH) throw new Error(`devserver: "${LOGIN_PATH}" is built in; use registerLoginFields`);
+  if (procedures.has(path)) throw new Error(`devserver: procedure "${path}" registered twice`);
+  procedures.set(path, handler);
+}
+
+/** Adds a step that fills a new account's `state` (run once per account, in registration order). */
+export function registerInitialState(hook: InitialStateHook): void {
+  initialStateHooks.push(hook);
+}
+
+/** Adds fields to every "login/Login" reply. Two hooks may not set the same field; `session` is the server's. */
+export function registerLoginFields(hook: LoginFieldsHook): void {
+  loginFieldsHooks.push(hook);
+}
+
+export function findProcedure(path: string): ProcedureHandler | undefined {
+  return procedures.get(path);
+}
+
+export function registeredPaths(): string[] {
+  return [...procedures.keys()].sort();
+}
+
+export function runInitialState(ctx: AccountContext): void {
+  for (const hook of initialStateHooks) hook(ctx);
+}
+
+export function buildLoginFields(ctx: AccountContext): ReplyRecord {
+  const out: ReplyRecord = {};
+  for (const hook of loginFieldsHooks) {
+    const fields = hook(ctx);
+    if (!fields) continue;
+    for (const [key, value] of Object.entries(fields)) {
+      if (key === 'session' || key in out) throw new Error(`devserver: login field "${key}" set twice`);
+      out[key] = value;
+    }
+  }
+  return out;
+}
