@@ -9,9 +9,12 @@ import {
   registerInitialState,
   registerLoginFields,
   registerProcedure,
+  registeredPaths,
   startServers,
+  LOGIN_PATH,
   type RunningServers,
 } from './index';
+import { PROCEDURE_PATHS } from '../data/protocol/serviceProto_gameServer';
 
 type Reply = { isSucc: boolean; res?: Record<string, any>; err?: { message: string; type?: string } };
 
@@ -240,6 +243,29 @@ describe('console', () => {
     for (const line of logged) expect(line).toMatch(/test\/Crash failed: boom/);
     expect(secrets.size).toBeGreaterThan(10);
     for (const line of logged) for (const s of secrets) expect(line).not.toContain(s);
+  });
+});
+
+describe('registerProcedure and the catalogue', () => {
+  const refused: [string, string][] = [
+    ['unknown name in a known folder', 'game/NoSuchLevel'],
+    ['unknown folder', 'shopping/StoreList'],
+    ['folder of another case', 'Game/StartLevel'],
+    ['name of another case', 'game/startLevel'],
+    ['a folder that only looks like a test folder', 'tests/Echo'],
+    ['a catalogue name under the wrong folder', 'user/SettingSave'],
+  ];
+  it.each(refused)('refuses %s', (_name, path) => {
+    expect(() => registerProcedure(path, () => ({}))).toThrow(`devserver: "${path}" is not a procedure of the catalogue`);
+    expect(registeredPaths()).not.toContain(path);
+  });
+
+  it('accepts a catalogue path and serves it', async () => {
+    const free = PROCEDURE_PATHS.find((p) => p !== LOGIN_PATH && !registeredPaths().includes(p));
+    expect(free).toBeDefined();
+    registerProcedure(free!, () => ({ served: free }));
+    const { session } = await account('hank001');
+    expect(await call(free!, { session })).toEqual({ isSucc: true, res: { served: free } });
   });
 });
 

@@ -1,5 +1,6 @@
 // Procedure registry of the stand-in game server, and the hooks that shape a new account and the login reply.
 // Feature handlers live in devserver/procedures/*.ts; startServers imports them in file-name order.
+import { isProcedurePath } from '../data/protocol/serviceProto_gameServer';
 
 /** Error kinds carried in `err.type` of a refused call. */
 export type ErrorType = 'ApiError' | 'InvalidRequest' | 'SessionError' | 'ServerError';
@@ -65,9 +66,20 @@ const procedures = new Map<string, ProcedureHandler>();
 const initialStateHooks: InitialStateHook[] = [];
 const loginFieldsHooks: LoginFieldsHook[] = [];
 
-/** Registers the handler of a procedure path "folder/Name" (folders may nest: "castle/wall/WallUp"). */
+/** Top folders of paths outside the catalogue that tests and benchmarks may register. */
+export const TEST_FOLDERS: readonly string[] = ['test', 'bench'];
+
+function isTestPath(path: string): boolean {
+  return TEST_FOLDERS.includes(path.slice(0, path.indexOf('/')));
+}
+
+/**
+ * Registers the handler of a procedure path "folder/Name" (folders may nest: "castle/wall/WallUp").
+ * The path must be in the client's catalogue, or lie under one of `TEST_FOLDERS`.
+ */
 export function registerProcedure(path: string, handler: ProcedureHandler): void {
   if (!PATH_RE.test(path)) throw new Error(`devserver: bad procedure path "${path}"`);
+  if (!isProcedurePath(path) && !isTestPath(path)) throw new Error(`devserver: "${path}" is not a procedure of the catalogue`);
   if (path === LOGIN_PATH) throw new Error(`devserver: "${LOGIN_PATH}" is built in; use registerLoginFields`);
   if (procedures.has(path)) throw new Error(`devserver: procedure "${path}" registered twice`);
   procedures.set(path, handler);

@@ -173,3 +173,13 @@ function hslToHex(h: number, s: number, l: number): string {
 
 export const assetManager = new AssetManagerImpl();
 export type AssetManager = AssetManagerImpl;
+
+/** A placeholder frame for a picture path, known at once (prefabs built in code bake their pictures in). */
+export function placeholderFrame(path: string): SpriteFrame {
+  const p = normalizePath(path);
+  const m = assetManager.getManifest();
+  const exact = m.images?.[p];
+  if (exact) return new SpriteFrame(p, exact.width, exact.height, exact.color ?? colorFor(p), exact.caption ?? captionFor(p));
+  const r = assetManager._resolve(p, 'image');
+  return new SpriteFrame(p, r?.width ?? 64, r?.height ?? 64, r?.color ?? colorFor(p), captionFor(p));
+}

@@ -1,0 +1,9 @@
+// Procedure "activity/ActivityDayTaskGain".
+import type { OpenReply, OpenRequest } from '../base';
+
+export const conf: Readonly<Record<string, never>> = Object.freeze({});
+
+/** Not called by the game; its shape is the server's. */
+export type ActivityDayTaskGainRequest = OpenRequest;
+
+export type ActivityDayTaskGainReply = OpenReply;

@@ -1,0 +1,9 @@
+// Procedure "activity/ActivityDayTaskGainDayActive".
+import type { OpenReply, OpenRequest } from '../base';
+
+export const conf: Readonly<Record<string, never>> = Object.freeze({});
+
+/** Not called by the game; its shape is the server's. */
+export type ActivityDayTaskGainDayActiveRequest = OpenRequest;
+
+export type ActivityDayTaskGainDayActiveReply = OpenReply;

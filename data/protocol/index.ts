@@ -1,0 +1,127 @@
+// The server protocol: envelope, shared records, the catalogue and every procedure's records.
+export type * from './base';
+export type * from './records';
+export {
+  isProcedurePath,
+  PROCEDURE_FOLDERS,
+  PROCEDURE_PATHS,
+  serviceProto,
+  type ProcedureFolder,
+  type ProcedurePath,
+  type ReqOf,
+  type ResOf,
+  type ServiceType,
+} from './serviceProto_gameServer';
+export { EGiftBuyTypeCmd } from './gift/day/PtlGiftDayBuy';
+export type { AchieveGainReply, AchieveGainRequest } from './achieve/PtlAchieveGain';
+export type { AchieveOpenReply, AchieveOpenRequest } from './achieve/PtlAchieveOpen';
+export type { ActivityLimitBuyReply, ActivityLimitBuyRequest } from './activityLimit/PtlActivityLimitBuy';
+export type { ActivityLimitOpenReply, ActivityLimitOpenRequest } from './activityLimit/PtlActivityLimitOpen';
+export type { ActivityDayTaskGainReply, ActivityDayTaskGainRequest } from './activity/PtlActivityDayTaskGain';
+export type { ActivityDayTaskGainDayActiveReply, ActivityDayTaskGainDayActiveRequest } from './activity/PtlActivityDayTaskGainDayActive';
+export type { ActivityDayTaskGainWeekActiveReply, ActivityDayTaskGainWeekActiveRequest } from './activity/PtlActivityDayTaskGainWeekActive';
+export type { ActivityMonthCardGainReply, ActivityMonthCardGainRequest } from './activity/PtlActivityMonthCardGain';
+export type { ActivityOpenReply, ActivityOpenRequest } from './activity/PtlActivityOpen';
+export type { ChapterFundBuyReply, ChapterFundBuyRequest } from './activity/chapterFund/PtlChapterFundBuy';
+export type { ChapterFundGainReply, ChapterFundGainRequest } from './activity/chapterFund/PtlChapterFundGain';
+export type { ChapterFundOpenReply, ChapterFundOpenRequest } from './activity/chapterFund/PtlChapterFundOpen';
+export type { ChargeAccuGainReply, ChargeAccuGainRequest } from './activity/charge/accumulate/PtlChargeAccuGain';
+export type { ChargeAccuOpenReply, ChargeAccuOpenRequest } from './activity/charge/accumulate/PtlChargeAccuOpen';
+export type { ChargeContinuousGainReply, ChargeContinuousGainRequest } from './activity/charge/continuous/PtlChargeContinuousGain';
+export type { ChargeContinuousOpenReply, ChargeContinuousOpenRequest } from './activity/charge/continuous/PtlChargeContinuousOpen';
+export type { GradeFundBuyReply, GradeFundBuyRequest } from './activity/gradeFund/PtlGradeFundBuy';
+export type { GradeFundGainReply, GradeFundGainRequest } from './activity/gradeFund/PtlGradeFundGain';
+export type { GradeFundOpenReply, GradeFundOpenRequest } from './activity/gradeFund/PtlGradeFundOpen';
+export type { OpenServerGainReply, OpenServerGainRequest } from './activity/openServer/PtlOpenServerGain';
+export type { OpenServerGainAccuReply, OpenServerGainAccuRequest } from './activity/openServer/PtlOpenServerGainAccu';
+export type { OpenServerOpenReply, OpenServerOpenRequest } from './activity/openServer/PtlOpenServerOpen';
+export type { WarOrderBuyReply, WarOrderBuyRequest } from './activity/warOrder/PtlWarOrderBuy';
+export type { WarOrderGainAllReply, WarOrderGainAllRequest } from './activity/warOrder/PtlWarOrderGainAll';
+export type { WarOrderOpenReply, WarOrderOpenRequest } from './activity/warOrder/PtlWarOrderOpen';
+export type { WarOrderResetReply, WarOrderResetRequest } from './activity/warOrder/PtlWarOrderReset';
+export type { WarOrderResetAutoReply, WarOrderResetAutoRequest } from './activity/warOrder/PtlWarOrderResetAuto';
+export type { AdAfterReply, AdAfterRequest } from './ad/PtlAdAfter';
+export type { AdBeforeReply, AdBeforeRequest } from './ad/PtlAdBefore';
+export type { BattleLevelInfoReply, BattleLevelInfoRequest } from './battle/PtlBattleLevelInfo';
+export type { BattleOpenReply, BattleOpenRequest } from './battle/PtlBattleOpen';
+export type { CastleOpenReply, CastleOpenRequest } from './castle/PtlCastleOpen';
+export type { CastleSecretStudyReply, CastleSecretStudyRequest } from './castle/PtlCastleSecretStudy';
+export type { CastleSecretStudyListReply, CastleSecretStudyListRequest } from './castle/PtlCastleSecretStudyList';
+export type { CastleSkillDetailReply, CastleSkillDetailRequest } from './castle/PtlCastleSkillDetail';
+export type { CastleSkillLevelUpReply, CastleSkillLevelUpRequest } from './castle/PtlCastleSkillLevelUp';
+export type { ApprenticeBaptizeReply, ApprenticeBaptizeRequest } from './castle/apprentice/PtlApprenticeBaptize';
+export type { ApprenticeGoBattleReply, ApprenticeGoBattleRequest } from './castle/apprentice/PtlApprenticeGoBattle';
+export type { ApprenticeInheritReply, ApprenticeInheritRequest } from './castle/apprentice/PtlApprenticeInherit';
+export type { ApprenticeLevelUpReply, ApprenticeLevelUpRequest } from './castle/apprentice/PtlApprenticeLevelUp';
+export type { ApprenticeLockReply, ApprenticeLockRequest } from './castle/apprentice/PtlApprenticeLock';
+export type { ApprenticeOpenReply, ApprenticeOpenRequest } from './castle/apprentice/PtlApprenticeOpen';
+export type { ApprenticeSkillStudyReply, ApprenticeSkillStudyRequest } from './castle/apprentice/PtlApprenticeSkillStudy';
+export type { WallLevelUpReply, WallLevelUpRequest } from './castle/wall/PtlWallLevelUp';
+export type { WallOpenReply, WallOpenRequest } from './castle/wall/PtlWallOpen';
+export type { WallSkillUpReply, WallSkillUpRequest } from './castle/wall/PtlWallSkillUp';
+export type { WallSkinBuyReply, WallSkinBuyRequest } from './castle/wall/PtlWallSkinBuy';
+export type { WallSkinChangeReply, WallSkinChangeRequest } from './castle/wall/PtlWallSkinChange';
+export type { WorkshopAwardCdFinishReply, WorkshopAwardCdFinishRequest } from './castle/workshop/PtlWorkshopAwardCdFinish';
+export type { WorkshopGainReply, WorkshopGainRequest } from './castle/workshop/PtlWorkshopGain';
+export type { WorkshopLevelUpReply, WorkshopLevelUpRequest } from './castle/workshop/PtlWorkshopLevelUp';
+export type { WorkshopLevelUpFinishReply, WorkshopLevelUpFinishRequest } from './castle/workshop/PtlWorkshopLevelUpFinish';
+export type { WorkshopOpenReply, WorkshopOpenRequest } from './castle/workshop/PtlWorkshopOpen';
+export type { BuyPowerReply, BuyPowerRequest } from './currency/PtlBuyPower';
+export type { BuyPowerOpenReply, BuyPowerOpenRequest } from './currency/PtlBuyPowerOpen';
+export type { EquipChangeGroupReply, EquipChangeGroupRequest } from './equip/PtlEquipChangeGroup';
+export type { EquipHeroChangeReply, EquipHeroChangeRequest } from './equip/PtlEquipHeroChange';
+export type { EquipHeroListReply, EquipHeroListRequest } from './equip/PtlEquipHeroList';
+export type { EquipInlayGemReply, EquipInlayGemRequest } from './equip/PtlEquipInlayGem';
+export type { EquipLevelUpReply, EquipLevelUpRequest } from './equip/PtlEquipLevelUp';
+export type { EquipLevelUpAllReply, EquipLevelUpAllRequest } from './equip/PtlEquipLevelUpAll';
+export type { EquipOpenReply, EquipOpenRequest } from './equip/PtlEquipOpen';
+export type { EquipReplaceGemReply, EquipReplaceGemRequest } from './equip/PtlEquipReplaceGem';
+export type { EquipSeeInfoReply, EquipSeeInfoRequest } from './equip/PtlEquipSeeInfo';
+export type { EquipTakeDownGemReply, EquipTakeDownGemRequest } from './equip/PtlEquipTakeDownGem';
+export type { GainLevelAwardReply, GainLevelAwardRequest } from './game/PtlGainLevelAward';
+export type { GuideSaveReply, GuideSaveRequest } from './game/PtlGuideSave';
+export type { LevelBattleEndReply, LevelBattleEndRequest } from './game/PtlLevelBattleEnd';
+export type { StartLevelReply, StartLevelRequest } from './game/PtlStartLevel';
+export type { SweepLevelReply, SweepLevelRequest } from './game/PtlSweepLevel';
+export type { GemBaptizeReply, GemBaptizeRequest } from './gem/PtlGemBaptize';
+export type { GemBaptizeOpenReply, GemBaptizeOpenRequest } from './gem/PtlGemBaptizeOpen';
+export type { GemBaptizeSelectReply, GemBaptizeSelectRequest } from './gem/PtlGemBaptizeSelect';
+export type { GemCompositeReply, GemCompositeRequest } from './gem/PtlGemComposite';
+export type { GemCompositeListReply, GemCompositeListRequest } from './gem/PtlGemCompositeList';
+export type { GemLockReply, GemLockRequest } from './gem/PtlGemLock';
+export type { GemMakeReply, GemMakeRequest } from './gem/make/PtlGemMake';
+export type { GemMakeOpenReply, GemMakeOpenRequest } from './gem/make/PtlGemMakeOpen';
+export type { GiftDayAccuResetReply, GiftDayAccuResetRequest } from './gift/day/PtlGiftDayAccuReset';
+export type { GiftDayBuyReply, GiftDayBuyRequest } from './gift/day/PtlGiftDayBuy';
+export type { GiftDayGainAccuReply, GiftDayGainAccuRequest } from './gift/day/PtlGiftDayGainAccu';
+export type { GiftDayOpenReply, GiftDayOpenRequest } from './gift/day/PtlGiftDayOpen';
+export type { GiftFirstBuyReply, GiftFirstBuyRequest } from './gift/first/PtlGiftFirstBuy';
+export type { GiftFirstOpenReply, GiftFirstOpenRequest } from './gift/first/PtlGiftFirstOpen';
+export type { GiftPassBuyReply, GiftPassBuyRequest } from './gift/pass/PtlGiftPassBuy';
+export type { GiftPassOpenReply, GiftPassOpenRequest } from './gift/pass/PtlGiftPassOpen';
+export type { NoticeGetReply, NoticeGetRequest } from './home/PtlNoticeGet';
+export type { LogSendReply, LogSendRequest } from './login/PtlLogSend';
+export type { LoginReply, LoginRequest } from './login/PtlLogin';
+export type { MailDelAllReply, MailDelAllRequest } from './mail/PtlMailDelAll';
+export type { MailGainReply, MailGainRequest } from './mail/PtlMailGain';
+export type { MailGainAllReply, MailGainAllRequest } from './mail/PtlMailGainAll';
+export type { MailListReply, MailListRequest } from './mail/PtlMailList';
+export type { MailOpenReply, MailOpenRequest } from './mail/PtlMailOpen';
+export type { RankLevelDetailReply, RankLevelDetailRequest } from './rank/PtlRankLevelDetail';
+export type { RankLevelsListReply, RankLevelsListRequest } from './rank/PtlRankLevelsList';
+export type { SignGainDayReply, SignGainDayRequest } from './sign/PtlSignGainDay';
+export type { SignGainDayAccuReply, SignGainDayAccuRequest } from './sign/PtlSignGainDayAccu';
+export type { SignOpenReply, SignOpenRequest } from './sign/PtlSignOpen';
+export type { StoreGoodsBuyReply, StoreGoodsBuyRequest } from './store/PtlStoreGoodsBuy';
+export type { StoreListReply, StoreListRequest } from './store/PtlStoreList';
+export type { TaskGainReply, TaskGainRequest } from './task/PtlTaskGain';
+export type { TaskGainDayActiveReply, TaskGainDayActiveRequest } from './task/PtlTaskGainDayActive';
+export type { TaskGainWeekActiveReply, TaskGainWeekActiveRequest } from './task/PtlTaskGainWeekActive';
+export type { TaskOpenReply, TaskOpenRequest } from './task/PtlTaskOpen';
+export type { CdkGainReply, CdkGainRequest } from './user/PtlCdkGain';
+export type { ChangeIconReply, ChangeIconRequest } from './user/PtlChangeIcon';
+export type { ChangeIconBoxReply, ChangeIconBoxRequest } from './user/PtlChangeIconBox';
+export type { ChangeNameReply, ChangeNameRequest } from './user/PtlChangeName';
+export type { GetUserInfoReply, GetUserInfoRequest } from './user/PtlGetUserInfo';
+export type { PowerRecoverReply, PowerRecoverRequest } from './user/PtlPowerRecover';
+export type { SettingSaveReply, SettingSaveRequest } from './user/setting/PtlSettingSave';

@@ -1,0 +1,9 @@
+// Procedure "mail/MailDelAll".
+import type { OpenReply, OpenRequest } from '../base';
+
+export const conf: Readonly<Record<string, never>> = Object.freeze({});
+
+/** Not called by the game; its shape is the server's. */
+export type MailDelAllRequest = OpenRequest;
+
+export type MailDelAllReply = OpenReply;
