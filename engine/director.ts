@@ -171,6 +171,12 @@ function collectEnabled(root: Node): Component[] {
 
 export const director = new Director();
 
+// The running scene spans the visible area, also after a resize (before any other resize listener runs).
+view.on('resize', () => {
+  const vs = view.getVisibleSize();
+  director.getScene()?.setContentSize(vs.width, vs.height);
+});
+
 /** Ends the game through the engine. */
 export const game = {
   end(): void { director.end(); },

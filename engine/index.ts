@@ -12,3 +12,17 @@ export { Prefab, registerPrefab, findPrefab, instantiate, normalizePath } from '
 export { assetManager, Bundle, JsonAsset, SpriteFrame, AudioClip, SkeletonData } from './assets';
 export type { Manifest, ManifestRule, JsonReader, AssetType } from './assets';
 export { NodePool } from './pool';
+export * from './ui-visual';
+export { input, InputManager, EventTouch, BlockInputEvents, DRAG_THRESHOLD, tapNode, tapAt, dragAt, nodeScreenRect, nodeWorldCenter, worldToScreen, screenToWorld } from './input';
+export type { TouchEventType } from './input';
+export { Button, ButtonEvent, runClickHandler } from './button';
+export type { ClickHandler, ComponentClickHandler, CallbackClickHandler } from './button';
+export { Layout } from './layout';
+export type { LayoutType, LayoutResizeMode, HorizontalDirection, VerticalDirection } from './layout';
+export { Widget, realignTree } from './widget';
+export type { WidgetAlignMode } from './widget';
+export { ScrollView, ScrollViewEvent } from './scroll-view';
+export { AudioSource, setAudioBackend, getAudioBackend, silentAudioBackend } from './audio';
+export type { AudioBackend, AudioVoice } from './audio';
+export { SkeletonAnimation, SkeletonEvent } from './skeleton';
+export type { SkeletonEventInfo } from './skeleton';

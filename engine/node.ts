@@ -463,6 +463,8 @@ export const NodeEvent = {
 export class Scene extends Node {
   constructor(name = 'Scene') {
     super(name);
+    // Its content rect is the visible area: world origin at the bottom-left corner.
+    this.setAnchorPoint(0, 0);
   }
   /** @internal */
   _setRunning(running: boolean): void {

@@ -35,6 +35,26 @@ export function instantiate(original: Prefab | Node): Node {
   return cloneNode(original);
 }
 
+const RUNTIME_KEYS = new Set(['node', '_enabledInHierarchy', '_loaded', '_started', '_destroyed']);
+
+/** Fields a component class keeps out of copies: `static cloneSkip = ['field', ...]` up its class chain. */
+function cloneSkipOf(c: Component): Set<string> {
+  const out = new Set<string>();
+  for (let k: any = c.constructor; k && k !== Object; k = Object.getPrototypeOf(k)) {
+    if (Object.prototype.hasOwnProperty.call(k, 'cloneSkip')) for (const f of k.cloneSkip as string[]) out.add(f);
+  }
+  return out;
+}
+
+function holdsFunctions(v: unknown): boolean {
+  if (typeof v === 'function') return true;
+  if (Array.isArray(v)) return v.some((x) => typeof x === 'function');
+  if (v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
+    return Object.values(v).some((x) => typeof x === 'function');
+  }
+  return false;
+}
+
 /** Deep copy of a live node tree: nodes, components and their fields; references into the copied tree are remapped. */
 function cloneNode(src: Node): Node {
   const map = new Map<object, object>();
@@ -75,9 +95,13 @@ function cloneNode(src: Node): Node {
     return v;
   };
   for (const [s, d] of pairs) {
+    const skip = cloneSkipOf(s);
     for (const k of Object.keys(s)) {
-      if (k === 'node' || k.startsWith('_enabledInHierarchy') || k === '_loaded' || k === '_started' || k === '_destroyed') continue;
-      (d as any)[k] = remap((s as any)[k], 0);
+      if (RUNTIME_KEYS.has(k) || skip.has(k)) continue;
+      const v = (s as any)[k];
+      // Callbacks and objects of callbacks are the instance's own wiring: the copy keeps its fresh ones.
+      if (holdsFunctions(v)) continue;
+      (d as any)[k] = remap(v, 0);
     }
     const owner = map.get(s.node) as Node;
     owner._attachComponent(d);

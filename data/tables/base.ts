@@ -12,21 +12,71 @@ export function setTableSource(fn: TableSource): void {
 
 export const TABLE_PATH = 'res/json/';
 
+/** A reward or cost in a table: [item id, count] or, for a gem, [gem id, count, equipment part]. */
+export type ItemTuple = [number, number] | [number, number, number];
+
+/** Loads through the installed source; a throwing source counts as nothing loaded. */
+async function fetchTable(table: string): Promise<unknown> {
+  try {
+    return await source(TABLE_PATH + table);
+  } catch {
+    return null;
+  }
+}
+
+function sortedById<V>(map: Map<number, V>): Map<number, V> {
+  return new Map([...map.entries()].sort((a, b) => a[0] - b[0]));
+}
+
 /** A map table: a JSON object of decimal id keys to rows that repeat their key as `id`. */
 export class TableNormal<Row extends { id: number }> {
   m_data = new Map<number, Row>();
-  constructor(readonly table: string, readonly accessorName: string) {}
+  constructor(
+    readonly table: string,
+    readonly accessorName: string,
+  ) {}
 
   async loadConfig(): Promise<boolean> {
-    const json = await source(TABLE_PATH + this.table);
-    if (json === null || json === undefined || typeof json !== 'object' || Array.isArray(json)) return false;
-    const entries = Object.entries(json as Record<string, Row>);
-    // Integer keys enumerate in ascending order; keep the map in that order even over a second load.
-    const merged = new Map(this.m_data);
-    for (const [k, row] of entries) merged.set(Number(k), row);
-    this.m_data = new Map([...merged.entries()].sort((a, b) => a[0] - b[0]));
+    const json = await fetchTable(this.table);
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) return false;
+    const obj = json as Record<string, Row>;
+    const map = this.m_data;
+    if (map.size === 0) {
+      // First load: one pass; a bad key empties the map again.
+      let last = -Infinity;
+      let ascending = true;
+      for (const k in obj) {
+        const id = Number(k);
+        if (!Number.isInteger(id)) {
+          map.clear();
+          return false;
+        }
+        if (id < last) ascending = false;
+        last = id;
+        map.set(id, obj[k]);
+      }
+      if (!ascending) this.m_data = sortedById(map);
+      this.afterLoad();
+      return true;
+    }
+    for (const k in obj) if (!Number.isInteger(Number(k))) return false;
+    let last = -Infinity;
+    for (const k of map.keys()) last = k;
+    let sorted = true;
+    for (const k in obj) {
+      const id = Number(k);
+      // Integer keys enumerate ascending; only a new id below the last one needs a re-sort.
+      if (id > last) last = id;
+      else if (sorted && !map.has(id)) sorted = false;
+      map.set(id, obj[k]);
+    }
+    if (!sorted) this.m_data = sortedById(map);
+    this.afterLoad();
     return true;
   }
+
+  /** Called after every successful load; derived lookups drop their caches here. */
+  protected afterLoad(): void {}
 
   /** Lookup by numeric id; an id given as text finds nothing. */
   getData(id: number): Row | undefined {
@@ -41,14 +91,20 @@ export class TableNormal<Row extends { id: number }> {
 /** A one-record table: a JSON list whose first element is the record. */
 export class TableGlobal<Rec extends object> {
   m_data: Rec;
-  constructor(readonly table: string, readonly accessorName: string, defaults: Rec) {
+  constructor(
+    readonly table: string,
+    readonly accessorName: string,
+    readonly defaults: Rec,
+  ) {
     this.m_data = defaults;
   }
 
   async loadConfig(): Promise<boolean> {
-    const json = await source(TABLE_PATH + this.table);
-    if (!Array.isArray(json) || json.length === 0 || typeof json[0] !== 'object' || json[0] === null) return false;
-    this.m_data = json[0] as Rec;
+    const json = await fetchTable(this.table);
+    if (!Array.isArray(json) || json.length === 0) return false;
+    const rec: unknown = json[0];
+    if (rec === null || typeof rec !== 'object' || Array.isArray(rec)) return false;
+    this.m_data = rec as Rec;
     return true;
   }
 
@@ -60,3 +116,6 @@ export class TableGlobal<Rec extends object> {
     return this.m_data;
   }
 }
+
+/** Any accessor, as the loader and the validator see it. */
+export type TableAccessor = TableNormal<{ id: number }> | TableGlobal<object>;

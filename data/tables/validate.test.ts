@@ -1,0 +1,277 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readTableDir } from '../../tools/check-data';
+import { formatIssue, validateTables, type TableFiles } from './validate';
+
+const shipped = readTableDir('res/json');
+
+type Rows = Record<string, Record<string, unknown>>;
+/** A copy of the shipped files with one change made. */
+function broken(change: (f: TableFiles & Record<string, Rows>) => void): string[] {
+  const files = structuredClone(shipped.files) as TableFiles & Record<string, Rows>;
+  change(files);
+  return validateTables(files).map(formatIssue);
+}
+
+describe('the shipped data set', () => {
+  it('parses and passes every check', () => {
+    expect(shipped.errors).toEqual([]);
+    expect(validateTables(shipped.files).map(formatIssue)).toEqual([]);
+  });
+
+  it('holds every loaded table and help', () => {
+    expect(Object.keys(shipped.files).length).toBeGreaterThanOrEqual(89);
+  });
+});
+
+describe('broken data is caught with its table, row, field and value', () => {
+  const level = (f: Record<string, Rows>) => f.battle_level['1'];
+  it.each<[string, (f: Record<string, Rows>) => void, string]>([
+    [
+      'a monster id that does not exist',
+      (f) => (level(f).enemy_group = [1, 99]),
+      'battle_level row 1 field enemy_group[1]: 99 — no monster row 99',
+    ],
+    [
+      'wave lists of unequal length',
+      (f) => (level(f).enemy_num = [1, 1]),
+      'battle_level row 1 field waves_group: [3,2,3] — wave lists of unequal length: waves_group 3, enemy_num 2, waves_num 3; no monster is released',
+    ],
+    [
+      'a weight list longer than its group',
+      (f) => ((level(f).waves_group as number[][])[2] = [3, 1, 1]),
+      'battle_level row 1 field waves_group[2]: [3,1,1] — weight list has 3 entries but enemy_group has 2; the wave is skipped',
+    ],
+    [
+      'a wave whose weights are all 0',
+      (f) => ((level(f).waves_group as number[][])[0] = [0, 0]),
+      'battle_level row 1 field waves_group[0]: [0,0] — every weight is 0: the wave never ends',
+    ],
+    [
+      'an elite entry that is not three numbers',
+      (f) => (f.battle_level['3'].cream_group = [[10, 8]]),
+      'battle_level row 3 field cream_group[0]: [10,8] — expected a list of 3 numbers',
+    ],
+    [
+      'an elite after a wave the level does not have',
+      (f) => (f.battle_level['3'].cream_group = [[10, 11, 1]]),
+      'battle_level row 3 field cream_group[0]: [10,11,1] — wave 11 is not a wave of the level',
+    ],
+    [
+      'a monster without experience in a wave plan',
+      (f) => (level(f).enemy_group = [1, 16]),
+      'battle_level row 1 field enemy_group[1]: 16 — monster 16 gives no experience: the battle level never rises',
+    ],
+    [
+      'a reward tuple of one entry',
+      (f) => ((f.box_award['1'].awards as unknown[])[0] = [20]),
+      'box_award row 1 field awards[0]: [20] — a reward tuple must be [item id, count] or [gem id, count, part]',
+    ],
+    [
+      'a reward tuple naming no item',
+      (f) => (f.box_award['2'].awards = [[999, 1]]),
+      'box_award row 2 field awards[0]: [999,1] — no item row 999',
+    ],
+    [
+      'a cost of zero',
+      (f) => (level(f).cost = [[3, 0]]),
+      'battle_level row 1 field cost[0]: [3,0] — count must be above 0',
+    ],
+    [
+      'the starting card without its book',
+      (f) => delete f.book['101'],
+      'init_global record field init_select_card: 35 — the starting card needs book 101, which has no book row',
+    ],
+    [
+      'the starting card with no copy in the pool',
+      (f) => (f.skill_upgrade_options['35'].options_num = 0),
+      'init_global record field init_select_card: 35 — the starting card has no copy in the pool (options_num below 1)',
+    ],
+    [
+      'a starting card that does not exist',
+      (f) => ((f.init_global as unknown as Record<string, unknown>[])[0].init_select_card = 9999),
+      'init_global record field init_select_card: 9999 — no skill_upgrade_options row 9999: the player starts without a skill',
+    ],
+    [
+      'an empty one-record file',
+      (f) => ((f as TableFiles).init_global = []),
+      'init_global — a one-record table must be a list holding its record',
+    ],
+    [
+      'a one-record file missing a field',
+      (f) => delete (f.init_global as unknown as Record<string, unknown>[])[0].pos_count,
+      'init_global record field pos_count — field of the record is missing',
+    ],
+    [
+      'no skill places',
+      (f) => ((f.init_global as unknown as Record<string, unknown>[])[0].pos_count = 0),
+      'init_global record field pos_count: 0 — must be at least 1',
+    ],
+    [
+      'a missing table file',
+      (f) => delete (f as TableFiles).target,
+      'target — table file is missing',
+    ],
+    [
+      'a row that does not repeat its key',
+      (f) => (f.monster['2'].id = 3),
+      'monster row 2 field id: 3 — row does not repeat its key as id',
+    ],
+    [
+      'a map table written as a list',
+      (f) => ((f as TableFiles).anim = [{ id: 1 }]),
+      'anim — a map table must be an object of id to row, found list',
+    ],
+    [
+      'a monster skill naming no status',
+      (f) => (f.monster_skill['21'].statusChange = [[77, 1000]]),
+      'monster_skill row 21 field statusChange[0]: 77 — no status row 77',
+    ],
+    [
+      'a summon of an unknown monster',
+      (f) => (f.monster_skill['8'].summon = [[61, 2, 30]]),
+      'monster_skill row 8 field summon[0]: 61 — no monster row 61',
+    ],
+    [
+      'a monster without its animation set',
+      (f) => (f.monster['1'].dragon = ''),
+      'monster row 1 field dragon: "" — text is empty',
+    ],
+    [
+      'a skill of projectile kind 12',
+      (f) => (f.skill['1'].type = 12),
+      'skill row 1 field type: 12 — not a projectile kind (1 to 30 without 12)',
+    ],
+    [
+      'a skill of a projectile kind that is never made',
+      (f) => (f.skill['11'].type = 30),
+      'skill row 11 field type: 30 — projectile kind 30 is never made: the skill fires nothing',
+    ],
+    [
+      'a card that unlocks a placeholder skill',
+      (f) => (f.skill_upgrade_options['35'].unlock = [3]),
+      'skill row 3 field type — unlocked by card 35 but has no type: it fires nothing',
+    ],
+    [
+      'a sub-skill naming no skill',
+      (f) => (f.skill['6'].skillGroupType = [[1, 999]]),
+      'skill row 6 field skillGroupType[0]: 999 — no skill row 999',
+    ],
+    [
+      'a premise that is not a pair',
+      (f) => (f.skill_upgrade_options['1'].premise = [[35]]),
+      'skill_upgrade_options row 1 field premise[0]: [35] — a premise must be [card id, n]: the card is never offered',
+    ],
+    [
+      'a card of a book with another icon',
+      (f) => (f.skill_upgrade_options['2'].icon = 'bullctskill_2'),
+      'skill_upgrade_options row 2 field icon: "bullctskill_2" — the card of book 101 must carry the book\'s icon "bullctskill_1"',
+    ],
+    [
+      'a book level linking an unknown card',
+      (f) => (f.skill_upgrade['101002'].skill_desc = '解锁#a4444a#选项'),
+      'skill_upgrade row 101002 field skill_desc: 4444 — no skill_upgrade_options row 4444',
+    ],
+    [
+      'a book level with a wrong id',
+      (f) => (f.skill_upgrade['101003'].level = 4),
+      'skill_upgrade row 101003 field id: 101003 — expected book x 1000 + level = 101004',
+    ],
+    [
+      'a top book level with a next-level cost',
+      (f) => (f.skill_upgrade['101010'].level_up_cost = [[101, 1]]),
+      'skill_upgrade row 101010 field level_up_cost: [[101,1]] — the top level of a book has no next-level cost',
+    ],
+    [
+      'a talent of an unknown filter category',
+      (f) => (f.talent['1'].shaixuan = [3, 40]),
+      'talent row 1 field shaixuan[1]: 40 — no talent_screen category 40',
+    ],
+    [
+      'a skill-tree node applying an unknown card',
+      (f) => (f.skill_tree['11'].upgrade = [[8888, 1]]),
+      'skill_tree row 11 field upgrade[0]: 8888 — no skill_upgrade_options row 8888',
+    ],
+    [
+      'a battle place opened by a level that does not exist',
+      (f) => (f.apprentice_slot['2'].unlook = 41),
+      'apprentice_slot row 2 field unlook: 41 — no battle_level row 41',
+    ],
+    [
+      'a wall skill bringing an unknown card',
+      (f) => (f.wall_skill['40'].upgrade = [[7777, 1]]),
+      'wall_skill row 40 field upgrade[0]: 7777 — no skill_upgrade_options row 7777',
+    ],
+    [
+      'a tutorial step offering an unknown card',
+      (f) => (f.guide['2'].param = [0, [36]]),
+      'guide row 2 field param[1][0]: 36 — no skill_upgrade_options row 36',
+    ],
+    [
+      'a feature unlocked after the last level',
+      (f) => ((f.function_unlocking_global as unknown as Record<string, unknown>[])[0].task_levels = 41),
+      'function_unlocking_global record field task_levels: 41 — above the last campaign level 40: never unlocked',
+    ],
+    [
+      'a level without its reward row',
+      (f) => delete f.level_reward['7'],
+      'level_reward row 7 — battle_level 7 has no level_reward row',
+    ],
+  ])('%s', (_what, change, line) => {
+    const lines = broken(change);
+    expect(lines).toContain(line);
+  });
+
+  it('a gem tuple on a part the gem cannot take', () => {
+    const gem = Object.values(shipped.files.property as Rows).find((g) => Array.isArray(g.equip_pos) && !g.equip_pos.includes(1));
+    expect(gem).toBeDefined();
+    const lines = broken((f) => (f.box_award['3'].awards = [[gem!.id, 1, 1]]));
+    expect(lines).toContain(`box_award row 3 field awards[0]: [${gem!.id},1,1] — gem ${gem!.id} cannot sit on part 1`);
+    expect(broken((f) => (f.box_award['3'].awards = [[gem!.id, 1, 9]]))).toContain(
+      `box_award row 3 field awards[0]: [${gem!.id},1,9] — equipment part 9 is not 1 to 6`,
+    );
+  });
+
+  it('recruit odds whose weights do not sum to 1000000', () => {
+    const lines = broken((f) => {
+      const pack = Object.values(f.gift_pack).find((r) => Array.isArray(r.apprentice_award)) as Record<string, unknown>;
+      (pack.apprentice_award as number[][])[0][1] += 1;
+    });
+    expect(lines.some((l) => /^gift_pack row \d+ field apprentice_award: \d+ — weights sum to \d+, not 1000000$/.test(l))).toBe(true);
+  });
+
+  it('a broken fixture reports only what was broken', () => {
+    expect(broken((f) => (f.battle_level['1'].enemy_group = [1, 99]))).toEqual(['battle_level row 1 field enemy_group[1]: 99 — no monster row 99']);
+  });
+});
+
+describe('check-data command', () => {
+  it('exits 0 on the shipped data and 1 with the problem lines on broken data', () => {
+    const run = (dir: string) => {
+      try {
+        return { code: 0, out: execFileSync('node', ['--import', 'tsx', 'tools/check-data.ts', dir], { encoding: 'utf8', stdio: 'pipe' }) };
+      } catch (e) {
+        const err = e as { status: number; stderr: string; stdout: string };
+        return { code: err.status, out: err.stderr + err.stdout };
+      }
+    };
+    expect(run('res/json')).toMatchObject({ code: 0 });
+    const dir = mkdtempSync(join(tmpdir(), 'tables-'));
+    try {
+      for (const [t, json] of Object.entries(shipped.files)) writeFileSync(join(dir, `${t}.json`), JSON.stringify(json));
+      const level = structuredClone((shipped.files.battle_level as Rows)['1']);
+      level.waves_num = [2, 4];
+      writeFileSync(join(dir, 'battle_level.json'), JSON.stringify({ ...(shipped.files.battle_level as Rows), '1': level }));
+      writeFileSync(join(dir, 'anim.json'), '{ not json');
+      const res = run(dir);
+      expect(res.code).toBe(1);
+      expect(res.out).toContain('battle_level row 1 field waves_group: [3,3,2] — wave lists of unequal length');
+      expect(res.out).toContain('anim.json: not valid JSON');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 30000);
+});

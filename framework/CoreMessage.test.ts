@@ -1,0 +1,145 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CoreMessage, type MessageHandle } from './CoreMessage';
+
+type Result = boolean | void;
+
+/** A handle that records what it receives and answers with `result`. */
+function handle(name: string, got: string[], ...answer: [Result | (() => Promise<Result>)] | []): MessageHandle {
+  const result = answer.length === 0 ? true : answer[0];
+  return {
+    handleMessage: (topic, args) => {
+      got.push(`${name}:${topic}:${args.join(',')}`);
+      return typeof result === 'function' ? result() : result;
+    },
+  };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('CoreMessage delivery', () => {
+  it.each<[string, Result, string[]]>([
+    ['false', false, ['a', 'b']],
+    ['no result', undefined, ['a', 'b']],
+    ['true', true, ['a', 'b', 'c']],
+  ])('a second subscriber answering %s', async (_label, second, reached) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const bus = new CoreMessage();
+    const got: string[] = [];
+    bus.register(handle('a', got), ['onT']);
+    bus.register(handle('b', got, second), ['onT']);
+    bus.register(handle('c', got), ['onT']);
+    await bus.sendMessage('onT', [1, 2]);
+    expect(got).toEqual(reached.map((n) => `${n}:onT:1,2`));
+    const stops = log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('消息:'));
+    expect(stops).toEqual(second === true ? [] : ['消息:onT,被组件 [object Object] 拦截,不再向下传递.']);
+  });
+
+  it('keeps one entry for a handle registered twice, at its first place', async () => {
+    const bus = new CoreMessage();
+    const got: string[] = [];
+    const a = handle('a', got);
+    bus.register(a, ['onT']);
+    bus.register(handle('b', got), ['onT']);
+    bus.register(a, ['onT', 'onT']);
+    await bus.sendMessage('onT', []);
+    expect(got).toEqual(['a:onT:', 'b:onT:']);
+  });
+
+  it('unregisters from the listed topics that hold the handle, or from all', async () => {
+    const bus = new CoreMessage();
+    const got: string[] = [];
+    const a = handle('a', got);
+    const other = handle('x', got);
+    bus.register(other, ['A']);
+    bus.register(a, ['B', 'C', 'D']);
+    bus.unRegister(a, ['A', 'B', 'C']);
+    for (const t of ['A', 'B', 'C', 'D']) await bus.sendMessage(t, []);
+    expect(got).toEqual(['x:A:', 'a:D:']);
+
+    got.length = 0;
+    bus.register(a, ['A', 'B']);
+    bus.unRegister(a);
+    for (const t of ['A', 'B', 'D']) await bus.sendMessage(t, []);
+    expect(got).toEqual(['x:A:']);
+  });
+
+  it('reaches a handle registered during the delivery, and puts a re-registered one last', async () => {
+    const bus = new CoreMessage();
+    const got: string[] = [];
+    const late = handle('late', got);
+    const a = handle('a', got);
+    bus.register(
+      {
+        handleMessage: () => {
+          got.push('first');
+          bus.register(late, ['onT']);
+          return true;
+        },
+      },
+      ['onT'],
+    );
+    await bus.sendMessage('onT', []);
+    expect(got).toEqual(['first', 'late:onT:']);
+
+    got.length = 0;
+    bus.register(a, ['Q']);
+    bus.register(handle('b', got), ['Q']);
+    bus.unRegister(a, ['Q']);
+    bus.register(a, ['Q']);
+    await bus.sendMessage('Q', []);
+    expect(got).toEqual(['b:Q:', 'a:Q:']);
+  });
+
+  it('runs the first handler before the send first waits, and awaits each in turn', async () => {
+    const bus = new CoreMessage();
+    const got: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    bus.register(handle('slow', got, async () => { await gate; return true; }), ['onT']);
+    bus.register(handle('next', got), ['onT']);
+    bus.register(handle('other', got), ['onU']);
+    const sent = bus.sendMessage('onT', []);
+    expect(got).toEqual(['slow:onT:']);
+    await bus.sendMessage('onU', []);
+    expect(got).toEqual(['slow:onT:', 'other:onU:']);
+    release();
+    await sent;
+    expect(got).toEqual(['slow:onT:', 'other:onU:', 'next:onT:']);
+  });
+
+  it('hands a handler error back to the sender and stops without the log line', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const bus = new CoreMessage();
+    const got: string[] = [];
+    bus.register({ handleMessage: () => { throw new Error('boom'); } }, ['onT']);
+    bus.register(handle('b', got), ['onT']);
+    await expect(bus.sendMessage('onT', [])).rejects.toThrow('boom');
+    expect(got).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('delivers a net message to every net subscriber whatever they answer', async () => {
+    const bus = new CoreMessage();
+    const got: unknown[][] = [];
+    const net = (name: string, answer: unknown): MessageHandle => ({
+      handleMessage: () => true,
+      netMessage: (topic, a, b, c) => {
+        got.push([name, topic, a, b, c]);
+        return answer;
+      },
+    });
+    bus.registerNet(net('a', false), ['onN']);
+    bus.registerNet({ handleMessage: () => true }, ['onN']);
+    bus.registerNet(net('b', undefined), ['onN']);
+    bus.register(net('plain', true), ['onN']);
+    await bus.sendNetMessage('onN', 1, 'x', null);
+    expect(got).toEqual([
+      ['a', 'onN', 1, 'x', null],
+      ['b', 'onN', 1, 'x', null],
+    ]);
+  });
+
+  it('is one instance for the process', () => {
+    expect(CoreMessage.instance()).toBe(CoreMessage.instance());
+  });
+});

@@ -1,0 +1,84 @@
+// Process-wide publish and subscribe channel: topic → ordered subscriber list, delivery awaited one at a time.
+
+/** A subscriber handle; compared by identity. */
+export interface MessageHandle {
+  /** A result other than true stops the delivery. */
+  handleMessage(topic: string, args: unknown[]): Promise<boolean | void> | boolean | void;
+  netMessage?(topic: string, a?: unknown, b?: unknown, c?: unknown): Promise<unknown> | unknown;
+}
+
+type Table = Map<string, MessageHandle[]>;
+
+export class CoreMessage {
+  private static _instance: CoreMessage | null = null;
+
+  static instance(): CoreMessage {
+    return (CoreMessage._instance ??= new CoreMessage());
+  }
+
+  private readonly messages: Table = new Map();
+  private readonly nets: Table = new Map();
+
+  register(handle: MessageHandle, topics: readonly string[]): void {
+    add(this.messages, handle, topics);
+  }
+
+  registerNet(handle: MessageHandle, topics: readonly string[]): void {
+    add(this.nets, handle, topics);
+  }
+
+  /** Without a topic list, removes the handle from every topic. */
+  unRegister(handle: MessageHandle, topics?: readonly string[] | null): void {
+    remove(this.messages, handle, topics);
+  }
+
+  unRegisterNet(handle: MessageHandle, topics?: readonly string[] | null): void {
+    remove(this.nets, handle, topics);
+  }
+
+  /**
+   * Delivers to each subscriber in list order, awaiting each. The list is walked live by
+   * position, so a handle registered during the delivery is reached in it. The first
+   * handler runs before this call first waits. A handler's error goes back to the sender.
+   */
+  async sendMessage(topic: string, args: unknown[] = []): Promise<void> {
+    const list = this.messages.get(topic);
+    if (!list) return;
+    for (let i = 0; i < list.length; i++) {
+      const handle = list[i];
+      const result = await handle.handleMessage(topic, args);
+      if (result !== true) {
+        console.log('消息:' + topic + ',被组件 ' + Object.prototype.toString.call(handle) + ' 拦截,不再向下传递.');
+        return;
+      }
+    }
+  }
+
+  /** Delivers to every net subscriber that offers `netMessage`; results are ignored. */
+  async sendNetMessage(topic: string, a?: unknown, b?: unknown, c?: unknown): Promise<void> {
+    const list = this.nets.get(topic);
+    if (!list) return;
+    for (let i = 0; i < list.length; i++) {
+      const handle = list[i];
+      if (typeof handle.netMessage === 'function') await handle.netMessage(topic, a, b, c);
+    }
+  }
+}
+
+function add(table: Table, handle: MessageHandle, topics: readonly string[]): void {
+  for (const topic of topics) {
+    let list = table.get(topic);
+    if (!list) table.set(topic, (list = []));
+    if (!list.includes(handle)) list.push(handle);
+  }
+}
+
+function remove(table: Table, handle: MessageHandle, topics?: readonly string[] | null): void {
+  const names = topics ?? [...table.keys()];
+  for (const topic of names) {
+    const list = table.get(topic);
+    if (!list || list.length === 0) continue;
+    const at = list.indexOf(handle);
+    if (at >= 0) list.splice(at, 1);
+  }
+}
