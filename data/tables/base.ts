@@ -1,13 +1,15 @@
 // The two accessor shapes of the data tables: a map from id to row, and a one-record table.
+import { CoreCommonUtil } from '../../framework/CoreCommonUtil';
 
 /** Gives the parsed JSON of an asset path, or null when it cannot be loaded. */
 export type TableSource = (path: string) => Promise<unknown>;
 
-let source: TableSource = async () => null;
+// Tables load through the resource loader (cached by path) unless a test installs its own source.
+let source: TableSource = (path) => CoreCommonUtil.loadConfig(path);
 
-/** Installs the loader every accessor reads through (the resource loader's loadConfig in the game). */
-export function setTableSource(fn: TableSource): void {
-  source = fn;
+/** Replaces the loader every accessor reads through; null restores the resource loader. */
+export function setTableSource(fn: TableSource | null): void {
+  source = fn ?? ((path) => CoreCommonUtil.loadConfig(path));
 }
 
 export const TABLE_PATH = 'res/json/';
