@@ -2,14 +2,18 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
-// Game data and generated placeholder assets live in res/ and are served as /res/...
+// Game data and generated placeholder assets live in res/ and are served as /res/... (copied into the build's outDir).
 function copyRes(): Plugin {
+  let outDir = resolve(import.meta.dirname, 'dist');
   return {
     name: 'copy-res',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
-      const from = resolve(__dirname, 'res');
-      if (existsSync(from)) cpSync(from, resolve(__dirname, 'dist/res'), { recursive: true });
+      const from = resolve(import.meta.dirname, 'res');
+      if (existsSync(from)) cpSync(from, resolve(outDir, 'res'), { recursive: true });
     },
   };
 }
@@ -22,7 +26,7 @@ export default defineConfig(({ mode }) => ({
     __TEST_HOOKS__: JSON.stringify(mode === 'test' || process.env.GAME_TEST_HOOKS === '1'),
   },
   build: {
-    outDir: resolve(__dirname, 'dist'),
+    outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
   },

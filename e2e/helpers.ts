@@ -1,0 +1,122 @@
+// Browser test helpers: launch Debian's chromium through playwright-core and reach canvas nodes via `window.__game`.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import type { CssRect, GameTestHooks } from '../engine/render/hooks-types';
+
+export const CHROMIUM_ARGS = [
+  '--enable-unsafe-swiftshader',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+];
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: inject('chromiumPath'), args: CHROMIUM_ARGS });
+}
+
+/** Opens the test build (or a page below it) and waits until the game has drawn a few frames. */
+export async function openGame(browser: Browser, path = '', viewport = { width: 1280, height: 720 }): Promise<Page> {
+  const page = await browser.newPage({ viewport });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(new URL(path, inject('baseUrl')).href);
+  try {
+    await page.waitForFunction(() => !!window.__game && window.__game.frames() > 3, undefined, { timeout: 20000 });
+  } catch (e) {
+    throw new Error(`game did not start: ${errors.join('; ') || String(e)}`);
+  }
+  return page;
+}
+
+/** Calls one query of `window.__game` in the page. */
+export async function query<K extends keyof GameTestHooks>(page: Page, key: K, ...args: Parameters<GameTestHooks[K]>): Promise<ReturnType<GameTestHooks[K]>> {
+  return page.evaluate(([k, a]) => {
+    const hooks = window.__game as unknown as Record<string, (...x: unknown[]) => unknown>;
+    return hooks[k as string](...(a as unknown[]));
+  }, [key, args] as const) as Promise<ReturnType<GameTestHooks[K]>>;
+}
+
+/** The node's rectangle on the page; fails when the node is absent or hidden. */
+export async function rectOf(page: Page, path: string): Promise<CssRect> {
+  const r = await query(page, 'rect', path);
+  if (!r) throw new Error(`node "${path}" is not on screen`);
+  return r;
+}
+
+/** Waits for the next frames to be drawn. */
+export async function frames(page: Page, n = 2): Promise<void> {
+  const start = await query(page, 'frames');
+  await page.waitForFunction((s) => window.__game!.frames() >= s, start + n);
+}
+
+/** Clicks the centre of a node with the mouse. */
+export async function clickNode(page: Page, path: string): Promise<void> {
+  const r = await rectOf(page, path);
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+  await frames(page);
+}
+
+/** Drags with the mouse from the centre of a node by (dx, dy) CSS pixels in `steps` moves, one frame apart. */
+export async function dragNode(page: Page, path: string, dx: number, dy: number, steps = 10): Promise<void> {
+  const r = await rectOf(page, path);
+  const x = r.x + r.width / 2, y = r.y + r.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await frames(page, 1);
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
+    await frames(page, 1);
+  }
+  await page.mouse.up();
+  await frames(page);
+}
+
+/** Distinct colours among the pixels of a PNG screenshot (sampled), from the browser's own decoder. */
+export async function colourVariety(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const d = ctx.getImageData(0, 0, c.width, c.height).data;
+    const seen = new Set<number>();
+    for (let i = 0; i < d.length; i += 4 * 7) seen.add((d[i] >> 3 << 10) | (d[i + 1] >> 3 << 5) | (d[i + 2] >> 3));
+    return seen.size;
+  }, png.toString('base64'));
+}
+
+/** Takes one screenshot; the returned function reads RGB pixels of it at viewport CSS pixels. */
+export async function capture(page: Page): Promise<(x: number, y: number) => Promise<[number, number, number]>> {
+  const png = await page.screenshot({ scale: 'css' });
+  await page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    (window as unknown as { __shot: ImageData }).__shot = ctx.getImageData(0, 0, c.width, c.height);
+  }, png.toString('base64'));
+  return (x, y) => page.evaluate(([px, py]) => {
+    const d = (window as unknown as { __shot: ImageData }).__shot;
+    const i = (Math.round(py) * d.width + Math.round(px)) * 4;
+    return [d.data[i], d.data[i + 1], d.data[i + 2]] as [number, number, number];
+  }, [x, y] as const);
+}
+
+/** RGB of one pixel of the page, in CSS pixels of the viewport. */
+export async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  return (await capture(page))(x, y);
+}
+
+/** Whether two colours are within `tol` on every channel. */
+export function near(a: readonly number[], b: readonly number[], tol = 10): boolean {
+  return a.every((v, i) => Math.abs(v - b[i]) <= tol);
+}

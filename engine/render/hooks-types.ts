@@ -1,0 +1,43 @@
+// Shape of the query a test build exposes as `window.__game` (no pixi import, so tests can use the types).
+
+/** A rectangle in CSS pixels of the page's viewport. */
+export type CssRect = { x: number; y: number; width: number; height: number };
+
+export type NodeInfo = {
+  path: string;
+  x: number;
+  y: number;
+  worldX: number;
+  worldY: number;
+  width: number;
+  height: number;
+  activeInHierarchy: boolean;
+};
+
+export interface GameTestHooks {
+  /** Screen rectangle of the node at a scene path such as "Canvas/Demo/Button"; null when absent or hidden. */
+  rect(path: string): CssRect | null;
+  /** The pixi renderer's name ("webgl", "webgpu" or "canvas"). */
+  renderer(): string;
+  sceneName(): string;
+  /** Path of the first node with this name, depth first; null when none. */
+  find(name: string): string | null;
+  /** Text of the label, rich text or edit box at a path; null when the node has none. */
+  text(path: string): string | null;
+  node(path: string): NodeInfo | null;
+  /** Scroll offset of the scroll view at a path (x, y), null when there is none. */
+  scrollOffset(path: string): { x: number; y: number } | null;
+  /** Frames run so far. */
+  frames(): number;
+  ended(): boolean;
+  /** Audio backend in use ("webaudio" or "silent") and the audio context's state. */
+  audio(): { backend: string; state: string };
+  /** Smoothed milliseconds per frame in the engine tick (with mirroring) and in pixi's render (diagnostics). */
+  frameCost(): { tickMs: number; renderMs: number };
+}
+
+declare global {
+  interface Window {
+    __game?: GameTestHooks;
+  }
+}

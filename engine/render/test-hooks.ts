@@ -1,0 +1,67 @@
+// `window.__game`: the query test builds expose so browser tests reach canvas nodes through the real pointer path.
+import { getAudioBackend } from '../audio';
+import { director } from '../director';
+import type { Node } from '../node';
+import { EditBox, Label, RichText } from '../ui-visual';
+import type { BrowserGame } from './browser-game';
+import type { GameTestHooks } from './hooks-types';
+
+function at(path: string): Node | null {
+  const scene = director.getScene();
+  if (!scene) return null;
+  return path === '' ? scene : scene.getChildByPath(path);
+}
+
+export function installTestHooks(game: BrowserGame): void {
+  const hooks: GameTestHooks = {
+    rect(path) {
+      const n = at(path);
+      if (!n || !n.activeInHierarchy) return null;
+      return game.rectOf(n);
+    },
+    renderer: () => game.rendererName(),
+    sceneName: () => director.getScene()?.name ?? '',
+    find(name) {
+      const scene = director.getScene();
+      if (!scene) return null;
+      let found: Node | null = null;
+      scene.walk((n) => {
+        if (found) return false;
+        if (n !== scene && n.name === name) { found = n; return false; }
+        return true;
+      });
+      return found ? (found as Node).path : null;
+    },
+    text(path) {
+      const n = at(path);
+      if (!n) return null;
+      return n.getComponent(Label)?.string ?? n.getComponent(RichText)?.string ?? n.getComponent(EditBox)?.string ?? null;
+    },
+    node(path) {
+      const n = at(path);
+      if (!n) return null;
+      const w = n.worldPosition;
+      return { path: n.path, x: n.x, y: n.y, worldX: w.x, worldY: w.y, width: n.width, height: n.height, activeInHierarchy: n.activeInHierarchy };
+    },
+    scrollOffset(path) {
+      const n = at(path);
+      if (!n) return null;
+      for (const c of n.components) {
+        const get = (c as unknown as { getScrollOffset?: () => { x: number; y: number } }).getScrollOffset;
+        if (typeof get === 'function') {
+          const o = get.call(c);
+          return { x: o.x, y: o.y };
+        }
+      }
+      return null;
+    },
+    frames: () => director.totalFrames,
+    ended: () => game.ended,
+    audio: () => {
+      const a = game.audio;
+      return a && getAudioBackend() === a ? { backend: 'webaudio', state: a.ctx.state } : { backend: 'silent', state: 'none' };
+    },
+    frameCost: () => game.frameCost(),
+  };
+  window.__game = hooks;
+}

@@ -1,0 +1,34 @@
+// Builds the browser client with Vite's programmatic build.
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface BuildOptions {
+  /** Expose `window.__game` (test builds). */
+  testHooks: boolean;
+  /** Output folder; default dist/. */
+  outDir?: string;
+  quiet?: boolean;
+}
+
+/** Builds into `outDir` and returns it. */
+export async function buildClient(opts: BuildOptions): Promise<string> {
+  const outDir = opts.outDir ?? resolve(projectRoot, 'dist');
+  const prev = process.env.GAME_TEST_HOOKS;
+  process.env.GAME_TEST_HOOKS = opts.testHooks ? '1' : '0';
+  try {
+    await build({
+      configFile: resolve(projectRoot, 'vite.config.ts'),
+      root: resolve(projectRoot, 'app'),
+      mode: 'production',
+      logLevel: opts.quiet ? 'warn' : 'info',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    if (prev === undefined) delete process.env.GAME_TEST_HOOKS;
+    else process.env.GAME_TEST_HOOKS = prev;
+  }
+  return outDir;
+}

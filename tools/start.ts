@@ -1,0 +1,42 @@
+// `npm start`: build the client, start the stand-in servers when present, serve dist/ on loopback.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { buildClient, projectRoot } from './build-client';
+import { serveStatic } from './static-server';
+
+type Closer = { close(): Promise<void> };
+
+function portSetting(): number {
+  const raw = process.env.PORT;
+  if (raw === undefined || raw === '') return 8080;
+  const p = Number(raw);
+  if (!Number.isInteger(p) || p < 0 || p > 65535) {
+    console.error(`bad PORT "${raw}"`);
+    process.exit(2);
+  }
+  return p;
+}
+
+const port = portSetting();
+const dist = await buildClient({ testHooks: false });
+
+const closers: Closer[] = [];
+const devIndex = resolve(projectRoot, 'devserver', 'index.ts');
+if (existsSync(devIndex)) {
+  const mod = (await import(pathToFileURL(devIndex).href)) as { startServers?: (o?: { log?: (l: string) => void }) => Promise<Closer> };
+  if (typeof mod.startServers === 'function') closers.push(await mod.startServers({ log: (l) => console.log(l) }));
+  else console.log('note: devserver/index.ts has no startServers; stand-in servers not started');
+} else {
+  console.log('note: no devserver/ yet; stand-in servers not started');
+}
+
+const site = await serveStatic(dist, port);
+closers.push(site);
+console.log(`game: ${site.url}`);
+
+const stop = () => {
+  Promise.all(closers.map((c) => c.close())).then(() => process.exit(0), () => process.exit(1));
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
