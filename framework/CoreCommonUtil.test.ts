@@ -6,7 +6,6 @@ import { seedRandom, setRandomSource } from '../platform/random';
 import { CoreCommonUtil } from './CoreCommonUtil';
 import { bundleState } from './CoreNames';
 import { MemoryCache } from './MemoryCache';
-import './wiring';
 
 const reads: string[] = [];
 const tables: Record<string, unknown> = {
