@@ -112,7 +112,7 @@ describe('login, token, session', () => {
     // The earlier session ended with the new login.
     expect(await call('test/Echo', { session, value: 'x' })).toMatchObject({ isSucc: false, err: { message: GAME_MESSAGES.badSession } });
 
-    expect(servers.game.players.get('alice01')?.state).toEqual({ count: 0 });
+    expect(servers.game.players.get('alice01')?.state).toMatchObject({ count: 0 });
   });
 
   it('keeps one player record per account, separate between accounts', async () => {

@@ -1,0 +1,88 @@
+// Campaign progress: the record of every level played, the highest passed level, and their updates.
+import type { LevelInfo } from '../data/protocol';
+import { configBattleLevelNormal, type BattleLevelRow } from '../data/tables/config_battle_level_normal';
+
+/** Wall health thresholds of a level result, per cent. */
+export enum HassHp {
+  None = 0,
+  HalfDisabilityHp = 50,
+  FullHp = 100,
+}
+
+/** Grade of a level result: stars and reward boxes earned. */
+export enum HassPlan {
+  None = 0,
+  Plan1 = 1,
+  Plan2 = 2,
+  Plan3 = 3,
+}
+
+export type { LevelInfo };
+
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** A well-formed level record, or null. */
+export function readLevelInfo(v: unknown): LevelInfo | null {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
+  const r = v as Record<string, unknown>;
+  if (!Number.isSafeInteger(r.id) || !isNum(r.hp) || !isNum(r.useTime)) return null;
+  if (!Array.isArray(r.rewardIds) || !r.rewardIds.every((x) => Number.isSafeInteger(x))) return null;
+  return { id: r.id as number, hp: r.hp, useTime: r.useTime, rewardIds: [...(r.rewardIds as number[])] };
+}
+
+/** Grade of a wall-health percentage. */
+export function levelPlan(hp: number | undefined): HassPlan {
+  if (hp === undefined || !isNum(hp)) return HassPlan.None;
+  if (hp === 0) return HassPlan.None;
+  if (hp > 0 && hp < HassHp.HalfDisabilityHp) return HassPlan.Plan1;
+  if (hp >= HassHp.HalfDisabilityHp && hp < HassHp.FullHp) return HassPlan.Plan2;
+  if (hp === HassHp.FullHp) return HassPlan.Plan3;
+  return HassPlan.None;
+}
+
+export class MapLevel {
+  /** Level id → progress record of every level played. */
+  mapLevelMap = new Map<number, LevelInfo>();
+  /** Highest passed level, 0 for none; the gate of every unlockable feature. */
+  planLevel = 0;
+  /** Level of the battle started last. */
+  battleLevel: number | undefined = undefined;
+  /** Highest id of the level table. */
+  maxLevel = 0;
+  private levelRows: BattleLevelRow[] = [];
+
+  /** Takes the login reply's level list. */
+  initMapLevel(levelList: readonly LevelInfo[]): void {
+    if (this.levelRows.length === 0) {
+      this.levelRows = [...configBattleLevelNormal.getAlldata().values()].sort((a, b) => a.id - b.id);
+      this.maxLevel = this.levelRows.length ? this.levelRows[this.levelRows.length - 1].id : 0;
+    }
+    if (levelList.length === 0) return;
+    const sorted = [...levelList].sort((a, b) => a.id - b.id);
+    for (let i = sorted.length - 1; i >= 0; i--) {
+      if (sorted[i].hp > 0) {
+        this.planLevel = sorted[i].id;
+        break;
+      }
+    }
+    for (const info of sorted) this.mapLevelMap.set(info.id, info);
+  }
+
+  /** Base gold of a battle of that level. */
+  calcBaseGoldVal(levelId: number): number {
+    return 5 * Math.floor((levelId - 1) / 6) + 25;
+  }
+
+  /** After a successful box claim: the box joins the level record's claimed ids. */
+  getBoxReward(levelId: number, boxId: number): void {
+    const info = this.mapLevelMap.get(levelId);
+    if (info) info.rewardIds.push(boxId);
+  }
+
+  /** A battle end's new record replaces the level's record (`planLevel` is not moved here). */
+  updateLevelInfo(info: LevelInfo): void {
+    this.mapLevelMap.set(info.id, info);
+  }
+}
+
+export const mapLevel = new MapLevel();

@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerProcedure, type RunningServers } from '../devserver';
+import { loadSampleTables, loginToStandIn, resetState, snapshotState } from '../data/state/testSupport';
+import { equipInstance } from '../equipment/EquipInstance';
+import { skillInstance } from './SkillInstance';
+
+let reply: Record<string, unknown> = {};
+registerProcedure('castle/CastleOpen', () => reply);
+
+const group = { id: 2, equipList: [{ id: 1, posId: 1, level: 3, gemList: [{ gemId: 0, isLock: false }] }] };
+let servers: RunningServers;
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await loadSampleTables();
+  ({ servers } = await loginToStandIn('castle01', [], { loadProcedures: false }));
+});
+afterAll(async () => {
+  await servers?.close();
+  vi.restoreAllMocks();
+});
+beforeEach(() => resetState());
+
+describe('castle skill books', () => {
+  it('the opening reply adds or replaces books (keeping unlisted ones) and makes its group current', async () => {
+    skillInstance.coverSkillMap({ bookId: 105, level: 4 });
+    reply = { bookList: [{ bookId: 101, level: 2 }, { bookId: 102, level: 1 }], group };
+    await skillInstance.reqCastleOpen();
+    expect([...skillInstance.skillMap.values()]).toEqual([{ bookId: 105, level: 4 }, { bookId: 101, level: 2 }, { bookId: 102, level: 1 }]);
+    expect(equipInstance.curGroup).toBe(2);
+  });
+
+  it.each([
+    ['without a book list', { group }],
+    ['with a book level as text', { bookList: [{ bookId: 101, level: '2' }], group }],
+    ['without a group', { bookList: [{ bookId: 101, level: 2 }] }],
+  ])('a reply %s changes nothing', async (_name, r) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    reply = r;
+    const before = snapshotState();
+    const books = [...skillInstance.skillMap];
+    await skillInstance.reqCastleOpen();
+    expect([snapshotState(), [...skillInstance.skillMap]]).toEqual([before, books]);
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it('book-level rows are found by book and level only after grouping', () => {
+    skillInstance.skillUpGradeMap.clear();
+    expect(skillInstance.getSkillUpgradeConfigById(101, 1)).toBeNull();
+    skillInstance.initSkillUpgrade();
+    expect(skillInstance.getSkillUpgradeConfigById(101, 1)?.id).toBe(101001);
+    expect(skillInstance.getSkillUpgradeConfigById(101, 99)).toBeNull();
+    const levels = skillInstance.skillUpGradeMap.get(101)!.map((r) => r.level);
+    expect(levels).toEqual([...levels].sort((a, b) => a - b));
+  });
+});

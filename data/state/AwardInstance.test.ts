@@ -1,0 +1,140 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apprenticeInstance } from '../../apprentice/ApprenticeInstance';
+import { stoneInstance } from '../../equipment/StoneInstance';
+import { awardInstance } from './AwardInstance';
+import { bagInstance } from './BagInstance';
+import { ClientMessage } from './CommonEnum';
+import { playerData } from './PlayerData';
+import { stateUi, type RewardPage } from './StateUi';
+import { flush, loadSampleTables, resetState, sampleGem, snapshotState, TopicRecorder } from './testSupport';
+
+const APPRENTICE = { key: 77, id: 1, lv: 1, initial: 500, grow: 4.5, talents: [1, 2], skills: [1, 2], skillCount: 1, isLock: false };
+const empty = () => ({ addItems: [] as any[], decItems: [] as any[], addGems: [] as any[], decGems: [] as any[] });
+
+let popups: { page: RewardPage; data: unknown }[];
+let recorder: TopicRecorder;
+let gemA: { id: number; pos: number };
+let gemB: { id: number; pos: number };
+
+beforeAll(async () => {
+  await loadSampleTables();
+  gemA = sampleGem(0);
+  gemB = sampleGem(1);
+});
+beforeEach(() => {
+  resetState();
+  popups = [];
+  stateUi.install({ showRewards: (page, data) => popups.push({ page, data }), showTips: () => {} });
+  recorder = new TopicRecorder([ClientMessage.CLIENT_REFRESH_BASE_CURRENCY, ClientMessage.CLICK_REF_TILI_MESSAGE, ClientMessage.CLIENT_REFRESH_LV_AND_EXP]);
+});
+afterEach(() => {
+  recorder.stop();
+  stateUi.reset();
+  vi.restoreAllMocks();
+});
+
+describe('applying an award', () => {
+  it('changes currencies, role attributes, materials, gems and apprentice marks, then opens the popup once', async () => {
+    playerData.gem = 50;
+    playerData.playerLv = 1;
+    bagInstance.coverMaterialsBagById({ id: 36, count: 2 });
+    stoneInstance.addStoneBag(gemB.id, gemB.pos, 3, true);
+    const award = {
+      addItems: [{ id: 2, count: 300 }, { id: 36, count: 5 }, { id: 3, count: 4 }, { id: 4, count: 20 }],
+      decItems: [{ id: 1, count: -20 }, { id: 36, count: -1 }],
+      addGems: [{ id: gemA.id, pos: gemA.pos, count: 2, isLock: false }],
+      decGems: [{ id: gemB.id, pos: gemB.pos, count: -1 }],
+      addApprentices: [APPRENTICE],
+    };
+    expect(awardInstance.newUnifyProcessRewards(award, true)).toBe(true);
+    expect([playerData.glod, playerData.gem, playerData.tili]).toEqual([300, 30, 4]);
+    expect([playerData.playerLv, playerData.playerExp]).toEqual([2, 7]);
+    expect(bagInstance.geBagByIdCount(36)).toBe(6);
+    expect(stoneInstance.getStoneByIdCount(gemA.id, gemA.pos)).toBe(2);
+    expect(stoneInstance.checkNewGenIs(gemA.id, gemA.pos)).toBe(true);
+    expect(stoneInstance.getStoneByIdAndPart(gemB.id, gemB.pos)).toMatchObject({ count: 2, isLock: true });
+    expect(apprenticeInstance.checkNewGenIs(77)).toBe(true);
+    expect(apprenticeInstance.apprenticeMap.size).toBe(0);
+    expect(popups.map((p) => p.page)).toEqual(['award']);
+    await flush();
+    // One refresh per currency entry.
+    expect(recorder.count(ClientMessage.CLIENT_REFRESH_BASE_CURRENCY)).toBe(2);
+    expect(recorder.count(ClientMessage.CLICK_REF_TILI_MESSAGE)).toBe(1);
+  });
+
+  it.each([
+    ['only costs, popup asked', { ...empty(), decItems: [{ id: 2, count: -1 }] }, true, 0],
+    ['an empty apprentice list and no gains', { ...empty(), addApprentices: [] }, true, 0],
+    ['one gem without the popup flag', { ...empty(), addGems: [{ id: 0, pos: 0, count: 1, isLock: false }] }, false, 0],
+    ['one item gained, popup asked', { ...empty(), addItems: [{ id: 36, count: 1 }] }, true, 1],
+  ])('%s opens %#', (_name, award: any, flag, expected) => {
+    for (const g of award.addGems) Object.assign(g, gemA);
+    awardInstance.newUnifyProcessRewards(award, flag);
+    expect(popups.length).toBe(expected);
+  });
+
+  it('a gem gained without the popup still marks the stack new; a missing award is ignored', () => {
+    awardInstance.newUnifyProcessRewards({ ...empty(), addGems: [{ ...gemA, count: 1, isLock: false }] }, false);
+    expect(stoneInstance.checkNewGenIs(gemA.id, gemA.pos)).toBe(true);
+    const before = snapshotState();
+    expect(awardInstance.newUnifyProcessRewards(undefined, true)).toBe(false);
+    expect(snapshotState()).toBe(before);
+  });
+
+  it('a cost above what is held keeps the amount at 0 and says so', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    playerData.glod = 10;
+    bagInstance.coverMaterialsBagById({ id: 36, count: 1 });
+    awardInstance.newUnifyProcessRewards({ ...empty(), decItems: [{ id: 2, count: -50 }, { id: 36, count: -3 }] });
+    expect(playerData.glod).toBe(0);
+    expect(bagInstance.geBagByIdCount(36)).toBe(0);
+    expect(bagInstance.bagMap.has(36)).toBe(false);
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('deductItem applies the costs only, never a popup', () => {
+    playerData.glod = 100;
+    awardInstance.deductItem({ ...empty(), addItems: [{ id: 2, count: 1000 }], decItems: [{ id: 2, count: -30 }] });
+    expect(playerData.glod).toBe(70);
+    expect(popups).toEqual([]);
+  });
+});
+
+describe('bad awards', () => {
+  it.each([
+    ['an unknown item id', (a: any) => a.addItems.push({ id: 999999, count: 1 })],
+    ['an unknown gem id', (a: any) => a.addGems.push({ id: 999999, pos: 1, count: 1, isLock: false })],
+    ['a missing cost list', (a: any) => delete a.decGems],
+    ['a count given as text', (a: any) => a.decItems.push({ id: 2, count: '-5' })],
+    ['a malformed apprentice', (a: any) => (a.addApprentices = [{ key: 'k' }])],
+  ])('with %s are refused whole: nothing changes and it is logged', async (_name, spoil) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    playerData.glod = 100;
+    const award: any = { ...empty(), addItems: [{ id: 2, count: 5 }], decItems: [{ id: 1, count: -1 }] };
+    spoil(award);
+    const before = snapshotState();
+    expect(awardInstance.newUnifyProcessRewards(award, true)).toBe(false);
+    await flush();
+    expect(snapshotState()).toBe(before);
+    expect(popups).toEqual([]);
+    expect(recorder.seen).toEqual([]);
+    expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('bag routing', () => {
+  it('reads each item type where it lives; monthly cards and tickets are never held', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    bagInstance.coverMaterialsBag([
+      { id: 1, count: 9 },
+      { id: 3, count: 8 },
+      { id: 36, count: 0 },
+      { id: 11, count: 4 },
+      { id: 7, count: 1 },
+      { id: 37, count: 2 },
+    ]);
+    expect([1, 3, 36, 11, 7, 37].map((id) => bagInstance.geBagByIdCount(id))).toEqual([9, 8, 0, 4, 0, 0]);
+    expect(bagInstance.geBagByIdCount(999999)).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('道具数量为空 itemConfig itemId = ', 999999);
+  });
+});

@@ -1,0 +1,86 @@
+// The material bag, and the routing of an item id to where its amount lives.
+import { configItemNormal } from '../tables/config_item_normal';
+import { ItemChildType, ItemType } from './CommonEnum';
+import { playerData } from './PlayerData';
+import type { BagItem } from '../protocol';
+
+export { ItemChildType, ItemType };
+
+export class BagInstance {
+  /** Item id → entry, materials only. */
+  bagMap = new Map<number, BagItem>();
+
+  private typeOf(id: number): number | undefined {
+    return configItemNormal.getData(id)?.type;
+  }
+
+  /** The amount held; nothing (and a log line) for an id without an item row. */
+  geBagByIdCount(id: number): number | undefined {
+    const type = this.typeOf(id);
+    if (type === undefined) {
+      console.log('道具数量为空 itemConfig itemId = ', id);
+      return undefined;
+    }
+    switch (type) {
+      case ItemType.CurrencyType:
+        return playerData.getBaseCurrency(id) ?? 0;
+      case ItemType.OtherType:
+        return playerData.getRoleAttr(id) ?? 0;
+      case ItemType.MaterialType:
+        return this.bagMap.get(id)?.count ?? 0;
+      default:
+        return 0;
+    }
+  }
+
+  /** Sets each listed amount (the login bag). */
+  coverMaterialsBag(list: readonly BagItem[]): void {
+    for (const item of list) {
+      const type = this.typeOf(item.id);
+      if (type === ItemType.CurrencyType) playerData.coverBaseCurrency(item);
+      else if (type === ItemType.OtherType) playerData.coverBaseRoleAttr(item);
+      else if (type === ItemType.MaterialType) this.coverMaterialsBagById(item);
+      else if (type === undefined) console.warn(`bag: item ${item.id} has no row, skipped`);
+    }
+  }
+
+  /** A count of 0 or less removes the material, any other stores it. */
+  coverMaterialsBagById(item: BagItem): void {
+    if (item.count <= 0) this.bagMap.delete(item.id);
+    else this.bagMap.set(item.id, { id: item.id, count: item.count });
+  }
+
+  /** Adds a signed amount where the item lives. A material never goes below 0: a larger cost is logged and the entry removed. */
+  addBag(item: BagItem): void {
+    const type = this.typeOf(item.id);
+    if (type === ItemType.CurrencyType) playerData.addBaseCurrency(item.id, item.count);
+    else if (type === ItemType.OtherType) playerData.addBaseRoleAttr(item.id, item.count);
+    else if (type === ItemType.MaterialType) this.addMaterial(item.id, item.count);
+    else if (type === undefined) console.warn(`bag: item ${item.id} has no row, skipped`);
+  }
+
+  /** Subtracts an amount. */
+  useItem(id: number, amount: number): void {
+    const type = this.typeOf(id);
+    if (type === ItemType.CurrencyType) playerData.addBaseCurrency(id, -amount);
+    else if (type === ItemType.OtherType) playerData.addBaseRoleAttr(id, -amount);
+    else if (type === ItemType.MaterialType) {
+      if (!this.bagMap.has(id)) console.log('没有该道具 itemId', id);
+      else this.addMaterial(id, -amount);
+    }
+  }
+
+  clearMaterialsBag(): void {
+    this.bagMap.clear();
+  }
+
+  private addMaterial(id: number, delta: number): void {
+    const held = this.bagMap.get(id)?.count ?? 0;
+    const next = held + delta;
+    if (next < 0) console.warn(`bag: item ${id} cost of ${-delta} above the ${held} held, kept at 0`);
+    if (next <= 0) this.bagMap.delete(id);
+    else this.bagMap.set(id, { id, count: next });
+  }
+}
+
+export const bagInstance = new BagInstance();

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProcedureError, registerProcedure, type RunningServers } from '../../devserver';
+import { director, Node, Scene } from '../../engine';
+import { coreHttpNetwork } from '../../framework/CoreHttpNetwork';
+import { ERedTypeCmd } from './common';
+import { RedPointComponent } from './RedPointComponent';
+import { redPoints } from './RedPoints';
+import { flush, loadSampleTables, loginToStandIn } from './testSupport';
+
+registerProcedure('test/Red', ({ request }) => (request.list === undefined ? {} : { redList: request.list }));
+registerProcedure('test/RedRefuse', () => {
+  throw new ProcedureError('不可以');
+});
+
+let servers: RunningServers;
+
+/** A dot watching `kinds` on a node of the running scene; its dot starts hidden. */
+function dot(kinds: number[]): { comp: RedPointComponent; redNode: Node } {
+  const host = new Node('btn');
+  const redNode = new Node('red');
+  redNode.active = false;
+  host.addChild(redNode);
+  const comp = host.addComponent(RedPointComponent);
+  comp.redNode = redNode;
+  comp.redTypes = kinds;
+  director.getScene()!.addChild(host);
+  return { comp, redNode };
+}
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await loadSampleTables();
+  ({ servers } = await loginToStandIn('reddots1', ['test/Red', 'test/RedRefuse']));
+  coreHttpNetwork.initRed((list) => void redPoints.refRedPoints(list));
+});
+afterAll(async () => {
+  await servers?.close();
+  vi.restoreAllMocks();
+});
+beforeEach(() => {
+  director.reset();
+  director.runScene(new Scene());
+});
+
+describe('red dots follow every reply', () => {
+  it('each success replaces the list, a success without one clears every dot, a failure keeps them', async () => {
+    const mail = dot([ERedTypeCmd.mail]);
+    const gift = dot([ERedTypeCmd.shopGiftSuper, ERedTypeCmd.shop]);
+    const task = dot([ERedTypeCmd.taskDay]);
+    const free = dot([]);
+    free.redNode.active = true;
+    await flush();
+    const visible = () => [mail, gift, task, free].map((d) => d.redNode.active);
+    expect(visible()).toEqual([false, false, false, true]);
+
+    await coreHttpNetwork.callApi('test/Red', { list: [1, 1, 7] });
+    await flush();
+    expect(visible()).toEqual([true, true, false, true]);
+
+    await coreHttpNetwork.callApi('test/RedRefuse', {});
+    await flush();
+    expect(visible()).toEqual([true, true, false, true]);
+
+    await coreHttpNetwork.callApi('test/Red', { list: [2] });
+    await flush();
+    expect(visible()).toEqual([false, false, false, true]);
+
+    await coreHttpNetwork.callApi('test/Red', { list: [5] });
+    await coreHttpNetwork.callApi('test/Red', {});
+    await flush();
+    expect(visible()).toEqual([false, false, false, true]);
+    expect(redPoints.redList).toBeUndefined();
+  });
+
+  it('a malformed list is refused and the dots stay; a kind set later shows at the next change', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await coreHttpNetwork.callApi('test/Red', { list: [4] });
+    const sign = dot([ERedTypeCmd.sign]);
+    await flush();
+    expect(sign.redNode.active).toBe(true);
+    await coreHttpNetwork.callApi('test/Red', { list: 'all' });
+    await flush();
+    expect(sign.redNode.active).toBe(true);
+    expect(warn).toHaveBeenCalled();
+    sign.comp.resetRedType([ERedTypeCmd.mail]);
+    expect(sign.redNode.active).toBe(true);
+    await coreHttpNetwork.callApi('test/Red', { list: [4, 1] });
+    await flush();
+    expect(sign.redNode.active).toBe(true);
+    await coreHttpNetwork.callApi('test/Red', { list: [4] });
+    await flush();
+    expect(sign.redNode.active).toBe(false);
+  });
+});

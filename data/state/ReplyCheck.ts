@@ -1,0 +1,93 @@
+// Shape checks of server replies: a bad reply is named in the log (field names only) and applied nowhere.
+import { readApprenticeInfo } from '../../apprentice/ApprenticeInstance';
+import { configItemNormal } from '../tables/config_item_normal';
+import { configPropertyNormal } from '../tables/config_property_normal';
+import type { Award, BagGem, BagItem } from '../protocol';
+
+export type Rec = Record<string, unknown>;
+
+export function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+export function isInt(v: unknown): v is number {
+  return Number.isSafeInteger(v);
+}
+export function isNum(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v);
+}
+export function isBool(v: unknown): v is boolean {
+  return typeof v === 'boolean';
+}
+export function isIntList(v: unknown): v is number[] {
+  return Array.isArray(v) && v.every(isInt);
+}
+
+/** Logs a refused reply: where it came from and which field was wrong, never a value. */
+export function badReply(where: string, field: string): null {
+  console.warn(`bad reply ${where}: ${field}`);
+  return null;
+}
+
+/** A `{id, count}` record (no table check). */
+export function readBagItem(v: unknown): BagItem | null {
+  if (!isRecord(v) || !isInt(v.id) || !isInt(v.count)) return null;
+  return { id: v.id, count: v.count };
+}
+
+/** A gem stack; `isLock` may be absent on costs and reads as false. */
+export function readBagGem(v: unknown): BagGem | null {
+  if (!isRecord(v) || !isInt(v.id) || !isInt(v.pos) || !isInt(v.count)) return null;
+  if (v.isLock !== undefined && !isBool(v.isLock)) return null;
+  return { id: v.id, pos: v.pos, count: v.count, isLock: v.isLock === true };
+}
+
+export function readItemList(list: unknown, where: string, field: string): BagItem[] | null {
+  if (!Array.isArray(list)) return badReply(where, field);
+  const out: BagItem[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const item = readBagItem(list[i]);
+    if (!item) return badReply(where, `${field}[${i}]`);
+    if (!configItemNormal.getData(item.id)) return badReply(where, `${field}[${i}].id unknown item ${item.id}`);
+    out.push(item);
+  }
+  return out;
+}
+
+export function readGemList(list: unknown, where: string, field: string): BagGem[] | null {
+  if (!Array.isArray(list)) return badReply(where, field);
+  const out: BagGem[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const gem = readBagGem(list[i]);
+    if (!gem) return badReply(where, `${field}[${i}]`);
+    if (!configPropertyNormal.getData(gem.id)) return badReply(where, `${field}[${i}].id unknown gem ${gem.id}`);
+    out.push(gem);
+  }
+  return out;
+}
+
+/**
+ * The award of a reply, checked whole: the four lists present, every entry well formed, every item and
+ * gem id known to the tables. Anything else refuses the whole award (null), so none of it is applied.
+ */
+export function readAward(v: unknown, where: string): Award | null {
+  if (!isRecord(v)) return badReply(where, 'award');
+  const addItems = readItemList(v.addItems, where, 'award.addItems');
+  if (!addItems) return null;
+  const decItems = readItemList(v.decItems, where, 'award.decItems');
+  if (!decItems) return null;
+  const addGems = readGemList(v.addGems, where, 'award.addGems');
+  if (!addGems) return null;
+  const decGems = readGemList(v.decGems, where, 'award.decGems');
+  if (!decGems) return null;
+  const award: Award = { addItems, decItems, addGems, decGems };
+  if (v.addApprentices !== undefined && v.addApprentices !== null) {
+    if (!Array.isArray(v.addApprentices)) return badReply(where, 'award.addApprentices');
+    award.addApprentices = [];
+    for (let i = 0; i < v.addApprentices.length; i++) {
+      const a = readApprenticeInfo(v.addApprentices[i]);
+      if (!a) return badReply(where, `award.addApprentices[${i}]`);
+      award.addApprentices.push(a);
+    }
+  }
+  return award;
+}

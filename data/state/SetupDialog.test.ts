@@ -1,0 +1,154 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningServers } from '../../devserver';
+import { director, Label, Node, Scene, tapNode, view } from '../../engine';
+import { makeNode } from '../../engine/kit';
+import { installNodeAssets } from '../../engine/node-host';
+import { CoreApp } from '../../framework/CoreApp';
+import { CoreHandler } from '../../framework/CoreHandler';
+import { coreHttpNetwork } from '../../framework/CoreHttpNetwork';
+import { bundleState } from '../../framework/CoreNames';
+import { CorePopupManager } from '../../framework/CorePopup';
+import { CoreWindowManager } from '../../framework/CoreWindow';
+import '../../framework/FramePopupHandler';
+import { LocalStorage, LocalStorageDefine } from '../../framework/LocalStorage';
+import { GameLanguageType } from '../../framework/startup/StartDefine';
+import { gameVoiceData } from './GameVoiceData';
+import { LanguageStatic } from './LanguageStatic';
+import { playerData } from './PlayerData';
+import { settingsInstance } from './SettingsInstance';
+import { SetupDialog } from './SetupDialog';
+import { stateUi, type RewardPage } from './StateUi';
+import { loadSampleTables, loginToStandIn, resetState } from './testSupport';
+
+const CODE = 'SPRING-2Q9X';
+let servers: RunningServers;
+let login: Record<string, unknown>;
+let tips: string[][];
+let popups: RewardPage[];
+
+async function frames(n = 3): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await new Promise((r) => setTimeout(r, 0));
+    director.tick(1 / 60);
+  }
+}
+
+/** Runs frames until the condition holds (server replies arrive over loopback HTTP). */
+async function until(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !cond(); i++) await frames(1);
+  expect(cond()).toBe(true);
+}
+
+async function openDialog(): Promise<SetupDialog> {
+  director.reset();
+  bundleState.DEFAULT_BUNDLE_NAME = 'appBundle';
+  const scene = new Scene('AppScene');
+  const size = view.getVisibleSize();
+  const root = makeNode(scene, 'Canvas', { w: size.width, h: size.height, x: size.width / 2, y: size.height / 2 });
+  const app = root.addComponent(CoreApp);
+  app.windowManager = makeNode(root, 'CoreWindowManager', { w: root.width, h: root.height });
+  app.windowManager.addComponent(CoreWindowManager);
+  app.popupManager = makeNode(root, 'CorePopupManager', { w: root.width, h: root.height });
+  app.popupManager.addComponent(CorePopupManager);
+  director.runScene(scene);
+  await frames();
+  const dialog = await CoreHandler.instance()!.startPopup(SetupDialog);
+  expect(dialog).toBeInstanceOf(SetupDialog);
+  director.advance(0.5);
+  await frames();
+  return dialog!;
+}
+
+const find = (d: SetupDialog, path: string) => d.node.getChildByPath(path) as Node;
+const labelOf = (n: Node) => n.getComponent(Label)!.string;
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  installNodeAssets();
+  await loadSampleTables();
+  process.env.DEVSERVER_GIFT_CODES = JSON.stringify({ [CODE]: [[2, 500]] });
+  ({ servers, login } = await loginToStandIn('settings1'));
+});
+afterAll(async () => {
+  delete process.env.DEVSERVER_GIFT_CODES;
+  await servers?.close();
+  director.reset();
+  vi.restoreAllMocks();
+});
+beforeEach(async () => {
+  resetState();
+  playerData.initLoginInfo(login);
+  LocalStorage.delete(LocalStorageDefine.LanguageFlag);
+  await settingsInstance.applyLoginSetting(undefined);
+  tips = [];
+  popups = [];
+  stateUi.install({ showTips: (p) => tips.push(p), showRewards: (page) => popups.push(page) });
+});
+afterEach(() => stateUi.reset());
+
+describe('the settings dialog', () => {
+  it('shows the current switches and language, and a tap on the music switch turns music off once the server agreed', async () => {
+    const d = await openDialog();
+    expect([d.musicOn!.active, d.musicOff!.active, d.soundEffectOn!.active]).toEqual([true, false, true]);
+    expect(d.languageLab!.string).toBe('简体中文');
+    expect(d.languageNode!.active).toBe(false);
+    expect(tapNode(find(d, 'musicBtn'))).toBe(true);
+    // Until the reply arrives the music keeps playing.
+    expect(gameVoiceData.getMusicVolume()).toBe(1);
+    await until(() => gameVoiceData.getMusicVolume() === 0);
+    expect([d.musicOn!.active, d.musicOff!.active]).toEqual([false, true]);
+    expect(gameVoiceData.getEffectVolume()).toBe(1);
+  });
+
+  it('lists the languages; choosing English saves, translates the dialog and stores the choice; the current one sends nothing', async () => {
+    const d = await openDialog();
+    const call = vi.spyOn(coreHttpNetwork, 'callApi');
+    tapNode(find(d, 'languageBtnBg'));
+    await frames();
+    const content = d.languageNode!.getChildByPath('scrollView/content')!;
+    expect(d.languageNode!.active).toBe(true);
+    expect(content.children.map((c) => labelOf(c.getChildByName('languageLab')!))).toEqual(['简体中文', 'English']);
+    tapNode(content.children[0]);
+    await frames();
+    expect([call.mock.calls.length, d.languageNode!.active]).toEqual([0, false]);
+
+    tapNode(find(d, 'languageBtnBg'));
+    await frames();
+    tapNode(d.languageNode!.getChildByPath('scrollView/content')!.children[1]);
+    await until(() => LanguageStatic.getLanguageType() === GameLanguageType.English);
+    await frames();
+    expect(call.mock.calls.map((c) => c[0])).toEqual(['user/setting/SettingSave']);
+    expect(labelOf(find(d, 'title'))).toBe('Settings');
+    expect(d.languageLab!.string).toBe('English');
+    expect(d.languageNode!.active).toBe(false);
+    expect(LocalStorage.getInt(LocalStorageDefine.LanguageFlag)).toBe(GameLanguageType.English);
+    call.mockRestore();
+  });
+
+  it('an empty code never reaches the server; an unknown one shows the server’s refusal', async () => {
+    const d = await openDialog();
+    const call = vi.spyOn(coreHttpNetwork, 'callApi');
+    tapNode(find(d, 'redeemBtn'));
+    await frames();
+    expect([tips, call.mock.calls.length]).toEqual([[['请输入兑换码']], 0]);
+    d.editBoxCode!.userInput('NOT-A-CODE');
+    tapNode(find(d, 'redeemBtn'));
+    await until(() => tips.length === 2);
+    expect(tips[1]).toEqual(['兑换码无效']);
+    expect(d.editBoxCode!.string).toBe('NOT-A-CODE');
+    call.mockRestore();
+  });
+
+  it('a code accepted while the dialog is being closed still reaches the bag', async () => {
+    const d = await openDialog();
+    const gold = playerData.glod;
+    d.editBoxCode!.userInput(CODE);
+    tapNode(find(d, 'redeemBtn'));
+    tapNode(find(d, 'closeBtn'));
+    await frames();
+    expect(d.isValid).toBe(false);
+    await until(() => playerData.glod === gold + 500);
+    expect(popups).toEqual(['award']);
+    expect(CoreHandler.instance()!.allPopuClose).toBe(true);
+  });
+});

@@ -1,0 +1,51 @@
+// Server calls of the state objects: failures get the failure sound and a toast, bad replies only a log
+// line, and nothing a reply handler does can throw out to its caller.
+import { coreHttpNetwork, type CallApiResult } from '../../framework/CoreHttpNetwork';
+import { CommonFuncInstance } from './CommonFuncInstance';
+import { SoundEffects } from './CommonEnum';
+import { badReply, isRecord, type Rec } from './ReplyCheck';
+import { stateUi } from './StateUi';
+
+export const NETWORK_ERROR_TEXT = '网络错误';
+
+/** Failure sound, then the toast with the server's message, or "网络错误" without a reply. */
+export function reportFailure(result: CallApiResult<unknown> | undefined): void {
+  CommonFuncInstance.playSoundEffects(SoundEffects.操作失败);
+  const message = result && !result.isSucc ? result.err?.message : undefined;
+  stateUi.showTips([message || NETWORK_ERROR_TEXT]);
+}
+
+/**
+ * One call: the reply's `res` record on success; null after a failure (reported) or a success without
+ * a record (logged).
+ */
+export async function callProcedure(path: string, request: Rec = {}): Promise<Rec | null> {
+  let result: CallApiResult<unknown> | undefined;
+  try {
+    result = await coreHttpNetwork.callApi(path, request);
+  } catch (e) {
+    console.error(`call ${path} failed: ${e instanceof Error ? e.name : typeof e}`);
+    result = undefined;
+  }
+  if (!result || !result.isSucc) {
+    reportFailure(result);
+    return null;
+  }
+  if (!isRecord(result.res)) return badReply(path, 'res');
+  return result.res;
+}
+
+/**
+ * One call whose successful reply is handed to `apply`; the result of `apply`, or `fallback` after a failure,
+ * a bad reply or an error inside `apply` (logged, never thrown).
+ */
+export async function callAndApply<T>(path: string, request: Rec, apply: (res: Rec) => T | Promise<T>, fallback: T): Promise<T> {
+  const res = await callProcedure(path, request);
+  if (!res) return fallback;
+  try {
+    return await apply(res);
+  } catch (e) {
+    console.error(`reply of ${path} failed to apply: ${e instanceof Error ? e.message : typeof e}`);
+    return fallback;
+  }
+}
