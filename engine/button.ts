@@ -97,7 +97,9 @@ export class Button extends Component {
   }
 
   private onTouchStart(e: EventTouch): void {
-    if (!this.interactable || this._pressId !== null) return;
+    // A button nested inside another takes the press alone.
+    if (!this.interactable || this._pressId !== null || e.claimed) return;
+    e.claimed = true;
     this._pressId = e.id;
     this._pressStart = e.getLocation();
     this._pressed = true;

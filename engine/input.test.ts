@@ -243,3 +243,19 @@ describe('buttons', () => {
     expect(log).toEqual([]);
   });
 });
+
+describe('nested buttons', () => {
+  it('a tap on a button inside another button clicks only the inner one', async () => {
+    const { director, Scene } = await import('./index');
+    const { makeButton } = await import('./kit');
+    director.reset();
+    const scene = new Scene();
+    director.runScene(scene);
+    const clicks: string[] = [];
+    const outer = makeButton(scene, 'outer', { x: 640, y: 360, w: 600, h: 400 }, () => clicks.push('outer'));
+    makeButton(outer.node, 'inner', { w: 100, h: 60 }, () => clicks.push('inner'));
+    tapAt(640, 360);
+    tapAt(640 + 250, 360);
+    expect(clicks).toEqual(['inner', 'outer']);
+  });
+});

@@ -35,6 +35,8 @@ export class EventTouch {
   propagationStopped = false;
   /** Set by a listener to let the touch also reach what lies beneath. */
   preventSwallow = false;
+  /** Set when a button took this touch as its press: buttons above it in the tree then leave it alone. */
+  claimed = false;
   /** @internal Set by a blocker: swallowed whatever preventSwallow says. */
   _blocked = false;
 
@@ -185,6 +187,7 @@ export class InputManager {
       ev.target = hit;
       ev.preventSwallow = false;
       ev.propagationStopped = false;
+      ev.claimed = false;
       p.holders.push(hit);
       this.bubble(hit, ev, reached, p.startReceivers);
       if (!ev.preventSwallow || ev._blocked) break;

@@ -60,7 +60,7 @@ class PropAction implements Action {
       if (typeof a === 'number') this.target[k] = a + (b - a) * t;
       else this.target[k] = { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t, z: a.z + (b.z - a.z) * t };
     }
-    return done ? this.elapsed - this.duration : -1;
+    return done ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 }
 
@@ -71,7 +71,7 @@ class DelayAction implements Action {
   start(): void { this.elapsed = 0; }
   update(dt: number): number {
     this.elapsed += dt;
-    return this.elapsed >= this.duration - 1e-9 ? this.elapsed - this.duration : -1;
+    return this.elapsed >= this.duration - 1e-9 ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 }
 

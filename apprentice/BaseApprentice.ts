@@ -1,0 +1,142 @@
+// The apprentice card of the reward popup and its detail tooltip (a light version: look, level, initial
+// attack, growth and talents).
+import { Button, Color, Label, Layout, Node, registerComponent, registerPrefab, Sprite, view } from '../engine';
+import { addLayout, align, makeLabel, makeNode, makePanel } from '../engine/kit';
+import { CoreCommonUtil } from '../framework/CoreCommonUtil';
+import { CoreComponent } from '../framework/CoreComponent';
+import { CoreHandler } from '../framework/CoreHandler';
+import { CoreConst, CorePopupName } from '../framework/CoreNames';
+import { ApprenticeDragonAnim, ApprenticePath } from '../data/state/Constant';
+import { LanguageLayout } from '../data/state/LanguageLayout';
+import { configApprenticeNormal } from '../data/tables/config_apprentice_normal';
+import { configApprenticeQualityNormal } from '../data/tables/config_apprentice_quality_normal';
+import { configTalentNormal } from '../data/tables/config_talent_normal';
+import type { ApprenticeInfo } from './ApprenticeInstance';
+import { TipBase } from '../shell/TipBase';
+
+/** Prefab path of the reward card (`BaseApprentice` on its root). */
+export const BASE_APPRENTICE_PREFAB = 'res/prefabs/entities/item/BaseApprentice';
+export const TIP_APPRENTICE_ITEM_DIALOG_NAME = 'tip/TipApprenticeItemDialog';
+
+/** Loads a picture into a sprite when it arrives and the sprite still exists. */
+function loadInto(sprite: Sprite | null, path: string): void {
+  if (!sprite || !path) return;
+  void CoreCommonUtil.loadImage(path).then((f) => {
+    if (f && sprite.isValid) sprite.spriteFrame = f;
+  });
+}
+
+/** The idle look of an apprentice kind; the frame player of the battle replaces this still picture. */
+function showIdle(sprite: Sprite | null, animation: string | undefined): void {
+  if (animation) loadInto(sprite, ApprenticeDragonAnim + animation);
+}
+
+function qualityFrame(sprite: Sprite | null, record: ApprenticeInfo): void {
+  const q = configApprenticeQualityNormal.getData(record.talents.length);
+  if (q?.icon_di_img) loadInto(sprite, ApprenticePath + q.icon_di_img);
+}
+
+export class BaseApprentice extends CoreComponent {
+  diImg: Sprite | null = null;
+  countLab: Label | null = null;
+  /** The idle animation's node. */
+  apprenticeActionPrefab: Sprite | null = null;
+  apprentices: ApprenticeInfo | null = null;
+
+  async onShow(): Promise<void> {}
+
+  serverRewardApprentice(record: ApprenticeInfo): void {
+    if (this.countLab) this.countLab.string = '1';
+    const row = configApprenticeNormal.getData(record.id);
+    if (!row) return;
+    this.apprentices = record;
+    showIdle(this.apprenticeActionPrefab, row.apprentice_dragon);
+    qualityFrame(this.diImg, record);
+  }
+
+  onClickDesc(): void {
+    if (!this.apprentices) return;
+    void CoreHandler.instance()?.startPopup(TipApprenticeItemDialog, [this.apprentices, this.node]);
+  }
+}
+registerComponent('BaseApprentice', BaseApprentice);
+
+export class TipApprenticeItemDialog extends TipBase {
+  diImg: Sprite | null = null;
+  lvLab: Label | null = null;
+  initialLab: Label | null = null;
+  developLab: Label | null = null;
+  nameLab: Label | null = null;
+  layoutNode: Node | null = null;
+  apprenticeActionPrefab: Sprite | null = null;
+  apprenticeInfo: ApprenticeInfo | null = null;
+
+  /** args: [record, target node]. */
+  override async onShow(args: unknown): Promise<void> {
+    await super.onShow(args);
+    const a = Array.isArray(args) ? args : [];
+    const record = a[0] as ApprenticeInfo | undefined;
+    const target = a[1];
+    if (!record || !Array.isArray(record.talents) || !(target instanceof Node) || !target.isValid) return;
+    this.apprenticeInfo = record;
+    this.targetNode = target;
+    const row = configApprenticeNormal.getData(record.id);
+    if (row) {
+      showIdle(this.apprenticeActionPrefab, row.apprentice_dragon);
+      qualityFrame(this.diImg, record);
+      if (this.initialLab) this.initialLab.string = String(record.initial);
+      if (this.developLab) this.developLab.string = String(record.grow);
+      if (this.nameLab) this.nameLab.string = row.name;
+      if (this.lvLab) this.lvLab.string = String(record.lv);
+    }
+    const rows = this.layoutNode?.children ?? [];
+    rows.forEach((n, i) => {
+      const talent = i < record.talents.length ? configTalentNormal.getData(record.talents[i]) : undefined;
+      const layout = n.getComponent(LanguageLayout) ?? n.addComponent(LanguageLayout);
+      layout.setLayoutString(talent ? [talent.name] : []);
+    });
+    this.layoutNode?.getComponent(Layout)?.updateLayout();
+    this.setoffSetPos();
+    this.openLayer();
+  }
+}
+CorePopupName(TIP_APPRENTICE_ITEM_DIALOG_NAME)(TipApprenticeItemDialog);
+registerComponent('TipApprenticeItemDialog', TipApprenticeItemDialog);
+
+export function buildBaseApprentice(): Node {
+  const root = makeNode(null, 'BaseApprentice', { w: 110, h: 110 });
+  const card = root.addComponent(BaseApprentice);
+  root.addComponent(Button).clickEvents.push({ target: root, component: 'BaseApprentice', handler: 'onClickDesc', customEventData: '' });
+  card.diImg = makePanel(root, 'diImg', { w: 110, h: 110, color: '#ffffff' }).getComponent(Sprite);
+  card.apprenticeActionPrefab = makePanel(root, 'apprenticeAction', { w: 90, h: 90, color: '#ffffff' }).getComponent(Sprite);
+  card.countLab = makeLabel(root, 'countLab', '', { x: 49, y: -41, ax: 1, size: 20, outline: '#000000' });
+  return root;
+}
+registerPrefab(BASE_APPRENTICE_PREFAB, buildBaseApprentice);
+
+export function buildTipApprenticeItemDialog(): Node {
+  const vs = view.getVisibleSize();
+  const root = makeNode(null, 'TipApprenticeItemDialog', { w: vs.width, h: vs.height });
+  align(root, 'fill');
+  const dialog = root.addComponent(TipApprenticeItemDialog);
+  root.addComponent(Button).clickEvents.push({ target: root, component: 'TipApprenticeItemDialog', handler: 'onClickClose', customEventData: '' });
+  const box = makePanel(root, 'containerNode', { w: 420, h: 300, color: new Color(24, 30, 46, 235) });
+  dialog.diImg = makePanel(box, 'diImg', { x: -140, y: 60, w: 110, h: 110, color: '#ffffff' }).getComponent(Sprite);
+  dialog.apprenticeActionPrefab = makePanel(box, 'apprenticeAction', { x: -140, y: 60, w: 90, h: 90, color: '#ffffff' }).getComponent(Sprite);
+  dialog.nameLab = makeLabel(box, 'nameLab', '', { x: -60, y: 100, ax: 0, size: 26 });
+  makeLabel(box, 'lvCaption', 'Lv.', { x: -60, y: 64, ax: 0, size: 22 });
+  dialog.lvLab = makeLabel(box, 'lvLab', '', { x: -20, y: 64, ax: 0, size: 22 });
+  const init = makeLabel(box, 'initialCaption', '初始:', { x: -60, y: 30, ax: 0, size: 22 });
+  init.node.addComponent(LanguageLayout).labelList = ['初始:'];
+  dialog.initialLab = makeLabel(box, 'initialLab', '', { x: 20, y: 30, ax: 0, size: 22 });
+  const grow = makeLabel(box, 'developCaption', '成长:', { x: 100, y: 30, ax: 0, size: 22 });
+  grow.node.addComponent(LanguageLayout).labelList = ['成长:'];
+  dialog.developLab = makeLabel(box, 'developLab', '', { x: 170, y: 30, ax: 0, size: 22 });
+  const talents = makeNode(box, 'layoutNode', { y: -60, w: 380, h: 120 });
+  addLayout(talents, 'vertical', { spacing: 0 });
+  for (let i = 0; i < 7; i++) makeLabel(talents, `ApprenticeAttr${i + 1}`, '', { size: 18, w: 380, h: 17 });
+  dialog.containerNode = box;
+  dialog.layoutNode = talents;
+  return root;
+}
+registerPrefab(CoreConst.CorePopupPath + TIP_APPRENTICE_ITEM_DIALOG_NAME, buildTipApprenticeItemDialog);

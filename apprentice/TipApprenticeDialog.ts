@@ -1,0 +1,80 @@
+// The odds tooltip of a recruit ticket: each apprentice grade of the ticket's gift pack with its chance.
+import { Color, Label, Layout, Node, registerComponent, registerPrefab, view } from '../engine';
+import { addLayout, align, makeLabel, makeNode, makePanel } from '../engine/kit';
+import { Button } from '../engine/button';
+import { CoreConst, CorePopupName } from '../framework/CoreNames';
+import { LanguageLayout } from '../data/state/LanguageLayout';
+import { configApprenticeQualityNormal } from '../data/tables/config_apprentice_quality_normal';
+import { configGiftPackNormal } from '../data/tables/config_gift_pack_normal';
+import { TipBase } from '../shell/TipBase';
+
+export const TIP_APPRENTICE_DIALOG_NAME = 'tip/TipApprenticeDialog';
+
+/** weight / total × 100, rounded to 3 decimals, followed by "%". */
+export function oddsText(weight: number, total: number): string {
+  return `${Number(((weight / total) * 100).toFixed(3))}%`;
+}
+
+export class TipApprenticeDialog extends TipBase {
+  /** Template of an odds row: a grade label and a chance label. */
+  shopApprenticeLabNode: Node | null = null;
+  /** Where the odds rows go (inside the box). */
+  listNode: Node | null = null;
+
+  /** args: [target node, gift pack id (the recruit ticket's item id)]. */
+  override async onShow(args: unknown): Promise<void> {
+    await super.onShow(args);
+    const a = Array.isArray(args) ? args : [];
+    const target = a[0];
+    const id = a[1];
+    if (typeof id !== 'number' || !(target instanceof Node) || !target.isValid) return;
+    const row = configGiftPackNormal.getData(id);
+    if (!row || !this.listNode || !this.shopApprenticeLabNode) return;
+    this.targetNode = target;
+    const list = row.apprentice_award ?? [];
+    const total = list.reduce((s, [, w]) => s + w, 0);
+    for (const [grade, weight] of list) {
+      const line = makeOddsRow(this.listNode, this.shopApprenticeLabNode.width);
+      const quality = configApprenticeQualityNormal.getData(grade);
+      const name = line.getChildByName('qualityLab')!;
+      if (quality) {
+        name.addComponent(LanguageLayout).setLayoutString([quality.desc, '精灵']);
+        const c = quality.apprentice_color;
+        if (c.length >= 3) name.getComponent(Label)!.color = new Color(c[0], c[1], c[2], 255);
+      }
+      line.getChildByName('probabilityLab')!.getComponent(Label)!.string = total > 0 ? oddsText(weight, total) : '';
+    }
+    this.listNode.getComponent(Layout)?.updateLayout();
+    this.containerNode?.getComponent(Layout)?.updateLayout();
+    this.setoffSetPos();
+    this.openLayer();
+  }
+}
+CorePopupName(TIP_APPRENTICE_DIALOG_NAME)(TipApprenticeDialog);
+registerComponent('TipApprenticeDialog', TipApprenticeDialog);
+
+function makeOddsRow(parent: Node, width: number, active = true): Node {
+  const line = makeNode(parent, 'ShopApprenticeLab', { w: width, h: 32, active });
+  makeLabel(line, 'qualityLab', '', { x: -width / 2 + 8, ax: 0, size: 22 });
+  makeLabel(line, 'probabilityLab', '', { x: width / 2 - 8, ax: 1, size: 22, color: '#ffe08a' });
+  return line;
+}
+
+export function buildTipApprenticeDialog(): Node {
+  const vs = view.getVisibleSize();
+  const root = makeNode(null, 'TipApprenticeDialog', { w: vs.width, h: vs.height });
+  align(root, 'fill');
+  const dialog = root.addComponent(TipApprenticeDialog);
+  root.addComponent(Button).clickEvents.push({ target: root, component: 'TipApprenticeDialog', handler: 'onClickClose', customEventData: '' });
+  const box = makePanel(root, 'containerNode', { w: 300, h: 80, color: new Color(24, 30, 46, 235) });
+  addLayout(box, 'vertical', { padding: 14, spacing: 6, resize: 'container' });
+  const head = makeLabel(box, 'tipLab', '随机获得一个学徒', { size: 22, color: '#fff6dc' });
+  head.node.addComponent(LanguageLayout).labelList = ['随机获得一个学徒'];
+  const list = makeNode(box, 'list', { w: 272, h: 0 });
+  addLayout(list, 'vertical', { spacing: 4, resize: 'container' });
+  dialog.containerNode = box;
+  dialog.listNode = list;
+  dialog.shopApprenticeLabNode = makeOddsRow(root, 272, false);
+  return root;
+}
+registerPrefab(CoreConst.CorePopupPath + TIP_APPRENTICE_DIALOG_NAME, buildTipApprenticeDialog);

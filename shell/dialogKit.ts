@@ -1,0 +1,74 @@
+// Builders shared by the common dialogs: panels, labels with one text per language, buttons that call a
+// method of the dialog's component by name (so copies of a tree stay wired to their own dialog).
+import { Button, Color, Label, LabelOutline, Node, type ComponentClickHandler } from '../engine';
+import { makeLabel, makeNode, makePanel, type Place } from '../engine/kit';
+import { LanguageBind } from '../data/state/LanguageBind';
+
+export const PANEL_COLOR = new Color(34, 44, 66, 240);
+export const TEXT_COLOR = new Color(255, 250, 235, 255);
+export const OUTLINE_COLOR = new Color(38, 48, 73, 255);
+
+/** A click handler naming the component class on `target` and its method. */
+export function clickTo(target: Node, component: string, handler: string, data = ''): ComponentClickHandler {
+  return { target, component, handler, customEventData: data };
+}
+
+/** A button that runs `handler` of `component` on `target` when clicked. */
+export function methodButton(
+  parent: Node,
+  name: string,
+  place: Place & { color?: string | Color },
+  target: Node,
+  component: string,
+  handler: string,
+): Button {
+  const n = makePanel(parent, name, { w: 160, h: 64, color: '#3d7bd9', ...place });
+  const b = n.addComponent(Button);
+  b.clickEvents.push(clickTo(target, component, handler));
+  return b;
+}
+
+/** A label fixed in the prefab, with its text in each language. */
+export function bilingualLabel(parent: Node, name: string, zh: string, en: string, place: Place & { size?: number } = {}): Label {
+  const l = makeLabel(parent, name, zh, { size: place.size ?? 26, color: TEXT_COLOR, ...place });
+  l.node.addComponent(LabelOutline).color = OUTLINE_COLOR;
+  const bind = l.node.addComponent(LanguageBind);
+  bind.znLabel = zh;
+  bind.enLabel = en;
+  return l;
+}
+
+/** A button with a caption in each language. */
+export function bilingualButton(
+  parent: Node,
+  name: string,
+  zh: string,
+  en: string,
+  place: Place & { color?: string | Color },
+  target: Node,
+  component: string,
+  handler: string,
+): Button {
+  const b = methodButton(parent, name, place, target, component, handler);
+  bilingualLabel(b.node, 'Label', zh, en, { size: 26 });
+  return b;
+}
+
+/** The round close button in a panel's top-right corner. */
+export function closeButton(panel: Node, target: Node, component: string, handler = 'onClickClose'): Button {
+  const b = methodButton(
+    panel,
+    'closeBtn',
+    { w: 56, h: 56, x: panel.width / 2 - 34, y: panel.height / 2 - 34, color: '#a03c3c' },
+    target,
+    component,
+    handler,
+  );
+  makeLabel(b.node, 'Label', 'X', { size: 28, color: '#ffffff' });
+  return b;
+}
+
+/** A node spanning the given size, centred. */
+export function frame(parent: Node | null, name: string, w: number, h: number): Node {
+  return makeNode(parent, name, { w, h });
+}
