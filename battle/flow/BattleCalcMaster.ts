@@ -1,0 +1,297 @@
+// The battle's arithmetic: castle attack, skill hits on monsters (castle and apprentice skills), monster hits on
+// the wall, the gem extra per cent against a target, and the runtime skill attributes with their changes.
+// No state of its own: it reads the battle state and the one-record table init_global; every draw goes through
+// the platform's random source.
+import { configInitGlobal } from '../../data/tables/config_init_global';
+import type { SkillRow } from '../../data/tables/config_skill_normal';
+import type { SkillUpgradeOptionsRow } from '../../data/tables/config_skill_upgrade_options_normal';
+import { CMath } from '../../framework/CMath';
+import { elementZeros, type MonsterAttr, type MonsterBuffAttr, type SkillAttr } from '../BattleRecords';
+import { BattleHurtValue, BattleSendPosType, ELEMENT_COUNT } from '../CommonBattle';
+import { battleData } from './BattleData';
+import { createStoreAttr, type StorePair } from './BattleStoreCalcMaster';
+
+/** The projectile attributes a hit formula reads (a projectile's `BullctAttr` carries them). */
+export interface DamageSource {
+  /** Per cent of the attack. */
+  damage: number;
+  damageUp1: number;
+  /** Flat. */
+  damage1: number;
+  damageUp2: number;
+  /** 10 element flags, element e at position e − 1. */
+  damageTypeList: readonly number[];
+}
+
+/** What the hit formulas read of the monster actor. */
+export interface DamageTarget {
+  readonly monsterAttr: MonsterAttr;
+  /** Current health. */
+  getHp(): number;
+}
+
+/** What the gem extra per cent reads of the monster actor. */
+export interface StoreHurtTarget extends DamageTarget {
+  /** Hits taken so far. */
+  readonly beAttackTimes: number;
+  /** A boss or elite (`monster.show` boss). */
+  isBoss(): boolean;
+  /** Attacking the wall. */
+  isAttackState(): boolean;
+  readonly node: { readonly worldPosition: { readonly x: number } };
+}
+
+/** The fields of a skill slot that `copySkillAttr` copies. */
+export interface SkillSlotFields<Icon = unknown> {
+  tick: number;
+  /** Pending shot delays, ms. */
+  emitter: number[];
+  extendTime: number;
+  skillAttr: SkillAttr;
+  bindId: number;
+  bindSkillIcon: Icon | null;
+  index: number;
+  keepTick: number;
+}
+
+/** A result of a hit: [damage, kind]. */
+export type HitResult = [number, BattleHurtValue];
+
+/** Battle ms in a minute (the period unit of the time-growth gem). */
+export const MINUTE_MS = 60_000;
+
+const EMPTY_STORE = createStoreAttr();
+const EMPTY_EQUIP = {
+  equipAttack: 0,
+  unDefendPercent: 0,
+  crit: 0,
+  critHurt: 0,
+  hurtRandom: [0, 0] as [number, number],
+  specialHurt: [0, 0] as [number, number],
+  elementPercent: elementZeros(),
+};
+
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/**
+ * Rounds up the exact value: double-precision noise within 1e-9 of a whole number (54.00000000000001 for an
+ * exact 54) is not counted as a fraction.
+ */
+export function ceilExact(x: number): number {
+  const r = Math.round(x);
+  return Math.abs(x - r) <= 1e-9 * Math.max(1, Math.abs(x)) ? r : Math.ceil(x);
+}
+
+/** Σ kills × B over the entries whose first value is above 0. */
+function growSum(list: readonly StorePair[], kills: number): number {
+  let s = 0;
+  for (const [a, b] of list) if (a > 0) s += kills * b;
+  return s;
+}
+
+export class BattleCalcMaster {
+  /** The castle's attack value of the moment (not rounded). */
+  static getMainAttack(): number {
+    const s = battleData.storeAttr ?? EMPTY_STORE;
+    const equip = battleData.battleAttr ?? EMPTY_EQUIP;
+    const base = num(configInitGlobal.getData().init_attack) + equip.equipAttack;
+    return (
+      (base * (100 + s.attackBoost + s.attackUp[0])) / 100 + s.attackUp[1] + growSum(s.attackGrowUp, battleData.monsterDeadCount)
+    );
+  }
+
+  /** The product of the element factors of the flagged elements; 0 as soon as one is 0. */
+  static elementFactor(damageTypeList: readonly number[], monster: MonsterAttr): number {
+    const bonus = (battleData.battleAttr ?? EMPTY_EQUIP).elementPercent;
+    let f = 1;
+    for (let i = 0; i < ELEMENT_COUNT; i++) {
+      if (!damageTypeList[i]) continue;
+      const d = Math.min(100, num(monster.elementDefend[i]) + num(monster.buffAttr.buffElementDefend[i]));
+      f *= ((100 + num(bonus[i]) - d) * num(monster.elementImmunity[i])) / 100 / 100;
+      if (f === 0) return 0;
+    }
+    return f;
+  }
+
+  /** A castle (player or wall) skill hit; `extraPercent` comes from `calcStoreExtendHurt`. */
+  static calcDamage(bullctAttr: DamageSource, monster: DamageTarget, extraPercent: number): HitResult {
+    const attr = monster.monsterAttr;
+    const f = BattleCalcMaster.elementFactor(bullctAttr.damageTypeList, attr);
+    if (f === 0) return [0, BattleHurtValue.miss];
+    let p = attr.hpMax + attr.buffAttr.hpMax;
+    if (p <= 0) p = 1;
+    const s = battleData.storeAttr ?? EMPTY_STORE;
+    const equip = battleData.battleAttr ?? EMPTY_EQUIP;
+    const init = configInitGlobal.getData();
+    const kills = battleData.monsterDeadCount;
+
+    let h = s.critBoost + growSum(s.critGrowUp, kills);
+    if (s.mustCrit > 0 && (monster.getHp() / p) * 100 > s.mustCrit) h = 100;
+    const g = s.critHarmBoost + growSum(s.critHarmGrowUp, kills);
+    let a = 1;
+    if (s.noBkb > 0 && s.noBkb > CMath.randInt(100, 0)) a = 0;
+    const y = BattleCalcMaster.getMainAttack();
+    const b = Math.max(
+      0,
+      ((((((bullctAttr.damage * (100 + bullctAttr.damageUp1)) / 100) * (100 + extraPercent)) / 100) *
+        (100 + attr.hurtPercent - attr.defendPercent * a)) /
+        100),
+    );
+    let e = 0;
+    for (const [q, cap] of s.additionalHarmByHealth) e += Math.min((p * q) / 100, (y * cap) / 100);
+    const x = equip.crit + h + num(init.crt_initial);
+    const crit = x > 0 && x > CMath.randInt(100, 0);
+    const spread = init.init_hurt_random ?? [];
+    const u = CMath.randInt(
+      num(spread[1]) + equip.hurtRandom[1] + s.additionalHarm[1],
+      num(spread[0]) + equip.hurtRandom[0] + s.additionalHarm[0],
+    );
+    const c = bullctAttr.damage1 + bullctAttr.damageUp2 + Math.min(equip.specialHurt[0] * p, y * equip.specialHurt[1]);
+    if (crit) {
+      const v = num(init.init_crit_hurt) + equip.critHurt + g;
+      let d = e + ((((y * b * (100 + v)) / 100 / 100) * u) / 100 + c) * f;
+      for (const [q, cap] of s.additionalHarmByCriticalStrike) d += Math.min((q * p) / 100, (y * cap) / 100);
+      return [ceilExact(d), BattleHurtValue.crit];
+    }
+    const d = e + ((y * b * u) / 100 / 100 + c) * f;
+    return [ceilExact(d), BattleHurtValue.normal];
+  }
+
+  /** An apprentice skill hit with the apprentice's attack `attack`; no gem modifier enters it. */
+  static calcExtendDamage(bullctAttr: DamageSource, monster: DamageTarget, attack: number): HitResult {
+    const attr = monster.monsterAttr;
+    const f = BattleCalcMaster.elementFactor(bullctAttr.damageTypeList, attr);
+    if (f === 0) return [0, BattleHurtValue.miss];
+    let p = attr.hpMax + attr.buffAttr.hpMax;
+    if (p <= 0) p = 1;
+    const equip = battleData.battleAttr ?? EMPTY_EQUIP;
+    const init = configInitGlobal.getData();
+    const b = Math.max(
+      0,
+      ((((bullctAttr.damage * (100 + bullctAttr.damageUp1)) / 100) * (100 + attr.hurtPercent - attr.defendPercent)) / 100),
+    );
+    const x = equip.crit + num(init.crt_initial);
+    const crit = x > 0 && x > CMath.randInt(100, 0);
+    const spread = init.init_hurt_random ?? [];
+    const u = CMath.randInt(num(spread[1]) + equip.hurtRandom[1], num(spread[0]) + equip.hurtRandom[0]);
+    const c = bullctAttr.damage1 + bullctAttr.damageUp2 + Math.min(equip.specialHurt[0] * p, attack * equip.specialHurt[1]);
+    if (crit) {
+      const v = num(init.init_crit_hurt) + equip.critHurt;
+      return [ceilExact(((((attack * b * (100 + v)) / 100 / 100) * u) / 100 + c) * f), BattleHurtValue.crit];
+    }
+    return [ceilExact(((attack * b * u) / 100 / 100 + c) * f), BattleHurtValue.normal];
+  }
+
+  /** A monster's hit on the wall: whole, never below 0. */
+  static getMonsterDamage(monster: { readonly monsterAttr: MonsterAttr }): number {
+    const attr = monster.monsterAttr;
+    const atkUp = num(battleData.gameConfig?.atk_up);
+    const wall = battleData.wallInfo;
+    const n =
+      ((((attr.attack + attr.buffAttr.attack) * (1 + atkUp / 100)) * (100 - num(wall?.defendPercent))) / 100) - num(wall?.defendValue);
+    return n < 0 ? 0 : ceilExact(n);
+  }
+
+  /** The extra damage per cent that the gem modifiers give against this target now. */
+  static calcStoreExtendHurt(monster: StoreHurtTarget): number {
+    const s = battleData.storeAttr ?? EMPTY_STORE;
+    let sum = s.harmBoost;
+    if (s.additionalHarmByLearn > 0) sum += s.additionalHarmByLearn * battleData.skillManager.size;
+    const hpMax = monster.monsterAttr.hpMax > 0 ? monster.monsterAttr.hpMax : 1;
+    const hpPct = (monster.getHp() / hpMax) * 100;
+    for (const [t, add] of s.additionalHarmByGreaterThanHealth) if (hpPct > t) sum += add;
+    for (const [t, add] of s.hpLowMonsterBoost) if (hpPct < t) sum += add;
+    const wall = battleData.wallInfo;
+    const wallX = wall?.wallPos.x ?? battleData.sendPosInfo?.wallPos.x ?? 0;
+    const dist = Math.abs(monster.node.worldPosition.x - wallX);
+    for (const [d, add] of s.additionalHarmByWallIn) if (dist <= d) sum += add;
+    for (const [d, add] of s.additionalHarmByWallOut) if (dist >= d) sum += add;
+    for (const [n, add] of s.additionalHarmByLevel) if (battleData.playerLevel <= n) sum += add;
+    if (wall && wall.hpMax > 0) {
+      const wallPct = (wall.hp / wall.hpMax) * 100;
+      for (const [t, add] of s.wallBlood) if (wallPct < t) sum += add;
+    }
+    // Time growth: each whole period of A minutes of battle time adds B per cent.
+    for (const [minutes, add] of s.timeGrowUp) {
+      if (minutes > 0) sum += Math.floor(battleData.gameTime / (minutes * MINUTE_MS)) * add;
+    }
+    if (monster.isAttackState()) sum += s.nearWall;
+    if (monster.isBoss()) sum += s.bossAndEliteAdd;
+    if (s.continuousAttack > 0 && monster.beAttackTimes > 0) sum += s.continuousAttack * monster.beAttackTimes;
+    return sum;
+  }
+
+  /** The runtime attributes of a skill row. */
+  static makeSkillAttr(row: SkillRow, icon: string): SkillAttr {
+    const send = Array.isArray(row.sendPos) && row.sendPos.length === 2 ? row.sendPos : null;
+    return {
+      id: row.id,
+      cd: num(row.cd),
+      cdPercent: 0,
+      damage: num(row.damage),
+      damageUp1: 0,
+      damage1: num(row.damage1),
+      damageUp2: 0,
+      attackRange: num(row.attack_range),
+      damageRange: num(row.damage_range),
+      damageNum: num(row.damage_num),
+      damageInterval: num(row.damage_interval),
+      intensity: 0,
+      move: Array.isArray(row.move) ? [...row.move] : [],
+      buffList: (row.statusChange ?? []).map((s) => ({ id: num(s[0]), time: num(s[1]), percent: num(s[2]) })),
+      speed: num(row.speed) / 1000,
+      speedPercent: 0,
+      runningFire: 0,
+      salvo: 0,
+      salvoTime: num(row.salvoTime),
+      volume: num(row.volume) || 100,
+      roundType: num(row.round_type),
+      sendPosType: send ? { type: num(send[0]), distance: num(send[1]) } : { type: BattleSendPosType.send, distance: 0 },
+      icon,
+    };
+  }
+
+  /** Applies a card's modifiers to the attributes, in the table's order; nothing when either is missing. */
+  static updateSkillAttr(attr: SkillAttr | undefined, option: SkillUpgradeOptionsRow | undefined): void {
+    if (!attr || !option) return;
+    attr.cd = (attr.cd * (100 + num(option.cd_shorten))) / 100;
+    attr.damageUp1 += num(option.damage_up);
+    attr.damageUp2 += num(option.damage_up2);
+    attr.damageRange = (attr.damageRange * (100 + num(option.damageRange_up))) / 100;
+    attr.damageNum += num(option.damage_numup);
+    attr.intensity += num(option.intensity_up);
+    for (const s of option.statusAdd ?? []) attr.buffList.push({ id: num(s[0]), time: num(s[1]), percent: num(s[2]) });
+    attr.speedPercent += num(option.speed_up);
+    attr.runningFire += num(option.running_fire);
+    attr.salvo += num(option.salvo);
+    attr.volume = (attr.volume * (100 + num(option.volumeup))) / 100;
+  }
+
+  /**
+   * Applies the gem modifiers to a new player skill: cooldown cut, flat speed and speed per cent. The flat speed
+   * is written in the skill table's unit (px per second) and is converted to px per ms like the row's speed.
+   */
+  static storeAttrUpdate(attr: SkillAttr): SkillAttr {
+    const s = battleData.storeAttr ?? EMPTY_STORE;
+    attr.cdPercent += s.cdDown;
+    attr.speed += s.speedUp / 1000;
+    attr.speedPercent += s.speedBoost;
+    return attr;
+  }
+
+  static createMonsterBuff(): MonsterBuffAttr {
+    return { buffMoveSpeed: 0, buffElementDefend: elementZeros(), hpMax: 0, attack: 0 };
+  }
+
+  /** Copies a skill slot's fields (used to move the last slot into a removed one's place). */
+  static copySkillAttr<Icon>(dst: SkillSlotFields<Icon>, src: SkillSlotFields<Icon>): void {
+    dst.tick = src.tick;
+    dst.emitter = src.emitter;
+    dst.extendTime = src.extendTime;
+    dst.skillAttr = src.skillAttr;
+    dst.bindId = src.bindId;
+    dst.bindSkillIcon = src.bindSkillIcon;
+    dst.index = src.index;
+    dst.keepTick = src.keepTick;
+  }
+}
