@@ -142,7 +142,7 @@ describe('with the sample cards', () => {
     expect(battleCardPool.eligibleCards().map((e) => e.id)).toContain(4);
   });
 
-  it('an exchange moves the skill and re-applies its recorded cards to the new one', async () => {
+  it('an exchange moves the skill, re-applies its recorded cards and unlocks its chained explosion', async () => {
     start();
     await battleCardPool.addNewCard(35, 0);
     await battleCardPool.addNewCard(1);
@@ -153,6 +153,7 @@ describe('with the sample cards', () => {
       ['SkillExchange', 1, 6, 'bullctskill_1'],
       ['SkillUpdate', 6, 1],
       ['SkillUpdate', 6, 1],
+      ['SkillUnlock', 2, 'bullctskill_1'],
       ['UpdateIcon', 'bullctskill_1', 1],
     ]);
     // Card 6 may be taken once only; card 7 needs it.
