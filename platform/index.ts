@@ -9,3 +9,4 @@ export * from './md5';
 export * from './bridge';
 export * from './random';
 export * from './clock';
+export * as collision from './collision';
