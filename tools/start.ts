@@ -19,17 +19,24 @@ function portSetting(): number {
 }
 
 const port = portSetting();
-const dist = await buildClient({ testHooks: false });
 
+// The stand-in servers start first, so the build's start settings name the login server's real address.
 const closers: Closer[] = [];
+let loginHost: string | undefined;
 const devIndex = resolve(projectRoot, 'devserver', 'index.ts');
 if (existsSync(devIndex)) {
-  const mod = (await import(pathToFileURL(devIndex).href)) as { startServers?: (o?: { log?: (l: string) => void }) => Promise<Closer> };
-  if (typeof mod.startServers === 'function') closers.push(await mod.startServers({ log: (l) => console.log(l) }));
-  else console.log('note: devserver/index.ts has no startServers; stand-in servers not started');
+  const mod = (await import(pathToFileURL(devIndex).href)) as {
+    startServers?: (o?: { log?: (l: string) => void }) => Promise<Closer & { loginUrl: string }>;
+  };
+  if (typeof mod.startServers === 'function') {
+    const servers = await mod.startServers({ log: (l) => console.log(l) });
+    closers.push(servers);
+    loginHost = servers.loginUrl.replace(/\/+$/, '');
+  } else console.log('note: devserver/index.ts has no startServers; stand-in servers not started');
 } else {
   console.log('note: no devserver/ yet; stand-in servers not started');
 }
+const dist = await buildClient({ testHooks: false, loginHost });
 
 const site = await serveStatic(dist, port);
 closers.push(site);
