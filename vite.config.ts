@@ -24,6 +24,8 @@ export default defineConfig(({ mode }) => ({
   publicDir: false,
   define: {
     __TEST_HOOKS__: JSON.stringify(mode === 'test' || process.env.GAME_TEST_HOOKS === '1'),
+    // The login server of the start settings; empty keeps the shipped default.
+    __LOGIN_HOST__: JSON.stringify(process.env.GAME_LOGIN_HOST ?? ''),
   },
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),

@@ -1,8 +1,32 @@
-// Browser entry: start the renderer and run the demo scene.
+// Browser entry: start the renderer, then run the game from its launch scene (or the engine demo under "?demo").
 import { director } from '../engine/director';
 import { startBrowserGame } from '../engine/render';
-import { buildDemoScene } from './demo-scene';
 
 const parent = document.getElementById('game') ?? document.body;
+const params = new URLSearchParams(location.search);
+
+/** Test builds only: "?host=<login server>" points the start settings at a stand-in on another port. */
+function testHost(): string | undefined {
+  if (!__TEST_HOOKS__) return undefined;
+  const raw = params.get('host');
+  if (!raw) return undefined;
+  try {
+    const u = new URL(raw);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? raw.replace(/\/+$/, '') : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// The asset manifest and the JSON reader are installed (and awaited) by the browser host.
 await startBrowserGame(parent);
-director.runScene(buildDemoScene());
+if (params.has('demo')) {
+  const { buildDemoScene } = await import('./demo-scene');
+  director.runScene(buildDemoScene());
+} else {
+  await import('../shell/AppScene');
+  const { registerLaunchScene, LAUNCH_SCENE } = await import('../framework/startup/LaunchScene');
+  const host = testHost();
+  registerLaunchScene(host ? { host } : {});
+  await director.loadScene(LAUNCH_SCENE);
+}

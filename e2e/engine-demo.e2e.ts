@@ -7,7 +7,7 @@ let page: Page;
 
 beforeAll(async () => {
   browser = await launch();
-  page = await openGame(browser);
+  page = await openGame(browser, '?demo');
 });
 
 afterAll(async () => {

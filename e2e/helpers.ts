@@ -15,11 +15,15 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: inject('chromiumPath'), args: CHROMIUM_ARGS });
 }
 
-/** Opens the test build (or a page below it) and waits until the game has drawn a few frames. */
-export async function openGame(browser: Browser, path = '', viewport = { width: 1280, height: 720 }): Promise<Page> {
+/**
+ * Opens the test build (or a page below it) and waits until the game has drawn a few frames. `beforeLoad` runs on
+ * the new page before it navigates (to listen to its console from the first line).
+ */
+export async function openGame(browser: Browser, path = '', viewport = { width: 1280, height: 720 }, beforeLoad?: (page: Page) => void): Promise<Page> {
   const page = await browser.newPage({ viewport });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  beforeLoad?.(page);
   await page.goto(new URL(path, inject('baseUrl')).href);
   try {
     await page.waitForFunction(() => !!window.__game && window.__game.frames() > 3, undefined, { timeout: 20000 });

@@ -24,11 +24,9 @@ type Closer = { close(): Promise<void> };
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const chromium = findChromium();
   if (!chromium) throw new Error(CHROMIUM_MISSING);
-  const out = mkdtempSync(join(tmpdir(), 'castle-e2e-'));
-  await buildClient({ testHooks: true, outDir: out, quiet: true });
-  const site = await serveStatic(out, 0);
-  const closers: Closer[] = [site];
+  const closers: Closer[] = [];
   let loginUrl = '', gameUrl = '';
+  // The stand-in servers first, so the build's start settings name their login server.
   try {
     const mod = (await import(pathToFileURL(resolve(projectRoot, 'devserver', 'index.ts')).href)) as {
       startServers?: (o: { loginPort: number; gamePort: number }) => Promise<Closer & { loginUrl: string; gameUrl: string }>;
@@ -42,6 +40,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
   } catch (err) {
     if ((err as { code?: string }).code !== 'ERR_MODULE_NOT_FOUND') throw err;
   }
+  const out = mkdtempSync(join(tmpdir(), 'castle-e2e-'));
+  try {
+    await buildClient({ testHooks: true, outDir: out, quiet: true, loginHost: loginUrl || undefined });
+    closers.push(await serveStatic(out, 0));
+  } catch (err) {
+    await Promise.all(closers.map((c) => c.close()));
+    rmSync(out, { recursive: true, force: true });
+    throw err;
+  }
+  const site = closers[closers.length - 1] as Closer & { url: string };
   project.provide('baseUrl', site.url);
   project.provide('chromiumPath', chromium);
   project.provide('loginUrl', loginUrl);

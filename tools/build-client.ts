@@ -11,13 +11,17 @@ export interface BuildOptions {
   /** Output folder; default dist/. */
   outDir?: string;
   quiet?: boolean;
+  /** The login server the start settings name (default: the stand-in's usual address). */
+  loginHost?: string;
 }
 
 /** Builds into `outDir` and returns it. */
 export async function buildClient(opts: BuildOptions): Promise<string> {
   const outDir = opts.outDir ?? resolve(projectRoot, 'dist');
   const prev = process.env.GAME_TEST_HOOKS;
+  const prevHost = process.env.GAME_LOGIN_HOST;
   process.env.GAME_TEST_HOOKS = opts.testHooks ? '1' : '0';
+  if (opts.loginHost) process.env.GAME_LOGIN_HOST = opts.loginHost;
   try {
     await build({
       configFile: resolve(projectRoot, 'vite.config.ts'),
@@ -29,6 +33,8 @@ export async function buildClient(opts: BuildOptions): Promise<string> {
   } finally {
     if (prev === undefined) delete process.env.GAME_TEST_HOOKS;
     else process.env.GAME_TEST_HOOKS = prev;
+    if (prevHost === undefined) delete process.env.GAME_LOGIN_HOST;
+    else process.env.GAME_LOGIN_HOST = prevHost;
   }
   return outDir;
 }

@@ -1,0 +1,24 @@
+// The timed activities of the login reply and whether one of them is running now.
+import type { ActivityInfo } from '../data/protocol/records';
+import { timer } from '../framework/Timer';
+
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+export class ActivityInfoData {
+  activityList: ActivityInfo[] = [];
+
+  /** Keeps the login reply's activity list; malformed entries are dropped. */
+  init(list: unknown): void {
+    this.activityList = Array.isArray(list)
+      ? list.filter((a): a is ActivityInfo => typeof a === 'object' && a !== null && isNum(a.id) && isNum(a.startTime) && isNum(a.endTime))
+      : [];
+  }
+
+  /** True when the list holds an entry with that id whose start < now < end. */
+  isValidActivity(id: number): boolean {
+    const now = timer.now();
+    return this.activityList.some((a) => a.id === id && a.startTime < now && now < a.endTime);
+  }
+}
+
+export const activityInfoData = new ActivityInfoData();

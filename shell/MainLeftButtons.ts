@@ -1,0 +1,148 @@
+// The left column of the campaign page: gift packs, sign-in, the two timed events and the help button, each shown
+// only when its feature is unlocked (and, for some, while the player's data or a running event allows).
+import { Node, registerComponent } from '../engine';
+import { addLayout, makeNode } from '../engine/kit';
+import { CoreComponent } from '../framework/CoreComponent';
+import { CoreHandler } from '../framework/CoreHandler';
+import type { ComponentClass } from '../framework/CoreWindow';
+import type { CorePopup } from '../framework/CorePopup';
+import { activityInfoData } from '../activity/ActivityInfoData';
+import { ActivityLimitTimeDialog, ActivitySevenGiftDialog, ActivitySiginDialog } from '../activity/ActivityDialogs';
+import { mapLevel } from '../campaign/MapLevel';
+import { EActivityTypeCmd } from '../data/state/common';
+import { ClientMessage, PassGiftPackMessage } from '../data/state/CommonEnum';
+import { playerData } from '../data/state/PlayerData';
+import { configFunctionUnlockingGlobal, type FunctionUnlockingGlobal } from '../data/tables/config_function_unlocking_global';
+import { PassFirstGiftPackDialog, PassGiftPackDialog } from '../shop/GiftPackDialogs';
+import { passGiftPackInstance } from '../shop/PassGiftPackInstance';
+import { ImproveTipDialog } from './ImproveTipDialog';
+import { sideButton } from './sideButton';
+
+/** Whether the feature's unlock level is at most the highest passed level. */
+export function isUnlocked(...fields: (keyof FunctionUnlockingGlobal)[]): boolean {
+  const rec = configFunctionUnlockingGlobal.getData();
+  const level = Math.min(...fields.map((f) => rec[f] ?? 0));
+  return level <= mapLevel.planLevel;
+}
+
+function open(cls: ComponentClass<CorePopup>, args: unknown[] = []): void {
+  void CoreHandler.instance()?.startPopup(cls, args);
+}
+
+export class MainLeftButtons extends CoreComponent {
+  firstPassGiftPackBtnNode: Node | null = null;
+  passGiftPackBtnNode: Node | null = null;
+  activitySiginBtnNode: Node | null = null;
+  activityNewServerNode: Node | null = null;
+  activityLimitBtnNode: Node | null = null;
+  /** The seven-day event is unlocked by level. */
+  _openUnlock = false;
+  /** The limited-time sale is unlocked by level. */
+  _limitUnlock = false;
+  /** Milliseconds since the last event check. */
+  _tick = 0;
+  _tickTemp = 2000;
+  private giftOpening = false;
+
+  override listen(): string[] {
+    return [ClientMessage.CLIENT_FUNCTION_UNLOCK, PassGiftPackMessage.CLENT_CLOSE_PASS_GIFT, ClientMessage.CLENT_CLOSE_FIRST_PASS_GIFT];
+  }
+
+  override async handleMessage(topic: string, args: any[]): Promise<boolean> {
+    if (topic === ClientMessage.CLIENT_FUNCTION_UNLOCK) this.refreshAll();
+    else if (topic === PassGiftPackMessage.CLENT_CLOSE_PASS_GIFT) this.refreshPassGift();
+    else if (topic === ClientMessage.CLENT_CLOSE_FIRST_PASS_GIFT) this.refreshFirstGift();
+    return super.handleMessage(topic, args);
+  }
+
+  async onShow(): Promise<void> {
+    this._tick = 0;
+    this.refreshAll();
+  }
+
+  override onUpdate(dt: number): void {
+    this._tick += dt * 1000;
+    if (this._tick >= this._tickTemp) {
+      this._tick -= this._tickTemp;
+      this.checkEvents();
+    }
+  }
+
+  refreshAll(): void {
+    this.refreshFirstGift();
+    this.refreshPassGift();
+    setShown(this.activitySiginBtnNode, isUnlocked('sign_levels'));
+    this._openUnlock = isUnlocked('open_server_levels');
+    this._limitUnlock = isUnlocked('limit_activity_levels');
+    setShown(this.activityNewServerNode, this._openUnlock);
+    setShown(this.activityLimitBtnNode, this._limitUnlock);
+    this.checkEvents();
+  }
+
+  refreshFirstGift(): void {
+    setShown(this.firstPassGiftPackBtnNode, isUnlocked('first_bag_levels') && playerData.isHaveFirstRecharge);
+  }
+
+  refreshPassGift(): void {
+    setShown(this.passGiftPackBtnNode, playerData.isHavePassGift);
+  }
+
+  /** An event unlocked by level shows its button exactly while it runs. */
+  checkEvents(): void {
+    if (this._openUnlock) setShown(this.activityNewServerNode, activityInfoData.isValidActivity(EActivityTypeCmd.七日好礼));
+    if (this._limitUnlock) setShown(this.activityLimitBtnNode, activityInfoData.isValidActivity(EActivityTypeCmd.限时活动));
+  }
+
+  onClickFirstPassGiftPack(): void {
+    open(PassFirstGiftPackDialog, []);
+  }
+
+  /** Asks for the offers first; the dialog opens only when they arrived and the column still exists. */
+  async onClickPassGiftPack(): Promise<void> {
+    if (this.giftOpening) return;
+    this.giftOpening = true;
+    try {
+      const ok = await passGiftPackInstance.reqGiftPassOpen();
+      if (!ok || !this.node?.isValid) return;
+      open(PassGiftPackDialog, []);
+    } finally {
+      this.giftOpening = false;
+    }
+  }
+
+  onClickHelp(): void {
+    open(ImproveTipDialog);
+  }
+
+  onClickActivitySigin(): void {
+    open(ActivitySiginDialog);
+  }
+
+  onClickActivityOpenServer(): void {
+    open(ActivitySevenGiftDialog);
+  }
+
+  onClickActivityLimitTime(): void {
+    open(ActivityLimitTimeDialog);
+  }
+}
+registerComponent('MainLeftButtons', MainLeftButtons);
+
+function setShown(n: Node | null, shown: boolean): void {
+  if (n && n.isValid) n.active = shown;
+}
+
+/** The column's tree, placed by the campaign page along its left edge. */
+export function buildMainLeftButtons(parent: Node): MainLeftButtons {
+  const root = makeNode(parent, 'MainLeftButtons', { w: 110, h: 520, ay: 1 });
+  const c = root.addComponent(MainLeftButtons);
+  const col = 'MainLeftButtons';
+  c.firstPassGiftPackBtnNode = sideButton(root, 'firstPassGiftPackBtn', ['首充', 'First top-up'], col, 'onClickFirstPassGiftPack', [11]);
+  c.passGiftPackBtnNode = sideButton(root, 'passGiftPackBtn', ['通关礼包', 'Clear packs'], col, 'onClickPassGiftPack');
+  c.activitySiginBtnNode = sideButton(root, 'activitySiginBtn', ['签到', 'Sign-in'], col, 'onClickActivitySigin', [4]);
+  c.activityNewServerNode = sideButton(root, 'activityNewServerBtn', ['七日好礼', '7-day gifts'], col, 'onClickActivityOpenServer', [15]);
+  c.activityLimitBtnNode = sideButton(root, 'activityLimitBtn', ['限时活动', 'Limited-time sale'], col, 'onClickActivityLimitTime', [20]);
+  sideButton(root, 'helpBtn', ['变强', 'Get stronger'], col, 'onClickHelp');
+  addLayout(root, 'vertical', { spacing: 10 });
+  return c;
+}

@@ -1,0 +1,144 @@
+// The right column of the campaign page: battle pass, activity hub, rank, tasks, mail and announcements. The
+// announcements open by themselves once after a login that asked for it.
+import { Node, registerComponent } from '../engine';
+import { addLayout, makeNode } from '../engine/kit';
+import { CoreComponent } from '../framework/CoreComponent';
+import { CoreHandler } from '../framework/CoreHandler';
+import { coreHttpNetwork, type CallApiResult } from '../framework/CoreHttpNetwork';
+import type { ComponentClass } from '../framework/CoreWindow';
+import type { CorePopup } from '../framework/CorePopup';
+import { ActivityDialog, ActivityTaskDialog, ActivityWarOrderDialog } from '../activity/ActivityDialogs';
+import { activityInstance } from '../activity/ActivityInstance';
+import type { ActivityOpenReply } from '../data/protocol/activity/PtlActivityOpen';
+import type { NoticeGetReply } from '../data/protocol/home/PtlNoticeGet';
+import { ClientMessage, SoundEffects } from '../data/state/CommonEnum';
+import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
+import { playerData } from '../data/state/PlayerData';
+import { MailDialog, NoticeDialog, RankDialog } from '../social/SocialDialogs';
+import { showTips } from './CommonTipsDialog';
+import { isUnlocked } from './MainLeftButtons';
+import { sideButton } from './sideButton';
+
+export const NETWORK_ERROR = '网络错误';
+
+/** The toast parts for a failed call: the server's message, or "网络错误" without a reply or a message. */
+export function failureParts(result: CallApiResult<unknown> | undefined | null): string[] {
+  const message = result && !result.isSucc ? result.err?.message : undefined;
+  return [typeof message === 'string' && message ? message : NETWORK_ERROR];
+}
+
+function open(cls: ComponentClass<CorePopup>, args: unknown[] = []): void {
+  void CoreHandler.instance()?.startPopup(cls, args);
+}
+
+export class MainRightButtons extends CoreComponent {
+  warOrderBtnNode: Node | null = null;
+  activityBtnNode: Node | null = null;
+  rankBtnNode: Node | null = null;
+  iconRwBtnNode: Node | null = null;
+  private pending = new Set<string>();
+
+  override listen(): string[] {
+    return [ClientMessage.CLIENT_FUNCTION_UNLOCK];
+  }
+
+  override async handleMessage(topic: string, args: any[]): Promise<boolean> {
+    if (topic === ClientMessage.CLIENT_FUNCTION_UNLOCK) this.refreshAll();
+    return super.handleMessage(topic, args);
+  }
+
+  async onShow(): Promise<void> {
+    this.refreshAll();
+  }
+
+  override async onShowEnd(): Promise<void> {
+    if (playerData.isShowNotice) {
+      playerData.isShowNotice = false;
+      void this.onClickNotice();
+    }
+  }
+
+  refreshAll(): void {
+    setShown(this.warOrderBtnNode, isUnlocked('war_order_levels', 'user_level_levels', 'main_level_levels'));
+    setShown(this.activityBtnNode, isUnlocked('activity_levels', 'charge_continus_levels', 'charge_accu_levels'));
+    setShown(this.rankBtnNode, isUnlocked('rank__levels'));
+    setShown(this.iconRwBtnNode, isUnlocked('task_levels'));
+  }
+
+  private get alive(): boolean {
+    return !!this.node && this.node.isValid && !this.isDestory;
+  }
+
+  /** One call per procedure at a time: a tap while its reply is awaited is dropped. */
+  private async call<T>(path: string): Promise<CallApiResult<T> | undefined | null> {
+    if (this.pending.has(path)) return null;
+    this.pending.add(path);
+    try {
+      return (await coreHttpNetwork.callApi<T>(path, {})) ?? undefined;
+    } catch (e) {
+      console.error(`call ${path} failed: ${e instanceof Error ? e.name : typeof e}`);
+      return undefined;
+    } finally {
+      this.pending.delete(path);
+    }
+  }
+
+  onClickWarOrder(): void {
+    open(ActivityWarOrderDialog);
+  }
+
+  async onClickActivity(): Promise<void> {
+    const result = await this.call<ActivityOpenReply>('activity/ActivityOpen');
+    if (result === null || !this.alive) return;
+    if (!result || !result.isSucc || !result.res) {
+      void showTips(failureParts(result));
+      return;
+    }
+    activityInstance.initDayTask(result.res);
+    open(ActivityDialog, [result.res]);
+  }
+
+  onClickRank(): void {
+    open(RankDialog, []);
+  }
+
+  onClickTask(): void {
+    open(ActivityTaskDialog);
+  }
+
+  onClickMail(): void {
+    open(MailDialog);
+  }
+
+  async onClickNotice(): Promise<void> {
+    const result = await this.call<NoticeGetReply>('home/NoticeGet');
+    if (result === null || !this.alive) return;
+    if (!result || !result.isSucc) {
+      CommonFuncInstance.playSoundEffects(SoundEffects.操作失败);
+      void showTips(failureParts(result));
+      return;
+    }
+    const list = result.res?.list;
+    if (Array.isArray(list) && list.length > 0) open(NoticeDialog, [list]);
+  }
+}
+registerComponent('MainRightButtons', MainRightButtons);
+
+function setShown(n: Node | null, shown: boolean): void {
+  if (n && n.isValid) n.active = shown;
+}
+
+/** The column's tree, placed by the campaign page along its right edge. */
+export function buildMainRightButtons(parent: Node): MainRightButtons {
+  const root = makeNode(parent, 'MainRightButtons', { w: 110, h: 560, ay: 1 });
+  const c = root.addComponent(MainRightButtons);
+  const col = 'MainRightButtons';
+  c.warOrderBtnNode = sideButton(root, 'warOrderBtn', ['战令', 'Battle pass'], col, 'onClickWarOrder', [12, 13, 14]);
+  c.activityBtnNode = sideButton(root, 'activityBtn', ['活动', 'Activities'], col, 'onClickActivity', [21, 22, 23]);
+  c.rankBtnNode = sideButton(root, 'rankBtn', ['排行', 'Ranking'], col, 'onClickRank');
+  c.iconRwBtnNode = sideButton(root, 'iconRwBtn', ['任务', 'Tasks'], col, 'onClickTask', [5, 3]);
+  sideButton(root, 'mailBtn', ['邮件', 'Mail'], col, 'onClickMail', [1]);
+  sideButton(root, 'noticeBtn', ['公告', 'Notices'], col, 'onClickNotice');
+  addLayout(root, 'vertical', { spacing: 10 });
+  return c;
+}

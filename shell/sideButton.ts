@@ -1,0 +1,32 @@
+// One entry button of the home screen's side columns: a round picture, its translated caption, its click handler
+// on the column component, and a red dot for the server's dot kinds it watches.
+import { Button, Node } from '../engine';
+import { makeLabel, makePanel } from '../engine/kit';
+import { LanguageBind } from '../data/state/LanguageBind';
+import { RedPointComponent } from '../data/state/RedPointComponent';
+import { clickTo } from './dialogKit';
+
+export const SIDE_BUTTON_SIZE = 84;
+
+/** `caption` is [Chinese, English], fixed in the prefab. */
+export function sideButton(parent: Node, name: string, caption: readonly [string, string], component: string, handler: string, redKinds: number[] = []): Node {
+  const n = makePanel(parent, name, { w: SIDE_BUTTON_SIZE, h: SIDE_BUTTON_SIZE, color: '#2f4f7f' });
+  const b = n.addComponent(Button);
+  b.clickEvents.push(clickTo(parent, component, handler));
+  const lab = makeLabel(n, 'Label', caption[0], { size: 20, y: -SIDE_BUTTON_SIZE / 2 + 12, color: '#ffffff', outline: '#1b2236' });
+  bindText(lab.node, caption);
+  if (redKinds.length) {
+    const dot = makePanel(n, 'red', { w: 20, h: 20, x: SIDE_BUTTON_SIZE / 2 - 10, y: SIDE_BUTTON_SIZE / 2 - 10, color: '#e23b3b', active: false });
+    const red = n.addComponent(RedPointComponent);
+    red.redNode = dot;
+    red.redTypes = [...redKinds];
+  }
+  return n;
+}
+
+/** A text fixed in the prefab, one value per language. */
+export function bindText(node: Node, [zh, en]: readonly [string, string]): void {
+  const b = node.getComponent(LanguageBind) ?? node.addComponent(LanguageBind);
+  b.znLabel = zh;
+  b.enLabel = en;
+}

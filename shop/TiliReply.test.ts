@@ -1,0 +1,98 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director, Scene } from '../engine';
+import { makeNode } from '../engine/kit';
+import { installNodeAssets } from '../engine/node-host';
+import { ManualClock, setClock } from '../platform/clock';
+import { timer } from '../framework/Timer';
+import { ADDTiliType, ClientMessage } from '../data/state/CommonEnum';
+import { playerData } from '../data/state/PlayerData';
+import { loadSampleTables, resetState } from '../data/state/testSupport';
+import { CoreMessage } from '../framework/CoreMessage';
+import { buildTiliReply, tiliCap, type TiliReply } from './TiliReply';
+
+let clock: ManualClock;
+let requests: number;
+
+beforeAll(async () => {
+  await loadSampleTables();
+});
+
+beforeEach(() => {
+  resetState();
+  clock = new ManualClock(1_700_000_000_000);
+  setClock(clock);
+  timer.refreshData(1_700_000_000_000);
+  requests = 0;
+  vi.spyOn(playerData, 'requestReplyTili').mockImplementation(async () => {
+    requests++;
+    return true;
+  });
+  director.reset();
+  installNodeAssets();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setClock(null);
+  director.reset();
+});
+
+function mount(): TiliReply {
+  const scene = new Scene('s');
+  const root = makeNode(scene, 'root', { w: 400, h: 100 });
+  const t = buildTiliReply(root);
+  director.runScene(scene);
+  return t;
+}
+
+async function frames(n = 3): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await new Promise((r) => setTimeout(r, 0));
+    director.tick(1 / 60);
+  }
+}
+
+describe('stamina indicator', () => {
+  it('shows the amount against the cap; the privilege card raises the cap', async () => {
+    playerData.tili = 25;
+    const t = mount();
+    await frames();
+    expect(t.tiliLab!.string).toBe('25/30');
+    playerData.monthCardSpecial = true;
+    await CoreMessage.instance().sendMessage(ClientMessage.CLIENT_MONTH_CARD_SPECIAL_TIME_MESSAGE, []);
+    expect(tiliCap()).toBe(50);
+    expect(t.tiliLab!.string).toBe('25/50');
+  });
+
+  it('asks the server once each time the next recovery moment passes while below the cap', async () => {
+    playerData.tili = 28;
+    playerData.powerRecoverTime = timer.now() + 1000;
+    mount();
+    await frames();
+    expect(requests).toBe(0);
+    clock.advance(1001);
+    await frames(5);
+    expect(requests).toBe(1);
+    // The reply sets the next moment and the amount; the poll counts again and asks once more when it passes.
+    playerData.tili = 29;
+    playerData.powerRecoverTime = timer.now() + 1000;
+    await CoreMessage.instance().sendMessage(ClientMessage.CLICK_REF_TILI_MESSAGE, [ADDTiliType.AutoReplyType]);
+    await frames(5);
+    clock.advance(1001);
+    await frames(5);
+    expect(requests).toBe(2);
+  });
+
+  it.each([
+    ['below the cap, the moment already past when the poll starts', 20],
+    ['at the cap', 30],
+  ])('%s: nothing is asked', async (_what, tili) => {
+    playerData.tili = tili;
+    playerData.powerRecoverTime = timer.now() - 5000;
+    mount();
+    await frames(10);
+    clock.advance(60_000);
+    await frames(5);
+    expect(requests).toBe(0);
+  });
+});
