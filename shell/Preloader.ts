@@ -9,6 +9,9 @@ import type { ComponentClass, CoreWindow } from '../framework/CoreWindow';
 import { config_load } from '../data/tables/config_load2';
 import { BattleResMaster } from '../battle/animation/BattleResMaster';
 
+/** Shown on a full bar when a data table could not be loaded; the game goes no further. */
+export const TABLES_FAILED_TEXT = '数据加载失败,请重新启动游戏.';
+
 /** Loads started per list and frame. */
 export const LOADS_PER_FRAME = 2;
 
@@ -94,6 +97,13 @@ export function stepPreload(s: PreloaderState, plan: PreloadPlan, dt: number): v
   if (s._loadedFlag) {
     const cb = s._loadFinishCB;
     s._loadFinishCB = null;
+    const failed = config_load.failedTables();
+    if (failed.length > 0) {
+      // Playing on without a table would show wrong or empty data everywhere: stop here and say so.
+      console.error(`tables not loaded: ${failed.join(', ')}`);
+      if (s.barDesc) s.barDesc.string = TABLES_FAILED_TEXT;
+      return;
+    }
     console.log(plan.doneLine);
     try {
       cb?.();

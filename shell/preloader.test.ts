@@ -8,7 +8,7 @@ import { ClientMessage } from '../data/state/CommonEnum';
 import { config_load } from '../data/tables/config_load2';
 import { bootApp, drain, type TestApp } from './dialogTestKit';
 import { LOADING_ANIM_PLAN, LOADING_ANIM_PREFAB_ASSET, LoadingAnimEntity } from './LoadingAnimEntity';
-import { finishedFraction } from './Preloader';
+import { finishedFraction, TABLES_FAILED_TEXT } from './Preloader';
 import { StartAnimController } from './StartAnimController';
 import { UI_LOAD_PLAN, UILoadWindow } from './UILoadWindow';
 
@@ -121,6 +121,24 @@ describe('preloaders', () => {
     director.advance(1, 0.1);
     expect(win.barDesc!.string).toBe('100%');
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('a table that cannot be loaded stops the game on the full bar and says so', async () => {
+    const real = CoreCommonUtil.loadConfig.bind(CoreCommonUtil);
+    vi.spyOn(CoreCommonUtil, 'loadConfig').mockImplementation(async (path: string, cache?: boolean) =>
+      path === 'res/json/monster' ? null : real(path, cache));
+    const { win, done } = await openUILoad();
+    await loadEverything(win);
+    director.advance(1, 0.1);
+    expect(win.barDesc!.string).toBe(TABLES_FAILED_TEXT);
+    expect(done).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith('tables not loaded: monster');
+    vi.mocked(CoreCommonUtil.loadConfig).mockRestore();
+    // A later start with every table there goes on as usual.
+    const again = await openUILoad();
+    await loadEverything(again.win);
+    director.advance(1, 0.1);
+    expect(again.done).toHaveBeenCalledTimes(1);
   });
 
   it('starts at most two loads per list and frame, windows before dialogs before prefabs, each list from its end', async () => {
