@@ -1,4 +1,5 @@
 // Browser test helpers: launch Debian's chromium through playwright-core and reach canvas nodes via `window.__game`.
+import { createHash } from 'node:crypto';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { CssRect, GameTestHooks } from '../engine/render/hooks-types';
@@ -123,4 +124,108 @@ export async function pixelAt(page: Page, x: number, y: number): Promise<[number
 /** Whether two colours are within `tol` on every channel. */
 export function near(a: readonly number[], b: readonly number[], tol = 10): boolean {
   return a.every((v, i) => Math.abs(v - b[i]) <= tol);
+}
+
+/** Path of the first node of that name, once there is one. */
+export async function pathOf(page: Page, name: string, timeout = 20000): Promise<string> {
+  await page.waitForFunction((n) => !!window.__game!.find(n), name, { timeout });
+  return (await query(page, 'find', name))!;
+}
+
+/** Whether the node at `path` exists and is active in the hierarchy. */
+export async function isActive(page: Page, path: string): Promise<boolean> {
+  return !!(await query(page, 'node', path))?.activeInHierarchy;
+}
+
+/** Types into the edit box node at `path` through its DOM input (replacing its text) and ends the editing. */
+export async function typeInto(page: Page, path: string, text: string): Promise<void> {
+  await clickNode(page, path);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(text);
+  await page.keyboard.press('Enter');
+  await frames(page);
+}
+
+/** What a page printed and which tokens and sessions its servers handed it, recorded by `watchPage`. */
+export type PageWatch = { consoleLines: string[]; handedOut: Set<string> };
+
+/** Records the page's console and the `token` and `session` of its server replies (pass as `openGame`'s `beforeLoad`). */
+export function watchPage(into: PageWatch): (page: Page) => void {
+  return (page) => {
+    page.on('console', (m) => into.consoleLines.push(m.text()));
+    page.on('response', async (r) => {
+      if (r.request().method() !== 'POST') return;
+      try {
+        const body = (await r.json()) as { res?: { token?: unknown; session?: unknown } };
+        for (const v of [body.res?.token, body.res?.session]) if (typeof v === 'string' && v) into.handedOut.add(v);
+      } catch {
+        // not a JSON reply
+      }
+    });
+  };
+}
+
+/** The MD5 digest of a password in both cases, as the login form may send either. */
+export function digestsOf(password: string): string[] {
+  const hex = createHash('md5').update(password, 'utf8').digest('hex');
+  return [hex, hex.toUpperCase()];
+}
+
+type Reply = { isSucc: boolean; res?: Record<string, unknown> };
+
+async function post(url: string, body: Record<string, unknown>): Promise<Reply> {
+  const r = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return (await r.json()) as Reply;
+}
+
+/** An account registered on the stand-in servers from outside the browser. */
+export type StandInAccount = {
+  account: string;
+  password: string;
+  /** The game server's reply to the account's first login. */
+  loginReply: Record<string, unknown>;
+  /** Calls a procedure of the game server in the account's session; fails unless it succeeds. */
+  call(path: string, body?: Record<string, unknown>): Promise<Record<string, unknown>>;
+  /** The password, its digests and the token and session of that first login: never to be printed. */
+  secrets: string[];
+};
+
+/**
+ * Registers `account` on the stand-in login server and logs it in to the game server, outside the browser; `prepare`
+ * then sets its progress there (e.g. "test/guide/GuideSet"). Then logs in through the game's form on `page` (opened
+ * on the test build) and waits for the main window.
+ */
+export async function registerAndLogin(
+  page: Page,
+  account: string,
+  password: string,
+  prepare?: (a: StandInAccount) => Promise<void>,
+): Promise<StandInAccount> {
+  const loginUrl = inject('loginUrl');
+  if (!loginUrl) throw new Error('the stand-in login server does not run');
+  const [digest] = digestsOf(password);
+  const reg = await post(`${loginUrl}/Register`, { userName: account, passWord: digest });
+  if (!reg.isSucc || !reg.res) throw new Error(`registration of "${account}" on the stand-in failed`);
+  const gameUrl = String(reg.res.url);
+  const token = String(reg.res.token);
+  const login = await post(`${gameUrl}/login/Login`, { token, session: '' });
+  if (!login.isSucc || !login.res) throw new Error('stand-in game login failed');
+  const session = String(login.res.session);
+  const acct: StandInAccount = {
+    account,
+    password,
+    loginReply: login.res,
+    async call(path, body = {}) {
+      const r = await post(`${gameUrl}/${path}`, { ...body, session });
+      if (!r.isSucc) throw new Error(`${path} failed on the stand-in`);
+      return r.res ?? {};
+    },
+    secrets: [password, ...digestsOf(password), token, session],
+  };
+  await prepare?.(acct);
+  await typeInto(page, await pathOf(page, 'loginAccountBox'), account);
+  await typeInto(page, await pathOf(page, 'loginPWBox'), password);
+  await clickNode(page, await pathOf(page, 'btnLogin'));
+  await pathOf(page, 'MainWindow', 30000);
+  return acct;
 }

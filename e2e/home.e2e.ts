@@ -4,71 +4,33 @@
 //
 // The journey registers the account on the stand-in, marks levels 1 to 3 passed ("test/home/LevelsPass") and ends
 // its tutorial ("test/guide/GuideSet" with the last step), then logs in through the game's form.
-import { createHash } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, frames, launch, openGame, query } from './helpers';
+import { clickNode, frames, isActive, launch, openGame, pathOf, query, registerAndLogin, watchPage, type PageWatch } from './helpers';
 
 const ACCOUNT = `home${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'homepw123';
-const DIGEST = createHash('md5').update(PASSWORD, 'utf8').digest('hex');
 /** The last tutorial step: saved, the tutorial is over at the next login. */
 const LAST_GUIDE_STEP = 35;
 
 let browser: Browser;
 let page: Page;
-const consoleLines: string[] = [];
-const secrets: string[] = [PASSWORD, DIGEST];
+const watched: PageWatch = { consoleLines: [], handedOut: new Set() };
+const secrets: string[] = [];
 let loginReply: Record<string, unknown> = {};
-
-async function post(url: string, body: Record<string, unknown>): Promise<{ isSucc: boolean; res?: Record<string, unknown> }> {
-  const r = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return (await r.json()) as { isSucc: boolean; res?: Record<string, unknown> };
-}
-
-/** Registers the account on the stand-in and sets its progress there (outside the browser). */
-async function prepareAccount(): Promise<void> {
-  const reg = await post(`${inject('loginUrl')}/Register`, { userName: ACCOUNT, passWord: DIGEST });
-  if (!reg.isSucc || !reg.res) throw new Error('registration on the stand-in failed');
-  const gameUrl = String(reg.res.url);
-  const token = String(reg.res.token);
-  secrets.push(token);
-  const login = await post(`${gameUrl}/login/Login`, { token, session: '' });
-  if (!login.isSucc || !login.res) throw new Error('stand-in game login failed');
-  loginReply = login.res;
-  const session = String(login.res.session);
-  secrets.push(session);
-  for (const [path, body] of [['test/home/LevelsPass', { count: 3 }], ['test/guide/GuideSet', { id: LAST_GUIDE_STEP }]] as const) {
-    const r = await post(`${gameUrl}/${path}`, { ...body, session });
-    if (!r.isSucc) throw new Error(`${path} failed on the stand-in`);
-  }
-}
-
-async function pathOf(name: string): Promise<string> {
-  await page.waitForFunction((n) => !!window.__game!.find(n), name, { timeout: 20000 });
-  return (await query(page, 'find', name))!;
-}
-
-async function typeInto(path: string, text: string): Promise<void> {
-  await clickNode(page, path);
-  await page.keyboard.press('Control+A');
-  await page.keyboard.type(text);
-  await page.keyboard.press('Enter');
-  await frames(page);
-}
 
 async function active(name: string): Promise<boolean> {
   const path = await query(page, 'find', name);
-  return !!path && !!(await query(page, 'node', path))?.activeInHierarchy;
+  return !!path && (await isActive(page, path));
 }
 
 async function textOf(name: string): Promise<string | null> {
-  return query(page, 'text', await pathOf(name));
+  return query(page, 'text', await pathOf(page, name));
 }
 
 /** Taps a tab and waits until its page is the one shown. */
 async function switchTo(tab: string, pageName: string): Promise<void> {
-  await clickNode(page, await pathOf(tab));
+  await clickNode(page, await pathOf(page, tab));
   await page.waitForFunction(
     (n) => {
       const p = window.__game!.find(n);
@@ -89,15 +51,16 @@ async function switchTo(tab: string, pageName: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  await prepareAccount();
   browser = await launch();
-  page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
-  page.on('console', (m) => consoleLines.push(m.text()));
-  await typeInto(await pathOf('loginAccountBox'), ACCOUNT);
-  await typeInto(await pathOf('loginPWBox'), PASSWORD);
-  await clickNode(page, await pathOf('btnLogin'));
-  await pathOf('MainWindow');
-  await pathOf('FightUI');
+  page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`, undefined, watchPage(watched));
+  // Levels 1 to 3 passed and the tutorial ended, on the stand-in before the login.
+  const acct = await registerAndLogin(page, ACCOUNT, PASSWORD, async (a) => {
+    await a.call('test/home/LevelsPass', { count: 3 });
+    await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
+  });
+  loginReply = acct.loginReply;
+  secrets.push(...acct.secrets);
+  await pathOf(page, 'FightUI');
   await frames(page, 30);
 });
 
@@ -124,7 +87,7 @@ describe('home screen', () => {
   });
 
   it('the challenge tab stays locked and says so', async () => {
-    await clickNode(page, await pathOf('tab5'));
+    await clickNode(page, await pathOf(page, 'tab5'));
     // Read in one step: the toast closes itself after 0.6 s.
     const shown = await page.waitForFunction(
       () => {
@@ -139,12 +102,15 @@ describe('home screen', () => {
   });
 
   it('the gear on the player card opens the settings', async () => {
-    await clickNode(page, await pathOf('setupBtn'));
-    await pathOf('SetupDialog');
+    await clickNode(page, await pathOf(page, 'setupBtn'));
+    await pathOf(page, 'SetupDialog');
   });
 
   it('writes no password, digest, token or session to the console', () => {
-    const text = consoleLines.join('\n');
-    for (const s of secrets) expect(text.includes(s)).toBe(false);
+    expect(watched.consoleLines.length).toBeGreaterThan(0);
+    // The game's own login through the form handed out a token and a session of its own.
+    expect(watched.handedOut.size).toBeGreaterThanOrEqual(2);
+    const text = watched.consoleLines.join('\n');
+    for (const s of [...secrets, ...watched.handedOut]) expect(text).not.toContain(s);
   });
 });

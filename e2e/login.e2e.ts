@@ -1,55 +1,30 @@
 // Browser journeys of the start-up and the login: the start scene leads to the application scene, a new account is
-// registered and reaches the main window, a wrong password shows the login server's message, and the console never
-// shows a password, its digest, a token or a session.
-import { createHash } from 'node:crypto';
+// registered and reaches the main window, an existing account logs in with its password, a wrong password shows the
+// login server's message, and the console never shows a password, its digest, a token or a session.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, launch, openGame, query } from './helpers';
+import { clickNode, digestsOf, launch, openGame, pathOf, query, registerAndLogin, typeInto, watchPage, type PageWatch } from './helpers';
 
 const ACCOUNT = `e2e${Date.now() % 1000000}`;
 const PASSWORD = 'castle2024';
 const WRONG = 'wrong2024x';
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+/** An account registered on the stand-in outside the browser, logging in through the form. */
+const OTHER = `e2f${Date.now() % 1000000}`;
+const OTHER_PASSWORD = 'keep2024pw';
 
 let browser: Browser;
-const consoleLines: string[] = [];
-/** Tokens and sessions the servers handed out during the journeys. */
-const handedOut = new Set<string>();
-
-function watch(page: Page): void {
-  page.on('console', (m) => consoleLines.push(m.text()));
-  page.on('response', async (r) => {
-    if (r.request().method() !== 'POST') return;
-    try {
-      const body = (await r.json()) as { res?: { token?: unknown; session?: unknown } };
-      for (const v of [body.res?.token, body.res?.session]) if (typeof v === 'string' && v) handedOut.add(v);
-    } catch {
-      // not a JSON reply
-    }
-  });
-}
+/** The console and the tokens and sessions the servers handed out during the journeys. */
+const watched: PageWatch = { consoleLines: [], handedOut: new Set() };
+/** Secrets of the accounts registered outside the browser. */
+const secrets: string[] = [];
 
 async function openLogin(): Promise<Page> {
   const loginUrl = inject('loginUrl');
   expect(loginUrl, 'the stand-in login server runs').not.toBe('');
-  const page = await openGame(browser, `?host=${encodeURIComponent(loginUrl)}`, undefined, watch);
+  const page = await openGame(browser, `?host=${encodeURIComponent(loginUrl)}`, undefined, watchPage(watched));
   await page.waitForFunction(() => window.__game!.sceneName() === 'AppScene', undefined, { timeout: 20000 });
   await page.waitForFunction(() => !!window.__game!.find('LoginPW') && !!window.__game!.rect(window.__game!.find('btnLogin') ?? ''), undefined, { timeout: 20000 });
   return page;
-}
-
-/** Path of the first node of that name (fails when there is none). */
-async function pathOf(page: Page, name: string): Promise<string> {
-  const p = await query(page, 'find', name);
-  if (!p) throw new Error(`no node "${name}"`);
-  return p;
-}
-
-/** Clicks an edit box (its DOM input takes the focus) and types. */
-async function typeInto(page: Page, name: string, text: string): Promise<void> {
-  await clickNode(page, await pathOf(page, name));
-  await page.keyboard.type(text);
-  await page.keyboard.press('Tab');
 }
 
 /** The text of the toast, as soon as one shows. */
@@ -86,9 +61,9 @@ describe('start-up and login in the browser', () => {
   it('registers a new account and logs in to the main window', async () => {
     const page = await openLogin();
     await clickNode(page, await pathOf(page, 'btnGotoRegist'));
-    await typeInto(page, 'registAccountBox', ACCOUNT);
-    await typeInto(page, 'registPWBox', PASSWORD);
-    await typeInto(page, 'registConfirmPWBox', PASSWORD);
+    await typeInto(page, await pathOf(page, 'registAccountBox'), ACCOUNT);
+    await typeInto(page, await pathOf(page, 'registPWBox'), PASSWORD);
+    await typeInto(page, await pathOf(page, 'registConfirmPWBox'), PASSWORD);
     expect(await query(page, 'text', await pathOf(page, 'registAccountBox'))).toBe(ACCOUNT);
     await clickNode(page, await pathOf(page, 'btnRegist'));
     await page.waitForFunction(() => !!window.__game!.find('LoadingAnimEntity'), undefined, { timeout: 15000 });
@@ -99,10 +74,19 @@ describe('start-up and login in the browser', () => {
     await page.close();
   });
 
+  it('an account of the login server logs in with its password to the main window', async () => {
+    const page = await openLogin();
+    const acct = await registerAndLogin(page, OTHER, OTHER_PASSWORD);
+    secrets.push(...acct.secrets);
+    await page.waitForFunction(() => window.__game!.find('LoginWindow') === null, undefined, { timeout: 5000 });
+    expect(await query(page, 'find', 'BottomBtns')).not.toBeNull();
+    await page.close();
+  });
+
   it('a wrong password shows the login server\'s message and leaves the form in place', async () => {
     const page = await openLogin();
-    await typeInto(page, 'loginAccountBox', ACCOUNT);
-    await typeInto(page, 'loginPWBox', WRONG);
+    await typeInto(page, await pathOf(page, 'loginAccountBox'), ACCOUNT);
+    await typeInto(page, await pathOf(page, 'loginPWBox'), WRONG);
     await clickNode(page, await pathOf(page, 'btnLogin'));
     expect(await nextToast(page)).toBe('账号或密码错误');
     expect(await query(page, 'find', 'MainWindow')).toBeNull();
@@ -111,10 +95,12 @@ describe('start-up and login in the browser', () => {
   });
 
   it('no password, digest, token or session appeared in the console', () => {
-    expect(consoleLines.length).toBeGreaterThan(0);
-    expect(handedOut.size).toBeGreaterThanOrEqual(2);
-    const log = consoleLines.join('\n');
-    for (const secret of [PASSWORD, WRONG, md5(PASSWORD), md5(WRONG), ...handedOut]) expect(log).not.toContain(secret);
+    expect(watched.consoleLines.length).toBeGreaterThan(0);
+    expect(watched.handedOut.size).toBeGreaterThanOrEqual(4);
+    const log = watched.consoleLines.join('\n');
+    for (const secret of [PASSWORD, WRONG, ...digestsOf(PASSWORD), ...digestsOf(WRONG), ...secrets, ...watched.handedOut]) {
+      expect(log).not.toContain(secret);
+    }
     expect(log).toContain('资源加载完毕!');
   });
 });
