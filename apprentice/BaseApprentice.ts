@@ -31,8 +31,13 @@ function showIdle(sprite: Sprite | null, animation: string | undefined): void {
   if (animation) loadInto(sprite, ApprenticeDragonAnim + animation);
 }
 
+/** The quality step of an apprentice: its number of talents (none when the record carries no list). */
+function talentCount(record: ApprenticeInfo): number {
+  return Array.isArray(record.talents) ? record.talents.length : 0;
+}
+
 function qualityFrame(sprite: Sprite | null, record: ApprenticeInfo): void {
-  const q = configApprenticeQualityNormal.getData(record.talents.length);
+  const q = configApprenticeQualityNormal.getData(talentCount(record));
   if (q?.icon_di_img) loadInto(sprite, ApprenticePath + q.icon_di_img);
 }
 

@@ -3,10 +3,10 @@ import { director, UIOpacity } from '../engine';
 import { GameLanguageType } from '../framework/startup/StartDefine';
 import { LanguageStatic } from '../data/state/LanguageStatic';
 import { stateUi } from '../data/state/StateUi';
-import { reportFailure } from '../data/state/StateNet';
+import { callProcedure, reportFailure } from '../data/state/StateNet';
 import { CommonTipsDialog, MoveDir, showTips } from './CommonTipsDialog';
 import { bootApp, drain, type TestApp } from './dialogTestKit';
-import { installShellUi, showNetworkError } from './ShellUi';
+import { installShellUi } from './ShellUi';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -136,24 +136,22 @@ describe('opening the toast from the rest of the game', () => {
     expect(toasts().map((x) => x.shownText)).toEqual(['钻石不足', '网络错误']);
   });
 
-  it('one failure reported by its caller and by the network error hook in the same frame shows one toast', async () => {
+  it('a failed call of a state object shows exactly one toast: the caller reports it, no network hook does', async () => {
     installShellUi();
-    reportFailure({ isSucc: false, err: { message: '服务器未连接!', type: 'NetworkError' } } as any);
-    showNetworkError('error!'); // the not-connected client's text to the hook
-    showNetworkError('服务器未连接!');
+    // The client is not connected in this test: the call fails without being sent.
+    expect(await callProcedure('home/NoticeGet', {})).toBeNull();
     await drain();
     expect(toasts().map((x) => x.shownText)).toEqual(['服务器未连接!']);
-    director.tick(1 / 60);
-    showNetworkError();
-    await drain();
-    expect(toasts().map((x) => x.shownText)).toEqual(['服务器未连接!', '网络错误']);
   });
 
-  it('the same text asked for in two different frames shows twice', async () => {
+  it.each([
+    ['in the same frame', false],
+    ['in two different frames', true],
+  ])('the same text asked for twice %s shows two toasts', async (_n, nextFrame) => {
     await showTips(['暂无广告']);
-    director.tick(1 / 60);
+    if (nextFrame) director.tick(1 / 60);
     await showTips(['暂无广告']);
     await drain();
-    expect(toasts().length).toBe(2);
+    expect(toasts().map((x) => x.shownText)).toEqual(['暂无广告', '暂无广告']);
   });
 });

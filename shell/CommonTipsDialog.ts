@@ -1,6 +1,6 @@
 // The toast: one line of translated text parts over everything, standing still and fading, rising or sliding
 // through, then closing itself. Every refusal and every failed server call is shown with it.
-import { Color, director, DirectorEvent, Label, Node, registerComponent, registerPrefab, tween, UIOpacity } from '../engine';
+import { Color, Label, Node, registerComponent, registerPrefab, tween, UIOpacity } from '../engine';
 import { addLayout, makeLabel, makeNode, makePanel } from '../engine/kit';
 import { CoreHandler } from '../framework/CoreHandler';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
@@ -126,21 +126,11 @@ export function buildCommonTipsDialog(): Node {
 }
 registerPrefab(CoreConst.CorePopupPath + COMMON_TIPS_DIALOG_NAME, buildCommonTipsDialog);
 
-/** Toasts opened in the current frame (cleared when the frame ends and when a scene starts). */
-const shownThisFrame = new Set<string>();
-director.on(DirectorEvent.AFTER_TICK, () => shownThisFrame.clear());
-director.on(DirectorEvent.BEFORE_SCENE_LAUNCH, () => shownThisFrame.clear());
-
 /**
- * Opens the toast. The same text asked for twice in one frame (a failed call reported both by its caller and
- * by the network error hook) is shown once.
+ * Opens the toast. Every request shows its own toast, also the same text twice at once: a failed server call is
+ * reported by its caller alone (the remote-call client has no error hook), so nothing reports it twice.
  */
 export async function showTips(parts: readonly unknown[], dir: MoveDir = MoveDir.Stop, onDone?: () => void): Promise<CommonTipsDialog | null> {
-  const key = JSON.stringify([parts, dir]);
-  if (!onDone) {
-    if (shownThisFrame.has(key)) return null;
-    shownThisFrame.add(key);
-  }
   const h = CoreHandler.instance();
   if (!h) {
     console.log(`tips: ${parts.join(' ')}`);

@@ -6,7 +6,7 @@ import { activityInfoData } from '../activity/ActivityInfoData';
 import { activityInstance } from '../activity/ActivityInstance';
 import { mapLevel } from '../campaign/MapLevel';
 import { EActivityTypeCmd } from '../data/state/common';
-import { ClientMessage, GuideMessage, SoundEffects } from '../data/state/CommonEnum';
+import { ClientMessage, GuideMessage, PassGiftPackMessage, SoundEffects } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
 import { FunctionStr, FunctionUnlock, functionUnlock, UnlockActionState } from '../data/state/FunctionUnlock';
 import { gameVoiceData } from '../data/state/GameVoiceData';
@@ -16,9 +16,11 @@ import { playerData } from '../data/state/PlayerData';
 import { SetupDialog } from '../data/state/SetupDialog';
 import { loadSampleTables, resetState, TopicRecorder } from '../data/state/testSupport';
 import { timer } from '../framework/Timer';
+import { ManualClock, setClock } from '../platform/clock';
 import { PassGiftPackDialog } from '../shop/GiftPackDialogs';
 import { passGiftPackInstance } from '../shop/PassGiftPackInstance';
 import { shopInstance, StoreType } from '../shop/ShopInstance';
+import { ShopTiliDialog } from '../shop/ShopTiliDialog';
 import ShopUI from '../shop/ShopUI';
 import { MailDialog, NoticeDialog, UserInfoDialog } from '../social/SocialDialogs';
 import { ActivityDialog, ActivitySiginDialog, ActivityWarOrderDialog } from '../activity/ActivityDialogs';
@@ -29,6 +31,7 @@ import { bootApp, drain, type TestApp } from './dialogTestKit';
 import { GuideComponent } from './GuideComponent';
 import { GuideStatic, guideStatic } from './GuideStatic';
 import MainTopUserInfo from './MainTopUserInfo';
+import { MainUIBase } from './MainUIBase';
 import { MainWindow } from './MainWindow';
 import TopRightCurrency, { CurrencyShowUiType } from './TopRightCurrency';
 import { uiManager, UIType } from './UIManager';
@@ -669,6 +672,156 @@ describe('tutorial anchors on the tabs', () => {
     guideStatic._isGuideEnd = true;
     await CoreMessage.instance().sendMessage(GuideMessage.CLIENT_GUIDE_CHECK_MAIN_BOX, []);
     expect(rec.seen).toEqual([]);
+    rec.stop();
+  });
+});
+
+describe('the highlight wipe, in both directions', () => {
+  it.each([
+    // [target tab, new highlight: fill start, sign of its amount; old highlight: fill start, sign of its amount]
+    ['right (fight → castle)', UIType.CastleType, 0, 1, 1, -1],
+    ['left (fight → shop)', UIType.ShopType, 1, -1, 0, 1],
+  ] as const)('moving %s: the new highlight grows from its near edge while the old one empties', async (_what, to, newStart, newSign, oldStart, oldSign) => {
+    passLevels(3);
+    const w = await openMain();
+    const b = bar(w);
+    await tap(tab(w, to));
+    director.advance(b.actionTime / 4, 1 / 240);
+    const newHi = b.selectedNodes[to - 1].getComponent(Sprite)!;
+    const oldHi = b.selectedNodes[UIType.FightType - 1].getComponent(Sprite)!;
+    expect([newHi.node.active, oldHi.node.active]).toEqual([true, true]);
+    expect(newHi.fillStart).toBe(newStart);
+    expect(Math.sign(newHi.fillRange)).toBe(newSign);
+    expect(Math.abs(newHi.fillRange)).toBeLessThan(0.5);
+    expect(oldHi.fillStart).toBe(oldStart);
+    expect(Math.sign(oldHi.fillRange)).toBe(oldSign);
+    expect(Math.abs(oldHi.fillRange)).toBeGreaterThan(0.5);
+    director.advance(b.actionTime, 1 / 240);
+    await drain();
+    expect(b.selectedNodes.map((n) => n.active)).toEqual([1, 2, 3, 4, 5].map((x) => x === to));
+    expect(uiManager.lastUiPage).toBe(to);
+  });
+});
+
+describe('topics and re-evaluation', () => {
+  it('"CLENT_GOTO_SHOP" changes tab like the currency bar topic: same checks, the scroll target kept', async () => {
+    passLevels(2);
+    const w = await openMain();
+    shopInstance.gotoStore = StoreType.GoldType;
+    await CoreMessage.instance().sendMessage(ClientMessage.CLENT_GOTO_SHOP, [UIType.ShopType]);
+    expect(toasts()).toEqual(['通过第 3 关后解锁该功能']);
+    expect(uiManager.curUiPage).toBe(UIType.FightType);
+
+    passLevels(3);
+    await CoreMessage.instance().sendMessage(ClientMessage.CLIENT_FUNCTION_UNLOCK, []);
+    await CoreMessage.instance().sendMessage(ClientMessage.CLENT_GOTO_SHOP, [UIType.ShopType]);
+    director.advance(bar(w).actionTime + 0.05);
+    await drain();
+    expect(uiManager.curUiPage).toBe(UIType.ShopType);
+    expect(pages(w).find((p) => p.active)?.name).toBe('ShopUI');
+    expect(shopInstance.gotoStore).toBe(StoreType.GoldType);
+  });
+
+  it('"CLIENT_FUNCTION_UNLOCK" recomputes the tab locks and both side columns from the level reached now', async () => {
+    passLevels(0);
+    const w = await openMain();
+    expect([UIType.CastleType, UIType.EquipType].map((x) => locked(w, x))).toEqual([true, true]);
+    expect(['activityBtn', 'warOrderBtn'].map((n) => find(w.node, n).active)).toEqual([false, false]);
+    passLevels(6);
+    await CoreMessage.instance().sendMessage(ClientMessage.CLIENT_FUNCTION_UNLOCK, []);
+    expect([UIType.CastleType, UIType.EquipType, UIType.ShopType].map((x) => locked(w, x))).toEqual([false, false, false]);
+    expect(locked(w, UIType.ChallengeType)).toBe(true);
+    expect(['activityBtn', 'warOrderBtn'].map((n) => find(w.node, n).active)).toEqual([true, true]);
+  });
+
+  it('a return to the campaign page re-evaluates its side buttons', async () => {
+    passLevels(3);
+    const w = await openMain();
+    expect(find(w.node, 'activityBtn').active).toBe(false);
+    passLevels(4);
+    await switchTo(w, UIType.ShopType);
+    await switchTo(w, UIType.FightType);
+    expect(find(w.node, 'activityBtn').active).toBe(true);
+  });
+
+  it('"CLENT_CLOSE_PASS_GIFT" re-reads the level-clear gift flag', async () => {
+    playerData.isHavePassGift = true;
+    const w = await openMain();
+    expect(find(w.node, 'passGiftPackBtn').active).toBe(true);
+    playerData.isHavePassGift = false;
+    await CoreMessage.instance().sendMessage(PassGiftPackMessage.CLENT_CLOSE_PASS_GIFT, []);
+    expect(find(w.node, 'passGiftPackBtn').active).toBe(false);
+  });
+
+  it('the stamina button of the currency bar opens the stamina purchase without arguments', async () => {
+    const w = await openMain();
+    await tap(find(w.node, 'tiliAdd'));
+    const d = dialogs(ShopTiliDialog);
+    expect(d).toHaveLength(1);
+    expect(d[0].openArgs).toEqual([]);
+  });
+});
+
+describe('timed event buttons', () => {
+  const EVENTS = [
+    ['seven-day event', EActivityTypeCmd.七日好礼, 'activityNewServerBtn', 12],
+    ['limited-time sale', EActivityTypeCmd.限时活动, 'activityLimitBtn', 30],
+  ] as const;
+
+  it.each(EVENTS)('%s: hidden before its start, shown within two seconds of it, hidden within two seconds of its end', async (_what, id, button, level) => {
+    const clock = new ManualClock(Date.now());
+    setClock(clock);
+    try {
+      passLevels(level);
+      const now = timer.now();
+      activityInfoData.init([{ id, startTime: now + 500, endTime: now + 500 + 5000 }]);
+      const w = await openMain();
+      const seen: boolean[] = [find(w.node, button).active];
+      for (const s of [2.1, 3.0, 2.1]) {
+        // Engine frames and the device clock move on together.
+        for (let i = 0; i < Math.round(s * 20); i++) {
+          clock.advance(50);
+          director.tick(0.05);
+        }
+        seen.push(find(w.node, button).active);
+      }
+      // 0 s: before the start; 2.1 s: running; 5.1 s: running (it ends at 5.5 s); 7.2 s: ended.
+      expect(seen).toEqual([false, true, true, false]);
+    } finally {
+      setClock(null);
+    }
+  });
+
+  it.each(EVENTS)('%s: running but below its unlock level, or absent from the list, the button stays hidden', async (_what, id, button, level) => {
+    const now = timer.now();
+    passLevels(level - 1);
+    activityInfoData.init([{ id, startTime: now - 1000, endTime: now + 3_600_000 }]);
+    let w = await openMain();
+    director.advance(2.1);
+    expect(find(w.node, button).active).toBe(false);
+    passLevels(level);
+    activityInfoData.init([{ id: id === EActivityTypeCmd.七日好礼 ? EActivityTypeCmd.限时活动 : EActivityTypeCmd.七日好礼, startTime: now - 1000, endTime: now + 3_600_000 }]);
+    w = await openMain();
+    director.advance(2.1);
+    expect(find(w.node, button).active).toBe(false);
+  });
+});
+
+describe('the challenge page stub', () => {
+  it('announces the challenge currency mode on show and its initData shows the translated limit text', async () => {
+    const { findPrefab, instantiate } = await import('../engine');
+    const { CHALLENGE_UI_PREFAB, AbyssChallenge } = await import('./ChallengeUI');
+    const rec = new TopicRecorder([ClientMessage.CLIENT_REFRESH_CURRENCY_SHOW]);
+    const node = instantiate(findPrefab('appBundle', CHALLENGE_UI_PREFAB)!);
+    t.stage.addChild(node);
+    await drain();
+    expect(rec.seen.map((s) => s.args)).toEqual([[CurrencyShowUiType.ChallengeCurrencyShow]]);
+    const abyss = node.getComponentInChildren(AbyssChallenge)!;
+    expect(abyss.limitLab!.string).toBe('今日挑战次数：5/5');
+    abyss.node.active = false;
+    node.getComponent(MainUIBase)!.initData();
+    expect(abyss.node.active).toBe(true);
+    expect(abyss.limitLab!.string).toBe('今日挑战次数：');
     rec.stop();
   });
 });

@@ -162,7 +162,7 @@ describe('listing', () => {
     ['an apprentice list with 4 talents', 'apprentices', [apprentice(1, 3), apprentice(2, 4)], SoundEffects.获得稀有道具],
     ['an apprentice list with 3 talents', 'apprentices', [apprentice(1, 3)], SoundEffects.获得道具],
     ['an item list', 'items', items(2), SoundEffects.获得道具],
-  ] as const)('%s plays sound %d once', async (_n, page, data, sound) => {
+  ] as const)('%s (page %s) plays its sound once', async (_n, page, data, sound) => {
     await openRewards(page, data);
     expect(sounds).toEqual([sound]);
   });
@@ -174,6 +174,13 @@ describe('listing', () => {
     const d = await openRewards('award', award);
     expect(cells(d)).toEqual([]);
     expect(sounds).toEqual([]);
+  });
+
+  it('an apprentice record without a talent list gets a plain card, and the cells after it still appear', async () => {
+    const bare = { ...apprentice(7, 0), talents: undefined };
+    const d = await openRewards('apprentices', [bare, apprentice(8, 4)]);
+    expect(cells(d)).toEqual(['apprentice 7', 'apprentice 8']);
+    expect(sounds).toEqual([SoundEffects.获得稀有道具]);
   });
 
   it('skips empty entries of a list', async () => {
