@@ -31,6 +31,8 @@ export default defineConfig(({ mode }) => ({
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
+    // Click handlers and dialog matching resolve components by class name: keep names through minification.
+    rolldownOptions: { output: { keepNames: true } },
   },
   plugins: [copyRes()],
 }));

@@ -3,6 +3,7 @@
 import { Component, Node } from '../engine';
 import { Button } from '../engine/button';
 import { CoreMessage, type MessageHandle } from './CoreMessage';
+import { coreData } from './CoreData';
 import type { CorePrefabType } from './CoreNames';
 
 export type TickCallback = (dt: number) => void;
@@ -18,8 +19,6 @@ export abstract class CoreComponent extends Component {
   isDestory = false;
   /** Set by the application scene to the click sound. */
   static playClick: (() => void) | null = null;
-  /** The application font, when one is set; labels then take it. */
-  static appFont: string | null = null;
 
   private readonly _handle: MessageHandle = {
     handleMessage: (topic, args) => this.handleMessage(topic, args),
@@ -69,7 +68,7 @@ export abstract class CoreComponent extends Component {
     if (topics.length) bus.register(this._handle, topics);
     const net = this.listenNet();
     if (net.length) bus.registerNet(this._handle, net);
-    if (CoreComponent.appFont) this.registerLabelFont(this.node);
+    if (coreData.appFont) this.registerLabelFont(this.node);
     this._ticks.push((dt) => this.onUpdate(dt));
     this.addClickVoice();
     const args = this.getArgs();
@@ -107,13 +106,14 @@ export abstract class CoreComponent extends Component {
     CoreComponent.playClick?.();
   }
 
+  /** Gives `coreData.appFont` to every label under the node (its own included) that has no font. */
   registerLabelFont(node: Node): void {
-    const font = CoreComponent.appFont;
+    const font = coreData.appFont;
     if (!font) return;
     node.walk((n) => {
       for (const c of n.components) {
         const l = c as unknown as { fontFamily?: string; constructor: { name: string } };
-        if ('fontFamily' in l && !l.fontFamily) l.fontFamily = font;
+        if ('fontFamily' in l && !l.fontFamily) l.fontFamily = font as string;
       }
     });
   }

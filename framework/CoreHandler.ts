@@ -4,6 +4,7 @@ import { realignTree } from '../engine/widget';
 import type { CoreApp } from './CoreApp';
 import { CorePopup, CorePopupManager } from './CorePopup';
 import { CoreWindow, CoreWindowManager, type ComponentClass } from './CoreWindow';
+import { winNameOf } from './CoreNames';
 import type { Prefab } from '../engine';
 
 export class CoreHandler {
@@ -44,7 +45,7 @@ export class CoreHandler {
   }
 
   async startPopup<T extends CorePopup>(cls: ComponentClass<T>, args: any[] = []): Promise<T | null> {
-    console.log(`startPopup ${cls.name}`);
+    console.log(`startPopup ${winNameOf(cls) ?? cls.name}`);
     if (!this.app.popupManager) return null;
     const layer = this.popupLayer();
     if (!layer) return null;

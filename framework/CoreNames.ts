@@ -1,4 +1,5 @@
 // Class-to-prefab name declarations and the bundle every load reads from.
+import { getComponentClass, registerComponent } from '../engine';
 import type { CoreComponent } from './CoreComponent';
 
 export enum CorePrefabType {
@@ -26,6 +27,10 @@ function declare(type: CorePrefabType, defaultDir: string) {
       Object.defineProperty(cls.prototype, 'winName', { value: name, writable: true, configurable: true });
       Object.defineProperty(cls.prototype, 'winType', { value: type, writable: true, configurable: true });
       Object.defineProperty(cls.prototype, 'dirName', { value: dir ?? defaultDir, writable: true, configurable: true });
+      // The prefab's root node bears this name; registering the class under it lets click handlers that name the
+      // component (the click sound) find it even when a build shortens class names. An existing registration stays.
+      const base = name.slice(name.lastIndexOf('/') + 1);
+      if (base && !getComponentClass(base)) registerComponent(base, cls as unknown as new () => CoreComponent);
       return cls;
     };
 }

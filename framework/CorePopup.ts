@@ -1,5 +1,5 @@
 // Stacked dialogs: the dialog base, its wrapper (open animation, dimming mask, input blocker) and the dialog layer.
-import { instantiate, Node, Prefab, tween, Color, BlockInputEvents } from '../engine';
+import { instantiate, Node, Prefab, tween, Color, BlockInputEvents, registerComponent } from '../engine';
 import { Sprite, UIOpacity } from '../engine/ui-visual';
 import { CoreComponent } from './CoreComponent';
 import { CoreCommonUtil } from './CoreCommonUtil';
@@ -64,8 +64,11 @@ export class CorePopup extends CoreComponent {
   }
 
   protected override onDisable(): void {
-    this._closeCb?.();
-    super.onDisable();
+    try {
+      this._closeCb?.();
+    } finally {
+      super.onDisable();
+    }
   }
 }
 
@@ -76,6 +79,8 @@ export class CorePopupHandler extends CoreComponent {
   loading: Node | null = null;
   loadingAnim: Node | null = null;
   popupName = '';
+  /** The class the dialog was opened as; `isSame` compares it, since a build may give two classes one name. */
+  popupClass: ComponentClass<CorePopup> | null = null;
   setup: PopupSetup | null = null;
   contentData: any = undefined;
   loadTimer = -1;
@@ -83,12 +88,15 @@ export class CorePopupHandler extends CoreComponent {
 
   get onlyKey(): string { return this.setup?.onlyKey ?? ''; }
 
-  isSame(cls: ComponentClass<CorePopup>): boolean { return cls.name === this.popupName; }
+  isSame(cls: ComponentClass<CorePopup>): boolean {
+    return this.popupClass ? cls === this.popupClass : cls.name === this.popupName;
+  }
 
   setPopup(dialogNode: Node, cls: ComponentClass<CorePopup>): CorePopup | null {
     const dialog = dialogNode.getComponent(CorePopup);
     if (!dialog) return null;
     this.popupName = cls.name;
+    this.popupClass = cls;
     const setup = dialog.getSetup();
     this.setup = setup;
     openAnimation(dialogNode, setup.openType, setup.openTime);
@@ -247,3 +255,8 @@ export class CorePopupManager extends CoreComponent {
     return { width: w, height: h };
   }
 }
+
+// Registered under the names their nodes bear, so handlers naming them (the click sound of every dialog's buttons,
+// bound to the wrapper node "CorePopupHandler") resolve whatever a build does to class names.
+registerComponent('CorePopupHandler', CorePopupHandler);
+registerComponent('CorePopupManager', CorePopupManager);

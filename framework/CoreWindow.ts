@@ -1,5 +1,5 @@
 // Full-screen windows: one at a time, under every dialog; the window layer and the prepare window.
-import { instantiate, Node, Prefab } from '../engine';
+import { instantiate, Node, Prefab, registerComponent } from '../engine';
 import { CoreComponent } from './CoreComponent';
 import { CoreCommonUtil } from './CoreCommonUtil';
 import { CoreConst, winNameOf } from './CoreNames';
@@ -63,6 +63,8 @@ export class CoreWindowManager extends CoreComponent {
     return null;
   }
 }
+
+registerComponent('CoreWindowManager', CoreWindowManager);
 
 /** A window that counts its loads; no window of the game derives from it. */
 export class CorePrepareWindow extends CoreWindow {
