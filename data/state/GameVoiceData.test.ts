@@ -1,5 +1,6 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioClip, assetManager } from '../../engine';
+import { CoreCommonUtil } from '../../framework/CoreCommonUtil';
 import { CoreVoiceStatic } from '../../framework/CoreVoiceStatic';
 import { GameVoiceData } from './GameVoiceData';
 
@@ -74,6 +75,29 @@ describe('the music switch and the background music', () => {
     expect([voice.bgMusicKey, playing(again)]).toEqual([again, true]);
     voice.setMusicVolume(0);
     expect([held(again), playing(again)]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a slow clip asked first', 'res/sound/shop_back', 'res/sound/home_back', 'res/sound/home_back'],
+    ['a slow clip asked first, then a missing one', 'res/sound/shop_back', 'res/sound/none', 'res/sound/battle_back'],
+  ])('the latest request decides the music: %s', async (_name, first, second, playingAfter) => {
+    voice.setSetting(1, 1);
+    await voice.playBgMusicByPath('res/sound/battle_back');
+    // The first request's clip arrives only after the second request has been answered.
+    const real = CoreCommonUtil.loadLocalResNoError.bind(CoreCommonUtil);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const load = vi.spyOn(CoreCommonUtil, 'loadLocalResNoError').mockImplementation(async (path, type) => {
+      if (path === first) await held;
+      return real(path, type);
+    });
+    const slow = voice.playBgMusicByPath(first);
+    await voice.playBgMusicByPath(second);
+    release();
+    await slow;
+    load.mockRestore();
+    const music = [...registry.audioList.values()].filter((e) => e.permanent && e.audio.loop);
+    expect(music.map((e) => [e.key, e.audio.clip?.path, e.audio.playing])).toEqual([[voice.bgMusicKey, playingAfter, true]]);
   });
 
   it('changing the music clears the loops unless told not to', async () => {

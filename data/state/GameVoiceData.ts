@@ -38,6 +38,8 @@ export class GameVoiceData {
   clickKey = 0;
   openKey = 0;
   closeKey = 0;
+  /** Number of the latest background-music request: only the latest one may replace the music. */
+  private musicRequest = 0;
 
   constructor(handler?: AudioRegistry) {
     this.handler = handler ?? new CoreVoiceStatic();
@@ -151,11 +153,14 @@ export class GameVoiceData {
 
   /**
    * Replaces the background music (restarting it even for the same path); loops are cleared first unless
-   * asked not to. A missing clip keeps the old music and gives false.
+   * asked not to. A missing clip keeps the old music and gives false. Clips load at their own pace, so a
+   * request overtaken by a later one while its clip loaded changes nothing: the latest request decides.
    */
   async playBgMusicByPath(path: string, clearLoops = true): Promise<false | undefined> {
     if (clearLoops) this.removeAllRoundList();
+    const request = ++this.musicRequest;
     const clip = await loadClip(path);
+    if (request !== this.musicRequest) return undefined;
     if (!clip) return false;
     if (this.bgMusicKey > 0) this.handler.removeAudioComponent(this.bgMusicKey);
     this.bgMusicKey = this.handler.makeAudioComponent(source(clip, true, true));

@@ -121,6 +121,8 @@ describe('switching the language', () => {
     ['no setting: sound on, the stored language', undefined, '2', [1, 1, 2], 2],
     ['no setting and nothing stored', undefined, '', [1, 1, 1], null],
     ['a malformed setting counts as none', { musicState: 'loud' }, '', [1, 1, 1], null],
+    ['an unknown language: the switches apply, the stored language stays', { musicState: 0, soundEffectState: 0, language: 9 }, '2', [0, 0, 2], 2],
+    ['an unknown stored language reads as Chinese', undefined, '9', [1, 1, 1], 9],
   ])('the login hand-over with %s', async (_name, setting, stored, expected, storedAfter) => {
     if (stored) LocalStorage.setString(LocalStorageDefine.LanguageFlag, stored);
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -16,6 +16,11 @@ export enum SetType {
   LanguageType = 2,
 }
 
+/** One of the two languages of the game. */
+function isLanguage(n: number): n is GameLanguageType {
+  return n === GameLanguageType.Chinese || n === GameLanguageType.English;
+}
+
 /** A setting value as a number; values may arrive as texts. NaN when it is neither. */
 function asNumber(v: unknown): number {
   if (typeof v === 'number') return v;
@@ -85,19 +90,22 @@ export class SettingsInstance {
 
   /**
    * The login hand-over of sound and language: the reply's setting, or with none (or a malformed one)
-   * music and effects on and the stored language. Builds the translation map first.
+   * music and effects on and the stored language. A language that is neither Chinese nor English is
+   * refused (logged): it is neither applied nor stored, and the stored language is taken instead. Builds
+   * the translation map first.
    */
   async applyLoginSetting(raw: unknown): Promise<void> {
     const setting = readSetting(raw);
     if (setting) gameVoiceData.setSetting(setting.musicState, setting.soundEffectState);
     else gameVoiceData.setSetting(MusicState.MusicMax, SoundEffectsState.SoundEffectsMax);
     LanguageStatic.init(GameLanguageType.English);
-    if (setting) {
+    if (setting && !isLanguage(setting.language)) console.warn('bad reply login/Login: setting.language');
+    if (setting && isLanguage(setting.language)) {
       LocalStorage.setInt(LocalStorageDefine.LanguageFlag, setting.language);
       await LanguageStatic.changeLanguageType(setting.language);
     } else {
       const stored = LocalStorage.getInt(LocalStorageDefine.LanguageFlag, GameLanguageType.Chinese);
-      await LanguageStatic.changeLanguageType(Number.isFinite(stored) && stored ? stored : GameLanguageType.Chinese);
+      await LanguageStatic.changeLanguageType(isLanguage(stored) ? stored : GameLanguageType.Chinese);
     }
   }
 }

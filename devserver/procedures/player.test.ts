@@ -47,16 +47,33 @@ describe('a new account', () => {
   });
 });
 
+describe('every reply of these procedures', () => {
+  it('carries the red-dot list, so a reply never clears the dots by leaving it out', async () => {
+    process.env.DEVSERVER_GIFT_CODES = JSON.stringify({ 'DOTS-4T7W': [[2, 1]] });
+    const { call } = await newPlayer('redlist1');
+    const calls: [string, Record<string, unknown>][] = [
+      ['user/GetUserInfo', {}],
+      ['user/PowerRecover', {}],
+      ['user/setting/SettingSave', { setting: { musicState: 1, soundEffectState: 1, language: 1 } }],
+      ['user/CdkGain', { cdk: 'DOTS-4T7W' }],
+    ];
+    for (const [path, req] of calls) {
+      const r = await call(path, req);
+      expect([path, r.isSucc, r.res?.redList]).toEqual([path, true, []]);
+    }
+  });
+});
+
 describe('"user/PowerRecover"', () => {
   it('counts stamina back one point per interval up to the cap', async () => {
     const { call } = await newPlayer('stamina1');
     profile('stamina1').power = 27;
     const start = clock;
-    expect((await call('user/PowerRecover')).res).toEqual({ power: 27, nextRecoverTime: start + RECOVER_MS });
+    expect((await call('user/PowerRecover')).res).toEqual({ redList: [], power: 27, nextRecoverTime: start + RECOVER_MS });
     clock += 2 * RECOVER_MS + 1;
-    expect((await call('user/PowerRecover')).res).toEqual({ power: 29, nextRecoverTime: start + 3 * RECOVER_MS });
+    expect((await call('user/PowerRecover')).res).toEqual({ redList: [], power: 29, nextRecoverTime: start + 3 * RECOVER_MS });
     clock += 10 * RECOVER_MS;
-    expect((await call('user/PowerRecover')).res).toEqual({ power: 30, nextRecoverTime: 0 });
+    expect((await call('user/PowerRecover')).res).toEqual({ redList: [], power: 30, nextRecoverTime: 0 });
   });
 });
 

@@ -1,6 +1,7 @@
 // The stand-in's player record: a new account from the sample tables, the login fields the shared state
 // reads, awards applied to the record, and "user/GetUserInfo", "user/PowerRecover",
 // "user/setting/SettingSave" and "user/CdkGain". Gift codes come from the stand-in's own settings.
+// Like every reply of the stand-in, these carry the (empty) red-dot list, so the dots are not cleared by omission.
 import type { ProcedurePath } from '../../data/protocol';
 import { checkFields } from '../fields';
 import {
@@ -307,13 +308,13 @@ registerLoginFields(({ player, server }) => {
 
 registerOnce(PATHS.userInfo, ({ player }) => {
   const p = profileOf(player);
-  return { icon: p.icon, iconBox: p.iconBox, iconList: p.iconList, iconBoxList: p.iconBoxList, exp: p.exp, level: p.level, group: p.group };
+  return { redList: [], icon: p.icon, iconBox: p.iconBox, iconList: p.iconList, iconBoxList: p.iconBoxList, exp: p.exp, level: p.level, group: p.group };
 });
 
 registerOnce(PATHS.powerRecover, ({ player, server }) => {
   const p = profileOf(player);
   settlePower(server, p);
-  return { power: p.power, nextRecoverTime: p.powerRecoverTime };
+  return { redList: [], power: p.power, nextRecoverTime: p.powerRecoverTime };
 });
 
 const SETTING_VALUES = { musicState: [0, 1], soundEffectState: [0, 1], language: [1, 2] } as const;
@@ -327,7 +328,7 @@ registerOnce(PATHS.settingSave, ({ player, request }) => {
     out[field] = v;
   }
   profileOf(player).setting = out as unknown as NonNullable<Profile['setting']>;
-  return {};
+  return { redList: [] };
 });
 
 registerOnce(PATHS.cdkGain, ({ player, request, server }) => {
@@ -341,5 +342,5 @@ registerOnce(PATHS.cdkGain, ({ player, request, server }) => {
   const award = awardOf(server, rewards);
   applyAward(server, p, award);
   p.usedCodes.push(code);
-  return { award };
+  return { redList: [], award };
 });
