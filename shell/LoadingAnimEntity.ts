@@ -1,7 +1,7 @@
 // The preloader after a successful login, inside the login window: loads the tables again, the main and battle
 // windows, four dialogs and the tab pages, with a bar that fills at no more than 0.5 per second.
-import { Label, ProgressBar, registerComponent, registerPrefab } from '../engine';
-import { makeLabel, makeNode, makeProgress } from '../engine/kit';
+import { registerComponent, registerPrefab } from '../engine';
+import { makeNode } from '../engine/kit';
 import { CoreComponent } from '../framework/CoreComponent';
 import { ActivityDialog } from '../activity/ActivityDialogs';
 import { FightWindow } from '../campaign/FightWindow';
@@ -10,7 +10,7 @@ import { CommomDialog } from './CommomDialog';
 import { CommonTipsDialog } from './CommonTipsDialog';
 import { MAIN_UI_PREFAB_DIR } from './MainUIBase';
 import { MainWindow } from './MainWindow';
-import { idlePreloader, startPreload, stepPreload, type PopupClass, type PreloaderState, type PreloadPlan, type WindowClass } from './Preloader';
+import { makePreloadBar, Preloading, type PopupClass, type PreloadPlan, type WindowClass } from './Preloader';
 
 export const LOADING_ANIM_NAME = 'LoadingAnimEntity';
 export const LOADING_ANIM_PREFAB = 'res/prefabs/entities/loading/LoadingAnimEntity';
@@ -23,29 +23,12 @@ export const LOADING_ANIM_PLAN: PreloadPlan = {
   doneLine: '资源加载完毕!',
 };
 
-export class LoadingAnimEntity extends CoreComponent implements PreloaderState {
-  loadBar: ProgressBar | null = null;
-  barDesc: Label | null = null;
-  _loadFinishCB: (() => void) | null = null;
-  initFlag = false;
-  _loadedFlag = false;
-  _prefabTotalCount = 0;
-  _loadedPrefabCount = 0;
-  _windowList: WindowClass[] = [];
-  _popupList: PopupClass[] = [];
-  _prefabList: string[] = [];
-  _progress = 0;
-
+export class LoadingAnimEntity extends Preloading(CoreComponent, LOADING_ANIM_PLAN) {
   async onShow(): Promise<void> {}
 
   /** Starts the loads; `finishCallback` runs once, in the frame the bar is full. */
   startLoadRes(finishCallback: (() => void) | null): void {
-    Object.assign(this, idlePreloader());
-    startPreload(this, LOADING_ANIM_PLAN, finishCallback);
-  }
-
-  override onUpdate(dt: number): void {
-    stepPreload(this, LOADING_ANIM_PLAN, dt);
+    this.startPreload(finishCallback);
   }
 }
 registerComponent(LOADING_ANIM_NAME, LoadingAnimEntity);
@@ -53,8 +36,6 @@ registerComponent(LOADING_ANIM_NAME, LoadingAnimEntity);
 export const LOADING_ANIM_PREFAB_ASSET = registerPrefab(LOADING_ANIM_PREFAB, () => {
   const root = makeNode(null, LOADING_ANIM_NAME, { w: 700, h: 80 });
   const entity = root.addComponent(LoadingAnimEntity);
-  const bar = makeProgress(root, 'loadBar', { w: 640, h: 26, barColor: '#f0b840' });
-  entity.loadBar = bar;
-  entity.barDesc = makeLabel(bar.node, 'barDesc', '0%', { size: 20, color: '#ffffff' });
+  makePreloadBar(root, entity);
   return root;
 });

@@ -1,8 +1,11 @@
 // The algorithm both preloaders share: start every table load and queue windows, dialogs and prefab paths; each
 // frame advance the bar toward the finished fraction at a speed limit, start a few more loads, and call the finish
-// callback once when the bar is full.
-import type { Label, ProgressBar } from '../engine';
+// callback once when the bar is full. `Preloading` adds the state and the frame step to a component class, so the
+// window before the login and the component after it differ only in their plan and in how they are started.
+import type { Label, Node, ProgressBar } from '../engine';
+import { makeLabel, makeProgress } from '../engine/kit';
 import { CoreCommonUtil } from '../framework/CoreCommonUtil';
+import type { CoreComponent } from '../framework/CoreComponent';
 import { CoreHandler } from '../framework/CoreHandler';
 import type { CorePopup } from '../framework/CorePopup';
 import type { ComponentClass, CoreWindow } from '../framework/CoreWindow';
@@ -28,126 +31,124 @@ export interface PreloadPlan {
   doneLine: string;
 }
 
-/** The state fields of a preloader (the same in both). */
-export interface PreloaderState {
-  loadBar: ProgressBar | null;
-  barDesc: Label | null;
-  _loadFinishCB: (() => void) | null;
-  initFlag: boolean;
-  _loadedFlag: boolean;
+/** The counters the finished fraction is made of. */
+export interface PreloadCounts {
   _prefabTotalCount: number;
   _loadedPrefabCount: number;
-  _windowList: WindowClass[];
-  _popupList: PopupClass[];
-  _prefabList: string[];
-  /** The displayed progress, 0 to 1. */
-  _progress: number;
-}
-
-/** Fresh state of a preloader that has not started. */
-export function idlePreloader(): Omit<PreloaderState, 'loadBar' | 'barDesc'> {
-  return {
-    _loadFinishCB: null,
-    initFlag: false,
-    _loadedFlag: false,
-    _prefabTotalCount: 0,
-    _loadedPrefabCount: 0,
-    _windowList: [],
-    _popupList: [],
-    _prefabList: [],
-    _progress: 0,
-  };
-}
-
-/** Keeps the callback, starts the menus' frame indexes and every table load, and queues the plan's loads. */
-export function startPreload(s: PreloaderState, plan: PreloadPlan, finish: (() => void) | null): void {
-  s._loadFinishCB = finish;
-  s.initFlag = false;
-  s._loadedFlag = false;
-  void BattleResMaster.initUiPack().catch(() => false);
-  config_load.loadConfig();
-  s._windowList = [...plan.windows];
-  s._popupList = [...plan.popups];
-  s._prefabList = [...plan.prefabs];
-  s._prefabTotalCount = s._windowList.length + s._popupList.length + s._prefabList.length;
-  s._loadedPrefabCount = 0;
-  s._progress = s.loadBar ? s.loadBar.progress : s._progress;
-  s.initFlag = true;
 }
 
 /** The share of the queued work that has ended: tables and prefabs together. */
-export function finishedFraction(s: PreloaderState): number {
+export function finishedFraction(s: PreloadCounts): number {
   const total = config_load.configLoadMax() + s._prefabTotalCount;
   return total > 0 ? (config_load.configLoadCount() + s._loadedPrefabCount) / total : 1;
 }
 
-/** One frame of a preloader; nothing before the start or after the bar is full. */
-export function stepPreload(s: PreloaderState, plan: PreloadPlan, dt: number): void {
-  if (!s.initFlag || s._loadedFlag) return;
-  const f = finishedFraction(s);
-  let p = s._progress + plan.speed * Math.max(0, dt);
-  if (p > f) p = f;
-  if (p >= 1) {
-    s._loadedFlag = true;
-    p = 1;
-  }
-  s._progress = p;
-  if (s.loadBar) s.loadBar.progress = p;
-  if (s.barDesc) s.barDesc.string = Math.floor(100 * p) + '%';
-  if (s._loadedFlag) {
-    const cb = s._loadFinishCB;
-    s._loadFinishCB = null;
-    const failed = config_load.failedTables();
-    if (failed.length > 0) {
-      // Playing on without a table would show wrong or empty data everywhere: stop here and say so.
-      console.error(`tables not loaded: ${failed.join(', ')}`);
-      if (s.barDesc) s.barDesc.string = TABLES_FAILED_TEXT;
-      return;
-    }
-    console.log(plan.doneLine);
-    try {
-      cb?.();
-    } catch (e) {
-      console.error('preloader finish callback failed', e);
-    }
-    return;
-  }
-  startLoads(s);
+/** The bar with its percentage ("0%" until the first frame) under `parent`, bound to the preloader's two fields. */
+export function makePreloadBar(parent: Node, owner: { loadBar: ProgressBar | null; barDesc: Label | null }, y = 0): void {
+  const bar = makeProgress(parent, 'loadBar', { w: 640, h: 26, y, barColor: '#f0b840' });
+  owner.loadBar = bar;
+  owner.barDesc = makeLabel(bar.node, 'barDesc', '0%', { size: 20, color: '#ffffff' });
 }
 
-function counted(s: PreloaderState, load: Promise<unknown>): void {
-  void load.then(
-    () => void s._loadedPrefabCount++,
-    () => void s._loadedPrefabCount++,
-  );
+/** A component class to build a preloader on. */
+export type PreloaderBase = abstract new (...a: any[]) => CoreComponent;
+
+/** `Base` with the preloader's fields, its start (`startPreload`) and its frame step, following `plan`. */
+export function Preloading<TBase extends PreloaderBase>(Base: TBase, plan: PreloadPlan) {
+  abstract class Preloader extends Base implements PreloadCounts {
+    /** Shows the displayed progress p, 0 to 1. */
+    loadBar: ProgressBar | null = null;
+    /** Shows floor(100 × p) followed by "%". */
+    barDesc: Label | null = null;
+    _loadFinishCB: (() => void) | null = null;
+    /** True once the lists are set up; no frame step before. */
+    initFlag = false;
+    /** True once the bar is full; no frame step after. */
+    _loadedFlag = false;
+    _prefabTotalCount = 0;
+    _loadedPrefabCount = 0;
+    /** Queued loads, taken from the end. */
+    _windowList: WindowClass[] = [];
+    _popupList: PopupClass[] = [];
+    _prefabList: string[] = [];
+    /** The displayed progress, 0 to 1. */
+    _progress = 0;
+
+    /** Keeps the callback, starts the menus' frame indexes and every table load, and queues the plan's loads. */
+    startPreload(finish: (() => void) | null): void {
+      this._loadFinishCB = finish;
+      this.initFlag = false;
+      this._loadedFlag = false;
+      void BattleResMaster.initUiPack().catch(() => false);
+      config_load.loadConfig();
+      this._windowList = [...plan.windows];
+      this._popupList = [...plan.popups];
+      this._prefabList = [...plan.prefabs];
+      this._prefabTotalCount = this._windowList.length + this._popupList.length + this._prefabList.length;
+      this._loadedPrefabCount = 0;
+      this._progress = this.loadBar ? this.loadBar.progress : 0;
+      this.initFlag = true;
+    }
+
+    override onUpdate(dt: number): void {
+      this.stepPreload(dt);
+    }
+
+    /** One frame; nothing before the start or after the bar is full. */
+    stepPreload(dt: number): void {
+      if (!this.initFlag || this._loadedFlag) return;
+      const f = finishedFraction(this);
+      let p = this._progress + plan.speed * Math.max(0, dt);
+      if (p > f) p = f;
+      if (p >= 1) {
+        this._loadedFlag = true;
+        p = 1;
+      }
+      this._progress = p;
+      if (this.loadBar) this.loadBar.progress = p;
+      if (this.barDesc) this.barDesc.string = Math.floor(100 * p) + '%';
+      if (this._loadedFlag) {
+        const cb = this._loadFinishCB;
+        this._loadFinishCB = null;
+        const failed = config_load.failedTables();
+        if (failed.length > 0) {
+          // Playing on without a table would show wrong or empty data everywhere: stop here and say so.
+          console.error(`tables not loaded: ${failed.join(', ')}`);
+          if (this.barDesc) this.barDesc.string = TABLES_FAILED_TEXT;
+          return;
+        }
+        console.log(plan.doneLine);
+        try {
+          cb?.();
+        } catch (e) {
+          console.error('preloader finish callback failed', e);
+        }
+        return;
+      }
+      this.startLoads();
+    }
+
+    /** Up to two loads of each list, a list only once the one before it was found empty; the last entry goes first. */
+    startLoads(): void {
+      const handler = CoreHandler.instance();
+      const count = (load: Promise<unknown>) =>
+        void load.then(
+          () => void this._loadedPrefabCount++,
+          () => void this._loadedPrefabCount++,
+        );
+      if (!startFrom(this._windowList, (cls) => count(handler ? handler.loadWindow(cls) : Promise.resolve(null)))) return;
+      if (!startFrom(this._popupList, (cls) => count(handler ? handler.loadPopup(cls) : Promise.resolve(null)))) return;
+      startFrom(this._prefabList, (path) => count(CoreCommonUtil.loadPrefab(path)));
+    }
+  }
+  return Preloader;
 }
 
-/** Up to two loads of each list, a list only once the one before it was found empty; the last entry goes first. */
-function startLoads(s: PreloaderState): void {
-  const handler = CoreHandler.instance();
-  let windowsEmpty = false;
+/** Starts up to `LOADS_PER_FRAME` loads from the end of `list`; true when an attempt found it empty. */
+function startFrom<T>(list: T[], start: (entry: T) => void): boolean {
   for (let i = 0; i < LOADS_PER_FRAME; i++) {
-    const cls = s._windowList.pop();
-    if (!cls) {
-      windowsEmpty = true;
-      break;
-    }
-    counted(s, handler ? handler.loadWindow(cls) : Promise.resolve(null));
+    if (list.length === 0) return true;
+    start(list.pop()!);
   }
-  if (!windowsEmpty) return;
-  let popupsEmpty = false;
-  for (let i = 0; i < LOADS_PER_FRAME; i++) {
-    const cls = s._popupList.pop();
-    if (!cls) {
-      popupsEmpty = true;
-      break;
-    }
-    counted(s, handler ? handler.loadPopup(cls) : Promise.resolve(null));
-  }
-  if (!popupsEmpty) return;
-  for (let i = 0; i < LOADS_PER_FRAME; i++) {
-    const path = s._prefabList.pop();
-    if (path === undefined) break;
-    counted(s, CoreCommonUtil.loadPrefab(path));
-  }
+  return false;
 }

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { director, SkeletonEvent, tapNode, UIOpacity } from '../engine';
+import { director, DirectorEvent, SkeletonEvent, tapNode, UIOpacity } from '../engine';
 import { CoreHandler } from '../framework/CoreHandler';
 import { CoreMessage } from '../framework/CoreMessage';
 import { ClientMessage } from '../data/state/CommonEnum';
@@ -441,6 +441,24 @@ describe('form checks', () => {
     const req = fake.requests[fake.requests.length - 1];
     expect([req.method, req.path, req.headers['content-type']]).toEqual(['POST', `/${kind}`, 'application/json']);
     expect(JSON.parse(req.body)).toEqual({ userName: account, passWord: md5(password) });
+  });
+
+  it.each([
+    ['customer service', 'btnService', ['敬请期待'], false],
+    ['exit game', 'btnExit', [], true],
+  ])('the form\'s %s button: toasts %j, game ended %s, nothing sent', async (_what, button, shown, ended) => {
+    captureConsole();
+    const before = fake.requests.length;
+    await bootApp(fake.url);
+    await reachLoginForm();
+    let endedNow = false;
+    director.once(DirectorEvent.END, () => void (endedNow = true));
+    tapNode(at(`Canvas/CoreWindowManager/LoginWindow/plugNode/LoginPW/${button}`));
+    if (shown.length) await toastShows(shown[0]);
+    else await frame();
+    expect(toasts()).toEqual(shown);
+    expect(endedNow).toBe(ended);
+    expect(fake.requests.length).toBe(before);
   });
 
   it('the consent tick is remembered and logging in does not need it', async () => {
