@@ -4,7 +4,7 @@ import { setTableSource } from './base';
 import { battleLevelExp, configBattleLevelNormal, isLevelShown, monsterHpInLevel, type BattleLevelRow } from './config_battle_level_normal';
 import { configApprenticeQualityNormal } from './config_apprentice_quality_normal';
 import { configBookNormal } from './config_book_normal';
-import { earnedRewardKinds, LevelRewardKind as K, type LevelRewardRow } from './config_level_reward_normal';
+import { configLevelRewardNormal, earnedRewardKinds, LevelRewardKind as K, type LevelRewardRow } from './config_level_reward_normal';
 import { configSkillUpgradeNormal, skillDescParts, skillUpgradeId } from './config_skill_upgrade_normal';
 import { configSkillUpgradeOptionsNormal } from './config_skill_upgrade_options_normal';
 import { configTalentScreenNormal, inScreenRange, TalentScreenType, type TalentScreenRow } from './config_talent_screen_normal';
@@ -100,6 +100,30 @@ describe('level rewards by battle level', () => {
     [six, 8, [K.exp, K.book, K.drawing, K.gem, K.gold, K.apprentice]],
   ])('thresholds %j at battle level %i earn %j', (row, n, kinds) => {
     expect(earnedRewardKinds(row, n)).toEqual(kinds);
+  });
+
+  it.each([
+    [1, []],
+    [2, [K.exp]],
+    [4, [K.exp, K.book]],
+    [7, [K.exp, K.book, K.drawing, K.gem, K.gold]],
+  ])('shipped level 1 reaches battle level %i and earns %j there', (n, kinds) => {
+    const level = configBattleLevelNormal.getData(1)!;
+    expect(n).toBeLessThanOrEqual(level.waves_num.length);
+    expect(earnedRewardKinds(configLevelRewardNormal.getData(1)!, n)).toEqual(kinds);
+  });
+
+  it('a won battle of every shipped level earns every reward kind of its row', () => {
+    const short: string[] = [];
+    for (const [id, level] of configBattleLevelNormal.getAlldata()) {
+      const reward = configLevelRewardNormal.getData(id)!;
+      // The battle level stops at the number of waves: the top battle level needs no more experience.
+      const top = level.waves_num.length;
+      expect(battleLevelExp(level, top)).toBeUndefined();
+      const earned = earnedRewardKinds(reward, top);
+      if (earned.length !== reward.premise_wave.length) short.push(`level ${id}: ${earned.length} of ${reward.premise_wave.length}`);
+    }
+    expect(short).toEqual([]);
   });
 });
 

@@ -135,8 +135,8 @@ describe('gems', () => {
 
   it('merging values of one kind: summed when the flag is 1, the first gem otherwise', () => {
     expect(mergeGemValues([gem(120), gem(121)])).toEqual([15, 0]);
-    // kills per bonus (value1) do not merge, the bonus (value2) does
-    expect(mergeGemValues([gem(169), gem(170)])).toEqual([50, 2]);
+    // the kill count of the text (value1) does not merge, the bonus per kill (value2) does
+    expect(mergeGemValues([gem(169), gem(170)])).toEqual([1, 0.375]);
     expect(mergeGemValues([])).toEqual([0, 0]);
   });
 

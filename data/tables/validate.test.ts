@@ -38,7 +38,7 @@ describe('broken data is caught with its table, row, field and value', () => {
     [
       'wave lists of unequal length',
       (f) => (level(f).enemy_num = [1, 1]),
-      'battle_level row 1 field waves_group: [3,2,3] — wave lists of unequal length: waves_group 3, enemy_num 2, waves_num 3; no monster is released',
+      'battle_level row 1 field waves_group: [7,2,7] — wave lists of unequal length: waves_group 7, enemy_num 2, waves_num 7; no monster is released',
     ],
     [
       'a weight list longer than its group',
@@ -216,6 +216,35 @@ describe('broken data is caught with its table, row, field and value', () => {
       'function_unlocking_global record field task_levels: 41 — above the last campaign level 40: never unlocked',
     ],
     [
+      'a reward kind whose threshold the battle levels of the level never pass',
+      (f) => (f.level_reward['1'].premise_wave = [1, 3, 4, 5, 7]),
+      'level_reward row 1 field premise_wave[4]: 7 — the gold reward needs battle level 8, but level 1 has 7 waves (battle levels 1 to 7): never earned',
+    ],
+    [
+      'a short level under the thresholds of the long levels',
+      (f) => {
+        const lv = level(f);
+        for (const k of ['waves_group', 'enemy_num', 'waves_num', 'grow_up']) lv[k] = (lv[k] as unknown[]).slice(0, 5);
+        lv.waves = 5;
+      },
+      'level_reward row 1 field premise_wave[3]: 5 — the gem reward needs battle level 6, but level 1 has 5 waves (battle levels 1 to 5): never earned',
+    ],
+    [
+      'a kill-growth gem whose text promises the bonus per 50 kills',
+      (f) => (f.property['169'].value1 = [50]),
+      'property row 169 field value1: [50] — the battle adds the bonus for every kill whatever the first value is; the text promises it per {0} kills, so {0} must show 1',
+    ],
+    [
+      'a kill-growth gem without a first value',
+      (f) => (f.property['170'].value1 = [0]),
+      'property row 170 field value1: [0] — a kill-growth gem counts only with a first value above 0: this one does nothing',
+    ],
+    [
+      'a kill-growth gem whose bonus is divided for display',
+      (f) => (f.property['171'].value2_unit = 10),
+      'property row 171 field value2_unit: 10 — the battle adds value2 as stored; a divisor makes the text show another bonus',
+    ],
+    [
       'a level without its reward row',
       (f) => delete f.level_reward['7'],
       'level_reward row 7 — battle_level 7 has no level_reward row',
@@ -268,7 +297,7 @@ describe('check-data command', () => {
       writeFileSync(join(dir, 'anim.json'), '{ not json');
       const res = run(dir);
       expect(res.code).toBe(1);
-      expect(res.out).toContain('battle_level row 1 field waves_group: [3,3,2] — wave lists of unequal length');
+      expect(res.out).toContain('battle_level row 1 field waves_group: [7,7,2] — wave lists of unequal length');
       expect(res.out).toContain('anim.json: not valid JSON');
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -240,6 +240,9 @@ class Checker {
 
 // ---------------- campaign ----------------
 
+/** The reward kinds of level_reward `premise_wave`, in its order. */
+const REWARD_KINDS = ['experience', 'magic-book', 'drawing', 'gem', 'gold', 'apprentice-ticket'];
+
 function campaign(c: Checker): void {
   const levels = c.rows('battle_level');
   const rewards = c.rows('level_reward');
@@ -304,6 +307,16 @@ function campaign(c: Checker): void {
     c.int(t, r, 'reward_apprentice', true);
     const gems = c.tuples(t, r, 'reward_gem', 2);
     gems?.forEach((g, i) => c.ref(t, r.id, `reward_gem[${i}]`, g[0], 'quality'));
+    // A reward kind counts from a battle level above its threshold, and the battle level stops at the wave count.
+    const wn = levels.get(r.id)?.waves_num;
+    if (p && isList(wn) && wn.length > 0) {
+      p.forEach((th, k) => {
+        if (k < REWARD_KINDS.length && th >= wn.length) {
+          c.issue(t, r.id, `premise_wave[${k}]`, th,
+            `the ${REWARD_KINDS[k]} reward needs battle level ${th + 1}, but level ${r.id} has ${wn.length} waves (battle levels 1 to ${wn.length}): never earned`);
+        }
+      });
+    }
   }
   for (const r of c.rows('box_award').values()) {
     c.text('box_award', r, 'desc', true);
@@ -601,6 +614,28 @@ const RECORD_TUPLES: [string, string, boolean][] = [
   ['global_global', 'frist_recharge_price', true],
 ];
 
+/** Gem kinds whose bonus grows by the second value for every kill while the first value is above 0. */
+const KILL_GROWTH_KINDS = new Set([1, 2, 3]);
+
+/** The battle adds value2 as stored for each kill; the text must promise what the battle does. */
+function killGrowthGem(c: Checker, r: Row): void {
+  const t = 'property';
+  const a = isList(r.value1) ? r.value1[0] : undefined;
+  const b = isList(r.value2) ? r.value2[0] : undefined;
+  if (!isNum(a) || a <= 0) {
+    c.issue(t, r.id, 'value1', r.value1, 'a kill-growth gem counts only with a first value above 0: this one does nothing');
+    return;
+  }
+  if (!isNum(b) || b <= 0) c.issue(t, r.id, 'value2', r.value2, 'a kill-growth gem needs a bonus per kill above 0');
+  const dec = typeof r.dec === 'string' ? r.dec : '';
+  if (dec.includes('{0}') && a / ((r.value1_unit as number) || 1) !== 1) {
+    c.issue(t, r.id, 'value1', r.value1, 'the battle adds the bonus for every kill whatever the first value is; the text promises it per {0} kills, so {0} must show 1');
+  }
+  if (dec.includes('{1}') && r.value2_unit !== 1) {
+    c.issue(t, r.id, 'value2_unit', r.value2_unit, 'the battle adds value2 as stored; a divisor makes the text show another bonus');
+  }
+}
+
 function others(c: Checker): void {
   for (const [t, fields] of TUPLE_LISTS) for (const r of c.rows(t).values()) for (const f of fields) c.itemTuples(t, r.id, f, r[f]);
   for (const [t, fields] of SINGLE_TUPLES) for (const r of c.rows(t).values()) for (const f of fields) c.itemTuples(t, r.id, f, r[f], true);
@@ -639,6 +674,7 @@ function others(c: Checker): void {
   for (const r of c.rows('property').values()) {
     c.ref('property', r.id, 'quality', r.quality, 'quality', true);
     c.cardList('property', r, 'upgrade', true);
+    if (KILL_GROWTH_KINDS.has(r.type as number) && (r.quality as number) > 0) killGrowthGem(c, r);
   }
   const sets = new Set<unknown>();
   for (const r of c.rows('wall_skill').values()) {
