@@ -19,16 +19,14 @@ import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { CoreConst, CoreWindowName } from '../framework/CoreNames';
 import { CoreWindow } from '../framework/CoreWindow';
 import { LocalStorage, LocalStorageDefine } from '../framework/LocalStorage';
-import { GameLanguageType } from '../framework/startup/StartDefine';
 import { urlForLog } from '../platform/http';
 import { serviceProto, type LoginReply } from '../data/protocol';
-import { ClientMessage, MusicState, SoundEffects, SoundEffectsState } from '../data/state/CommonEnum';
+import { ClientMessage, SoundEffects } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
-import { gameVoiceData } from '../data/state/GameVoiceData';
 import { LanguageBind } from '../data/state/LanguageBind';
-import { LanguageStatic } from '../data/state/LanguageStatic';
 import { playerData } from '../data/state/PlayerData';
 import { redPoints } from '../data/state/RedPoints';
+import { settingsInstance } from '../data/state/SettingsInstance';
 import { activityInfoData } from '../activity/ActivityInfoData';
 import { showTips } from './CommonTipsDialog';
 import { clickTo, TEXT_COLOR } from './dialogKit';
@@ -62,16 +60,6 @@ export enum LoginStage {
   Preloading = 2,
   Intro = 3,
   Leaving = 4,
-}
-
-/** A settings value that may arrive as text; `fallback` when it is not a number. */
-function settingNumber(v: unknown, fallback: number): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) ? n : fallback;
-}
-
-function isLanguage(n: number): boolean {
-  return n === GameLanguageType.Chinese || n === GameLanguageType.English;
 }
 
 /** Plays `name` once and calls `done` when it completes, or at once when the animation cannot play. */
@@ -218,21 +206,7 @@ export class LoginWindow extends CoreWindow {
       return;
     }
     activityInfoData.init(reply.activityList);
-    const setting = reply.setting as Record<string, unknown> | undefined;
-    if (setting && typeof setting === 'object') {
-      gameVoiceData.setSetting(settingNumber(setting.musicState, MusicState.MusicMax), settingNumber(setting.soundEffectState, SoundEffectsState.SoundEffectsMax));
-    } else {
-      gameVoiceData.setSetting(MusicState.MusicMax, SoundEffectsState.SoundEffectsMax);
-    }
-    LanguageStatic.init(GameLanguageType.English);
-    const saved = settingNumber(setting?.language, 0);
-    if (setting && isLanguage(saved)) {
-      LocalStorage.setInt(LocalStorageDefine.LanguageFlag, saved);
-      void LanguageStatic.changeLanguageType(saved);
-    } else {
-      const stored = LocalStorage.getInt(LocalStorageDefine.LanguageFlag, GameLanguageType.Chinese);
-      void LanguageStatic.changeLanguageType(isLanguage(stored) ? stored : GameLanguageType.Chinese);
-    }
+    void settingsInstance.applyLoginSetting(reply.setting);
     guideStatic.parseLoginData(reply);
     this.playIntro();
   }
