@@ -13,7 +13,7 @@ import { configIconBoxNormal } from '../data/tables/config_icon_box_normal';
 import { configIconNormal } from '../data/tables/config_icon_normal';
 import { UserInfoDialog } from '../social/SocialDialogs';
 import { clickTo } from './dialogKit';
-import { bindText } from './sideButton';
+import { bindText, fitInside } from './sideButton';
 
 /** The image path of an avatar or frame picture name. */
 export function headImagePath(icon: string | undefined): string | undefined {
@@ -115,7 +115,9 @@ export function buildMainTopUserInfo(parent: Node): MainTopUserInfo {
   card.lvLab = makeLabel(lvBg, 'lvLab', '', { size: 22, color: '#ffffff' });
   card.uidLab = makeLabel(root, 'uidLab', '', { x: 120, y: -70, ax: 0, size: 20, align: 'left', color: '#b9c6dc' });
   const setup = makePanel(root, 'setupBtn', { w: 56, h: 56, x: 360, y: -58, color: '#56657f' });
-  bindText(makeLabel(setup, 'Label', '设置', { size: 18, color: '#ffffff' }).node, ['设置', 'Settings']);
+  const setupLab = makeLabel(setup, 'Label', '设置', { size: 18, color: '#ffffff' });
+  fitInside(setupLab, 52, 24);
+  bindText(setupLab.node, ['设置', 'Settings']);
   setup.addComponent(Button).clickEvents.push(clickTo(root, 'MainTopUserInfo', 'onClickSetup'));
   return card;
 }

@@ -1,6 +1,6 @@
 // One entry button of the home screen's side columns: a round picture, its translated caption, its click handler
 // on the column component, and a red dot for the server's dot kinds it watches.
-import { Button, Node } from '../engine';
+import { Button, Label, Node } from '../engine';
 import { makeLabel, makePanel } from '../engine/kit';
 import { LanguageBind } from '../data/state/LanguageBind';
 import { RedPointComponent } from '../data/state/RedPointComponent';
@@ -14,6 +14,7 @@ export function sideButton(parent: Node, name: string, caption: readonly [string
   const b = n.addComponent(Button);
   b.clickEvents.push(clickTo(parent, component, handler));
   const lab = makeLabel(n, 'Label', caption[0], { size: 20, y: -SIDE_BUTTON_SIZE / 2 + 12, color: '#ffffff', outline: '#1b2236' });
+  fitInside(lab, SIDE_BUTTON_SIZE - 8, 26);
   bindText(lab.node, caption);
   if (redKinds.length) {
     const dot = makePanel(n, 'red', { w: 20, h: 20, x: SIDE_BUTTON_SIZE / 2 - 10, y: SIDE_BUTTON_SIZE / 2 - 10, color: '#e23b3b', active: false });
@@ -22,6 +23,13 @@ export function sideButton(parent: Node, name: string, caption: readonly [string
     red.redTypes = [...redKinds];
   }
   return n;
+}
+
+/** The label keeps one line inside a `w` × `h` box, its font shrinking for a longer text (English captions). */
+export function fitInside(label: Label, w: number, h: number): void {
+  label.enableWrapText = false;
+  label.overflow = 'shrink';
+  label.node.setContentSize(w, h);
 }
 
 /** A text fixed in the prefab, one value per language. */

@@ -107,10 +107,12 @@ describe('the settings dialog', () => {
     await frames();
     const content = d.languageNode!.getChildByPath('scrollView/content')!;
     expect(d.languageNode!.active).toBe(true);
+    // The gift-code input below the open list is off (its browser text field would take the list's taps).
+    expect(d.editBoxCode!.enabled).toBe(false);
     expect(content.children.map((c) => labelOf(c.getChildByName('languageLab')!))).toEqual(['简体中文', 'English']);
     tapNode(content.children[0]);
     await frames();
-    expect([call.mock.calls.length, d.languageNode!.active]).toEqual([0, false]);
+    expect([call.mock.calls.length, d.languageNode!.active, d.editBoxCode!.enabled]).toEqual([0, false, true]);
 
     tapNode(find(d, 'languageBtnBg'));
     await frames();
@@ -120,7 +122,7 @@ describe('the settings dialog', () => {
     expect(call.mock.calls.map((c) => c[0])).toEqual(['user/setting/SettingSave']);
     expect(labelOf(find(d, 'title'))).toBe('Settings');
     expect(d.languageLab!.string).toBe('English');
-    expect(d.languageNode!.active).toBe(false);
+    expect([d.languageNode!.active, d.editBoxCode!.enabled]).toEqual([false, true]);
     expect(LocalStorage.getInt(LocalStorageDefine.LanguageFlag)).toBe(GameLanguageType.English);
     call.mockRestore();
   });

@@ -91,6 +91,15 @@ export class SetupDialog extends CorePopup {
       layout.setLayoutString([row?.language ?? DEFAULT_LANGUAGE_NAME]);
     }
     if (this.languageNode) this.languageNode.active = false;
+    this.setCodeInputOpen(true);
+  }
+
+  /**
+   * The language list drops over the gift-code input; while it is open the input is switched off, so that the
+   * browser's text field laid over the canvas does not take the taps meant for the list's entries.
+   */
+  private setCodeInputOpen(open: boolean): void {
+    if (this.editBoxCode) this.editBoxCode.enabled = open;
   }
 
   private drawPlaceholder(): void {
@@ -115,11 +124,13 @@ export class SetupDialog extends CorePopup {
     if (!panel) return;
     if (panel.active) {
       panel.active = false;
+      this.setCodeInputOpen(true);
       return;
     }
     if (this.list.length === 0) this.list = [...configLanguageTypeNormal.getAlldata().values()].sort((a, b) => a.id - b.id);
     const content = this.scrollViewNode?.getComponent(ScrollView)?.content ?? null;
     panel.active = true;
+    this.setCodeInputOpen(false);
     if (!content || !this.languageBtn) return;
     content.destroyAllChildren();
     for (const row of this.list) {

@@ -1,6 +1,32 @@
 // DOM <input> elements laid over the nodes that carry an edit box.
+import { input } from '../input';
 import type { Node } from '../node';
 import { worldAlpha, type EditBox } from '../ui-visual';
+
+/** Chain of sibling indices from the root down to `n`. */
+function drawPath(n: Node): number[] {
+  const out: number[] = [];
+  for (let c: Node | null = n; c && c.parent; c = c.parent) out.unshift(c.getSiblingIndex());
+  return out;
+}
+
+/** Whether `a` is drawn after (over) `b`; neither contains the other. */
+function drawnAfter(a: Node, b: Node): boolean {
+  const pa = drawPath(a), pb = drawPath(b);
+  for (let i = 0; i < Math.min(pa.length, pb.length); i++) if (pa[i] !== pb[i]) return pa[i] > pb[i];
+  return pa.length > pb.length;
+}
+
+/**
+ * Whether something that takes touches is drawn over the middle of the box (a dialog or its input blocker):
+ * the DOM input sits above the canvas, so it must step aside then.
+ */
+export function coveredAt(node: Node): boolean {
+  const b = node.getBoundingBoxToWorld();
+  const top = input.hitNodes({ x: b.x + b.width / 2, y: b.y + b.height / 2 })[0];
+  if (!top || top === node || node.isChildOf(top) || top.isChildOf(node)) return false;
+  return drawnAfter(top, node);
+}
 
 type Entry = { el: HTMLInputElement; box: EditBox; css: string; seen: number };
 
@@ -28,9 +54,11 @@ export class EditBoxOverlay {
     e.box = box;
     e.seen = this.frame;
     const el = e.el;
-    const show = visible && node.activeInHierarchy && worldAlpha(node) > 0.01;
+    const show = visible && node.activeInHierarchy && worldAlpha(node) > 0.01 && !coveredAt(node);
     if (!show) {
       if (el.style.display !== 'none') el.style.display = 'none';
+      // Forget the placed style, so that showing the box again writes it (with display:block) anew.
+      e.css = '';
       if (document.activeElement === el) el.blur();
       return;
     }
