@@ -2,8 +2,9 @@
 import { instantiate, Node, Prefab, tween, Color, BlockInputEvents, registerComponent } from '../engine';
 import { Sprite, UIOpacity } from '../engine/ui-visual';
 import { CoreComponent } from './CoreComponent';
+import { PrefabCache } from './PrefabCache';
 import { CoreCommonUtil } from './CoreCommonUtil';
-import { CoreConst, winNameOf } from './CoreNames';
+import { CoreConst } from './CoreNames';
 import type { ComponentClass } from './CoreWindow';
 
 export enum EnumBlockType { 完全不屏蔽 = 0, 完全屏蔽 = 1 }
@@ -168,7 +169,7 @@ export class CorePopupManager extends CoreComponent {
   private keys = new Set<string>();
   private onOpen: (() => void) | null = null;
   private onClose: (() => void) | null = null;
-  private cache = new Map<string, Prefab>();
+  private cache = new PrefabCache(CoreConst.CorePopupPath);
 
   setEvent(onOpen: () => void, onClose: () => void): void {
     this.onOpen = onOpen;
@@ -188,14 +189,8 @@ export class CorePopupManager extends CoreComponent {
   /** Keys of the dialogs open now (tests and diagnostics). */
   openKeys(): ReadonlySet<string> { return this.keys; }
 
-  async loadPopup(cls: ComponentClass<CorePopup>): Promise<Prefab | null> {
-    const path = CoreConst.CorePopupPath + (winNameOf(cls) ?? '');
-    const hit = this.cache.get(path);
-    if (hit) return hit;
-    const prefab = await CoreCommonUtil.loadPrefab(path);
-    if (!prefab) return null;
-    this.cache.set(path, prefab);
-    return prefab;
+  loadPopup(cls: ComponentClass<CorePopup>): Promise<Prefab | null> {
+    return this.cache.load(cls);
   }
 
   async startPopup<T extends CorePopup>(cls: ComponentClass<T>, args: any): Promise<T | null> {

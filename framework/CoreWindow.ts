@@ -1,8 +1,9 @@
 // Full-screen windows: one at a time, under every dialog; the window layer and the prepare window.
 import { instantiate, Node, Prefab, registerComponent } from '../engine';
 import { CoreComponent } from './CoreComponent';
+import { PrefabCache } from './PrefabCache';
 import { CoreCommonUtil } from './CoreCommonUtil';
-import { CoreConst, winNameOf } from './CoreNames';
+import { CoreConst } from './CoreNames';
 
 export type ComponentClass<T = CoreComponent> = abstract new (...a: any[]) => T;
 
@@ -30,16 +31,10 @@ export class CoreWindow extends CoreComponent {
 }
 
 export class CoreWindowManager extends CoreComponent {
-  private cache = new Map<string, Prefab>();
+  private cache = new PrefabCache(CoreConst.CoreWindowPath);
 
-  async loadWindow(cls: ComponentClass<CoreWindow>): Promise<Prefab | null> {
-    const path = CoreConst.CoreWindowPath + (winNameOf(cls) ?? '');
-    const hit = this.cache.get(path);
-    if (hit) return hit;
-    const prefab = await CoreCommonUtil.loadPrefab(path);
-    if (!prefab) return null;
-    this.cache.set(path, prefab);
-    return prefab;
+  loadWindow(cls: ComponentClass<CoreWindow>): Promise<Prefab | null> {
+    return this.cache.load(cls);
   }
 
   async startWindow<T extends CoreWindow>(cls: ComponentClass<T>, args: any): Promise<T | null> {
