@@ -1,11 +1,10 @@
 // One value per language for a prefab's label, rich text or image, switched with the language.
 import { Label, registerComponent, RichText, Sprite, type SpriteFrame } from '../../engine';
-import { CoreComponent } from '../../framework/CoreComponent';
+import { LanguageAware } from './LanguageAware';
 import { GameLanguageType } from '../../framework/startup/StartDefine';
-import { ClientMessage } from './CommonEnum';
 import { LanguageStatic } from './LanguageStatic';
 
-export class LanguageBind extends CoreComponent {
+export class LanguageBind extends LanguageAware {
   // 中文
   znLabel = '';
   znSprite: SpriteFrame | null = null;
@@ -15,20 +14,7 @@ export class LanguageBind extends CoreComponent {
   enSprite: SpriteFrame | null = null;
   enRichText = '';
 
-  override listen(): string[] {
-    return [ClientMessage.CLIENT_EXCHANGE_LANGUAGE];
-  }
-
-  async onShow(): Promise<void> {
-    this.refresh();
-  }
-
-  override async handleMessage(topic: string, args: any[]): Promise<boolean> {
-    if (topic === ClientMessage.CLIENT_EXCHANGE_LANGUAGE) this.refresh();
-    return super.handleMessage(topic, args);
-  }
-
-  private refresh(): void {
+  protected refresh(): void {
     if (!this.node || !this.node.isValid) return;
     const lang = LanguageStatic.getLanguageType();
     let label: string, sprite: SpriteFrame | null, rich: string;
