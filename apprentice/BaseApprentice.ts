@@ -4,9 +4,12 @@ import { Button, Color, Label, Layout, Node, registerComponent, registerPrefab, 
 import { addLayout, align, makeLabel, makeNode, makePanel } from '../engine/kit';
 import { CoreCommonUtil } from '../framework/CoreCommonUtil';
 import { CoreComponent } from '../framework/CoreComponent';
+import { GameAnimType } from '../battle/CommonBattle';
+import { CustomEntity } from '../battle/animation/CustomEntity';
+import { playIdleFrames } from '../battle/animation/MenuFrames';
 import { CoreHandler } from '../framework/CoreHandler';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
-import { ApprenticeDragonAnim, ApprenticePath } from '../data/state/Constant';
+import { APPRENTICE_SPEED, ApprenticePath } from '../data/state/Constant';
 import { LanguageLayout } from '../data/state/LanguageLayout';
 import { configApprenticeNormal } from '../data/tables/config_apprentice_normal';
 import { configApprenticeQualityNormal } from '../data/tables/config_apprentice_quality_normal';
@@ -26,9 +29,9 @@ function loadInto(sprite: Sprite | null, path: string): void {
   });
 }
 
-/** The idle look of an apprentice kind; the frame player of the battle replaces this still picture. */
+/** The idle animation of an apprentice kind: its frames of the apprentice pack, looped on the sprite's frame player. */
 function showIdle(sprite: Sprite | null, animation: string | undefined): void {
-  if (animation) loadInto(sprite, ApprenticeDragonAnim + animation);
+  if (animation && sprite?.isValid) playIdleFrames(sprite.getComponent(CustomEntity), GameAnimType.apprentice, animation, APPRENTICE_SPEED);
 }
 
 /** The quality step of an apprentice: its number of talents (none when the record carries no list). */
@@ -114,6 +117,7 @@ export function buildBaseApprentice(): Node {
   root.addComponent(Button).clickEvents.push({ target: root, component: 'BaseApprentice', handler: 'onClickDesc', customEventData: '' });
   card.diImg = makePanel(root, 'diImg', { w: 110, h: 110, color: '#ffffff' }).getComponent(Sprite);
   card.apprenticeActionPrefab = makePanel(root, 'apprenticeAction', { w: 90, h: 90, color: '#ffffff' }).getComponent(Sprite);
+  card.apprenticeActionPrefab!.addComponent(CustomEntity);
   card.countLab = makeLabel(root, 'countLab', '', { x: 49, y: -41, ax: 1, size: 20, outline: '#000000' });
   return root;
 }
@@ -128,6 +132,7 @@ export function buildTipApprenticeItemDialog(): Node {
   const box = makePanel(root, 'containerNode', { w: 420, h: 300, color: new Color(24, 30, 46, 235) });
   dialog.diImg = makePanel(box, 'diImg', { x: -140, y: 60, w: 110, h: 110, color: '#ffffff' }).getComponent(Sprite);
   dialog.apprenticeActionPrefab = makePanel(box, 'apprenticeAction', { x: -140, y: 60, w: 90, h: 90, color: '#ffffff' }).getComponent(Sprite);
+  dialog.apprenticeActionPrefab!.addComponent(CustomEntity);
   dialog.nameLab = makeLabel(box, 'nameLab', '', { x: -60, y: 100, ax: 0, size: 26 });
   makeLabel(box, 'lvCaption', 'Lv.', { x: -60, y: 64, ax: 0, size: 22 });
   dialog.lvLab = makeLabel(box, 'lvLab', '', { x: -20, y: 64, ax: 0, size: 22 });

@@ -131,7 +131,8 @@ export class Bundle {
       out = findPrefab(this.name, p);
     } else if (type === SpriteFrame) {
       await Promise.resolve();
-      const exact = this.am.getManifest().images?.[p];
+      const m = this.am.getManifest();
+      const exact = m.missing?.includes(p) ? undefined : m.images?.[p];
       if (exact) out = new SpriteFrame(p, exact.width, exact.height, exact.color ?? colorFor(p), exact.caption ?? captionFor(p));
       else {
         const r = this.am._resolve(p, 'image');

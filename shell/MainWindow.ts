@@ -5,12 +5,14 @@ import { align, makeLabel, makeNode, makePanel } from '../engine/kit';
 import { CoreConst, CoreWindowName } from '../framework/CoreNames';
 import { CoreWindow } from '../framework/CoreWindow';
 import { LockActionPrefab } from '../battle/animation/LockActionPrefab';
+import { makeMenuFramePlayer } from '../battle/animation/MenuFrames';
 import { mapLevel } from '../campaign/MapLevel';
 import { FIGHT_UI_PREFAB } from '../campaign/FightUI';
 import { CASTLE_UI_PREFAB } from '../castle/CastleUI';
 import { ClientMessage, SoundMusic } from '../data/state/CommonEnum';
 import { gameVoiceData } from '../data/state/GameVoiceData';
 import { RedPointComponent } from '../data/state/RedPointComponent';
+import { RedPrefab } from '../data/state/RedPrefab';
 import { configMusicNormal } from '../data/tables/config_music_normal';
 import { EQUIP_UI_PREFAB } from '../equipment/EquipUI';
 import { SHOP_UI_PREFAB } from '../shop/ShopUI';
@@ -154,11 +156,13 @@ function buildBottomBtns(parent: Node, cover: Node): BottomBtns {
     const lockNode = makePanel(tab, 'lock', { w: 44, h: 52, x: 34, y: 70, color: '#8a8f99', active: type !== UIType.FightType });
     makeLabel(lockNode, 'Label', '锁', { size: 22, color: '#1b2236' });
     const lock = type === UIType.FightType ? null : lockNode.addComponent(LockActionPrefab);
+    if (lock) lock.entitySprite = makeMenuFramePlayer(lockNode, 'entitySprite', { w: 44, h: 52 });
     if (type === UIType.FightType) lockNode.active = false;
     const btn = tab.addComponent(Button);
     btn.clickEvents.push(clickTo(root, 'BottomBtns', 'onClickChangePaging', String(type)));
     if (spec.red.length) {
       const dot = makePanel(tab, 'red', { w: 20, h: 20, x: 50, y: 96, color: '#e23b3b', active: false });
+      dot.addComponent(RedPrefab).entitySprite = makeMenuFramePlayer(dot, 'entitySprite', { w: 24, h: 24 });
       const red = tab.addComponent(RedPointComponent);
       red.redNode = dot;
       red.redTypes = [...spec.red];

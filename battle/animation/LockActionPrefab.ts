@@ -9,7 +9,7 @@ export enum LockAnim {
   Idle = 'Idle',
 }
 
-/** What the padlock needs of a frame-animation player. */
+/** What the padlock needs of a frame-animation player (in the game a `CatalogueFramePlayer` of the menu pack). */
 export interface LockFramePlayer {
   readonly node: Node;
   /** Takes the named frame set of the menu pack at a speed of its own; false when the set is empty or unknown. */

@@ -1,0 +1,179 @@
+// The frame-sequence player: one sprite showing the frames of one action, 18 frames per second of battle time (so it
+// stands still while the battle is paused), or of real time times a speed of its own for menu widgets; looping, or
+// for the action's number of passes with a callback at the end.
+import { Color, registerComponent, Sprite, type SpriteFrame } from '../../engine';
+import { CoreComponent } from '../../framework/CoreComponent';
+import { BattleLock } from '../CommonBattle';
+import { battleData } from '../flow/BattleData';
+import type { ActionRes } from './BattleResMaster';
+
+/** Frames per second of a run. */
+export const FRAME_RATE = 18;
+/** Milliseconds one frame stays (55.5556). */
+export const FRAME_MS = 1000 / FRAME_RATE;
+/** Rounding slack of the frame test, so that a frame time of exactly `FRAME_MS` advances. */
+const FRAME_SLACK = 1e-6;
+
+export enum CustomActionState {
+  preparation = 1,
+  finish = 2,
+  run = 3,
+  error = 4,
+}
+
+export class CustomEntity extends CoreComponent {
+  /** The sprite the frames are shown on (editor field); the node's own sprite when not set. */
+  showSprite: Sprite | null = null;
+
+  /** Frame shown; −1 before the first. */
+  showIndex = -1;
+  /** Milliseconds since the last frame. */
+  showTick = 0;
+  /** The action being played. */
+  showName = '';
+  /** Action name → action, from `init`. */
+  actionRes = new Map<string, ActionRes>();
+  isLoop = false;
+  /** Passes done in a non-looping run. */
+  loopTimes = 0;
+  /** Speed of a menu widget on real time; 0 runs on battle time. */
+  customSpeed = 0;
+  state: CustomActionState = CustomActionState.preparation;
+  /** Uniform scale of the node. */
+  scalc = 1;
+  /** Playback rate in per cent. */
+  extendSpeedPercent = 100;
+  private finishCallback: (() => void) | null = null;
+
+  protected onLoad(): void {
+    // Without a picture the sprite would draw a flat panel; a player that shows nothing draws nothing.
+    const sprite = this.sprite;
+    if (sprite && !sprite.spriteFrame) sprite.enabled = false;
+  }
+
+  /** `showSprite`, or the node's own sprite when it is not set. */
+  private get sprite(): Sprite | null {
+    if (!this.showSprite && this.node) this.showSprite = this.node.getComponent(Sprite);
+    return this.showSprite;
+  }
+
+  async onShow(): Promise<void> {
+    this.applyScale();
+  }
+
+  /**
+   * Takes the actions of a frame set and the speed (absent or 0: battle time). An empty list answers false and
+   * changes nothing; otherwise the player is ready to run an action (state finish).
+   */
+  init(actions: readonly ActionRes[] | null | undefined, customSpeed?: number): boolean {
+    if (!actions || actions.length === 0) return false;
+    this.customSpeed = Number.isFinite(customSpeed) && (customSpeed as number) > 0 ? (customSpeed as number) : 0;
+    this.showIndex = -1;
+    this.showTick = 0;
+    this.actionRes = new Map(actions.map((a) => [a.name, a]));
+    this.state = CustomActionState.finish;
+    return true;
+  }
+
+  /**
+   * Plays an action from its first frame, looping or for its number of passes (then `onFinish`). Does nothing
+   * before `init`; an action the set does not have shows nothing new and the sprite keeps its picture.
+   */
+  runAction(name: string, loop: boolean, onFinish?: () => void): void {
+    if (this.state !== CustomActionState.finish && this.state !== CustomActionState.run) return;
+    this.finishCallback = onFinish ?? null;
+    this.showName = name;
+    this.showIndex = -1;
+    this.showTick = 0;
+    this.isLoop = loop;
+    this.loopTimes = 0;
+    if (this.nextFrame()) this.state = CustomActionState.run;
+  }
+
+  /** Stops on the current picture. */
+  stopAction(): void {
+    this.state = CustomActionState.finish;
+  }
+
+  setColor(colour: Color): void {
+    const sprite = this.sprite;
+    if (sprite?.isValid) sprite.color = colour;
+  }
+
+  /** Scales the playback rate; a negative (or unusable) per cent counts as 0. */
+  setExtendSpeedPercent(percent: number): void {
+    this.extendSpeedPercent = Number.isFinite(percent) && percent > 0 ? percent : 0;
+  }
+
+  /** Stores and applies a uniform scale of the node (applied again on every show). */
+  setFixScalc(scale: number): void {
+    this.scalc = scale;
+    this.applyScale();
+  }
+
+  /** Width and height of the node. */
+  getSize(): { width: number; height: number } {
+    return { width: this.node.width, height: this.node.height };
+  }
+
+  override onUpdate(dt: number): void {
+    if (battleData.getUpdateLock(BattleLock.custom)) return;
+    if (this.state !== CustomActionState.run) return;
+    this.refreshPicture();
+    let ms = this.customSpeed > 0 ? this.customSpeed * dt * 1000 : battleData.getUpdateSpeed(dt);
+    ms *= this.extendSpeedPercent / 100;
+    if (!(ms > 0)) return;
+    this.showTick += ms;
+    if (this.showTick < FRAME_MS - FRAME_SLACK) return;
+    // One frame per update at most; the part of a frame left over counts toward the next one, whole frames more
+    // are dropped (so a long frame never makes the player race to catch up).
+    const left = Math.max(0, (this.showTick - FRAME_MS) % FRAME_MS);
+    this.nextFrame();
+    this.showTick = left;
+  }
+
+  /** Moves to the next frame and shows it; false when the action is not in the set (nothing changes then). */
+  private nextFrame(): boolean {
+    const action = this.actionRes.get(this.showName);
+    if (!action || action.res.length === 0) return false;
+    this.showTick = 0;
+    this.showIndex++;
+    if (this.showIndex >= action.res.length) {
+      if (this.isLoop) {
+        this.showIndex = 0;
+      } else {
+        this.loopTimes++;
+        if (this.loopTimes >= Math.max(1, action.loopTimes)) {
+          this.showFrame(null);
+          this.state = CustomActionState.finish;
+          const cb = this.finishCallback;
+          this.finishCallback = null;
+          cb?.();
+          return true;
+        }
+        this.showIndex = 0;
+      }
+    }
+    this.showFrame(action.defaultRes ?? action.res[this.showIndex] ?? null);
+    return true;
+  }
+
+  /** The picture of the current frame as it stands now: pictures still loading when the frame began show on arrival. */
+  private refreshPicture(): void {
+    const action = this.actionRes.get(this.showName);
+    const frame = action ? (action.defaultRes ?? action.res[this.showIndex] ?? null) : null;
+    if (frame && this.sprite?.spriteFrame !== frame) this.showFrame(frame);
+  }
+
+  private showFrame(frame: SpriteFrame | null): void {
+    const sprite = this.sprite;
+    if (!sprite || !sprite.isValid) return;
+    sprite.spriteFrame = frame;
+    sprite.enabled = !!frame;
+  }
+
+  private applyScale(): void {
+    if (this.node?.isValid) this.node.setScale(this.scalc, this.scalc);
+  }
+}
+registerComponent('CustomEntity', CustomEntity);
