@@ -1,0 +1,51 @@
+// Browser journey: the mailbox of a new account — the mail button opens it with the stand-in's sample mails, and
+// claim all pays the welcome mail's gold into the currency bar and turns every row to
+// its opened look.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { clickNode, frames, launch, openGame, pathOf, query, registerAndLogin } from './helpers';
+
+const ACCOUNT = `mail${Date.now().toString(36)}`.slice(0, 12);
+const PASSWORD = 'mailpw123';
+const LAST_GUIDE_STEP = 35;
+
+let browser: Browser;
+let page: Page;
+let gold = 0;
+
+async function waitFor(fn: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction(fn, undefined, { timeout });
+}
+
+beforeAll(async () => {
+  browser = await launch();
+  page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
+  const acct = await registerAndLogin(page, ACCOUNT, PASSWORD, async (a) => {
+    await a.call('test/home/LevelsPass', { count: 3 });
+    await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
+  });
+  gold = Number(acct.loginReply.gold);
+  await pathOf(page, 'FightUI');
+  await frames(page, 30);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('mailbox', () => {
+  it('opens from the mail button, lists the sample mails, and claims all', async () => {
+    await clickNode(page, await pathOf(page, 'mailBtn'));
+    await pathOf(page, 'MailDialog');
+    await pathOf(page, 'MailItem');
+    await frames(page, 20);
+    const row = await pathOf(page, 'MailItem');
+    expect(await query(page, 'text', `${row}/titleLab`)).toBe('宝石补给');
+    await clickNode(page, await pathOf(page, 'oneClickGetNode'));
+    await waitFor(`(() => { const p = window.__game.find('glodLab'); return p && window.__game.text(p) === '${gold + 5000}'; })()`);
+    await frames(page, 10);
+    // The top row now wears its opened look.
+    expect((await query(page, 'node', `${row}/onImg`))?.activeInHierarchy).toBe(false);
+    expect((await query(page, 'node', `${row}/offImg`))?.activeInHierarchy).toBe(true);
+  });
+});

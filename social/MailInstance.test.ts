@@ -1,0 +1,143 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MailInfo } from '../data/protocol/records';
+import { ClientMessage, MailMessage } from '../data/state/CommonEnum';
+import { LanguageStatic } from '../data/state/LanguageStatic';
+import { bagInstance } from '../data/state/BagInstance';
+import { stateUi } from '../data/state/StateUi';
+import { flush, loadSampleTables, resetState, TopicRecorder } from '../data/state/testSupport';
+import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
+import { GameLanguageType } from '../framework/startup/StartDefine';
+import { getMailTime, mailInstance, mailListSort, NO_REWARD_AFTER_CLAIM_ALL } from './MailInstance';
+
+const mail = (id: number, time: number, isOpened: boolean, isAwarded: boolean, items: MailInfo['items'] = []): MailInfo => ({
+  id,
+  title: `t${id}`,
+  content: '',
+  time,
+  isOpened,
+  isAwarded,
+  items,
+  gems: [],
+});
+
+let tips: string[][];
+let topics: TopicRecorder;
+beforeAll(async () => {
+  await loadSampleTables();
+});
+beforeEach(() => {
+  resetState();
+  mailInstance.clearMail();
+  tips = [];
+  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
+  topics = new TopicRecorder([MailMessage.CLIENT_MAIL_LIST_MESSAGE, MailMessage.CLIENT_GET_MAIL_REWARD_MESSAGE, MailMessage.CLIENT_GET_ALL_MAIL_REWARD, ClientMessage.CLIENT_REFRESH_BASE_CURRENCY]);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  topics.stop();
+  stateUi.reset();
+  vi.restoreAllMocks();
+  LanguageStatic._language = GameLanguageType.Chinese;
+});
+
+function replies(map: Record<string, unknown>) {
+  return vi.spyOn(coreHttpNetwork, 'callApi').mockImplementation(async (path: string) => map[path] as any);
+}
+
+describe('mailListSort', () => {
+  it('unopened first (whatever isAwarded says), then opened unclaimed, then claimed; newest first, ties keep reply order', () => {
+    const list = [
+      mail(1, 100, true, true),
+      mail(2, 300, true, false),
+      mail(3, 200, false, false),
+      mail(4, 200, false, true),
+      mail(5, 500, true, true),
+      mail(6, 900, false, false),
+      mail(7, 100, true, false),
+    ];
+    expect(mailListSort(list).map((m) => m.id)).toEqual([6, 3, 4, 2, 7, 5, 1]);
+  });
+});
+
+describe('getMailTime', () => {
+  const now = 10 * 86_400_000;
+  it.each([
+    [3 * 86_400_000, '3天前'],
+    [86_400_000, '1天前'],
+    [23 * 3_600_000 + 59 * 60_000, '23小时前'],
+    [59 * 60_000 + 59_000, '59分钟前'],
+    [59_000, '59秒前'],
+    [500, '0秒前'],
+  ])('an age of %d ms reads %s', (age, text) => {
+    expect(getMailTime(now - age, now)).toBe(text);
+  });
+});
+
+describe('mailInstance', () => {
+  it('reqMailList orders the held list and announces the reply as received; a failure gives an empty list and the toast', async () => {
+    const list = [mail(1, 1, true, true), mail(2, 2, false, false)];
+    replies({ 'mail/MailList': { isSucc: true, res: { list } } });
+    const held = await mailInstance.reqMailList();
+    expect(held.map((m) => m.id)).toEqual([2, 1]);
+    expect(held[0]).toBe(list[1]);
+    expect(topics.seen[0]).toEqual({ topic: MailMessage.CLIENT_MAIL_LIST_MESSAGE, args: [list] });
+
+    mailInstance.clearMail();
+    replies({ 'mail/MailList': { isSucc: false, err: { message: '维护中' } } });
+    expect(await mailInstance.reqMailList()).toEqual([]);
+    expect(tips).toEqual([['维护中']]);
+  });
+
+  it('opening marks a mail without attachments claimed and leaves one with attachments claimable; a failure changes nothing', async () => {
+    const plain = mail(1, 1, false, false);
+    const withGold = mail(2, 1, false, false, [{ id: 2, count: 10 }]);
+    mailInstance._mailList = [plain, withGold];
+    replies({ 'mail/MailOpen': { isSucc: true, res: {} } });
+    expect(await mailInstance.reqMailOpen(plain)).toBe(true);
+    expect(await mailInstance.reqMailOpen(withGold)).toBe(true);
+    expect([plain.isOpened, plain.isAwarded, withGold.isOpened, withGold.isAwarded]).toEqual([true, true, true, false]);
+    expect(mailInstance.checkIsCanGet()).toBe(true);
+
+    const other = mail(3, 1, false, false);
+    replies({});
+    expect(await mailInstance.reqMailOpen(other)).toBe(false);
+    expect(other.isOpened).toBe(false);
+    expect(tips).toEqual([['网络错误']]);
+  });
+
+  it('claiming one applies the award, marks the held record and announces it; a failure returns nothing', async () => {
+    const m = mail(5, 1, true, false, [{ id: 2, count: 10 }]);
+    mailInstance._mailList = [m];
+    const gold = bagInstance.geBagByIdCount(2) ?? 0;
+    replies({ 'mail/MailGain': { isSucc: true, res: { award: { addItems: [{ id: 2, count: 10 }], decItems: [], addGems: [], decGems: [] } } } });
+    expect(await mailInstance.reqGetReward(m)).toBe(true);
+    expect(bagInstance.geBagByIdCount(2)).toBe(gold + 10);
+    expect(m.isAwarded).toBe(true);
+    expect(mailInstance.checkIsCanGet()).toBe(false);
+    expect(topics.seen.at(-1)).toEqual({ topic: MailMessage.CLIENT_GET_MAIL_REWARD_MESSAGE, args: [m] });
+
+    const n = mail(6, 1, true, false, [{ id: 2, count: 1 }]);
+    replies({ 'mail/MailGain': { isSucc: false, err: { message: '奖励已领取' } } });
+    expect(await mailInstance.reqGetReward(n)).toBeUndefined();
+    expect(n.isAwarded).toBe(false);
+  });
+
+  it('claim all with an award that adds nothing only shows its toast; with gains it marks every mail and announces in order', async () => {
+    const a = mail(1, 1, false, false, [{ id: 2, count: 5 }]);
+    const b = mail(2, 1, false, false);
+    mailInstance._mailList = [a, b];
+    const empty = { addItems: [], decItems: [], addGems: [], decGems: [] };
+    replies({ 'mail/MailGainAll': { isSucc: true, res: { award: empty } } });
+    await mailInstance.reqGainAllMail();
+    expect(tips).toEqual([[NO_REWARD_AFTER_CLAIM_ALL]]);
+    expect([a.isAwarded, b.isOpened]).toEqual([false, false]);
+    expect(topics.seen).toEqual([]);
+
+    replies({ 'mail/MailGainAll': { isSucc: true, res: { award: { ...empty, addItems: [{ id: 2, count: 5 }] } } } });
+    await mailInstance.reqGainAllMail();
+    await flush();
+    expect([a.isAwarded, a.isOpened, b.isAwarded, b.isOpened]).toEqual([true, true, true, true]);
+    expect(topics.seen.slice(-2).map((s) => s.topic)).toEqual([ClientMessage.CLIENT_REFRESH_BASE_CURRENCY, MailMessage.CLIENT_GET_ALL_MAIL_REWARD]);
+    expect(topics.seen.at(-1)!.args).toEqual([mailInstance._mailList]);
+  });
+});

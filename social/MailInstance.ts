@@ -1,0 +1,153 @@
+// The mailbox: the held mail list in its shown order and the four mail calls. The same record objects are
+// held here, drawn by the rows and handed to the details dialog, so a flag set through one is seen by all.
+import type { Award, BagGem, BagItem, MailInfo } from '../data/protocol/records';
+import { ClientMessage, MailMessage } from '../data/state/CommonEnum';
+import { awardInstance } from '../data/state/AwardInstance';
+import { isRecord } from '../data/state/ReplyCheck';
+import { announce } from '../data/state/StateBus';
+import { callProcedure } from '../data/state/StateNet';
+import { stateUi } from '../data/state/StateUi';
+import { LanguageStatic } from '../data/state/LanguageStatic';
+import { timer } from '../framework/Timer';
+
+export type { MailInfo };
+
+/** Toast of a claim-all whose award adds nothing. */
+export const NO_REWARD_AFTER_CLAIM_ALL = '暂无奖励可领';
+
+const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+
+function hasAttachments(mail: MailInfo): boolean {
+  return (mail.items?.length ?? 0) + (mail.gems?.length ?? 0) > 0;
+}
+
+/** Unopened first, then opened and unclaimed, then opened and claimed; each group newest first, ties in reply order. */
+export function mailListSort(list: readonly MailInfo[]): MailInfo[] {
+  const group = (m: MailInfo) => (!m.isOpened ? 0 : !m.isAwarded ? 1 : 2);
+  return list
+    .map((m, i) => ({ m, i }))
+    .sort((a, b) => group(a.m) - group(b.m) || b.m.time - a.m.time || a.i - b.i)
+    .map((e) => e.m);
+}
+
+/** The age of a mail sent at `time` (server ms): whole days, else hours, minutes or seconds, with the translated suffix. */
+export function getMailTime(time: number, now: number = timer.now()): string {
+  const age = Math.max(0, now - time);
+  const days = Math.floor(age / DAY_MS);
+  if (days >= 1) return `${days}${LanguageStatic.getLanguage('天前')}`;
+  const hours = Math.floor((age % DAY_MS) / HOUR_MS);
+  if (hours >= 1) return `${hours}${LanguageStatic.getLanguage('小时前')}`;
+  const minutes = Math.floor((age % HOUR_MS) / MINUTE_MS);
+  if (minutes >= 1) return `${minutes}${LanguageStatic.getLanguage('分钟前')}`;
+  return `${Math.floor(age / 1000)}${LanguageStatic.getLanguage('秒前')}`;
+}
+
+function readMail(v: unknown): MailInfo | null {
+  if (!isRecord(v) || typeof v.id !== 'number') return null;
+  const list = <T>(x: unknown): T[] | undefined => (Array.isArray(x) ? (x.filter(isRecord) as T[]) : undefined);
+  return Object.assign(v, {
+    title: String(v.title ?? ''),
+    content: String(v.content ?? ''),
+    time: typeof v.time === 'number' ? v.time : 0,
+    isOpened: v.isOpened === true,
+    isAwarded: v.isAwarded === true,
+    items: list<BagItem>(v.items),
+    gems: list<BagGem>(v.gems),
+  }) as unknown as MailInfo;
+}
+
+function awardGains(award: unknown): number {
+  if (!isRecord(award)) return 0;
+  const n = (x: unknown) => (Array.isArray(x) ? x.length : 0);
+  return n(award.addItems) + n(award.addGems);
+}
+
+export class MailInstance {
+  _mailList: MailInfo[] = [];
+
+  /** Fetches the mailbox; the ordered held list, or an empty list after a failure. */
+  async reqMailList(): Promise<MailInfo[]> {
+    const res = await callProcedure('mail/MailList');
+    if (!res) return [];
+    if (!Array.isArray(res.list)) {
+      console.error('reply of mail/MailList: bad list');
+      return [];
+    }
+    const received = res.list;
+    const mails = received.map(readMail).filter((m): m is MailInfo => m !== null);
+    this._mailList = mailListSort(mails);
+    await announce(MailMessage.CLIENT_MAIL_LIST_MESSAGE, [received]);
+    return this._mailList;
+  }
+
+  /** Marks the mail opened (and claimed when it carries nothing) once the server accepts. */
+  async reqMailOpen(mail: MailInfo): Promise<boolean> {
+    const res = await callProcedure('mail/MailOpen', { id: mail.id });
+    if (!res) return false;
+    mail.isOpened = true;
+    if (!hasAttachments(mail)) mail.isAwarded = true;
+    const held = this.find(mail.id);
+    if (held && held !== mail) {
+      held.isOpened = mail.isOpened;
+      held.isAwarded = mail.isAwarded;
+    }
+    return true;
+  }
+
+  /** Claims one mail's attachments; true on success, nothing after a failure. */
+  async reqGetReward(mail: MailInfo): Promise<true | undefined> {
+    const res = await callProcedure('mail/MailGain', { id: mail.id });
+    if (!res) return undefined;
+    mail.isAwarded = true;
+    mail.isOpened = true;
+    this.getReward(mail.id);
+    awardInstance.newUnifyProcessRewards(res.award as Award | undefined, true, 'mail/MailGain');
+    await announce(MailMessage.CLIENT_GET_MAIL_REWARD_MESSAGE, [mail]);
+    return true;
+  }
+
+  /** Claims every mail; a success whose award adds nothing only shows the toast. */
+  async reqGainAllMail(): Promise<void> {
+    const res = await callProcedure('mail/MailGainAll');
+    if (!res) return;
+    if (awardGains(res.award) === 0) {
+      stateUi.showTips([NO_REWARD_AFTER_CLAIM_ALL]);
+      return;
+    }
+    this.allGetReward();
+    awardInstance.newUnifyProcessRewards(res.award, true, 'mail/MailGainAll');
+    await announce(ClientMessage.CLIENT_REFRESH_BASE_CURRENCY);
+    await announce(MailMessage.CLIENT_GET_ALL_MAIL_REWARD, [this._mailList]);
+  }
+
+  /** Some held mail still has an item or gem to claim. */
+  checkIsCanGet(): boolean {
+    return this._mailList.some((m) => !m.isAwarded && hasAttachments(m));
+  }
+
+  getReward(id: number): void {
+    const held = this.find(id);
+    if (!held) return;
+    held.isAwarded = true;
+    held.isOpened = true;
+  }
+
+  allGetReward(): void {
+    for (const m of this._mailList) {
+      m.isAwarded = true;
+      m.isOpened = true;
+    }
+  }
+
+  clearMail(): void {
+    this._mailList = [];
+  }
+
+  private find(id: number): MailInfo | undefined {
+    return this._mailList.find((m) => m.id === id);
+  }
+}
+
+export const mailInstance = new MailInstance();
