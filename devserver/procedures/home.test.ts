@@ -1,23 +1,10 @@
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServers, type RunningServers } from '../index';
 import { STAND_IN_NOTICES } from './shell-login';
+import { standInLogin } from '../testSupport';
 
 let servers: RunningServers;
-const passWord = createHash('md5').update('pw123456').digest('hex');
-
-async function post(path: string, userName: string): Promise<{ token: string }> {
-  const r = await fetch(`${servers.loginUrl}/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userName, passWord }) });
-  return ((await r.json()) as { res: { token: string } }).res;
-}
-
-async function login(name: string, register: boolean) {
-  const { token } = await post(register ? 'Register' : 'Login', name);
-  const reply = await servers.call('login/Login', { token, session: '' });
-  if (!reply.isSucc) throw new Error('login failed');
-  const session = String(reply.res.session);
-  return { login: reply.res as Record<string, any>, call: async (path: string, req: Record<string, unknown> = {}): Promise<any> => servers.call(path, { ...req, session }) };
-}
+const login = (name: string, register: boolean) => standInLogin(servers, name, register);
 
 beforeAll(async () => {
   for (const m of ['log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});

@@ -1,19 +1,10 @@
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServers, type RunningServers } from '../index';
 import { MAX_NAME_LENGTH, RANK_PROFILE_MESSAGES, SAMPLE_RANKED } from './rank-profile';
+import { standInLogin } from '../testSupport';
 
 let servers: RunningServers;
-const passWord = createHash('md5').update('pw123456').digest('hex');
-
-async function login(userName: string) {
-  const r = await fetch(`${servers.loginUrl}/Register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userName, passWord }) });
-  const { token } = ((await r.json()) as { res: { token: string } }).res;
-  const reply = await servers.call('login/Login', { token, session: '' });
-  if (!reply.isSucc) throw new Error('login failed');
-  const session = String(reply.res.session);
-  return { login: reply.res as Record<string, any>, call: async (path: string, req: Record<string, unknown> = {}): Promise<any> => servers.call(path, { ...req, session }) };
-}
+const login = (userName: string) => standInLogin(servers, userName);
 
 beforeAll(async () => {
   for (const m of ['log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
