@@ -77,9 +77,9 @@ describe('award tally of other rows', () => {
     expect(atBattleLevel(20).map((a) => a.itemId)).not.toContain(36);
     startLevel(30);
     const list = atBattleLevel(8);
-    // Level 30: G = 5 × floor(29 / 6) + 25 = 45; coin 73; tickets 50.
+    // Level 30: G = 5 × floor(29 / 6) + 25 = 45; coin 52; tickets 50.
     expect(list.at(-1)).toEqual(tickets(50));
-    expect(list.find((a) => a.itemId === 2)).toEqual(gold(45 + 35 + 73));
+    expect(list.find((a) => a.itemId === 2)).toEqual(gold(45 + 35 + 52));
     expect(atBattleLevel(7).map((a) => a.itemId)).not.toContain(36);
   });
 

@@ -116,7 +116,7 @@ describe('replay', () => {
     expect(a.offers.length).toBe(battleData.gameConfig!.waves_num.length - 1);
     expect(a.lotteries.length).toBeGreaterThan(0);
     expect(b).toEqual(a);
-    expect(a.end.passWave).toBe(10);
+    expect(a.end.passWave).toBe(20);
     expect(a.tallies.at(-1)).toEqual(battleAwardData.getShowAwards());
   });
 

@@ -130,9 +130,9 @@ describe('level rewards by battle level', () => {
 describe('book levels and skill cards', () => {
   it('groups the levels of a book in ascending order', () => {
     const levels = configSkillUpgradeNormal.getBookLevels(101);
-    expect(levels.map((r) => r.level)).toEqual(range(1, 10));
+    expect(levels.map((r) => r.level)).toEqual(range(1, 31));
     expect(levels.every((r) => r.base_skill === 101)).toBe(true);
-    expect(configSkillUpgradeNormal.getMaxLevel(101)).toBe(10);
+    expect(configSkillUpgradeNormal.getMaxLevel(101)).toBe(31);
     expect(configSkillUpgradeNormal.getBookLevels(999)).toEqual([]);
     expect(configSkillUpgradeNormal.getMaxLevel(999)).toBe(0);
   });
@@ -141,7 +141,7 @@ describe('book levels and skill cards', () => {
     [0, []],
     [1, [101001]],
     [3, [101001, 101002, 101003]],
-    [99, range(1, 10).map((l) => 101000 + l)],
+    [99, range(1, 31).map((l) => 101000 + l)],
   ])('a book at level %i applies rows %j at battle start', (lv, ids) => {
     expect(configSkillUpgradeNormal.getLevelsUpTo(101, lv).map((r) => r.id)).toEqual(ids);
   });
@@ -149,7 +149,8 @@ describe('book levels and skill cards', () => {
   it('finds a level row by book and level', () => {
     expect(skillUpgradeId(113, 11)).toBe(113011);
     expect(configSkillUpgradeNormal.getBookLevel(101, 2)?.upgrade_options_num_change).toEqual([[4, 1]]);
-    expect(configSkillUpgradeNormal.getBookLevel(101, 10)?.level_up_cost).toBeUndefined();
+    expect(configSkillUpgradeNormal.getBookLevel(101, 30)?.level_up_cost).toEqual([[101, 16000], [2, 140000]]);
+    expect(configSkillUpgradeNormal.getBookLevel(101, 31)?.level_up_cost).toBeUndefined();
   });
 
   it('rebuilds its groups after a reload', async () => {
@@ -157,7 +158,7 @@ describe('book levels and skill cards', () => {
     expect(configSkillUpgradeNormal.getBookLevels(777)).toEqual([]);
     await configSkillUpgradeNormal.loadConfig();
     expect(configSkillUpgradeNormal.getBookLevels(777).map((r) => r.id)).toEqual([777001]);
-    expect(configSkillUpgradeNormal.getBookLevels(101)).toHaveLength(10);
+    expect(configSkillUpgradeNormal.getBookLevels(101)).toHaveLength(31);
   });
 
   it.each([

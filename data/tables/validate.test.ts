@@ -38,7 +38,7 @@ describe('broken data is caught with its table, row, field and value', () => {
     [
       'wave lists of unequal length',
       (f) => (level(f).enemy_num = [1, 1]),
-      'battle_level row 1 field waves_group: [7,2,7] — wave lists of unequal length: waves_group 7, enemy_num 2, waves_num 7; no monster is released',
+      'battle_level row 1 field waves_group: [20,2,20] — wave lists of unequal length: waves_group 20, enemy_num 2, waves_num 20; no monster is released',
     ],
     [
       'a weight list longer than its group',
@@ -57,8 +57,8 @@ describe('broken data is caught with its table, row, field and value', () => {
     ],
     [
       'an elite after a wave the level does not have',
-      (f) => (f.battle_level['3'].cream_group = [[10, 11, 1]]),
-      'battle_level row 3 field cream_group[0]: [10,11,1] — wave 11 is not a wave of the level',
+      (f) => (f.battle_level['3'].cream_group = [[10, 21, 1]]),
+      'battle_level row 3 field cream_group[0]: [10,21,1] — wave 21 is not a wave of the level',
     ],
     [
       'a monster without experience in a wave plan',
@@ -127,8 +127,8 @@ describe('broken data is caught with its table, row, field and value', () => {
     ],
     [
       'a monster skill naming no status',
-      (f) => (f.monster_skill['21'].statusChange = [[77, 1000]]),
-      'monster_skill row 21 field statusChange[0]: 77 — no status row 77',
+      (f) => (f.monster_skill['21'].statusChange = [[177, 1000]]),
+      'monster_skill row 21 field statusChange[0]: 177 — no status row 177',
     ],
     [
       'a summon of an unknown monster',
@@ -182,8 +182,8 @@ describe('broken data is caught with its table, row, field and value', () => {
     ],
     [
       'a top book level with a next-level cost',
-      (f) => (f.skill_upgrade['101010'].level_up_cost = [[101, 1]]),
-      'skill_upgrade row 101010 field level_up_cost: [[101,1]] — the top level of a book has no next-level cost',
+      (f) => (f.skill_upgrade['101031'].level_up_cost = [[101, 1]]),
+      'skill_upgrade row 101031 field level_up_cost: [[101,1]] — the top level of a book has no next-level cost',
     ],
     [
       'a talent of an unknown filter category',
@@ -197,8 +197,8 @@ describe('broken data is caught with its table, row, field and value', () => {
     ],
     [
       'a battle place opened by a level that does not exist',
-      (f) => (f.apprentice_slot['2'].unlook = 41),
-      'apprentice_slot row 2 field unlook: 41 — no battle_level row 41',
+      (f) => (f.apprentice_slot['2'].unlook = 71),
+      'apprentice_slot row 2 field unlook: 71 — no battle_level row 71',
     ],
     [
       'a wall skill bringing an unknown card',
@@ -212,13 +212,13 @@ describe('broken data is caught with its table, row, field and value', () => {
     ],
     [
       'a feature unlocked after the last level',
-      (f) => ((f.function_unlocking_global as unknown as Record<string, unknown>[])[0].task_levels = 41),
-      'function_unlocking_global record field task_levels: 41 — above the last campaign level 40: never unlocked',
+      (f) => ((f.function_unlocking_global as unknown as Record<string, unknown>[])[0].task_levels = 71),
+      'function_unlocking_global record field task_levels: 71 — above the last campaign level 70: never unlocked',
     ],
     [
       'a reward kind whose threshold the battle levels of the level never pass',
-      (f) => (f.level_reward['1'].premise_wave = [1, 3, 4, 5, 7]),
-      'level_reward row 1 field premise_wave[4]: 7 — the gold reward needs battle level 8, but level 1 has 7 waves (battle levels 1 to 7): never earned',
+      (f) => (f.level_reward['1'].premise_wave = [1, 3, 4, 5, 20]),
+      'level_reward row 1 field premise_wave[4]: 20 — the gold reward needs battle level 21, but level 1 has 20 waves (battle levels 1 to 20): never earned',
     ],
     [
       'a short level under the thresholds of the long levels',
@@ -297,7 +297,7 @@ describe('check-data command', () => {
       writeFileSync(join(dir, 'anim.json'), '{ not json');
       const res = run(dir);
       expect(res.code).toBe(1);
-      expect(res.out).toContain('battle_level row 1 field waves_group: [7,7,2] — wave lists of unequal length');
+      expect(res.out).toContain('battle_level row 1 field waves_group: [20,20,2] — wave lists of unequal length');
       expect(res.out).toContain('anim.json: not valid JSON');
     } finally {
       rmSync(dir, { recursive: true, force: true });

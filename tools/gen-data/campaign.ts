@@ -1,0 +1,159 @@
+// Campaign levels (battle_level), their battle rewards (level_reward) and the chapter fund (battle_level_fund).
+// Seven chapters of ten levels, twenty waves each. Levels 1 and 2 are the tutorial's (two monsters, no elite);
+// every fifth level ends on a strong elite after wave 20, and every tenth on its chapter's boss.
+import { range, roundTo, table, type Row, type Table } from './common';
+
+export const LEVEL_COUNT = 70;
+export const WAVES = 20;
+export const CHAPTER = 10;
+
+/** Difficulty curves: tune these, then `npm run gen:data`. */
+export const CURVE = {
+  /** Extra monster health per cent at the last level (0 at level 1). */
+  hpUpLast: 400,
+  /** Extra monster attack per cent at the last level. */
+  atkUpLast: 300,
+  /** Shape of both curves: per cent of the last value reached at a fraction f of the campaign is f^power. */
+  power: 1.6,
+};
+
+/** Releases per wave of the first chapter's gentle levels and of all later levels; also the battle-level experience curve. */
+const WAVES_NUM_GENTLE = [3, 4, 5, 6, 7, 8, 9, 10, 12, 14, 16, 18, 20, 22, 25, 28, 31, 34, 37, 40];
+const WAVES_NUM = [5, 6, 7, 8, 9, 12, 16, 20, 25, 30, 35, 40, 50, 60, 70, 80, 90, 100, 110, 120];
+const ENEMY_NUM_GENTLE = [1, 1, 1, 1, 2, 2, 2, 2, 2, 2, 3, 3, 3, 3, 3, 3, 4, 4, 4, 4];
+const ENEMY_NUM = [1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 6];
+/** Health growth per wave: calm (levels 1–4), rising (5–15), full (16 on). */
+const GROW_CALM = Array<number>(WAVES).fill(10);
+const GROW_RISING = [10, 10, 15, 10, 15, 10, 15, 10, 15, 30, 35, 40, 35, 40, 40, 40, 35, 40, 40, 40];
+const GROW_FULL = [15, 15, 20, 15, 20, 15, 20, 15, 20, 40, 50, 60, 50, 60, 60, 60, 50, 60, 60, 60];
+
+/** Ordinary monsters that walk each chapter, in order of appearance. */
+const CHAPTER_MONSTERS = [
+  [1, 2, 3, 4, 8],
+  [2, 3, 4, 5, 6],
+  [5, 6, 7, 8, 9],
+  [8, 9, 41, 42, 43],
+  [42, 43, 44, 45, 46],
+  [45, 46, 47, 49, 50],
+  [47, 49, 50, 51, 41],
+];
+/** Elites of each chapter (released after waves 10 and 15) and the chapter's boss (its last level, after wave 20). */
+const CHAPTER_ELITES: { minor: number[]; boss: number }[] = [
+  { minor: [10, 11], boss: 14 },
+  { minor: [12, 13, 15, 14], boss: 24 },
+  { minor: [17, 18, 19], boss: 28 },
+  { minor: [20, 21, 22, 23], boss: 34 },
+  { minor: [25, 26, 27], boss: 36 },
+  { minor: [29, 30, 31, 32], boss: 38 },
+  { minor: [33, 35, 37, 39], boss: 40 },
+];
+
+const frac = (id: number) => (id - 1) / (LEVEL_COUNT - 1);
+export const hpUp = (id: number) => roundTo(CURVE.hpUpLast * frac(id) ** CURVE.power, 5);
+export const atkUp = (id: number) => roundTo(CURVE.atkUpLast * frac(id) ** CURVE.power, 5);
+const chapterOf = (id: number) => Math.floor((id - 1) / CHAPTER);
+
+/** Weights of the three monsters over the waves: the first dominates early, the third late. */
+function weights3(w: number): number[] {
+  const t = w / (WAVES - 1);
+  return [Math.max(1, Math.round(9 - 8 * t)), Math.round(1 + 6 * Math.min(1, t * 1.5)), Math.round(10 * Math.max(0, t - 0.3))];
+}
+function weights2(w: number): number[] {
+  if (w < 3) return [1, 0];
+  return [Math.max(1, Math.round(9 - 8 * (w / (WAVES - 1)))), Math.round(1 + 6 * (w / (WAVES - 1)))];
+}
+
+function enemyGroup(id: number): number[] {
+  if (id <= 2) return [1, 2];
+  const pool = CHAPTER_MONSTERS[chapterOf(id)];
+  const k = (id - 1) % CHAPTER;
+  // Early levels of a chapter meet its first monsters; later ones bring in the rest.
+  const a = Math.min(pool.length - 3, Math.floor(k / 3));
+  return [pool[a], pool[a + 1], pool[a + 2 + (k % 2 && a + 3 < pool.length ? 1 : 0)]];
+}
+
+function creamGroup(id: number): number[][] | undefined {
+  if (id <= 2) return undefined;
+  const ch = CHAPTER_ELITES[chapterOf(id)];
+  const k = (id - 1) % CHAPTER;
+  const minor = ch.minor[k % ch.minor.length];
+  const next = ch.minor[(k + 1) % ch.minor.length];
+  if (id % CHAPTER === 0 && id < 12) return [[ch.boss, 15, 1]];
+  if (id < 12) return [[minor, 15, 1]];
+  if (id % CHAPTER === 0) return [[minor, 10, 1], [ch.boss, 20, 1]];
+  if (id % 5 === 0) return [[minor, 10, 1], [next, 20, 2]];
+  return [[minor, 10, 1], [next, 15, 1]];
+}
+
+function levelRow(id: number): Row {
+  const gentle = id < CHAPTER;
+  const group = enemyGroup(id);
+  const row: Row = {
+    id,
+    desc: `关卡${id}`,
+    challenge_times: 9999,
+    atk_up: atkUp(id),
+    hp_up: hpUp(id),
+    waves: WAVES,
+  };
+  if (id <= 60) row.hide = 11 + 5 * Math.floor((id - 1) / 5);
+  if (id > 10) row.show = 10 + 5 * (Math.floor((id - 1) / 5) - 2);
+  row.cost = [[3, id <= 6 ? 5 : id <= 12 ? 6 : 7]];
+  row.grow_up = id <= 4 ? GROW_CALM : id <= 15 ? GROW_RISING : GROW_FULL;
+  row.box_award = id < 30 ? [1, 2, 3] : [1, 2, 4];
+  row.enemy_group = group;
+  row.waves_group = range(0, WAVES - 1).map((w) => (group.length === 2 ? weights2(w) : weights3(w)));
+  row.enemy_num = gentle ? ENEMY_NUM_GENTLE : ENEMY_NUM;
+  row.waves_num = gentle ? WAVES_NUM_GENTLE : WAVES_NUM;
+  const cream = creamGroup(id);
+  if (cream) row.cream_group = cream;
+  row.wave_interval = [1000, 8000, 6000];
+  // Every fifth level from 11 asks for the boxes of the five levels ten to six below it.
+  if (id >= 11 && id % 5 === 1) row.unlook = range(id - 10, id - 6);
+  return row;
+}
+
+/** Gem quality odds in 1/10000: better qualities grow likelier along the campaign. */
+function rewardGem(id: number): number[][] {
+  const f = frac(id);
+  return [
+    [1, Math.round(12600 - 5400 * f)],
+    [2, Math.round(1260 + 1640 * f)],
+    [3, Math.round(126 + 474 * f)],
+    [4, Math.round(14 + 86 * f)],
+  ];
+}
+
+function rewardRow(id: number): Row {
+  const row: Row = {
+    id,
+    premise_wave: id < 30 ? [1, 3, 4, 5, 6] : [1, 3, 4, 5, 6, 7],
+    reward_exp: id <= 23 ? 15 : id <= 46 ? 18 : 21,
+    reward_book: 25 + Math.floor((15 * (id - 1)) / (LEVEL_COUNT - 1)),
+    reward_drawing: 1 + Math.floor((2 * (id - 1)) / (LEVEL_COUNT - 1) + 0.5),
+    reward_gem: rewardGem(id),
+    reward_coin: 25 + Math.round((65 * (id - 1)) / (LEVEL_COUNT - 1)),
+  };
+  if (id >= 30) row.reward_apprentice = 50 + 2 * (id - 30);
+  return row;
+}
+
+/** The chapter fund: diamonds on odd levels, gold on even ones; the big tiers at chapter ends and the first level. */
+function fundRow(id: number): Row {
+  const big = id === 1 || id % CHAPTER === 0;
+  return {
+    id,
+    awards: id % 2 ? [[1, 30]] : [[2, 500]],
+    awards_high: [[1, big ? 300 : 60]],
+    awards_super: [[1, big ? 980 : 200]],
+  };
+}
+
+export function campaignTables(): Record<string, Table> {
+  const ids = range(1, LEVEL_COUNT);
+  return {
+    battle_level: table(ids.map(levelRow)),
+    level_reward: table(ids.map(rewardRow)),
+    battle_level_fund: table(ids.map(fundRow)),
+  };
+}
