@@ -1,5 +1,5 @@
 // Checks every data table under res/json: `npm run check:data [dir]`. Exits 1 when a problem is found.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { formatIssue, validateTables, type TableFiles } from '../data/tables/validate';
@@ -22,6 +22,10 @@ export function readTableDir(dir: string): { files: TableFiles; errors: string[]
 const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
 if (isMain) {
   const dir = process.argv[2] ?? 'res/json';
+  if (!statSync(dir, { throwIfNoEntry: false })?.isDirectory()) {
+    console.error(`${dir}: no such folder`);
+    process.exit(1);
+  }
   const { files, errors } = readTableDir(dir);
   const issues = validateTables(files).map(formatIssue);
   for (const line of [...errors, ...issues]) console.error(line);

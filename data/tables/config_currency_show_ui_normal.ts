@@ -1,6 +1,9 @@
 // currency_show_ui: which currency-bar entries each screen shows.
 import { TableNormal } from './base';
 
+/** Names of the currency bar's entries that `show_group` may list. */
+export const CURRENCY_BAR_ENTRIES: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9];
+
 export interface CurrencyShowUiRow {
   /** `CurrencyShowUiType`. */
   id: number;

@@ -1,6 +1,19 @@
 // store: the shop's goods by section.
 import { TableNormal, type ItemTuple } from './base';
 
+/** Shop sections, the values of the store table's `type`. */
+export enum StoreType {
+  VeskType = 1,
+  DiamondType = 2,
+  ResType = 3,
+  GoldType = 4,
+  BoxType = 5,
+  SuperValueType = 6,
+  PrivilegeType = 7,
+  RecruitType = 8,
+  SuperGiftPack = 9,
+}
+
 export interface StoreRow {
   id: number;
   name: string;

@@ -249,6 +249,131 @@ describe('broken data is caught with its table, row, field and value', () => {
       (f) => delete f.level_reward['7'],
       'level_reward row 7 — battle_level 7 has no level_reward row',
     ],
+    [
+      'item_gold naming the diamonds',
+      (f) => ((f.item_global as unknown as Record<string, unknown>[])[0].item_gold = 1),
+      'item_global record field item_gold: 1 — item 1 is already item_gem',
+    ],
+    [
+      'item_gem naming no item',
+      (f) => ((f.item_global as unknown as Record<string, unknown>[])[0].item_gem = 999),
+      'item_global record field item_gem: 999 — no item row 999',
+    ],
+    [
+      'item_gold naming an item of another type',
+      (f) => ((f.item_global as unknown as Record<string, unknown>[])[0].item_gold = 3),
+      'item_global record field item_gold: 3 — item 3 "体力" is of type 0, not 1',
+    ],
+    [
+      'a gap in the player levels',
+      (f) => delete f.player_level['7'],
+      'player_level row 8 field id: 8 — ids must run 1, 2, ... without gaps: 7 is missing',
+    ],
+    [
+      'a player level that needs no experience',
+      (f) => (f.player_level['3'].exp_max = 0),
+      'player_level row 3 field exp_max: 0 — must be at least 1: the level is never left and its bar divides by 0',
+    ],
+    [
+      'a gap in the campaign levels',
+      (f) => delete f.battle_level['35'],
+      'battle_level row 36 field id: 36 — ids must run 1, 2, ... without gaps: 35 is missing',
+    ],
+    [
+      'a gem divisor of 0',
+      (f) => (f.property['120'].value1_unit = 0),
+      'property row 120 field value1_unit: 0 — a divisor of 0: the value is divided by it for the text and the battle',
+    ],
+    [
+      'an attribute divisor of 0',
+      (f) => (f.newAttribute['1'].basis_unit = 0),
+      'newAttribute row 1 field basis_unit: 0 — a divisor of 0: the shown value is divided by it',
+    ],
+    [
+      'an equipment part with fewer gains than level bands',
+      (f) => (f.equip['1'].attributes_up = [2, 3, 4, 5, 6, 7, 9, 11, 13]),
+      'equip row 1 field attributes_up: [2,3,4,5,6,7,9,11,13] — 9 gains for 10 level bands in attributes_num',
+    ],
+    [
+      'a wall skill whose next level is itself',
+      (f) => (f.wall_skill['43'].next = 43),
+      'wall_skill row 43 field next: 43 — points to itself: the wall skill never reaches its top level',
+    ],
+    [
+      'a tutorial chain that loops',
+      (f) => (f.guide['15'].next_step = 13),
+      'guide row 15 field next_step: 13 — 13 leads back here: the tutorial never ends',
+    ],
+    [
+      'a currency bar entry that does not exist',
+      (f) => (f.currency_show_ui['1'].show_group = [1, 2, 12]),
+      'currency_show_ui row 1 field show_group[2]: 12 — no currency bar entry 12',
+    ],
+    [
+      'goods in a shop section that does not exist',
+      (f) => (f.store['1'].type = 10),
+      'store row 1 field type: 10 — no shop section 10 (1 to 9)',
+    ],
+    [
+      'an item type that does not exist',
+      (f) => (f.item['10'].type = 9),
+      'item row 10 field type: 9 — no item type 9 (0 to 5)',
+    ],
+    [
+      'an ad id with no ad row',
+      (f) => ((f.ad_global as unknown as Record<string, unknown>[])[0].id_gold_work = 10),
+      'ad_global record field id_gold_work: 10 — no ad row 10',
+    ],
+    [
+      'an ad type no ad has',
+      (f) => ((f.ad_global as unknown as Record<string, unknown>[])[0].type_sign = 30),
+      'ad_global record field type_sign: 30 — no ad of type 30',
+    ],
+    [
+      'an equipment part id with no equip row',
+      (f) => ((f.equip_global_global as unknown as Record<string, unknown>[])[0].ring = 7),
+      'equip_global_global record field ring: 7 — no equip row 7',
+    ],
+    [
+      'two equipment part names for one part',
+      (f) => ((f.equip_global_global as unknown as Record<string, unknown>[])[0].ring = 1),
+      'equip_global_global record field ring: 1 — equip 1 is already cap',
+    ],
+    [
+      'no failure sound',
+      (f) => delete f.sound_effects['12'],
+      'sound_effects row 12 — no row for the sound 操作失败: the code plays sound effect 12',
+    ],
+    [
+      'a sound row under another name',
+      (f) => (f.sound_effects['12'].desc = '失败'),
+      'sound_effects row 12 field desc: "失败" — the code plays this row as "操作失败"',
+    ],
+    [
+      'a workshop threshold beyond the last level',
+      (f) => (f.work_shop_gold['14'].need_level = 71),
+      'work_shop_gold row 14 field need_level: 71 — beyond the last campaign level 70: the workshop is never raised past this level',
+    ],
+    [
+      'an unlock row beyond the last level',
+      (f) => (f.function_unlocking['1'].premise = 71),
+      'function_unlocking row 1 field premise: 71 — beyond the last campaign level 70: never unlocked',
+    ],
+    [
+      'a gem tuple without its part',
+      (f) => (f.box_award['3'].awards = [[120, 1]]),
+      'box_award row 3 field awards[0]: [120,1] — 120 is a gem, not an item: a gem tuple is [gem id, count, part]',
+    ],
+    [
+      'a gem tuple of four entries',
+      (f) => (f.box_award['3'].awards = [[120, 1, 4, 1]]),
+      'box_award row 3 field awards[0]: [120,1,4,1] — 120 is a gem: a gem tuple is [gem id, count, part]',
+    ],
+    [
+      'a tutorial card of a book a new account lacks',
+      (f) => (f.guide['2'].param = [0, [40]]),
+      'guide row 2 field param[1][0]: 40 — card 40 needs book 103, which a new account does not hold: it is not in the pool',
+    ],
   ])('%s', (_what, change, line) => {
     const lines = broken(change);
     expect(lines).toContain(line);
@@ -288,6 +413,7 @@ describe('check-data command', () => {
       }
     };
     expect(run('res/json')).toMatchObject({ code: 0 });
+    expect(run('no/such/folder')).toEqual({ code: 1, out: 'no/such/folder: no such folder\n' });
     const dir = mkdtempSync(join(tmpdir(), 'tables-'));
     try {
       for (const [t, json] of Object.entries(shipped.files)) writeFileSync(join(dir, `${t}.json`), JSON.stringify(json));

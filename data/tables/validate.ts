@@ -2,6 +2,10 @@
 import { TableGlobal, type TableAccessor } from './base';
 import { LOAD_ORDER } from './config_load2';
 import { configHelpNormal } from './config_help_normal';
+import { CURRENCY_BAR_ENTRIES } from './config_currency_show_ui_normal';
+import { StoreType } from './config_store_normal';
+import { NEW_ACCOUNT } from './newAccount';
+import { ItemType, SoundEffects } from '../state/CommonEnum';
 
 /** One problem found in the data. `id` is the row id (null for a one-record table or the table as a whole). */
 export interface DataIssue {
@@ -193,14 +197,17 @@ class Checker {
 
   /** One reward tuple: [item id, count] or [gem id, count, part]. */
   itemTuple(t: string, id: number | null, f: string, v: unknown): void {
+    const gemFirst = isList(v) && this.has('property', v[0]) && !this.has('item', v[0]);
     if (!isList(v) || (v.length !== 2 && v.length !== 3) || !v.every(isInt)) {
-      this.issue(t, id, f, v, 'a reward tuple must be [item id, count] or [gem id, count, part]');
+      if (gemFirst) this.issue(t, id, f, v, `${v[0]} is a gem: a gem tuple is [gem id, count, part]`);
+      else this.issue(t, id, f, v, 'a reward tuple must be [item id, count] or [gem id, count, part]');
       return;
     }
     const [x, count, part] = v as number[];
     if (count <= 0) this.issue(t, id, f, v, 'count must be above 0');
     if (v.length === 2) {
-      if (!this.has('item', x)) this.issue(t, id, f, v, `no item row ${x}`);
+      if (gemFirst) this.issue(t, id, f, v, `${x} is a gem, not an item: a gem tuple is [gem id, count, part]`);
+      else if (!this.has('item', x)) this.issue(t, id, f, v, `no item row ${x}`);
       return;
     }
     const gem = this.rows('property').get(x);
@@ -229,6 +236,36 @@ class Checker {
   cardList(t: string, r: Row, f: string, optional = false): void {
     const list = this.tuples(t, r, f, 2, 2, optional);
     list?.forEach((e, i) => this.ref(t, r.id, `${f}[${i}]`, e[0], 'skill_upgrade_options'));
+  }
+
+  /** Ids of a map table must run from `first` up without gaps. */
+  contiguous(t: string, first: number): void {
+    let expected = first;
+    for (const id of [...this.rows(t).keys()].sort((a, b) => a - b)) {
+      if (id !== expected) this.issue(t, id, 'id', id, `ids must run ${first}, ${first + 1}, ... without gaps: ${expected} is missing`);
+      expected = id + 1;
+    }
+  }
+
+  /** Follows the `field` links of a table (ascending start ids) and reports each loop once, where it closes. */
+  chains(t: string, field: string, what: string): void {
+    const rows = this.rows(t);
+    const done = new Set<number>();
+    for (const start of [...rows.keys()].sort((a, b) => a - b)) {
+      const path = new Set<number>();
+      let id: number | undefined = start;
+      while (id !== undefined && !done.has(id) && rows.has(id)) {
+        path.add(id);
+        const next: unknown = rows.get(id)![field];
+        if (isInt(next) && path.has(next)) {
+          const msg = next === id ? `points to itself: ${what}` : `${next} leads back here: ${what}`;
+          this.issue(t, id, field, next, msg);
+          break;
+        }
+        id = isInt(next) ? next : undefined;
+      }
+      for (const p of path) done.add(p);
+    }
   }
 
   /** Weights of a drop list that must sum to `sum`. */
@@ -717,6 +754,146 @@ function others(c: Checker): void {
   }
 }
 
+// ---------------- ids by role, curves and the names the code relies on ----------------
+
+/** item_global roles and the item type each role's item must have. */
+const ITEM_ROLES: [string, ItemType][] = [
+  ['item_gem', ItemType.CurrencyType],
+  ['item_gold', ItemType.CurrencyType],
+  ['item_power', ItemType.OtherType],
+  ['item_exp', ItemType.OtherType],
+  ['item_vk', ItemType.CurrencyType],
+  ['item_RMB', ItemType.CurrencyType],
+  ['item_month_card_super', ItemType.MonthlyCardType],
+  ['item_month_card_special', ItemType.MonthlyCardType],
+  ['item_rdm_equip_book', ItemType.MaterialType],
+  ['item_rdm_magic_book', ItemType.MaterialType],
+  ['item_wash_stone', ItemType.CurrencyType],
+  ['item_secret_study', ItemType.CurrencyType],
+  ['item_apprentice', ItemType.MaterialType],
+];
+const ITEM_TYPES = new Set(Object.values(ItemType).filter(isInt));
+const STORE_SECTIONS = new Set(Object.values(StoreType).filter(isInt));
+
+/** A one-record table of ids that must name distinct rows of `target`. */
+function roleIds(c: Checker, t: string, fields: string[], target: string): void {
+  const rec = c.record(t);
+  if (!rec) return;
+  const seen = new Map<unknown, string>();
+  for (const f of fields) {
+    const v = rec[f];
+    if (!c.has(target, v)) c.issue(t, null, f, v, `no ${target} row ${v}`);
+    else if (seen.has(v)) c.issue(t, null, f, v, `${target} ${v} is already ${seen.get(v)}`);
+    else seen.set(v, f);
+  }
+}
+
+function roles(c: Checker): void {
+  roleIds(c, 'item_global', ITEM_ROLES.map(([f]) => f), 'item');
+  const ig = c.record('item_global');
+  if (ig) {
+    for (const [f, type] of ITEM_ROLES) {
+      const item = c.rows('item').get(ig[f] as number);
+      if (item && item.type !== type) c.issue('item_global', null, f, ig[f], `item ${item.id} ${JSON.stringify(item.name)} is of type ${item.type}, not ${type}`);
+    }
+  }
+  for (const r of c.rows('item').values()) {
+    if (!ITEM_TYPES.has(r.type as number)) c.issue('item', r.id, 'type', r.type, `no item type ${r.type} (0 to 5)`);
+  }
+  roleIds(c, 'equip_global_global', ['cap', 'cape', 'boot', 'wand', 'ring', 'necklace'], 'equip');
+  const ad = c.record('ad_global');
+  if (ad) {
+    const types = new Set([...c.rows('ad').values()].map((r) => r.type));
+    for (const [f, v] of Object.entries(ad)) {
+      if (f.startsWith('id_') && !c.has('ad', v)) c.issue('ad_global', null, f, v, `no ad row ${v}`);
+      if (f.startsWith('type_') && !types.has(v)) c.issue('ad_global', null, f, v, `no ad of type ${v}`);
+    }
+  }
+  for (const r of c.rows('store').values()) {
+    if (!STORE_SECTIONS.has(r.type as number)) c.issue('store', r.id, 'type', r.type, `no shop section ${r.type} (1 to 9)`);
+  }
+  for (const r of c.rows('currency_show_ui').values()) {
+    c.ints('currency_show_ui', r, 'show_group')?.forEach((e, i) => {
+      if (!CURRENCY_BAR_ENTRIES.includes(e)) c.issue('currency_show_ui', r.id, `show_group[${i}]`, e, `no currency bar entry ${e}`);
+    });
+  }
+  const sounds = c.rows('sound_effects');
+  for (const [name, id] of Object.entries(SoundEffects)) {
+    if (!isInt(id)) continue;
+    const row = sounds.get(id);
+    if (!row) c.issue('sound_effects', id, '', undefined, `no row for the sound ${name}: the code plays sound effect ${id}`);
+    else {
+      if (row.desc !== name) c.issue('sound_effects', id, 'desc', row.desc, `the code plays this row as ${JSON.stringify(name)}`);
+      c.text('sound_effects', row, 'path', true);
+    }
+  }
+}
+
+/** Divisors that texts and the battle divide by. */
+function divisors(c: Checker): void {
+  for (const r of c.rows('property').values()) {
+    for (const f of ['value1_unit', 'value2_unit']) {
+      if (r[f] !== undefined && r[f] === 0) c.issue('property', r.id, f, 0, 'a divisor of 0: the value is divided by it for the text and the battle');
+    }
+  }
+  for (const r of c.rows('newAttribute').values()) {
+    if (c.int('newAttribute', r, 'basis_unit') === 0) c.issue('newAttribute', r.id, 'basis_unit', 0, 'a divisor of 0: the shown value is divided by it');
+  }
+  c.contiguous('player_level', 1);
+  for (const r of c.rows('player_level').values()) {
+    const e = c.int('player_level', r, 'exp_max');
+    if (e !== undefined && e < 1) c.issue('player_level', r.id, 'exp_max', e, 'must be at least 1: the level is never left and its bar divides by 0');
+  }
+  for (const r of c.rows('equip').values()) {
+    const bands = c.ints('equip', r, 'attributes_num');
+    const gains = c.ints('equip', r, 'attributes_up');
+    if (bands && gains && bands.length !== gains.length) {
+      c.issue('equip', r.id, 'attributes_up', gains, `${gains.length} gains for ${bands.length} level bands in attributes_num`);
+    }
+    bands?.forEach((b, i) => i > 0 && b <= bands[i - 1] && c.issue('equip', r.id, `attributes_num[${i}]`, b, 'level bands must rise'));
+  }
+}
+
+/** Links that must end, and thresholds that must lie within the campaign. */
+function progress(c: Checker): void {
+  c.chains('wall_skill', 'next', 'the wall skill never reaches its top level');
+  c.chains('wall_upgrade', 'next', 'the wall never reaches its top level');
+  for (const t of ['work_shop_gold', 'work_shop_gem', 'work_shop_apprentice']) c.chains(t, 'next', 'the workshop never reaches its top level');
+  c.chains('battle_order_award', 'next', 'the battle pass never ends');
+  c.chains('guide', 'next_step', 'the tutorial never ends');
+  c.contiguous('battle_level', 1);
+  const levels = c.rows('battle_level');
+  if (!levels.size) return;
+  const last = Math.max(...levels.keys());
+  const beyond = (t: string, id: number, f: string, v: unknown, what: string) => {
+    if (isInt(v) && v > last) c.issue(t, id, f, v, `beyond the last campaign level ${last}: ${what}`);
+  };
+  for (const t of ['work_shop_gold', 'work_shop_gem', 'work_shop_apprentice']) {
+    for (const r of c.rows(t).values()) beyond(t, r.id, 'need_level', r.need_level, 'the workshop is never raised past this level');
+  }
+  for (const r of c.rows('function_unlocking').values()) beyond('function_unlocking', r.id, 'premise', r.premise, 'never unlocked');
+  for (const r of c.rows('battle_level_fund').values()) beyond('battle_level_fund', r.id, 'id', r.id, 'the fund row is never reached');
+}
+
+/** The tutorial's scripted cards and the starting card must be in a new account's pool. */
+function newAccount(c: Checker): void {
+  const books = new Set<number>(NEW_ACCOUNT.books);
+  for (const b of books) if (!c.has('book', b)) c.issue('book', b, '', undefined, `a new account holds book ${b}, which has no row`);
+  const needs = (t: string, id: number | null, f: string, card: unknown) => {
+    const row = c.rows('skill_upgrade_options').get(card as number);
+    const book = row?.premise2;
+    if (isInt(book) && book !== 0 && !books.has(book)) {
+      c.issue(t, id, f, card, `card ${card} needs book ${book}, which a new account does not hold: it is not in the pool`);
+    }
+  };
+  for (const r of c.rows('guide').values()) {
+    const p = r.param;
+    if (isList(p) && isList(p[1])) p[1].forEach((card, i) => needs('guide', r.id, `param[1][${i}]`, card));
+  }
+  const init = c.record('init_global');
+  if (init) needs('init_global', null, 'init_select_card', init.init_select_card);
+}
+
 /** Every problem of the given table files, in a stable order. */
 export function validateTables(files: TableFiles): DataIssue[] {
   const c = new Checker(files);
@@ -726,5 +903,9 @@ export function validateTables(files: TableFiles): DataIssue[] {
   skills(c);
   apprentices(c);
   others(c);
+  roles(c);
+  divisors(c);
+  progress(c);
+  newAccount(c);
   return c.issues;
 }
