@@ -1,6 +1,7 @@
 // The timed activities of the login reply and whether one of them is running now.
 import type { ActivityInfo } from '../data/protocol/records';
 import { timer } from '../framework/Timer';
+import { registerReset } from '../engine/resets';
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -22,3 +23,4 @@ export class ActivityInfoData {
 }
 
 export const activityInfoData = new ActivityInfoData();
+registerReset('activityInfoData', () => Object.assign(activityInfoData, new ActivityInfoData()));

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadSampleTables } from '../data/state/testSupport';
 import { configApprenticeSlotNormal } from '../data/tables/config_apprentice_slot_normal';
 import { ApprenticeInstance, readApprenticeInfo } from './ApprenticeInstance';
+import { loadSampleTables } from '../testkit/state';
 
 const app = (key: number) => ({ key, id: 1, lv: 1, initial: 400, grow: 3.5, talents: [1], skills: [1], skillCount: 1, isLock: false });
 let a: ApprenticeInstance;

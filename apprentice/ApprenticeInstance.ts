@@ -2,6 +2,7 @@
 import type { ApprenticeInfo, ApprenticeSlotInfo } from '../data/protocol';
 import { XiLianType } from '../data/state/CommonEnum';
 import { configApprenticeSlotNormal } from '../data/tables/config_apprentice_slot_normal';
+import { registerReset } from '../engine/resets';
 
 export type { ApprenticeInfo, ApprenticeSlotInfo };
 export { XiLianType };
@@ -82,3 +83,4 @@ export class ApprenticeInstance {
 }
 
 export const apprenticeInstance = new ApprenticeInstance();
+registerReset('apprenticeInstance', () => Object.assign(apprenticeInstance, new ApprenticeInstance()));

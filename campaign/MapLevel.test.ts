@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadSampleTables } from '../data/state/testSupport';
 import { configBattleLevelNormal } from '../data/tables/config_battle_level_normal';
 import { HassPlan, levelPlan, MapLevel } from './MapLevel';
+import { loadSampleTables } from '../testkit/state';
 
 const rec = (id: number, hp: number) => ({ id, hp, useTime: 1000, rewardIds: [] as number[] });
 

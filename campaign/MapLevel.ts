@@ -1,6 +1,7 @@
 // Campaign progress: the record of every level played, the highest passed level, and their updates.
 import type { LevelInfo } from '../data/protocol';
 import { configBattleLevelNormal, type BattleLevelRow } from '../data/tables/config_battle_level_normal';
+import { registerReset } from '../engine/resets';
 
 /** Wall health thresholds of a level result, per cent. */
 export enum HassHp {
@@ -86,3 +87,4 @@ export class MapLevel {
 }
 
 export const mapLevel = new MapLevel();
+registerReset('mapLevel', () => Object.assign(mapLevel, new MapLevel()));

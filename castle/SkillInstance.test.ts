@@ -1,25 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerProcedure, type RunningServers } from '../devserver';
-import { loadSampleTables, loginToStandIn, resetState, snapshotState } from '../data/state/testSupport';
 import { equipInstance } from '../equipment/EquipInstance';
 import { skillInstance } from './SkillInstance';
+import { loadSampleTables, snapshotState } from '../testkit/state';
+import { fakeGameServer } from '../testkit/fakeServer';
+import { resetAll } from '../engine';
 
 let reply: Record<string, unknown> = {};
-registerProcedure('castle/CastleOpen', () => reply);
-
 const group = { id: 2, equipList: [{ id: 1, posId: 1, level: 3, gemList: [{ gemId: 0, isLock: false }] }] };
-let servers: RunningServers;
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await loadSampleTables();
-  ({ servers } = await loginToStandIn('castle01', [], { loadProcedures: false }));
+  fakeGameServer({ 'castle/CastleOpen': () => reply });
 });
-afterAll(async () => {
-  await servers?.close();
-  vi.restoreAllMocks();
-});
-beforeEach(() => resetState());
+afterAll(() => vi.restoreAllMocks());
+beforeEach(() => resetAll());
 
 describe('castle skill books', () => {
   it('the opening reply adds or replaces books (keeping unlisted ones) and makes its group current', async () => {

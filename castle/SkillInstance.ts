@@ -4,6 +4,7 @@ import { readEquipGroupInfo, equipInstance } from '../equipment/EquipInstance';
 import { badReply, isInt, isRecord } from '../data/state/ReplyCheck';
 import { callAndApply } from '../data/state/StateNet';
 import { configSkillUpgradeNormal, type SkillUpgradeRow } from '../data/tables/config_skill_upgrade_normal';
+import { registerReset } from '../engine/resets';
 
 /** Values of the book-level field `status`. */
 export enum ShowSkillStatus {
@@ -66,3 +67,4 @@ export class SkillInstance {
 }
 
 export const skillInstance = new SkillInstance();
+registerReset('skillInstance', () => Object.assign(skillInstance, new SkillInstance()));

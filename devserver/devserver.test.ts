@@ -13,6 +13,7 @@ import {
   startServers,
   LOGIN_PATH,
   type RunningServers,
+  type StandInPath,
 } from './index';
 import { PROCEDURE_PATHS } from '../data/protocol/serviceProto_gameServer';
 
@@ -256,7 +257,7 @@ describe('registerProcedure and the catalogue', () => {
     ['a catalogue name under the wrong folder', 'user/SettingSave'],
   ];
   it.each(refused)('refuses %s', (_name, path) => {
-    expect(() => registerProcedure(path, () => ({}))).toThrow(`devserver: "${path}" is not a procedure of the catalogue`);
+    expect(() => registerProcedure(path as StandInPath, () => ({}))).toThrow(`devserver: "${path}" is not a procedure of the catalogue`);
     expect(registeredPaths()).not.toContain(path);
   });
 

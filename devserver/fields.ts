@@ -38,11 +38,12 @@ function isKind(value: unknown, kind: Kind): boolean {
 }
 
 /**
- * Checks the named fields of a request and returns them typed. A missing required field or a value of
+ * Checks the named fields of a request and returns them typed; a field its procedure does not declare
+ * fails the type check. A missing required field or a value of
  * the wrong kind throws `ProcedureError("参数错误：<field>", "InvalidRequest")`; an optional field may be
  * absent or null.
  */
-export function checkFields<S extends FieldSpec>(request: RequestRecord, spec: S): Fields<S> {
+export function checkFields<R extends RequestRecord, S extends FieldSpec>(request: R, spec: S & Record<Exclude<keyof S, keyof R>, never>): Fields<S> {
   const out: Record<string, unknown> = {};
   for (const [field, want] of Object.entries(spec)) {
     const optional = want.endsWith('?');

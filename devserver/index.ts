@@ -19,6 +19,7 @@ export {
   registerInitialState,
   registerLoginFields,
   registerProcedure,
+  registerProcedureOnce,
   registeredPaths,
   type AccountContext,
   type ErrorType,
@@ -27,7 +28,9 @@ export {
   type ProcedureContext,
   type ProcedureHandler,
   type ReplyRecord,
+  type ReceivedRequest,
   type RequestRecord,
+  type StandInPath,
 } from './registry';
 
 export const DEFAULT_LOGIN_PORT = 8101;

@@ -1,6 +1,6 @@
 // Procedure registry of the stand-in game server, and the hooks that shape a new account and the login reply.
 // Feature handlers live in devserver/procedures/*.ts; startServers imports them in file-name order.
-import { isProcedurePath } from '../data/protocol/serviceProto_gameServer';
+import { isProcedurePath, type ProcedurePath, type ReqOf, type ResOf } from '../data/protocol/serviceProto_gameServer';
 
 /** Error kinds carried in `err.type` of a refused call. */
 export type ErrorType = 'ApiError' | 'InvalidRequest' | 'SessionError' | 'ServerError';
@@ -39,14 +39,27 @@ export type RequestRecord = Record<string, unknown>;
 /** A reply record; `undefined` answers `{}`. */
 export type ReplyRecord = Record<string, unknown>;
 
-export interface ProcedureContext<Req extends RequestRecord = RequestRecord> {
+/** Paths a handler may be registered under: the catalogue's, and any under `TEST_FOLDERS`. */
+export type StandInPath = ProcedurePath | `test/${string}` | `bench/${string}`;
+/** The request record a path declares (any record under the test folders). */
+export type DeclaredRequest<P extends StandInPath> = P extends ProcedurePath ? ReqOf<P> : RequestRecord;
+/** The reply record a path declares (any record under the test folders). */
+export type DeclaredReply<P extends StandInPath> = P extends ProcedurePath ? ResOf<P> : ReplyRecord;
+/** A request as received: the declared field names, each value unchecked until `checkFields` reads it. */
+export type ReceivedRequest<P extends StandInPath> = { [K in keyof DeclaredRequest<P>]?: unknown };
+
+export interface ProcedureContext<P extends StandInPath = StandInPath> {
   player: PlayerRecord;
-  request: Req;
+  request: ReceivedRequest<P>;
   session: string;
   server: GameServerApi;
 }
 
-export type ProcedureHandler = (ctx: ProcedureContext) => ReplyRecord | void | Promise<ReplyRecord | void>;
+/** Answers one call: the reply record of the path (`undefined` answers `{}`), or throws a `ProcedureError`. */
+export type ProcedureHandler<P extends StandInPath = StandInPath> = (
+  ctx: ProcedureContext<P>,
+) => DeclaredReply<P> | void | Promise<DeclaredReply<P> | void>;
+type StoredHandler = (ctx: ProcedureContext) => ReplyRecord | void | Promise<ReplyRecord | void>;
 
 /** Context of the account hooks (no session yet). */
 export interface AccountContext {
@@ -62,7 +75,7 @@ export const LOGIN_PATH = 'login/Login';
 
 const PATH_RE = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)+$/;
 
-const procedures = new Map<string, ProcedureHandler>();
+const procedures = new Map<string, StoredHandler>();
 const initialStateHooks: InitialStateHook[] = [];
 const loginFieldsHooks: LoginFieldsHook[] = [];
 
@@ -77,12 +90,21 @@ function isTestPath(path: string): boolean {
  * Registers the handler of a procedure path "folder/Name" (folders may nest: "castle/wall/WallUp").
  * The path must be in the client's catalogue, or lie under one of `TEST_FOLDERS`.
  */
-export function registerProcedure(path: string, handler: ProcedureHandler): void {
+export function registerProcedure<P extends StandInPath>(path: P, handler: ProcedureHandler<P>): void {
   if (!PATH_RE.test(path)) throw new Error(`devserver: bad procedure path "${path}"`);
   if (!isProcedurePath(path) && !isTestPath(path)) throw new Error(`devserver: "${path}" is not a procedure of the catalogue`);
   if (path === LOGIN_PATH) throw new Error(`devserver: "${LOGIN_PATH}" is built in; use registerLoginFields`);
   if (procedures.has(path)) throw new Error(`devserver: procedure "${path}" registered twice`);
-  procedures.set(path, handler);
+  procedures.set(path, handler as unknown as StoredHandler);
+}
+
+/** Registers a handler unless one is in place already (a test's own stand-in for the same path, kept). */
+export function registerProcedureOnce<P extends StandInPath>(path: P, handler: ProcedureHandler<P>): void {
+  if (procedures.has(path)) {
+    console.warn(`devserver: ${path} already registered, kept`);
+    return;
+  }
+  registerProcedure(path, handler);
 }
 
 /** Adds a step that fills a new account's `state` (run once per account, in registration order). */
@@ -95,7 +117,7 @@ export function registerLoginFields(hook: LoginFieldsHook): void {
   loginFieldsHooks.push(hook);
 }
 
-export function findProcedure(path: string): ProcedureHandler | undefined {
+export function findProcedure(path: string): StoredHandler | undefined {
   return procedures.get(path);
 }
 

@@ -6,6 +6,7 @@ import { frameState } from './internal';
 import { Node, Scene } from './node';
 import { scheduler } from './scheduler';
 import { view } from './view';
+import { registerReset } from './resets';
 
 export type FramePhase = 'input' | 'tweens' | 'render';
 type System = (dt: number) => void;
@@ -170,6 +171,7 @@ function collectEnabled(root: Node): Component[] {
 }
 
 export const director = new Director();
+registerReset('director', () => director.reset());
 
 // The running scene spans the visible area, also after a resize (before any other resize listener runs).
 view.on('resize', () => {

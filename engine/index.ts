@@ -9,6 +9,7 @@ export { View, view } from './view';
 export { Tween, tween, easing } from './tween';
 export type { Easing } from './tween';
 export { Prefab, registerPrefab, findPrefab, instantiate, normalizePath } from './prefab';
+export { registerReset, resetAll, registeredResets } from './resets';
 export { assetManager, Bundle, JsonAsset, SpriteFrame, AudioClip, SkeletonData } from './assets';
 export type { Manifest, ManifestRule, JsonReader, AssetType } from './assets';
 export { NodePool } from './pool';

@@ -17,6 +17,7 @@ import { director, DirectorEvent } from './director';
 import type { Vec2Like } from './math';
 import { Node, NodeEvent } from './node';
 import { view } from './view';
+import { registerReset } from './resets';
 
 /** Distance in design units beyond which a press becomes a drag (clicks are cancelled, scroll views scroll). */
 export const DRAG_THRESHOLD = 10;
@@ -231,6 +232,7 @@ export class InputManager {
 }
 
 export const input = new InputManager();
+registerReset('input', () => input.reset());
 director.addSystem('input', () => input._process());
 director.on(DirectorEvent.BEFORE_SCENE_LAUNCH, () => input.reset());
 

@@ -1,5 +1,6 @@
 // Equipment groups: each holds six pieces (one per part) with a level and five gem slots.
 import type { EquipGem, EquipGroupInfo, EquipInfo } from '../data/protocol';
+import { registerReset } from '../engine/resets';
 
 /** Gem slots per piece. */
 export const MaxMosaicNum = 5;
@@ -81,3 +82,4 @@ export class EquipInstance {
 }
 
 export const equipInstance = new EquipInstance();
+registerReset('equipInstance', () => Object.assign(equipInstance, new EquipInstance()));

@@ -3,6 +3,7 @@ import { LanguageStatic } from '../data/state/LanguageStatic';
 import type { BagGem } from '../data/protocol';
 import { configPropertyNormal } from '../data/tables/config_property_normal';
 import { equipInstance } from './EquipInstance';
+import { registerReset } from '../engine/resets';
 
 /** Bag key of a stack: gem id, "_", part. */
 export function stoneKey(id: number, pos: number): string {
@@ -113,3 +114,4 @@ export class StoneInstance {
 }
 
 export const stoneInstance = new StoneInstance();
+registerReset('stoneInstance', () => Object.assign(stoneInstance, new StoneInstance()));

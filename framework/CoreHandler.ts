@@ -6,6 +6,7 @@ import { CorePopup, CorePopupManager } from './CorePopup';
 import { CoreWindow, CoreWindowManager, type ComponentClass } from './CoreWindow';
 import { winNameOf } from './CoreNames';
 import type { Prefab } from '../engine';
+import { registerReset } from '../engine/resets';
 
 export class CoreHandler {
   private static current: CoreHandler | null = null;
@@ -88,3 +89,4 @@ export class CoreHandler {
 }
 
 export { director, game, Node };
+registerReset('CoreHandler', () => CoreHandler.reset());

@@ -15,7 +15,7 @@ registerProcedure('test/EmptyNotice', () => ({ runNotice: [] }));
 registerProcedure('test/Refuse', () => {
   throw new ProcedureError('不可以');
 });
-registerProcedure('user/CdkGain', ({ request }) => ({ award: { got: request.cdk === GIFT_CODE } }));
+registerProcedure('user/CdkGain', ({ request }) => ({ award: { addItems: request.cdk === GIFT_CODE ? [{ id: 1, count: 1 }] : [], decItems: [], addGems: [], decGems: [] } }));
 
 const PROCEDURES = ['login/Login', 'test/Red', 'test/Plain', 'test/EmptyNotice', 'test/Refuse', 'user/CdkGain'];
 
@@ -43,8 +43,8 @@ async function loggedIn(account: string) {
   secrets.push(login.res.token);
   expect(await net.initConnect(login.res.url, PROCEDURES)).toBe(true);
 
-  const loginReq: Record<string, unknown> = { token: login.res.token };
-  const r = await net.callApi<{ session: string }>('login/Login', loginReq);
+  const loginReq: { token: string; session?: string } = { token: login.res.token };
+  const r = await net.callApi('login/Login', loginReq);
   expect(loginReq.session).toBe('');
   if (!r?.isSucc) throw new Error('login failed');
   secrets.push(r.res.session);
@@ -104,7 +104,7 @@ describe('coreHttpNetwork.callApi', () => {
     expect(await net.callApi('test/Plain', { value: 'v' })).toMatchObject({ isSucc: false, err: { type: 'SessionError' } });
   });
 
-  it.each<[string, unknown[], unknown[]]>([
+  it.each<[`test/${string}`, unknown[], unknown[]]>([
     ['test/Red', [RED], [NOTICE]],
     ['test/Plain', [undefined], []],
     ['test/EmptyNotice', [undefined], [[]]],
@@ -182,9 +182,10 @@ describe('coreHttpNetwork.callApi', () => {
   it('logs each request and reply, and no credential in any line', async () => {
     const c = await loggedIn('logs0001');
     const r = await c.net.callApi('user/CdkGain', { cdk: GIFT_CODE });
-    expect(r).toEqual({ isSucc: true, res: { award: { got: true } } });
+    const award = { addItems: [{ id: 1, count: 1 }], decItems: [], addGems: [], decGems: [] };
+    expect(r).toEqual({ isSucc: true, res: { award } });
     expect(lines).toContain('net: req[user/CdkGain]: {}');
-    expect(lines).toContain('user/CdkGain协议回包：{"isSucc":true,"res":{"award":{"got":true}}}');
+    expect(lines).toContain(`user/CdkGain协议回包：${JSON.stringify({ isSucc: true, res: { award } })}`);
     expect(lines.some((l) => l.startsWith('net: req[login/Login]: '))).toBe(true);
     expect(lines.some((l) => l.startsWith('login/Login协议回包：{"isSucc":true'))).toBe(true);
     expect(secrets.length).toBeGreaterThan(3);

@@ -14,6 +14,32 @@ import {
 
 export type { CallApiError, CallApiResult, RequestRecord } from '../platform/rpc';
 
+/**
+ * Request and reply records by procedure path ("folder/Name"). Empty here: the protocol declarations
+ * fill it (`declare module` in data/protocol), so a call takes its types from its path.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ProcedureTypes {}
+
+/** Paths outside the catalogue that only tests and benchmarks call (the stand-in's test folders). */
+export type TestPath = `test/${string}` | `bench/${string}`;
+/** Every path a call may name. */
+export type CallPath = (keyof ProcedureTypes & string) | TestPath;
+/** The request record of a path. */
+export type CallRequest<P extends CallPath> = P extends keyof ProcedureTypes
+  ? ProcedureTypes[P] extends { req: infer R } ? R : never
+  : RequestRecord;
+/** The reply record a path declares. */
+export type CallReply<P extends CallPath> = P extends keyof ProcedureTypes
+  ? ProcedureTypes[P] extends { res: infer R } ? R : never
+  : RequestRecord;
+/** A reply as received: the declared field names, each value still to be checked by whoever reads it. */
+export type Unchecked<T> = { [K in keyof T]?: unknown };
+/** The request argument of a call, optional where the record has no required field, then `rest`. */
+export type RequestArgs<P extends CallPath, Rest extends unknown[] = []> = Partial<CallRequest<P>> extends CallRequest<P>
+  ? [request?: CallRequest<P>, ...rest: Partial<Rest>]
+  : [request: CallRequest<P>, ...rest: Partial<Rest>];
+
 /** The service table handed to `initConnect`: every procedure path the client may call. */
 export type ServiceProto = Iterable<string> | { readonly procedures: Iterable<string> };
 
@@ -90,6 +116,11 @@ export class CoreHttpNetwork {
     return true;
   }
 
+  /** Connects through a client made elsewhere (tests answer calls in process with one), replacing any earlier client. */
+  connectClient(client: RpcClient): void {
+    this._client = client;
+  }
+
   get connected(): boolean {
     return this._client !== null;
   }
@@ -98,7 +129,12 @@ export class CoreHttpNetwork {
    * One remote call. The request gets the current session (overwriting one the caller set).
    * Resolves to the client's result as received, or nothing when no reply came.
    */
-  async callApi<Res = any>(path: string, request: RequestRecord = {}, showError = true): Promise<CallApiResult<Res> | undefined> {
+  async callApi<P extends CallPath>(
+    path: P,
+    ...[given, showError = true]: RequestArgs<P, [showError: boolean]>
+  ): Promise<CallApiResult<CallReply<P>> | undefined> {
+    type Res = CallReply<P>;
+    const request = (given ?? {}) as RequestRecord;
     request.session = this._session;
     console.log('net: req[' + path + ']: ' + logText(request));
 

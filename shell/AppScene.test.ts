@@ -21,7 +21,9 @@ import { jniListener } from './JniListener';
 import { LoginWindow } from './LoginWindow';
 import { StartAnimController } from './StartAnimController';
 import { UILoadWindow } from './UILoadWindow';
-import { at, bootApp, captureConsole, consoleLines, findComponent, frame, inspectableStorage, until } from './appTestKit';
+import { at, findComponent, frame, until } from '../testkit/scene';
+import { bootAppScene, inspectableStorage } from '../testkit/app';
+import { captureConsole, consoleLines } from '../testkit/console';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -33,7 +35,7 @@ afterEach(() => {
 describe('application scene', () => {
   it('holds the four manager layers and the fade overlay, full screen, and opens the preloader, then the login window', async () => {
     captureConsole();
-    await bootApp(await refusedUrl());
+    await bootAppScene(await refusedUrl());
     const root = at('Canvas');
     const app = root.getComponent(AppScene)!;
     expect(root.children.map((c) => c.name)).toEqual([APP_LAYERS.windows, APP_LAYERS.popups, APP_LAYERS.extend, APP_LAYERS.fade, APP_LAYERS.guide]);
@@ -66,7 +68,7 @@ describe('application scene', () => {
     const seen: number[] = [];
     const change = LanguageStatic.changeLanguageType.bind(LanguageStatic);
     vi.spyOn(LanguageStatic, 'changeLanguageType').mockImplementation((l: number) => (seen.push(l), change(l)));
-    await bootApp(url, { storage, credentials: (await import('../platform/credentials')).createMemoryCredentialStore() });
+    await bootAppScene(url, { storage, credentials: (await import('../platform/credentials')).createMemoryCredentialStore() });
     await until(() => seen.length > 0, 'the language is applied', 20);
     expect(seen).toEqual([expected]);
     expect(LanguageStatic.getLanguageType()).toBe(expected);
@@ -75,7 +77,7 @@ describe('application scene', () => {
 
   it('replies hand their red dots and a non-empty marquee to the hooks; an empty marquee sends nothing', async () => {
     captureConsole();
-    await bootApp(await refusedUrl());
+    await bootAppScene(await refusedUrl());
     const answers = [
       { isSucc: true, res: { redList: [3, 5], runNotice: [] } },
       { isSucc: true, res: { runNotice: [{ id: 1, name: 'x' }] } },
@@ -102,7 +104,7 @@ describe('application scene', () => {
 
   it('buttons play the click clip and dialogs their open and close clips, only while effects are on', async () => {
     captureConsole();
-    await bootApp(await refusedUrl());
+    await bootAppScene(await refusedUrl());
     await until(() => findComponent(LoginWindow) !== null, 'the login window opens');
     const app = at('Canvas').getComponent(AppScene)!;
     const played: string[] = [];

@@ -5,8 +5,8 @@ import { LanguageStatic } from '../data/state/LanguageStatic';
 import { stateUi } from '../data/state/StateUi';
 import { callProcedure, reportFailure } from '../data/state/StateNet';
 import { CommonTipsDialog, MoveDir, showTips } from './CommonTipsDialog';
-import { bootApp, drain, type TestApp } from './dialogTestKit';
 import { installShellUi } from './ShellUi';
+import { bootApp, drain, type TestApp } from '../testkit/scene';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 

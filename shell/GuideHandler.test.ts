@@ -9,13 +9,13 @@ import { CoreMessage } from '../framework/CoreMessage';
 import { bundleState } from '../framework/CoreNames';
 import { GuideMessage } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
-import { loadSampleTables } from '../data/state/testSupport';
 import { configGuideNormal } from '../data/tables/config_guide_normal';
 import { BattleGamePauseKey } from '../battle/CommonBattle';
 import { battleData } from '../battle/flow/BattleData';
 import { GuideComponent } from './GuideComponent';
 import { getMsgPositionInfo, GuideHandler, MSG_GAP, mountGuideOverlay } from './GuideHandler';
 import { GuideStatic, guideStatic, GUIDE_SAVE_PATH } from './GuideStatic';
+import { loadSampleTables } from '../testkit/state';
 
 const W = 1280, H = 720;
 let screen: Node;

@@ -5,9 +5,10 @@ import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { GUIDE_END_KEY, LocalStorage } from '../framework/LocalStorage';
 import { GuideMessage, SoundEffects } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
-import { flush, loadSampleTables, loginToStandIn, TopicRecorder } from '../data/state/testSupport';
 import { guideOf } from '../devserver/procedures/guide';
 import { EGuideID, GuideStatic, guideStatic, GUIDE_SAVE_PATH } from './GuideStatic';
+import { flush, loadSampleTables, TopicRecorder } from '../testkit/state';
+import { loginToStandIn } from '../testkit/standIn';
 
 let servers: RunningServers;
 let login: Record<string, unknown>;

@@ -7,6 +7,7 @@ import type { GuideSaveRequest, LoginReply } from '../data/protocol';
 import { configGuideNormal } from '../data/tables/config_guide_normal';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
 import { GuideMessage, SoundEffects } from '../data/state/CommonEnum';
+import { registerReset } from '../engine/resets';
 
 /** Shape of the hole around a step's target. */
 export enum EGuideMaskType {
@@ -156,3 +157,4 @@ export class GuideStatic {
 }
 
 export const guideStatic = new GuideStatic();
+registerReset('guideStatic', () => Object.assign(guideStatic, new GuideStatic()));

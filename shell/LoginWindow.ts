@@ -37,7 +37,7 @@ import { LoginViewBase } from './LoginViewBase';
 import { MainWindow } from './MainWindow';
 
 export const LOGIN_WINDOW_NAME = 'LoginWindow';
-export const LOGIN_PATH = 'login/Login';
+export const LOGIN_PATH = 'login/Login' as const;
 /** Shown when "login/Login" got no reply at all. */
 export const NETWORK_ERROR = '网络错误';
 /** Seconds of the projectile's flight in the intro. */
@@ -159,7 +159,7 @@ export class LoginWindow extends CoreWindow {
     this.stage = LoginStage.Connecting;
     console.log('url:' + urlForLog(url));
     if (!(await coreHttpNetwork.initConnect(url, serviceProto))) return this.loginFailed('游戏服初始化失败', LOGIN_SERVER_FAILED);
-    const result = await coreHttpNetwork.callApi<LoginReply>(LOGIN_PATH, { token });
+    const result = await coreHttpNetwork.callApi(LOGIN_PATH, { token });
     if (!result || !result.isSucc) return this.loginFailed('游戏服登录失败', result?.err?.message || NETWORK_ERROR);
     const reply = result.res;
     if (!reply || typeof reply.session !== 'string' || reply.session === '') return this.loginFailed('游戏服登录失败', LOGIN_SERVER_FAILED);

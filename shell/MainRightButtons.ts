@@ -4,13 +4,11 @@ import { Node, registerComponent } from '../engine';
 import { addLayout, makeNode } from '../engine/kit';
 import { CoreComponent } from '../framework/CoreComponent';
 import { CoreHandler } from '../framework/CoreHandler';
-import { coreHttpNetwork, type CallApiResult } from '../framework/CoreHttpNetwork';
+import { coreHttpNetwork, type CallApiResult, type CallPath, type CallReply } from '../framework/CoreHttpNetwork';
 import type { ComponentClass } from '../framework/CoreWindow';
 import type { CorePopup } from '../framework/CorePopup';
 import { ActivityDialog, ActivityTaskDialog, ActivityWarOrderDialog } from '../activity/ActivityDialogs';
 import { activityInstance } from '../activity/ActivityInstance';
-import type { ActivityOpenReply } from '../data/protocol/activity/PtlActivityOpen';
-import type { NoticeGetReply } from '../data/protocol/home/PtlNoticeGet';
 import { ClientMessage, SoundEffects } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
 import { playerData } from '../data/state/PlayerData';
@@ -70,11 +68,11 @@ export class MainRightButtons extends CoreComponent {
   }
 
   /** One call per procedure at a time: a tap while its reply is awaited is dropped. */
-  private async call<T>(path: string): Promise<CallApiResult<T> | undefined | null> {
+  private async call<P extends 'activity/ActivityOpen' | 'home/NoticeGet'>(path: P): Promise<CallApiResult<CallReply<P>> | undefined | null> {
     if (this.pending.has(path)) return null;
     this.pending.add(path);
     try {
-      return (await coreHttpNetwork.callApi<T>(path, {})) ?? undefined;
+      return ((await coreHttpNetwork.callApi<CallPath>(path, {})) ?? undefined) as CallApiResult<CallReply<P>> | undefined;
     } catch (e) {
       console.error(`call ${path} failed: ${e instanceof Error ? e.name : typeof e}`);
       return undefined;
@@ -88,7 +86,7 @@ export class MainRightButtons extends CoreComponent {
   }
 
   async onClickActivity(): Promise<void> {
-    const result = await this.call<ActivityOpenReply>('activity/ActivityOpen');
+    const result = await this.call('activity/ActivityOpen');
     if (result === null || !this.alive) return;
     if (!result || !result.isSucc || !result.res) {
       void showTips(failureParts(result));
@@ -111,7 +109,7 @@ export class MainRightButtons extends CoreComponent {
   }
 
   async onClickNotice(): Promise<void> {
-    const result = await this.call<NoticeGetReply>('home/NoticeGet');
+    const result = await this.call('home/NoticeGet');
     if (result === null || !this.alive) return;
     if (!result || !result.isSucc) {
       CommonFuncInstance.playSoundEffects(SoundEffects.操作失败);

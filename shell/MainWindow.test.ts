@@ -14,7 +14,6 @@ import { LanguageStatic } from '../data/state/LanguageStatic';
 import { GameLanguageType } from '../framework/startup/StartDefine';
 import { playerData } from '../data/state/PlayerData';
 import { SetupDialog } from '../data/state/SetupDialog';
-import { loadSampleTables, resetState, TopicRecorder } from '../data/state/testSupport';
 import { timer } from '../framework/Timer';
 import { ManualClock, setClock } from '../platform/clock';
 import { PassGiftPackDialog } from '../shop/GiftPackDialogs';
@@ -27,7 +26,6 @@ import { ActivityDialog, ActivitySiginDialog, ActivityWarOrderDialog } from '../
 import { ImproveTipDialog } from './ImproveTipDialog';
 import BottomBtns, { FALLBACK_UNLOCK_TIME, SHOW_DELAY } from './BottomBtns';
 import { CommonTipsDialog, showTips } from './CommonTipsDialog';
-import { bootApp, drain, type TestApp } from './dialogTestKit';
 import { GuideComponent } from './GuideComponent';
 import { GuideStatic, guideStatic } from './GuideStatic';
 import MainTopUserInfo from './MainTopUserInfo';
@@ -35,6 +33,9 @@ import { MainUIBase } from './MainUIBase';
 import { MainWindow } from './MainWindow';
 import TopRightCurrency, { CurrencyShowUiType } from './TopRightCurrency';
 import { uiManager, UIType } from './UIManager';
+import { loadSampleTables, TopicRecorder } from '../testkit/state';
+import { resetAll } from '../engine';
+import { bootApp, drain, type TestApp } from '../testkit/scene';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -47,7 +48,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  resetState();
+  resetAll();
   Object.assign(functionUnlock, new FunctionUnlock());
   Object.assign(guideStatic, new GuideStatic());
   guideStatic._isGuideEnd = true;

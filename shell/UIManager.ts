@@ -1,4 +1,5 @@
 // The five main pages of the home screen and which of them is chosen and shown.
+import { registerReset } from '../engine/resets';
 
 /** The main pages; value − 1 indexes every per-tab list of the home screen. */
 export enum UIType {
@@ -26,3 +27,4 @@ export class UIManager {
 }
 
 export const uiManager = new UIManager();
+registerReset('uiManager', () => uiManager.reset());

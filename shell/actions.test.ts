@@ -6,7 +6,7 @@ import { OpacityAction } from './OpacityAction';
 import { OpacityRefreshAction } from './OpacityRefreshAction';
 import { OverTurnAction } from './OverTurnAction';
 import { RotateAction } from './RotateAction';
-import { drain } from './dialogTestKit';
+import { drain } from '../testkit/scene';
 
 let stage: Node;
 beforeEach(() => {

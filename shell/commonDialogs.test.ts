@@ -7,7 +7,7 @@ import { HelpTipDialog } from './HelpTipDialog';
 import { IMPROVE_TIPS, ImproveTipDialog } from './ImproveTipDialog';
 import { Loading } from './Loading';
 import { RotateAction } from './RotateAction';
-import { bootApp, drain, type TestApp } from './dialogTestKit';
+import { bootApp, drain, type TestApp } from '../testkit/scene';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 

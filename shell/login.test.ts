@@ -21,7 +21,9 @@ import { LOGIN_PW_TIPS, LOGIN_SERVER_FAILED, type LoginPW } from './LoginPW';
 import { LoginStage, LoginWindow } from './LoginWindow';
 import { MainWindow } from './MainWindow';
 import { APP_LAYERS } from './AppScene';
-import { at, bootApp, captureConsole, consoleLines, findComponent, frame, reachLoginForm, toasts, type, until } from './appTestKit';
+import { at, findComponent, frame, until } from '../testkit/scene';
+import { bootAppScene, reachLoginForm, toasts, typeInto } from '../testkit/app';
+import { captureConsole, consoleLines } from '../testkit/console';
 
 let servers: RunningServers;
 let accountNo = 0;
@@ -42,15 +44,15 @@ afterEach(() => {
 
 function fillLogin(form: LoginPW, account: string, password: string): void {
   form.onClickGotoLogin();
-  type(form.loginAccountBox, account);
-  type(form.loginPWBox, password);
+  typeInto(form.loginAccountBox, account);
+  typeInto(form.loginPWBox, password);
 }
 
 function fillRegist(form: LoginPW, account: string, password: string, confirm = password): void {
   form.onClickGotoRegist();
-  type(form.registAccountBox, account);
-  type(form.registPWBox, password);
-  type(form.registConfirmPWBox, confirm);
+  typeInto(form.registAccountBox, account);
+  typeInto(form.registPWBox, password);
+  typeInto(form.registConfirmPWBox, confirm);
 }
 
 const tapLogin = (form: LoginPW) => tapNode(form.node.getChildByPath('loginNode/btnLogin')!);
@@ -82,7 +84,7 @@ describe('login against the stand-in servers', () => {
       if (token) secrets.push(token);
       return text;
     });
-    const booted = await bootApp(servers.loginUrl);
+    const booted = await bootAppScene(servers.loginUrl);
     const { win, form } = await reachLoginForm();
 
     const order: string[] = [];
@@ -136,14 +138,14 @@ describe('login against the stand-in servers', () => {
 
   it('the next start fills in the remembered account and password, and logs in with them', async () => {
     captureConsole();
-    const booted = await bootApp(servers.loginUrl);
+    const booted = await bootAppScene(servers.loginUrl);
     const name = newAccount();
     let { form } = await reachLoginForm();
     fillRegist(form, name, 'pass9876');
     tapRegist(form);
     await until(() => !!findComponent(MainWindow), 'the main window opens', 3000);
 
-    await bootApp(servers.loginUrl, booted);
+    await bootAppScene(servers.loginUrl, booted);
     ({ form } = await reachLoginForm());
     await until(() => form.loginPWBox!.string !== '', 'the password is filled in', 50);
     expect([form.loginAccountBox!.string, form.loginPWBox!.string]).toEqual([name, 'pass9876']);
@@ -156,7 +158,7 @@ describe('login against the stand-in servers', () => {
     captureConsole();
     const name = newAccount();
     await registerDirect(name, 'rightpass1');
-    const booted = await bootApp(servers.loginUrl);
+    const booted = await bootAppScene(servers.loginUrl);
     const { form, win } = await reachLoginForm();
     fillLogin(form, name, 'wrongpass1');
     tapLogin(form);
@@ -166,7 +168,7 @@ describe('login against the stand-in servers', () => {
     expect(LocalStorage.getString(LocalStorageDefine.LoginAccount)).toBe('');
     expect(await booted.credentials.get()).toBeNull();
     // Usable again: the right password goes through.
-    type(form.loginPWBox, 'rightpass1');
+    typeInto(form.loginPWBox, 'rightpass1');
     tapLogin(form);
     await until(() => !!findComponent(MainWindow), 'the main window opens', 3000);
   });
@@ -179,7 +181,7 @@ describe('login against the stand-in servers', () => {
     expect((await servers.call('login/Login', { token: (token as { res: { token: string } }).res.token })).isSucc).toBe(true);
     const profile = servers.game.players.get(name)!.state.profile as Profile;
     profile.setting = { musicState: '0', soundEffectState: 1, language: '2' } as unknown as Profile['setting'];
-    await bootApp(servers.loginUrl);
+    await bootAppScene(servers.loginUrl);
     const { form } = await reachLoginForm();
     fillLogin(form, name, 'setting01');
     tapLogin(form);
@@ -192,7 +194,7 @@ describe('login against the stand-in servers', () => {
   it('without a saved setting: music and effects on, the stored language; without a guide field the tutorial is over', async () => {
     captureConsole();
     process.env.DEVSERVER_GUIDE_START = 'off';
-    const booted = await bootApp(servers.loginUrl);
+    const booted = await bootAppScene(servers.loginUrl);
     const { form } = await reachLoginForm();
     // Chosen earlier on this device.
     LocalStorage.setInt(LocalStorageDefine.LanguageFlag, GameLanguageType.English);
@@ -210,7 +212,7 @@ describe('login against the stand-in servers', () => {
 describe('login failures', () => {
   it('no login server: "服务器登录失败", and the form is usable again', async () => {
     captureConsole();
-    await bootApp(await refusedUrl());
+    await bootAppScene(await refusedUrl());
     const { form } = await reachLoginForm();
     fillLogin(form, 'someone1', 'password1');
     tapLogin(form);
@@ -235,7 +237,7 @@ describe('login failures', () => {
     const fake = await fakeLoginServer((_req, res) => reply(res, status, body));
     try {
       const connect = vi.spyOn(coreHttpNetwork, 'initConnect');
-      const booted = await bootApp(fake.url);
+      const booted = await bootAppScene(fake.url);
       const { form } = await reachLoginForm();
       fillLogin(form, 'someone1', 'password1');
       tapLogin(form);
@@ -254,7 +256,7 @@ describe('login failures', () => {
     const held: ServerResponse[] = [];
     const fake = await fakeLoginServer((_req, res) => void held.push(res));
     try {
-      await bootApp(fake.url);
+      await bootAppScene(fake.url);
       const { form } = await reachLoginForm();
       fillLogin(form, 'someone1', 'password1');
       tapLogin(form);
@@ -286,7 +288,7 @@ describe('login failures', () => {
       void fetch(`${servers.loginUrl}/Login`, { method: 'POST', body: req.body }).then(async (r) => reply(res, 200, await r.text()));
     });
     try {
-      await bootApp(fake.url);
+      await bootAppScene(fake.url);
       const { form, win } = await reachLoginForm();
       fillLogin(form, name, 'gamefail1');
       tapLogin(form);
@@ -308,7 +310,7 @@ describe('login failures', () => {
     const deadGame = await refusedUrl();
     const fake = await fakeLoginServer((_req, res) => reply(res, 200, JSON.stringify({ isSucc: true, res: { url: deadGame, token: 'tok' } })));
     try {
-      await bootApp(fake.url);
+      await bootAppScene(fake.url);
       const { form } = await reachLoginForm();
       fillLogin(form, 'someone1', 'password1');
       tapLogin(form);
@@ -323,7 +325,7 @@ describe('login failures', () => {
 describe('intro and leaving the login window', () => {
   it('the hero attacks, the projectile flies, the explosion ends, the overlay fades in and the main window opens with [true]', async () => {
     captureConsole();
-    await bootApp(servers.loginUrl);
+    await bootAppScene(servers.loginUrl);
     const { form, win } = await reachLoginForm();
     const events: string[] = [];
     const send = CoreMessage.instance().sendMessage.bind(CoreMessage.instance());
@@ -354,7 +356,7 @@ describe('intro and leaving the login window', () => {
 
   it('the end of a fade the window did not ask for opens nothing', async () => {
     captureConsole();
-    await bootApp(await refusedUrl());
+    await bootAppScene(await refusedUrl());
     const { win } = await reachLoginForm();
     await CoreMessage.instance().sendMessage(ClientMessage.CLIENT_SHOW_START_ANIM_BG_FINISH, []);
     await frame();
@@ -368,7 +370,7 @@ describe('intro and leaving the login window', () => {
     const game = await startLoopbackServer((_req, res) => reply(res, 200, JSON.stringify({ isSucc: true, res: { session: 's-123', redList: [] } })));
     const fake = await fakeLoginServer((_req, res) => reply(res, 200, JSON.stringify({ isSucc: true, res: { url: game.url, token: 'tok' } })));
     try {
-      await bootApp(fake.url);
+      await bootAppScene(fake.url);
       const { form, win } = await reachLoginForm();
       fillLogin(form, 'someone1', 'password1');
       tapLogin(form);
@@ -407,7 +409,7 @@ describe('form checks', () => {
   ])('%s with account "%s", password "%s", confirmation "%s" → "%s", nothing sent', async (mode, account, password, confirm, tip) => {
     captureConsole();
     const before = fake.requests.length;
-    await bootApp(fake.url);
+    await bootAppScene(fake.url);
     const { form } = await reachLoginForm();
     if (mode === 'login') {
       fillLogin(form, account, password);
@@ -427,7 +429,7 @@ describe('form checks', () => {
   ])('%s: a valid form posts {userName, passWord: md5 hex} once to host + "/%s"', async (mode, kind, account, password) => {
     captureConsole();
     const before = fake.requests.length;
-    await bootApp(fake.url);
+    await bootAppScene(fake.url);
     const { form } = await reachLoginForm();
     if (mode === 'login') {
       fillLogin(form, account, password);
@@ -449,7 +451,7 @@ describe('form checks', () => {
   ])('the form\'s %s button: toasts %j, game ended %s, nothing sent', async (_what, button, shown, ended) => {
     captureConsole();
     const before = fake.requests.length;
-    await bootApp(fake.url);
+    await bootAppScene(fake.url);
     await reachLoginForm();
     let endedNow = false;
     director.once(DirectorEvent.END, () => void (endedNow = true));
@@ -463,12 +465,12 @@ describe('form checks', () => {
 
   it('the consent tick is remembered and logging in does not need it', async () => {
     captureConsole();
-    const booted = await bootApp(fake.url);
+    const booted = await bootAppScene(fake.url);
     const { win } = await reachLoginForm();
     expect(win.duiNode!.active).toBe(false);
     tapNode(at('Canvas/CoreWindowManager/LoginWindow/privacyRow/btnDui'));
     expect([win.duiNode!.active, LocalStorage.getBoolean(LocalStorageDefine.PrivacyPolicyIs)]).toEqual([true, true]);
-    await bootApp(fake.url, booted);
+    await bootAppScene(fake.url, booted);
     const again = await reachLoginForm();
     expect(again.win.duiNode!.active).toBe(true);
     const login = findComponent(LoginWindow)!;

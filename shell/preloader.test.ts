@@ -6,11 +6,11 @@ import { CoreComponent } from '../framework/CoreComponent';
 import { winNameOf } from '../framework/CoreNames';
 import { ClientMessage } from '../data/state/CommonEnum';
 import { config_load } from '../data/tables/config_load2';
-import { bootApp, drain, type TestApp } from './dialogTestKit';
 import { LOADING_ANIM_PLAN, LOADING_ANIM_PREFAB_ASSET, LoadingAnimEntity } from './LoadingAnimEntity';
 import { finishedFraction, TABLES_FAILED_TEXT } from './Preloader';
 import { StartAnimController } from './StartAnimController';
 import { UI_LOAD_PLAN, UILoadWindow } from './UILoadWindow';
+import { bootApp, drain, type TestApp } from '../testkit/scene';
 
 let t: TestApp;
 

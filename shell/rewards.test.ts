@@ -5,7 +5,6 @@ import { GuideMessage, SoundEffects } from '../data/state/CommonEnum';
 import { awardInstance } from '../data/state/AwardInstance';
 import { bagInstance } from '../data/state/BagInstance';
 import { stateUi } from '../data/state/StateUi';
-import { loadSampleTables, resetState, TopicRecorder } from '../data/state/testSupport';
 import { configPropertyNormal } from '../data/tables/config_property_normal';
 import { stoneInstance } from '../equipment/StoneInstance';
 import { BaseApprentice } from '../apprentice/BaseApprentice';
@@ -15,7 +14,9 @@ import { CommonRewardDialog, REWARD_UNFOLD_TIME } from './CommonRewardDialog';
 import { guideStatic } from './GuideStatic';
 import { installShellUi } from './ShellUi';
 import { TipCommonDialog } from './TipCommonDialog';
-import { bootApp, drain, type TestApp } from './dialogTestKit';
+import { loadSampleTables, TopicRecorder } from '../testkit/state';
+import { resetAll } from '../engine';
+import { bootApp, drain, type TestApp } from '../testkit/scene';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -34,8 +35,8 @@ beforeAll(async () => {
   await loadSampleTables();
 });
 beforeEach(async () => {
+  resetAll();
   t = await bootApp();
-  resetState();
   guideStatic._isGuideEnd = true;
   sounds = [];
   vi.spyOn(CommonFuncInstance, 'playSoundEffects').mockImplementation((id: number) => void sounds.push(id));

@@ -5,7 +5,7 @@ import { GameLanguageType } from '../framework/startup/StartDefine';
 import { LanguageStatic } from '../data/state/LanguageStatic';
 import { TIP_MARGIN, tipPosition, type TipGeometry } from './TipBase';
 import { makeTipCommonPrefab, TipCommonDialog } from './TipCommonDialog';
-import { bootApp, drain, type TestApp } from './dialogTestKit';
+import { bootApp, drain, type TestApp } from '../testkit/scene';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -126,7 +126,7 @@ describe('TipCommonDialog', () => {
   });
 
   it('on a wide screen the box uses the whole visible width', async () => {
-    t = await bootApp(1560);
+    t = await bootApp({ width: 1560 });
     const d = await openTip([target(1200, 360), '说明']);
     expect(d.containerNode!.worldPosition.x).toBeCloseTo(1190, 6);
   });

@@ -1,4 +1,5 @@
 // The shop's state as the home screen uses it: the shop sections and the section the shop page scrolls to next.
+import { registerReset } from '../engine/resets';
 
 import { StoreType } from '../data/tables/config_store_normal';
 
@@ -10,3 +11,4 @@ export class ShopInstance {
 }
 
 export const shopInstance = new ShopInstance();
+registerReset('shopInstance', () => Object.assign(shopInstance, new ShopInstance()));

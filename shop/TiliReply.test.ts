@@ -6,9 +6,10 @@ import { ManualClock, setClock } from '../platform/clock';
 import { timer } from '../framework/Timer';
 import { ADDTiliType, ClientMessage } from '../data/state/CommonEnum';
 import { playerData } from '../data/state/PlayerData';
-import { loadSampleTables, resetState } from '../data/state/testSupport';
 import { CoreMessage } from '../framework/CoreMessage';
 import { buildTiliReply, tiliCap, type TiliReply } from './TiliReply';
+import { loadSampleTables } from '../testkit/state';
+import { resetAll } from '../engine';
 
 let clock: ManualClock;
 let requests: number;
@@ -18,7 +19,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  resetState();
+  resetAll();
   clock = new ManualClock(1_700_000_000_000);
   setClock(clock);
   timer.refreshData(1_700_000_000_000);

@@ -6,6 +6,7 @@ import { announce } from '../data/state/StateBus';
 import { callProcedure } from '../data/state/StateNet';
 import { configIconBoxNormal } from '../data/tables/config_icon_box_normal';
 import { configIconNormal } from '../data/tables/config_icon_normal';
+import { registerReset } from '../engine/resets';
 
 /** Tabs of the personalisation dialog. */
 export enum HeadBtn {
@@ -73,3 +74,4 @@ export class HeadInstance {
 }
 
 export const headInstance = new HeadInstance();
+registerReset('headInstance', () => Object.assign(headInstance, new HeadInstance()));

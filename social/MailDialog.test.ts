@@ -4,13 +4,15 @@ import { director, Node, Sprite, tapNode } from '../engine';
 import type { MailInfo } from '../data/protocol/records';
 import { bagInstance } from '../data/state/BagInstance';
 import { stateUi } from '../data/state/StateUi';
-import { loadSampleTables, loginToStandIn, resetState, sampleGem } from '../data/state/testSupport';
 import { stoneInstance } from '../equipment/StoneInstance';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { CommonItem } from '../shell/CommonItem';
-import { bootApp, settle, type TestApp } from '../shell/dialogTestKit';
 import { MailDetailsDialog, MailDialog, MailItem, NO_REWARD_TO_CLAIM } from './MailDialog';
 import { mailInstance } from './MailInstance';
+import { loadSampleTables, sampleGem } from '../testkit/state';
+import { loginToStandIn } from '../testkit/standIn';
+import { resetAll } from '../engine';
+import { bootApp, settle, type TestApp } from '../testkit/scene';
 
 let servers: RunningServers;
 let t: TestApp;
@@ -20,7 +22,7 @@ beforeAll(async () => {
   await loadSampleTables();
 });
 beforeEach(async () => {
-  resetState();
+  resetAll();
   mailInstance.clearMail();
   tips = [];
   stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });

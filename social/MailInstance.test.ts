@@ -4,10 +4,11 @@ import { ClientMessage, MailMessage } from '../data/state/CommonEnum';
 import { LanguageStatic } from '../data/state/LanguageStatic';
 import { bagInstance } from '../data/state/BagInstance';
 import { stateUi } from '../data/state/StateUi';
-import { flush, loadSampleTables, resetState, TopicRecorder } from '../data/state/testSupport';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { GameLanguageType } from '../framework/startup/StartDefine';
 import { getMailTime, mailInstance, mailListSort, NO_REWARD_AFTER_CLAIM_ALL } from './MailInstance';
+import { flush, loadSampleTables, TopicRecorder } from '../testkit/state';
+import { resetAll } from '../engine';
 
 const mail = (id: number, time: number, isOpened: boolean, isAwarded: boolean, items: MailInfo['items'] = []): MailInfo => ({
   id,
@@ -26,7 +27,7 @@ beforeAll(async () => {
   await loadSampleTables();
 });
 beforeEach(() => {
-  resetState();
+  resetAll();
   mailInstance.clearMail();
   tips = [];
   stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });

@@ -9,6 +9,7 @@ import { callProcedure } from '../data/state/StateNet';
 import { stateUi } from '../data/state/StateUi';
 import { LanguageStatic } from '../data/state/LanguageStatic';
 import { timer } from '../framework/Timer';
+import { registerReset } from '../engine/resets';
 
 export type { MailInfo };
 
@@ -151,3 +152,4 @@ export class MailInstance {
 }
 
 export const mailInstance = new MailInstance();
+registerReset('mailInstance', () => mailInstance.clearMail());

@@ -3,10 +3,10 @@ import { Color, director, tapNode } from '../engine';
 import { ClientMessage } from '../data/state/CommonEnum';
 import { ColorOff, ColorOn } from '../data/state/Constant';
 import { LanguageStatic } from '../data/state/LanguageStatic';
-import { TopicRecorder } from '../data/state/testSupport';
 import { GameLanguageType } from '../framework/startup/StartDefine';
-import { bootApp, settle, type TestApp } from '../shell/dialogTestKit';
 import { NoticeBtn, NoticeDialog } from './NoticeDialog';
+import { TopicRecorder } from '../testkit/state';
+import { bootApp, settle, type TestApp } from '../testkit/scene';
 
 let t: TestApp;
 let topics: TopicRecorder;

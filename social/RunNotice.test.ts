@@ -2,11 +2,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { director } from '../engine';
 import type { NoticeHorseData } from '../data/protocol/records';
 import { RunNoticeMessage } from '../data/state/CommonEnum';
-import { loadSampleTables } from '../data/state/testSupport';
 import { CoreMessage } from '../framework/CoreMessage';
-import { bootApp, drain, type TestApp } from '../shell/dialogTestKit';
 import { buildRunNotice, type RunNotice } from './RunNotice';
 import { replaceDesc, RunNoticeLabItem } from './RunNoticeLabItem';
+import { loadSampleTables } from '../testkit/state';
+import { bootApp, drain, type TestApp } from '../testkit/scene';
 
 let t: TestApp;
 let host: RunNotice;
@@ -14,7 +14,7 @@ beforeAll(async () => {
   await loadSampleTables();
 });
 beforeEach(async () => {
-  t = await bootApp(1280);
+  t = await bootApp({ width: 1280 });
   host = buildRunNotice(t.stage);
   await drain();
 });

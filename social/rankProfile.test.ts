@@ -14,7 +14,6 @@ import { ClientMessage } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
 import { playerData } from '../data/state/PlayerData';
 import { stateUi } from '../data/state/StateUi';
-import { loadSampleTables, resetState, TopicRecorder } from '../data/state/testSupport';
 import type { EquipInfo, RankLevelInfo } from '../data/protocol/records';
 import { CommonEquipTrough } from '../equipment/CommonEquipTrough';
 import { headInstance } from './HeadInstance';
@@ -22,6 +21,8 @@ import { gridRows, HeadChange, HeadItem, HeadKzItem, PersonalizeDialog } from '.
 import { orderRanking, RankDialog, RankItem, UserInfoOtherDialog } from './RankDialog';
 import { experienceOf, RenameDialog, UserInfoDialog } from './UserInfoDialog';
 import { RankDialog as ShellRankDialog, UserInfoDialog as ShellUserInfoDialog } from './SocialDialogs';
+import { loadSampleTables, TopicRecorder } from '../testkit/state';
+import { resetAll } from '../engine';
 
 type Reply = { isSucc: true; res: Record<string, unknown> } | { isSucc: false; err: { message: string } } | undefined;
 let replies: Record<string, Reply | (() => Promise<Reply>)>;
@@ -85,7 +86,7 @@ afterAll(() => {
   vi.restoreAllMocks();
 });
 beforeEach(() => {
-  resetState();
+  resetAll();
   headInstance.haveHeadIcons = [];
   headInstance.haveHeadKzIcons = [];
   playerData.playerUid = 7;

@@ -12,9 +12,7 @@ import { CommonFuncInstance } from '../../data/state/CommonFuncInstance';
 import { FunctionUnlock, functionUnlock } from '../../data/state/FunctionUnlock';
 import { gameVoiceData } from '../../data/state/GameVoiceData';
 import { RedPrefab } from '../../data/state/RedPrefab';
-import { loadSampleTables, resetState } from '../../data/state/testSupport';
 import BottomBtns, { SHOW_DELAY } from '../../shell/BottomBtns';
-import { bootApp, drain } from '../../shell/dialogTestKit';
 import { GuideStatic, guideStatic } from '../../shell/GuideStatic';
 import { MainWindow } from '../../shell/MainWindow';
 import { uiManager, UIType } from '../../shell/UIManager';
@@ -25,6 +23,9 @@ import { BattleResMaster } from './BattleResMaster';
 import { CustomEntity, FRAME_MS } from './CustomEntity';
 import { LockActionPrefab } from './LockActionPrefab';
 import { CatalogueFramePlayer, makeMenuFramePlayer } from './MenuFrames';
+import { loadSampleTables } from '../../testkit/state';
+import { resetAll } from '../../engine';
+import { bootApp, drain } from '../../testkit/scene';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -167,7 +168,7 @@ describe("the apprentice card's idle", () => {
 
 describe('the tab bar of the main window', () => {
   beforeEach(() => {
-    resetState();
+    resetAll();
     Object.assign(functionUnlock, new FunctionUnlock());
     Object.assign(guideStatic, new GuideStatic());
     guideStatic._isGuideEnd = true;

@@ -400,3 +400,9 @@ export function isProcedurePath(path: string): path is ProcedurePath {
 
 /** The service table handed to the remote-call client when it connects. */
 export const serviceProto = { procedures: PROCEDURE_PATHS } as const;
+
+// The remote-call client takes its request and reply types from this map.
+declare module '../../framework/CoreHttpNetwork' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ProcedureTypes extends ServiceType {}
+}

@@ -2,7 +2,8 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { skillInstance } from '../../castle/SkillInstance';
 import { equipInstance } from '../../equipment/EquipInstance';
 import { attrInstance } from './AttrInstance';
-import { loadSampleTables, resetState } from './testSupport';
+import { loadSampleTables } from '../../testkit/state';
+import { resetAll } from '../../engine';
 
 // Tables of their shipped shape, so the worked examples hold whatever the sample data holds.
 const BANDS = { attributes_num: [10, 20, 30, 40, 50, 60, 70, 80, 90, 100], attributes_up: [2, 3, 4, 5, 6, 7, 9, 11, 13, 16] };
@@ -51,7 +52,7 @@ beforeAll(async () => {
   await loadSampleTables({ equip, property, newAttribute, skill, skill_upgrade_options: options, skill_upgrade: upgrades, attr_global_global: [{ equip_base_attck: 100 }] });
 });
 beforeEach(() => {
-  resetState();
+  resetAll();
   skillInstance.initSkillUpgrade();
 });
 

@@ -6,7 +6,8 @@ import { bagInstance } from './BagInstance';
 import { ClientMessage } from './CommonEnum';
 import { playerData } from './PlayerData';
 import { stateUi, type RewardPage } from './StateUi';
-import { flush, loadSampleTables, resetState, sampleGem, snapshotState, TopicRecorder } from './testSupport';
+import { flush, loadSampleTables, sampleGem, snapshotState, TopicRecorder } from '../../testkit/state';
+import { resetAll } from '../../engine';
 
 const APPRENTICE = { key: 77, id: 1, lv: 1, initial: 500, grow: 4.5, talents: [1, 2], skills: [1, 2], skillCount: 1, isLock: false };
 const empty = () => ({ addItems: [] as any[], decItems: [] as any[], addGems: [] as any[], decGems: [] as any[] });
@@ -22,7 +23,7 @@ beforeAll(async () => {
   gemB = sampleGem(1);
 });
 beforeEach(() => {
-  resetState();
+  resetAll();
   popups = [];
   stateUi.install({ showRewards: (page, data) => popups.push({ page, data }), showTips: () => {} });
   recorder = new TopicRecorder([ClientMessage.CLIENT_REFRESH_BASE_CURRENCY, ClientMessage.CLICK_REF_TILI_MESSAGE, ClientMessage.CLIENT_REFRESH_LV_AND_EXP]);

@@ -3,6 +3,7 @@ import { configItemNormal } from '../tables/config_item_normal';
 import { ItemChildType, ItemType } from './CommonEnum';
 import { playerData } from './PlayerData';
 import type { BagItem } from '../protocol';
+import { registerReset } from '../../engine/resets';
 
 export { ItemChildType, ItemType };
 
@@ -84,3 +85,4 @@ export class BagInstance {
 }
 
 export const bagInstance = new BagInstance();
+registerReset('bagInstance', () => bagInstance.bagMap.clear());

@@ -10,10 +10,11 @@ import { CommonFuncInstance } from './CommonFuncInstance';
 import { COLOR_HUI_BTN_OUTLINE, COLOR_YELLOW_BTN_OUTLINE, GemPath } from './Constant';
 import { FunctionStr, functionUnlock, FunctionUnlock, UnlockActionState } from './FunctionUnlock';
 import { LanguageStatic } from './LanguageStatic';
-import { loadSampleTables, resetState, sampleGem } from './testSupport';
+import { loadSampleTables, sampleGem } from '../../testkit/state';
+import { resetAll } from '../../engine';
 
 beforeAll(() => loadSampleTables());
-beforeEach(() => resetState());
+beforeEach(() => resetAll());
 
 describe('item lookups by tuple', () => {
   it('image paths: an item icon, none for a rune stone, a gem by its quality', () => {

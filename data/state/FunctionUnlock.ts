@@ -1,5 +1,6 @@
 // Whether the one-time unlock animation of each main tab is still due.
 import { mapLevel } from '../../campaign/MapLevel';
+import { registerReset } from '../../engine/resets';
 
 /** The main tabs. */
 export enum FunctionStr {
@@ -42,3 +43,4 @@ export class FunctionUnlock {
 }
 
 export const functionUnlock = new FunctionUnlock();
+registerReset('functionUnlock', () => Object.assign(functionUnlock, new FunctionUnlock()));

@@ -10,8 +10,9 @@ import { LanguageLayout } from './LanguageLayout';
 import { LanguageStatic } from './LanguageStatic';
 import { settingsInstance, SetType } from './SettingsInstance';
 import { stateUi } from './StateUi';
-import { flush, loadSampleTables, loginToStandIn, TopicRecorder } from './testSupport';
 import { configLanguageNormal } from '../tables/config_language_normal';
+import { flush, loadSampleTables, TopicRecorder } from '../../testkit/state';
+import { loginToStandIn } from '../../testkit/standIn';
 
 let servers: RunningServers;
 /** A Chinese text of the language table with a non-empty English column. */

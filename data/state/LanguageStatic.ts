@@ -3,6 +3,7 @@ import { GameLanguageType } from '../../framework/startup/StartDefine';
 import { configLanguageNormal, type LanguageRow } from '../tables/config_language_normal';
 import { ClientMessage, LANGUAGE_MESSAGE } from './CommonEnum';
 import { announce } from './StateBus';
+import { registerReset } from '../../engine/resets';
 
 export class LanguageStatic {
   static _language: number = GameLanguageType.Chinese;
@@ -37,3 +38,5 @@ export class LanguageStatic {
     return Promise.all([first, second]).then(() => undefined);
   }
 }
+// The language table stays loaded; the language goes back to Chinese.
+registerReset('LanguageStatic', () => void (LanguageStatic._language = GameLanguageType.Chinese));

@@ -5,7 +5,8 @@ import { timer } from '../../framework/Timer';
 import { bagInstance } from './BagInstance';
 import { ClientMessage } from './CommonEnum';
 import { playerData } from './PlayerData';
-import { flush, loadSampleTables, resetState, sampleGem, snapshotState, TopicRecorder } from './testSupport';
+import { flush, loadSampleTables, sampleGem, snapshotState, TopicRecorder } from '../../testkit/state';
+import { resetAll } from '../../engine';
 
 const TOPICS = [ClientMessage.CLIENT_REFRESH_BASE_CURRENCY, ClientMessage.CLIENT_REFRESH_LV_AND_EXP, ClientMessage.CLICK_REF_TILI_MESSAGE];
 const NOW = 1_800_000_000_000;
@@ -45,7 +46,7 @@ function goodLogin(): Record<string, any> {
 let recorder: TopicRecorder;
 beforeAll(() => loadSampleTables());
 beforeEach(() => {
-  resetState();
+  resetAll();
   recorder = new TopicRecorder(TOPICS);
 });
 afterEach(() => {

@@ -12,6 +12,7 @@ import type { BagGem, BagItem, LoginReply } from '../protocol';
 import { badReply, isBool, isInt, isIntList, isNum, isRecord, readBagGem, readBagItem, type Rec } from './ReplyCheck';
 import { announce } from './StateBus';
 import { callAndApply } from './StateNet';
+import { registerReset } from '../../engine/resets';
 
 /** Currency item ids held by the player record. */
 export enum BaseCurrency {
@@ -274,3 +275,4 @@ function readUserInfo(res: Rec, where: string) {
 }
 
 export const playerData = new PlayerData();
+registerReset('playerData', () => Object.assign(playerData, new PlayerData()));

@@ -1,18 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProcedureError, registerProcedure, type RunningServers } from '../../devserver';
 import { director, Node, Scene } from '../../engine';
 import { coreHttpNetwork } from '../../framework/CoreHttpNetwork';
 import { ERedTypeCmd } from './common';
 import { RedPointComponent } from './RedPointComponent';
 import { redPoints } from './RedPoints';
-import { flush, loadSampleTables, loginToStandIn } from './testSupport';
+import { flush, loadSampleTables } from '../../testkit/state';
+import { fakeGameServer, refuse } from '../../testkit/fakeServer';
 
-registerProcedure('test/Red', ({ request }) => (request.list === undefined ? {} : { redList: request.list }));
-registerProcedure('test/RedRefuse', () => {
-  throw new ProcedureError('不可以');
-});
-
-let servers: RunningServers;
 
 /** A dot watching `kinds` on a node of the running scene; its dot starts hidden. */
 function dot(kinds: number[]): { comp: RedPointComponent; redNode: Node } {
@@ -30,11 +24,14 @@ function dot(kinds: number[]): { comp: RedPointComponent; redNode: Node } {
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await loadSampleTables();
-  ({ servers } = await loginToStandIn('reddots1', ['test/Red', 'test/RedRefuse']));
+  fakeGameServer({
+    'test/Red': (request) => (request.list === undefined ? {} : { redList: request.list }),
+    'test/RedRefuse': refuse('不可以'),
+  });
   coreHttpNetwork.initRed((list) => void redPoints.refRedPoints(list));
 });
-afterAll(async () => {
-  await servers?.close();
+afterAll(() => {
+  coreHttpNetwork.initRed(null);
   vi.restoreAllMocks();
 });
 beforeEach(() => {

@@ -2,6 +2,7 @@
 import { ClientMessage } from './CommonEnum';
 import { isIntList } from './ReplyCheck';
 import { announce } from './StateBus';
+import { registerReset } from '../../engine/resets';
 
 export class RedPoints {
   /** The last list; nothing after a reply without one (reads as empty). */
@@ -39,3 +40,4 @@ export class RedPoints {
 }
 
 export const redPoints = new RedPoints();
+registerReset('redPoints', () => void (redPoints.redList = []));

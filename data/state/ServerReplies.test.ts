@@ -9,7 +9,9 @@ import { gameVoiceData } from './GameVoiceData';
 import { playerData } from './PlayerData';
 import { settingsInstance, SetType } from './SettingsInstance';
 import { stateUi } from './StateUi';
-import { flush, loadSampleTables, loginToStandIn, resetState, sampleGem, snapshotState, TopicRecorder } from './testSupport';
+import { flush, loadSampleTables, sampleGem, snapshotState, TopicRecorder } from '../../testkit/state';
+import { loginToStandIn } from '../../testkit/standIn';
+import { resetAll } from '../../engine';
 
 const CODE = 'WELCOME-7Q3Z';
 const lines: string[] = [];
@@ -35,7 +37,7 @@ afterAll(async () => {
   vi.restoreAllMocks();
 });
 beforeEach(() => {
-  resetState();
+  resetAll();
   expect(playerData.initLoginInfo(login)).toBe(true);
   tips = [];
   sounds = [];

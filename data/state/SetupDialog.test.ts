@@ -18,7 +18,9 @@ import { playerData } from './PlayerData';
 import { settingsInstance } from './SettingsInstance';
 import { SetupDialog } from './SetupDialog';
 import { stateUi, type RewardPage } from './StateUi';
-import { loadSampleTables, loginToStandIn, resetState } from './testSupport';
+import { loadSampleTables } from '../../testkit/state';
+import { loginToStandIn } from '../../testkit/standIn';
+import { resetAll } from '../../engine';
 
 const CODE = 'SPRING-2Q9X';
 let servers: RunningServers;
@@ -76,7 +78,7 @@ afterAll(async () => {
   vi.restoreAllMocks();
 });
 beforeEach(async () => {
-  resetState();
+  resetAll();
   playerData.initLoginInfo(login);
   LocalStorage.delete(LocalStorageDefine.LanguageFlag);
   await settingsInstance.applyLoginSetting(undefined);

@@ -1,9 +1,9 @@
 // Server calls of the state objects: failures get the failure sound and a toast, bad replies only a log
 // line, and nothing a reply handler does can throw out to its caller.
-import { coreHttpNetwork, type CallApiResult } from '../../framework/CoreHttpNetwork';
+import { coreHttpNetwork, type CallApiResult, type CallPath, type CallReply, type CallRequest, type RequestArgs, type Unchecked } from '../../framework/CoreHttpNetwork';
 import { CommonFuncInstance } from './CommonFuncInstance';
 import { SoundEffects } from './CommonEnum';
-import { badReply, isRecord, type Rec } from './ReplyCheck';
+import { badReply, isRecord } from './ReplyCheck';
 import { stateUi } from './StateUi';
 
 export const NETWORK_ERROR_TEXT = '网络错误';
@@ -15,14 +15,17 @@ export function reportFailure(result: CallApiResult<unknown> | undefined): void 
   stateUi.showTips([message || NETWORK_ERROR_TEXT]);
 }
 
+/** A reply record as received: the fields its procedure declares, each still to be checked. */
+export type ReplyOf<P extends CallPath> = Unchecked<CallReply<P>>;
+
 /**
  * One call: the reply's `res` record on success; null after a failure (reported) or a success without
  * a record (logged).
  */
-export async function callProcedure(path: string, request: Rec = {}): Promise<Rec | null> {
+export async function callProcedure<P extends CallPath>(path: P, ...[request]: RequestArgs<P>): Promise<ReplyOf<P> | null> {
   let result: CallApiResult<unknown> | undefined;
   try {
-    result = await coreHttpNetwork.callApi(path, request);
+    result = await coreHttpNetwork.callApi(path as CallPath, (request ?? {}) as CallRequest<CallPath>);
   } catch (e) {
     console.error(`call ${path} failed: ${e instanceof Error ? e.name : typeof e}`);
     result = undefined;
@@ -32,18 +35,23 @@ export async function callProcedure(path: string, request: Rec = {}): Promise<Re
     return null;
   }
   if (!isRecord(result.res)) return badReply(path, 'res');
-  return result.res;
+  return result.res as ReplyOf<P>;
 }
 
 /**
  * One call whose successful reply is handed to `apply`; the result of `apply`, or `fallback` after a failure,
  * a bad reply or an error inside `apply` (logged, never thrown).
  */
-export async function callAndApply<T>(path: string, request: Rec, apply: (res: Rec) => T | Promise<T>, fallback: T): Promise<T> {
-  const res = await callProcedure(path, request);
+export async function callAndApply<P extends CallPath, T>(
+  path: P,
+  request: CallRequest<P>,
+  apply: (res: ReplyOf<P>) => T | Promise<T>,
+  fallback: T,
+): Promise<T> {
+  const res = await callProcedure(path as CallPath, request as CallRequest<CallPath>);
   if (!res) return fallback;
   try {
-    return await apply(res);
+    return await apply(res as ReplyOf<P>);
   } catch (e) {
     console.error(`reply of ${path} failed to apply: ${e instanceof Error ? e.message : typeof e}`);
     return fallback;

@@ -109,8 +109,8 @@ export async function loginToStandIn(account: string, extraPaths: string[] = [],
   });
   const reg = JSON.parse(text ?? 'null') as { res: { url: string; token: string } };
   await coreHttpNetwork.initConnect(reg.res.url, [...PROCEDURE_PATHS, ...extraPaths]);
-  const r = await coreHttpNetwork.callApi<Record<string, unknown>>('login/Login', { token: reg.res.token });
+  const r = await coreHttpNetwork.callApi('login/Login', { token: reg.res.token });
   if (!r?.isSucc) throw new Error('login failed');
   coreHttpNetwork.setSession(String(r.res.session));
-  return { servers, login: r.res };
+  return { servers, login: r.res as unknown as Record<string, unknown> };
 }

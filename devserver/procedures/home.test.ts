@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServers, type RunningServers } from '../index';
 import { STAND_IN_NOTICES } from './shell-login';
-import { standInLogin } from '../testSupport';
+import { standInLogin } from '../../testkit/standIn';
 
 let servers: RunningServers;
 const login = (name: string, register: boolean) => standInLogin(servers, name, register);

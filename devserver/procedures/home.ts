@@ -2,32 +2,24 @@
 // the level-clear gift offers ("gift/pass/GiftPassOpen") as far as the home screen reads them (the announcements are
 // in shell-login.ts); and "test/home/LevelsPass" {count}, which marks the calling account's levels 1 … count passed
 // (seen at its next login), for tests and browser journeys that need the tabs open.
-import type { ProcedurePath } from '../../data/protocol';
 import { checkFields } from '../fields';
-import { findProcedure, ProcedureError, registerProcedure, type GameServerApi } from '../registry';
+import { ProcedureError, registerProcedureOnce, type GameServerApi } from '../registry';
 import { profileOf } from './player';
 
 export const HOME_MESSAGES = {
   badCount: '参数错误：count',
 } as const;
 
-function registerOnce(path: ProcedurePath | `test/${string}`, handler: Parameters<typeof registerProcedure>[1]): void {
-  if (findProcedure(path)) {
-    console.warn(`devserver: ${path} already registered, kept`);
-    return;
-  }
-  registerProcedure(path, handler);
-}
 
-registerOnce('activity/ActivityOpen', () => ({ redList: [], monthCard: { endTime: 0, isGain: false } }));
+registerProcedureOnce('activity/ActivityOpen', () => ({ redList: [], monthCard: { endTime: 0, isGain: false } }));
 
-registerOnce('gift/pass/GiftPassOpen', () => ({ redList: [], list: [] }));
+registerProcedureOnce('gift/pass/GiftPassOpen', () => ({ redList: [], list: [] }));
 
 function levelCount(server: GameServerApi): number {
   return Object.keys(server.table<Record<string, unknown>>('battle_level')).length;
 }
 
-registerOnce('test/home/LevelsPass', ({ player, request, server }) => {
+registerProcedureOnce('test/home/LevelsPass', ({ player, request, server }) => {
   const { count } = checkFields(request, { count: 'integer' });
   if (count < 0 || count > levelCount(server)) throw new ProcedureError(HOME_MESSAGES.badCount, 'InvalidRequest');
   const p = profileOf(player);

@@ -2,9 +2,8 @@
 // finds three sample mails built from the tables: one with diamonds and gold, one with a gem, one with text only.
 // Claimed attachments are applied to the player record. Like every reply of the stand-in, these carry the
 // (empty) red-dot list.
-import type { ProcedurePath } from '../../data/protocol';
 import { checkFields } from '../fields';
-import { findProcedure, ProcedureError, registerProcedure, type GameServerApi, type PlayerRecord } from '../registry';
+import { ProcedureError, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
 import { applyAward, awardOf, profileOf, type StandInAward } from './player';
 
 export const MAIL_MESSAGES = {
@@ -108,24 +107,17 @@ function claim(server: GameServerApi, player: PlayerRecord, mails: StandInMail[]
   return award;
 }
 
-function registerOnce(path: ProcedurePath, handler: Parameters<typeof registerProcedure>[1]): void {
-  if (findProcedure(path)) {
-    console.warn(`devserver: ${path} already registered, kept`);
-    return;
-  }
-  registerProcedure(path, handler);
-}
 
-registerOnce('mail/MailList', ({ player, server }) => ({ redList: [], list: structuredClone(mailsOf(player, server)) }));
+registerProcedureOnce('mail/MailList', ({ player, server }) => ({ redList: [], list: structuredClone(mailsOf(player, server)) }));
 
-registerOnce('mail/MailOpen', ({ player, server, request }) => {
+registerProcedureOnce('mail/MailOpen', ({ player, server, request }) => {
   const mail = findMail(player, server, request);
   mail.isOpened = true;
   if (!hasAttachments(mail)) mail.isAwarded = true;
   return { redList: [] };
 });
 
-registerOnce('mail/MailGain', ({ player, server, request }) => {
+registerProcedureOnce('mail/MailGain', ({ player, server, request }) => {
   const mail = findMail(player, server, request);
   if (mail.isAwarded) throw new ProcedureError(MAIL_MESSAGES.claimed);
   if (!hasAttachments(mail)) throw new ProcedureError(MAIL_MESSAGES.nothingToClaim);
@@ -135,7 +127,7 @@ registerOnce('mail/MailGain', ({ player, server, request }) => {
   return { redList: [], award };
 });
 
-registerOnce('mail/MailGainAll', ({ player, server }) => {
+registerProcedureOnce('mail/MailGainAll', ({ player, server }) => {
   const mails = mailsOf(player, server);
   const open = mails.filter((m) => !m.isAwarded && hasAttachments(m));
   const award = claim(server, player, open);

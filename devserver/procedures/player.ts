@@ -5,11 +5,10 @@
 import type { ProcedurePath } from '../../data/protocol';
 import { checkFields } from '../fields';
 import {
-  findProcedure,
   ProcedureError,
   registerInitialState,
   registerLoginFields,
-  registerProcedure,
+  registerProcedureOnce,
   type GameServerApi,
   type PlayerRecord,
 } from '../registry';
@@ -265,14 +264,6 @@ export function awardOf(server: GameServerApi, tuples: readonly number[][]): Sta
 
 // ---- hooks and procedures
 
-/** Registers a handler unless one is in place already (a test's own stand-in for the same path). */
-function registerOnce(path: ProcedurePath, handler: Parameters<typeof registerProcedure>[1]): void {
-  if (findProcedure(path)) {
-    console.warn(`devserver: ${path} already registered, kept`);
-    return;
-  }
-  registerProcedure(path, handler);
-}
 
 registerInitialState(({ player, server }) => {
   player.state.profile = newProfile(server);
@@ -306,12 +297,12 @@ registerLoginFields(({ player, server }) => {
   };
 });
 
-registerOnce(PATHS.userInfo, ({ player }) => {
+registerProcedureOnce(PATHS.userInfo, ({ player }) => {
   const p = profileOf(player);
   return { redList: [], icon: p.icon, iconBox: p.iconBox, iconList: p.iconList, iconBoxList: p.iconBoxList, exp: p.exp, level: p.level, group: p.group };
 });
 
-registerOnce(PATHS.powerRecover, ({ player, server }) => {
+registerProcedureOnce(PATHS.powerRecover, ({ player, server }) => {
   const p = profileOf(player);
   settlePower(server, p);
   return { redList: [], power: p.power, nextRecoverTime: p.powerRecoverTime };
@@ -319,7 +310,7 @@ registerOnce(PATHS.powerRecover, ({ player, server }) => {
 
 const SETTING_VALUES = { musicState: [0, 1], soundEffectState: [0, 1], language: [1, 2] } as const;
 
-registerOnce(PATHS.settingSave, ({ player, request }) => {
+registerProcedureOnce(PATHS.settingSave, ({ player, request }) => {
   const { setting } = checkFields(request, { setting: 'object' });
   const out: Record<string, number> = {};
   for (const [field, allowed] of Object.entries(SETTING_VALUES)) {
@@ -331,7 +322,7 @@ registerOnce(PATHS.settingSave, ({ player, request }) => {
   return { redList: [] };
 });
 
-registerOnce(PATHS.cdkGain, ({ player, request, server }) => {
+registerProcedureOnce(PATHS.cdkGain, ({ player, request, server }) => {
   const { cdk } = checkFields(request, { cdk: 'string' });
   const code = cdk.trim();
   const codes = giftCodes();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServers, type RunningServers } from '../index';
 import { MAX_NAME_LENGTH, RANK_PROFILE_MESSAGES, SAMPLE_RANKED } from './rank-profile';
-import { standInLogin } from '../testSupport';
+import { standInLogin } from '../../testkit/standIn';
 
 let servers: RunningServers;
 const login = (userName: string) => standInLogin(servers, userName);
@@ -30,20 +30,20 @@ describe('rank and profile procedures of the stand-in', () => {
   });
 
   it('avatar and frame changes accept only owned ids and show in the next profile reply', async () => {
-    const { call } = await login('rank02');
+    const { call, callRaw } = await login('rank02');
     const info = (await call('user/GetUserInfo')).res;
     const notOwned = await call('user/ChangeIcon', { iconId: 52 });
     expect([notOwned.isSucc, notOwned.err?.message]).toEqual([false, RANK_PROFILE_MESSAGES.notOwnedIcon]);
     const badFrame = await call('user/ChangeIconBox', { iconBoxId: 44 });
     expect([badFrame.isSucc, badFrame.err?.message]).toEqual([false, RANK_PROFILE_MESSAGES.notOwnedIconBox]);
     expect((await call('user/ChangeIcon', { iconId: info.iconList[0] })).isSucc).toBe(true);
-    expect((await call('user/ChangeIcon', { iconId: 'x' })).isSucc).toBe(false);
+    expect((await callRaw('user/ChangeIcon', { iconId: 'x' })).isSucc).toBe(false);
     const again = (await call('user/GetUserInfo')).res;
     expect([again.icon, again.iconBox]).toEqual([info.icon, info.iconBox]);
   });
 
   it('a rename is checked again by the stand-in, whatever the client sent', async () => {
-    const { call } = await login('rank03');
+    const { call, callRaw } = await login('rank03');
     for (const [newName, message] of [
       ['', RANK_PROFILE_MESSAGES.emptyName],
       [undefined, RANK_PROFILE_MESSAGES.emptyName],
@@ -52,7 +52,7 @@ describe('rank and profile procedures of the stand-in', () => {
       ['法师', RANK_PROFILE_MESSAGES.badName],
       ['x'.repeat(MAX_NAME_LENGTH + 1), RANK_PROFILE_MESSAGES.longName],
     ] as const) {
-      const r = await call('user/ChangeName', { newName });
+      const r = await callRaw('user/ChangeName', { newName });
       expect([r.isSucc, r.err?.message], String(newName)).toEqual([false, message]);
     }
     expect((await call('user/ChangeName', { newName: 'Wizard7' })).isSucc).toBe(true);

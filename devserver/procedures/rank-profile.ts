@@ -1,10 +1,9 @@
 // The stand-in's level ranking ("rank/RankLevelsList", "rank/RankLevelDetail") and the profile changes
 // ("user/ChangeIcon", "user/ChangeIconBox", "user/ChangeName"). The ranking lists a few sample players and every
 // account of this run, ranked by the number of levels it has cleared; the order is left to the client.
-import type { ProcedurePath } from '../../data/protocol';
 import type { EquipInfo, RankLevelInfo } from '../../data/protocol/records';
 import { checkFields } from '../fields';
-import { findProcedure, ProcedureError, registerProcedure, type GameServerApi } from '../registry';
+import { ProcedureError, registerProcedureOnce, type GameServerApi } from '../registry';
 import { profileOf, type Profile } from './player';
 
 export const RANK_PROFILE_MESSAGES = {
@@ -29,13 +28,6 @@ export const SAMPLE_RANKED: readonly (RankLevelInfo & { level: number })[] = Obj
   { uid: 90000005, name: 'Raistlin', icon: 50, iconBox: 40, data: 12, level: 9 },
 ]);
 
-function registerOnce(path: ProcedurePath, handler: Parameters<typeof registerProcedure>[1]): void {
-  if (findProcedure(path)) {
-    console.warn(`devserver: ${path} already registered, kept`);
-    return;
-  }
-  registerProcedure(path, handler);
-}
 
 function profileOrNull(server: GameServerApi, uid: number): { name: string; profile: Profile } | null {
   for (const p of server.players.values()) {
@@ -55,7 +47,7 @@ function sampleEquip(level: number): EquipInfo[] {
   }));
 }
 
-registerOnce('rank/RankLevelsList', ({ server }) => {
+registerProcedureOnce('rank/RankLevelsList', ({ server }) => {
   const list: RankLevelInfo[] = SAMPLE_RANKED.map(({ uid, name, icon, iconBox, data }) => ({ uid, name, icon, iconBox, data }));
   for (const p of server.players.values()) {
     const profile = p.state.profile as Profile | undefined;
@@ -65,7 +57,7 @@ registerOnce('rank/RankLevelsList', ({ server }) => {
   return { redList: [], list };
 });
 
-registerOnce('rank/RankLevelDetail', ({ request, server }) => {
+registerProcedureOnce('rank/RankLevelDetail', ({ request, server }) => {
   const { uid } = checkFields(request, { uid: 'integer' });
   const sample = SAMPLE_RANKED.find((s) => s.uid === uid);
   if (sample) return { redList: [], detail: { level: sample.level, equipList: sampleEquip(sample.level) } };
@@ -74,7 +66,7 @@ registerOnce('rank/RankLevelDetail', ({ request, server }) => {
   return { redList: [], detail: { level: found.profile.level, equipList: structuredClone(found.profile.group.equipList) } };
 });
 
-registerOnce('user/ChangeIcon', ({ player, request }) => {
+registerProcedureOnce('user/ChangeIcon', ({ player, request }) => {
   const { iconId } = checkFields(request, { iconId: 'integer' });
   const p = profileOf(player);
   if (!p.iconList.includes(iconId)) throw new ProcedureError(RANK_PROFILE_MESSAGES.notOwnedIcon, 'InvalidRequest');
@@ -82,7 +74,7 @@ registerOnce('user/ChangeIcon', ({ player, request }) => {
   return { redList: [] };
 });
 
-registerOnce('user/ChangeIconBox', ({ player, request }) => {
+registerProcedureOnce('user/ChangeIconBox', ({ player, request }) => {
   const { iconBoxId } = checkFields(request, { iconBoxId: 'integer' });
   const p = profileOf(player);
   if (!p.iconBoxList.includes(iconBoxId)) throw new ProcedureError(RANK_PROFILE_MESSAGES.notOwnedIconBox, 'InvalidRequest');
@@ -99,7 +91,7 @@ export function nameProblem(name: unknown, current: string): string | null {
   return null;
 }
 
-registerOnce('user/ChangeName', ({ player, request }) => {
+registerProcedureOnce('user/ChangeName', ({ player, request }) => {
   const problem = nameProblem(request.newName, player.name);
   if (problem) throw new ProcedureError(problem, 'InvalidRequest');
   player.name = request.newName as string;

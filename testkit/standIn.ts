@@ -1,0 +1,45 @@
+// The loopback stand-in servers, for tests whose point is the wire: an account logged in through the game's own
+// client, or through plain calls to the running servers.
+import { createHash } from 'node:crypto';
+import { startServers, type RunningServers, type StartOptions } from '../devserver';
+import type { DeclaredRequest, StandInPath } from '../devserver/registry';
+import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
+import { PROCEDURE_PATHS } from '../data/protocol/serviceProto_gameServer';
+
+/** MD5 digest of the test accounts' password. */
+export const TEST_DIGEST = createHash('md5').update('pw123456').digest('hex');
+
+/** The stand-in servers with a new account logged in through the game's client; returns the login reply. */
+export async function loginToStandIn(account: string, extraPaths: string[] = [], opts: StartOptions = {}): Promise<{ servers: RunningServers; login: Record<string, unknown> }> {
+  const servers = await startServers({ loginPort: 0, gamePort: 0, ...opts });
+  const digest = createHash('md5').update('secret1').digest('hex');
+  const text = await coreHttpNetwork.sendHttp(`${servers.loginUrl}/Register`, JSON.stringify({ userName: account, passWord: digest }), {
+    'content-type': 'application/json',
+  });
+  const reg = JSON.parse(text ?? 'null') as { res: { url: string; token: string } };
+  await coreHttpNetwork.initConnect(reg.res.url, [...PROCEDURE_PATHS, ...extraPaths]);
+  const r = await coreHttpNetwork.callApi('login/Login', { token: reg.res.token });
+  if (!r?.isSucc) throw new Error('login failed');
+  coreHttpNetwork.setSession(String(r.res.session));
+  return { servers, login: r.res as unknown as Record<string, unknown> };
+}
+
+/** An account of running stand-in servers, with calls that carry its session. */
+export async function standInLogin(servers: RunningServers, userName: string, register = true) {
+  const r = await fetch(`${servers.loginUrl}/${register ? 'Register' : 'Login'}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName, passWord: TEST_DIGEST }),
+  });
+  const { token } = ((await r.json()) as { res: { token: string } }).res;
+  const reply = await servers.call('login/Login', { token, session: '' });
+  if (!reply.isSucc) throw new Error('login failed');
+  const session = String(reply.res.session);
+  return {
+    login: reply.res as Record<string, any>,
+    /** A call with the request its path declares. */
+    call: async <P extends StandInPath>(path: P, req: DeclaredRequest<P> = {} as DeclaredRequest<P>): Promise<any> => servers.call(path, { ...req, session }),
+    /** A call with any record, for requests the server must refuse. */
+    callRaw: async (path: string, req: Record<string, unknown> = {}): Promise<any> => servers.call(path, { ...req, session }),
+  };
+}
