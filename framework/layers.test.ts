@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, director, instantiate, Node, Prefab, registerPrefab, Scene, Sprite, tapAt, view } from '../engine';
+import { Button, director, instantiate, Node, Prefab, registerPrefab, Sprite, tapAt } from '../engine';
 import { makeButton, makeNode, makePanel } from '../engine/kit';
-import { installNodeAssets } from '../engine/node-host';
 import { CoreApp } from './CoreApp';
 import { CoreComponent } from './CoreComponent';
 import { CoreHandler } from './CoreHandler';
 import { CoreMessage } from './CoreMessage';
-import { bundleState, CorePopupName, CoreWindowName } from './CoreNames';
+import { CorePopupName, CoreWindowName } from './CoreNames';
 import { CorePopup, CorePopupManager, EnumBlockType, EnumPopupOpenType } from './CorePopup';
-import { CoreWindow, CoreWindowManager } from './CoreWindow';
+import { CoreWindow } from './CoreWindow';
 import './FramePopupHandler';
+import { bootApp, settle } from '../testkit/scene';
 
 const shows: string[] = [];
 
@@ -70,31 +70,11 @@ for (const [name, cls] of [['KeyDialog', KeyDialog], ['PopDialog', PopDialog], [
   });
 }
 
-async function flush(frames = 3) {
-  for (let i = 0; i < frames; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    director.tick(1 / 60);
-  }
-}
-
 let app: CoreApp;
-async function boot() {
-  director.reset();
-  installNodeAssets();
-  bundleState.DEFAULT_BUNDLE_NAME = 'appBundle';
-  const scene = new Scene('AppScene');
-  const root = makeNode(scene, 'Canvas', { w: view.getVisibleSize().width, h: 720, x: view.getVisibleSize().width / 2, y: 360 });
-  app = root.addComponent(CoreApp);
-  const full = { w: root.width, h: root.height };
-  const win = makeNode(root, 'CoreWindowManager', full);
-  win.addComponent(CoreWindowManager);
-  const pop = makeNode(root, 'CorePopupManager', full);
-  pop.addComponent(CorePopupManager);
-  app.windowManager = win;
-  app.popupManager = pop;
-  director.runScene(scene);
-  await flush();
-  return CoreHandler.instance()!;
+async function boot(): Promise<CoreHandler> {
+  const t = await bootApp();
+  app = t.app;
+  return t.handler;
 }
 
 beforeEach(() => { shows.length = 0; windowClicks = 0; });
@@ -106,11 +86,11 @@ describe('window layer', () => {
     const [a, b] = await Promise.all([h.startWindow(TestWin, [1, 'x']), h.startWindow(OtherWin)]);
     expect(a).toBeInstanceOf(TestWin);
     expect(b).toBeNull();
-    await flush();
+    await settle();
     expect(shows).toContain('win [1,"x"]');
     expect(h.currentWindow()).toBe(a);
     const c = await h.startWindow(OtherWin);
-    await flush();
+    await settle();
     expect(a!.isValid).toBe(false);
     expect(h.currentWindow()).toBe(c);
   });
@@ -123,7 +103,7 @@ describe('window layer', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await h.startWindow(MissingWin)).toBeNull();
     err.mockRestore();
-    await flush();
+    await settle();
     expect(h.allPopuClose).toBe(true);
     expect(h.currentWindow()).toBe(w);
     expect(await h.startWindow(OtherWin)).toBeInstanceOf(OtherWin);
@@ -136,10 +116,10 @@ describe('window layer', () => {
     page!.gate = new Promise((r) => (release = r));
     w.node.active = false;
     w.node.active = true; // page re-shows and waits on its gate
-    await flush();
+    await settle();
     expect(w.finished).toBe(1); // the first show had no gate
     release();
-    await flush();
+    await settle();
     expect(w.finished).toBe(1);
     expect(page!.checkChildFlag()).toBe(true);
   });
@@ -147,7 +127,7 @@ describe('window layer', () => {
   it('re-activation registers topics again and keeps one onUpdate tick', async () => {
     const h = await boot();
     await h.startWindow(TestWin);
-    await flush();
+    await settle();
     const p = page!;
     const seen: string[] = [];
     p.handleMessage = async (t) => { seen.push(t); return true; };
@@ -164,7 +144,7 @@ describe('window layer', () => {
   it('a button below two nested components gets one click-sound handler', async () => {
     const h = await boot();
     await h.startWindow(TestWin);
-    await flush();
+    await settle();
     const btn = h.currentWindow()!.node.getChildByName('Under')!.getComponent(Button)!;
     const voices = btn.clickEvents.filter((e) => 'handler' in e && e.handler === 'onClickVoice');
     expect(voices.length).toBe(1);
@@ -180,10 +160,10 @@ describe('dialog layer', () => {
     const d1 = await h.startPopup(KeyDialog, ['a']);
     expect(d1).toBeInstanceOf(KeyDialog);
     expect(await h.startPopup(KeyDialog)).toBeNull();
-    await flush();
+    await settle();
     expect(shows).toContain('dialog ["a"]');
     await d1!.closeWin();
-    await flush();
+    await settle();
     expect(await h.startPopup(KeyDialog)).toBeInstanceOf(KeyDialog);
   });
 
@@ -205,19 +185,19 @@ describe('dialog layer', () => {
   it('a blocking dialog stops clicks below it; a see-through one lets them reach the window', async () => {
     const h = await boot();
     await h.startWindow(TestWin);
-    await flush();
+    await settle();
     const under = h.currentWindow()!.node.getChildByName('Under')!;
     const at = under.worldPosition;
     tapAt(at.x, at.y);
     expect(windowClicks).toBe(1);
     const d = await h.startPopup(KeyDialog);
-    await flush();
+    await settle();
     tapAt(at.x + 400, at.y + 250); // outside the dialog's panel, on the blocker
     tapAt(at.x, at.y);
     expect(windowClicks).toBe(1);
     await d!.closeWin();
     await h.startPopup(ThroughDialog);
-    await flush();
+    await settle();
     tapAt(at.x, at.y + 300);
     tapAt(at.x, at.y);
     expect(windowClicks).toBe(2);

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Component, director, Node, Prefab, registerPrefab, Scene, tapNode, view } from '../engine';
+import { Component, director, Node, Prefab, registerPrefab, tapNode } from '../engine';
 import { makeButton, makeNode, makePanel } from '../engine/kit';
-import { installNodeAssets } from '../engine/node-host';
 import { UIOpacity } from '../engine/ui-visual';
-import { CoreApp, CoreExtendManager } from './CoreApp';
+import { CoreExtendManager } from './CoreApp';
 import { CoreComponent } from './CoreComponent';
 import { coreData } from './CoreData';
 import { CoreHandler } from './CoreHandler';
 import { CoreMessage } from './CoreMessage';
-import { bundleState, CorePopupName, CoreWindowName } from './CoreNames';
-import { CorePopup, CorePopupHandler, CorePopupManager, EnumPopupOpenType } from './CorePopup';
-import { CoreWindow, CoreWindowManager } from './CoreWindow';
+import { CorePopupName, CoreWindowName } from './CoreNames';
+import { CorePopup, CorePopupHandler, EnumPopupOpenType } from './CorePopup';
+import { CoreWindow } from './CoreWindow';
 import './FramePopupHandler';
+import { bootApp, settle } from '../testkit/scene';
 
 /** What a minifying build does to class names: two unrelated classes may end up with the same short one. */
 function shortenName(cls: abstract new (...a: any[]) => unknown, short: string): void {
@@ -50,31 +50,8 @@ for (const [name, cls] of [['AlphaDialog', AlphaDialog], ['BetaDialog', BetaDial
   });
 }
 
-async function flush(frames = 3) {
-  for (let i = 0; i < frames; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    director.tick(1 / 60);
-  }
-}
-
-let app: CoreApp;
 async function boot(): Promise<CoreHandler> {
-  director.reset();
-  installNodeAssets();
-  bundleState.DEFAULT_BUNDLE_NAME = 'appBundle';
-  const scene = new Scene('AppScene');
-  const vs = view.getVisibleSize();
-  const root = makeNode(scene, 'Canvas', { w: vs.width, h: 720, x: vs.width / 2, y: 360 });
-  app = root.addComponent(CoreApp);
-  const win = makeNode(root, 'CoreWindowManager', { w: root.width, h: root.height });
-  win.addComponent(CoreWindowManager);
-  const pop = makeNode(root, 'CorePopupManager', { w: root.width, h: root.height });
-  pop.addComponent(CorePopupManager);
-  app.windowManager = win;
-  app.popupManager = pop;
-  director.runScene(scene);
-  await flush();
-  return CoreHandler.instance()!;
+  return (await bootApp()).handler;
 }
 
 afterEach(() => {
@@ -117,7 +94,7 @@ describe('component base', () => {
     c.fail = true;
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     director.getScene()!.addChild(n);
-    await flush();
+    await settle();
     err.mockRestore();
     expect(c.shows).toBe(1);
     expect(c.loadFinishFlag).toBe(false);
@@ -136,10 +113,10 @@ describe('component base', () => {
     const p = new Prefab('test/extra', () => new Node('extra'));
     ext.bindPrefab = [p];
     director.getScene()!.addChild(n);
-    await flush(1);
+    await settle(1);
     n.active = false;
     n.active = true;
-    await flush(1);
+    await settle(1);
     expect(n.children.filter((c) => c.name === 'extra').length).toBe(2);
   });
 
@@ -152,7 +129,7 @@ describe('component base', () => {
     const own = makeNode(n, 'own').addComponent(FontThing);
     own.fontFamily = 'Own';
     director.getScene()!.addChild(n);
-    await flush(1);
+    await settle(1);
     expect([bare.fontFamily, own.fontFamily]).toEqual(['AppFont', 'Own']);
   });
 });
@@ -166,11 +143,11 @@ describe('under shortened class names', () => {
     try {
       const win = (await h.startWindow(SoundWin))!;
       const dlg = (await h.startPopup(AlphaDialog))!;
-      await flush();
+      await settle();
       expect(tapNode(dlg.node.getChildByName('btn')!)).toBe(true);
       expect(clicks).toHaveBeenCalledTimes(1);
       await dlg.closeWin();
-      await flush();
+      await settle();
       expect(tapNode(win.node.getChildByName('btn')!)).toBe(true);
       expect(clicks).toHaveBeenCalledTimes(2);
     } finally {
@@ -183,11 +160,11 @@ describe('under shortened class names', () => {
     const a = await h.startPopup(AlphaDialog);
     const b = await h.startPopup(BetaDialog);
     await h.closePopup(AlphaDialog);
-    await flush();
+    await settle();
     expect(a!.isValid).toBe(false);
     expect(b!.isValid).toBe(true);
     await h.closePopup(BetaDialog);
-    await flush();
+    await settle();
     expect(h.allPopuClose).toBe(true);
   });
 });

@@ -1,12 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, director, input, Node, Scene, Sprite, tapAt, tapNode, view } from '../engine';
+import { Button, director, input, Node, Sprite, tapAt, tapNode, view } from '../engine';
 import { placeholderFrame } from '../engine/assets';
 import { makeButton, makeNode, makePanel } from '../engine/kit';
-import { installNodeAssets } from '../engine/node-host';
-import { CoreApp, CoreGuideManager } from '../framework/CoreApp';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { CoreMessage } from '../framework/CoreMessage';
-import { bundleState } from '../framework/CoreNames';
 import { GuideMessage } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
 import { configGuideNormal } from '../data/tables/config_guide_normal';
@@ -14,8 +11,10 @@ import { BattleGamePauseKey } from '../battle/CommonBattle';
 import { battleData } from '../battle/flow/BattleData';
 import { GuideComponent } from './GuideComponent';
 import { getMsgPositionInfo, GuideHandler, MSG_GAP, mountGuideOverlay } from './GuideHandler';
-import { GuideStatic, guideStatic, GUIDE_SAVE_PATH } from './GuideStatic';
+import { guideStatic, GUIDE_SAVE_PATH } from './GuideStatic';
 import { loadSampleTables } from '../testkit/state';
+import { bootApp, settle } from '../testkit/scene';
+import { resetAll } from '../engine';
 
 const W = 1280, H = 720;
 let screen: Node;
@@ -24,28 +23,11 @@ let overlay: GuideHandler;
 let saves: number[];
 let clicks: string[];
 
-async function settle(frames = 2): Promise<void> {
-  for (let i = 0; i < frames; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    director.tick(1 / 60);
-  }
-}
-
-/** The application tree: a screen standing for the window layer, then the guide layer (the overlay mounts itself). */
+/** The application tree with the guide layer above the dialogs (the overlay mounts itself); targets go on the stage. */
 async function boot(): Promise<void> {
-  director.reset();
-  input.reset();
-  installNodeAssets();
-  bundleState.DEFAULT_BUNDLE_NAME = 'appBundle';
-  const scene = new Scene('AppScene');
-  const root = makeNode(scene, 'Canvas', { w: W, h: H, x: W / 2, y: H / 2 });
-  const app = root.addComponent(CoreApp);
-  screen = makeNode(root, 'Screen', { w: W, h: H });
-  layer = makeNode(root, 'CoreGuideManager', { w: W, h: H });
-  layer.addComponent(CoreGuideManager);
-  app.guideManager = layer;
-  director.runScene(scene);
-  await settle();
+  const t = await bootApp({ guide: true });
+  screen = t.stage;
+  layer = t.guide!;
   overlay = layer.getComponentInChildren(GuideHandler)!;
 }
 
@@ -74,9 +56,9 @@ function anchor(ids: number[], node: Node | null, button: Node | null, autoCheck
 async function show(saved: number, b: Button, node: Node = b.node): Promise<GuideComponent> {
   guideStatic.parseLoginData({ guide: saved });
   const a = anchor([guideStatic.guideId], node, b.node);
-  await settle();
+  await settle(2);
   expect(a.checkGuide()).toBe(true);
-  await settle();
+  await settle(2);
   return a;
 }
 
@@ -94,7 +76,7 @@ afterAll(() => {
   vi.restoreAllMocks();
 });
 beforeEach(async () => {
-  Object.assign(guideStatic, new GuideStatic());
+  resetAll();
   battleData.exitPause(BattleGamePauseKey.guide);
   saves = [];
   clicks = [];
@@ -213,7 +195,7 @@ describe('the hole over the target', () => {
     expect(overlay.msgParent!.active).toBe(true);
     guideStatic.parseLoginData({ guide: 16 }); // step 17 "法术书": no text
     anchor([17], b.node, b.node).checkGuide();
-    await settle();
+    await settle(2);
     expect(overlay.currentRow!.id).toBe(17);
     expect([overlay.msgParent!.active, overlay.msgArrow!.active]).toEqual([false, false]);
   });
@@ -227,14 +209,14 @@ describe('taps', () => {
     expect(overlay.fingerNode!.active).toBe(false);
     director.advance(0.5);
     expect(tapNode(b.node)).toBe(false); // nothing beneath gets it
-    await settle();
+    await settle(2);
     expect(clicks).toEqual([]);
     expect([guideStatic.guideId, overlay.currentRow?.id]).toEqual([5, 5]);
     director.advance(0.4);
     expect(overlay.fingerNode!.active).toBe(true);
     expect(overlay.fingerNode!.worldPosition.x).toBeCloseTo(640);
     expect(tapNode(b.node)).toBe(true);
-    await settle();
+    await settle(2);
     expect(clicks).toEqual(['exp:touch-end:d']);
     expect(battleData.heldPauseKeys()).not.toContain(BattleGamePauseKey.guide);
     expect(saves).toEqual([5]);
@@ -261,7 +243,7 @@ describe('taps', () => {
     const handlers = b.clickEvents.slice();
     director.advance(0.6);
     tapNode(node);
-    await settle();
+    await settle(2);
     expect(clicks).toEqual(['btn:touch-end:d']);
     expect(guideStatic.guideId).toBe(12);
     if (kind !== 'destroys') expect(b.clickEvents).toEqual(handlers); // the button's own list is as it was
@@ -275,7 +257,7 @@ describe('taps', () => {
     await show(21, b);
     director.advance(0.6);
     tapNode(b.node);
-    await settle();
+    await settle(2);
     expect(seen).toEqual(['start', 'end']);
     expect(clicks).toHaveLength(1);
   });
@@ -289,9 +271,9 @@ describe('taps', () => {
     expect(battleData.heldPauseKeys()).toContain(BattleGamePauseKey.guide);
     const next = target('card2', 640, 360);
     anchor([7], next.node, next.node);
-    await settle();
+    await settle(2);
     expect(tapNode(b.node)).toBe(false);
-    await settle();
+    await settle(2);
     expect([seen, clicks]).toEqual([[], []]);
     expect(guideStatic.guideId).toBe(7);
     // 6 does not end a stage: step 7 shows at once on its anchor; the pause is still held until 7 is completed.
@@ -307,7 +289,7 @@ describe('taps', () => {
     expect(tapNode(other.node)).toBe(false);
     expect(clicks).toEqual([]);
     tapNode(b.node);
-    await settle();
+    await settle(2);
     expect(tapNode(other.node)).toBe(true);
     expect(clicks).toEqual(['tab:touch-end:d', 'other:touch-end:d']);
   });
@@ -320,7 +302,7 @@ describe('taps', () => {
     director.advance(0.3);
     input.pointerUp(7, 300, 100);
     director.tick(0);
-    await settle();
+    await settle(2);
     expect([clicks, guideStatic.guideId]).toEqual([[], 22]);
   });
 });
@@ -334,23 +316,23 @@ describe('step chains', () => {
     anchor([12, 36], card.node, card.node);
     const startAnchor = anchor([23, 27, 32], start.node, start.node);
     guideStatic.parseLoginData({ guide: 21 });
-    await settle();
+    await settle(2);
     expect(tabAnchor.checkGuide()).toBe(true);
-    await settle();
+    await settle(2);
     expect(overlay.currentRow?.id).toBe(22);
     director.advance(0.6);
     tapNode(tab.node);
-    await settle();
+    await settle(2);
     // 22 → 12 (announced, shown on the level card); tapping the card → 23, which waits for its screen.
     expect([guideStatic.guideId, overlay.currentRow?.id]).toEqual([12, 12]);
     expect(overlay.rectMask!.node.worldPosition.x).toBeCloseTo(640);
     director.advance(0.6);
     tapNode(card.node);
-    await settle();
+    await settle(2);
     expect(guideStatic.guideId).toBe(23);
     expect(content().active).toBe(false);
     expect(startAnchor.checkGuide()).toBe(true);
-    await settle();
+    await settle(2);
     expect(overlay.currentRow?.id).toBe(23);
     expect(clicks).toEqual(['fightTab:touch-end:d', 'levelCard:touch-end:d']);
     expect(saves).toEqual([]);
@@ -372,13 +354,13 @@ describe('step chains', () => {
     const b = target('b', 900, 500);
     await show(21, a);
     anchor([22], b.node, b.node).checkGuide();
-    await settle();
+    await settle(2);
     expect(overlay.rectMask!.node.worldPosition.x).toBeCloseTo(900);
     expect(guideStatic.guideId).toBe(22);
     director.advance(0.6);
     expect(tapNode(a.node)).toBe(false); // outside the new hole
     tapNode(b.node);
-    await settle();
+    await settle(2);
     expect(clicks).toEqual(['b:touch-end:d']);
     expect(guideStatic.guideId).toBe(12);
   });
@@ -392,7 +374,7 @@ describe('step chains', () => {
     await show(21, a);
     director.advance(0.6);
     tapNode(a.node);
-    await settle();
+    await settle(2);
     expect(guideStatic.guideId).toBe(12);
     expect(overlay.currentRow?.id).toBe(12);
     expect(content().active).toBe(true);
@@ -404,14 +386,14 @@ describe('anchors', () => {
     const b = target('t', 300, 100);
     guideStatic.parseLoginData({ guide: 21 });
     const quiet = anchor([22], b.node, b.node, false);
-    await settle();
+    await settle(2);
     expect(content().active).toBe(false);
     await CoreMessage.instance().sendMessage(GuideMessage.CLIENT_GUIDE_AUTO_GUIDE, []);
     expect(overlay.currentRow?.id).toBe(22);
     overlay.hide();
     quiet.node.active = false;
     anchor([22], b.node, b.node, true);
-    await settle();
+    await settle(2);
     expect(overlay.currentRow?.id).toBe(22);
   });
 
@@ -421,7 +403,7 @@ describe('anchors', () => {
     expect(anchor([12], b.node, b.node).checkGuide()).toBe(false);
     guideStatic.parseLoginData({});
     expect(anchor([22], b.node, b.node, true).checkGuide()).toBe(false);
-    await settle();
+    await settle(2);
     expect(content().active).toBe(false);
   });
 });

@@ -6,9 +6,10 @@ import { GUIDE_END_KEY, LocalStorage } from '../framework/LocalStorage';
 import { GuideMessage, SoundEffects } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
 import { guideOf } from '../devserver/procedures/guide';
-import { EGuideID, GuideStatic, guideStatic, GUIDE_SAVE_PATH } from './GuideStatic';
+import { EGuideID, guideStatic, GUIDE_SAVE_PATH } from './GuideStatic';
 import { flush, loadSampleTables, TopicRecorder } from '../testkit/state';
 import { loginToStandIn } from '../testkit/standIn';
+import { resetAll } from '../engine';
 
 let servers: RunningServers;
 let login: Record<string, unknown>;
@@ -36,7 +37,7 @@ afterAll(async () => {
   vi.restoreAllMocks();
 });
 beforeEach(() => {
-  Object.assign(guideStatic, new GuideStatic());
+  resetAll();
   sounds = [];
   vi.spyOn(CommonFuncInstance, 'playSoundEffects').mockImplementation((id) => void sounds.push(id));
   topics = new TopicRecorder([GuideMessage.CLIENT_GUIDE_AUTO_GUIDE]);

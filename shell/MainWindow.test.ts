@@ -8,7 +8,7 @@ import { mapLevel } from '../campaign/MapLevel';
 import { EActivityTypeCmd } from '../data/state/common';
 import { ClientMessage, GuideMessage, PassGiftPackMessage, SoundEffects } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
-import { FunctionStr, FunctionUnlock, functionUnlock, UnlockActionState } from '../data/state/FunctionUnlock';
+import { FunctionStr, functionUnlock, UnlockActionState } from '../data/state/FunctionUnlock';
 import { gameVoiceData } from '../data/state/GameVoiceData';
 import { LanguageStatic } from '../data/state/LanguageStatic';
 import { GameLanguageType } from '../framework/startup/StartDefine';
@@ -27,7 +27,7 @@ import { ImproveTipDialog } from './ImproveTipDialog';
 import BottomBtns, { FALLBACK_UNLOCK_TIME, SHOW_DELAY } from './BottomBtns';
 import { CommonTipsDialog, showTips } from './CommonTipsDialog';
 import { GuideComponent } from './GuideComponent';
-import { GuideStatic, guideStatic } from './GuideStatic';
+import { guideStatic } from './GuideStatic';
 import MainTopUserInfo from './MainTopUserInfo';
 import { MainUIBase } from './MainUIBase';
 import { MainWindow } from './MainWindow';
@@ -35,7 +35,7 @@ import TopRightCurrency, { CurrencyShowUiType } from './TopRightCurrency';
 import { uiManager, UIType } from './UIManager';
 import { loadSampleTables, TopicRecorder } from '../testkit/state';
 import { resetAll } from '../engine';
-import { bootApp, drain, type TestApp } from '../testkit/scene';
+import { bootApp, drain, find, tap, type TestApp } from '../testkit/scene';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -49,12 +49,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   resetAll();
-  Object.assign(functionUnlock, new FunctionUnlock());
-  Object.assign(guideStatic, new GuideStatic());
   guideStatic._isGuideEnd = true;
-  uiManager.reset();
-  shopInstance.gotoStore = undefined;
-  activityInfoData.init([]);
   music = [];
   sounds = [];
   vi.spyOn(gameVoiceData, 'playBgMusicByPath').mockImplementation(async (path: string) => void music.push(path));
@@ -90,27 +85,12 @@ async function openMain(args: unknown[] = []): Promise<MainWindow> {
   return w;
 }
 
-function find(root: Node, name: string): Node {
-  let hit: Node | null = null;
-  root.walk((n) => {
-    if (!hit && n.name === name) hit = n;
-  });
-  if (!hit) throw new Error(`no node ${name}`);
-  return hit;
-}
-
 function bar(w: MainWindow): BottomBtns {
   return w.node.getComponentInChildren(BottomBtns)!;
 }
 
 function tab(w: MainWindow, type: UIType): Node {
   return bar(w).btnNodes[type - 1];
-}
-
-/** Taps a node and lets the awaited steps (dialog loads) settle without moving time on. */
-async function tap(node: Node): Promise<void> {
-  tapNode(node);
-  await drain();
 }
 
 /** The texts of the toasts open now (closed ones linger in the tree until the frame ends). */

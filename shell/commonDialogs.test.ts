@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, director, Label, Node, tapNode } from '../engine';
+import { Button, director, Label, tapNode } from '../engine';
 import { GameLanguageType } from '../framework/startup/StartDefine';
 import { LanguageStatic } from '../data/state/LanguageStatic';
 import { CommDialogType, CommomDialog, WARNING_BACKGROUND_IMAGE } from './CommomDialog';
@@ -7,7 +7,7 @@ import { HelpTipDialog } from './HelpTipDialog';
 import { IMPROVE_TIPS, ImproveTipDialog } from './ImproveTipDialog';
 import { Loading } from './Loading';
 import { RotateAction } from './RotateAction';
-import { bootApp, drain, type TestApp } from '../testkit/scene';
+import { bootApp, drain, find, type TestApp } from '../testkit/scene';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -20,15 +20,6 @@ afterEach(() => {
   LanguageStatic._config.clear();
   director.reset();
 });
-
-function find(root: Node, name: string): Node {
-  let hit: Node | null = null;
-  root.walk((n) => {
-    if (!hit && n.name === name) hit = n;
-  });
-  if (!hit) throw new Error(`no node ${name}`);
-  return hit;
-}
 
 describe('Loading', () => {
   it.each([

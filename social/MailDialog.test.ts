@@ -12,7 +12,7 @@ import { mailInstance } from './MailInstance';
 import { loadSampleTables, sampleGem } from '../testkit/state';
 import { loginToStandIn } from '../testkit/standIn';
 import { resetAll } from '../engine';
-import { bootApp, settle, type TestApp } from '../testkit/scene';
+import { bootApp, settle, until as waitUntil, type TestApp } from '../testkit/scene';
 
 let servers: RunningServers;
 let t: TestApp;
@@ -23,7 +23,6 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   resetAll();
-  mailInstance.clearMail();
   tips = [];
   stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -38,10 +37,7 @@ afterAll(async () => {
   await servers?.close();
 });
 
-async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !cond(); i++) await settle(1);
-  expect(cond()).toBe(true);
-}
+const until = (cond: () => boolean) => waitUntil(cond, 'the mailbox settles', 300, 1 / 60);
 
 const openDialogs = <T>(cls: new () => T): T[] =>
   t.popups.children.flatMap((w) => (w.isValid ? w.getComponentsInChildren(cls as any) : [])) as T[];

@@ -28,7 +28,6 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   resetAll();
-  mailInstance.clearMail();
   tips = [];
   stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
   topics = new TopicRecorder([MailMessage.CLIENT_MAIL_LIST_MESSAGE, MailMessage.CLIENT_GET_MAIL_REWARD_MESSAGE, MailMessage.CLIENT_GET_ALL_MAIL_REWARD, ClientMessage.CLIENT_REFRESH_BASE_CURRENCY]);

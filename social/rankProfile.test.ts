@@ -1,14 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, game, Scene, view } from '../engine';
-import { makeNode } from '../engine/kit';
+import { director, game } from '../engine';
 import { installNodeAssets } from '../engine/node-host';
-import { CoreApp } from '../framework/CoreApp';
 import { CoreCommonUtil } from '../framework/CoreCommonUtil';
-import { CoreHandler } from '../framework/CoreHandler';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
-import { bundleState } from '../framework/CoreNames';
-import { CorePopup, CorePopupManager } from '../framework/CorePopup';
-import { CoreWindowManager } from '../framework/CoreWindow';
 import '../framework/FramePopupHandler';
 import { ClientMessage } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
@@ -23,6 +17,7 @@ import { experienceOf, RenameDialog, UserInfoDialog } from './UserInfoDialog';
 import { RankDialog as ShellRankDialog, UserInfoDialog as ShellUserInfoDialog } from './SocialDialogs';
 import { loadSampleTables, TopicRecorder } from '../testkit/state';
 import { resetAll } from '../engine';
+import { bootApp, openPopup, settle } from '../testkit/scene';
 
 type Reply = { isSucc: true; res: Record<string, unknown> } | { isSucc: false; err: { message: string } } | undefined;
 let replies: Record<string, Reply | (() => Promise<Reply>)>;
@@ -31,34 +26,6 @@ let tips: string[][];
 let sounds: number[];
 let images: string[];
 
-async function frames(n = 4): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    director.tick(1 / 60);
-  }
-}
-
-function boot(): void {
-  director.reset();
-  bundleState.DEFAULT_BUNDLE_NAME = 'appBundle';
-  const scene = new Scene('AppScene');
-  const size = view.getVisibleSize();
-  const root = makeNode(scene, 'Canvas', { w: size.width, h: size.height, x: size.width / 2, y: size.height / 2 });
-  const app = root.addComponent(CoreApp);
-  app.windowManager = makeNode(root, 'CoreWindowManager', { w: root.width, h: root.height });
-  app.windowManager.addComponent(CoreWindowManager);
-  app.popupManager = makeNode(root, 'CorePopupManager', { w: root.width, h: root.height });
-  app.popupManager.addComponent(CorePopupManager);
-  director.runScene(scene);
-}
-
-async function open<T extends CorePopup>(cls: new () => T, args: unknown[] = []): Promise<T> {
-  const d = await CoreHandler.instance()!.startPopup(cls as any, args);
-  director.advance(0.5);
-  await frames();
-  expect(d).toBeInstanceOf(cls);
-  return d as unknown as T;
-}
 
 const popupsOf = <T>(cls: abstract new (...a: any[]) => T): T[] => director.getScene()!.getComponentsInChildren(cls as any) as T[];
 const entry = (uid: number, data: number, name = `p${uid}`): RankLevelInfo => ({ uid, name, icon: 50, iconBox: 40, data });
@@ -85,7 +52,7 @@ afterAll(() => {
   director.reset();
   vi.restoreAllMocks();
 });
-beforeEach(() => {
+beforeEach(async () => {
   resetAll();
   headInstance.haveHeadIcons = [];
   headInstance.haveHeadKzIcons = [];
@@ -111,7 +78,7 @@ beforeEach(() => {
     const r = replies[path];
     return (typeof r === 'function' ? await r() : r) as any;
   });
-  boot();
+  await bootApp();
 });
 afterEach(() => {
   stateUi.reset();
@@ -138,7 +105,7 @@ describe('RankDialog', () => {
   it('places 1-3 show medals, later places their number; the own row at 50 is not pinned', async () => {
     const list = Array.from({ length: 50 }, (_, i) => entry(i === 49 ? 7 : 100 + i, 500 - i));
     replies['rank/RankLevelsList'] = { isSucc: true, res: { list: list.reverse() } };
-    const d = await open(RankDialog);
+    const d = await openPopup(RankDialog);
     expect(d.list.map((r) => r.sort)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
     expect(d.myRankInfo?.sort).toBe(50);
     expect(d.myNode!.active).toBe(false);
@@ -151,41 +118,41 @@ describe('RankDialog', () => {
   it('the player at 51 is pinned with number 51 and no medal, and stays in the list; tapping the own row opens nothing', async () => {
     const list = Array.from({ length: 51 }, (_, i) => entry(i === 50 ? 7 : 100 + i, 500 - i));
     replies['rank/RankLevelsList'] = { isSucc: true, res: { list } };
-    const d = await open(RankDialog);
+    const d = await openPopup(RankDialog);
     const pinned = d.myNode!.getComponent(RankItem)!;
     expect(d.myNode!.active).toBe(true);
     expect([pinned.rankLab!.string, pinned.rankLab!.node.active, pinned.rankImg!.node.active]).toEqual(['51', true, false]);
     expect(d.list[50].rank.uid).toBe(7);
     pinned.onClickSee();
-    await frames();
+    await settle(4);
     expect(popupsOf(UserInfoOtherDialog)).toHaveLength(0);
   });
 
   it('a player absent from the ranking sees the pinned row marked as not ranked', async () => {
     replies['rank/RankLevelsList'] = { isSucc: true, res: { list: [entry(1, 3)] } };
-    const d = await open(RankDialog);
+    const d = await openPopup(RankDialog);
     expect(d.myNode!.active).toBe(true);
     expect(d.myNode!.getComponent(RankItem)!.rankLab!.string).toBe('未上榜');
   });
 
   it('a failed request toasts and leaves the list empty; a reply after closing is dropped', async () => {
     replies['rank/RankLevelsList'] = { isSucc: false, err: { message: '维护中' } };
-    const d = await open(RankDialog);
+    const d = await openPopup(RankDialog);
     expect(tips).toEqual([['维护中']]);
     expect(d.list).toEqual([]);
     let release: (r: Reply) => void = () => {};
     replies['rank/RankLevelsList'] = () => new Promise((r) => (release = r));
-    const d2 = await open(RankDialog);
+    const d2 = await openPopup(RankDialog);
     await d2.closeWin();
-    await frames();
+    await settle(4);
     release({ isSucc: true, res: { list: [entry(1, 3)] } });
-    await frames();
+    await settle(4);
     expect(d2.list).toEqual([]);
   });
 
   it('tabs restyle and keep the same rows', async () => {
     replies['rank/RankLevelsList'] = { isSucc: true, res: { list: [entry(1, 3), entry(2, 5)] } };
-    const d = await open(RankDialog);
+    const d = await openPopup(RankDialog);
     d.onClickChangeHendBook(null, '2');
     expect(d.offNodes.map((n) => n.active)).toEqual([false, true, false]);
     expect(d.onNodes.map((n) => n.active)).toEqual([true, false, true]);
@@ -197,11 +164,11 @@ describe('UserInfoOtherDialog', () => {
   it("another player's row opens the profile, filled from the detail; a missing part keeps its look", async () => {
     replies['rank/RankLevelsList'] = { isSucc: true, res: { list: [entry(9, 30, 'Bob'), entry(7, 10)] } };
     replies['rank/RankLevelDetail'] = { isSucc: true, res: { detail: { level: 12, equipList: [1, 2, 3, 5, 6].map((p) => piece(p, p * 10)) } } };
-    const d = await open(RankDialog);
+    const d = await openPopup(RankDialog);
     const bob = d.mListView!.getContent()!.children.map((n) => n.getComponent(RankItem)!).find((r) => r.userInfo?.uid === 9)!;
     bob.onClickSee();
     director.advance(0.5);
-    await frames();
+    await settle(4);
     const other = popupsOf(UserInfoOtherDialog)[0];
     expect(calls.at(-1)).toEqual({ path: 'rank/RankLevelDetail', req: { uid: 9 } });
     expect([other.nameLab!.string, other.uidLab!.string, other.lvLab!.string]).toEqual(['Bob', '9', '12']);
@@ -222,7 +189,7 @@ describe('UserInfoDialog', () => {
 
   it('shows the reply: id, level, 40/52, the pieces of the current group, avatar and frame', async () => {
     replies['user/GetUserInfo'] = userInfoReply();
-    const d = await open(UserInfoDialog);
+    const d = await openPopup(UserInfoDialog);
     expect([d.uidLab!.string, d.lvLab!.string, d.expLab!.string, d.nameLab!.string]).toEqual(['7', '2', '40/52', 'Alice']);
     expect(d.expBar!.fillRange).toBeCloseTo(40 / 52);
     expect(d.equipNodes.map((n) => n.getComponent(CommonEquipTrough)!.equipInfo?.posId ?? null)).toEqual([1, 2, 3, null, 5, 6]);
@@ -232,14 +199,14 @@ describe('UserInfoDialog', () => {
 
   it('a failed profile request leaves the layout look', async () => {
     replies['user/GetUserInfo'] = undefined;
-    const d = await open(UserInfoDialog);
+    const d = await openPopup(UserInfoDialog);
     expect(tips).toEqual([['网络错误']]);
     expect(d.expLab!.string).toBe('0/0');
   });
 
   it('log out ends the application without a request', async () => {
     replies['user/GetUserInfo'] = userInfoReply();
-    const d = await open(UserInfoDialog);
+    const d = await openPopup(UserInfoDialog);
     const end = vi.spyOn(game, 'end').mockImplementation(() => {});
     const before = calls.length;
     d.onClickLogOut();
@@ -256,7 +223,7 @@ describe('RenameDialog', () => {
     ['法师', '请输入英文，数字'],
     ['Alice', '请输入新的名字'],
   ])('%j is refused with %s, without a request or the failure sound', async (name, tip) => {
-    const d = await open(RenameDialog);
+    const d = await openPopup(RenameDialog);
     d.editBoxName!.string = name;
     await d.onClickOk();
     expect(tips).toEqual([[tip]]);
@@ -268,10 +235,10 @@ describe('RenameDialog', () => {
   it('a new name is sent; on acceptance the name changes, the topic is delivered and the dialog closes', async () => {
     replies['user/ChangeName'] = { isSucc: true, res: {} };
     const heard = new TopicRecorder([ClientMessage.CLIENT_RENAME_MEAASGE]);
-    const d = await open(RenameDialog);
+    const d = await openPopup(RenameDialog);
     d.editBoxName!.string = 'Bob42';
     await d.onClickOk();
-    await frames();
+    await settle(4);
     expect(calls).toEqual([{ path: 'user/ChangeName', req: { newName: 'Bob42' } }]);
     expect(playerData.playerName).toBe('Bob42');
     expect(heard.seen.map((s) => s.topic)).toEqual([ClientMessage.CLIENT_RENAME_MEAASGE]);
@@ -280,7 +247,7 @@ describe('RenameDialog', () => {
 
   it('a refused name keeps the old name and the dialog open', async () => {
     replies['user/ChangeName'] = { isSucc: false, err: { message: '名字过长' } };
-    const d = await open(RenameDialog);
+    const d = await openPopup(RenameDialog);
     d.editBoxName!.string = 'Bob42';
     await d.onClickOk();
     expect(playerData.playerName).toBe('Alice');
@@ -304,7 +271,7 @@ describe('PersonalizeDialog', () => {
 
   it('with only avatar 50 owned, 51 and 52 are veiled and refuse with a toast; the current 50 sends nothing', async () => {
     headInstance.haveHeadIcons = [50];
-    const d = await open(PersonalizeDialog);
+    const d = await openPopup(PersonalizeDialog);
     const cells = headCells(d);
     expect(cells.map((c) => [c.cell!.headIconId, c.greyNode!.active, c.selectNode!.active])).toEqual([
       [50, false, true],
@@ -322,22 +289,22 @@ describe('PersonalizeDialog', () => {
   it('choosing owned frame 42 moves the mark and refreshes an open profile; the preview follows at the next tab press', async () => {
     replies['user/GetUserInfo'] = userInfoReply();
     replies['user/ChangeIconBox'] = { isSucc: true, res: {} };
-    await open(UserInfoDialog);
-    const d = await open(PersonalizeDialog);
+    await openPopup(UserInfoDialog);
+    const d = await openPopup(PersonalizeDialog);
     d.onClickChangeBtn(null, '2');
-    await frames();
+    await settle(4);
     const cells = kzCells(d);
     expect(cells.map((c) => c.kzDescLab!.string).slice(1)).toEqual(['', '', '', '']);
     images = [];
     await headInstance.reqChangeHeadKz(42);
-    await frames();
+    await settle(4);
     expect(calls.at(-1)).toEqual({ path: 'user/ChangeIconBox', req: { iconBoxId: 42 } });
     expect(cells.filter((c) => c.selectNode!.active).map((c) => c.cell!.headKzId)).toEqual([42]);
     // The profile re-loaded the new frame; the preview did not.
     expect(images).toEqual(['res/image/head/txk_2']);
     images = [];
     d.onClickChangeBtn(null, '1');
-    await frames();
+    await settle(4);
     expect(images).toEqual(expect.arrayContaining(['res/image/head/tx1', 'res/image/head/txk_2']));
     expect(images).not.toContain('res/image/head/txk_moren');
   });
@@ -345,10 +312,10 @@ describe('PersonalizeDialog', () => {
   it('a refused change leaves the choice and marks; the selected tab is not pressable', async () => {
     headInstance.haveHeadIcons = [50, 51];
     replies['user/ChangeIcon'] = { isSucc: false, err: { message: '该头像未解锁' } };
-    const d = await open(PersonalizeDialog);
+    const d = await openPopup(PersonalizeDialog);
     expect(d.btns.map((b) => b.interactable)).toEqual([false, true]);
     headCells(d)[1].onClickChangeHead();
-    await frames();
+    await settle(4);
     expect(calls).toEqual([{ path: 'user/ChangeIcon', req: { iconId: 51 } }]);
     expect(playerData.headId).toBe(50);
     expect(headCells(d).filter((c) => c.selectNode!.active).map((c) => c.cell!.headIconId)).toEqual([50]);

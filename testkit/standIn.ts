@@ -36,6 +36,7 @@ export async function standInLogin(servers: RunningServers, userName: string, re
   if (!reply.isSucc) throw new Error('login failed');
   const session = String(reply.res.session);
   return {
+    session,
     login: reply.res as Record<string, any>,
     /** A call with the request its path declares. */
     call: async <P extends StandInPath>(path: P, req: DeclaredRequest<P> = {} as DeclaredRequest<P>): Promise<any> => servers.call(path, { ...req, session }),

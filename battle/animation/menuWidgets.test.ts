@@ -7,15 +7,13 @@ import { installNodeAssets } from '../../engine/node-host';
 import { MemoryCache } from '../../framework/MemoryCache';
 import { buildBaseApprentice, BaseApprentice } from '../../apprentice/BaseApprentice';
 import { mapLevel } from '../../campaign/MapLevel';
-import { activityInfoData } from '../../activity/ActivityInfoData';
 import { CommonFuncInstance } from '../../data/state/CommonFuncInstance';
-import { FunctionUnlock, functionUnlock } from '../../data/state/FunctionUnlock';
 import { gameVoiceData } from '../../data/state/GameVoiceData';
 import { RedPrefab } from '../../data/state/RedPrefab';
 import BottomBtns, { SHOW_DELAY } from '../../shell/BottomBtns';
-import { GuideStatic, guideStatic } from '../../shell/GuideStatic';
+import { guideStatic } from '../../shell/GuideStatic';
 import { MainWindow } from '../../shell/MainWindow';
-import { uiManager, UIType } from '../../shell/UIManager';
+import { UIType } from '../../shell/UIManager';
 import { BattleGamePauseKey } from '../CommonBattle';
 import { battleData } from '../flow/BattleData';
 import { resetBattle } from '../flow/testSupport';
@@ -169,11 +167,7 @@ describe("the apprentice card's idle", () => {
 describe('the tab bar of the main window', () => {
   beforeEach(() => {
     resetAll();
-    Object.assign(functionUnlock, new FunctionUnlock());
-    Object.assign(guideStatic, new GuideStatic());
     guideStatic._isGuideEnd = true;
-    uiManager.reset();
-    activityInfoData.init([]);
     vi.spyOn(gameVoiceData, 'playBgMusicByPath').mockImplementation(async () => undefined);
     vi.spyOn(CommonFuncInstance, 'playSoundEffects').mockImplementation(() => {});
   });

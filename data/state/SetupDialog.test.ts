@@ -1,14 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServers } from '../../devserver';
-import { director, Label, Node, Scene, tapNode, view } from '../../engine';
-import { makeNode } from '../../engine/kit';
+import { director, Label, Node, tapNode } from '../../engine';
 import { installNodeAssets } from '../../engine/node-host';
-import { CoreApp } from '../../framework/CoreApp';
 import { CoreHandler } from '../../framework/CoreHandler';
 import { coreHttpNetwork } from '../../framework/CoreHttpNetwork';
-import { bundleState } from '../../framework/CoreNames';
-import { CorePopupManager } from '../../framework/CorePopup';
-import { CoreWindowManager } from '../../framework/CoreWindow';
 import '../../framework/FramePopupHandler';
 import { LocalStorage, LocalStorageDefine } from '../../framework/LocalStorage';
 import { GameLanguageType } from '../../framework/startup/StartDefine';
@@ -21,6 +16,7 @@ import { stateUi, type RewardPage } from './StateUi';
 import { loadSampleTables } from '../../testkit/state';
 import { loginToStandIn } from '../../testkit/standIn';
 import { resetAll } from '../../engine';
+import { bootApp, openPopup, settle, until as waitUntil } from '../../testkit/scene';
 
 const CODE = 'SPRING-2Q9X';
 let servers: RunningServers;
@@ -28,37 +24,12 @@ let login: Record<string, unknown>;
 let tips: string[][];
 let popups: RewardPage[];
 
-async function frames(n = 3): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    director.tick(1 / 60);
-  }
-}
-
 /** Runs frames until the condition holds (server replies arrive over loopback HTTP). */
-async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !cond(); i++) await frames(1);
-  expect(cond()).toBe(true);
-}
+const until = (cond: () => boolean) => waitUntil(cond, 'the reply is applied', 200, 1 / 60);
 
 async function openDialog(): Promise<SetupDialog> {
-  director.reset();
-  bundleState.DEFAULT_BUNDLE_NAME = 'appBundle';
-  const scene = new Scene('AppScene');
-  const size = view.getVisibleSize();
-  const root = makeNode(scene, 'Canvas', { w: size.width, h: size.height, x: size.width / 2, y: size.height / 2 });
-  const app = root.addComponent(CoreApp);
-  app.windowManager = makeNode(root, 'CoreWindowManager', { w: root.width, h: root.height });
-  app.windowManager.addComponent(CoreWindowManager);
-  app.popupManager = makeNode(root, 'CorePopupManager', { w: root.width, h: root.height });
-  app.popupManager.addComponent(CorePopupManager);
-  director.runScene(scene);
-  await frames();
-  const dialog = await CoreHandler.instance()!.startPopup(SetupDialog);
-  expect(dialog).toBeInstanceOf(SetupDialog);
-  director.advance(0.5);
-  await frames();
-  return dialog!;
+  await bootApp();
+  return openPopup(SetupDialog);
 }
 
 const find = (d: SetupDialog, path: string) => d.node.getChildByPath(path) as Node;
@@ -106,21 +77,21 @@ describe('the settings dialog', () => {
     const d = await openDialog();
     const call = vi.spyOn(coreHttpNetwork, 'callApi');
     tapNode(find(d, 'languageBtnBg'));
-    await frames();
+    await settle();
     const content = d.languageNode!.getChildByPath('scrollView/content')!;
     expect(d.languageNode!.active).toBe(true);
     // The gift-code input below the open list is off (its browser text field would take the list's taps).
     expect(d.editBoxCode!.enabled).toBe(false);
     expect(content.children.map((c) => labelOf(c.getChildByName('languageLab')!))).toEqual(['简体中文', 'English']);
     tapNode(content.children[0]);
-    await frames();
+    await settle();
     expect([call.mock.calls.length, d.languageNode!.active, d.editBoxCode!.enabled]).toEqual([0, false, true]);
 
     tapNode(find(d, 'languageBtnBg'));
-    await frames();
+    await settle();
     tapNode(d.languageNode!.getChildByPath('scrollView/content')!.children[1]);
     await until(() => LanguageStatic.getLanguageType() === GameLanguageType.English);
-    await frames();
+    await settle();
     expect(call.mock.calls.map((c) => c[0])).toEqual(['user/setting/SettingSave']);
     expect(labelOf(find(d, 'title'))).toBe('Settings');
     expect(d.languageLab!.string).toBe('English');
@@ -133,7 +104,7 @@ describe('the settings dialog', () => {
     const d = await openDialog();
     const call = vi.spyOn(coreHttpNetwork, 'callApi');
     tapNode(find(d, 'redeemBtn'));
-    await frames();
+    await settle();
     expect([tips, call.mock.calls.length]).toEqual([[['请输入兑换码']], 0]);
     d.editBoxCode!.userInput('NOT-A-CODE');
     tapNode(find(d, 'redeemBtn'));
@@ -149,7 +120,7 @@ describe('the settings dialog', () => {
     d.editBoxCode!.userInput(CODE);
     tapNode(find(d, 'redeemBtn'));
     tapNode(find(d, 'closeBtn'));
-    await frames();
+    await settle();
     expect(d.isValid).toBe(false);
     await until(() => playerData.glod === gold + 500);
     expect(popups).toEqual(['award']);

@@ -1,24 +1,15 @@
-import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServers, type RunningServers } from '../index';
 import { GUIDE_MESSAGES, startStep } from './guide';
+import { standInLogin } from '../../testkit/standIn';
 
 let servers: RunningServers;
 const lines: string[] = [];
 let accounts = 0;
-const passWord = createHash('md5').update('pw123456').digest('hex');
-
-async function token(path: 'Register' | 'Login', name: string): Promise<string> {
-  const r = await fetch(`${servers.loginUrl}/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userName: name, passWord }) });
-  return ((await r.json()) as { res: { token: string } }).res.token;
-}
-
 /** Logs in (registering first when asked); gives the login reply and a caller with its session. */
 async function login(name: string, register: boolean) {
-  const reply = await servers.call('login/Login', { token: await token(register ? 'Register' : 'Login', name), session: '' });
-  if (!reply.isSucc) throw new Error('login failed');
-  const session = String(reply.res.session);
-  return { reply: reply.res, call: (path: string, req: Record<string, unknown> = {}) => servers.call(path, { ...req, session }) };
+  const account = await standInLogin(servers, name, register);
+  return { reply: account.login, call: account.callRaw };
 }
 
 beforeAll(async () => {

@@ -1,18 +1,12 @@
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServers, type RunningServers } from '../index';
 import { MAIL_MESSAGES } from './mail';
+import { standInLogin } from '../../testkit/standIn';
 
 let servers: RunningServers;
-const passWord = createHash('md5').update('pw123456').digest('hex');
-
 async function newAccount(name: string) {
-  const r = await fetch(`${servers.loginUrl}/Register`, { method: 'POST', body: JSON.stringify({ userName: name, passWord }) });
-  const token = ((await r.json()) as { res: { token: string } }).res.token;
-  const reply = await servers.call('login/Login', { token, session: '' });
-  if (!reply.isSucc) throw new Error('login failed');
-  const session = String(reply.res.session);
-  return async (path: string, req: Record<string, unknown> = {}): Promise<Reply> => (await servers.call(path, { ...req, session })) as Reply;
+  const { callRaw } = await standInLogin(servers, name);
+  return async (path: string, req: Record<string, unknown> = {}): Promise<Reply> => (await callRaw(path, req)) as Reply;
 }
 
 type Reply = { isSucc: boolean; res?: Record<string, unknown>; err?: { message: string } };

@@ -1,21 +1,13 @@
-import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServers, type RunningServers } from '../index';
+import { standInLogin } from '../../testkit/standIn';
 
 let servers: RunningServers;
 let clock = 1_700_000_000_000;
 const lines: string[] = [];
 const RECOVER_MS = 600_000;
 
-async function newPlayer(name: string): Promise<{ session: string; login: Record<string, any>; call: (path: string, req?: Record<string, unknown>) => Promise<any> }> {
-  const passWord = createHash('md5').update('pw123456').digest('hex');
-  const r = await fetch(`${servers.loginUrl}/Register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userName: name, passWord }) });
-  const { res } = (await r.json()) as { res: { token: string } };
-  const login = await servers.call('login/Login', { token: res.token, session: '' });
-  if (!login.isSucc) throw new Error('login failed');
-  const session = String(login.res.session);
-  return { session, login: login.res, call: (path, req = {}) => servers.call(path, { ...req, session }) };
-}
+const newPlayer = (name: string) => standInLogin(servers, name);
 
 const profile = (name: string) => servers.game.players.get(name)!.state.profile as Record<string, any>;
 
@@ -50,7 +42,7 @@ describe('a new account', () => {
 describe('every reply of these procedures', () => {
   it('carries the red-dot list, so a reply never clears the dots by leaving it out', async () => {
     process.env.DEVSERVER_GIFT_CODES = JSON.stringify({ 'DOTS-4T7W': [[2, 1]] });
-    const { call } = await newPlayer('redlist1');
+    const { callRaw } = await newPlayer('redlist1');
     const calls: [string, Record<string, unknown>][] = [
       ['user/GetUserInfo', {}],
       ['user/PowerRecover', {}],
@@ -58,7 +50,7 @@ describe('every reply of these procedures', () => {
       ['user/CdkGain', { cdk: 'DOTS-4T7W' }],
     ];
     for (const [path, req] of calls) {
-      const r = await call(path, req);
+      const r = await callRaw(path, req);
       expect([path, r.isSucc, r.res?.redList]).toEqual([path, true, []]);
     }
   });
@@ -83,8 +75,8 @@ describe('"user/setting/SettingSave"', () => {
     [{ musicState: 0, soundEffectState: 1, language: 3 }],
     [{ musicState: '0', soundEffectState: 1, language: 1 }],
   ])('refuses %j', async (setting) => {
-    const { call } = await newPlayer(`badset${JSON.stringify(setting).length}${setting.language}`);
-    expect(await call('user/setting/SettingSave', { setting })).toEqual({ isSucc: false, err: { message: '参数错误：setting', type: 'InvalidRequest' } });
+    const { callRaw } = await newPlayer(`badset${JSON.stringify(setting).length}${setting.language}`);
+    expect(await callRaw('user/setting/SettingSave', { setting })).toEqual({ isSucc: false, err: { message: '参数错误：setting', type: 'InvalidRequest' } });
   });
 
   it('keeps a valid setting, which the next login carries', async () => {
@@ -92,19 +84,16 @@ describe('"user/setting/SettingSave"', () => {
     const setting = { musicState: 0, soundEffectState: 1, language: 2 };
     expect((await call('user/setting/SettingSave', { setting })).isSucc).toBe(true);
     expect(profile('setting1').setting).toEqual(setting);
-    const passWord = createHash('md5').update('pw123456').digest('hex');
-    const r = await fetch(`${servers.loginUrl}/Login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userName: 'setting1', passWord }) });
-    const { res } = (await r.json()) as { res: { token: string } };
-    const again = await servers.call('login/Login', { token: res.token, session: '' });
-    expect(again.isSucc && again.res.setting).toEqual(setting);
+    const again = await standInLogin(servers, 'setting1', false);
+    expect(again.login.setting).toEqual(setting);
   });
 });
 
 describe('"user/CdkGain"', () => {
   it('offers no code unless the stand-in is given some', async () => {
-    const { call } = await newPlayer('nocodes1');
+    const { call, callRaw } = await newPlayer('nocodes1');
     expect(await call('user/CdkGain', { cdk: 'ANYTHING' })).toMatchObject({ isSucc: false, err: { message: '兑换码无效' } });
-    expect(await call('user/CdkGain', {})).toMatchObject({ isSucc: false, err: { message: '参数错误：cdk' } });
+    expect(await callRaw('user/CdkGain', {})).toMatchObject({ isSucc: false, err: { message: '参数错误：cdk' } });
   });
 
   it('pays a configured code once per account, into the record and as an award, and never logs it', async () => {

@@ -1,19 +1,13 @@
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServers, type RunningServers } from '../index';
 import { activitiesOf, STAND_IN_ACTIVITIES, STAND_IN_NOTICES } from './shell-login';
+import { standInLogin } from '../../testkit/standIn';
 
 let servers: RunningServers;
 let clock = 1_800_000_000_000;
-const passWord = createHash('md5').update('pw123456').digest('hex');
-
 async function login(name: string, register: boolean) {
-  const r = await fetch(`${servers.loginUrl}/${register ? 'Register' : 'Login'}`, { method: 'POST', body: JSON.stringify({ userName: name, passWord }) });
-  const token = ((await r.json()) as { res: { token: string } }).res.token;
-  const reply = await servers.call('login/Login', { token, session: '' });
-  if (!reply.isSucc) throw new Error('login failed');
-  const session = String(reply.res.session);
-  return { reply: reply.res, call: (path: string) => servers.call(path, { session }) };
+  const account = await standInLogin(servers, name, register);
+  return { reply: account.login, call: (path: string) => account.callRaw(path) };
 }
 
 beforeAll(async () => {
