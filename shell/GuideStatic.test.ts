@@ -7,7 +7,8 @@ import { GuideMessage, SoundEffects } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
 import { guideOf } from '../devserver/procedures/guide';
 import { EGuideID, guideStatic, GUIDE_SAVE_PATH } from './GuideStatic';
-import { flush, loadSampleTables, TopicRecorder } from '../testkit/state';
+import { loadSampleTables } from '../testkit/state';
+import { flush, TopicRecorder } from '../testkit/topics';
 import { loginToStandIn } from '../testkit/standIn';
 import { resetAll } from '../engine';
 

@@ -33,7 +33,8 @@ import { MainUIBase } from './MainUIBase';
 import { MainWindow } from './MainWindow';
 import TopRightCurrency, { CurrencyShowUiType } from './TopRightCurrency';
 import { uiManager, UIType } from './UIManager';
-import { loadSampleTables, TopicRecorder } from '../testkit/state';
+import { loadSampleTables } from '../testkit/state';
+import { TopicRecorder } from '../testkit/topics';
 import { resetAll } from '../engine';
 import { bootApp, drain, find, tap, type TestApp } from '../testkit/scene';
 

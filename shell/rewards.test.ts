@@ -14,7 +14,8 @@ import { CommonRewardDialog, REWARD_UNFOLD_TIME } from './CommonRewardDialog';
 import { guideStatic } from './GuideStatic';
 import { installShellUi } from './ShellUi';
 import { TipCommonDialog } from './TipCommonDialog';
-import { loadSampleTables, TopicRecorder } from '../testkit/state';
+import { loadSampleTables } from '../testkit/state';
+import { TopicRecorder } from '../testkit/topics';
 import { resetAll } from '../engine';
 import { bootApp, drain, type TestApp } from '../testkit/scene';
 

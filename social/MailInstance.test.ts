@@ -7,7 +7,8 @@ import { stateUi } from '../data/state/StateUi';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { GameLanguageType } from '../framework/startup/StartDefine';
 import { getMailTime, mailInstance, mailListSort, NO_REWARD_AFTER_CLAIM_ALL } from './MailInstance';
-import { flush, loadSampleTables, TopicRecorder } from '../testkit/state';
+import { loadSampleTables } from '../testkit/state';
+import { flush, TopicRecorder } from '../testkit/topics';
 import { resetAll } from '../engine';
 
 const mail = (id: number, time: number, isOpened: boolean, isAwarded: boolean, items: MailInfo['items'] = []): MailInfo => ({

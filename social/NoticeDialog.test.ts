@@ -5,7 +5,7 @@ import { ColorOff, ColorOn } from '../data/state/Constant';
 import { LanguageStatic } from '../data/state/LanguageStatic';
 import { GameLanguageType } from '../framework/startup/StartDefine';
 import { NoticeBtn, NoticeDialog } from './NoticeDialog';
-import { TopicRecorder } from '../testkit/state';
+import { TopicRecorder } from '../testkit/topics';
 import { bootApp, settle, type TestApp } from '../testkit/scene';
 
 let t: TestApp;

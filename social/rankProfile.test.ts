@@ -15,7 +15,8 @@ import { gridRows, HeadChange, HeadItem, HeadKzItem, PersonalizeDialog } from '.
 import { orderRanking, RankDialog, RankItem, UserInfoOtherDialog } from './RankDialog';
 import { experienceOf, RenameDialog, UserInfoDialog } from './UserInfoDialog';
 import { RankDialog as ShellRankDialog, UserInfoDialog as ShellUserInfoDialog } from './SocialDialogs';
-import { loadSampleTables, TopicRecorder } from '../testkit/state';
+import { loadSampleTables } from '../testkit/state';
+import { TopicRecorder } from '../testkit/topics';
 import { resetAll } from '../engine';
 import { bootApp, openPopup, settle } from '../testkit/scene';
 

@@ -1,4 +1,4 @@
-// State tests: the sample tables from disk, a topic recorder, a snapshot of every state holder, sample gems.
+// State tests: the sample tables from disk, a snapshot of every state holder, sample gems.
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -6,7 +6,6 @@ import { apprenticeInstance } from '../apprentice/ApprenticeInstance';
 import { mapLevel } from '../campaign/MapLevel';
 import { equipInstance } from '../equipment/EquipInstance';
 import { stoneInstance } from '../equipment/StoneInstance';
-import { CoreMessage, type MessageHandle } from '../framework/CoreMessage';
 import { headInstance } from '../social/HeadInstance';
 import { setTableSource, TABLE_PATH } from '../data/tables/base';
 import { config_load } from '../data/tables/config_load2';
@@ -30,32 +29,6 @@ export async function loadSampleTables(overrides: Record<string, unknown> = {}):
   });
   config_load.loadConfig();
   await config_load.settled();
-}
-
-/** Records every delivery of the given topics, in order. */
-export class TopicRecorder implements MessageHandle {
-  readonly seen: { topic: string; args: unknown[] }[] = [];
-  constructor(readonly topics: readonly string[]) {
-    CoreMessage.instance().register(this, topics);
-  }
-  handleMessage(topic: string, args: unknown[]): boolean {
-    this.seen.push({ topic, args });
-    return true;
-  }
-  count(topic: string): number {
-    return this.seen.filter((s) => s.topic === topic).length;
-  }
-  clear(): void {
-    this.seen.length = 0;
-  }
-  stop(): void {
-    CoreMessage.instance().unRegister(this);
-  }
-}
-
-/** Lets queued deliveries and loads settle. */
-export async function flush(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setImmediate(r));
 }
 
 /** A deep copy of everything the state holders keep, to compare before and after a refused reply. */

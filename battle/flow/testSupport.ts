@@ -15,7 +15,6 @@ import { configSkillNormal } from '../../data/tables/config_skill_normal';
 import { configSkillUpgradeNormal } from '../../data/tables/config_skill_upgrade_normal';
 import { configSkillUpgradeOptionsNormal } from '../../data/tables/config_skill_upgrade_options_normal';
 import { configWallTypeNormal } from '../../data/tables/config_wall_type_normal';
-import { CoreMessage, type MessageHandle } from '../../framework/CoreMessage';
 import { elementZeros, type MonsterAttr } from '../BattleRecords';
 import { battleCardPool } from './BattleCardPool';
 import { BattleData, battleData } from './BattleData';
@@ -69,31 +68,7 @@ export function resetBattle(): void {
   Object.assign(mapLevel, new MapLevel());
 }
 
-/** Records every delivery of the given topics, in order. */
-export class TopicRecorder implements MessageHandle {
-  readonly seen: { topic: string; args: unknown[] }[] = [];
-  constructor(readonly topics: readonly string[]) {
-    CoreMessage.instance().register(this, topics);
-  }
-  handleMessage(topic: string, args: unknown[]): boolean {
-    this.seen.push({ topic, args });
-    return true;
-  }
-  of(topic: string): unknown[][] {
-    return this.seen.filter((s) => s.topic === topic).map((s) => s.args);
-  }
-  clear(): void {
-    this.seen.length = 0;
-  }
-  stop(): void {
-    CoreMessage.instance().unRegister(this);
-  }
-}
-
-/** Lets un-awaited deliveries settle. */
-export async function flush(rounds = 3): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setImmediate(r));
-}
+export { flush, TopicRecorder } from '../../testkit/topics';
 
 /** A battle input of level `levelId` with the first wall, no gems and no apprentices unless given. */
 export function fightData(patch: Partial<FightData> = {}): FightData {

@@ -6,7 +6,8 @@ import { bagInstance } from './BagInstance';
 import { ClientMessage } from './CommonEnum';
 import { playerData } from './PlayerData';
 import { stateUi, type RewardPage } from './StateUi';
-import { flush, loadSampleTables, sampleGem, snapshotState, TopicRecorder } from '../../testkit/state';
+import { loadSampleTables, sampleGem, snapshotState } from '../../testkit/state';
+import { flush, TopicRecorder } from '../../testkit/topics';
 import { resetAll } from '../../engine';
 
 const APPRENTICE = { key: 77, id: 1, lv: 1, initial: 500, grow: 4.5, talents: [1, 2], skills: [1, 2], skillCount: 1, isLock: false };

@@ -11,7 +11,8 @@ import { LanguageStatic } from './LanguageStatic';
 import { settingsInstance, SetType } from './SettingsInstance';
 import { stateUi } from './StateUi';
 import { configLanguageNormal } from '../tables/config_language_normal';
-import { flush, loadSampleTables, TopicRecorder } from '../../testkit/state';
+import { loadSampleTables } from '../../testkit/state';
+import { flush, TopicRecorder } from '../../testkit/topics';
 import { loginToStandIn } from '../../testkit/standIn';
 
 let servers: RunningServers;

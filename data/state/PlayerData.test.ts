@@ -5,7 +5,8 @@ import { timer } from '../../framework/Timer';
 import { bagInstance } from './BagInstance';
 import { ClientMessage } from './CommonEnum';
 import { playerData } from './PlayerData';
-import { flush, loadSampleTables, sampleGem, snapshotState, TopicRecorder } from '../../testkit/state';
+import { loadSampleTables, sampleGem, snapshotState } from '../../testkit/state';
+import { flush, TopicRecorder } from '../../testkit/topics';
 import { resetAll } from '../../engine';
 
 const TOPICS = [ClientMessage.CLIENT_REFRESH_BASE_CURRENCY, ClientMessage.CLIENT_REFRESH_LV_AND_EXP, ClientMessage.CLICK_REF_TILI_MESSAGE];

@@ -4,7 +4,8 @@ import { coreHttpNetwork } from '../../framework/CoreHttpNetwork';
 import { ERedTypeCmd } from './common';
 import { RedPointComponent } from './RedPointComponent';
 import { redPoints } from './RedPoints';
-import { flush, loadSampleTables } from '../../testkit/state';
+import { loadSampleTables } from '../../testkit/state';
+import { flush } from '../../testkit/topics';
 import { fakeGameServer, refuse } from '../../testkit/fakeServer';
 
 

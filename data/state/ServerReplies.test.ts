@@ -9,7 +9,8 @@ import { gameVoiceData } from './GameVoiceData';
 import { playerData } from './PlayerData';
 import { settingsInstance, SetType } from './SettingsInstance';
 import { stateUi } from './StateUi';
-import { flush, loadSampleTables, sampleGem, snapshotState, TopicRecorder } from '../../testkit/state';
+import { loadSampleTables, sampleGem, snapshotState } from '../../testkit/state';
+import { flush, TopicRecorder } from '../../testkit/topics';
 import { loginToStandIn } from '../../testkit/standIn';
 import { resetAll } from '../../engine';
 
