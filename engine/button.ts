@@ -22,7 +22,7 @@ export type ClickHandler = ComponentClickHandler | CallbackClickHandler;
 export const ButtonEvent = { CLICK: 'click' } as const;
 
 /** The component on `target` named `name`: by the registry first, then by class name. */
-function resolveComponent(target: Node, name: string): Component | null {
+export function resolveComponent(target: Node, name: string): Component | null {
   const ctor = getComponentClass(name);
   if (ctor) {
     const c = target.getComponent(ctor);
@@ -31,22 +31,53 @@ function resolveComponent(target: Node, name: string): Component | null {
   return target.components.find((c) => c.constructor.name === name) ?? null;
 }
 
+type Resolved = { comp: Component; fn: (...a: unknown[]) => unknown } | { error: string };
+
+/** The component and method a named handler reaches, or why it reaches none (component and method named). */
+export function resolveClickHandler(h: ComponentClickHandler): Resolved {
+  const what = `click handler ${h.component}.${h.handler}`;
+  if (!h.target) return { error: `${what}: no target node` };
+  const comp = resolveComponent(h.target, h.component);
+  if (!comp) return { error: `${what}: node "${h.target.name}" has no component ${h.component}` };
+  const fn = (comp as unknown as Record<string, unknown>)[h.handler];
+  if (typeof fn !== 'function') return { error: `${what}: ${h.component} has no method ${h.handler}` };
+  return { comp, fn: fn as (...a: unknown[]) => unknown };
+}
+
+/** Every named handler of the buttons at and below `root` that reaches no method; an error names each one. */
+export function checkClickHandlers(root: Node, where = root.name): void {
+  const errors: string[] = [];
+  for (const b of root.getComponentsInChildren(Button)) {
+    for (const h of b.clickEvents) {
+      if ('callback' in h) continue;
+      const r = resolveClickHandler(h);
+      if ('error' in r) errors.push(`button "${b.node.name}": ${r.error}`);
+    }
+  }
+  if (errors.length) throw new Error(`${where}: ${errors.join('; ')}`);
+}
+
 function report(err: unknown): void {
   console.error('click handler failed:', err);
 }
 
-/** Runs one handler with (event, customEventData); failures are logged, never thrown. */
+/**
+ * Runs one handler with (event, customEventData); failures are logged, never thrown. A named handler that
+ * reaches no method is logged with its component and method; one whose target was destroyed meanwhile is skipped.
+ */
 export function runClickHandler(h: ClickHandler, event: EventTouch | null): void {
   try {
     let out: unknown;
     if ('callback' in h) {
       out = h.callback(event, h.customEventData ?? '');
     } else {
-      if (!h.target || !h.target.isValid) return;
-      const comp = resolveComponent(h.target, h.component);
-      const fn = comp ? (comp as unknown as Record<string, unknown>)[h.handler] : undefined;
-      if (typeof fn !== 'function') return;
-      out = fn.call(comp, event, h.customEventData ?? '');
+      if (h.target && !h.target.isValid) return;
+      const r = resolveClickHandler(h);
+      if ('error' in r) {
+        console.error(r.error);
+        return;
+      }
+      out = r.fn.call(r.comp, event, h.customEventData ?? '');
     }
     if (out && typeof (out as Promise<unknown>).then === 'function') (out as Promise<unknown>).then(undefined, report);
   } catch (err) {

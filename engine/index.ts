@@ -16,7 +16,7 @@ export { NodePool } from './pool';
 export * from './ui-visual';
 export { input, InputManager, EventTouch, BlockInputEvents, DRAG_THRESHOLD, tapNode, tapAt, dragAt, nodeScreenRect, nodeWorldCenter, worldToScreen, screenToWorld } from './input';
 export type { TouchEventType } from './input';
-export { Button, ButtonEvent, runClickHandler } from './button';
+export { Button, ButtonEvent, runClickHandler, checkClickHandlers, resolveClickHandler } from './button';
 export type { ClickHandler, ComponentClickHandler, CallbackClickHandler } from './button';
 export { Layout } from './layout';
 export type { LayoutType, LayoutResizeMode, HorizontalDirection, VerticalDirection } from './layout';

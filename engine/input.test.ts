@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  BlockInputEvents, Button, Component, director, dragAt, input, instantiate, Node, registerComponent, Scene, tapAt, tapNode,
+  BlockInputEvents, Button, Component, director, dragAt, input, instantiate, Node, registerComponent, registerPrefab, Scene, tapAt, tapNode,
   type EventTouch,
 } from './index';
 
@@ -200,15 +200,39 @@ describe('buttons', () => {
     expect(calls).toEqual(['inner 1', 'outer 2 none', 'direct 3']);
   });
 
-  it('a failing handler is logged and the next ones still run', () => {
+  it('a failing handler and handlers that reach no method are logged, and the next ones still run', () => {
     const { n, b } = nested();
     b.clickEvents.unshift({ callback: () => { throw new Error('boom'); } });
-    const errors: unknown[] = [];
+    const errors: unknown[][] = [];
     const orig = console.error;
     console.error = (...a: unknown[]) => { errors.push(a); };
     try { tapNode(n); } finally { console.error = orig; }
-    expect(errors.length).toBe(1);
-    expect(calls[0]).toBe('inner 1');
+    expect(errors.map((e) => (e[1] instanceof Error ? e[1].message : e[0]))).toEqual([
+      'boom',
+      'click handler InnerPanel.onPick: node "outer" has no component InnerPanel',
+      'click handler InnerPanel.missing: InnerPanel has no method missing',
+    ]);
+    expect(calls).toEqual(['inner 1', 'outer 2 touch-end', 'direct 3']);
+  });
+
+  it('a prefab whose button names a method its component lacks fails to build, naming both', () => {
+    const tree = (handler: string) => () => {
+      const root = new Node('Panel');
+      root.addComponent(OuterPanel);
+      const btn = box('ok', root, 0, 0, 100, 40).addComponent(Button);
+      btn.clickEvents.push({ target: root, component: 'OuterPanel', handler, customEventData: '' });
+      return root;
+    };
+    expect(instantiate(registerPrefab('test/prefabs/GoodPanel', tree('onPick'))).name).toBe('Panel');
+    expect(() => instantiate(registerPrefab('test/prefabs/BadPanel', tree('onPik')))).toThrow(
+      'prefab test/prefabs/BadPanel: button "ok": click handler OuterPanel.onPik: OuterPanel has no method onPik',
+    );
+    const lost = () => {
+      const root = new Node('Panel');
+      box('ok', root, 0, 0, 100, 40).addComponent(Button).clickEvents.push({ target: root, component: 'InnerPanel', handler: 'onPick', customEventData: '' });
+      return root;
+    };
+    expect(() => instantiate(registerPrefab('test/prefabs/LostPanel', lost))).toThrow('node "Panel" has no component InnerPanel');
   });
 
   it.each([

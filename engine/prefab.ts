@@ -1,12 +1,14 @@
 // Prefabs are node trees built in code, registered by asset path; instantiate makes a prefab's tree or copies a live node.
+import { checkClickHandlers } from './button';
 import { Component } from './component';
 import { Node } from './node';
 
 export class Prefab {
   constructor(readonly path: string, private readonly builder: () => Node) {}
-  /** @internal A fresh tree. */
+  /** @internal A fresh tree; a button handler named in it that reaches no method fails the build. */
   _build(): Node {
     const n = this.builder();
+    checkClickHandlers(n, `prefab ${this.path}`);
     return n;
   }
 }

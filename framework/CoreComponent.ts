@@ -1,7 +1,7 @@
 // Base of screen elements, windows, dialogs and battle actors: the show sequence, the tick list,
 // bus subscriptions and the click sound on the buttons below.
 import { Component, Node } from '../engine';
-import { Button } from '../engine/button';
+import { Button, resolveComponent } from '../engine/button';
 import { CoreMessage, type MessageHandle } from './CoreMessage';
 import { coreData } from './CoreData';
 import type { CorePrefabType } from './CoreNames';
@@ -94,8 +94,9 @@ export abstract class CoreComponent extends Component {
     this.onReleaseBefore();
   }
 
-  /** Every button below (and on) the node gets one handler that plays the click sound. */
+  /** Every button below (and on) the node gets one handler that plays the click sound, when the node is named after its component. */
   private addClickVoice(): void {
+    if (!(resolveComponent(this.node, this.node.name) instanceof CoreComponent)) return;
     for (const b of this.node.getComponentsInChildren(Button)) {
       if (b.clickEvents.some((h) => 'handler' in h && h.handler === 'onClickVoice')) continue;
       b.clickEvents.push({ target: this.node, component: this.node.name, handler: 'onClickVoice', customEventData: '' });
