@@ -80,7 +80,7 @@ export class TipApprenticeItemDialog extends TipBase {
   apprenticeInfo: ApprenticeInfo | null = null;
 
   /** args: [record, target node]. */
-  override async onShow(args: unknown): Promise<void> {
+  override async onShow(args: [record: ApprenticeInfo, target: Node]): Promise<void> {
     await super.onShow(args);
     const a = Array.isArray(args) ? args : [];
     const record = a[0] as ApprenticeInfo | undefined;

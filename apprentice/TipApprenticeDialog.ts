@@ -22,7 +22,7 @@ export class TipApprenticeDialog extends TipBase {
   listNode: Node | null = null;
 
   /** args: [target node, gift pack id (the recruit ticket's item id)]. */
-  override async onShow(args: unknown): Promise<void> {
+  override async onShow(args: [target: Node, giftPackId: number]): Promise<void> {
     await super.onShow(args);
     const a = Array.isArray(args) ? args : [];
     const target = a[0];

@@ -8,6 +8,15 @@ import type { CorePrefabType } from './CoreNames';
 
 export type TickCallback = (dt: number) => void;
 
+/** The argument list a window or dialog class takes: the parameter of its `onShow`. */
+export type ShowArgs<T> = T extends { onShow(...a: infer P): unknown } ? (P extends [] ? [] : P[0]) : [];
+/** The argument-list parameter of an opening call: optional where `onShow` takes none or accepts anything. */
+export type ShowArgsParam<T> = undefined extends ShowArgs<T>
+  ? [args?: ShowArgs<T>]
+  : [] extends ShowArgs<T>
+    ? [args?: ShowArgs<T>]
+    : [args: ShowArgs<T>];
+
 export abstract class CoreComponent extends Component {
   // Prefab binding, set per class by the name declarations.
   declare winType: CorePrefabType | undefined;

@@ -5,6 +5,7 @@ import type { CoreApp } from './CoreApp';
 import { CorePopup, CorePopupManager } from './CorePopup';
 import { CoreWindow, CoreWindowManager, type ComponentClass } from './CoreWindow';
 import { winNameOf } from './CoreNames';
+import type { ShowArgs, ShowArgsParam } from './CoreComponent';
 import type { Prefab } from '../engine';
 import { registerReset } from '../engine/resets';
 
@@ -28,7 +29,8 @@ export class CoreHandler {
     return this.app.popupManager?.getComponent(CorePopupManager) ?? null;
   }
 
-  async startWindow<T extends CoreWindow>(cls: ComponentClass<T>, args: any[] = []): Promise<T | null> {
+  /** Opens a window; its arguments are typed by the class's `onShow`. */
+  async startWindow<T extends CoreWindow>(cls: ComponentClass<T>, ...[args = [] as ShowArgs<T>]: ShowArgsParam<T>): Promise<T | null> {
     if (this.busy) return null;
     if (!this.app.windowManager) { console.log('no WindowManager'); return null; }
     const layer = this.windowLayer();
@@ -45,7 +47,8 @@ export class CoreHandler {
     }
   }
 
-  async startPopup<T extends CorePopup>(cls: ComponentClass<T>, args: any[] = []): Promise<T | null> {
+  /** Opens a dialog; its arguments are typed by the class's `onShow`. */
+  async startPopup<T extends CorePopup>(cls: ComponentClass<T>, ...[args = [] as ShowArgs<T>]: ShowArgsParam<T>): Promise<T | null> {
     console.log(`startPopup ${winNameOf(cls) ?? cls.name}`);
     if (!this.app.popupManager) return null;
     const layer = this.popupLayer();
@@ -86,6 +89,11 @@ export class CoreHandler {
   }
 
   closeGame(): void { this.app.closeGame(); }
+}
+
+/** Opens a dialog through the current facade without waiting for it (button handlers). */
+export function showPopup<T extends CorePopup>(cls: ComponentClass<T>, ...args: ShowArgsParam<T>): void {
+  void CoreHandler.instance()?.startPopup(cls, ...args);
 }
 
 export { director, game, Node };

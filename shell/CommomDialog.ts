@@ -31,7 +31,7 @@ export class CommomDialog extends CorePopup {
   }
 
   /** args: [kind]; only `WARNNING_BACKGROUND` does something here. */
-  async onShow(args: unknown): Promise<void> {
+  async onShow(args: [kind?: CommDialogType]): Promise<void> {
     const kind = Array.isArray(args) ? args[0] : undefined;
     if (kind !== CommDialogType.WARNNING_BACKGROUND) return;
     const frame = await CoreCommonUtil.loadImage(WARNING_BACKGROUND_IMAGE);

@@ -7,6 +7,7 @@ import { callProcedure, reportFailure } from '../data/state/StateNet';
 import { CommonTipsDialog, MoveDir, showTips } from './CommonTipsDialog';
 import { installShellUi } from './ShellUi';
 import { bootApp, drain, type TestApp } from '../testkit/scene';
+import type { ShowArgs } from '../framework/CoreComponent';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -23,7 +24,7 @@ afterEach(() => {
 });
 
 async function open(args: unknown[]): Promise<CommonTipsDialog> {
-  const d = await t.handler.startPopup(CommonTipsDialog, args);
+  const d = await t.handler.startPopup(CommonTipsDialog, args as ShowArgs<CommonTipsDialog>);
   expect(d).toBeInstanceOf(CommonTipsDialog);
   await drain();
   return d!;

@@ -45,7 +45,7 @@ export class CommonTipsDialog extends CorePopup {
   }
 
   /** args: [parts, direction = Stop, onDone]. */
-  async onShow(args: unknown): Promise<void> {
+  async onShow(args: [parts: readonly unknown[], direction?: MoveDir, onDone?: (() => void) | null]): Promise<void> {
     const a = Array.isArray(args) ? args : [];
     const parts = Array.isArray(a[0]) ? (a[0] as unknown[]).map((p) => (p === null || p === undefined ? '' : String(p))) : [];
     const dir = a[1] === MoveDir.Horizontal || a[1] === MoveDir.Vertical ? (a[1] as MoveDir) : MoveDir.Stop;

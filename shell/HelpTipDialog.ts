@@ -26,7 +26,7 @@ export class HelpTipDialog extends CorePopup {
   }
 
   /** args: [title, description]. */
-  async onShow(args: unknown): Promise<void> {
+  async onShow(args: [title: string | readonly string[], description: string | readonly string[]]): Promise<void> {
     const a = Array.isArray(args) ? args : [];
     setParts(this.titleLab, a[0]);
     setParts(this.descLab, a[1]);

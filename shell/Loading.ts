@@ -19,7 +19,7 @@ export class Loading extends CorePopup {
   }
 
   /** args: [seconds]; a missing, zero or unusable value means 15. */
-  async onShow(args: unknown): Promise<void> {
+  async onShow(args: [seconds?: number]): Promise<void> {
     const s = Array.isArray(args) ? Number(args[0]) : NaN;
     const seconds = Number.isFinite(s) && s > 0 ? s : LOADING_DEFAULT_SECONDS;
     this.scheduleOnce(() => void this.closeWin(), seconds);

@@ -3,9 +3,7 @@
 import { Node, registerComponent } from '../engine';
 import { addLayout, makeNode } from '../engine/kit';
 import { CoreComponent } from '../framework/CoreComponent';
-import { CoreHandler } from '../framework/CoreHandler';
-import type { ComponentClass } from '../framework/CoreWindow';
-import type { CorePopup } from '../framework/CorePopup';
+import { showPopup } from '../framework/CoreHandler';
 import { activityInfoData } from '../activity/ActivityInfoData';
 import { ActivityLimitTimeDialog, ActivitySevenGiftDialog, ActivitySiginDialog } from '../activity/ActivityDialogs';
 import { mapLevel } from '../campaign/MapLevel';
@@ -23,10 +21,6 @@ export function isUnlocked(...fields: (keyof FunctionUnlockingGlobal)[]): boolea
   const rec = configFunctionUnlockingGlobal.getData();
   const level = Math.min(...fields.map((f) => rec[f] ?? 0));
   return level <= mapLevel.planLevel;
-}
-
-function open(cls: ComponentClass<CorePopup>, args: unknown[] = []): void {
-  void CoreHandler.instance()?.startPopup(cls, args);
 }
 
 export class MainLeftButtons extends CoreComponent {
@@ -94,7 +88,7 @@ export class MainLeftButtons extends CoreComponent {
   }
 
   onClickFirstPassGiftPack(): void {
-    open(PassFirstGiftPackDialog, []);
+    showPopup(PassFirstGiftPackDialog, []);
   }
 
   /** Asks for the offers first; the dialog opens only when they arrived and the column still exists. */
@@ -104,26 +98,26 @@ export class MainLeftButtons extends CoreComponent {
     try {
       const ok = await passGiftPackInstance.reqGiftPassOpen();
       if (!ok || !this.node?.isValid) return;
-      open(PassGiftPackDialog, []);
+      showPopup(PassGiftPackDialog, []);
     } finally {
       this.giftOpening = false;
     }
   }
 
   onClickHelp(): void {
-    open(ImproveTipDialog);
+    showPopup(ImproveTipDialog);
   }
 
   onClickActivitySigin(): void {
-    open(ActivitySiginDialog);
+    showPopup(ActivitySiginDialog);
   }
 
   onClickActivityOpenServer(): void {
-    open(ActivitySevenGiftDialog);
+    showPopup(ActivitySevenGiftDialog);
   }
 
   onClickActivityLimitTime(): void {
-    open(ActivityLimitTimeDialog);
+    showPopup(ActivityLimitTimeDialog);
   }
 }
 registerComponent('MainLeftButtons', MainLeftButtons);

@@ -3,10 +3,8 @@
 import { Node, registerComponent } from '../engine';
 import { addLayout, makeNode } from '../engine/kit';
 import { CoreComponent } from '../framework/CoreComponent';
-import { CoreHandler } from '../framework/CoreHandler';
+import { showPopup } from '../framework/CoreHandler';
 import { coreHttpNetwork, type CallApiResult, type CallPath, type CallReply } from '../framework/CoreHttpNetwork';
-import type { ComponentClass } from '../framework/CoreWindow';
-import type { CorePopup } from '../framework/CorePopup';
 import { ActivityDialog, ActivityTaskDialog, ActivityWarOrderDialog } from '../activity/ActivityDialogs';
 import { activityInstance } from '../activity/ActivityInstance';
 import { ClientMessage, SoundEffects } from '../data/state/CommonEnum';
@@ -23,10 +21,6 @@ export const NETWORK_ERROR = '网络错误';
 export function failureParts(result: CallApiResult<unknown> | undefined | null): string[] {
   const message = result && !result.isSucc ? result.err?.message : undefined;
   return [typeof message === 'string' && message ? message : NETWORK_ERROR];
-}
-
-function open(cls: ComponentClass<CorePopup>, args: unknown[] = []): void {
-  void CoreHandler.instance()?.startPopup(cls, args);
 }
 
 export class MainRightButtons extends CoreComponent {
@@ -82,7 +76,7 @@ export class MainRightButtons extends CoreComponent {
   }
 
   onClickWarOrder(): void {
-    open(ActivityWarOrderDialog);
+    showPopup(ActivityWarOrderDialog);
   }
 
   async onClickActivity(): Promise<void> {
@@ -93,19 +87,19 @@ export class MainRightButtons extends CoreComponent {
       return;
     }
     activityInstance.initDayTask(result.res);
-    open(ActivityDialog, [result.res]);
+    showPopup(ActivityDialog, [result.res]);
   }
 
   onClickRank(): void {
-    open(RankDialog, []);
+    showPopup(RankDialog, []);
   }
 
   onClickTask(): void {
-    open(ActivityTaskDialog);
+    showPopup(ActivityTaskDialog);
   }
 
   onClickMail(): void {
-    open(MailDialog);
+    showPopup(MailDialog);
   }
 
   async onClickNotice(): Promise<void> {
@@ -117,7 +111,7 @@ export class MainRightButtons extends CoreComponent {
       return;
     }
     const list = result.res?.list;
-    if (Array.isArray(list) && list.length > 0) open(NoticeDialog, [list]);
+    if (Array.isArray(list) && list.length > 0) showPopup(NoticeDialog, [list]);
   }
 }
 registerComponent('MainRightButtons', MainRightButtons);

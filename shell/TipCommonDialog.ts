@@ -34,7 +34,7 @@ export class TipCommonDialog extends TipBase {
   descLab: Label | null = null;
 
   /** args: [target node, text]. */
-  override async onShow(args: unknown): Promise<void> {
+  override async onShow(args: [target: Node, text: string | undefined]): Promise<void> {
     await super.onShow(args);
     const a = Array.isArray(args) ? args : [];
     if (!fillTextTip(this.containerNode, this.descLab, a[0], a[1])) return;

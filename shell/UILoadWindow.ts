@@ -24,7 +24,7 @@ export const UI_LOAD_PLAN: PreloadPlan = {
 
 export class UILoadWindow extends Preloading(CoreWindow, UI_LOAD_PLAN) {
   /** args[0]: the finish callback. */
-  async onShow(args: any): Promise<void> {
+  async onShow(args: [onFinish: () => void]): Promise<void> {
     const cb = Array.isArray(args) && typeof args[0] === 'function' ? (args[0] as () => void) : null;
     this.startPreload(cb);
   }

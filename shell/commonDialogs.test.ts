@@ -8,6 +8,7 @@ import { IMPROVE_TIPS, ImproveTipDialog } from './ImproveTipDialog';
 import { Loading } from './Loading';
 import { RotateAction } from './RotateAction';
 import { bootApp, drain, find, type TestApp } from '../testkit/scene';
+import type { ShowArgs } from '../framework/CoreComponent';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -27,7 +28,7 @@ describe('Loading', () => {
     [[], 15],
     [[0], 15],
   ])('opened with %j closes itself after %d s', async (args, seconds) => {
-    const d = (await t.handler.startPopup(Loading, args))!;
+    const d = (await t.handler.startPopup(Loading, args as ShowArgs<Loading>))!;
     await drain();
     director.advance(seconds - 0.05, 0.05);
     expect(d.isValid).toBe(true);
@@ -53,7 +54,7 @@ describe('Loading', () => {
 
 describe('CommomDialog', () => {
   async function openDialog(args: unknown[] = []): Promise<CommomDialog> {
-    const d = (await t.handler.startPopup(CommomDialog, args))!;
+    const d = (await t.handler.startPopup(CommomDialog, args as ShowArgs<CommomDialog>))!;
     await drain();
     director.advance(0.35, 0.05); // open animation
     return d;

@@ -6,6 +6,7 @@ import { LanguageStatic } from '../data/state/LanguageStatic';
 import { TIP_MARGIN, tipPosition, type TipGeometry } from './TipBase';
 import { makeTipCommonPrefab, TipCommonDialog } from './TipCommonDialog';
 import { bootApp, drain, type TestApp } from '../testkit/scene';
+import type { ShowArgs } from '../framework/CoreComponent';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -52,7 +53,7 @@ describe('TipCommonDialog', () => {
   }
 
   async function openTip(args: unknown[]): Promise<TipCommonDialog> {
-    const d = (await t.handler.startPopup(TipCommonDialog, args))!;
+    const d = (await t.handler.startPopup(TipCommonDialog, args as ShowArgs<TipCommonDialog>))!;
     await drain();
     return d;
   }

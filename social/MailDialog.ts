@@ -191,7 +191,7 @@ export class MailDetailsDialog extends CorePopup {
     return [MailMessage.CLIENT_GET_MAIL_REWARD_MESSAGE];
   }
 
-  async onShow(args: unknown): Promise<void> {
+  async onShow(args: [mail: MailInfo]): Promise<void> {
     const mail = Array.isArray(args) ? (args[0] as MailInfo | undefined) : undefined;
     if (!mail || typeof mail !== 'object') return;
     this.mail = mail;

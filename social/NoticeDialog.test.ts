@@ -7,6 +7,7 @@ import { GameLanguageType } from '../framework/startup/StartDefine';
 import { NoticeBtn, NoticeDialog } from './NoticeDialog';
 import { TopicRecorder } from '../testkit/topics';
 import { bootApp, settle, type TestApp } from '../testkit/scene';
+import type { ShowArgs } from '../framework/CoreComponent';
 
 let t: TestApp;
 let topics: TopicRecorder;
@@ -30,7 +31,7 @@ const list = [
 ];
 
 async function open(l: unknown[]): Promise<NoticeDialog> {
-  const d = (await t.handler.startPopup(NoticeDialog, [l]))!;
+  const d = (await t.handler.startPopup(NoticeDialog, [l] as ShowArgs<NoticeDialog>))!;
   director.advance(0.3);
   await settle();
   return d;

@@ -37,7 +37,7 @@ export class NoticeDialog extends CorePopup {
     return [ClientMessage.CLIENT_CHANGE_NOTICE_MESSGE];
   }
 
-  async onShow(args: unknown): Promise<void> {
+  async onShow(args: [announcements: NoticeInfo[]]): Promise<void> {
     this.openArgs = Array.isArray(args) ? args : [];
     const list = Array.isArray(args) && Array.isArray(args[0]) ? (args[0] as unknown[]) : [];
     this.entries = list

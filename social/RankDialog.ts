@@ -198,7 +198,7 @@ export class UserInfoOtherDialog extends CorePopup {
     this.openTime = 0.2;
   }
 
-  async onShow(args: unknown): Promise<void> {
+  async onShow(args: [player: RankLevelInfo]): Promise<void> {
     const info = Array.isArray(args) ? (args[0] as RankLevelInfo | undefined) : undefined;
     if (!info || info.uid === undefined) return;
     this.userInfo = info;

@@ -1,11 +1,18 @@
-// Compile-time checks of the typed seams, run by `tsc` (npm run lint), never executed: each `@ts-expect-error`
-// line must fail to type-check, or the check itself fails.
+// Compile-time checks of the typed seams (procedure calls, stand-in handlers, dialog arguments), run by `tsc`
+// (npm run lint), never executed: each `@ts-expect-error` line must fail to type-check, or the check fails.
 import { callAndApply, callProcedure } from '../data/state/StateNet';
 import { checkFields } from '../devserver/fields';
 import { registerProcedure } from '../devserver/registry';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import type { RunningServers } from '../devserver';
 import { standInLogin } from './standIn';
+import type { Node } from '../engine';
+import { CoreHandler, showPopup } from '../framework/CoreHandler';
+import { SetupDialog } from '../data/state/SetupDialog';
+import { HelpTipDialog } from '../shell/HelpTipDialog';
+import { Loading } from '../shell/Loading';
+import { TipCommonDialog } from '../shell/TipCommonDialog';
+import { UILoadWindow } from '../shell/UILoadWindow';
 
 export async function clientCalls(): Promise<void> {
   await callProcedure('mail/MailGain', { id: 1 });
@@ -57,4 +64,19 @@ export async function standInCalls(servers: RunningServers): Promise<void> {
   // @ts-expect-error a misspelt request field
   await call('mail/MailGain', { idd: 1 });
   await callRaw('mail/MailGain', { idd: 1 });
+}
+
+export async function dialogArguments(target: Node): Promise<void> {
+  const h = CoreHandler.instance()!;
+  await h.startPopup(TipCommonDialog, [target, '说明']);
+  showPopup(HelpTipDialog, ['标题', '内容']);
+  await h.startPopup(Loading);
+  // @ts-expect-error arguments in the wrong order
+  await h.startPopup(TipCommonDialog, ['说明', target]);
+  // @ts-expect-error a required argument left out
+  showPopup(HelpTipDialog, ['标题']);
+  // @ts-expect-error arguments to a dialog that takes none
+  await h.startPopup(SetupDialog, [1]);
+  // @ts-expect-error a window's arguments are typed the same way
+  await h.startWindow(UILoadWindow, ['not a callback']);
 }
