@@ -52,6 +52,10 @@ describe('engine demo page', () => {
     expect(near(await px(radial.x + radial.width * 0.8, radial.y + radial.height * 0.2), bg)).toBe(true);
     expect(near(await px(radial.x + radial.width * 0.2, radial.y + radial.height * 0.2), [255, 200, 60])).toBe(true);
     expect(near(await px(radial.x + radial.width * 0.2, radial.y + radial.height * 0.8), [255, 200, 60])).toBe(true);
+    // The list's rect mask clips its rows: below the view only the frame behind it shows.
+    const view = await rectOf(page, 'Canvas/Demo/List/View');
+    expect(near(await px(view.x + view.width / 2, view.y + view.height + 3), [20, 26, 34], 4)).toBe(true);
+    expect(near(await px(view.x + view.width / 2, view.y + view.height - 3), [20, 26, 34], 4)).toBe(false);
     // Greyscale: the coloured placeholder picture draws grey.
     const grey = await rectOf(page, 'Canvas/Demo/Extras/Grey');
     const g = await px(grey.x + grey.width / 2, grey.y + grey.height * 0.3);
@@ -89,8 +93,13 @@ describe('engine demo page', () => {
     await page.mouse.click(r.x + r.width + 40, r.y + r.height / 2);
     await frames(page);
     expect(await query(page, 'text', 'Canvas/Demo/Hello')).toBe('你好,城堡');
+    const texts = await query(page, 'drawStats');
     await clickNode(page, 'Canvas/Demo/Button');
     expect(await query(page, 'text', 'Canvas/Demo/Hello')).toBe('已点击');
+    // One text texture made for the new text, the old one freed with its last user.
+    const after = await query(page, 'drawStats');
+    expect(after.textsMade - texts.textsMade).toBe(1);
+    expect(after.textTextures).toBe(texts.textTextures);
     // The click also plays a (silent) clip through Web Audio, unlocked by the gesture.
     await page.waitForFunction(() => window.__game!.audio().state === 'running', undefined, { timeout: 5000 });
     expect((await query(page, 'audio')).backend).toBe('webaudio');

@@ -5,6 +5,7 @@ export { Node, Scene, NodeEvent, TransformBit } from './node';
 export { Component, isValid, registerComponent, getComponentClass } from './component';
 export { Scheduler, scheduler, REPEAT_FOREVER } from './scheduler';
 export { Director, director, game, DirectorEvent } from './director';
+export { takeSceneChanges, markSceneChanged } from './redraw';
 export { View, view } from './view';
 export { Tween, tween, easing } from './tween';
 export type { Easing } from './tween';

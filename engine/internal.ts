@@ -13,6 +13,8 @@ export const frameState = {
   onComponentDestroyed: null as ((c: Component) => void) | null,
   /** Called when a node is destroyed (tweens on it stop). */
   onNodeDestroyed: null as ((n: Node) => void) | null,
+  /** Something the renderer draws changed since the renderer last looked (see redraw.ts). */
+  sceneChanged: true,
 };
 
 let nextId = 1;

@@ -33,14 +33,20 @@ export class Node extends EventTarget {
   private _worldDirty = true;
   private _local = new Mat2D();
   private _world = new Mat2D();
-  /** Bumped on every change of something the renderer mirrors. */
-  renderVersion = 0;
+  private _renderVersion = 0;
 
   constructor(name = 'New Node') {
     super();
     this.name = name;
     this.id = nextNodeId();
     this.uuid = String(this.id);
+  }
+
+  /** Bumped on every change of something the renderer mirrors; each bump also marks the scene changed. */
+  get renderVersion(): number { return this._renderVersion; }
+  set renderVersion(v: number) {
+    this._renderVersion = v;
+    frameState.sceneChanged = true;
   }
 
   // ---- validity ----

@@ -1,15 +1,21 @@
 // Browser host: the pixi application, the frame loop, resizing, pointer input and the end of the game.
-import { Application } from 'pixi.js';
+import { Application, TextStyle, type Texture } from 'pixi.js';
+// Text textures come from pixi's canvas text system, registered by this entry.
+import 'pixi.js/text';
 import { setAudioBackend } from '../audio';
 import { director, DirectorEvent } from '../director';
 import type { Node } from '../node';
+import { markSceneChanged, takeSceneChanges } from '../redraw';
 import { setTextMeasurer } from '../ui-visual';
 import { view } from '../view';
 import { installBrowserAssets } from './browser-assets';
 import { EditBoxOverlay } from './edit-box-overlay';
 import type { CssRect } from './hooks-types';
 import { attachPointerInput } from './pointer';
+import { FONT_FAMILY } from './looks';
 import { SceneMirror } from './scene-mirror';
+import { installScissorMasks, scissorSupported } from './scissor';
+import { TextCache, type TextLook } from './text-cache';
 import { installTestHooks } from './test-hooks';
 import { pixiTextMeasurer } from './text-metrics';
 import { WebAudioBackend } from './web-audio';
@@ -38,8 +44,14 @@ export interface BrowserGame {
   readonly audio: WebAudioBackend | null;
   /** Smoothed milliseconds per frame spent in the director's tick (mirroring included) and in pixi's render. */
   frameCost(): { tickMs: number; renderMs: number };
+  /** Frames run, frames drawn (a frame in which nothing changed is not drawn), live and made text textures. */
+  drawStats(): DrawStats;
+  /** Draws every frame, changed or not (benchmarks compare the cost of a full redraw). */
+  setAlwaysDraw(on: boolean): void;
   stop(): void;
 }
+
+export type DrawStats = { frames: number; drawn: number; textTextures: number; textsMade: number };
 
 const DESIGN_H = 720;
 
@@ -53,6 +65,7 @@ export async function startBrowserGame(canvasParent: HTMLElement, opts: BrowserG
     h: Math.max(1, canvasParent.clientHeight || window.innerHeight),
   });
   const first = size();
+  installScissorMasks();
   const app = new Application();
   await app.init({
     preference: 'webgl',
@@ -73,13 +86,30 @@ export async function startBrowserGame(canvasParent: HTMLElement, opts: BrowserG
   canvasParent.appendChild(canvas);
 
   let cssH = first.h;
+  let needsDraw = true;
   const scale = () => cssH / DESIGN_H;
   const worldToCss = (r: { x: number; y: number; width: number; height: number }) => {
     const s = scale();
     return { left: r.x * s, top: cssH - (r.y + r.height) * s, width: r.width * s, height: r.height * s, scale: s };
   };
   const overlay = new EditBoxOverlay(canvasParent, worldToCss);
+  const canvasText = app.renderer.canvasText;
+  const texts = new TextCache<Texture>((t: TextLook, resolution) => {
+    const style = new TextStyle({
+      fontFamily: FONT_FAMILY,
+      fontSize: t.fontSize,
+      lineHeight: t.lineHeight || undefined,
+      fill: t.fill,
+      fontWeight: t.bold ? 'bold' : 'normal',
+      fontStyle: t.italic ? 'italic' : 'normal',
+      align: t.align,
+      stroke: t.stroke ? { color: t.stroke.color, width: t.stroke.width, join: 'round' } : undefined,
+    });
+    return { texture: canvasText.getTexture({ text: t.text, style, resolution }), padding: style.padding };
+  }, (texture) => canvasText.returnTexture(texture));
   const mirror = new SceneMirror({
+    texts,
+    scissor: scissorSupported(app.renderer),
     textResolution: () => app.renderer.resolution * scale(),
     onEditBox: (box, visible) => overlay.update(box, visible),
     onEditBoxGone: (n) => overlay.remove(n),
@@ -95,6 +125,8 @@ export async function startBrowserGame(canvasParent: HTMLElement, opts: BrowserG
     mirror.world.scale.set(scale());
     mirror.world.position.set(0, h);
     if (scaleChanged) mirror.invalidateAll();
+    markSceneChanged();
+    needsDraw = true;
   };
   applySize();
   const onResize = () => applySize();
@@ -120,9 +152,11 @@ export async function startBrowserGame(canvasParent: HTMLElement, opts: BrowserG
   window.addEventListener('pointerdown', unlockAudio, true);
   window.addEventListener('keydown', unlockAudio, true);
 
+  // The node tree is looked at only when the engine reported a change, and drawn only when that changed the picture.
   const renderSystem = () => {
+    if (!takeSceneChanges()) return;
     overlay.beginFrame();
-    mirror.sync(director.getScene());
+    if (mirror.sync(director.getScene())) needsDraw = true;
     overlay.endFrame();
   };
   director.addSystem('render', renderSystem);
@@ -130,6 +164,8 @@ export async function startBrowserGame(canvasParent: HTMLElement, opts: BrowserG
   let ended = false;
   let raf = 0;
   const stats = { tickMs: 0, renderMs: 0 };
+  let drawn = 0;
+  let alwaysDraw = false;
   let last = -1;
   const loop = (now: number) => {
     raf = 0;
@@ -140,10 +176,13 @@ export async function startBrowserGame(canvasParent: HTMLElement, opts: BrowserG
     director.tick(dt);
     if (ended) return;
     const t1 = performance.now();
-    app.render();
-    const t2 = performance.now();
+    if (needsDraw || alwaysDraw) {
+      needsDraw = false;
+      app.render();
+      drawn++;
+      stats.renderMs = stats.renderMs * 0.9 + (performance.now() - t1) * 0.1;
+    }
     stats.tickMs = stats.tickMs * 0.9 + (t1 - t0) * 0.1;
-    stats.renderMs = stats.renderMs * 0.9 + (t2 - t1) * 0.1;
     raf = requestAnimationFrame(loop);
   };
 
@@ -164,6 +203,7 @@ export async function startBrowserGame(canvasParent: HTMLElement, opts: BrowserG
     shutdown();
     mirror.clear();
     overlay.clear();
+    texts.clear();
     app.render();
     setAudioBackend(null);
     void audio?.ctx.close().catch(() => {});
@@ -185,6 +225,8 @@ export async function startBrowserGame(canvasParent: HTMLElement, opts: BrowserG
     toWorld,
     audio,
     frameCost: () => ({ ...stats }),
+    drawStats: () => ({ frames: director.totalFrames, drawn, textTextures: texts.size, textsMade: texts.made }),
+    setAlwaysDraw: (on) => { alwaysDraw = on; },
     stop: () => { ended = true; shutdown(); },
   };
   if (__TEST_HOOKS__) installTestHooks(game);

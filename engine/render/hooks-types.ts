@@ -34,7 +34,18 @@ export interface GameTestHooks {
   audio(): { backend: string; state: string };
   /** Smoothed milliseconds per frame in the engine tick (with mirroring) and in pixi's render (diagnostics). */
   frameCost(): { tickMs: number; renderMs: number };
+  /** Frames run and drawn so far, live text textures and text textures made so far. */
+  drawStats(): { frames: number; drawn: number; textTextures: number; textsMade: number };
+  /** Draws every frame, changed or not (benchmarks). */
+  setAlwaysDraw(on: boolean): void;
+  /** What the last drawn frame showed, flattened in draw order: rectangles and texts in stage pixels (benchmarks). */
+  drawList(): DrawItem[];
 }
+
+/** One drawn quad: a flat rectangle or a text (its look, drawn with its top-left at x, y). */
+export type DrawItem =
+  | { kind: 'rect'; x: number; y: number; w: number; h: number; color: number; alpha: number }
+  | { kind: 'text'; x: number; y: number; text: string; fontSize: number; lineHeight: number; bold: boolean; color: number; alpha: number; resolution: number };
 
 declare global {
   interface Window {

@@ -1,20 +1,17 @@
-// Mirrors the running scene's node tree into PixiJS containers, once a frame.
+// Mirrors the running scene's node tree into PixiJS containers. The host syncs only after the engine reported a
+// change, and draws only when the sync changed something.
 // World space is y up with CCW angles; pixi is y down: each node maps to (x, -y), rotation -angle, same scale.
-import { ColorMatrixFilter, Container, Graphics, Sprite as PixiSprite, Text, Texture } from 'pixi.js';
-import type { Color } from '../math';
+import { Container, Graphics, type Texture } from 'pixi.js';
 import type { Node } from '../node';
 import { EditBox, Label, LabelOutline, Mask, RichText, Sprite, nodeAlpha } from '../ui-visual';
 import type { VisualComponent } from '../ui-visual';
+import { buildLabel, buildRich, buildSprite, labelKey, richKey, rectOf, spriteKey, type Look } from './looks';
+import { ScissorShape } from './scissor';
+import type { TextCache } from './text-cache';
 
-/** Font list for every text: CJK glyphs from Noto Sans CJK, the rest from the system sans-serif. */
-export const FONT_FAMILY = ['Noto Sans CJK SC', 'Noto Sans SC', 'PingFang SC', 'Microsoft YaHei', 'sans-serif'];
+export { FONT_FAMILY } from './looks';
 
 const DEG = Math.PI / 180;
-
-type Look = {
-  container: Container;
-  key: string;
-};
 
 interface NodeView {
   node: Node;
@@ -33,22 +30,25 @@ interface NodeView {
   seen: number;
 }
 
-const rgb = (c: Readonly<Color>): number => (c.r << 16) | (c.g << 8) | c.b;
-
-/** Pixi-space top-left and size of a node's content rect. */
-function rectOf(n: Node): { x: number; y: number; w: number; h: number } {
-  return { x: -n.anchorX * n.width, y: -(1 - n.anchorY) * n.height, w: n.width, h: n.height };
-}
-
 function enabledOf<T extends VisualComponent>(n: Node, ctor: abstract new () => T): T | null {
   const c = n.getComponent(ctor as any) as T | null;
   return c && c.enabled ? c : null;
 }
 
+/** Whether a node's world transform keeps rectangles axis-aligned (no rotation or skew). */
+function axisAligned(n: Node): boolean {
+  const m = n.getWorldMatrix();
+  return Math.abs(m.b) < 1e-9 && Math.abs(m.c) < 1e-9;
+}
+
 export interface MirrorOptions {
   /** Extra resolution factor for text (device pixels per design unit). */
   textResolution: () => number;
-  /** Called for nodes carrying an edit box, every frame they are shown. */
+  /** The shared text textures. */
+  texts: TextCache<Texture>;
+  /** Whether rect masks may clip by the scissor box (WebGL). */
+  scissor: boolean;
+  /** Called for nodes carrying an edit box, every sync they are shown. */
   onEditBox?: (box: EditBox, visible: boolean) => void;
   /** Called when a node with an edit box leaves the mirror. */
   onEditBoxGone?: (node: Node) => void;
@@ -61,6 +61,8 @@ export class SceneMirror {
   private frame = 0;
   private sceneRoot: Node | null = null;
   private textRes = 1;
+  /** Something changed in this sync. */
+  private touched = false;
 
   constructor(private readonly opts: MirrorOptions) {}
 
@@ -70,28 +72,31 @@ export class SceneMirror {
   /** The pixi container of a node, when mirrored. */
   containerOf(n: Node): Container | null { return this.views.get(n)?.root ?? null; }
 
-  /** Forces every node to be redrawn (after a resize changes text resolution). */
+  /** Forces every node to be looked at again (after a resize changes scale and text resolution). */
   invalidateAll(): void {
     for (const v of this.views.values()) {
       v.version = -1;
-      if (v.sprite) v.sprite.key = '';
-      if (v.label) v.label.key = '';
-      if (v.rich) v.rich.key = '';
+      v.maskKey = '?';
     }
   }
 
-  sync(scene: Node | null): void {
+  /** Brings the pixi tree up to the scene; true when anything in it changed (a frame must be drawn). */
+  sync(scene: Node | null): boolean {
     this.frame++;
+    this.touched = false;
     this.textRes = this.opts.textResolution();
     if (scene !== this.sceneRoot) {
       this.world.removeChildren();
       this.sceneRoot = scene;
+      this.touched = true;
     }
     if (scene) {
       const v = this.visit(scene);
       if (v.root.parent !== this.world) this.world.addChild(v.root);
     }
     for (const [n, v] of this.views) if (v.seen !== this.frame) this.drop(n, v);
+    if (this.opts.texts.sweep() > 0) this.touched = true;
+    return this.touched;
   }
 
   /** Destroys every pixi object. */
@@ -99,6 +104,7 @@ export class SceneMirror {
     for (const [n, v] of this.views) this.drop(n, v);
     this.world.removeChildren();
     this.sceneRoot = null;
+    this.opts.texts.sweep();
   }
 
   private visit(node: Node): NodeView {
@@ -109,15 +115,16 @@ export class SceneMirror {
       root.addChild(kids);
       v = { node, root, content: null, sprite: null, label: null, rich: null, maskKey: '', maskShape: null, kids, editBox: null, version: -1, seen: 0 };
       this.views.set(node, v);
+      this.touched = true;
     }
     v.seen = this.frame;
     if (!node.active) {
-      v.root.visible = false;
+      if (v.root.visible) { v.root.visible = false; this.touched = true; }
       v.version = -1;
       this.keepHidden(node);
       return v;
     }
-    v.root.visible = true;
+    if (!v.root.visible) { v.root.visible = true; this.touched = true; }
     const changed = v.version !== node.renderVersion;
     if (changed) {
       // Text measures first: it may resize the node, which the sprite and mask must see.
@@ -126,16 +133,21 @@ export class SceneMirror {
       const rich = enabledOf(node, RichText);
       const richLayout = rich ? rich.layout : null;
       const r = v.root;
-      r.position.set(node.x, -node.y);
-      r.rotation = -node.angle * DEG;
-      r.scale.set(node.scale.x, node.scale.y);
-      r.alpha = nodeAlpha(node);
+      const rot = -node.angle * DEG, alpha = nodeAlpha(node);
+      if (r.x !== node.x || r.y !== -node.y || r.rotation !== rot || r.scale.x !== node.scale.x || r.scale.y !== node.scale.y || r.alpha !== alpha) {
+        r.position.set(node.x, -node.y);
+        r.rotation = rot;
+        r.scale.set(node.scale.x, node.scale.y);
+        r.alpha = alpha;
+        this.touched = true;
+      }
       this.syncSprite(v, enabledOf(node, Sprite));
       this.syncLabel(v, label, layout);
       this.syncRich(v, rich, richLayout);
-      this.syncMask(v, enabledOf(node, Mask));
       v.editBox = node.getComponent(EditBox);
     }
+    // Masks follow their node's place on screen, which moves with any ancestor: looked at on every sync.
+    this.syncMask(v, enabledOf(node, Mask));
     if (v.editBox) this.opts.onEditBox?.(v.editBox, v.editBox.enabled);
     const ch = node.children;
     for (let i = 0; i < ch.length; i++) this.visit(ch[i]);
@@ -146,6 +158,7 @@ export class SceneMirror {
       if (!same) {
         v.kids.removeChildren();
         for (let i = 0; i < ch.length; i++) v.kids.addChild(this.views.get(ch[i])!.root);
+        this.touched = true;
       }
       v.version = node.renderVersion;
     }
@@ -167,9 +180,12 @@ export class SceneMirror {
 
   private drop(n: Node, v: NodeView): void {
     this.views.delete(n);
+    this.touched = true;
     if (v.editBox) this.opts.onEditBoxGone?.(n);
     v.root.removeFromParent();
+    for (const look of [v.sprite, v.label, v.rich]) look?.destroy();
     v.content?.destroy({ children: true });
+    v.kids.setMask({ mask: null });
     v.maskShape?.destroy({ children: true });
     v.kids.removeChildren();
     v.kids.destroy();
@@ -184,209 +200,103 @@ export class SceneMirror {
     return v.content;
   }
 
-  private setLook(v: NodeView, slot: 'sprite' | 'label' | 'rich', key: string | null, build: () => Container): void {
+  /** Replaces one component's look when its key changed; a null key removes it. */
+  private setLook(v: NodeView, slot: 'sprite' | 'label' | 'rich', key: string | null, build: (key: string) => Look): void {
     const cur = v[slot];
     if (key === null) {
-      if (cur) { cur.container.destroy({ children: true }); v[slot] = null; }
+      if (cur) { cur.destroy(); v[slot] = null; this.touched = true; }
       return;
     }
     if (cur && cur.key === key) return;
+    this.touched = true;
     const content = this.contentOf(v);
-    const next = build();
+    const next = build(key);
     if (cur) {
       const at = content.getChildIndex(cur.container);
-      cur.container.destroy({ children: true });
-      content.addChildAt(next, Math.min(at, content.children.length));
+      cur.destroy();
+      content.addChildAt(next.container, Math.min(at, content.children.length));
     } else {
       // Sprite below label below rich text.
       const order = ['sprite', 'label', 'rich'] as const;
       const mine = order.indexOf(slot);
       let at = 0;
       for (let i = 0; i < mine; i++) if (v[order[i]]) at++;
-      content.addChildAt(next, Math.min(at, content.children.length));
+      content.addChildAt(next.container, Math.min(at, content.children.length));
     }
-    v[slot] = { container: next, key };
+    v[slot] = next;
   }
 
   private syncSprite(v: NodeView, s: Sprite | null): void {
     const n = v.node;
-    const key = s && n.width > 0 && n.height > 0
-      ? `${s.lookVersion}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}`
-      : null;
-    this.setLook(v, 'sprite', key, () => buildSprite(n, s!, this.textRes));
+    const key = s ? spriteKey(n, s, this.textRes) : null;
+    this.setLook(v, 'sprite', key, (k) => buildSprite(n, s!, this.opts.texts, this.textRes, k));
   }
 
   private syncLabel(v: NodeView, l: Label | null, layout: Label['layout'] | null): void {
     const n = v.node;
     const outline = enabledOf(n, LabelOutline);
-    const key = l && layout && l.string !== ''
-      ? `${l.lookVersion}|${outline ? outline.lookVersion : 'x'}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}|${this.textRes}`
-      : null;
-    this.setLook(v, 'label', key, () => buildLabel(n, l!, layout!, outline, this.textRes));
+    const key = l && layout && l.string !== '' ? labelKey(n, l, layout, outline, this.textRes) : null;
+    this.setLook(v, 'label', key, (k) => buildLabel(n, l!, layout!, outline, this.opts.texts, this.textRes, k));
   }
 
   private syncRich(v: NodeView, r: RichText | null, layout: RichText['layout'] | null): void {
     const n = v.node;
-    const key = r && layout && layout.pieces.length
-      ? `${r.lookVersion}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}|${this.textRes}`
-      : null;
-    this.setLook(v, 'rich', key, () => buildRich(n, layout!, this.textRes));
+    const key = r && layout && layout.pieces.length ? richKey(n, layout, this.textRes) : null;
+    this.setLook(v, 'rich', key, (k) => buildRich(n, layout!, this.opts.texts, this.textRes, k));
   }
 
+  /**
+   * The cheapest clip that looks right: a scissor box for an unrotated rect, a stencil for an ellipse, an inverted
+   * shape or a rotated rect. A sprite stencil is its content rect (placeholder pictures are opaque).
+   */
   private syncMask(v: NodeView, m: Mask | null): void {
     const n = v.node;
-    const key = m ? `${m.lookVersion}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}` : '';
+    const rectLike = !!m && (m.type === 'rect' || (m.type === 'sprite-stencil' && !!m.spriteFrame));
+    const scissor = !!m && rectLike && !m.inverted && this.opts.scissor && axisAligned(n);
+    if (scissor && v.maskShape instanceof ScissorShape) this.placeScissor(v.maskShape, n);
+    const key = !m ? ''
+      : scissor ? 'scissor'
+      : `${m.type}|${m.inverted}|${!!m.spriteFrame}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}`;
     if (key === v.maskKey) return;
     v.maskKey = key;
+    this.touched = true;
     v.kids.setMask({ mask: null });
     v.maskShape?.destroy({ children: true });
     v.maskShape = null;
+    v.kids.visible = true;
     if (!m) return;
-    const r = rectOf(n);
-    let shape: Container;
-    if (m.type === 'sprite-stencil') {
-      const sp = new PixiSprite(Texture.WHITE);
-      sp.position.set(r.x, r.y);
-      sp.width = r.w;
-      sp.height = r.h;
-      sp.visible = !!m.spriteFrame;
-      shape = sp;
-    } else {
-      const g = new Graphics();
-      if (r.w > 0 && r.h > 0) {
-        if (m.type === 'ellipse') g.ellipse(r.x + r.w / 2, r.y + r.h / 2, r.w / 2, r.h / 2);
-        else g.rect(r.x, r.y, r.w, r.h);
-        g.fill({ color: 0xffffff });
-      }
-      shape = g;
-    }
-    v.maskShape = shape;
-    v.root.addChildAt(shape, v.root.getChildIndex(v.kids));
     if (m.type === 'sprite-stencil' && !m.spriteFrame) {
       // An empty stencil: nothing shows inside; inverted, everything does.
       v.kids.visible = m.inverted;
       return;
     }
-    v.kids.visible = true;
-    v.kids.setMask({ mask: shape, inverse: m.inverted, channel: 'alpha' });
-  }
-}
-
-function luminance(c: Color): number {
-  return (0.299 * c.r + 0.587 * c.g + 0.114 * c.b) / 255;
-}
-
-function buildSprite(n: Node, s: Sprite, textRes: number): Container {
-  const box = new Container({ label: 'sprite' });
-  const r = rectOf(n);
-  const c = s.drawColor;
-  const g = new Graphics();
-  g.rect(r.x, r.y, r.w, r.h).fill({ color: rgb(c) });
-  const frame = s.spriteFrame;
-  if (frame) {
-    const edge = Math.max(1, Math.min(3, Math.min(r.w, r.h) / 24));
-    const dark = { r: c.r * 0.6, g: c.g * 0.6, b: c.b * 0.6 } as Color;
-    g.rect(r.x + edge / 2, r.y + edge / 2, r.w - edge, r.h - edge).stroke({ width: edge, color: rgb(dark) });
-  }
-  box.addChild(g);
-  if (frame && frame.caption && r.w >= 24 && r.h >= 16) {
-    // The caption names the missing picture, small in the bottom-right corner.
-    const size = Math.max(8, Math.min(12, r.h * 0.25, (r.w / Math.max(1, frame.caption.length)) * 1.4));
-    const t = new Text({
-      text: frame.caption,
-      style: { fontFamily: FONT_FAMILY, fontSize: size, fill: luminance(c) > 0.55 ? 0x202020 : 0xf4f4f4 },
-      resolution: textRes,
-    });
-    t.anchor.set(1, 1);
-    t.position.set(r.x + r.w - 3, r.y + r.h - 2);
-    t.alpha = 0.6;
-    box.addChild(t);
-  }
-  box.alpha = c.a / 255;
-  if (s.grayscale) {
-    const f = new ColorMatrixFilter({ resolution: 'inherit' });
-    f.desaturate();
-    box.filters = [f];
-  }
-  const fill = s.getFillShape();
-  if (fill) {
-    const m = new Graphics();
-    if (fill.kind === 'rect') {
-      if (fill.width > 0 && fill.height > 0) m.rect(fill.x, -(fill.y + fill.height), fill.width, fill.height).fill({ color: 0xffffff });
-    } else if (fill.points.length >= 3) {
-      m.poly(fill.points.map((p) => ({ x: p.x, y: -p.y }))).fill({ color: 0xffffff });
+    if (scissor) {
+      const s = new ScissorShape();
+      this.placeScissor(s, n);
+      v.maskShape = s;
+      v.kids.setMask({ mask: s });
+      return;
     }
-    const holder = new Container({ label: 'filled' });
-    holder.addChild(box, m);
-    box.mask = m;
-    return holder;
+    const r = rectOf(n);
+    const g = new Graphics();
+    if (r.w > 0 && r.h > 0) {
+      if (m.type === 'ellipse') g.ellipse(r.x + r.w / 2, r.y + r.h / 2, r.w / 2, r.h / 2);
+      else g.rect(r.x, r.y, r.w, r.h);
+      g.fill({ color: 0xffffff });
+    }
+    v.maskShape = g;
+    v.root.addChildAt(g, v.root.getChildIndex(v.kids));
+    v.kids.setMask({ mask: g, inverse: m.inverted });
   }
-  return box;
-}
 
-const H_ANCHOR = { left: 0, center: 0.5, right: 1 } as const;
-const V_ANCHOR = { top: 0, center: 0.5, bottom: 1 } as const;
-
-function buildLabel(n: Node, l: Label, layout: Label['layout'], outline: LabelOutline | null, textRes: number): Container {
-  const box = new Container({ label: 'label' });
-  const r = rectOf(n);
-  const t = new Text({
-    text: layout.lines.join('\n'),
-    style: {
-      fontFamily: FONT_FAMILY,
-      fontSize: layout.fontSize,
-      lineHeight: layout.lineHeight,
-      fill: rgb(l.color),
-      fontWeight: l.isBold ? 'bold' : 'normal',
-      fontStyle: l.isItalic ? 'italic' : 'normal',
-      align: l.horizontalAlign,
-      stroke: outline && outline.width > 0 ? { color: rgb(outline.color), width: outline.width * 2, join: 'round' } : undefined,
-    },
-    resolution: textRes,
-  });
-  const ax = H_ANCHOR[l.horizontalAlign], ay = V_ANCHOR[l.verticalAlign];
-  t.anchor.set(ax, ay);
-  t.position.set(r.x + ax * r.w, r.y + ay * r.h);
-  t.alpha = l.color.a / 255;
-  box.addChild(t);
-  if (l.overflow === 'clamp' && r.w > 0 && r.h > 0) {
-    const m = new Graphics().rect(r.x, r.y, r.w, r.h).fill({ color: 0xffffff });
-    box.addChild(m);
-    t.mask = m;
-  }
-  return box;
-}
-
-function buildRich(n: Node, layout: RichText['layout'], textRes: number): Container {
-  const box = new Container({ label: 'rich-text' });
-  const r = rectOf(n);
-  const lines = new Graphics();
-  let underlined = false;
-  for (const p of layout.pieces) {
-    if (!p.text) continue;
-    const t = new Text({
-      text: p.text,
-      style: {
-        fontFamily: FONT_FAMILY,
-        fontSize: p.fontSize,
-        fill: rgb(p.color),
-        fontWeight: p.bold ? 'bold' : 'normal',
-        fontStyle: p.italic ? 'italic' : 'normal',
-      },
-      resolution: textRes,
-    });
-    t.anchor.set(0, 0.5);
-    const midY = r.y + p.y + p.lineHeight / 2;
-    t.position.set(r.x + p.x, midY);
-    t.alpha = p.color.a / 255;
-    box.addChild(t);
-    if (p.underline) {
-      const thick = Math.max(1, p.fontSize / 14);
-      lines.rect(r.x + p.x, midY + p.fontSize * 0.55, p.width, thick).fill({ color: rgb(p.color), alpha: p.color.a / 255 });
-      underlined = true;
+  /** The node's content rect on the stage (CSS pixels, y down). */
+  private placeScissor(s: ScissorShape, n: Node): void {
+    const b = n.getBoundingBoxToWorld();
+    const k = this.world.scale.x, top = this.world.position.y;
+    const x0 = b.x * k, x1 = (b.x + b.width) * k, y0 = top - (b.y + b.height) * k, y1 = top - b.y * k;
+    if (s.x0 !== x0 || s.x1 !== x1 || s.y0 !== y0 || s.y1 !== y1) {
+      s.setArea(x0, y0, x1, y1);
+      this.touched = true;
     }
   }
-  if (underlined) box.addChild(lines);
-  else lines.destroy();
-  return box;
 }

@@ -1,15 +1,36 @@
 // `window.__game`: the query test builds expose so browser tests reach canvas nodes through the real pointer path.
+import { Container, Sprite as PixiSprite, Texture } from 'pixi.js';
 import { getAudioBackend } from '../audio';
 import { director } from '../director';
 import type { Node } from '../node';
 import { EditBox, Label, RichText } from '../ui-visual';
 import type { BrowserGame } from './browser-game';
-import type { GameTestHooks } from './hooks-types';
+import type { DrawItem, GameTestHooks } from './hooks-types';
+import { textShownBy } from './looks';
 
 function at(path: string): Node | null {
   const scene = director.getScene();
   if (!scene) return null;
   return path === '' ? scene : scene.getChildByPath(path);
+}
+
+/** Visible quads under `c`, in draw order, with their effective alpha. */
+function collectDrawn(c: Container, alpha: number, out: DrawItem[]): void {
+  if (!c.visible || !c.renderable) return;
+  const a = alpha * c.alpha;
+  if (a <= 0) return;
+  if (c instanceof PixiSprite) {
+    const b = c.getBounds();
+    const text = textShownBy(c);
+    if (text) {
+      const k = b.height / Math.max(1e-6, c.texture.frame.height);
+      const t = text.look;
+      out.push({ kind: 'text', x: b.x, y: b.y, text: t.text, fontSize: t.fontSize * k, lineHeight: t.lineHeight * k, bold: t.bold, color: c.tint, alpha: a, resolution: window.devicePixelRatio || 1 });
+    } else if (c.texture === Texture.WHITE) {
+      out.push({ kind: 'rect', x: b.x, y: b.y, w: b.width, h: b.height, color: c.tint, alpha: a });
+    }
+  }
+  for (const ch of c.children) collectDrawn(ch, a, out);
 }
 
 export function installTestHooks(game: BrowserGame): void {
@@ -62,6 +83,13 @@ export function installTestHooks(game: BrowserGame): void {
       return a && getAudioBackend() === a ? { backend: 'webaudio', state: a.ctx.state } : { backend: 'silent', state: 'none' };
     },
     frameCost: () => game.frameCost(),
+    drawStats: () => game.drawStats(),
+    setAlwaysDraw: (on) => game.setAlwaysDraw(on),
+    drawList: () => {
+      const out: DrawItem[] = [];
+      collectDrawn(game.mirror.world, 1, out);
+      return out;
+    },
   };
   window.__game = hooks;
 }

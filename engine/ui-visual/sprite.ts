@@ -77,11 +77,16 @@ export class Sprite extends VisualComponent {
     this.markRenderDirty();
   }
 
-  /** Colour of the drawn rect: the frame's colour tinted, or the tint alone without a frame. */
+  /** Colour of the drawn rect: the frame's colour tinted (or the tint alone without a frame), then greyed when grayscale. */
   get drawColor(): Color {
     const base = this._spriteFrame ? Color.fromHex(this._spriteFrame.color) : new Color(255, 255, 255, 255);
     const t = this._color;
-    return new Color(Math.round((base.r * t.r) / 255), Math.round((base.g * t.g) / 255), Math.round((base.b * t.b) / 255), t.a);
+    const r = (base.r * t.r) / 255, g = (base.g * t.g) / 255, b = (base.b * t.b) / 255;
+    if (this._grayscale) {
+      const y = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
+      return new Color(y, y, y, t.a);
+    }
+    return new Color(Math.round(r), Math.round(g), Math.round(b), t.a);
   }
 
   private applyFrameSize(): void {

@@ -101,6 +101,24 @@ describe('Sprite', () => {
     expect(s.grayscale).toBe(true);
   });
 
+  it('greyscale is a computed colour: the luma of the tinted colour, alpha kept', () => {
+    const s = new Node().addComponent(Sprite);
+    s.spriteFrame = frame; // #ff8000
+    s.color = new Color(255, 255, 255, 180);
+    const v = s.node.renderVersion;
+    s.grayscale = true;
+    expect(s.node.renderVersion).toBeGreaterThan(v);
+    const y = Math.round(0.299 * 255 + 0.587 * 128);
+    expect(s.drawColor).toEqual(new Color(y, y, y, 180));
+    // The tint applies before the grey: a blue tint leaves nothing of the orange.
+    s.color = new Color(0, 0, 255, 255);
+    expect(s.drawColor).toEqual(new Color(0, 0, 0, 255));
+    s.grayscale = false;
+    expect(s.drawColor).toEqual(new Color(0, 0, 0, 255));
+    s.color = new Color(255, 255, 255, 255);
+    expect(s.drawColor).toEqual(new Color(255, 128, 0, 255));
+  });
+
   it('horizontal and vertical fills cover the share from the start, negative ranges run backwards', () => {
     const n = new Node();
     n.setContentSize(200, 100); // anchor 0.5: x -100..100, y -50..50
