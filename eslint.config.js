@@ -12,7 +12,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['engine/render/**'],
+    // The renderer, and the bare PixiJS page the browser benchmark compares it with.
+    files: ['engine/render/**', 'bench/browser/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
 );

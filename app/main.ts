@@ -1,4 +1,5 @@
-// Browser entry: start the renderer, then run the game from its launch scene (or the engine demo under "?demo").
+// Browser entry: start the renderer, then run the game from its launch scene (or the engine demo under "?demo", or in
+// test builds the benchmark's stress scene under "?stress").
 import { director } from '../engine/director';
 import { startBrowserGame } from '../engine/render';
 
@@ -23,6 +24,10 @@ await startBrowserGame(parent);
 if (params.has('demo')) {
   const { buildDemoScene } = await import('./demo-scene');
   director.runScene(buildDemoScene());
+} else if (__TEST_HOOKS__ && params.has('stress')) {
+  // The browser benchmark's drawing stress scene.
+  const { buildStressScene } = await import('./stress-scene');
+  director.runScene(buildStressScene());
 } else {
   await import('../shell/AppScene');
   const { registerLaunchScene, LAUNCH_SCENE } = await import('../framework/startup/LaunchScene');

@@ -1,0 +1,244 @@
+// Browser frame times in Debian's chromium (SwiftShader WebGL, frame rate unlimited), each scene beside a bare
+// PixiJS page drawing the same rectangles and texts in the same run. The two pages take turns (the other one frozen),
+// so machine load falls on both alike; the ratios are the figures to read.
+//
+// Scenes: the still main window after logging in to the stand-in servers, the mailbox open over it, and a stress
+// scene of moving placeholder pictures with changing labels. A scene is an entry of SCENES: a later one (a battle)
+// adds its own.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { startServers } from '../devserver/index';
+import { CHROMIUM_MISSING, findChromium } from '../e2e/chromium';
+import { CHROMIUM_ARGS, clickNode, openGameAt, pathOf, query, registerAndLoginAt } from '../e2e/page';
+import type { DrawItem } from '../engine/render/hooks-types';
+import { buildClient, projectRoot } from '../tools/build-client';
+import { serveStatic } from '../tools/static-server';
+import type { Figure } from './run';
+
+const VIEWPORT = { width: 1280, height: 720 };
+/** Turns per page and the length of one measured turn. */
+const ROUNDS = 4;
+const TURN_MS = 2000;
+/** Frames run after a page thaws, before its turn is measured. */
+const SETTLE_MS = 400;
+const LAST_GUIDE_STEP = 35;
+
+type Sample = { frames: number; ms: number; drawn: number };
+
+/** A page that can be frozen while the other one is measured. */
+class Turn {
+  private constructor(readonly page: Page, private readonly cdp: CDPSession) {}
+
+  static async of(page: Page): Promise<Turn> {
+    return new Turn(page, await page.context().newCDPSession(page));
+  }
+
+  async freeze(frozen: boolean): Promise<void> {
+    await this.cdp.send('Page.setWebLifecycleState', { state: frozen ? 'frozen' : 'active' });
+  }
+
+  /** Frames run in `ms` of animation frames, and frames the game drew meanwhile (every frame on the bare page). */
+  async sample(ms: number): Promise<Sample> {
+    // Plain script text: the page must not see helpers the TypeScript loader adds to named functions.
+    return this.page.evaluate(`new Promise((done) => {
+      const game = window.__game;
+      const drawn0 = game ? game.drawStats().drawn : 0;
+      let frames = 0, t0 = 0;
+      const step = (t) => {
+        if (!t0) t0 = t; else frames++;
+        if (t - t0 < ${ms}) requestAnimationFrame(step);
+        else done({ frames, ms: t - t0, drawn: game ? game.drawStats().drawn - drawn0 : frames });
+      };
+      requestAnimationFrame(step);
+    })`) as Promise<Sample>;
+  }
+}
+
+type Measured = { frameMs: number; drawnPerS: number; rounds: number[] };
+
+/**
+ * Measures the pages in turns, each alone (the others frozen), the order reversed every other round; `before` runs on
+ * a page before each of its turns.
+ */
+async function inTurns(turns: { turn: Turn; before?: () => Promise<void> }[]): Promise<Measured[]> {
+  const samples: Sample[][] = turns.map(() => []);
+  for (let r = 0; r < ROUNDS; r++) {
+    const order = turns.map((_, i) => i);
+    if (r % 2) order.reverse();
+    for (const i of order) {
+      for (let j = 0; j < turns.length; j++) await turns[j].turn.freeze(j !== i);
+      await turns[i].before?.();
+      await turns[i].turn.sample(SETTLE_MS);
+      samples[i].push(await turns[i].turn.sample(TURN_MS));
+    }
+  }
+  for (const t of turns) await t.turn.freeze(false);
+  return samples.map((list) => {
+    const ms = list.reduce((a, s) => a + s.ms, 0), frames = list.reduce((a, s) => a + s.frames, 0);
+    const drawn = list.reduce((a, s) => a + s.drawn, 0);
+    return { frameMs: ms / Math.max(1, frames), drawnPerS: (drawn * 1000) / Math.max(1, ms), rounds: list.map((s) => s.ms / Math.max(1, s.frames)) };
+  });
+}
+
+/** Median over the rounds of one page's frame time over another's, measured next to each other. */
+function ratio(a: Measured, b: Measured): number {
+  const r = a.rounds.map((ms, i) => ms / b.rounds[i]).sort((x, y) => x - y);
+  const m = r.length >> 1;
+  return r.length % 2 ? r[m] : (r[m - 1] + r[m]) / 2;
+}
+
+/** Waits until the game has run `still` frames in a row without drawing (or `timeout` passed). */
+async function settle(page: Page, still = 30, timeout = 15000): Promise<void> {
+  await page.waitForFunction((n) => {
+    const w = window as unknown as { __settle?: { frames: number; drawn: number } };
+    const s = window.__game!.drawStats();
+    if (!w.__settle || s.drawn !== w.__settle.drawn) w.__settle = { frames: s.frames, drawn: s.drawn };
+    return s.frames - w.__settle.frames >= n;
+  }, still, { timeout, polling: 50 }).catch(() => undefined);
+}
+
+interface Context {
+  browser: Browser;
+  site: string;
+  loginUrl: string;
+  /** The bare PixiJS page, opened fresh. */
+  bare(): Promise<Page>;
+  /** The game page logged in to the main window (opened once, shared by the scenes that need it). */
+  home(): Promise<Page>;
+  /** Closes that page, so that it does not run beside a later scene. */
+  closeHome(): Promise<void>;
+}
+
+/** A still screen of the game against the bare page drawing its draw list: as it runs, and redrawing every frame. */
+async function stillScreen(ctx: Context, name: string, game: Page): Promise<Figure[]> {
+  await settle(game);
+  const list = (await query(game, 'drawList')) as DrawItem[];
+  const bare = await ctx.bare();
+  await bare.evaluate((items) => (window as unknown as { __bare: { showList(i: unknown): void } }).__bare.showList(items), list);
+  const [g, b] = [await Turn.of(game), await Turn.of(bare)];
+  const [idle, base, redraw] = await inTurns([
+    { turn: g, before: () => query(game, 'setAlwaysDraw', false) },
+    { turn: b },
+    { turn: g, before: () => query(game, 'setAlwaysDraw', true) },
+  ]);
+  await query(game, 'setAlwaysDraw', false);
+  await bare.close();
+  const items = `${list.filter((i) => i.kind === 'rect').length} rects, ${list.filter((i) => i.kind === 'text').length} texts`;
+  return [
+    { name: `browser.${name}.frame_ms`, value: idle.frameMs, unit: 'ms', note: 'as it runs: nothing changes' },
+    { name: `browser.${name}.drawn_per_s`, value: idle.drawnPerS, unit: 'frames/s', note: 'frames drawn while idle; goal near 0' },
+    { name: `browser.${name}.bare_frame_ms`, value: base.frameMs, unit: 'ms', note: `bare PixiJS page, ${items}` },
+    { name: `browser.${name}.ratio`, value: ratio(idle, base), unit: 'x', note: 'median of the rounds; goal <= 1.3' },
+    { name: `browser.${name}.redraw_frame_ms`, value: redraw.frameMs, unit: 'ms', note: 'drawing every frame anyway' },
+    { name: `browser.${name}.redraw_ratio`, value: ratio(redraw, base), unit: 'x', note: 'full redraw against the bare page' },
+  ];
+}
+
+type Scene = { name: string; run(ctx: Context): Promise<Figure[]> };
+
+const SCENES: Scene[] = [
+  { name: 'main_window', run: async (ctx) => stillScreen(ctx, 'main_window', await ctx.home()) },
+  {
+    name: 'mailbox',
+    run: async (ctx) => {
+      const game = await ctx.home();
+      await clickNode(game, await pathOf(game, 'mailBtn'));
+      await pathOf(game, 'MailItem');
+      return stillScreen(ctx, 'mailbox', game);
+    },
+  },
+  {
+    name: 'stress',
+    run: async (ctx) => {
+      await ctx.closeHome();
+      const game = await openGameAt(ctx.browser, new URL('?stress', ctx.site).href, VIEWPORT);
+      const bare = await ctx.bare();
+      await bare.evaluate(() => (window as unknown as { __bare: { showStress(): void } }).__bare.showStress());
+      const [ours, base] = await inTurns([{ turn: await Turn.of(game) }, { turn: await Turn.of(bare) }]);
+      await Promise.all([game.close(), bare.close()]);
+      return [
+        { name: 'browser.stress.frame_ms', value: ours.frameMs, unit: 'ms', note: '2,000 moving pictures, 200 changing labels' },
+        { name: 'browser.stress.drawn_per_s', value: ours.drawnPerS, unit: 'frames/s' },
+        { name: 'browser.stress.bare_frame_ms', value: base.frameMs, unit: 'ms', note: 'bare PixiJS page, same scene' },
+        { name: 'browser.stress.ratio', value: ratio(ours, base), unit: 'x', note: 'median of the rounds; goal <= 1.3' },
+      ];
+    },
+  },
+];
+
+/** Builds the bare PixiJS page into `outDir`. */
+async function buildBare(outDir: string): Promise<void> {
+  const root = resolve(projectRoot, 'bench', 'browser');
+  await build({
+    configFile: false,
+    root,
+    base: './',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096, rolldownOptions: { input: join(root, 'bare.html') } },
+  });
+}
+
+export async function run(): Promise<Figure[]> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error(CHROMIUM_MISSING);
+  const servers = await startServers({ loginPort: 0, gamePort: 0, onError: () => {} });
+  const out = mkdtempSync(join(tmpdir(), 'castle-bench-'));
+  let site: Awaited<ReturnType<typeof serveStatic>> | null = null;
+  let browser: Browser | null = null;
+  try {
+    await buildClient({ testHooks: true, outDir: out, quiet: true, loginHost: servers.loginUrl });
+    await buildBare(join(out, 'bare'));
+    site = await serveStatic(out, 0);
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      args: [...CHROMIUM_ARGS, '--disable-gpu-vsync', '--disable-frame-rate-limit'],
+    });
+    const b = browser;
+    const siteUrl = site.url;
+    let home: Page | null = null;
+    const ctx: Context = {
+      browser: b,
+      site: siteUrl,
+      loginUrl: servers.loginUrl,
+      async bare() {
+        const page = await b.newPage({ viewport: VIEWPORT });
+        await page.goto(new URL('bare/bare.html', siteUrl).href);
+        await page.waitForFunction(() => !!(window as unknown as { __bare?: unknown }).__bare, undefined, { timeout: 20000 });
+        return page;
+      },
+      async home() {
+        if (home) return home;
+        const page = await openGameAt(b, `${siteUrl}?host=${encodeURIComponent(servers.loginUrl)}`, VIEWPORT);
+        const account = `bench${Date.now().toString(36)}`.slice(0, 12);
+        await registerAndLoginAt(page, servers.loginUrl, account, 'benchpw123', async (a) => {
+          await a.call('test/home/LevelsPass', { count: 3 });
+          await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
+        });
+        await pathOf(page, 'FightUI');
+        home = page;
+        return page;
+      },
+      async closeHome() {
+        await home?.close();
+        home = null;
+      },
+    };
+    const probe = await ctx.bare();
+    const renderer = await probe.evaluate(() => (window as unknown as { __bare: { renderer(): string } }).__bare.renderer());
+    await probe.close();
+    if (renderer !== 'webgl') throw new Error(`the bare page draws on ${renderer}, not WebGL`);
+    const figures: Figure[] = [];
+    // BROWSER_SCENES=name,name runs only those scenes.
+    const only = process.env.BROWSER_SCENES?.split(',').filter(Boolean);
+    for (const s of SCENES) if (!only || only.includes(s.name)) figures.push(...(await s.run(ctx)));
+    return figures;
+  } finally {
+    await browser?.close();
+    await site?.close();
+    await servers.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}

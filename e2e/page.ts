@@ -1,0 +1,224 @@
+// Page helpers for driving the test build in chromium through `window.__game`, free of the test runner (the browser
+// benchmark uses them too): queries, clicks and drags on nodes, pixels, the stand-in login.
+import { createHash } from 'node:crypto';
+import type { Browser, Page } from 'playwright-core';
+import type { CssRect, GameTestHooks } from '../engine/render/hooks-types';
+
+export const CHROMIUM_ARGS = [
+  '--enable-unsafe-swiftshader',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+];
+
+/** Calls one query of `window.__game` in the page. */
+export async function query<K extends keyof GameTestHooks>(page: Page, key: K, ...args: Parameters<GameTestHooks[K]>): Promise<ReturnType<GameTestHooks[K]>> {
+  return page.evaluate(([k, a]) => {
+    const hooks = window.__game as unknown as Record<string, (...x: unknown[]) => unknown>;
+    return hooks[k as string](...(a as unknown[]));
+  }, [key, args] as const) as Promise<ReturnType<GameTestHooks[K]>>;
+}
+
+/** The node's rectangle on the page; fails when the node is absent or hidden. */
+export async function rectOf(page: Page, path: string): Promise<CssRect> {
+  const r = await query(page, 'rect', path);
+  if (!r) throw new Error(`node "${path}" is not on screen`);
+  return r;
+}
+
+/** Waits for the next frames to be drawn. */
+export async function frames(page: Page, n = 2): Promise<void> {
+  const start = await query(page, 'frames');
+  await page.waitForFunction((s) => window.__game!.frames() >= s, start + n);
+}
+
+/** Clicks the centre of a node with the mouse. */
+export async function clickNode(page: Page, path: string): Promise<void> {
+  const r = await rectOf(page, path);
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+  await frames(page);
+}
+
+/** Drags with the mouse from the centre of a node by (dx, dy) CSS pixels in `steps` moves, one frame apart. */
+export async function dragNode(page: Page, path: string, dx: number, dy: number, steps = 10): Promise<void> {
+  const r = await rectOf(page, path);
+  const x = r.x + r.width / 2, y = r.y + r.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await frames(page, 1);
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
+    await frames(page, 1);
+  }
+  await page.mouse.up();
+  await frames(page);
+}
+
+/** Decodes a PNG with the browser's own decoder into the page's `window.__shot`. */
+async function decodeInPage(page: Page, png: Buffer): Promise<void> {
+  await page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    (window as unknown as { __shot: ImageData }).__shot = ctx.getImageData(0, 0, c.width, c.height);
+  }, png.toString('base64'));
+}
+
+/** Distinct colours among the pixels of a PNG screenshot (sampled). */
+export async function colourVariety(page: Page, png: Buffer): Promise<number> {
+  await decodeInPage(page, png);
+  return page.evaluate(() => {
+    const d = (window as unknown as { __shot: ImageData }).__shot.data;
+    const seen = new Set<number>();
+    for (let i = 0; i < d.length; i += 4 * 7) seen.add((d[i] >> 3 << 10) | (d[i + 1] >> 3 << 5) | (d[i + 2] >> 3));
+    return seen.size;
+  });
+}
+
+/** Takes one screenshot; the returned function reads RGB pixels of it at viewport CSS pixels (until the next capture or colourVariety). */
+export async function capture(page: Page): Promise<(x: number, y: number) => Promise<[number, number, number]>> {
+  await decodeInPage(page, await page.screenshot({ scale: 'css' }));
+  return (x, y) => page.evaluate(([px, py]) => {
+    const d = (window as unknown as { __shot: ImageData }).__shot;
+    const i = (Math.round(py) * d.width + Math.round(px)) * 4;
+    return [d.data[i], d.data[i + 1], d.data[i + 2]] as [number, number, number];
+  }, [x, y] as const);
+}
+
+/** RGB of one pixel of the page, in CSS pixels of the viewport. */
+export async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  return (await capture(page))(x, y);
+}
+
+/** Whether two colours are within `tol` on every channel. */
+export function near(a: readonly number[], b: readonly number[], tol = 10): boolean {
+  return a.every((v, i) => Math.abs(v - b[i]) <= tol);
+}
+
+/** Path of the first node of that name, once there is one. */
+export async function pathOf(page: Page, name: string, timeout = 20000): Promise<string> {
+  await page.waitForFunction((n) => !!window.__game!.find(n), name, { timeout });
+  return (await query(page, 'find', name))!;
+}
+
+/** Whether the node at `path` exists and is active in the hierarchy. */
+export async function isActive(page: Page, path: string): Promise<boolean> {
+  return !!(await query(page, 'node', path))?.activeInHierarchy;
+}
+
+/** Types into the edit box node at `path` through its DOM input (replacing its text) and ends the editing. */
+export async function typeInto(page: Page, path: string, text: string): Promise<void> {
+  await clickNode(page, path);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(text);
+  await page.keyboard.press('Enter');
+  await frames(page);
+}
+
+/** What a page printed and which tokens and sessions its servers handed it, recorded by `watchPage`. */
+export type PageWatch = { consoleLines: string[]; handedOut: Set<string> };
+
+/** Records the page's console and the `token` and `session` of its server replies (pass as `openGame`'s `beforeLoad`). */
+export function watchPage(into: PageWatch): (page: Page) => void {
+  return (page) => {
+    page.on('console', (m) => into.consoleLines.push(m.text()));
+    page.on('response', async (r) => {
+      if (r.request().method() !== 'POST') return;
+      try {
+        const body = (await r.json()) as { res?: { token?: unknown; session?: unknown } };
+        for (const v of [body.res?.token, body.res?.session]) if (typeof v === 'string' && v) into.handedOut.add(v);
+      } catch {
+        // not a JSON reply
+      }
+    });
+  };
+}
+
+/** The MD5 digest of a password in both cases, as the login form may send either. */
+export function digestsOf(password: string): string[] {
+  const hex = createHash('md5').update(password, 'utf8').digest('hex');
+  return [hex, hex.toUpperCase()];
+}
+
+type Reply = { isSucc: boolean; res?: Record<string, unknown> };
+
+async function post(url: string, body: Record<string, unknown>): Promise<Reply> {
+  const r = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return (await r.json()) as Reply;
+}
+
+/** An account registered on the stand-in servers from outside the browser. */
+export type StandInAccount = {
+  account: string;
+  password: string;
+  /** The game server's reply to the account's first login. */
+  loginReply: Record<string, unknown>;
+  /** Calls a procedure of the game server in the account's session; fails unless it succeeds. */
+  call(path: string, body?: Record<string, unknown>): Promise<Record<string, unknown>>;
+  /** The password, its digests and the token and session of that first login: never to be printed. */
+  secrets: string[];
+};
+
+/**
+ * Opens a page of a test build at `url` and waits until the game has run a few frames. `beforeLoad` runs on the new
+ * page before it navigates (to listen to its console from the first line).
+ */
+export async function openGameAt(browser: Browser, url: string, viewport = { width: 1280, height: 720 }, beforeLoad?: (page: Page) => void): Promise<Page> {
+  const page = await browser.newPage({ viewport });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  beforeLoad?.(page);
+  await page.goto(url);
+  try {
+    await page.waitForFunction(() => !!window.__game && window.__game.frames() > 3, undefined, { timeout: 20000 });
+  } catch (e) {
+    throw new Error(`game did not start: ${errors.join('; ') || String(e)}`);
+  }
+  return page;
+}
+
+/**
+ * Registers `account` on the stand-in login server and logs it in to the game server, outside the browser; `prepare`
+ * then sets its progress there (e.g. "test/guide/GuideSet"). Then logs in through the game's form on `page` (opened
+ * on the test build) and waits for the main window.
+ */
+export async function registerAndLoginAt(
+  page: Page,
+  loginUrl: string,
+  account: string,
+  password: string,
+  prepare?: (a: StandInAccount) => Promise<void>,
+): Promise<StandInAccount> {
+  if (!loginUrl) throw new Error('the stand-in login server does not run');
+  const [digest] = digestsOf(password);
+  const reg = await post(`${loginUrl}/Register`, { userName: account, passWord: digest });
+  if (!reg.isSucc || !reg.res) throw new Error(`registration of "${account}" on the stand-in failed`);
+  const gameUrl = String(reg.res.url);
+  const token = String(reg.res.token);
+  const login = await post(`${gameUrl}/login/Login`, { token, session: '' });
+  if (!login.isSucc || !login.res) throw new Error('stand-in game login failed');
+  const session = String(login.res.session);
+  const acct: StandInAccount = {
+    account,
+    password,
+    loginReply: login.res,
+    async call(path, body = {}) {
+      const r = await post(`${gameUrl}/${path}`, { ...body, session });
+      if (!r.isSucc) throw new Error(`${path} failed on the stand-in`);
+      return r.res ?? {};
+    },
+    secrets: [password, ...digestsOf(password), token, session],
+  };
+  await prepare?.(acct);
+  await typeInto(page, await pathOf(page, 'loginAccountBox'), account);
+  await typeInto(page, await pathOf(page, 'loginPWBox'), password);
+  await clickNode(page, await pathOf(page, 'btnLogin'));
+  await pathOf(page, 'MainWindow', 30000);
+  return acct;
+}
