@@ -22,8 +22,12 @@ const VIEWPORT = { width: 1280, height: 720 };
 /** Turns per page and the length of one measured turn. */
 const ROUNDS = 4;
 const TURN_MS = 2000;
-/** Frames run after a page thaws, before its turn is measured. */
+const TURN_FRAMES = 10;
+/** Time and frames run after a page thaws, before its turn is measured. */
 const SETTLE_MS = 400;
+const SETTLE_FRAMES = 4;
+/** Pause with every page frozen before a turn. */
+const QUIET_MS = 700;
 const LAST_GUIDE_STEP = 35;
 
 type Sample = { frames: number; ms: number; drawn: number };
@@ -40,8 +44,11 @@ class Turn {
     await this.cdp.send('Page.setWebLifecycleState', { state: frozen ? 'frozen' : 'active' });
   }
 
-  /** Frames run in `ms` of animation frames, and frames the game drew meanwhile (every frame on the bare page). */
-  async sample(ms: number): Promise<Sample> {
+  /**
+   * Frames run in at least `ms` of animation frames and at least `minFrames` frames, and frames the game drew
+   * meanwhile (every frame on the bare page).
+   */
+  async sample(ms: number, minFrames: number): Promise<Sample> {
     // Plain script text: the page must not see helpers the TypeScript loader adds to named functions.
     return this.page.evaluate(`new Promise((done) => {
       const game = window.__game;
@@ -49,7 +56,7 @@ class Turn {
       let frames = 0, t0 = 0;
       const step = (t) => {
         if (!t0) t0 = t; else frames++;
-        if (t - t0 < ${ms}) requestAnimationFrame(step);
+        if (t - t0 < ${ms} || frames < ${minFrames}) requestAnimationFrame(step);
         else done({ frames, ms: t - t0, drawn: game ? game.drawStats().drawn - drawn0 : frames });
       };
       requestAnimationFrame(step);
@@ -60,19 +67,20 @@ class Turn {
 type Measured = { frameMs: number; drawnPerS: number; rounds: number[] };
 
 /**
- * Measures the pages in turns, each alone (the others frozen), the order reversed every other round; `before` runs on
- * a page before each of its turns.
+ * Measures the pages in turns, each alone (the others frozen), the order reversed every other round.
  */
-async function inTurns(turns: { turn: Turn; before?: () => Promise<void> }[]): Promise<Measured[]> {
+async function inTurns(turns: { turn: Turn }[]): Promise<Measured[]> {
   const samples: Sample[][] = turns.map(() => []);
   for (let r = 0; r < ROUNDS; r++) {
     const order = turns.map((_, i) => i);
     if (r % 2) order.reverse();
     for (const i of order) {
-      for (let j = 0; j < turns.length; j++) await turns[j].turn.freeze(j !== i);
-      await turns[i].before?.();
-      await turns[i].turn.sample(SETTLE_MS);
-      samples[i].push(await turns[i].turn.sample(TURN_MS));
+      // All frozen for a while first: the GPU process finishes what the last page sent it.
+      for (const t of turns) await t.turn.freeze(true);
+      await new Promise((r) => setTimeout(r, QUIET_MS));
+      await turns[i].turn.freeze(false);
+      await turns[i].turn.sample(SETTLE_MS, SETTLE_FRAMES);
+      samples[i].push(await turns[i].turn.sample(TURN_MS, TURN_FRAMES));
     }
   }
   for (const t of turns) await t.turn.freeze(false);
@@ -119,11 +127,10 @@ async function stillScreen(ctx: Context, name: string, game: Page): Promise<Figu
   const bare = await ctx.bare();
   await bare.evaluate((items) => (window as unknown as { __bare: { showList(i: unknown): void } }).__bare.showList(items), list);
   const [g, b] = [await Turn.of(game), await Turn.of(bare)];
-  const [idle, base, redraw] = await inTurns([
-    { turn: g, before: () => query(game, 'setAlwaysDraw', false) },
-    { turn: b },
-    { turn: g, before: () => query(game, 'setAlwaysDraw', true) },
-  ]);
+  // Two pairings, so that every turn of the bare page follows a turn of the same kind.
+  const [idle, base] = await inTurns([{ turn: g }, { turn: b }]);
+  await query(game, 'setAlwaysDraw', true);
+  const [redraw, redrawBase] = await inTurns([{ turn: g }, { turn: b }]);
   await query(game, 'setAlwaysDraw', false);
   await bare.close();
   const items = `${list.filter((i) => i.kind === 'rect').length} rects, ${list.filter((i) => i.kind === 'text').length} texts`;
@@ -133,7 +140,7 @@ async function stillScreen(ctx: Context, name: string, game: Page): Promise<Figu
     { name: `browser.${name}.bare_frame_ms`, value: base.frameMs, unit: 'ms', note: `bare PixiJS page, ${items}` },
     { name: `browser.${name}.ratio`, value: ratio(idle, base), unit: 'x', note: 'median of the rounds; goal <= 1.3' },
     { name: `browser.${name}.redraw_frame_ms`, value: redraw.frameMs, unit: 'ms', note: 'drawing every frame anyway' },
-    { name: `browser.${name}.redraw_ratio`, value: ratio(redraw, base), unit: 'x', note: 'full redraw against the bare page' },
+    { name: `browser.${name}.redraw_ratio`, value: ratio(redraw, redrawBase), unit: 'x', note: 'full redraw against the bare page' },
   ];
 }
 
