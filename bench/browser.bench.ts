@@ -140,6 +140,7 @@ async function stillScreen(ctx: Context, name: string, game: Page): Promise<Figu
     { name: `browser.${name}.bare_frame_ms`, value: base.frameMs, unit: 'ms', note: `bare PixiJS page, ${items}` },
     { name: `browser.${name}.ratio`, value: ratio(idle, base), unit: 'x', note: 'median of the rounds; goal <= 1.3' },
     { name: `browser.${name}.redraw_frame_ms`, value: redraw.frameMs, unit: 'ms', note: 'drawing every frame anyway' },
+    { name: `browser.${name}.redraw_bare_frame_ms`, value: redrawBase.frameMs, unit: 'ms', note: 'the bare page in turns with the redrawing game' },
     { name: `browser.${name}.redraw_ratio`, value: ratio(redraw, redrawBase), unit: 'x', note: 'full redraw against the bare page' },
   ];
 }
