@@ -15,6 +15,8 @@ type SceneBuilder = () => Scene | Promise<Scene>;
 frameState.onComponentEnabledChanged = (c, enabled) => {
   if (enabled) scheduler.resumeTarget(c);
   else scheduler.pauseTarget(c);
+  // What takes touches may have changed, and with it what covers an edit box: the renderer looks again.
+  frameState.sceneChanged = true;
 };
 frameState.onComponentDestroyed = (c) => scheduler.unscheduleAllForTarget(c);
 

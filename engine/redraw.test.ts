@@ -42,6 +42,8 @@ describe('scene changes: what the browser host draws on', () => {
       ['scale', () => s.pic.setScale(1.2)],
       ['size', () => s.pic.setContentSize(90, 90)],
       ['anchor', () => s.pic.setAnchorPoint(0, 0)],
+      // Not drawn, but what takes touches decides which edit boxes are covered.
+      ['button disabled', () => { s.btn.enabled = false; }],
       ['active', () => { s.btn.node.active = false; }],
       ['added node', () => makeNode(s.root, 'extra')],
       ['removed node', () => s.root.getChildByName('extra')!.removeFromParent()],
