@@ -153,6 +153,11 @@ describe('engine demo page', () => {
     expect(scene.width).toBeCloseTo((720 * 900) / 600, 3);
     const btn = await rectOf(page, 'Canvas/Demo/Button');
     expect(btn.height).toBeCloseTo(80 * (600 / 720), 1);
+    // The list's clip follows the new scale.
+    const view = await rectOf(page, 'Canvas/Demo/List/View');
+    const px = await capture(page);
+    expect(near(await px(view.x + view.width / 2, view.y + view.height + 2), [20, 26, 34], 4)).toBe(true);
+    expect(near(await px(view.x + view.width / 2, view.y + view.height - 3), [20, 26, 34], 4)).toBe(false);
     // Still the real pointer path after the resize: the exit button sits top-right.
     const exit = await rectOf(page, 'Canvas/Exit');
     expect(exit.x + exit.width).toBeCloseTo(900 - 16 * (600 / 720), 0);
