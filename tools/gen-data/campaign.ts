@@ -10,9 +10,9 @@ export const CHAPTER = 10;
 /** Difficulty curves: tune these, then `npm run gen:data`. */
 export const CURVE = {
   /** Extra monster health per cent at the last level (0 at level 1). */
-  hpUpLast: 400,
+  hpUpLast: 100,
   /** Extra monster attack per cent at the last level. */
-  atkUpLast: 300,
+  atkUpLast: 150,
   /** Shape of both curves: per cent of the last value reached at a fraction f of the campaign is f^power. */
   power: 1.6,
 };

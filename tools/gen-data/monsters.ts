@@ -173,7 +173,8 @@ interface MonsterSpec {
   desc: [string, string];
   dragon: string;
   hp: number;
-  grow: number;
+  /** Health added per level id: a twelfth of `hp`, at least 10. */
+  grow?: number;
   atk: number;
   interval: number;
   range: number;
@@ -191,18 +192,18 @@ interface MonsterSpec {
 
 /** The ordinary monsters this module adds (with the hand-written 1–8 and 16 they make 21). */
 const ORDINARY: MonsterSpec[] = [
-  { id: 9, name: ['狼人', 'Werewolf'], desc: ['嗜血的狼人，受伤后会加速冲向城墙。', 'A bloodthirsty werewolf that speeds up when hurt.'], dragon: 'langren', hp: 70, grow: 9, atk: 9, interval: 2500, range: 60, speed: 34, skills: ['Flee I'] },
-  { id: 41, name: ['树精', 'Treant'], desc: ['行动迟缓的树精，害怕火焰。', 'A slow treant that fears fire.'], dragon: 'shujing', hp: 140, grow: 18, atk: 10, interval: 4000, range: 70, speed: 14, moveDef: 300, defense: [[1, -50], [8, 30]], volume: 100, skills: ['Mend I'] },
-  { id: 42, name: ['火焰元素', 'Fire elemental'], desc: ['燃烧的元素生物，不会被点燃。', 'A burning elemental that cannot be set alight.'], dragon: 'huoyuansu', hp: 80, grow: 10, atk: 11, interval: 3000, range: 200, speed: 26, statusDef: [[1, -1], [12, -1]], defense: [[1, 60], [4, -50]], missile: true },
-  { id: 43, name: ['冰霜巨魔', 'Frost troll'], desc: ['皮糙肉厚的巨魔，抵抗寒冰。', 'A thick-skinned troll that resists ice.'], dragon: 'bingmo', hp: 160, grow: 20, atk: 14, interval: 4000, range: 70, speed: 16, moveDef: 400, statusDef: [[2, 50]], defense: [[4, 50], [1, -30]], volume: 100, skills: ['Last stand I'] },
-  { id: 44, name: ['沙漠蝎子', 'Desert scorpion'], desc: ['钻入沙中行走，受伤时变硬。', 'Walks through the sand and hardens when hurt.'], dragon: 'xiezi', hp: 90, grow: 11, atk: 12, interval: 2500, range: 60, speed: 30, defense: [[7, 30]], skills: ['Harden I'] },
-  { id: 45, name: ['幽灵', 'Ghost'], desc: ['飘忽不定的幽灵，有20%概率闪避技能攻击。', 'A flickering ghost with a 20% chance to dodge skills.'], dragon: 'youling', hp: 60, grow: 8, atk: 10, interval: 3000, range: 80, speed: 32, immunity: [2], traits: [[1, 20], [2, 16]] },
-  { id: 46, name: ['食人魔', 'Ogre'], desc: ['力大无穷的食人魔，一击可撼动城墙。', 'A mighty ogre whose blows shake the wall.'], dragon: 'shirenmo', hp: 220, grow: 26, atk: 24, interval: 5000, range: 80, speed: 14, moveDef: 800, volume: 100, skills: ['Entry shield I'] },
-  { id: 47, name: ['毒蘑菇', 'Toadstool'], desc: ['死亡时会散播孢子。', 'Spreads spores when it dies.'], dragon: 'mogu', hp: 70, grow: 9, atk: 7, interval: 3000, range: 52, speed: 22, skills: ['Spores I'] },
-  { id: 48, name: ['小蜘蛛', 'Spiderling'], desc: ['从蛛卵中孵出的小蜘蛛。', 'A spiderling hatched from the eggs.'], dragon: 'xiaozhizhu', hp: 12, grow: 4, atk: 3, interval: 2000, range: 52, speed: 44, exp: 0, volume: 50 },
-  { id: 49, name: ['熔岩傀儡', 'Lava golem'], desc: ['熔岩铸成的傀儡，出生时带有护盾。', 'A golem of lava that arrives shielded.'], dragon: 'rongyan', hp: 260, grow: 30, atk: 18, interval: 4500, range: 70, speed: 12, moveDef: 1200, defense: [[1, 50], [4, -40], [7, 20]], volume: 100, skills: ['Entry shield III'] },
-  { id: 50, name: ['暗影刺客', 'Shadow assassin'], desc: ['行动迅速的刺客，走过一段距离后冲锋。', 'A swift assassin that charges after a short walk.'], dragon: 'cike', hp: 90, grow: 10, atk: 16, interval: 2000, range: 60, speed: 40, traits: [[1, 10]], skills: ['Charge II'] },
-  { id: 51, name: ['雷鸟', 'Thunderbird'], desc: ['在空中飞行的雷鸟，地面技能无法命中，不怕雷电。', 'A flying thunderbird, out of reach of ground skills and unafraid of lightning.'], dragon: 'leiniao', hp: 80, grow: 9, atk: 12, interval: 3000, range: 220, speed: 36, immunity: [2], defense: [[5, 60]], traits: [[2, 20]], missile: true },
+  { id: 9, name: ['狼人', 'Werewolf'], desc: ['嗜血的狼人，受伤后会加速冲向城墙。', 'A bloodthirsty werewolf that speeds up when hurt.'], dragon: 'langren', hp: 70, atk: 9, interval: 2500, range: 60, speed: 34, skills: ['Flee I'] },
+  { id: 41, name: ['树精', 'Treant'], desc: ['行动迟缓的树精，害怕火焰。', 'A slow treant that fears fire.'], dragon: 'shujing', hp: 140, atk: 10, interval: 4000, range: 70, speed: 14, moveDef: 300, defense: [[1, -50], [8, 30]], volume: 100, skills: ['Mend I'] },
+  { id: 42, name: ['火焰元素', 'Fire elemental'], desc: ['燃烧的元素生物，不会被点燃。', 'A burning elemental that cannot be set alight.'], dragon: 'huoyuansu', hp: 80, atk: 11, interval: 3000, range: 200, speed: 26, statusDef: [[1, -1], [12, -1]], defense: [[1, 60], [4, -50]], missile: true },
+  { id: 43, name: ['冰霜巨魔', 'Frost troll'], desc: ['皮糙肉厚的巨魔，抵抗寒冰。', 'A thick-skinned troll that resists ice.'], dragon: 'bingmo', hp: 160, atk: 14, interval: 4000, range: 70, speed: 16, moveDef: 400, statusDef: [[2, 50]], defense: [[4, 50], [1, -30]], volume: 100, skills: ['Last stand I'] },
+  { id: 44, name: ['沙漠蝎子', 'Desert scorpion'], desc: ['钻入沙中行走，受伤时变硬。', 'Walks through the sand and hardens when hurt.'], dragon: 'xiezi', hp: 90, atk: 12, interval: 2500, range: 60, speed: 30, defense: [[7, 30]], skills: ['Harden I'] },
+  { id: 45, name: ['幽灵', 'Ghost'], desc: ['飘忽不定的幽灵，有20%概率闪避技能攻击。', 'A flickering ghost with a 20% chance to dodge skills.'], dragon: 'youling', hp: 60, atk: 10, interval: 3000, range: 80, speed: 32, immunity: [2], traits: [[1, 20], [2, 16]] },
+  { id: 46, name: ['食人魔', 'Ogre'], desc: ['力大无穷的食人魔，一击可撼动城墙。', 'A mighty ogre whose blows shake the wall.'], dragon: 'shirenmo', hp: 220, atk: 24, interval: 5000, range: 80, speed: 14, moveDef: 800, volume: 100, skills: ['Entry shield I'] },
+  { id: 47, name: ['毒蘑菇', 'Toadstool'], desc: ['死亡时会散播孢子。', 'Spreads spores when it dies.'], dragon: 'mogu', hp: 70, atk: 7, interval: 3000, range: 52, speed: 22, skills: ['Spores I'] },
+  { id: 48, name: ['小蜘蛛', 'Spiderling'], desc: ['从蛛卵中孵出的小蜘蛛。', 'A spiderling hatched from the eggs.'], dragon: 'xiaozhizhu', hp: 12, atk: 3, interval: 2000, range: 52, speed: 44, exp: 0, volume: 50 },
+  { id: 49, name: ['熔岩傀儡', 'Lava golem'], desc: ['熔岩铸成的傀儡，出生时带有护盾。', 'A golem of lava that arrives shielded.'], dragon: 'rongyan', hp: 260, atk: 18, interval: 4500, range: 70, speed: 12, moveDef: 1200, defense: [[1, 50], [4, -40], [7, 20]], volume: 100, skills: ['Entry shield III'] },
+  { id: 50, name: ['暗影刺客', 'Shadow assassin'], desc: ['行动迅速的刺客，走过一段距离后冲锋。', 'A swift assassin that charges after a short walk.'], dragon: 'cike', hp: 90, atk: 16, interval: 2000, range: 60, speed: 40, traits: [[1, 10]], skills: ['Charge II'] },
+  { id: 51, name: ['雷鸟', 'Thunderbird'], desc: ['在空中飞行的雷鸟，地面技能无法命中，不怕雷电。', 'A flying thunderbird, out of reach of ground skills and unafraid of lightning.'], dragon: 'leiniao', hp: 80, atk: 12, interval: 3000, range: 220, speed: 36, immunity: [2], defense: [[5, 60]], traits: [[2, 20]], missile: true },
 ];
 
 /** An elite copies its ordinary kin ten times stronger; a boss twenty. */
@@ -258,7 +259,7 @@ function monsterRows(texts: Texts, skill: (en: string) => number, hand: Table): 
       dragon: m.dragon,
       icon: m.dragon,
       hp: m.hp,
-      grow_up: m.grow,
+      grow_up: m.grow ?? growOf(m.hp),
       atk: m.atk,
       interval: m.interval,
       range: m.range,
@@ -295,7 +296,7 @@ function monsterRows(texts: Texts, skill: (en: string) => number, hand: Table): 
         desc: e.desc,
         dragon: e.dragon ?? kin.dragon,
         hp: kin.hp * k,
-        grow: kin.grow * k,
+        grow: undefined,
         atk: kin.atk * (e.boss ? 5 : 3),
         speed: Math.max(8, Math.round(kin.speed * 0.8)),
         moveDef: e.boss ? 3000 : 1000,
@@ -311,6 +312,9 @@ function monsterRows(texts: Texts, skill: (en: string) => number, hand: Table): 
   return rows;
 }
 
+/** Health per level id of a generated monster: later levels are harder mostly through their own monsters and curves. */
+const growOf = (hp: number) => Math.max(10, Math.round(hp / 12));
+
 function fromRow(r: Row | undefined): MonsterSpec {
   if (!r) throw new Error('elite kin without a monster row');
   return {
@@ -319,7 +323,6 @@ function fromRow(r: Row | undefined): MonsterSpec {
     desc: ['', ''],
     dragon: r.dragon as string,
     hp: r.hp as number,
-    grow: r.grow_up as number,
     atk: r.atk as number,
     interval: r.interval as number,
     range: r.range as number,
@@ -362,7 +365,8 @@ export function monsterTables(texts: Texts, files: Record<string, Table>): Recor
     return id;
   };
   const keep = (t: string) => [...files[t].values()].filter((r) => HAND_IDS[t].has(r.id));
-  const handMonsters = table(keep('monster'));
+  // One rule of health per level for every monster, the hand-written ones too.
+  const handMonsters = table(keep('monster').map((r) => ({ ...r, grow_up: growOf(r.hp as number) })));
   return {
     status: table([...keep('status'), ...status.rows]),
     monster_skill: table([...keep('monster_skill'), ...skills.rows]),

@@ -1,0 +1,119 @@
+import { execFileSync } from 'node:child_process';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { configApprenticeSlotNormal } from '../data/tables/config_apprentice_slot_normal';
+import { configPropertyNormal } from '../data/tables/config_property_normal';
+import { loadTables, parseArgs } from './balance';
+import { pickCard } from './balance/policy';
+import { newAccountProfile, upgradedProfile, wallHealth, type ProfileLevel } from './balance/profiles';
+
+const ids = Array.from({ length: 70 }, (_, i) => i + 1);
+let fresh: ProfileLevel[];
+let upgraded: ProfileLevel[];
+
+beforeAll(async () => {
+  await loadTables();
+  fresh = newAccountProfile(ids);
+  upgraded = upgradedProfile(ids);
+});
+
+const bookLevels = (p: ProfileLevel) => p.input.learnBook.reduce((s, b) => s + b.bookLevel, 0);
+
+describe('progression profiles', () => {
+  it('a new account fights every level with books 101 and 102 at level 1, the first wall and nothing else', () => {
+    for (const p of fresh) {
+      expect(p.input).toEqual({
+        levelId: p.levelId,
+        wallInfo: { wallId: 1, wallLevel: 0, wallSkill: [], wallBlood: 3000 },
+        learnBook: [{ bookId: 101, bookLevel: 1 }, { bookId: 102, bookLevel: 1 }],
+        storeList: [],
+        equipAttr: { equipAttack: 0, unDefendPercent: 0, crit: 0, critHurt: 0, hurtRandom: [0, 0], specialHurt: [0, 0], elementPercent: [] },
+        spiritList: [null, null],
+      });
+    }
+  });
+
+  it('the upgraded player starts level 1 as a new account and never loses strength from one level to the next', () => {
+    expect(upgraded[0].input).toEqual(fresh[0].input);
+    const measures = (p: ProfileLevel) => [p.mainAttack, p.input.wallInfo.wallBlood, bookLevels(p), p.input.storeList.length];
+    for (let i = 1; i < upgraded.length; i++) {
+      const [a, b] = [measures(upgraded[i - 1]), measures(upgraded[i])];
+      a.forEach((x, k) => expect(b[k], `level ${i + 1} measure ${k}`).toBeGreaterThanOrEqual(x));
+    }
+    const [last, first] = [upgraded[69], fresh[69]];
+    expect(last.mainAttack).toBeGreaterThan(first.mainAttack);
+    expect(last.input.wallInfo.wallBlood).toBeGreaterThan(first.input.wallInfo.wallBlood);
+    expect(bookLevels(last)).toBeGreaterThan(bookLevels(first));
+    expect(last.input.storeList.length).toBeGreaterThan(0);
+  });
+
+  it('apprentices join from the level after each battle place opens', () => {
+    const places = (p: ProfileLevel) => p.input.spiritList.filter((s) => s !== null).length;
+    const [one, two] = [configApprenticeSlotNormal.getData(1)!.unlook, configApprenticeSlotNormal.getData(2)!.unlook];
+    expect([one, one + 1, two, two + 1].map((l) => places(upgraded[l - 1]))).toEqual([0, 1, 1, 2]);
+    const spirit = upgraded[69].input.spiritList[0]!;
+    expect(spirit.attack).toBeGreaterThan(0);
+    expect(spirit.waveSkillList).toHaveLength(15);
+  });
+
+  it('spends only what it earned: inlaid gems fit their parts, five to a part, and nothing is owed', () => {
+    for (const p of upgraded) {
+      const perPart = new Map<number, number>();
+      for (const g of p.holdings.gems) {
+        expect(configPropertyNormal.getData(g.id)?.equip_pos).toContain(g.part);
+        perPart.set(g.part, (perPart.get(g.part) ?? 0) + 1);
+      }
+      expect(Math.max(0, ...perPart.values())).toBeLessThanOrEqual(5);
+      expect([...p.holdings.bag.values()].filter((n) => n < 0)).toEqual([]);
+      expect(p.input.wallInfo.wallBlood).toBe(wallHealth(p.holdings));
+      expect(p.input.learnBook.every((b) => b.bookLevel >= 1 && b.bookLevel <= 31)).toBe(true);
+    }
+  });
+});
+
+describe('card policy', () => {
+  it.each<[string, number[], number | undefined]>([
+    ['a card that opens a skill first', [1, 21, 3], 21],
+    ['then the biggest damage gain', [3, 23, 1], 1],
+    ['then more shots', [6, 3, 2], 3],
+    ['the first offered on a tie', [6, 10], 6],
+    ['an unknown card last', [99999, 6], 6],
+    ['nothing from an empty offer', [], undefined],
+  ])('%s', (_what, offer, card) => {
+    expect(pickCard(offer)).toBe(card);
+  });
+});
+
+describe('balance command', () => {
+  it.each<[string[], unknown]>([
+    [[], { profiles: ['new', 'upgraded'], levels: [], seed: 1, json: false }],
+    [['--profile', 'new', '--levels', '3-5', '--seed', '7', '--json'], { profiles: ['new'], levels: [3, 4, 5], seed: 7, json: true }],
+    [['--levels', '9'], { profiles: ['new', 'upgraded'], levels: [9], seed: 1, json: false }],
+  ])('reads %j', (argv, options) => {
+    expect(parseArgs(argv)).toEqual(options);
+  });
+
+  it.each([[['--profile', 'rich']], [['--levels', 'all']], [['--fast']]])('refuses %j', (argv) => {
+    expect(parseArgs(argv)).toMatch(/^balance: unknown argument/);
+  });
+
+  it('without the battle runtime prints the inputs, plays nothing and exits with 2', () => {
+    let out = '';
+    let code = 0;
+    try {
+      execFileSync('node', ['--import', 'tsx', 'tools/balance.ts', '--json', '--levels', '1-2'], { encoding: 'utf8', stdio: 'pipe' });
+    } catch (e) {
+      const err = e as { status: number; stdout: string; stderr: string };
+      [code, out] = [err.status, err.stdout];
+      expect(err.stderr.trim().split('\n')).toHaveLength(1);
+    }
+    expect(code).toBe(2);
+    const report = JSON.parse(out) as { played: boolean; lines: { profile: string; levelId: number; result: unknown }[] };
+    expect(report.played).toBe(false);
+    expect(report.lines.map((l) => [l.profile, l.levelId, l.result])).toEqual([
+      ['new', 1, null],
+      ['new', 2, null],
+      ['upgraded', 1, null],
+      ['upgraded', 2, null],
+    ]);
+  }, 30000);
+});
