@@ -360,6 +360,11 @@ describe('broken data is caught with its table, row, field and value', () => {
       'function_unlocking row 1 field premise: 71 — beyond the last campaign level 70: never unlocked',
     ],
     [
+      'a seven-day task asking for a level beyond the last',
+      (f) => (f.open_server_activity['7003'].value = 71),
+      'open_server_activity row 7003 field value: 71 — beyond the last campaign level 70: the task is never done',
+    ],
+    [
       'a gem tuple without its part',
       (f) => (f.box_award['3'].awards = [[120, 1]]),
       'box_award row 3 field awards[0]: [120,1] — 120 is a gem, not an item: a gem tuple is [gem id, count, part]',

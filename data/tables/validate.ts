@@ -873,6 +873,10 @@ function progress(c: Checker): void {
   }
   for (const r of c.rows('function_unlocking').values()) beyond('function_unlocking', r.id, 'premise', r.premise, 'never unlocked');
   for (const r of c.rows('battle_level_fund').values()) beyond('battle_level_fund', r.id, 'id', r.id, 'the fund row is never reached');
+  // Seven-day tasks of kind 3 ask for a campaign level to be cleared.
+  for (const r of c.rows('open_server_activity').values()) {
+    if (r.type === 3) beyond('open_server_activity', r.id, 'value', r.value, 'the task is never done');
+  }
 }
 
 /** The tutorial's scripted cards and the starting card must be in a new account's pool. */
