@@ -1,5 +1,6 @@
 // The timed activities of the login reply and whether one of them is running now.
 import type { ActivityInfo } from '../data/protocol/records';
+import { registerLoginPart } from '../data/state/Holders';
 import { timer } from '../framework/Timer';
 import { registerReset } from '../engine/resets';
 
@@ -24,3 +25,4 @@ export class ActivityInfoData {
 
 export const activityInfoData = new ActivityInfoData();
 registerReset('activityInfoData', () => Object.assign(activityInfoData, new ActivityInfoData()));
+registerLoginPart('activities', (reply) => activityInfoData.init(reply.activityList));

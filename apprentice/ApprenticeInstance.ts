@@ -1,24 +1,13 @@
 // Apprentice records, the two battle slots and the NEW marks of apprentices received this run.
 import type { ApprenticeInfo, ApprenticeSlotInfo } from '../data/protocol';
 import { XiLianType } from '../data/state/CommonEnum';
+import { registerHolder } from '../data/state/Holders';
+import { readApprenticeInfo } from '../data/state/ReplyCheck';
 import { configApprenticeSlotNormal } from '../data/tables/config_apprentice_slot_normal';
 import { registerReset } from '../engine/resets';
 
 export type { ApprenticeInfo, ApprenticeSlotInfo };
-export { XiLianType };
-
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isIntList = (v: unknown): v is number[] => Array.isArray(v) && v.every((x) => Number.isSafeInteger(x));
-
-/** A well-formed apprentice record (the fields every reader relies on), or null. */
-export function readApprenticeInfo(v: unknown): ApprenticeInfo | null {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
-  const r = v as Record<string, unknown>;
-  if (!Number.isSafeInteger(r.key) || !Number.isSafeInteger(r.id)) return null;
-  if (!isNum(r.lv) || !isNum(r.initial) || !isNum(r.grow) || !isIntList(r.talents) || !isIntList(r.skills)) return null;
-  if (!isNum(r.skillCount) || typeof r.isLock !== 'boolean') return null;
-  return r as unknown as ApprenticeInfo;
-}
+export { XiLianType, readApprenticeInfo };
 
 export class ApprenticeInstance {
   /** Key → record, in the order first received. */
@@ -84,3 +73,4 @@ export class ApprenticeInstance {
 
 export const apprenticeInstance = new ApprenticeInstance();
 registerReset('apprenticeInstance', () => Object.assign(apprenticeInstance, new ApprenticeInstance()));
+registerHolder('apprentices', apprenticeInstance);

@@ -2,7 +2,7 @@
 // Records owned by the actor and projectile modules (hurt records, projectile attributes and effects, actors,
 // HUD icons) appear here as `unknown` until those modules give them their types.
 import type { Node } from '../engine/node';
-import type { FightData, SpiritInfo } from '../campaign/FightData';
+import type { FightData, SpiritInfo } from './FightData';
 import { BattleEvent } from '../data/state/CommonEnum';
 import type { SkillRow } from '../data/tables/config_skill_normal';
 import type { SkillUpgradeOptionsRow } from '../data/tables/config_skill_upgrade_options_normal';

@@ -412,3 +412,8 @@ export function mainSkillKind(isMain: number | undefined): BattleMainSkillType {
 export function bullctTypeOf(type: number | undefined): BullctType | undefined {
   return type !== undefined && typeof BullctType[type] === 'string' ? (type as BullctType) : undefined;
 }
+
+/** Base gold of a battle of a campaign level: 25, and 5 more every six levels. */
+export function levelBaseGold(levelId: number): number {
+  return 5 * Math.floor((levelId - 1) / 6) + 25;
+}

@@ -1,5 +1,8 @@
 // Campaign progress: the record of every level played, the highest passed level, and their updates.
+import { levelBaseGold } from '../battle/CommonBattle';
 import type { LevelInfo } from '../data/protocol';
+import { registerHolder, registerLoginPart } from '../data/state/Holders';
+import { isNum, readLevelInfo } from '../data/state/ReplyCheck';
 import { configBattleLevelNormal, type BattleLevelRow } from '../data/tables/config_battle_level_normal';
 import { registerReset } from '../engine/resets';
 
@@ -19,17 +22,7 @@ export enum HassPlan {
 }
 
 export type { LevelInfo };
-
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-
-/** A well-formed level record, or null. */
-export function readLevelInfo(v: unknown): LevelInfo | null {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
-  const r = v as Record<string, unknown>;
-  if (!Number.isSafeInteger(r.id) || !isNum(r.hp) || !isNum(r.useTime)) return null;
-  if (!Array.isArray(r.rewardIds) || !r.rewardIds.every((x) => Number.isSafeInteger(x))) return null;
-  return { id: r.id as number, hp: r.hp, useTime: r.useTime, rewardIds: [...(r.rewardIds as number[])] };
-}
+export { readLevelInfo };
 
 /** Grade of a wall-health percentage. */
 export function levelPlan(hp: number | undefined): HassPlan {
@@ -71,7 +64,7 @@ export class MapLevel {
 
   /** Base gold of a battle of that level. */
   calcBaseGoldVal(levelId: number): number {
-    return 5 * Math.floor((levelId - 1) / 6) + 25;
+    return levelBaseGold(levelId);
   }
 
   /** After a successful box claim: the box joins the level record's claimed ids. */
@@ -88,3 +81,5 @@ export class MapLevel {
 
 export const mapLevel = new MapLevel();
 registerReset('mapLevel', () => Object.assign(mapLevel, new MapLevel()));
+registerHolder('levels', mapLevel);
+registerLoginPart('levels', (reply) => mapLevel.initMapLevel(reply.levelList));

@@ -1,6 +1,7 @@
 // Castle skill books: the learned books and their levels, and the book-level rows grouped by book.
 import type { BookInfo } from '../data/protocol';
 import { readEquipGroupInfo, equipInstance } from '../equipment/EquipInstance';
+import { registerHolder } from '../data/state/Holders';
 import { badReply, isInt, isRecord } from '../data/state/ReplyCheck';
 import { callAndApply } from '../data/state/StateNet';
 import { configSkillUpgradeNormal, type SkillUpgradeRow } from '../data/tables/config_skill_upgrade_normal';
@@ -68,3 +69,4 @@ export class SkillInstance {
 
 export const skillInstance = new SkillInstance();
 registerReset('skillInstance', () => Object.assign(skillInstance, new SkillInstance()));
+registerHolder('skillBooks', skillInstance);

@@ -5,9 +5,9 @@ import { makeLabel, makeNode, makePanel } from '../engine/kit';
 import type { EquipInfo } from '../data/protocol/records';
 import { EquipPath } from '../data/state/Constant';
 import { configEquipNormal } from '../data/tables/config_equip_normal';
+import { loadInto } from '../framework/CoreCommonUtil';
 import { CoreComponent } from '../framework/CoreComponent';
 import { CoreHandler } from '../framework/CoreHandler';
-import { loadInto } from '../social/headImages';
 import { EquipDetailsDialog } from './EquipDetailsDialog';
 
 export class CommonEquipTrough extends CoreComponent {

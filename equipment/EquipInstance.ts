@@ -1,49 +1,14 @@
 // Equipment groups: each holds six pieces (one per part) with a level and five gem slots.
 import type { EquipGem, EquipGroupInfo, EquipInfo } from '../data/protocol';
 import { registerReset } from '../engine/resets';
+import { registerHolder } from '../data/state/Holders';
+import { readEquipGroupInfo } from '../data/state/ReplyCheck';
 
 /** Gem slots per piece. */
 export const MaxMosaicNum = 5;
 
 export type { EquipGem, EquipGroupInfo, EquipInfo };
-
-const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
-
-function readGem(v: unknown): EquipGem | null {
-  if (!isRec(v)) return null;
-  const gemId = v.gemId === undefined || v.gemId === null ? 0 : v.gemId;
-  if (!isInt(gemId)) return null;
-  if (v.isLock !== undefined && typeof v.isLock !== 'boolean') return null;
-  return { gemId, isLock: v.isLock === true };
-}
-
-function readPiece(v: unknown): EquipInfo | null {
-  if (!isRec(v) || !isInt(v.posId) || !isInt(v.level)) return null;
-  const id = v.id === undefined ? v.posId : v.id;
-  if (!isInt(id)) return null;
-  const slots = v.gemList === undefined ? [] : v.gemList;
-  if (!Array.isArray(slots)) return null;
-  const gemList: EquipGem[] = [];
-  for (const s of slots) {
-    const g = readGem(s);
-    if (!g) return null;
-    gemList.push(g);
-  }
-  return { id, posId: v.posId, level: v.level, gemList };
-}
-
-/** A well-formed group record (a slot without `gemId` reads as empty), or null. */
-export function readEquipGroupInfo(v: unknown): EquipGroupInfo | null {
-  if (!isRec(v) || !isInt(v.id) || !Array.isArray(v.equipList)) return null;
-  const equipList: EquipInfo[] = [];
-  for (const p of v.equipList) {
-    const piece = readPiece(p);
-    if (!piece) return null;
-    equipList.push(piece);
-  }
-  return { id: v.id, equipList };
-}
+export { readEquipGroupInfo };
 
 export class EquipInstance {
   /** Id of the current group; none until a group arrives. */
@@ -83,3 +48,4 @@ export class EquipInstance {
 
 export const equipInstance = new EquipInstance();
 registerReset('equipInstance', () => Object.assign(equipInstance, new EquipInstance()));
+registerHolder('equipment', equipInstance);

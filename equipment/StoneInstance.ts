@@ -1,4 +1,5 @@
 // The gem bag: stacks of one gem for one equipment part, their lock flags and the new-gem marks.
+import { registerHolder, registerLoginPart } from '../data/state/Holders';
 import { LanguageStatic } from '../data/state/LanguageStatic';
 import type { BagGem } from '../data/protocol';
 import { configPropertyNormal } from '../data/tables/config_property_normal';
@@ -115,3 +116,5 @@ export class StoneInstance {
 
 export const stoneInstance = new StoneInstance();
 registerReset('stoneInstance', () => Object.assign(stoneInstance, new StoneInstance()));
+registerHolder('gems', stoneInstance);
+registerLoginPart('gems', (reply) => stoneInstance.coverStonesBag(reply.gemsBag));

@@ -1,5 +1,5 @@
 // Asset loading by path with caching (failures yield null and are logged), time texts and random helpers.
-import { assetManager, AudioClip, Bundle, JsonAsset, Prefab, SkeletonData, SpriteFrame, REPEAT_FOREVER, type AssetType } from '../engine';
+import { assetManager, AudioClip, Bundle, JsonAsset, Prefab, SkeletonData, SpriteFrame, REPEAT_FOREVER, type AssetType, type Component, type Sprite } from '../engine';
 import { getClock, type TimerId } from '../platform/clock';
 import { random } from '../platform/random';
 import { bundleState } from './CoreNames';
@@ -404,4 +404,13 @@ function drawDistinct(count: number, n: number, allowRepeat: boolean): number[] 
     out.push(vj);
   }
   return out;
+}
+
+/** Loads `path` and puts it on the sprite, only if `owner` and the sprite still exist when it has arrived. */
+export async function loadInto(owner: Component, sprite: () => Sprite | null, path: string | undefined): Promise<void> {
+  if (!path) return;
+  const frame = await CoreCommonUtil.loadImage(path);
+  const s = sprite();
+  if (!frame || !owner.node?.isValid || !s || !s.node?.isValid) return;
+  s.spriteFrame = frame;
 }

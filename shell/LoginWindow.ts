@@ -27,7 +27,6 @@ import { LanguageBind } from '../data/state/LanguageBind';
 import { playerData } from '../data/state/PlayerData';
 import { redPoints } from '../data/state/RedPoints';
 import { settingsInstance } from '../data/state/SettingsInstance';
-import { activityInfoData } from '../activity/ActivityInfoData';
 import { showTips } from './CommonTipsDialog';
 import { clickTo, TEXT_COLOR } from './dialogKit';
 import { guideStatic } from './GuideStatic';
@@ -205,7 +204,6 @@ export class LoginWindow extends CoreWindow {
       this.backToForm();
       return;
     }
-    activityInfoData.init(reply.activityList);
     void settingsInstance.applyLoginSetting(reply.setting);
     guideStatic.parseLoginData(reply);
     this.playIntro();

@@ -1,6 +1,7 @@
 // Owned avatars and avatar frames, as the profile reply lists them; the cell lists of the personalisation
 // dialog and the two change calls.
 import { ClientMessage } from '../data/state/CommonEnum';
+import { registerHolder } from '../data/state/Holders';
 import { playerData } from '../data/state/PlayerData';
 import { announce } from '../data/state/StateBus';
 import { callProcedure } from '../data/state/StateNet';
@@ -75,3 +76,4 @@ export class HeadInstance {
 
 export const headInstance = new HeadInstance();
 registerReset('headInstance', () => Object.assign(headInstance, new HeadInstance()));
+registerHolder('avatars', headInstance);

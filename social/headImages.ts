@@ -1,10 +1,9 @@
 // Picture paths of avatars, frames and medals, and the late loading into a sprite that may be gone by then.
-import type { Component, Sprite } from '../engine';
 import { HeadPath, RankPath } from '../data/state/Constant';
 import { configIconBoxNormal } from '../data/tables/config_icon_box_normal';
 import { configIconNormal } from '../data/tables/config_icon_normal';
 import { configRankNormal } from '../data/tables/config_rank_normal';
-import { CoreCommonUtil } from '../framework/CoreCommonUtil';
+export { loadInto } from '../framework/CoreCommonUtil';
 
 /** The avatar picture of an `icon` row; nothing without the row or its picture name. */
 export function headIconPath(id: number | undefined): string | undefined {
@@ -22,13 +21,4 @@ export function headKzPath(id: number | undefined): string | undefined {
 export function rankMedalPath(place: number): string | undefined {
   const img = configRankNormal.getData(place)?.rank_img;
   return img ? RankPath + img : undefined;
-}
-
-/** Loads `path` and puts it on the sprite, only if `owner` and the sprite still exist when it has arrived. */
-export async function loadInto(owner: Component, sprite: () => Sprite | null, path: string | undefined): Promise<void> {
-  if (!path) return;
-  const frame = await CoreCommonUtil.loadImage(path);
-  const s = sprite();
-  if (!frame || !owner.node?.isValid || !s || !s.node?.isValid) return;
-  s.spriteFrame = frame;
 }

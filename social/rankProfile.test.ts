@@ -5,7 +5,7 @@ import { CoreCommonUtil } from '../framework/CoreCommonUtil';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import '../framework/FramePopupHandler';
 import { ClientMessage } from '../data/state/CommonEnum';
-import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
+import { gameVoiceData } from '../data/state/GameVoiceData';
 import { playerData } from '../data/state/PlayerData';
 import { stateUi } from '../data/state/StateUi';
 import type { EquipInfo, RankLevelInfo } from '../data/protocol/records';
@@ -67,7 +67,7 @@ beforeEach(async () => {
   sounds = [];
   images = [];
   stateUi.install({ showTips: (p) => tips.push(p) });
-  vi.spyOn(CommonFuncInstance, 'playSoundEffects').mockImplementation((id: number) => void sounds.push(id));
+  vi.spyOn(gameVoiceData, 'playSoundEffect').mockImplementation((id: number) => void sounds.push(id));
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(CoreCommonUtil, 'loadImage').mockImplementation((path: string, cache?: boolean) => {

@@ -1,9 +1,9 @@
 // The rewards the running battle has earned so far, as the HUD and the pause dialog preview them: rebuilt at every
 // battle level from the level's level_reward row. The rewards actually paid come from the server.
-import { mapLevel } from '../../campaign/MapLevel';
 import { configItemGlobal } from '../../data/tables/config_item_global2';
 import { configLevelRewardNormal, type LevelRewardRow } from '../../data/tables/config_level_reward_normal';
 import type { BattleAward } from '../BattleRecords';
+import { levelBaseGold } from '../CommonBattle';
 import { battleData } from './BattleData';
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -32,7 +32,7 @@ export class BattleAwardData {
     if (!row) return [];
     const p = Array.isArray(row.premise_wave) ? row.premise_wave : [];
     const items = configItemGlobal.getData();
-    const gold = mapLevel.calcBaseGoldVal(battleData.gameConfig?.id ?? this.levelId);
+    const gold = levelBaseGold(battleData.gameConfig?.id ?? this.levelId);
     const lines: BattleAward[] = [];
     if (p.length > 4 && level <= p[4]) lines.push({ itemId: num(items.item_gold), count: gold, stones: [] });
     const book = num(row.reward_book);

@@ -1,7 +1,7 @@
 // The skill cards of the running battle: copies left in the pool, cards learned, learned spell books, and cards
 // waiting for a skill that is not unlocked yet. Draws the cards to offer (through the platform's random source)
 // and learns a card by sending the skill topics, each awaited.
-import type { LearnBook } from '../../campaign/FightData';
+import type { LearnBook } from '../FightData';
 import {
   configSkillUpgradeOptionsNormal,
   type SkillUpgradeOptionsRow,

@@ -1,7 +1,7 @@
 // The state of the running battle: flow state, battle time with its speed factor and pause keys, experience and
 // battle level, wall, equipment attributes and gem modifiers, damage tally, skill slots, launch points and field
 // bounds, and the projectile id counter. A plain process-wide object; nothing here reads the wall clock.
-import type { FightData, FightEquipAttr, StoreGem } from '../../campaign/FightData';
+import type { FightData, FightEquipAttr, StoreGem } from '../FightData';
 import { configBattleLevelNormal, type BattleLevelRow } from '../../data/tables/config_battle_level_normal';
 import { configInitGlobal } from '../../data/tables/config_init_global';
 import { configPropertyNormal } from '../../data/tables/config_property_normal';

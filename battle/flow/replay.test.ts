@@ -1,7 +1,7 @@
 // A battle's rules replayed headless: the same seed and battle input give the same card offers, damages,
 // lotteries and tally; another seed gives another battle.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FightData } from '../../campaign/FightData';
+import type { FightData } from '../FightData';
 import { BattleEvent } from '../../data/state/CommonEnum';
 import { configInitGlobal } from '../../data/tables/config_init_global';
 import { configSkillNormal } from '../../data/tables/config_skill_normal';

@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FightData } from '../../campaign/FightData';
+import type { FightData } from '../FightData';
 import { MapLevel, mapLevel } from '../../campaign/MapLevel';
 import { setTableSource, TABLE_PATH, TableNormal, type TableAccessor } from '../../data/tables/base';
 import { configBattleLevelNormal } from '../../data/tables/config_battle_level_normal';

@@ -1,6 +1,5 @@
 // Attack and skill-attribute formulas, from the tables and the current equipment group.
-import { skillInstance } from '../../castle/SkillInstance';
-import { equipInstance } from '../../equipment/EquipInstance';
+import { holder } from './Holders';
 import { configAttrGlobalGlobal } from '../tables/config_attr_global_global';
 import { configEquipNormal } from '../tables/config_equip_normal';
 import { configNewattributeNormal } from '../tables/config_newAttribute_normal';
@@ -73,7 +72,7 @@ export class AttrInstance {
 
   /** Sum of the pieces of the current group. */
   calcEquipAttck(): number {
-    const group = equipInstance.getCurGroup();
+    const group = holder('equipment')?.getCurGroup();
     if (!group) return 0;
     let sum = 0;
     for (const e of group.equipList) sum += this.calcSingleEquipAttr(e.level, e.posId);
@@ -83,7 +82,7 @@ export class AttrInstance {
   /** Rows of every occupied slot of the current group (slots without a row skipped). */
   private groupGems(): GemRow[] {
     const out: GemRow[] = [];
-    for (const e of equipInstance.getCurGroup()?.equipList ?? []) {
+    for (const e of holder('equipment')?.getCurGroup()?.equipList ?? []) {
       for (const slot of e.gemList) {
         if (!slot || !slot.gemId) continue;
         const row = configPropertyNormal.getData(slot.gemId) as GemRow | undefined;
@@ -151,7 +150,7 @@ export class AttrInstance {
 
   /** Increment of one book level. */
   calcSingleUpAttr(skillId: number, attrId: number, bookId: number, level: number): number {
-    const row = skillInstance.getSkillUpgradeConfigById(bookId, level);
+    const row = holder('skillBooks')?.getSkillUpgradeConfigById(bookId, level) ?? null;
     const attr = configNewattributeNormal.getData(attrId);
     if (!row || !attr) return 0;
     const r = this.optionSum(row.upgrade, skillId, attr.upgrade_f_name);
@@ -169,7 +168,7 @@ export class AttrInstance {
   /** Increment from the gems of the current group. */
   calcGemstoneAttr(skillId: number, attrId: number): number {
     const attr = configNewattributeNormal.getData(attrId);
-    if (equipInstance.getCurGroup() === undefined || !attr) return 0;
+    if (holder('equipment')?.getCurGroup() === undefined || !attr) return 0;
     const gems = this.groupGems();
     let a = 0;
     for (const gem of gems) a += this.optionSum(gem.upgrade, skillId, attr.upgrade_f_name);

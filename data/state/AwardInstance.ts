@@ -1,11 +1,24 @@
 // Applies the awards that replies carry to the bag, the gem bag and the apprentice marks, and opens the
 // reward popup when asked. An award is checked whole first: a bad one is logged and applied nowhere.
-import { apprenticeInstance, readApprenticeInfo, type ApprenticeInfo } from '../../apprentice/ApprenticeInstance';
-import { stoneInstance } from '../../equipment/StoneInstance';
 import { bagInstance } from './BagInstance';
-import type { Award } from '../protocol';
-import { badReply, readAward, readGemList, readItemList } from './ReplyCheck';
+import type { ApprenticeInfo, Award, BagGem } from '../protocol';
+import { holder } from './Holders';
+import { badReply, readApprenticeInfo, readAward, readGemList, readItemList } from './ReplyCheck';
 import { stateUi } from './StateUi';
+
+/** Gems gained go to the gem bag and are marked new. */
+function addGems(list: readonly BagGem[]): void {
+  const gems = list.length ? holder('gems') : undefined;
+  for (const gem of list) {
+    gems?.addStoneBag(gem.id, gem.pos, gem.count, gem.isLock);
+    gems?.addNewGem(gem);
+  }
+}
+
+function spendGems(list: readonly BagGem[]): void {
+  const gems = list.length ? holder('gems') : undefined;
+  for (const gem of list) gems?.useStone(gem.id, gem.pos, gem.count);
+}
 
 export class AwardInstance {
   /**
@@ -18,12 +31,9 @@ export class AwardInstance {
     if (!a) return false;
     for (const item of a.addItems) bagInstance.addBag(item);
     for (const item of a.decItems) bagInstance.addBag(item);
-    for (const gem of a.addGems) {
-      stoneInstance.addStoneBag(gem.id, gem.pos, gem.count, gem.isLock);
-      stoneInstance.addNewGem(gem);
-    }
-    for (const gem of a.decGems) stoneInstance.useStone(gem.id, gem.pos, gem.count);
-    for (const app of a.addApprentices ?? []) apprenticeInstance.addNewApprentice(app);
+    addGems(a.addGems);
+    spendGems(a.decGems);
+    for (const app of a.addApprentices ?? []) holder('apprentices')?.addNewApprentice(app);
     const gained = a.addItems.length + a.addGems.length + (a.addApprentices?.length ?? 0);
     if (showPopup && gained > 0) stateUi.showRewards('award', a);
     return true;
@@ -34,7 +44,7 @@ export class AwardInstance {
     const a: Award | null = readAward(award, where);
     if (!a) return false;
     for (const item of a.decItems) bagInstance.addBag(item);
-    for (const gem of a.decGems) stoneInstance.useStone(gem.id, gem.pos, gem.count);
+    spendGems(a.decGems);
     return true;
   }
 
@@ -42,10 +52,7 @@ export class AwardInstance {
   gemRewardsUnifyProcess(gems: unknown, where = 'gems'): boolean {
     const list = readGemList(gems ?? [], where, 'gems');
     if (!list || list.length === 0) return false;
-    for (const gem of list) {
-      stoneInstance.addStoneBag(gem.id, gem.pos, gem.count, gem.isLock);
-      stoneInstance.addNewGem(gem);
-    }
+    addGems(list);
     stateUi.showRewards('gems', list);
     return true;
   }
@@ -69,7 +76,7 @@ export class AwardInstance {
       apps.push(a);
     }
     if (apps.length === 0) return false;
-    for (const a of apps) apprenticeInstance.addNewApprentice(a);
+    for (const a of apps) holder('apprentices')?.addNewApprentice(a);
     stateUi.showRewards('apprentices', apps);
     return true;
   }

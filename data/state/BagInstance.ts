@@ -1,6 +1,7 @@
 // The material bag, and the routing of an item id to where its amount lives.
 import { configItemNormal } from '../tables/config_item_normal';
 import { ItemChildType, ItemType } from './CommonEnum';
+import { registerLoginPart } from './Holders';
 import { playerData } from './PlayerData';
 import type { BagItem } from '../protocol';
 import { registerReset } from '../../engine/resets';
@@ -86,3 +87,4 @@ export class BagInstance {
 
 export const bagInstance = new BagInstance();
 registerReset('bagInstance', () => bagInstance.bagMap.clear());
+registerLoginPart('bag', (reply) => bagInstance.coverMaterialsBag(reply.itemsBag));

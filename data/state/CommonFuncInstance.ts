@@ -1,15 +1,14 @@
 // Item lookups by reward tuple, name checks, button styling and sound effects by table id.
 import { Label, LabelOutline, Sprite, type Color, type Node } from '../../engine';
-import { stoneInstance } from '../../equipment/StoneInstance';
 import type { ItemTuple } from '../tables/base';
 import { configItemNormal } from '../tables/config_item_normal';
 import { configPropertyNormal } from '../tables/config_property_normal';
 import { configQualityNormal } from '../tables/config_quality_normal';
-import { configSoundEffectsNormal } from '../tables/config_sound_effects_normal';
 import { bagInstance, ItemChildType, ItemType } from './BagInstance';
 import { ButtonStyle, ItemTableLength } from './CommonEnum';
 import { COLOR_BLUE_BTN_OUTLINE, COLOR_HUI_BTN_OUTLINE, COLOR_RED_BTN_OUTLINE, COLOR_YELLOW_BTN_OUTLINE, GemPath } from './Constant';
 import { gameVoiceData } from './GameVoiceData';
+import { holder } from './Holders';
 import { LanguageStatic } from './LanguageStatic';
 
 type Tuple = ItemTuple | readonly number[];
@@ -44,7 +43,7 @@ export class CommonFuncInstance {
   /** Amount held: an item from the bag, a gem from the gem bag for its part; 0 otherwise. */
   static getItemCount(tuple: Tuple): number {
     if (tuple.length === ItemTableLength.Two) return bagInstance.geBagByIdCount(tuple[0]) ?? 0;
-    if (tuple.length === ItemTableLength.Three) return stoneInstance.getStoneByIdCount(tuple[0], tuple[2]);
+    if (tuple.length === ItemTableLength.Three) return holder('gems')?.getStoneByIdCount(tuple[0], tuple[2]) ?? 0;
     return 0;
   }
 
@@ -89,7 +88,6 @@ export class CommonFuncInstance {
 
   /** Plays the sound-effect row of that id; nothing without a row. */
   static playSoundEffects(id: number): void {
-    const row = configSoundEffectsNormal.getData(id);
-    if (row?.path) void gameVoiceData.playEffectSoundByPath(row.path);
+    gameVoiceData.playSoundEffect(id);
   }
 }

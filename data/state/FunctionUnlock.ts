@@ -1,6 +1,8 @@
 // Whether the one-time unlock animation of each main tab is still due.
-import { mapLevel } from '../../campaign/MapLevel';
 import { registerReset } from '../../engine/resets';
+import { holder } from './Holders';
+
+const planLevel = (): number => holder('levels')?.planLevel ?? 0;
 
 /** The main tabs. */
 export enum FunctionStr {
@@ -26,7 +28,7 @@ export class FunctionUnlock {
 
   /** `Stop` when the tab is open already, `None` otherwise. */
   setunlockActionMap(unlockLevel: number, tab: FunctionStr): void {
-    this.unlockActionMap.set(tab, unlockLevel <= mapLevel.planLevel ? UnlockActionState.Stop : UnlockActionState.None);
+    this.unlockActionMap.set(tab, unlockLevel <= planLevel() ? UnlockActionState.Stop : UnlockActionState.None);
   }
 
   getUnlockActionMapFlag(tab: FunctionStr): UnlockActionState | undefined {
@@ -35,7 +37,7 @@ export class FunctionUnlock {
 
   /** Once the tab is open: `None` → `Play`, `Play` → `Stop`. */
   checkIsPlayUnlockAction(unlockLevel: number, tab: FunctionStr): void {
-    if (unlockLevel > mapLevel.planLevel) return;
+    if (unlockLevel > planLevel()) return;
     const state = this.unlockActionMap.get(tab);
     if (state === UnlockActionState.None) this.unlockActionMap.set(tab, UnlockActionState.Play);
     else if (state === UnlockActionState.Play) this.unlockActionMap.set(tab, UnlockActionState.Stop);

@@ -3,6 +3,7 @@
 import { AudioClip } from '../../engine';
 import { CoreCommonUtil } from '../../framework/CoreCommonUtil';
 import { CoreVoiceStatic, type VoiceConfig } from '../../framework/CoreVoiceStatic';
+import { configSoundEffectsNormal } from '../tables/config_sound_effects_normal';
 
 /** What the sound service uses of the audio registry. */
 export interface AudioRegistry {
@@ -107,6 +108,12 @@ export class GameVoiceData {
 
   getEffectVolume(): number {
     return this.effectVolume;
+  }
+
+  /** The sound effect of a sound_effects row, once; nothing for an unknown id. */
+  playSoundEffect(id: number): void {
+    const row = configSoundEffectsNormal.getData(id);
+    if (row?.path) void this.playEffectSoundByPath(row.path);
   }
 
   /** One-shot effect; false when the clip is missing. */

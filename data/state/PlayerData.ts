@@ -1,15 +1,23 @@
 // The player's profile, currencies, stamina, level and experience, filled from the login reply.
-import { mapLevel, readLevelInfo, type LevelInfo } from '../../campaign/MapLevel';
-import { equipInstance, readEquipGroupInfo } from '../../equipment/EquipInstance';
-import { stoneInstance } from '../../equipment/StoneInstance';
 import { timer } from '../../framework/Timer';
-import { headInstance } from '../../social/HeadInstance';
 import { configItemGlobal } from '../tables/config_item_global2';
 import { configPlayerLevelNormal } from '../tables/config_player_level_normal';
-import { bagInstance } from './BagInstance';
 import { ADDTiliType, ClientMessage } from './CommonEnum';
-import type { BagGem, BagItem, LoginReply } from '../protocol';
-import { badReply, isBool, isInt, isIntList, isNum, isRecord, readBagGem, readBagItem, type Rec } from './ReplyCheck';
+import type { BagGem, BagItem, LevelInfo, LoginReply } from '../protocol';
+import { holder, runLoginParts, type CheckedLogin } from './Holders';
+import {
+  badReply,
+  isBool,
+  isInt,
+  isIntList,
+  isNum,
+  isRecord,
+  readBagGem,
+  readBagItem,
+  readEquipGroupInfo,
+  readLevelInfo,
+  type Rec,
+} from './ReplyCheck';
 import { announce } from './StateBus';
 import { callAndApply } from './StateNet';
 import { registerReset } from '../../engine/resets';
@@ -40,7 +48,7 @@ function notNegative(what: string, value: number): number {
 }
 
 /** The checked login reply, or null when a field the state objects read is missing or of the wrong kind. */
-function readLogin(v: unknown): (LoginReply & { levelList: LevelInfo[]; itemsBag: BagItem[]; gemsBag: BagGem[] }) | null {
+function readLogin(v: unknown): CheckedLogin | null {
   const where = 'login/Login';
   if (!isRecord(v)) return badReply(where, 'res');
   if (typeof v.name !== 'string') return badReply(where, 'name');
@@ -89,8 +97,9 @@ export class PlayerData {
   monthCardSpecial = false;
 
   /**
-   * The login hand-off: profile and currencies, the clock, level progress, material bag, gem bag; then the
-   * refresh topics. A reply with a missing or ill-typed field changes nothing and gives false.
+   * The login hand-off: profile and currencies, the clock, then the registered login parts (material bag, level
+   * progress, gem bag, activity list); then the refresh topics. A reply with a missing or ill-typed field changes
+   * nothing and gives false.
    */
   initLoginInfo(reply: unknown): boolean {
     const r = readLogin(reply);
@@ -104,7 +113,7 @@ export class PlayerData {
     return true;
   }
 
-  private applyLogin(r: NonNullable<ReturnType<typeof readLogin>>): void {
+  private applyLogin(r: CheckedLogin): void {
     this.playerName = r.name;
     this.playerUid = r.uid;
     this.playerExp = r.exp;
@@ -123,9 +132,7 @@ export class PlayerData {
     this.monthCardSpecial = r.monthCardSpecial ?? false;
     this.isShowNotice = r.isShowNotice ?? false;
     timer.refreshData(r.now);
-    mapLevel.initMapLevel(r.levelList);
-    bagInstance.coverMaterialsBag(r.itemsBag);
-    stoneInstance.coverStonesBag(r.gemsBag);
+    runLoginParts(r);
     void announce(ClientMessage.CLIENT_REFRESH_BASE_CURRENCY);
     void announce(ClientMessage.CLIENT_REFRESH_LV_AND_EXP);
     void announce(ClientMessage.CLICK_REF_TILI_MESSAGE);
@@ -229,11 +236,14 @@ export class PlayerData {
       if (!r) return false;
       this.headId = r.icon;
       this.headKzId = r.iconBox;
-      headInstance.haveHeadIcons = r.iconList;
-      headInstance.haveHeadKzIcons = r.iconBoxList;
+      const avatars = holder('avatars');
+      if (avatars) {
+        avatars.haveHeadIcons = r.iconList;
+        avatars.haveHeadKzIcons = r.iconBoxList;
+      }
       this.playerExp = r.exp;
       this.playerLv = r.level;
-      equipInstance.initEquipGroupInfo(r.group);
+      holder('equipment')?.initEquipGroupInfo(r.group);
       try {
         callback?.();
       } catch (e) {

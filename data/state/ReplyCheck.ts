@@ -1,8 +1,7 @@
 // Shape checks of server replies: a bad reply is named in the log (field names only) and applied nowhere.
-import { readApprenticeInfo } from '../../apprentice/ApprenticeInstance';
 import { configItemNormal } from '../tables/config_item_normal';
 import { configPropertyNormal } from '../tables/config_property_normal';
-import type { Award, BagGem, BagItem } from '../protocol';
+import type { ApprenticeInfo, Award, BagGem, BagItem, EquipGem, EquipGroupInfo, EquipInfo, LevelInfo } from '../protocol';
 
 export type Rec = Record<string, unknown>;
 
@@ -39,6 +38,58 @@ export function readBagGem(v: unknown): BagGem | null {
   if (!isRecord(v) || !isInt(v.id) || !isInt(v.pos) || !isInt(v.count)) return null;
   if (v.isLock !== undefined && !isBool(v.isLock)) return null;
   return { id: v.id, pos: v.pos, count: v.count, isLock: v.isLock === true };
+}
+
+/** A well-formed level record, or null. */
+export function readLevelInfo(v: unknown): LevelInfo | null {
+  if (!isRecord(v)) return null;
+  if (!isInt(v.id) || !isNum(v.hp) || !isNum(v.useTime)) return null;
+  if (!isIntList(v.rewardIds)) return null;
+  return { id: v.id, hp: v.hp, useTime: v.useTime, rewardIds: [...v.rewardIds] };
+}
+
+/** A well-formed apprentice record (the fields every reader relies on), or null. */
+export function readApprenticeInfo(v: unknown): ApprenticeInfo | null {
+  if (!isRecord(v)) return null;
+  if (!isInt(v.key) || !isInt(v.id)) return null;
+  if (!isNum(v.lv) || !isNum(v.initial) || !isNum(v.grow) || !isIntList(v.talents) || !isIntList(v.skills)) return null;
+  if (!isNum(v.skillCount) || typeof v.isLock !== 'boolean') return null;
+  return v as unknown as ApprenticeInfo;
+}
+
+function readEquipGem(v: unknown): EquipGem | null {
+  if (!isRecord(v)) return null;
+  const gemId = v.gemId === undefined || v.gemId === null ? 0 : v.gemId;
+  if (!isInt(gemId)) return null;
+  if (v.isLock !== undefined && typeof v.isLock !== 'boolean') return null;
+  return { gemId, isLock: v.isLock === true };
+}
+
+function readEquipPiece(v: unknown): EquipInfo | null {
+  if (!isRecord(v) || !isInt(v.posId) || !isInt(v.level)) return null;
+  const id = v.id === undefined ? v.posId : v.id;
+  if (!isInt(id)) return null;
+  const slots = v.gemList === undefined ? [] : v.gemList;
+  if (!Array.isArray(slots)) return null;
+  const gemList: EquipGem[] = [];
+  for (const s of slots) {
+    const g = readEquipGem(s);
+    if (!g) return null;
+    gemList.push(g);
+  }
+  return { id, posId: v.posId, level: v.level, gemList };
+}
+
+/** A well-formed equipment group record (a slot without `gemId` reads as empty), or null. */
+export function readEquipGroupInfo(v: unknown): EquipGroupInfo | null {
+  if (!isRecord(v) || !isInt(v.id) || !Array.isArray(v.equipList)) return null;
+  const equipList: EquipInfo[] = [];
+  for (const p of v.equipList) {
+    const piece = readEquipPiece(p);
+    if (!piece) return null;
+    equipList.push(piece);
+  }
+  return { id: v.id, equipList };
 }
 
 export function readItemList(list: unknown, where: string, field: string): BagItem[] | null {

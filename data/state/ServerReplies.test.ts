@@ -43,7 +43,7 @@ beforeEach(() => {
   tips = [];
   sounds = [];
   stateUi.install({ showTips: (parts) => tips.push(parts), showRewards: () => {} });
-  vi.spyOn(CommonFuncInstance, 'playSoundEffects').mockImplementation((id) => void sounds.push(id));
+  vi.spyOn(gameVoiceData, 'playSoundEffect').mockImplementation((id) => void sounds.push(id));
 });
 afterEach(() => stateUi.reset());
 

@@ -1,8 +1,8 @@
 // Server calls of the state objects: failures get the failure sound and a toast, bad replies only a log
 // line, and nothing a reply handler does can throw out to its caller.
 import { coreHttpNetwork, type CallApiResult, type CallPath, type CallReply, type CallRequest, type RequestArgs, type Unchecked } from '../../framework/CoreHttpNetwork';
-import { CommonFuncInstance } from './CommonFuncInstance';
 import { SoundEffects } from './CommonEnum';
+import { gameVoiceData } from './GameVoiceData';
 import { badReply, isRecord } from './ReplyCheck';
 import { stateUi } from './StateUi';
 
@@ -10,7 +10,7 @@ export const NETWORK_ERROR_TEXT = '网络错误';
 
 /** Failure sound, then the toast with the server's message, or "网络错误" without a reply. */
 export function reportFailure(result: CallApiResult<unknown> | undefined): void {
-  CommonFuncInstance.playSoundEffects(SoundEffects.操作失败);
+  gameVoiceData.playSoundEffect(SoundEffects.操作失败);
   const message = result && !result.isSucc ? result.err?.message : undefined;
   stateUi.showTips([message || NETWORK_ERROR_TEXT]);
 }

@@ -1,0 +1,60 @@
+// The feature holders that the shared state fills from replies or reads, and the parts of the login hand-over.
+// The state layer sits below the features, so each feature registers its holder and its login part when its
+// module loads (the app entry imports every feature, app/features.ts). A slot nobody filled reads as empty.
+import type { ApprenticeInfo, BagGem, BagItem, EquipGroupInfo, LevelInfo, LoginReply } from '../protocol';
+import type { SkillUpgradeRow } from '../tables/config_skill_upgrade_normal';
+
+export interface Holders {
+  /** Level progress: campaign/MapLevel. */
+  levels: { readonly planLevel: number };
+  /** The gem bag: equipment/StoneInstance. */
+  gems: {
+    addStoneBag(id: number, pos: number, count: number, isLock: boolean): void;
+    addNewGem(gem: BagGem): void;
+    useStone(id: number, pos: number, amount: number): void;
+    getStoneByIdCount(id: number, pos: number): number;
+  };
+  /** Equipment groups: equipment/EquipInstance. */
+  equipment: { initEquipGroupInfo(group: EquipGroupInfo): void; getCurGroup(): EquipGroupInfo | undefined };
+  /** Apprentice NEW marks: apprentice/ApprenticeInstance. */
+  apprentices: { addNewApprentice(record: ApprenticeInfo): void };
+  /** Castle skill books: castle/SkillInstance. */
+  skillBooks: { getSkillUpgradeConfigById(bookId: number, level: number): SkillUpgradeRow | null };
+  /** Owned avatars and frames: social/HeadInstance. */
+  avatars: { haveHeadIcons: number[]; haveHeadKzIcons: number[] };
+}
+
+const held: Partial<Holders> = {};
+const missed = new Set<keyof Holders>();
+
+/** A feature's holder; a later registration of the same kind replaces the earlier one. */
+export function registerHolder<K extends keyof Holders>(kind: K, holder: Holders[K]): void {
+  held[kind] = holder;
+}
+
+/** The registered holder, or undefined (logged once) when no feature registered one. */
+export function holder<K extends keyof Holders>(kind: K): Holders[K] | undefined {
+  const h = held[kind];
+  if (!h && !missed.has(kind)) {
+    missed.add(kind);
+    console.error(`no ${kind} holder registered`);
+  }
+  return h;
+}
+
+/** The login reply once checked: its lists are well formed. */
+export type CheckedLogin = LoginReply & { levelList: LevelInfo[]; itemsBag: BagItem[]; gemsBag: BagGem[] };
+
+const loginParts = new Map<string, (reply: CheckedLogin) => void>();
+
+/**
+ * A part of the login hand-over, run by `playerData.initLoginInfo` after the profile and the clock, in
+ * registration order; a part registered again under its name replaces the earlier one.
+ */
+export function registerLoginPart(name: string, part: (reply: CheckedLogin) => void): void {
+  loginParts.set(name, part);
+}
+
+export function runLoginParts(reply: CheckedLogin): void {
+  for (const part of loginParts.values()) part(reply);
+}
