@@ -3,6 +3,7 @@ import type { ActivityInfo } from '../data/protocol/records';
 import { registerLoginPart } from '../data/state/Holders';
 import { timer } from '../framework/Timer';
 import { registerReset } from '../engine/resets';
+import { registerPart } from '../shell/FeatureParts';
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -26,3 +27,4 @@ export class ActivityInfoData {
 export const activityInfoData = new ActivityInfoData();
 registerReset('activityInfoData', () => Object.assign(activityInfoData, new ActivityInfoData()));
 registerLoginPart('activities', (reply) => activityInfoData.init(reply.activityList));
+registerPart('activities', activityInfoData);

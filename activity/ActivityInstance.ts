@@ -1,6 +1,7 @@
 // The activity state the home screen touches: the monthly-card state of the activity hub's opening reply.
 import type { ActivityOpenReply } from '../data/protocol/activity/PtlActivityOpen';
 import type { MonthCardInfo } from '../data/protocol/records';
+import { registerPart } from '../shell/FeatureParts';
 
 export class ActivityInstance {
   monthCard: MonthCardInfo | undefined = undefined;
@@ -13,3 +14,4 @@ export class ActivityInstance {
 }
 
 export const activityInstance = new ActivityInstance();
+registerPart('activityHub', activityInstance);

@@ -29,6 +29,7 @@ if (params.has('demo')) {
   const { buildStressScene } = await import('./stress-scene');
   director.runScene(buildStressScene());
 } else {
+  await import('./features');
   await import('../shell/AppScene');
   const { registerLaunchScene, LAUNCH_SCENE } = await import('../framework/startup/LaunchScene');
   const host = testHost();

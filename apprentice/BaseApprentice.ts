@@ -16,6 +16,7 @@ import { configApprenticeQualityNormal } from '../data/tables/config_apprentice_
 import { configTalentNormal } from '../data/tables/config_talent_normal';
 import type { ApprenticeInfo } from './ApprenticeInstance';
 import { TipBase } from '../shell/TipBase';
+import { registerPart } from '../shell/FeatureParts';
 
 /** Prefab path of the reward card (`BaseApprentice` on its root). */
 export const BASE_APPRENTICE_PREFAB = 'res/prefabs/entities/item/BaseApprentice';
@@ -150,3 +151,7 @@ export function buildTipApprenticeItemDialog(): Node {
   return root;
 }
 registerPrefab(CoreConst.CorePopupPath + TIP_APPRENTICE_ITEM_DIALOG_NAME, buildTipApprenticeItemDialog);
+registerPart('apprenticeCard', {
+  prefab: BASE_APPRENTICE_PREFAB,
+  show: (card, apprentice) => card.getComponent(BaseApprentice)?.serverRewardApprentice(apprentice),
+});

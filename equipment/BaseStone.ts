@@ -7,6 +7,7 @@ import { EquipPath, GemPath } from '../data/state/Constant';
 import { configEquipNormal } from '../data/tables/config_equip_normal';
 import { configPropertyNormal } from '../data/tables/config_property_normal';
 import { configQualityNormal } from '../data/tables/config_quality_normal';
+import { registerPart } from '../shell/FeatureParts';
 
 export interface StoneFace {
   id: number;
@@ -72,3 +73,4 @@ export function makeBaseStone(parent: Node, name = 'baseStoneNode', size = 100):
   face.countLab = makeLabel(n, 'countLab', '', { x: size / 2 - 6, y: -size / 2 + 14, ax: 1, size: 20, outline: '#000000' });
   return face;
 }
+registerPart('gemFace', makeBaseStone);

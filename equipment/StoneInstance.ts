@@ -1,6 +1,6 @@
 // The gem bag: stacks of one gem for one equipment part, their lock flags and the new-gem marks.
 import { registerHolder, registerLoginPart } from '../data/state/Holders';
-import { LanguageStatic } from '../data/state/LanguageStatic';
+import { CommonFuncInstance, type GemTextRow } from '../data/state/CommonFuncInstance';
 import type { BagGem } from '../data/protocol';
 import { configPropertyNormal } from '../data/tables/config_property_normal';
 import { equipInstance } from './EquipInstance';
@@ -11,14 +11,7 @@ export function stoneKey(id: number, pos: number): string {
   return `${id}_${pos}`;
 }
 
-/** The fields of a gem row that its attribute text reads. */
-export interface GemTextRow {
-  dec: string;
-  value1: number[];
-  value1_unit: number;
-  value2: number[];
-  value2_unit: number;
-}
+export type { GemTextRow };
 
 export class StoneInstance {
   /** Key → stack; insertion order is kept. */
@@ -107,10 +100,7 @@ export class StoneInstance {
 
   /** The gem's attribute text, translated, with "{0}" and "{1}" filled from its values. */
   getStoneAttrDesc(row: GemTextRow): string {
-    let text = LanguageStatic.getLanguage(row.dec);
-    if (row.value1 && row.value1.length > 0) text = text.replace('{0}', String(row.value1[0] / row.value1_unit));
-    if (row.value2 && row.value2.length > 0) text = text.replace('{1}', String(row.value2[0] / row.value2_unit));
-    return text;
+    return CommonFuncInstance.getStoneAttrDesc(row);
   }
 }
 

@@ -21,9 +21,13 @@ export const bundleState = { DEFAULT_BUNDLE_NAME: 'resources' };
 
 type ComponentClass = abstract new (...a: any[]) => CoreComponent;
 
+/** "dir/name" → the class that declared it, for code that opens a prefab it may not import. */
+const declared = new Map<string, ComponentClass>();
+
 function declare(type: CorePrefabType, defaultDir: string) {
   return (name: string, dir?: string) =>
     <T extends ComponentClass>(cls: T): T => {
+      declared.set(`${dir ?? defaultDir}/${name}`, cls);
       Object.defineProperty(cls.prototype, 'winName', { value: name, writable: true, configurable: true });
       Object.defineProperty(cls.prototype, 'winType', { value: type, writable: true, configurable: true });
       Object.defineProperty(cls.prototype, 'dirName', { value: dir ?? defaultDir, writable: true, configurable: true });
@@ -45,6 +49,14 @@ export const CoreNoticeName = declare(CorePrefabType.notice, 'notice');
 export function CoreBundleName(bundle: string) {
   bundleState.DEFAULT_BUNDLE_NAME = bundle;
   return <T>(cls: T): T => cls;
+}
+
+/**
+ * The class that declared prefab `name` in folder `dir` ("windows", "popups", ...), or undefined while no loaded
+ * module declared it. Lets a lower layer open a window or dialog of a higher one by name (docs/layers.md).
+ */
+export function declaredClass(dir: string, name: string): ComponentClass | undefined {
+  return declared.get(`${dir}/${name}`);
 }
 
 /** The prefab name a class declared, or undefined. */

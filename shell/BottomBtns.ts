@@ -4,15 +4,17 @@ import { Button, Node, registerComponent, Sprite, tween, UIOpacity } from '../en
 import { realignTree } from '../engine/widget';
 import { CoreComponent } from '../framework/CoreComponent';
 import { LockActionPrefab } from '../battle/animation/LockActionPrefab';
-import { mapLevel } from '../campaign/MapLevel';
 import { ClientMessage, GuideMessage } from '../data/state/CommonEnum';
 import { FunctionStr, functionUnlock, UnlockActionState } from '../data/state/FunctionUnlock';
 import { configFunctionUnlockingGlobal, type FunctionUnlockingGlobal } from '../data/tables/config_function_unlocking_global';
-import { shopInstance } from '../shop/ShopInstance';
 import { showTips } from './CommonTipsDialog';
 import { GuideComponent } from './GuideComponent';
 import { guideStatic } from './GuideStatic';
 import { uiManager, UIType } from './UIManager';
+import { holder } from '../data/state/Holders';
+import { featurePart } from './FeatureParts';
+
+const planLevel = (): number => holder('levels')?.planLevel ?? 0;
 
 /** Per gated tab: its key for the unlock animation and its unlock field. */
 export const TAB_UNLOCK: Partial<Record<UIType, { key: FunctionStr; field: keyof FunctionUnlockingGlobal }>> = {
@@ -131,7 +133,7 @@ export default class BottomBtns extends CoreComponent {
     for (const type of LEVEL_GATED) {
       if (this.unlocking.has(type)) continue;
       const gate = TAB_UNLOCK[type]!;
-      if (tabUnlockLevel(type) > mapLevel.planLevel) {
+      if (tabUnlockLevel(type) > planLevel()) {
         this.setLocked(type, true);
       } else if (functionUnlock.getUnlockActionMapFlag(gate.key) === UnlockActionState.Play) {
         this.setLocked(type, true);
@@ -188,7 +190,7 @@ export default class BottomBtns extends CoreComponent {
     }
     if (LEVEL_GATED.includes(type)) {
       const level = tabUnlockLevel(type);
-      if (level > mapLevel.planLevel) {
+      if (level > planLevel()) {
         void showTips(['通过第', String(level), '关后解锁该功能']);
         return false;
       }
@@ -212,7 +214,10 @@ export default class BottomBtns extends CoreComponent {
       const old = this.btnList[last - 1];
       if (old && !old.interactable) old.interactable = true;
     }
-    if (fromTap && next === UIType.ShopType) shopInstance.gotoStore = undefined;
+    if (fromTap && next === UIType.ShopType) {
+      const shop = featurePart('shopTarget');
+      if (shop) shop.gotoStore = undefined;
+    }
     if (last === undefined) {
       this.showOnlyHighlight(next);
       void this.sendMessage(ClientMessage.CLIENT_CHANGE_MAIN_UI_PAGE_MESSAGE, []);

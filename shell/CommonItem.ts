@@ -13,10 +13,9 @@ import type { ItemTuple } from '../data/tables/base';
 import { configBookNormal } from '../data/tables/config_book_normal';
 import { configItemNormal, type ItemRow } from '../data/tables/config_item_normal';
 import { configPropertyNormal, type PropertyRow } from '../data/tables/config_property_normal';
-import { BaseStone, makeBaseStone } from '../equipment/BaseStone';
-import { stoneInstance } from '../equipment/StoneInstance';
-import { TipApprenticeDialog } from '../apprentice/TipApprenticeDialog';
+import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
 import { clickTo } from './dialogKit';
+import { featurePart, featurePopup, FeatureDialog, type GemFace } from './FeatureParts';
 import { TipCommonDialog } from './TipCommonDialog';
 
 /** Prefab path of the cell (`CommonItem` on its root). */
@@ -89,6 +88,8 @@ registerComponent('ItemDescribe', ItemDescribe);
 export class CommonItem extends CoreComponent {
   baseItemNode: Node | null = null;
   baseStoneNode: Node | null = null;
+  /** The gem face on `baseStoneNode`, built by the equipment feature. */
+  gemFace: GemFace | null = null;
   /** The item row shown, or none. */
   itemConfig: ItemRow | null = null;
   /** The gem row shown, or none. */
@@ -99,8 +100,8 @@ export class CommonItem extends CoreComponent {
   get baseItem(): BaseItem | null {
     return this.baseItemNode?.getComponent(BaseItem) ?? null;
   }
-  get baseStone(): BaseStone | null {
-    return this.baseStoneNode?.getComponent(BaseStone) ?? null;
+  get baseStone(): GemFace | null {
+    return this.gemFace;
   }
 
   /** [item id, count] shows an item, [gem id, count, part] a gem; any other length changes nothing. */
@@ -143,11 +144,13 @@ export class CommonItem extends CoreComponent {
   onClickDesc(): void {
     const h = CoreHandler.instance();
     if (!h) return;
-    if (this.itemConfig) {
-      if (this.itemConfig.type === ItemType.ApprenticeTyoe) void h.startPopup(TipApprenticeDialog, [this.node, this.itemConfig.id]);
-      else void h.startPopup(TipCommonDialog, [this.node, this.itemConfig.desc ?? '']);
+    if (this.itemConfig?.type === ItemType.ApprenticeTyoe) {
+      const apprenticeTip = featurePopup(FeatureDialog.apprenticeTip);
+      if (apprenticeTip) void h.startPopup(apprenticeTip, [this.node, this.itemConfig.id]);
+    } else if (this.itemConfig) {
+      void h.startPopup(TipCommonDialog, [this.node, this.itemConfig.desc ?? '']);
     } else if (this.gemConfig) {
-      void h.startPopup(TipCommonDialog, [this.node, stoneInstance.getStoneAttrDesc(this.gemConfig)]);
+      void h.startPopup(TipCommonDialog, [this.node, CommonFuncInstance.getStoneAttrDesc(this.gemConfig)]);
     }
   }
 
@@ -174,10 +177,11 @@ export function buildCommonItem(): Node {
   face.skillIcon = makePanel(skillNode, 'skillIcon', { w: 90, h: 90, color: '#ffffff' }).getComponent(Sprite);
   face.countLab = makeLabel(itemNode, 'countLab', '', { x: s / 2 - 6, y: -s / 2 + 14, ax: 1, size: 20, outline: '#000000' });
 
-  const stone = makeBaseStone(root, 'baseStoneNode', s);
-  stone.node.active = false;
+  const stone = featurePart('gemFace')?.(root, 'baseStoneNode', s) ?? null;
+  if (stone) stone.node.active = false;
   cell.baseItemNode = itemNode;
-  cell.baseStoneNode = stone.node;
+  cell.baseStoneNode = stone?.node ?? null;
+  cell.gemFace = stone;
   return root;
 }
 registerPrefab(COMMON_ITEM_PREFAB, buildCommonItem);

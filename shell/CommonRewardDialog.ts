@@ -28,11 +28,11 @@ import { LanguageBind } from '../data/state/LanguageBind';
 import type { RewardPage } from '../data/state/StateUi';
 import type { ApprenticeInfo, Award, BagGem, BagItem } from '../data/protocol';
 import { configPropertyNormal } from '../data/tables/config_property_normal';
-import { BaseApprentice, BASE_APPRENTICE_PREFAB } from '../apprentice/BaseApprentice';
 import { COMMON_ITEM_PREFAB, COMMON_ITEM_SIZE, CommonItem } from './CommonItem';
 import { clickTo } from './dialogKit';
 import { guideStatic } from './GuideStatic';
 import { RotateAction } from './RotateAction';
+import { featurePart } from './FeatureParts';
 
 export const COMMON_REWARD_DIALOG_NAME = 'showReward/CommonRewardDialog';
 /** The panel unfolds in this many seconds; its buttons cannot be pressed meanwhile. */
@@ -170,12 +170,13 @@ export class CommonRewardDialog extends CorePopup {
   }
 
   addApprenticeUI(list: readonly ApprenticeInfo[], parent: Node): void {
-    if (!this.apprenticePrefab) return;
+    const card = featurePart('apprenticeCard');
+    if (!this.apprenticePrefab || !card) return;
     for (const app of list) {
       if (!app) continue;
       const n = instantiate(this.apprenticePrefab);
       parent.addChild(n);
-      n.getComponent(BaseApprentice)?.serverRewardApprentice(app);
+      card.show(n, app);
     }
   }
 
@@ -279,7 +280,8 @@ export function buildCommonRewardDialog(): Node {
   dialog.layoutNode = row;
   dialog.rewardScroll = strip;
   dialog.itemPrefab = prefabAt(COMMON_ITEM_PREFAB);
-  dialog.apprenticePrefab = prefabAt(BASE_APPRENTICE_PREFAB);
+  const card = featurePart('apprenticeCard');
+  dialog.apprenticePrefab = card ? prefabAt(card.prefab) : null;
   return root;
 }
 registerPrefab(CoreConst.CorePopupPath + COMMON_REWARD_DIALOG_NAME, buildCommonRewardDialog);

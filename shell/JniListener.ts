@@ -1,7 +1,12 @@
 // The native host's callbacks: rewarded-video outcomes from the native bridge, or from the host page's two global
 // functions when the game runs inside a web view.
 import { getNativeBridge, getPlatformInfo, AD_RESULT_ACTION, AD_RESULT_EARNED } from '../platform';
-import { adMaster } from '../shop/AdMaster';
+import { featurePart } from './FeatureParts';
+
+/** The rewarded video's outcome to the advertisement service. */
+function videoResult(earned: boolean): void {
+  featurePart('rewardVideoResult')?.(earned);
+}
 
 export const INSERT_AD_STATUS = 'onInsertAdStatus';
 export const REWARD_VIDEO = 'onRewardVideo';
@@ -30,7 +35,7 @@ export class JniListener {
   /** Every call is logged by its action only: a parameter may carry what the host should not see logged. */
   onNativeCallback(action: string, parameter: string): void {
     console.error('native callback action is ' + action);
-    if (action === AD_RESULT_ACTION) adMaster.onRewardVideoCallback(parameter === AD_RESULT_EARNED);
+    if (action === AD_RESULT_ACTION) videoResult(parameter === AD_RESULT_EARNED);
   }
 
   onInsertAdStatus(status: unknown): void {
@@ -38,17 +43,17 @@ export class JniListener {
     if (s === 0) console.log('IOS 广告播放成功');
     else if (s === 1) {
       console.log('IOS 广告播放失败');
-      adMaster.onRewardVideoCallback(false);
+      videoResult(false);
     } else if (s === 2) {
       console.log('IOS 广告播放成功并关闭');
-      adMaster.onRewardVideoCallback(true);
+      videoResult(true);
     }
   }
 
   onRewardVideo(result: unknown): void {
     const ok = rewardEarned(result);
     console.error('激励视频回调 Android H5 succ = ' + ok);
-    adMaster.onRewardVideoCallback(ok);
+    videoResult(ok);
   }
 }
 

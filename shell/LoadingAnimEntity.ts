@@ -3,11 +3,9 @@
 import { registerComponent, registerPrefab } from '../engine';
 import { makeNode } from '../engine/kit';
 import { CoreComponent } from '../framework/CoreComponent';
-import { ActivityDialog } from '../activity/ActivityDialogs';
-import { FightWindow } from '../campaign/FightWindow';
-import { EquipDetailsDialog } from '../equipment/EquipDetailsDialog';
 import { CommomDialog } from './CommomDialog';
 import { CommonTipsDialog } from './CommonTipsDialog';
+import { featurePopup, featureWindow, FeatureDialog, FeatureWindow } from './FeatureParts';
 import { MAIN_UI_PREFAB_DIR } from './MainUIBase';
 import { MainWindow } from './MainWindow';
 import { makePreloadBar, Preloading, type PopupClass, type PreloadPlan, type WindowClass } from './Preloader';
@@ -16,8 +14,13 @@ export const LOADING_ANIM_NAME = 'LoadingAnimEntity';
 export const LOADING_ANIM_PREFAB = 'res/prefabs/entities/loading/LoadingAnimEntity';
 
 export const LOADING_ANIM_PLAN: PreloadPlan = {
-  windows: [MainWindow, FightWindow] as WindowClass[],
-  popups: [ActivityDialog, CommonTipsDialog, CommomDialog, EquipDetailsDialog] as PopupClass[],
+  // Read when the loads start: the feature classes are declared by then.
+  get windows() {
+    return [MainWindow, featureWindow(FeatureWindow.battle)] as WindowClass[];
+  },
+  get popups() {
+    return [featurePopup(FeatureDialog.activityHub), CommonTipsDialog, CommomDialog, featurePopup(FeatureDialog.equipDetails)] as PopupClass[];
+  },
   prefabs: ['CastleUI', 'ChallengeUI', 'EquipUI', 'FightUI', 'MoreUI', 'ShopUI'].map((n) => MAIN_UI_PREFAB_DIR + n),
   speed: 0.5,
   doneLine: '资源加载完毕!',

@@ -4,15 +4,12 @@ import { Node, registerComponent } from '../engine';
 import { addLayout, makeNode } from '../engine/kit';
 import { CoreComponent } from '../framework/CoreComponent';
 import { showPopup } from '../framework/CoreHandler';
-import { activityInfoData } from '../activity/ActivityInfoData';
-import { ActivityLimitTimeDialog, ActivitySevenGiftDialog, ActivitySiginDialog } from '../activity/ActivityDialogs';
-import { mapLevel } from '../campaign/MapLevel';
 import { EActivityTypeCmd } from '../data/state/common';
 import { ClientMessage, PassGiftPackMessage } from '../data/state/CommonEnum';
+import { holder } from '../data/state/Holders';
 import { playerData } from '../data/state/PlayerData';
 import { configFunctionUnlockingGlobal, type FunctionUnlockingGlobal } from '../data/tables/config_function_unlocking_global';
-import { PassFirstGiftPackDialog, PassGiftPackDialog } from '../shop/GiftPackDialogs';
-import { passGiftPackInstance } from '../shop/PassGiftPackInstance';
+import { featurePart, FeatureDialog, openFeatureDialog } from './FeatureParts';
 import { ImproveTipDialog } from './ImproveTipDialog';
 import { sideButton } from './sideButton';
 
@@ -20,7 +17,12 @@ import { sideButton } from './sideButton';
 export function isUnlocked(...fields: (keyof FunctionUnlockingGlobal)[]): boolean {
   const rec = configFunctionUnlockingGlobal.getData();
   const level = Math.min(...fields.map((f) => rec[f] ?? 0));
-  return level <= mapLevel.planLevel;
+  return level <= (holder('levels')?.planLevel ?? 0);
+}
+
+/** Whether an activity of the login list runs now. */
+function running(id: number): boolean {
+  return featurePart('activities')?.isValidActivity(id) ?? false;
 }
 
 export class MainLeftButtons extends CoreComponent {
@@ -83,12 +85,12 @@ export class MainLeftButtons extends CoreComponent {
 
   /** An event unlocked by level shows its button exactly while it runs. */
   checkEvents(): void {
-    if (this._openUnlock) setShown(this.activityNewServerNode, activityInfoData.isValidActivity(EActivityTypeCmd.七日好礼));
-    if (this._limitUnlock) setShown(this.activityLimitBtnNode, activityInfoData.isValidActivity(EActivityTypeCmd.限时活动));
+    if (this._openUnlock) setShown(this.activityNewServerNode, running(EActivityTypeCmd.七日好礼));
+    if (this._limitUnlock) setShown(this.activityLimitBtnNode, running(EActivityTypeCmd.限时活动));
   }
 
   onClickFirstPassGiftPack(): void {
-    showPopup(PassFirstGiftPackDialog, []);
+    void openFeatureDialog(FeatureDialog.firstRechargePack, []);
   }
 
   /** Asks for the offers first; the dialog opens only when they arrived and the column still exists. */
@@ -96,9 +98,9 @@ export class MainLeftButtons extends CoreComponent {
     if (this.giftOpening) return;
     this.giftOpening = true;
     try {
-      const ok = await passGiftPackInstance.reqGiftPassOpen();
+      const ok = (await featurePart('levelClearPacks')?.reqGiftPassOpen()) ?? false;
       if (!ok || !this.node?.isValid) return;
-      showPopup(PassGiftPackDialog, []);
+      void openFeatureDialog(FeatureDialog.levelClearPacks, []);
     } finally {
       this.giftOpening = false;
     }
@@ -109,15 +111,15 @@ export class MainLeftButtons extends CoreComponent {
   }
 
   onClickActivitySigin(): void {
-    showPopup(ActivitySiginDialog);
+    void openFeatureDialog(FeatureDialog.signIn);
   }
 
   onClickActivityOpenServer(): void {
-    showPopup(ActivitySevenGiftDialog);
+    void openFeatureDialog(FeatureDialog.sevenDayGifts);
   }
 
   onClickActivityLimitTime(): void {
-    showPopup(ActivityLimitTimeDialog);
+    void openFeatureDialog(FeatureDialog.limitedSale);
   }
 }
 registerComponent('MainLeftButtons', MainLeftButtons);

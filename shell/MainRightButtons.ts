@@ -3,15 +3,12 @@
 import { Node, registerComponent } from '../engine';
 import { addLayout, makeNode } from '../engine/kit';
 import { CoreComponent } from '../framework/CoreComponent';
-import { showPopup } from '../framework/CoreHandler';
 import { coreHttpNetwork, type CallApiResult, type CallPath, type CallReply } from '../framework/CoreHttpNetwork';
-import { ActivityDialog, ActivityTaskDialog, ActivityWarOrderDialog } from '../activity/ActivityDialogs';
-import { activityInstance } from '../activity/ActivityInstance';
 import { ClientMessage, SoundEffects } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
 import { playerData } from '../data/state/PlayerData';
-import { MailDialog, NoticeDialog, RankDialog } from '../social/SocialDialogs';
 import { showTips } from './CommonTipsDialog';
+import { featurePart, FeatureDialog, openFeatureDialog } from './FeatureParts';
 import { isUnlocked } from './MainLeftButtons';
 import { sideButton } from './sideButton';
 
@@ -21,6 +18,10 @@ export const NETWORK_ERROR = '网络错误';
 export function failureParts(result: CallApiResult<unknown> | undefined | null): string[] {
   const message = result && !result.isSucc ? result.err?.message : undefined;
   return [typeof message === 'string' && message ? message : NETWORK_ERROR];
+}
+
+function open(name: string, args: unknown[] = []): void {
+  void openFeatureDialog(name, args);
 }
 
 export class MainRightButtons extends CoreComponent {
@@ -76,7 +77,7 @@ export class MainRightButtons extends CoreComponent {
   }
 
   onClickWarOrder(): void {
-    showPopup(ActivityWarOrderDialog);
+    open(FeatureDialog.battlePass);
   }
 
   async onClickActivity(): Promise<void> {
@@ -86,20 +87,20 @@ export class MainRightButtons extends CoreComponent {
       void showTips(failureParts(result));
       return;
     }
-    activityInstance.initDayTask(result.res);
-    showPopup(ActivityDialog, [result.res]);
+    featurePart('activityHub')?.initDayTask(result.res);
+    open(FeatureDialog.activityHub, [result.res]);
   }
 
   onClickRank(): void {
-    showPopup(RankDialog, []);
+    open(FeatureDialog.rank, []);
   }
 
   onClickTask(): void {
-    showPopup(ActivityTaskDialog);
+    open(FeatureDialog.tasks);
   }
 
   onClickMail(): void {
-    showPopup(MailDialog);
+    open(FeatureDialog.mail);
   }
 
   async onClickNotice(): Promise<void> {
@@ -111,7 +112,7 @@ export class MainRightButtons extends CoreComponent {
       return;
     }
     const list = result.res?.list;
-    if (Array.isArray(list) && list.length > 0) showPopup(NoticeDialog, [list]);
+    if (Array.isArray(list) && list.length > 0) open(FeatureDialog.notice, [list]);
   }
 }
 registerComponent('MainRightButtons', MainRightButtons);

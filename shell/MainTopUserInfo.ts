@@ -11,9 +11,9 @@ import { playerData } from '../data/state/PlayerData';
 import { SetupDialog } from '../data/state/SetupDialog';
 import { configIconBoxNormal } from '../data/tables/config_icon_box_normal';
 import { configIconNormal } from '../data/tables/config_icon_normal';
-import { UserInfoDialog } from '../social/SocialDialogs';
 import { clickTo } from './dialogKit';
 import { bindText, fitInside } from './sideButton';
+import { FeatureDialog, openFeatureDialog } from './FeatureParts';
 
 /** The image path of an avatar or frame picture name. */
 export function headImagePath(icon: string | undefined): string | undefined {
@@ -90,7 +90,7 @@ export default class MainTopUserInfo extends CoreComponent {
   }
 
   onClickHead(): void {
-    void CoreHandler.instance()?.startPopup(UserInfoDialog, []);
+    void openFeatureDialog(FeatureDialog.profile, []);
   }
 
   onClickSetup(): void {

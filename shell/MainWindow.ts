@@ -6,22 +6,18 @@ import { CoreConst, CoreWindowName } from '../framework/CoreNames';
 import { CoreWindow } from '../framework/CoreWindow';
 import { LockActionPrefab } from '../battle/animation/LockActionPrefab';
 import { makeMenuFramePlayer } from '../battle/animation/MenuFrames';
-import { mapLevel } from '../campaign/MapLevel';
-import { FIGHT_UI_PREFAB } from '../campaign/FightUI';
-import { CASTLE_UI_PREFAB } from '../castle/CastleUI';
 import { ClientMessage, SoundMusic } from '../data/state/CommonEnum';
 import { gameVoiceData } from '../data/state/GameVoiceData';
+import { holder } from '../data/state/Holders';
 import { RedPointComponent } from '../data/state/RedPointComponent';
 import { RedPrefab } from '../data/state/RedPrefab';
 import { configMusicNormal } from '../data/tables/config_music_normal';
-import { EQUIP_UI_PREFAB } from '../equipment/EquipUI';
-import { SHOP_UI_PREFAB } from '../shop/ShopUI';
-import { buildRunNotice } from '../social/RunNotice';
 import BottomBtns from './BottomBtns';
 import { CHALLENGE_UI_PREFAB } from './ChallengeUI';
 import { clickTo } from './dialogKit';
+import { featurePart } from './FeatureParts';
 import { GuideComponent } from './GuideComponent';
-import { MainUIBase } from './MainUIBase';
+import { MainUIBase, MAIN_UI_PREFAB_DIR } from './MainUIBase';
 import { buildMainTopUserInfo } from './MainTopUserInfo';
 import { bindText } from './sideButton';
 import { buildTopRightCurrency } from './TopRightCurrency';
@@ -30,8 +26,14 @@ import { uiManager, UIType } from './UIManager';
 export const MAIN_WINDOW_NAME = 'MainWindow';
 export const MAIN_WINDOW_PREFAB = CoreConst.CoreWindowPath + MAIN_WINDOW_NAME;
 
-/** The page prefabs in `UIType` order. */
-export const PAGE_PREFABS: readonly string[] = [SHOP_UI_PREFAB, EQUIP_UI_PREFAB, FIGHT_UI_PREFAB, CASTLE_UI_PREFAB, CHALLENGE_UI_PREFAB];
+/** The page prefabs in `UIType` order; the feature folders register all but the challenge page. */
+export const PAGE_PREFABS: readonly string[] = [
+  MAIN_UI_PREFAB_DIR + 'ShopUI',
+  MAIN_UI_PREFAB_DIR + 'EquipUI',
+  MAIN_UI_PREFAB_DIR + 'FightUI',
+  MAIN_UI_PREFAB_DIR + 'CastleUI',
+  CHALLENGE_UI_PREFAB,
+];
 
 /** The name a prefab's root bears: the last part of its path. */
 function prefabName(p: Prefab): string {
@@ -78,8 +80,9 @@ export class MainWindow extends CoreWindow {
     this.centreNode?.destroyAllChildren();
     this.mapUINode.clear();
     // One step per show: a victory reported by the battle raises the unlock level here.
-    const next = mapLevel.mapLevelMap.get(mapLevel.planLevel + 1);
-    if (next && next.hp > 0) mapLevel.planLevel = next.id;
+    const levels = holder('levels');
+    const next = levels?.mapLevelMap.get(levels.planLevel + 1);
+    if (levels && next && next.hp > 0) levels.planLevel = next.id;
   }
 
   /** Shows the page the tab bar chose, creating it on its first visit, then runs its `initData`. */
@@ -201,9 +204,9 @@ export function buildMainWindow(): Node {
   align(card.node, { left: 8, top: 8 });
   const bar = buildTopRightCurrency(root);
   align(bar.node, { right: 8, top: 8 });
-  const notice = buildRunNotice(root);
-  align(notice.node, { hCenter: 0, top: 132 });
-  win.runNoticeNode = notice.node;
+  const notice = featurePart('runNotice')?.(root) ?? null;
+  if (notice) align(notice, { hCenter: 0, top: 132 });
+  win.runNoticeNode = notice;
   buildBottomBtns(root, cover);
   return root;
 }

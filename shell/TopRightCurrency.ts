@@ -10,10 +10,9 @@ import { playerData } from '../data/state/PlayerData';
 import { configCurrencyShowUiNormal } from '../data/tables/config_currency_show_ui_normal';
 import { configItemGlobal, type ItemGlobal } from '../data/tables/config_item_global2';
 import { configItemNormal } from '../data/tables/config_item_normal';
-import { shopInstance, StoreType } from '../shop/ShopInstance';
-import { ShopTiliDialog } from '../shop/ShopTiliDialog';
-import { buildTiliReply } from '../shop/TiliReply';
+import { StoreType } from '../data/tables/config_store_normal';
 import { clickTo } from './dialogKit';
+import { featurePart, FeatureDialog, openFeatureDialog } from './FeatureParts';
 import { TipCommonDialog } from './TipCommonDialog';
 import { UIType } from './UIManager';
 
@@ -137,17 +136,19 @@ export default class TopRightCurrency extends CoreComponent {
 
   /** To the shop's gold section, through the tab bar's usual checks. */
   onClickAddGold(): void {
-    shopInstance.gotoStore = StoreType.GoldType;
+    const shop = featurePart('shopTarget');
+    if (shop) shop.gotoStore = StoreType.GoldType;
     void this.sendMessage(ClientMessage.CLENT_MAIN_BOMTTOM_BTN, [UIType.ShopType]);
   }
 
   onClickAddZuanShi(): void {
-    shopInstance.gotoStore = StoreType.DiamondType;
+    const shop = featurePart('shopTarget');
+    if (shop) shop.gotoStore = StoreType.DiamondType;
     void this.sendMessage(ClientMessage.CLENT_MAIN_BOMTTOM_BTN, [UIType.ShopType]);
   }
 
   onClickPowerShop(): void {
-    void CoreHandler.instance()?.startPopup(ShopTiliDialog, []);
+    void openFeatureDialog(FeatureDialog.buyStamina, []);
   }
 }
 registerComponent('TopRightCurrency', TopRightCurrency);
@@ -175,9 +176,9 @@ function entry(layout: Node, root: Node, bar: TopRightCurrency, e: Entry, tapHan
 export function buildTopRightCurrency(parent: Node): TopRightCurrency {
   const root = makeNode(parent, COMPONENT, { w: 820, h: 60, ax: 1, ay: 1 });
   const bar = root.addComponent(TopRightCurrency);
-  const tili = buildTiliReply(root);
-  tili.node.setPosition(-root.width + 100, -30);
-  const powerAdd = tili.node.getChildByName('tiliAdd');
+  const tili = featurePart('staminaEntry')?.(root);
+  tili?.setPosition(-root.width + 100, -30);
+  const powerAdd = tili?.getChildByName('tiliAdd');
   powerAdd?.getComponent(Button)?.clickEvents.push(clickTo(root, COMPONENT, 'onClickPowerShop'));
   const layout = makeNode(root, 'layoutNode', { w: 620, h: ENTRY_H, ax: 1, x: 0, y: -30 });
   addLayout(layout, 'horizontal', { spacing: 8, resize: 'container' });

@@ -8,6 +8,7 @@ import { stateUi } from '../data/state/StateUi';
 import { configPropertyNormal } from '../data/tables/config_property_normal';
 import { stoneInstance } from '../equipment/StoneInstance';
 import { BaseApprentice } from '../apprentice/BaseApprentice';
+import type { BaseStone } from '../equipment/BaseStone';
 import { TipApprenticeDialog } from '../apprentice/TipApprenticeDialog';
 import { CommonItem } from './CommonItem';
 import { CommonRewardDialog, REWARD_UNFOLD_TIME } from './CommonRewardDialog';
@@ -145,7 +146,7 @@ describe('listing', () => {
     const d = await openRewards('award', { addItems: [{ id: 36, count: 1234567 }], decItems: [], addGems: gems(1, QUALITY4_GEM), decGems: [], addApprentices: [apprentice(9, 4)] });
     const [item, gem, app] = d.layoutNode!.children;
     expect(item.getComponentInChildren(Label)!.string).toBe('1234567');
-    const stone = gem.getComponent(CommonItem)!.baseStone!;
+    const stone = gem.getComponent(CommonItem)!.baseStone as BaseStone;
     expect(stone.node.active).toBe(true);
     expect(stone.countLab!.string).toBe('1');
     await drain();

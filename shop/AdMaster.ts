@@ -1,6 +1,7 @@
 // The end of a rewarded video: the native host (or the host page) reports the outcome, which closes the waiting
 // spinner and reaches the callback of the video being played. The playing itself belongs to the advertisement service.
 import { CoreHandler } from '../framework/CoreHandler';
+import { registerPart } from '../shell/FeatureParts';
 import { Loading } from '../shell/Loading';
 
 export type RewardVideoCallback = (ok: boolean) => void;
@@ -36,3 +37,4 @@ export class AdMaster {
 }
 
 export const adMaster = new AdMaster();
+registerPart('rewardVideoResult', (earned) => adMaster.onRewardVideoCallback(earned));

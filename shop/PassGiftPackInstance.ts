@@ -1,6 +1,7 @@
 // The level-clear gift offers as the home screen uses them: the opening call and the kept offer list.
 import type { GiftPassInfo } from '../data/protocol/records';
 import { callProcedure } from '../data/state/StateNet';
+import { registerPart } from '../shell/FeatureParts';
 
 export class PassGiftPackInstance {
   /** The offers of the last successful opening, sorted by id. */
@@ -22,3 +23,4 @@ export class PassGiftPackInstance {
 }
 
 export const passGiftPackInstance = new PassGiftPackInstance();
+registerPart('levelClearPacks', passGiftPackInstance);

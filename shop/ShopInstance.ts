@@ -2,6 +2,7 @@
 import { registerReset } from '../engine/resets';
 
 import { StoreType } from '../data/tables/config_store_normal';
+import { registerPart } from '../shell/FeatureParts';
 
 export { StoreType };
 
@@ -12,3 +13,4 @@ export class ShopInstance {
 
 export const shopInstance = new ShopInstance();
 registerReset('shopInstance', () => Object.assign(shopInstance, new ShopInstance()));
+registerPart('shopTarget', shopInstance);

@@ -13,6 +13,7 @@ import { configItemGlobal } from '../data/tables/config_item_global2';
 import { configItemNormal } from '../data/tables/config_item_normal';
 import { configStoreGlobal } from '../data/tables/config_store_global';
 import { TipCommonDialog } from '../shell/TipCommonDialog';
+import { registerPart } from '../shell/FeatureParts';
 
 /** The stamina cap: the base cap, plus the privilege card's bonus while it runs. */
 export function tiliCap(): number {
@@ -107,3 +108,4 @@ export function buildTiliReply(parent: Node): TiliReply {
   add.addComponent(Button);
   return t;
 }
+registerPart('staminaEntry', (parent) => buildTiliReply(parent).node);

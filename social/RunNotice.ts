@@ -8,6 +8,7 @@ import type { NoticeHorseData } from '../data/protocol/records';
 import { RunNoticeMessage } from '../data/state/CommonEnum';
 import { configNoticeHorseNormal } from '../data/tables/config_notice_horse_normal';
 import { buildRunNoticeLabItem, RunNoticeLabItem } from './RunNoticeLabItem';
+import { registerPart } from '../shell/FeatureParts';
 
 export const RUN_NOTICE_LAB_ITEM_PREFAB = 'res/prefabs/social/RunNoticeLabItem';
 const labItemPrefab = registerPrefab(RUN_NOTICE_LAB_ITEM_PREFAB, buildRunNoticeLabItem);
@@ -99,3 +100,4 @@ export function buildRunNotice(parent: Node): RunNotice {
   r.runNoticeLabItemPrefab = labItemPrefab;
   return r;
 }
+registerPart('runNotice', (parent) => buildRunNotice(parent).node);

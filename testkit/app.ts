@@ -1,6 +1,8 @@
 // The real application scene booted headless (start-up, login and hand-over tests), with its storage, its
 // credential store, the login form and the toasts.
 import { director, EditBox, input } from '../engine';
+// As the app entry does: the features register their pages, dialogs and parts with the shell when loaded.
+import '../app/features';
 import { installNodeAssets } from '../engine/node-host';
 import { CoreHandler } from '../framework/CoreHandler';
 import { coreData } from '../framework/CoreData';

@@ -1,6 +1,8 @@
 // Headless scene tests: boot an application tree, let awaited steps settle, run frames until something holds,
 // find nodes and components, tap.
 import { expect } from 'vitest';
+// As the app entry does: the features register their pages, dialogs and parts with the shell when loaded.
+import '../app/features';
 import { director, input, Node, Scene, tapNode, view, type Component } from '../engine';
 import { makeNode } from '../engine/kit';
 import { installNodeAssets } from '../engine/node-host';

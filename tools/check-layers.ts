@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
-import { BESIDE, LAYERS, isTestFile } from './layers';
+import { BESIDE, FEATURE_ENTRY, LAYERS, isTestFile } from './layers';
 
 export interface SourceFile {
   /** Relative to the repository root, with forward slashes. */
@@ -14,14 +14,18 @@ export interface SourceFile {
 }
 
 export interface Finding {
-  kind: 'order' | 'beside' | 'test-kit' | 'undeclared' | 'folder-cycle' | 'file-cycle';
+  kind: 'order' | 'beside' | 'test-kit' | 'undeclared' | 'folder-cycle' | 'file-cycle' | 'unloaded';
   message: string;
 }
 
 export interface Layout {
   layers: readonly (readonly string[])[];
   beside: readonly string[];
+  /** Every module of these folders must be reached from the entry (runtime imports). */
+  loaded?: { entry: string; folders: readonly string[] };
 }
+
+const DEFAULT_LAYOUT: Layout = { layers: LAYERS, beside: BESIDE, loaded: FEATURE_ENTRY };
 
 interface Edge {
   from: string;
@@ -140,13 +144,14 @@ function loopThrough(group: readonly string[], next: ReadonlyMap<string, Readonl
   return [...group, start];
 }
 
-export function checkLayers(files: readonly SourceFile[], layout: Layout = { layers: LAYERS, beside: BESIDE }): Finding[] {
+export function checkLayers(files: readonly SourceFile[], layout: Layout = DEFAULT_LAYOUT): Finding[] {
   const rank = new Map<string, number>();
   layout.layers.forEach((folders, i) => folders.forEach((f) => rank.set(f, i)));
   const beside = new Set(layout.beside);
   const findings: Finding[] = [];
   const undeclared = new Set<string>();
   for (const f of files) {
+    if (isTestFile(f.path)) continue;
     const folder = folderOf(f.path);
     if (folder && !rank.has(folder) && !beside.has(folder) && !undeclared.has(folder)) {
       undeclared.add(folder);
@@ -194,7 +199,25 @@ export function checkLayers(files: readonly SourceFile[], layout: Layout = { lay
       message: `file cycle among ${group.length} files (${group.join(' ')}): ${loopThrough(group, fileNext).join(' -> ')}`,
     });
   }
+  if (layout.loaded) findings.push(...unloaded(sources, fileNext, layout.loaded));
   return findings;
+}
+
+/** Modules of the given folders that the entry does not reach. */
+function unloaded(sources: readonly string[], next: ReadonlyMap<string, ReadonlySet<string>>, loaded: NonNullable<Layout['loaded']>): Finding[] {
+  const seen = new Set<string>([loaded.entry]);
+  const queue = [loaded.entry];
+  while (queue.length) {
+    for (const w of next.get(queue.shift()!) ?? []) {
+      if (seen.has(w)) continue;
+      seen.add(w);
+      queue.push(w);
+    }
+  }
+  const folders = new Set(loaded.folders);
+  return sources
+    .filter((p) => folders.has(folderOf(p)) && !seen.has(p))
+    .map((p) => ({ kind: 'unloaded' as const, message: `${p} is not loaded from ${loaded.entry}: import it from its folder's index.ts` }));
 }
 
 const SKIP = new Set(['node_modules', 'dist', 'res', 'docs']);

@@ -21,6 +21,12 @@ export const LAYERS: readonly (readonly string[])[] = [
   ['app'],
 ];
 
+/**
+ * The feature folders register their parts with the layers below when their modules load, so every module in
+ * them must be loaded from the app entry: the check reports one that the entry does not reach.
+ */
+export const FEATURE_ENTRY = { entry: 'app/features.ts', folders: ['equipment', 'shop', 'apprentice', 'castle', 'campaign', 'activity', 'social'] };
+
 /** Folders beside the layers: they may import any layer and each other; no layer imports them. */
 export const BESIDE: readonly string[] = ['devserver', 'tools', 'bench', 'e2e'];
 

@@ -20,6 +20,15 @@ function setOutlines(node: Node, color: Color): void {
   }
 }
 
+/** The fields of a gem row that its attribute text reads. */
+export interface GemTextRow {
+  dec: string;
+  value1: number[];
+  value1_unit: number;
+  value2: number[];
+  value2_unit: number;
+}
+
 export class CommonFuncInstance {
   /**
    * Image path of a tuple: an item's icon (none for a missing row, an empty icon or a rune stone); for a
@@ -84,6 +93,14 @@ export class CommonFuncInstance {
       : style === ButtonStyle.YellowStyle ? COLOR_YELLOW_BTN_OUTLINE
       : undefined;
     if (color) setOutlines(node, color);
+  }
+
+  /** The gem's attribute text, translated, with "{0}" and "{1}" filled from its values. */
+  static getStoneAttrDesc(row: GemTextRow): string {
+    let text = LanguageStatic.getLanguage(row.dec);
+    if (row.value1 && row.value1.length > 0) text = text.replace('{0}', String(row.value1[0] / row.value1_unit));
+    if (row.value2 && row.value2.length > 0) text = text.replace('{1}', String(row.value2[0] / row.value2_unit));
+    return text;
   }
 
   /** Plays the sound-effect row of that id; nothing without a row. */

@@ -5,8 +5,8 @@ import type { ApprenticeInfo, BagGem, BagItem, EquipGroupInfo, LevelInfo, LoginR
 import type { SkillUpgradeRow } from '../tables/config_skill_upgrade_normal';
 
 export interface Holders {
-  /** Level progress: campaign/MapLevel. */
-  levels: { readonly planLevel: number };
+  /** Level progress: campaign/MapLevel. `planLevel`, the highest passed level, gates every feature. */
+  levels: { planLevel: number; readonly mapLevelMap: ReadonlyMap<number, LevelInfo> };
   /** The gem bag: equipment/StoneInstance. */
   gems: {
     addStoneBag(id: number, pos: number, count: number, isLock: boolean): void;

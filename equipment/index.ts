@@ -1,0 +1,8 @@
+// The equipment feature's modules: importing this loads every part the feature registers with the layers below
+// (holders, login parts, shell parts, prefabs and declared dialogs). The app entry imports it (app/features.ts).
+import './BaseStone';
+import './CommonEquipTrough';
+import './EquipDetailsDialog';
+import './EquipInstance';
+import './EquipUI';
+import './StoneInstance';

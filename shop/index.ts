@@ -1,0 +1,9 @@
+// The shop feature's modules: importing this loads every part the feature registers with the layers below
+// (holders, login parts, shell parts, prefabs and declared dialogs). The app entry imports it (app/features.ts).
+import './AdMaster';
+import './GiftPackDialogs';
+import './PassGiftPackInstance';
+import './ShopInstance';
+import './ShopTiliDialog';
+import './ShopUI';
+import './TiliReply';
