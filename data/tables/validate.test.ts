@@ -365,6 +365,11 @@ describe('broken data is caught with its table, row, field and value', () => {
       'open_server_activity row 7003 field value: 71 — beyond the last campaign level 70: the task is never done',
     ],
     [
+      'a summoned monster that summons its own kind',
+      (f) => (f.monster['16'].skill = [24]),
+      'monster row 16 field skill: [24] — monster 16 summons itself (16 → 16): the summons never end',
+    ],
+    [
       'a gem tuple without its part',
       (f) => (f.box_award['3'].awards = [[120, 1]]),
       'box_award row 3 field awards[0]: [120,1] — 120 is a gem, not an item: a gem tuple is [gem id, count, part]',

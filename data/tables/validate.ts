@@ -879,6 +879,40 @@ function progress(c: Checker): void {
   }
 }
 
+/** A monster whose skills summon, directly or through the monsters it calls, its own kind never stops summoning. */
+function summonLoops(c: Checker): void {
+  const calls = new Map<number, number[]>();
+  for (const m of c.rows('monster').values()) {
+    const skills = isList(m.skill) ? m.skill : [];
+    const out: number[] = [];
+    for (const s of skills) {
+      const summon = c.rows('monster_skill').get(s as number)?.summon;
+      if (isList(summon)) for (const e of summon) if (isList(e) && e.length === 3 && isInt(e[0])) out.push(e[0]);
+    }
+    calls.set(m.id, out);
+  }
+  for (const start of calls.keys()) {
+    // Breadth-first over the monsters it calls, keeping the first path to each.
+    const path = new Map<number, number[]>([[start, [start]]]);
+    const queue = [start];
+    while (queue.length) {
+      const m = queue.shift()!;
+      for (const n of calls.get(m) ?? []) {
+        if (n === start) {
+          const chain = [...path.get(m)!, n].join(' → ');
+          c.issue('monster', start, 'skill', c.rows('monster').get(start)!.skill, `monster ${start} summons itself (${chain}): the summons never end`);
+          queue.length = 0;
+          break;
+        }
+        if (!path.has(n)) {
+          path.set(n, [...path.get(m)!, n]);
+          queue.push(n);
+        }
+      }
+    }
+  }
+}
+
 /** The tutorial's scripted cards and the starting card must be in a new account's pool. */
 function newAccount(c: Checker): void {
   const books = new Set<number>(NEW_ACCOUNT.books);
@@ -910,6 +944,7 @@ export function validateTables(files: TableFiles): DataIssue[] {
   roles(c);
   divisors(c);
   progress(c);
+  summonLoops(c);
   newAccount(c);
   return c.issues;
 }

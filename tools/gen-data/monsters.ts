@@ -113,7 +113,8 @@ interface SkillSpec {
 function skillSpecs(st: (en: string) => number): SkillSpec[] {
   const s: SkillSpec[] = [];
   const tier = (cn: string, en: string, i: number): [string, string] => [`${cn}${TIERS[i]}`, `${en} ${TIERS[i]}`];
-  // On death: the small monsters burst out (16 little slimes, 48 spiderlings) or a pack member falls in.
+  // On death: the small monsters burst out (16 little slimes, 48 spiderlings) or a pack member falls in; none of the
+  // summoned monsters summons in turn.
   const deathSummons: [number, string, string][] = [[16, '分裂', 'Split'], [48, '蛛卵', 'Spider eggs'], [2, '史莱姆分裂', 'Slime split'], [1, '兽群', 'Herd'], [47, '孢子', 'Spores']];
   for (let i = 0; i < 23; i++) {
     const [m, cn, en] = deathSummons[i % deathSummons.length];
@@ -199,7 +200,7 @@ const ORDINARY: MonsterSpec[] = [
   { id: 44, name: ['沙漠蝎子', 'Desert scorpion'], desc: ['钻入沙中行走，受伤时变硬。', 'Walks through the sand and hardens when hurt.'], dragon: 'xiezi', hp: 90, atk: 12, interval: 2500, range: 60, speed: 30, defense: [[7, 30]], skills: ['Harden I'] },
   { id: 45, name: ['幽灵', 'Ghost'], desc: ['飘忽不定的幽灵，有20%概率闪避技能攻击。', 'A flickering ghost with a 20% chance to dodge skills.'], dragon: 'youling', hp: 60, atk: 10, interval: 3000, range: 80, speed: 32, immunity: [2], traits: [[1, 20], [2, 16]] },
   { id: 46, name: ['食人魔', 'Ogre'], desc: ['力大无穷的食人魔，一击可撼动城墙。', 'A mighty ogre whose blows shake the wall.'], dragon: 'shirenmo', hp: 220, atk: 24, interval: 5000, range: 80, speed: 14, moveDef: 800, volume: 100, skills: ['Entry shield I'] },
-  { id: 47, name: ['毒蘑菇', 'Toadstool'], desc: ['死亡时会散播孢子。', 'Spreads spores when it dies.'], dragon: 'mogu', hp: 70, atk: 7, interval: 3000, range: 52, speed: 22, skills: ['Spores I'] },
+  { id: 47, name: ['毒蘑菇', 'Toadstool'], desc: ['坚韧的毒蘑菇，受伤时偶尔变硬。', 'A tough toadstool that sometimes hardens when hurt.'], dragon: 'mogu', hp: 70, atk: 7, interval: 3000, range: 52, speed: 22, skills: ['Grit I'] },
   { id: 48, name: ['小蜘蛛', 'Spiderling'], desc: ['从蛛卵中孵出的小蜘蛛。', 'A spiderling hatched from the eggs.'], dragon: 'xiaozhizhu', hp: 12, atk: 3, interval: 2000, range: 52, speed: 44, exp: 0, volume: 50 },
   { id: 49, name: ['熔岩傀儡', 'Lava golem'], desc: ['熔岩铸成的傀儡，出生时带有护盾。', 'A golem of lava that arrives shielded.'], dragon: 'rongyan', hp: 260, atk: 18, interval: 4500, range: 70, speed: 12, moveDef: 1200, defense: [[1, 50], [4, -40], [7, 20]], volume: 100, skills: ['Entry shield III'] },
   { id: 50, name: ['暗影刺客', 'Shadow assassin'], desc: ['行动迅速的刺客，走过一段距离后冲锋。', 'A swift assassin that charges after a short walk.'], dragon: 'cike', hp: 90, atk: 16, interval: 2000, range: 60, speed: 40, traits: [[1, 10]], skills: ['Charge II'] },
