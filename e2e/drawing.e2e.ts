@@ -47,6 +47,8 @@ describe('drawing only what changed', () => {
     const idle = await settle();
     expect(idle.ran).toBeGreaterThanOrEqual(60);
     expect(idle).toMatchObject({ drawn: 0, made: 0 });
+    // Whatever clips here is a scissor box: no stencil.
+    expect((await query(page, 'drawStats')).stencilClips).toBe(0);
   });
 
   it('opening the mailbox draws it; once open and still, it draws nothing', async () => {
@@ -57,6 +59,8 @@ describe('drawing only what changed', () => {
     const idle = await settle();
     expect(idle).toMatchObject({ drawn: 0, made: 0 });
     // The mail rows' texts are on screen, drawn from shared text textures.
-    expect((await query(page, 'drawStats')).textTextures).toBeGreaterThan(10);
+    const stats = await query(page, 'drawStats');
+    expect(stats.textTextures).toBeGreaterThan(10);
+    expect(stats.stencilClips).toBe(0);
   });
 });

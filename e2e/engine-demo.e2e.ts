@@ -52,7 +52,9 @@ describe('engine demo page', () => {
     expect(near(await px(radial.x + radial.width * 0.8, radial.y + radial.height * 0.2), bg)).toBe(true);
     expect(near(await px(radial.x + radial.width * 0.2, radial.y + radial.height * 0.2), [255, 200, 60])).toBe(true);
     expect(near(await px(radial.x + radial.width * 0.2, radial.y + radial.height * 0.8), [255, 200, 60])).toBe(true);
-    // The list's rect mask clips its rows: below the view only the frame behind it shows.
+    // The list's rect mask is a scissor box, the inverted ellipse a stencil; and it clips its rows: below the view
+    // only the frame behind it shows.
+    expect(await query(page, 'drawStats')).toMatchObject({ scissorClips: 1, stencilClips: 1 });
     const view = await rectOf(page, 'Canvas/Demo/List/View');
     expect(near(await px(view.x + view.width / 2, view.y + view.height + 3), [20, 26, 34], 4)).toBe(true);
     expect(near(await px(view.x + view.width / 2, view.y + view.height - 3), [20, 26, 34], 4)).toBe(false);

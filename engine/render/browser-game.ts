@@ -44,14 +44,14 @@ export interface BrowserGame {
   readonly audio: WebAudioBackend | null;
   /** Smoothed milliseconds per frame spent in the director's tick (mirroring included) and in pixi's render. */
   frameCost(): { tickMs: number; renderMs: number };
-  /** Frames run, frames drawn (a frame in which nothing changed is not drawn), live and made text textures. */
+  /** Frames run, frames drawn (a frame in which nothing changed is not drawn), live and made text textures, clips by kind. */
   drawStats(): DrawStats;
   /** Draws every frame, changed or not (benchmarks compare the cost of a full redraw). */
   setAlwaysDraw(on: boolean): void;
   stop(): void;
 }
 
-export type DrawStats = { frames: number; drawn: number; textTextures: number; textsMade: number };
+export type DrawStats = { frames: number; drawn: number; textTextures: number; textsMade: number; scissorClips: number; stencilClips: number };
 
 const DESIGN_H = 720;
 
@@ -225,7 +225,10 @@ export async function startBrowserGame(canvasParent: HTMLElement, opts: BrowserG
     toWorld,
     audio,
     frameCost: () => ({ ...stats }),
-    drawStats: () => ({ frames: director.totalFrames, drawn, textTextures: texts.size, textsMade: texts.made }),
+    drawStats: () => {
+      const m = mirror.maskCounts();
+      return { frames: director.totalFrames, drawn, textTextures: texts.size, textsMade: texts.made, scissorClips: m.scissor, stencilClips: m.stencil };
+    },
     setAlwaysDraw: (on) => { alwaysDraw = on; },
     stop: () => { ended = true; shutdown(); },
   };

@@ -34,8 +34,8 @@ export interface GameTestHooks {
   audio(): { backend: string; state: string };
   /** Smoothed milliseconds per frame in the engine tick (with mirroring) and in pixi's render (diagnostics). */
   frameCost(): { tickMs: number; renderMs: number };
-  /** Frames run and drawn so far, live text textures and text textures made so far. */
-  drawStats(): { frames: number; drawn: number; textTextures: number; textsMade: number };
+  /** Frames run and drawn so far, live text textures and text textures made so far, clips in use by kind. */
+  drawStats(): { frames: number; drawn: number; textTextures: number; textsMade: number; scissorClips: number; stencilClips: number };
   /** Draws every frame, changed or not (benchmarks). */
   setAlwaysDraw(on: boolean): void;
   /** What the last drawn frame showed, flattened in draw order: rectangles and texts in stage pixels (benchmarks). */

@@ -69,6 +69,16 @@ export class SceneMirror {
   /** Number of mirrored nodes (tests and diagnostics). */
   get size(): number { return this.views.size; }
 
+  /** Clips in use by kind: scissor boxes and stencils (diagnostics: the cheap kind wherever it looks right). */
+  maskCounts(): { scissor: number; stencil: number } {
+    let scissor = 0, stencil = 0;
+    for (const v of this.views.values()) {
+      if (v.maskShape instanceof ScissorShape) scissor++;
+      else if (v.maskShape) stencil++;
+    }
+    return { scissor, stencil };
+  }
+
   /** The pixi container of a node, when mirrored. */
   containerOf(n: Node): Container | null { return this.views.get(n)?.root ?? null; }
 
