@@ -10,7 +10,7 @@ import { playIdleFrames } from '../battle/animation/MenuFrames';
 import { CoreHandler } from '../framework/CoreHandler';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
 import { APPRENTICE_SPEED, ApprenticePath } from '../data/state/Constant';
-import { LanguageLayout } from '../data/state/LanguageLayout';
+import { LanguageLayout, setTranslated } from '../data/state/LanguageLayout';
 import { configApprenticeNormal } from '../data/tables/config_apprentice_normal';
 import { configApprenticeQualityNormal } from '../data/tables/config_apprentice_quality_normal';
 import { configTalentNormal } from '../data/tables/config_talent_normal';
@@ -101,8 +101,7 @@ export class TipApprenticeItemDialog extends TipBase {
     const rows = this.layoutNode?.children ?? [];
     rows.forEach((n, i) => {
       const talent = i < record.talents.length ? configTalentNormal.getData(record.talents[i]) : undefined;
-      const layout = n.getComponent(LanguageLayout) ?? n.addComponent(LanguageLayout);
-      layout.setLayoutString(talent ? [talent.name] : []);
+      setTranslated(n, talent ? [talent.name] : []);
     });
     this.layoutNode?.getComponent(Layout)?.updateLayout();
     this.setoffSetPos();

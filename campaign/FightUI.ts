@@ -3,7 +3,7 @@
 import { Label, registerComponent, registerPrefab } from '../engine';
 import { align, makeLabel } from '../engine/kit';
 import { ClientMessage } from '../data/state/CommonEnum';
-import { LanguageLayout } from '../data/state/LanguageLayout';
+import { setTranslated } from '../data/state/LanguageLayout';
 import { configBattleLevelNormal } from '../data/tables/config_battle_level_normal';
 import { buildMainLeftButtons, type MainLeftButtons } from '../shell/MainLeftButtons';
 import { buildMainRightButtons, type MainRightButtons } from '../shell/MainRightButtons';
@@ -23,8 +23,7 @@ export default class FightUI extends MainUIBase {
     const next = Math.min(mapLevel.planLevel + 1, mapLevel.maxLevel || mapLevel.planLevel + 1);
     if (this.levelLab) {
       const row = configBattleLevelNormal.getData(next);
-      const l = this.levelLab.node.getComponent(LanguageLayout) ?? this.levelLab.node.addComponent(LanguageLayout);
-      l.setLayoutString(row?.desc ? [row.desc] : [String(next)]);
+      setTranslated(this.levelLab, row?.desc ? [row.desc] : [String(next)]);
     }
     void this.sendMessage(ClientMessage.CLIENT_REFRESH_CURRENCY_SHOW, [CurrencyShowUiType.MainCurrencyShow]);
   }

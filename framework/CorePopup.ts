@@ -53,6 +53,13 @@ export class CorePopup extends CoreComponent {
 
   bindClose(cb: () => void): void { this._closeCb = cb; }
 
+  /** The set-up most dialogs share, called from the constructor: a dimmed background, popping open in `openTime` s. */
+  protected popIn(openTime: number): void {
+    this.grayBg = true;
+    this.openType = EnumPopupOpenType.弹开;
+    this.openTime = openTime;
+  }
+
   getSetup(): PopupSetup {
     const { blockType, closeType, closeTime, openType, openTime, grayBg, closeAllFlag, grayBgA, onlyKey } = this;
     return { blockType, closeType, closeTime, openType, openTime, grayBg, closeAllFlag, grayBgA, onlyKey };

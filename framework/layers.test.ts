@@ -6,7 +6,7 @@ import { CoreComponent } from './CoreComponent';
 import { CoreHandler } from './CoreHandler';
 import { CoreMessage } from './CoreMessage';
 import { CorePopupName, CoreWindowName } from './CoreNames';
-import { CorePopup, CorePopupManager, EnumBlockType, EnumPopupOpenType } from './CorePopup';
+import { CorePopup, CorePopupManager, EnumBlockType } from './CorePopup';
 import { CoreWindow } from './CoreWindow';
 import './FramePopupHandler';
 import { bootApp, settle } from '../testkit/scene';
@@ -36,7 +36,7 @@ class KeyDialog extends CorePopup {
 }
 CorePopupName('KeyDialog')(KeyDialog);
 class PopDialog extends CorePopup {
-  constructor() { super(); this.openType = EnumPopupOpenType.弹开; this.openTime = 0.3; this.grayBg = true; this.grayBgA = 190; }
+  constructor() { super(); this.popIn(0.3); }
   async onShow() {}
 }
 CorePopupName('PopDialog')(PopDialog);

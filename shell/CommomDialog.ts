@@ -3,7 +3,7 @@ import { Label, Node, registerComponent, registerPrefab, Sprite } from '../engin
 import { makeLabel, makeNode, makePanel } from '../engine/kit';
 import { CoreCommonUtil } from '../framework/CoreCommonUtil';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
-import { CorePopup, EnumPopupOpenType } from '../framework/CorePopup';
+import { CorePopup } from '../framework/CorePopup';
 import { CommDialogType } from '../data/state/CommonEnum';
 import { closeButton, methodButton, PANEL_COLOR, TEXT_COLOR } from './dialogKit';
 
@@ -25,9 +25,7 @@ export class CommomDialog extends CorePopup {
 
   constructor() {
     super();
-    this.grayBg = true;
-    this.openType = EnumPopupOpenType.弹开;
-    this.openTime = 0.3;
+    this.popIn(0.3);
   }
 
   /** args: [kind]; only `WARNNING_BACKGROUND` does something here. */

@@ -6,7 +6,7 @@ import { CoreHandler } from '../framework/CoreHandler';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
 import { CorePopup, EnumBlockType } from '../framework/CorePopup';
 import { MoveDir } from '../data/state/CommonEnum';
-import { LanguageLayout } from '../data/state/LanguageLayout';
+import { setTranslated } from '../data/state/LanguageLayout';
 import { stateUi, type RewardPage } from '../data/state/StateUi';
 
 export { MoveDir };
@@ -61,8 +61,7 @@ export class CommonTipsDialog extends CorePopup {
       return;
     }
     bubble.active = true;
-    const layout = label.node.getComponent(LanguageLayout) ?? label.node.addComponent(LanguageLayout);
-    layout.setLayoutString(parts);
+    setTranslated(label, parts);
     const op = UIOpacity.of(bubble);
     const m = TOAST_MOTION;
     if (dir === MoveDir.Stop) {

@@ -2,16 +2,15 @@
 import { Label, Mask, Node, registerComponent, registerPrefab } from '../engine';
 import { addLayout, makeLabel, makeNode, makePanel, makeScroll } from '../engine/kit';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
-import { CorePopup, EnumPopupOpenType } from '../framework/CorePopup';
-import { LanguageLayout } from '../data/state/LanguageLayout';
+import { CorePopup } from '../framework/CorePopup';
+import { setTranslated } from '../data/state/LanguageLayout';
 import { closeButton, PANEL_COLOR, TEXT_COLOR } from './dialogKit';
 
 export const HELP_TIP_DIALOG_NAME = 'HelpTipDialog';
 
 function setParts(label: Label | null, text: unknown): void {
   if (!label || !label.isValid) return;
-  const layout = label.node.getComponent(LanguageLayout) ?? label.node.addComponent(LanguageLayout);
-  layout.setLayoutString([text === null || text === undefined ? '' : String(text)]);
+  setTranslated(label, [text === null || text === undefined ? '' : String(text)]);
 }
 
 export class HelpTipDialog extends CorePopup {
@@ -20,9 +19,7 @@ export class HelpTipDialog extends CorePopup {
 
   constructor() {
     super();
-    this.grayBg = true;
-    this.openType = EnumPopupOpenType.弹开;
-    this.openTime = 0.3;
+    this.popIn(0.3);
   }
 
   /** args: [title, description]. */

@@ -2,8 +2,8 @@
 import { Label, Node, registerComponent, registerPrefab } from '../engine';
 import { makeLabel, makeNode, makePanel } from '../engine/kit';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
-import { CorePopup, EnumPopupOpenType } from '../framework/CorePopup';
-import { LanguageLayout } from '../data/state/LanguageLayout';
+import { CorePopup } from '../framework/CorePopup';
+import { setTranslated } from '../data/state/LanguageLayout';
 import { bilingualButton, bilingualLabel, closeButton, PANEL_COLOR, TEXT_COLOR } from './dialogKit';
 
 export const IMPROVE_TIP_DIALOG_NAME = 'ImproveTipDialog';
@@ -16,16 +16,13 @@ export class ImproveTipDialog extends CorePopup {
 
   constructor() {
     super();
-    this.grayBg = true;
-    this.openType = EnumPopupOpenType.弹开;
-    this.openTime = 0.3;
+    this.popIn(0.3);
   }
 
   async onShow(): Promise<void> {
     [this.tipLab1, this.tipLab2, this.tipLab3].forEach((lab, i) => {
       if (!lab || !lab.isValid) return;
-      const layout = lab.node.getComponent(LanguageLayout) ?? lab.node.addComponent(LanguageLayout);
-      layout.setLayoutString([IMPROVE_TIPS[i]]);
+      setTranslated(lab, [IMPROVE_TIPS[i]]);
     });
   }
 

@@ -3,7 +3,7 @@
 import { Label, registerComponent, registerPrefab } from '../engine';
 import { makeLabel, makeNode, makePanel } from '../engine/kit';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
-import { CorePopup, EnumPopupOpenType } from '../framework/CorePopup';
+import { CorePopup } from '../framework/CorePopup';
 import type { ComponentClass } from '../framework/CoreWindow';
 import { LanguageLayout } from '../data/state/LanguageLayout';
 import { LanguageStatic } from '../data/state/LanguageStatic';
@@ -19,9 +19,7 @@ export class PlaceholderDialog extends CorePopup {
 
   constructor() {
     super();
-    this.grayBg = true;
-    this.openType = EnumPopupOpenType.弹开;
-    this.openTime = 0.2;
+    this.popIn(0.2);
   }
 
   async onShow(args: unknown): Promise<void> {

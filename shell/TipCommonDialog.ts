@@ -3,7 +3,7 @@
 import { Button, Color, Label, Layout, Node, registerComponent, registerPrefab, UIOpacity, view } from '../engine';
 import { addLayout, align, makeLabel, makeNode, makePanel } from '../engine/kit';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
-import { LanguageLayout } from '../data/state/LanguageLayout';
+import { setTranslated } from '../data/state/LanguageLayout';
 import { clickTo } from './dialogKit';
 import { hideTip, TipBase, TipBasePrefab } from './TipBase';
 
@@ -16,8 +16,7 @@ function fillTextTip(box: Node | null, label: Label | null, target: unknown, tex
   if (typeof text !== 'string' || text === '') return false;
   if (!(target instanceof Node) || !target.isValid) return false;
   if (!box || !box.isValid || !label || !label.isValid) return false;
-  const layout = label.node.getComponent(LanguageLayout) ?? label.node.addComponent(LanguageLayout);
-  layout.setLayoutString([text]);
+  setTranslated(label, [text]);
   // Short texts take their own width; longer ones wrap at the tooltip's text width.
   label.overflow = 'none';
   label.updateRenderData();

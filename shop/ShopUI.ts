@@ -2,7 +2,7 @@
 import { Label, registerComponent, registerPrefab } from '../engine';
 import { makeLabel } from '../engine/kit';
 import { ClientMessage } from '../data/state/CommonEnum';
-import { LanguageLayout } from '../data/state/LanguageLayout';
+import { setTranslated } from '../data/state/LanguageLayout';
 import { MainUIBase, makePageRoot, MAIN_UI_PREFAB_DIR } from '../shell/MainUIBase';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
 import { shopInstance, StoreType } from './ShopInstance';
@@ -26,8 +26,7 @@ export default class ShopUI extends MainUIBase {
     const target = shopInstance.gotoStore;
     const name = target !== undefined ? SECTION_NAMES[target] : undefined;
     if (this.targetLab) {
-      const l = this.targetLab.node.getComponent(LanguageLayout) ?? this.targetLab.node.addComponent(LanguageLayout);
-      l.setLayoutString(name ? [name] : []);
+      setTranslated(this.targetLab, name ? [name] : []);
     }
   }
 }

@@ -7,7 +7,7 @@ import { CoreComponent } from '../framework/CoreComponent';
 import { CoreHandler } from '../framework/CoreHandler';
 import { CoreListView, EnumListItemAdapterPosition, FrameListItemAdapter } from '../framework/CoreListView';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
-import { CorePopup, EnumPopupOpenType } from '../framework/CorePopup';
+import { CorePopup } from '../framework/CorePopup';
 import { findPrefab } from '../engine';
 import { ButtonStyle, MailMessage } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
@@ -50,12 +50,6 @@ class MailAdapter extends FrameListItemAdapter<MailInfo> {
   }
 }
 
-function popupSetup(p: CorePopup): void {
-  p.grayBg = true;
-  p.openType = EnumPopupOpenType.弹开;
-  p.openTime = 0.2;
-}
-
 export class MailDialog extends CorePopup {
   tipLab: Label | null = null;
   mListView: CoreListView | null = null;
@@ -65,7 +59,7 @@ export class MailDialog extends CorePopup {
 
   constructor() {
     super();
-    popupSetup(this);
+    this.popIn(0.2);
   }
 
   override listen(): string[] {
@@ -184,7 +178,7 @@ export class MailDetailsDialog extends CorePopup {
 
   constructor() {
     super();
-    popupSetup(this);
+    this.popIn(0.2);
   }
 
   override listen(): string[] {

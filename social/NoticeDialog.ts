@@ -3,7 +3,7 @@ import { Button, instantiate, Label, Node, registerComponent, registerPrefab } f
 import { addLayout, makeLabel, makeNode, makePanel, makeScroll } from '../engine/kit';
 import { CoreComponent } from '../framework/CoreComponent';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
-import { CorePopup, EnumPopupOpenType } from '../framework/CorePopup';
+import { CorePopup } from '../framework/CorePopup';
 import type { NoticeInfo } from '../data/protocol/records';
 import { ClientMessage } from '../data/state/CommonEnum';
 import { ColorOff, ColorOn } from '../data/state/Constant';
@@ -28,9 +28,7 @@ export class NoticeDialog extends CorePopup {
 
   constructor() {
     super();
-    this.grayBg = true;
-    this.openType = EnumPopupOpenType.弹开;
-    this.openTime = 0.2;
+    this.popIn(0.2);
   }
 
   override listen(): string[] {

@@ -12,7 +12,7 @@ import { configIconNormal } from '../data/tables/config_icon_normal';
 import { CoreComponent } from '../framework/CoreComponent';
 import { CoreListView, EnumListItemAdapterPosition, FrameListItemAdapter } from '../framework/CoreListView';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
-import { CorePopup, EnumPopupOpenType } from '../framework/CorePopup';
+import { CorePopup } from '../framework/CorePopup';
 import { clickTo, closeButton, methodButton, PANEL_COLOR, TEXT_COLOR } from '../shell/dialogKit';
 import { HeadBtn, headInstance, type HeadIconCell, type HeadKzCell } from './HeadInstance';
 import { headIconPath, headKzPath, loadInto } from './headImages';
@@ -214,9 +214,7 @@ export class PersonalizeDialog extends CorePopup {
 
   constructor() {
     super();
-    this.grayBg = true;
-    this.openType = EnumPopupOpenType.弹开;
-    this.openTime = 0.2;
+    this.popIn(0.2);
   }
 
   async onShow(): Promise<void> {

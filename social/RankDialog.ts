@@ -11,7 +11,7 @@ import { CoreComponent } from '../framework/CoreComponent';
 import { CoreHandler } from '../framework/CoreHandler';
 import { CoreListView, EnumListItemAdapterPosition, FrameListItemAdapter } from '../framework/CoreListView';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
-import { CorePopup, EnumPopupOpenType } from '../framework/CorePopup';
+import { CorePopup } from '../framework/CorePopup';
 import { LanguageLayout } from '../data/state/LanguageLayout';
 import { CommonEquipTrough, makeEquipTrough } from '../equipment/CommonEquipTrough';
 import { closeButton, methodButton, PANEL_COLOR, TEXT_COLOR } from '../shell/dialogKit';
@@ -108,9 +108,7 @@ export class RankDialog extends CorePopup {
 
   constructor() {
     super();
-    this.grayBg = true;
-    this.openType = EnumPopupOpenType.弹开;
-    this.openTime = 0.2;
+    this.popIn(0.2);
   }
 
   async onShow(): Promise<void> {
@@ -193,9 +191,7 @@ export class UserInfoOtherDialog extends CorePopup {
 
   constructor() {
     super();
-    this.grayBg = true;
-    this.openType = EnumPopupOpenType.弹开;
-    this.openTime = 0.2;
+    this.popIn(0.2);
   }
 
   async onShow(args: [player: RankLevelInfo]): Promise<void> {

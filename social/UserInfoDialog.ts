@@ -16,7 +16,7 @@ import { equipInstance } from '../equipment/EquipInstance';
 import { makeEquipTrough } from '../equipment/CommonEquipTrough';
 import { CoreHandler } from '../framework/CoreHandler';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
-import { CorePopup, EnumPopupOpenType } from '../framework/CorePopup';
+import { CorePopup } from '../framework/CorePopup';
 import { closeButton, methodButton, PANEL_COLOR, TEXT_COLOR } from '../shell/dialogKit';
 import { headIconPath, headKzPath, loadInto } from './headImages';
 import { PersonalizeDialog } from './PersonalizeDialog';
@@ -32,12 +32,6 @@ export function experienceOf(level: number, exp: number): { text: string; fracti
   return { text: `${exp}/${max}`, fraction: Math.max(0, Math.min(1, exp / max)) };
 }
 
-function popupSetup(p: CorePopup): void {
-  p.grayBg = true;
-  p.openType = EnumPopupOpenType.弹开;
-  p.openTime = 0.2;
-}
-
 export class UserInfoDialog extends CorePopup {
   headImg: Sprite | null = null;
   headKzImg: Sprite | null = null;
@@ -50,7 +44,7 @@ export class UserInfoDialog extends CorePopup {
 
   constructor() {
     super();
-    popupSetup(this);
+    this.popIn(0.2);
   }
 
   override listen(): string[] {
@@ -140,7 +134,7 @@ export class RenameDialog extends CorePopup {
 
   constructor() {
     super();
-    popupSetup(this);
+    this.popIn(0.2);
   }
 
   async onShow(): Promise<void> {}

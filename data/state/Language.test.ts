@@ -6,7 +6,7 @@ import { GameLanguageType } from '../../framework/startup/StartDefine';
 import { ClientMessage, LANGUAGE_MESSAGE } from './CommonEnum';
 import { gameVoiceData } from './GameVoiceData';
 import { LanguageBind } from './LanguageBind';
-import { LanguageLayout } from './LanguageLayout';
+import { LanguageLayout, setTranslated } from './LanguageLayout';
 import { LanguageStatic } from './LanguageStatic';
 import { settingsInstance, SetType } from './SettingsInstance';
 import { stateUi } from './StateUi';
@@ -66,6 +66,22 @@ describe('translation', () => {
     await LanguageStatic.changeLanguageType(GameLanguageType.English);
     expect(two.getComponent(Label)!.string).toBe(`${en} ${LanguageStatic.getLanguage('不足')}`);
     expect(one.getComponent(Label)!.string).toBe(en);
+  });
+
+  it('setTranslated puts translated parts on a label or a node, once, and a later call replaces them', async () => {
+    LanguageStatic.init(GameLanguageType.Chinese);
+    const n = new Node('lab');
+    const label = n.addComponent(Label);
+    director.getScene()!.addChild(n);
+    setTranslated(label, [zh]);
+    setTranslated(n, [zh, '不足']);
+    await flush();
+    expect(n.getComponents(LanguageLayout)).toHaveLength(1);
+    expect(label.string).toBe(`${zh} 不足`);
+    await LanguageStatic.changeLanguageType(GameLanguageType.English);
+    expect(label.string).toBe(`${en} ${LanguageStatic.getLanguage('不足')}`);
+    setTranslated(label, []);
+    expect(label.string).toBe('');
   });
 
   it('a bound label takes its language’s text with "\\n" as line breaks; an empty English text keeps the Chinese one', async () => {

@@ -1,5 +1,5 @@
 // A label whose text is set from code as Chinese parts, shown translated and joined by one blank.
-import { Label, registerComponent, RichText } from '../../engine';
+import { Label, Node, registerComponent, RichText } from '../../engine';
 import { LanguageAware } from './LanguageAware';
 import { LanguageStatic } from './LanguageStatic';
 
@@ -27,3 +27,9 @@ export class LanguageLayout extends LanguageAware {
   }
 }
 registerComponent('LanguageLayout', LanguageLayout);
+
+/** Shows the Chinese `parts` translated on the label (or the label of the node), kept across language switches. */
+export function setTranslated(target: Label | Node, parts: readonly string[]): void {
+  const node = target instanceof Node ? target : target.node;
+  (node.getComponent(LanguageLayout) ?? node.addComponent(LanguageLayout)).setLayoutString(parts);
+}

@@ -2,12 +2,12 @@
 import { Button, Color, EditBox, instantiate, Label, Node, registerComponent, registerPrefab, ScrollView } from '../../engine';
 import { addLayout, makeButton, makeEditBox, makeLabel, makeNode, makePanel, makeScroll } from '../../engine/kit';
 import { CoreConst, CorePopupName } from '../../framework/CoreNames';
-import { CorePopup, EnumPopupOpenType } from '../../framework/CorePopup';
+import { CorePopup } from '../../framework/CorePopup';
 import { configLanguageTypeNormal, type LanguageTypeRow } from '../tables/config_language_type_normal';
 import { ClientMessage, MusicState, SoundEffectsState } from './CommonEnum';
 import { LanguageBind } from './LanguageBind';
 import { LanguageBtn } from './LanguageBtn';
-import { LanguageLayout } from './LanguageLayout';
+import { setTranslated } from './LanguageLayout';
 import { LanguageStatic } from './LanguageStatic';
 import { settingsInstance, SetType } from './SettingsInstance';
 import { stateUi } from './StateUi';
@@ -40,9 +40,7 @@ export class SetupDialog extends CorePopup {
 
   constructor() {
     super();
-    this.grayBg = true;
-    this.openType = EnumPopupOpenType.弹开;
-    this.openTime = 0.3;
+    this.popIn(0.3);
     this.onlyKey = SETUP_DIALOG_NAME;
   }
 
@@ -85,10 +83,8 @@ export class SetupDialog extends CorePopup {
   drawLanguage(): void {
     if (!this.alive) return;
     if (this.languageLab) {
-      const node = this.languageLab.node;
-      const layout = node.getComponent(LanguageLayout) ?? node.addComponent(LanguageLayout);
       const row = configLanguageTypeNormal.getData(LanguageStatic.getLanguageType());
-      layout.setLayoutString([row?.language ?? DEFAULT_LANGUAGE_NAME]);
+      setTranslated(this.languageLab, [row?.language ?? DEFAULT_LANGUAGE_NAME]);
     }
     if (this.languageNode) this.languageNode.active = false;
     this.setCodeInputOpen(true);
