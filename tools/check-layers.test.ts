@@ -48,7 +48,12 @@ describe('layer check', () => {
   });
 
   it('lets tests and test kits import anything, but not code import a test kit', () => {
-    const ok = tree({ ...base, 'data/state.test.ts': "import '../campaign/MapLevel';", 'shell/appTestKit.ts': "import '../app/features';" });
+    const ok = tree({
+      ...base,
+      'data/state.test.ts': "import '../campaign/MapLevel';",
+      'shell/appTestKit.ts': "import '../app/features';",
+      'testkit/scene.ts': "import '../app/features';\nimport '../devserver/server';",
+    });
     expect(checkLayers(ok, layout)).toEqual([]);
     expect(kinds(tree({ ...base, 'shell/page.ts': "import './appTestKit';", 'shell/appTestKit.ts': '' }))).toEqual(['test-kit']);
   });
