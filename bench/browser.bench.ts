@@ -190,6 +190,10 @@ async function buildBare(outDir: string): Promise<void> {
 }
 
 export async function run(): Promise<Figure[]> {
+  // BROWSER_SCENES=name,name runs only those scenes.
+  const only = process.env.BROWSER_SCENES?.split(',').filter(Boolean);
+  const unknown = only?.filter((n) => !SCENES.some((s) => s.name === n)) ?? [];
+  if (unknown.length) throw new Error(`unknown browser scene(s): ${unknown.join(', ')}; known: ${SCENES.map((s) => s.name).join(', ')}`);
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error(CHROMIUM_MISSING);
   const servers = await startServers({ loginPort: 0, gamePort: 0, onError: () => {} });
@@ -239,8 +243,6 @@ export async function run(): Promise<Figure[]> {
     await probe.close();
     if (renderer !== 'webgl') throw new Error(`the bare page draws on ${renderer}, not WebGL`);
     const figures: Figure[] = [];
-    // BROWSER_SCENES=name,name runs only those scenes.
-    const only = process.env.BROWSER_SCENES?.split(',').filter(Boolean);
     for (const s of SCENES) if (!only || only.includes(s.name)) figures.push(...(await s.run(ctx)));
     return figures;
   } finally {
