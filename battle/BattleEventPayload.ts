@@ -6,7 +6,7 @@ import type { FightData, SpiritInfo } from './FightData';
 import { BattleEvent } from '../data/state/CommonEnum';
 import type { SkillRow } from '../data/tables/config_skill_normal';
 import type { SkillUpgradeOptionsRow } from '../data/tables/config_skill_upgrade_options_normal';
-import { CoreMessage } from '../framework/CoreMessage';
+import { CoreMessage, type PayloadParam, type PayloadsComplete } from '../framework/CoreMessage';
 import type { BattlePoint, SkillAttr } from './BattleRecords';
 import type { BattleHurtValue, BattleSpiritPos, MonsterAttackType } from './CommonBattle';
 
@@ -85,8 +85,13 @@ export interface BattleEventPayload {
 }
 
 // Every topic has a payload: this line stops compiling when a topic is added without one.
-type MissingPayload = Exclude<BattleEvent, keyof BattleEventPayload>;
-export const PAYLOAD_COMPLETE: [MissingPayload] extends [never] ? true : MissingPayload = true;
+export const PAYLOAD_COMPLETE: PayloadsComplete<BattleEvent, BattleEventPayload> = true;
+
+// Every send of a battle topic is checked against its payload.
+declare module '../framework/CoreMessage' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TopicPayloads extends BattleEventPayload {}
+}
 
 const chained = ['effect', 'chainedSkillId'] as const;
 const skillAdd = ['skill', 'icon', 'skillIndex'] as const;
@@ -155,12 +160,12 @@ export const BATTLE_EVENT_ARGS: { readonly [K in BattleEvent]: readonly string[]
 
 /** Sends a battle topic with its typed payload; resolves when every handler has run. */
 export function sendBattleEvent<K extends BattleEvent>(topic: K, ...args: BattleEventPayload[K]): Promise<void> {
-  return CoreMessage.instance().sendMessage(topic, args);
+  return CoreMessage.instance().sendMessage(topic, ...([args] as PayloadParam<K>));
 }
 
 /** Sends a battle topic without waiting for its handlers; a handler's failure is logged. */
 export function postBattleEvent<K extends BattleEvent>(topic: K, ...args: BattleEventPayload[K]): void {
   CoreMessage.instance()
-    .sendMessage(topic, args)
+    .sendMessage(topic, ...([args] as PayloadParam<K>))
     .catch((e: unknown) => console.error(`battle topic ${topic} failed:`, e));
 }

@@ -2,7 +2,7 @@
 // bus subscriptions and the click sound on the buttons below.
 import { Component, Node } from '../engine';
 import { Button, resolveComponent } from '../engine/button';
-import { CoreMessage, type MessageHandle } from './CoreMessage';
+import { CoreMessage, type MessageHandle, type PayloadParam } from './CoreMessage';
 import { coreData } from './CoreData';
 import type { CorePrefabType } from './CoreNames';
 
@@ -141,8 +141,9 @@ export abstract class CoreComponent extends Component {
   listen(): string[] { return []; }
   listenNet(): string[] { return []; }
 
-  async sendMessage(topic: string, args: unknown[] = []): Promise<void> {
-    await CoreMessage.instance().sendMessage(topic, args);
+  /** Sends a topic with the arguments its payload declares. */
+  async sendMessage<K extends string>(topic: K, ...args: PayloadParam<K>): Promise<void> {
+    await CoreMessage.instance().sendMessage(topic, ...args);
   }
   async sendNetMessage(topic: string, a?: unknown, b?: unknown, c?: unknown): Promise<void> {
     await CoreMessage.instance().sendNetMessage(topic, a, b, c);

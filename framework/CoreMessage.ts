@@ -9,6 +9,27 @@ export interface MessageHandle {
 
 type Table = Map<string, MessageHandle[]>;
 
+/**
+ * The argument list of each topic, keyed by topic. Empty here: the layers that own topics fill it
+ * (`declare module` merging: data/state/topicPayloads.ts, battle/BattleEventPayload.ts), and every send is checked
+ * against it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface TopicPayloads {}
+
+/** The argument list of a topic; a topic outside the map (a test's own) takes any list. */
+export type PayloadOf<K extends string> = K extends keyof TopicPayloads ? TopicPayloads[K] : unknown[];
+
+/** The argument-list parameter of a send: optional where the topic takes no arguments. */
+export type PayloadParam<K extends string> = [] extends PayloadOf<K> ? [args?: PayloadOf<K>] : [args: PayloadOf<K>];
+
+/**
+ * `true` when every member of the topic enum `Topic` has an entry in the payload map `Map`, else the members
+ * without one: `const COMPLETE: PayloadsComplete<MyTopics, MyPayloads> = true;` stops compiling when a topic is
+ * added without its payload.
+ */
+export type PayloadsComplete<Topic extends string, Map> = [Exclude<Topic, keyof Map>] extends [never] ? true : Exclude<Topic, keyof Map>;
+
 export class CoreMessage {
   private static _instance: CoreMessage | null = null;
 
@@ -41,12 +62,13 @@ export class CoreMessage {
    * position, so a handle registered during the delivery is reached in it. The first
    * handler runs before this call first waits. A handler's error goes back to the sender.
    */
-  async sendMessage(topic: string, args: unknown[] = []): Promise<void> {
+  async sendMessage<K extends string>(topic: K, ...[given]: PayloadParam<K>): Promise<void> {
+    const args: readonly unknown[] = given ?? [];
     const list = this.messages.get(topic);
     if (!list) return;
     for (let i = 0; i < list.length; i++) {
       const handle = list[i];
-      const result = await handle.handleMessage(topic, args);
+      const result = await handle.handleMessage(topic, args as unknown[]);
       if (result !== true) {
         console.log('消息:' + topic + ',被组件 ' + Object.prototype.toString.call(handle) + ' 拦截,不再向下传递.');
         return;

@@ -359,7 +359,7 @@ describe('currency bar', () => {
     await CoreMessage.instance().sendMessage(ClientMessage.CLIENT_REFRESH_CURRENCY_SHOW, [99]);
     expect(c.currencyShowUi).toBe(99);
     expect(visible(c)).toEqual(['1', '2']);
-    await CoreMessage.instance().sendMessage(ClientMessage.CLIENT_REFRESH_CURRENCY_SHOW, []);
+    await CoreMessage.instance().sendMessage(ClientMessage.CLIENT_REFRESH_CURRENCY_SHOW, [] as never); // a payload without its layout
     expect(c.currencyShowUi).toBe(99);
   });
 

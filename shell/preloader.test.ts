@@ -186,7 +186,7 @@ describe('start-animation overlay', () => {
   let counter: FinishCounter;
   const opacity = () => overlay.getComponent(UIOpacity)!.opacity;
   const request = async (args: unknown[]) => {
-    await counter.sendMessage(ClientMessage.CLIENT_SHOW_START_ANIM_BG, args);
+    await counter.sendMessage(ClientMessage.CLIENT_SHOW_START_ANIM_BG, args as never); // payloads as any sender may give them
     await drain();
   };
 

@@ -91,7 +91,7 @@ describe('RunNotice', () => {
 
   it('uses the configured speed; an empty argument array and entries without a template are passed over', async () => {
     host.showTime = 200;
-    await CoreMessage.instance().sendMessage(RunNoticeMessage.SCROLL_MARQUEE_MESSAGE, []);
+    await CoreMessage.instance().sendMessage(RunNoticeMessage.SCROLL_MARQUEE_MESSAGE, [] as never);
     expect(lines()).toHaveLength(0);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await send([{ id: 99, name: 'x' }, entry('乙')]);

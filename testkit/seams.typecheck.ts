@@ -1,5 +1,6 @@
-// Compile-time checks of the typed seams (procedure calls, stand-in handlers, dialog arguments), run by `tsc`
-// (npm run lint), never executed: each `@ts-expect-error` line must fail to type-check, or the check fails.
+// Compile-time checks of the typed seams (procedure calls, stand-in handlers, dialog arguments, topic payloads),
+// run by `tsc` (npm run lint), never executed: each `@ts-expect-error` line must fail to type-check, or the
+// check fails.
 import { callAndApply, callProcedure } from '../data/state/StateNet';
 import { checkFields } from '../devserver/fields';
 import { registerProcedure } from '../devserver/registry';
@@ -13,6 +14,9 @@ import { HelpTipDialog } from '../shell/HelpTipDialog';
 import { Loading } from '../shell/Loading';
 import { TipCommonDialog } from '../shell/TipCommonDialog';
 import { UILoadWindow } from '../shell/UILoadWindow';
+import { BattleEvent, ClientMessage, MailMessage } from '../data/state/CommonEnum';
+import { announce } from '../data/state/StateBus';
+import { CoreMessage, type PayloadsComplete } from '../framework/CoreMessage';
 
 export async function clientCalls(): Promise<void> {
   await callProcedure('mail/MailGain', { id: 1 });
@@ -79,4 +83,20 @@ export async function dialogArguments(target: Node): Promise<void> {
   await h.startPopup(SetupDialog, [1]);
   // @ts-expect-error a window's arguments are typed the same way
   await h.startWindow(UILoadWindow, ['not a callback']);
+}
+
+export async function topicPayloads(): Promise<void> {
+  await announce(ClientMessage.CLIENT_EXCHANGE_LANGUAGE, [2]);
+  await announce(ClientMessage.CLIENT_REFRESH_BASE_CURRENCY);
+  // @ts-expect-error a payload of the wrong type
+  await announce(ClientMessage.CLIENT_EXCHANGE_LANGUAGE, ['en']);
+  // @ts-expect-error arguments to a topic that takes none
+  await announce(ClientMessage.CLIENT_REFRESH_BASE_CURRENCY, [1]);
+  // @ts-expect-error a payload left out
+  await CoreMessage.instance().sendMessage(MailMessage.CLIENT_GET_MAIL_REWARD_MESSAGE);
+  // @ts-expect-error the battle's topics are checked the same way
+  await CoreMessage.instance().sendMessage(BattleEvent.GAME_PAUSE_CHANGE, [1]);
+  // A topic enum with a member and no payload names the member.
+  const missing: PayloadsComplete<'onA' | 'onB', { onA: [] }> = 'onB';
+  void missing;
 }
