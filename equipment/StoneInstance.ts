@@ -2,9 +2,29 @@
 import { registerHolder, registerLoginPart } from '../data/state/Holders';
 import { CommonFuncInstance, type GemTextRow } from '../data/state/CommonFuncInstance';
 import type { BagGem } from '../data/protocol';
+import type { GemRecord } from '../data/protocol/records';
 import { configPropertyNormal } from '../data/tables/config_property_normal';
+import { awardInstance } from '../data/state/AwardInstance';
+import { GemStoneMessage } from '../data/state/CommonEnum';
+import { readGemList } from '../data/state/ReplyCheck';
+import { announce } from '../data/state/StateBus';
+import { callProcedure } from '../data/state/StateNet';
 import { equipInstance } from './EquipInstance';
 import { registerReset } from '../engine/resets';
+
+/** Gem qualities, the `quality` rows. */
+export enum StoneQuality {
+  white = 1,
+  green = 2,
+  blue = 3,
+  purple = 4,
+  orange = 5,
+  red = 6,
+  golden = 7,
+}
+
+/** Qualities from the best down: the order of every gem list. */
+const QUALITY_ORDER = [StoneQuality.golden, StoneQuality.red, StoneQuality.orange, StoneQuality.purple, StoneQuality.blue, StoneQuality.green, StoneQuality.white];
 
 /** Bag key of a stack: gem id, "_", part. */
 export function stoneKey(id: number, pos: number): string {
@@ -98,9 +118,99 @@ export class StoneInstance {
     return !!a && !!b && a.quality > b.quality;
   }
 
+  /** The whole bag's list: best quality first, then highest part, then bag order. */
+  getStones(map: ReadonlyMap<string, BagGem>): BagGem[] {
+    const byQuality = new Map<number, BagGem[]>();
+    for (const g of map.values()) {
+      const row = configPropertyNormal.getData(g.id);
+      if (!row) continue;
+      byQuality.set(row.quality, [...(byQuality.get(row.quality) ?? []), g]);
+    }
+    for (const list of byQuality.values()) list.sort((a, b) => b.pos - a.pos);
+    return this.stoneSort(byQuality);
+  }
+
+  /** Quality → the stacks of that part, in bag order; stacks without a gem row drop out. */
+  getStoneByPartMap(part: number, map: ReadonlyMap<string, BagGem>): Map<number, BagGem[]> {
+    const out = new Map<number, BagGem[]>();
+    for (const g of map.values()) {
+      if (g.pos !== part) continue;
+      const row = configPropertyNormal.getData(g.id);
+      if (!row) continue;
+      out.set(row.quality, [...(out.get(row.quality) ?? []), g]);
+    }
+    return out;
+  }
+
+  /** The lists joined from golden down to white; other keys drop out. */
+  stoneSort(map: ReadonlyMap<number, readonly BagGem[]>): BagGem[] {
+    return QUALITY_ORDER.flatMap((q) => map.get(q) ?? []);
+  }
+
   /** The gem's attribute text, translated, with "{0}" and "{1}" filled from its values. */
   getStoneAttrDesc(row: GemTextRow): string {
     return CommonFuncInstance.getStoneAttrDesc(row);
+  }
+
+  // ---- server calls: each changes nothing after a failure
+
+  /** The gems a one-click composition would combine; the empty list after a failure. */
+  async siftCompositeGem(): Promise<BagGem[]> {
+    const res = await callProcedure('gem/GemCompositeList');
+    if (!res) return [];
+    return readGemList(res.costItems, 'gem/GemCompositeList', 'costItems') ?? [];
+  }
+
+  async reqOneClickSynthesisStone(): Promise<boolean> {
+    const res = await callProcedure('gem/GemComposite');
+    if (!res) return false;
+    const bag = readGemList(res.gemsBag, 'gem/GemComposite', 'gemsBag');
+    if (!bag) return false;
+    this.clearStonesBag();
+    this.coverStonesBag(bag);
+    awardInstance.gemRewardsUnifyProcess(res.newGems, 'gem/GemComposite');
+    await announce(GemStoneMessage.CLIENT_GEM_COMPOSITE_ALL);
+    return true;
+  }
+
+  async reqStoneLock(gemId: number, pos: number, lock: boolean): Promise<boolean> {
+    const res = await callProcedure('gem/GemLock', { gemId, lock, pos });
+    if (!res) return false;
+    this.stoneBagLock(gemId, pos, lock);
+    this.equipStoneLock(gemId, pos, lock);
+    await announce(GemStoneMessage.CLIENT_LOCK_MESSAGE, [gemId, pos, lock]);
+    return true;
+  }
+
+  /** Asks for a refining result still waiting for a choice; `onOpen` gets it (or nothing). */
+  async reqGemBaptizeOpen(id: number, pos: number, onOpen?: (last: GemRecord | null) => void): Promise<boolean> {
+    const res = await callProcedure('gem/GemBaptizeOpen', { id, pos });
+    if (!res) return false;
+    const last = res.lastNewGem;
+    onOpen?.(last && typeof last === 'object' && configPropertyNormal.getData((last as GemRecord).id) ? (last as GemRecord) : null);
+    return true;
+  }
+
+  async reqWashedStone(id: number, pos: number, isContinue: boolean): Promise<boolean> {
+    const res = await callProcedure('gem/GemBaptize', isContinue ? { id, isContinue, pos } : { id, pos });
+    if (!res) return false;
+    const gem = res.newGem as GemRecord | undefined;
+    if (!gem || typeof gem !== 'object' || !configPropertyNormal.getData(gem.id)) return false;
+    awardInstance.deductItem(res.award, 'gem/GemBaptize');
+    await announce(GemStoneMessage.CLIENT_GEM_BAPTIZE, [gem]);
+    return true;
+  }
+
+  /** Takes (`isUse`) or refuses the refining result; taking swaps one gem of the stack for `newGem`. */
+  async reqGemBaptizeSelect(gem: BagGem, isUse: boolean, newGem?: GemRecord): Promise<boolean> {
+    const res = await callProcedure('gem/GemBaptizeSelect', { id: gem.id, isUse, pos: gem.pos });
+    if (!res) return false;
+    if (newGem) {
+      this.useStone(gem.id, gem.pos, -1);
+      this.addStoneBag(newGem.id, newGem.pos, 1, newGem.isLock);
+    }
+    await announce(GemStoneMessage.CLIENT_GEM_REPLACE);
+    return true;
   }
 }
 
