@@ -1,5 +1,5 @@
 // The gem bag: stacks of one gem for one equipment part, their lock flags and the new-gem marks.
-import { registerHolder, registerLoginPart } from '../data/state/Holders';
+import { holder, registerHolder, registerLoginPart } from '../data/state/Holders';
 import { CommonFuncInstance, type GemTextRow } from '../data/state/CommonFuncInstance';
 import type { BagGem } from '../data/protocol';
 import type { GemRecord } from '../data/protocol/records';
@@ -9,7 +9,6 @@ import { GemStoneMessage } from '../data/state/CommonEnum';
 import { readGemList } from '../data/state/ReplyCheck';
 import { announce } from '../data/state/StateBus';
 import { callProcedure } from '../data/state/StateNet';
-import { equipInstance } from './EquipInstance';
 import { registerReset } from '../engine/resets';
 
 /** Gem qualities, the `quality` rows. */
@@ -107,7 +106,8 @@ export class StoneInstance {
 
   /** The lock of the first slot holding the gem in the current group's piece of that part. */
   equipStoneLock(gemId: number, part: number, lock: boolean): void {
-    const slot = equipInstance.getEquipByPart(part)?.gemList.find((g) => g.gemId === gemId);
+    const piece = holder('equipment')?.getCurGroup()?.equipList.find((e) => e.id === part);
+    const slot = piece?.gemList.find((g) => g.gemId === gemId);
     if (slot) slot.isLock = lock;
   }
 
