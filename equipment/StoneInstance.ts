@@ -5,22 +5,11 @@ import type { BagGem } from '../data/protocol';
 import type { GemRecord } from '../data/protocol/records';
 import { configPropertyNormal } from '../data/tables/config_property_normal';
 import { awardInstance } from '../data/state/AwardInstance';
-import { GemStoneMessage } from '../data/state/CommonEnum';
+import { GemStoneMessage, StoneQuality } from '../data/state/CommonEnum';
 import { readGemList } from '../data/state/ReplyCheck';
 import { announce } from '../data/state/StateBus';
 import { callProcedure } from '../data/state/StateNet';
 import { registerReset } from '../engine/resets';
-
-/** Gem qualities, the `quality` rows. */
-export enum StoneQuality {
-  white = 1,
-  green = 2,
-  blue = 3,
-  purple = 4,
-  orange = 5,
-  red = 6,
-  golden = 7,
-}
 
 /** Qualities from the best down: the order of every gem list. */
 const QUALITY_ORDER = [StoneQuality.golden, StoneQuality.red, StoneQuality.orange, StoneQuality.purple, StoneQuality.blue, StoneQuality.green, StoneQuality.white];
