@@ -224,8 +224,9 @@ export class EquipInstance {
     const res = await callProcedure('equip/EquipLevelUp', { posId, isUpTop });
     if (!res || !isInt(res.nextLevel)) return false;
     const piece = this.getEquipByPart(posId);
-    if (piece) piece.level = res.nextLevel;
     awardInstance.newUnifyProcessRewards(res.award, false, 'equip/EquipLevelUp');
+    if (!piece) return true;
+    piece.level = res.nextLevel;
     await announce(EquipMessage.CLIENT_EQUIP_LEVEL_UP, [piece]);
     return true;
   }
