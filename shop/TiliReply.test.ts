@@ -10,6 +10,7 @@ import { CoreMessage } from '../framework/CoreMessage';
 import { buildTiliReply, tiliCap, type TiliReply } from './TiliReply';
 import { loadSampleTables } from '../testkit/state';
 import { resetAll } from '../engine';
+import { settle } from '../testkit/scene';
 
 let clock: ManualClock;
 let requests: number;
@@ -46,18 +47,11 @@ function mount(): TiliReply {
   return t;
 }
 
-async function frames(n = 3): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    director.tick(1 / 60);
-  }
-}
-
 describe('stamina indicator', () => {
   it('shows the amount against the cap; the privilege card raises the cap', async () => {
     playerData.tili = 25;
     const t = mount();
-    await frames();
+    await settle();
     expect(t.tiliLab!.string).toBe('25/30');
     playerData.monthCardSpecial = true;
     await CoreMessage.instance().sendMessage(ClientMessage.CLIENT_MONTH_CARD_SPECIAL_TIME_MESSAGE, []);
@@ -69,18 +63,18 @@ describe('stamina indicator', () => {
     playerData.tili = 28;
     playerData.powerRecoverTime = timer.now() + 1000;
     mount();
-    await frames();
+    await settle();
     expect(requests).toBe(0);
     clock.advance(1001);
-    await frames(5);
+    await settle(5);
     expect(requests).toBe(1);
     // The reply sets the next moment and the amount; the poll counts again and asks once more when it passes.
     playerData.tili = 29;
     playerData.powerRecoverTime = timer.now() + 1000;
     await CoreMessage.instance().sendMessage(ClientMessage.CLICK_REF_TILI_MESSAGE, [ADDTiliType.AutoReplyType]);
-    await frames(5);
+    await settle(5);
     clock.advance(1001);
-    await frames(5);
+    await settle(5);
     expect(requests).toBe(2);
   });
 
@@ -91,9 +85,9 @@ describe('stamina indicator', () => {
     playerData.tili = tili;
     playerData.powerRecoverTime = timer.now() - 5000;
     mount();
-    await frames(10);
+    await settle(10);
     clock.advance(60_000);
-    await frames(5);
+    await settle(5);
     expect(requests).toBe(0);
   });
 });

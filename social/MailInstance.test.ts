@@ -4,12 +4,12 @@ import { ClientMessage, MailMessage } from '../data/state/CommonEnum';
 import { LanguageStatic } from '../data/state/LanguageStatic';
 import { bagInstance } from '../data/state/BagInstance';
 import { stateUi } from '../data/state/StateUi';
-import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { GameLanguageType } from '../framework/startup/StartDefine';
 import { getMailTime, mailInstance, mailListSort, NO_REWARD_AFTER_CLAIM_ALL } from './MailInstance';
 import { loadSampleTables } from '../testkit/state';
 import { flush, TopicRecorder } from '../testkit/topics';
 import { resetAll } from '../engine';
+import { fakeGameServer, NO_REPLY, refuse } from '../testkit/fakeServer';
 
 const mail = (id: number, time: number, isOpened: boolean, isAwarded: boolean, items: MailInfo['items'] = []): MailInfo => ({
   id,
@@ -41,9 +41,6 @@ afterEach(() => {
   LanguageStatic._language = GameLanguageType.Chinese;
 });
 
-function replies(map: Record<string, unknown>) {
-  return vi.spyOn(coreHttpNetwork, 'callApi').mockImplementation(async (path: string) => map[path] as any);
-}
 
 describe('mailListSort', () => {
   it('unopened first (whatever isAwarded says), then opened unclaimed, then claimed; newest first, ties keep reply order', () => {
@@ -77,14 +74,14 @@ describe('getMailTime', () => {
 describe('mailInstance', () => {
   it('reqMailList orders the held list and announces the reply as received; a failure gives an empty list and the toast', async () => {
     const list = [mail(1, 1, true, true), mail(2, 2, false, false)];
-    replies({ 'mail/MailList': { isSucc: true, res: { list } } });
+    fakeGameServer({ 'mail/MailList': { list } });
     const held = await mailInstance.reqMailList();
     expect(held.map((m) => m.id)).toEqual([2, 1]);
-    expect(held[0]).toBe(list[1]);
+    expect(held[0]).toEqual(list[1]);
     expect(topics.seen[0]).toEqual({ topic: MailMessage.CLIENT_MAIL_LIST_MESSAGE, args: [list] });
 
     mailInstance.clearMail();
-    replies({ 'mail/MailList': { isSucc: false, err: { message: '维护中' } } });
+    fakeGameServer({ 'mail/MailList': refuse('维护中') });
     expect(await mailInstance.reqMailList()).toEqual([]);
     expect(tips).toEqual([['维护中']]);
   });
@@ -93,14 +90,14 @@ describe('mailInstance', () => {
     const plain = mail(1, 1, false, false);
     const withGold = mail(2, 1, false, false, [{ id: 2, count: 10 }]);
     mailInstance._mailList = [plain, withGold];
-    replies({ 'mail/MailOpen': { isSucc: true, res: {} } });
+    fakeGameServer({ 'mail/MailOpen': {} });
     expect(await mailInstance.reqMailOpen(plain)).toBe(true);
     expect(await mailInstance.reqMailOpen(withGold)).toBe(true);
     expect([plain.isOpened, plain.isAwarded, withGold.isOpened, withGold.isAwarded]).toEqual([true, true, true, false]);
     expect(mailInstance.checkIsCanGet()).toBe(true);
 
     const other = mail(3, 1, false, false);
-    replies({});
+    fakeGameServer({ 'mail/MailOpen': NO_REPLY });
     expect(await mailInstance.reqMailOpen(other)).toBe(false);
     expect(other.isOpened).toBe(false);
     expect(tips).toEqual([['网络错误']]);
@@ -110,7 +107,7 @@ describe('mailInstance', () => {
     const m = mail(5, 1, true, false, [{ id: 2, count: 10 }]);
     mailInstance._mailList = [m];
     const gold = bagInstance.geBagByIdCount(2) ?? 0;
-    replies({ 'mail/MailGain': { isSucc: true, res: { award: { addItems: [{ id: 2, count: 10 }], decItems: [], addGems: [], decGems: [] } } } });
+    fakeGameServer({ 'mail/MailGain': { award: { addItems: [{ id: 2, count: 10 }], decItems: [], addGems: [], decGems: [] } } });
     expect(await mailInstance.reqGetReward(m)).toBe(true);
     expect(bagInstance.geBagByIdCount(2)).toBe(gold + 10);
     expect(m.isAwarded).toBe(true);
@@ -118,7 +115,7 @@ describe('mailInstance', () => {
     expect(topics.seen.at(-1)).toEqual({ topic: MailMessage.CLIENT_GET_MAIL_REWARD_MESSAGE, args: [m] });
 
     const n = mail(6, 1, true, false, [{ id: 2, count: 1 }]);
-    replies({ 'mail/MailGain': { isSucc: false, err: { message: '奖励已领取' } } });
+    fakeGameServer({ 'mail/MailGain': refuse('奖励已领取') });
     expect(await mailInstance.reqGetReward(n)).toBeUndefined();
     expect(n.isAwarded).toBe(false);
   });
@@ -128,13 +125,13 @@ describe('mailInstance', () => {
     const b = mail(2, 1, false, false);
     mailInstance._mailList = [a, b];
     const empty = { addItems: [], decItems: [], addGems: [], decGems: [] };
-    replies({ 'mail/MailGainAll': { isSucc: true, res: { award: empty } } });
+    fakeGameServer({ 'mail/MailGainAll': { award: empty } });
     await mailInstance.reqGainAllMail();
     expect(tips).toEqual([[NO_REWARD_AFTER_CLAIM_ALL]]);
     expect([a.isAwarded, b.isOpened]).toEqual([false, false]);
     expect(topics.seen).toEqual([]);
 
-    replies({ 'mail/MailGainAll': { isSucc: true, res: { award: { ...empty, addItems: [{ id: 2, count: 5 }] } } } });
+    fakeGameServer({ 'mail/MailGainAll': { award: { ...empty, addItems: [{ id: 2, count: 5 }] } } });
     await mailInstance.reqGainAllMail();
     await flush();
     expect([a.isAwarded, a.isOpened, b.isAwarded, b.isOpened]).toEqual([true, true, true, true]);
