@@ -127,6 +127,12 @@ export interface MonsterAttr {
   /** 10 entries: 100, or 0 for an element the monster is immune to. */
   elementImmunity: number[];
   attack: number;
+  /** Px per battle ms. */
+  speed: number;
+  /** Px. */
+  attackRange: number;
+  /** Battle ms between two attacks. */
+  attackSpeed: number;
   buffAttr: MonsterBuffAttr;
 }
 

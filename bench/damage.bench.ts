@@ -3,13 +3,13 @@
 import { readFileSync } from 'node:fs';
 import { elementFlags, elementZeros, type MonsterAttr } from '../battle/BattleRecords';
 import { BattleCalcMaster, type DamageSource, type StoreHurtTarget } from '../battle/flow/BattleCalcMaster';
+import { openBattle } from '../battle/flow/BattleContext';
 import { battleData } from '../battle/flow/BattleData';
 import { createStoreAttr, type StoreAttr } from '../battle/flow/BattleStoreCalcMaster';
 import { setTableSource, TABLE_PATH } from '../data/tables/base';
 import { configBattleLevelNormal } from '../data/tables/config_battle_level_normal';
 import { configInitGlobal } from '../data/tables/config_init_global';
 import { configWallTypeNormal } from '../data/tables/config_wall_type_normal';
-import { seedRandom } from '../platform/random';
 import type { Figure } from './run';
 import { timePerCall } from './util';
 
@@ -52,6 +52,9 @@ function monster(): StoreHurtTarget & { hp: number } {
     elementDefend: [20, 0, 10, 0, 0, 0, 30, 0, 0, 0],
     elementImmunity: new Array<number>(10).fill(100),
     attack: 40,
+    speed: 0.02,
+    attackRange: 70,
+    attackSpeed: 3000,
     buffAttr: { buffMoveSpeed: 0, buffElementDefend: elementZeros(), hpMax: 500, attack: 0 },
   };
   const m = {
@@ -61,7 +64,7 @@ function monster(): StoreHurtTarget & { hp: number } {
     getHp: () => m.hp,
     isBoss: () => true,
     isAttackState: () => true,
-    node: { worldPosition: { x: 380 } },
+    x: 380,
   };
   return m;
 }
@@ -69,7 +72,7 @@ function monster(): StoreHurtTarget & { hp: number } {
 export async function run(): Promise<Figure[]> {
   setTableSource(async (p) => JSON.parse(readFileSync(`res/json/${p.slice(TABLE_PATH.length)}.json`, 'utf8')));
   for (const t of [configInitGlobal, configBattleLevelNormal, configWallTypeNormal]) await t.loadConfig();
-  seedRandom(20240601);
+  openBattle({ seed: 20240601 });
   battleData.resetData();
   battleData.initFightData(
     {

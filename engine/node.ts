@@ -110,6 +110,20 @@ export class Node extends EventTarget {
     p.emit(NodeEvent.CHILDREN_ORDER_CHANGED);
   }
 
+  /** Reorders the children by `compare` (a stable sort); a change of order is announced once. */
+  sortChildren(compare: (a: Node, b: Node) => number): void {
+    const list = this._children;
+    if (list.length < 2) return;
+    const before = list.slice();
+    list.sort(compare);
+    for (let i = 0; i < list.length; i++) {
+      if (list[i] === before[i]) continue;
+      this.renderVersion++;
+      this.emit(NodeEvent.CHILDREN_ORDER_CHANGED);
+      return;
+    }
+  }
+
   getChildByName(name: string): Node | null {
     return this._children.find((c) => c.name === name) ?? null;
   }

@@ -143,3 +143,52 @@ describe('CoreMessage delivery', () => {
     expect(CoreMessage.instance()).toBe(CoreMessage.instance());
   });
 });
+
+describe('CoreMessage immediate topics', () => {
+  it('three sends reach A, B, C each in order inside the sends (A1 B1 C1 A2 ...), not after them', () => {
+    const bus = new CoreMessage();
+    bus.markImmediate(['onHit']);
+    const got: string[] = [];
+    for (const n of ['A', 'B', 'C']) bus.register(handle(n, got), ['onHit']);
+    for (let i = 1; i <= 3; i++) void bus.sendMessage('onHit', [i]);
+    expect(got).toEqual(['A:onHit:1', 'B:onHit:1', 'C:onHit:1', 'A:onHit:2', 'B:onHit:2', 'C:onHit:2', 'A:onHit:3', 'B:onHit:3', 'C:onHit:3']);
+  });
+
+  it.each<[string, Result, string[]]>([
+    ['false', false, ['a', 'b']],
+    ['no result', undefined, ['a', 'b']],
+    ['true', true, ['a', 'b', 'c']],
+  ])('a second subscriber answering %s synchronously', (_label, second, reached) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const bus = new CoreMessage();
+    bus.markImmediate(['onT']);
+    const got: string[] = [];
+    bus.register(handle('a', got), ['onT']);
+    bus.register(handle('b', got, second), ['onT']);
+    bus.register(handle('c', got), ['onT']);
+    void bus.sendMessage('onT', []);
+    expect(got.map((g) => g.split(':')[0])).toEqual(reached);
+  });
+
+  it('an asynchronous answer does not hold back later handlers; the send settles after it; a throw rejects', async () => {
+    const bus = new CoreMessage();
+    bus.markImmediate(['onT', 'onX']);
+    const got: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    bus.register(handle('a', got, async () => { await gate; return true; }), ['onT']);
+    bus.register(handle('b', got), ['onT']);
+    let settled = false;
+    const sent = bus.sendMessage('onT', []).then(() => (settled = true));
+    expect(got).toEqual(['a:onT:', 'b:onT:']);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    release();
+    await sent;
+    expect(settled).toBe(true);
+    bus.register({ handleMessage: () => { throw new Error('boom'); } }, ['onX']);
+    bus.register(handle('late', got), ['onX']);
+    await expect(bus.sendMessage('onX', [])).rejects.toThrow('boom');
+    expect(got).not.toContain('late:onX:');
+  });
+});

@@ -30,6 +30,8 @@ export type PayloadParam<K extends string> = [] extends PayloadOf<K> ? [args?: P
  */
 export type PayloadsComplete<Topic extends string, Map> = [Exclude<Topic, keyof Map>] extends [never] ? true : Exclude<Topic, keyof Map>;
 
+const RESOLVED: Promise<void> = Promise.resolve();
+
 export class CoreMessage {
   private static _instance: CoreMessage | null = null;
 
@@ -39,6 +41,22 @@ export class CoreMessage {
 
   private readonly messages: Table = new Map();
   private readonly nets: Table = new Map();
+  /** Topics delivered within the send: every handler runs before `sendMessage` returns its promise. */
+  private readonly immediate = new Set<string>();
+
+  /**
+   * Marks topics for delivery within the send. Their handlers run one after the other in registration order before
+   * the sender's next statement; a handler that answers anything but true (synchronously) stops the delivery. A
+   * handler that answers with a promise is not waited for by later handlers: its answer cannot stop them, and the
+   * promise returned by `sendMessage` settles once every such answer has.
+   */
+  markImmediate(topics: Iterable<string>): void {
+    for (const t of topics) this.immediate.add(t);
+  }
+
+  isImmediate(topic: string): boolean {
+    return this.immediate.has(topic);
+  }
 
   register(handle: MessageHandle, topics: readonly string[]): void {
     add(this.messages, handle, topics);
@@ -58,12 +76,17 @@ export class CoreMessage {
   }
 
   /**
-   * Delivers to each subscriber in list order, awaiting each. The list is walked live by
-   * position, so a handle registered during the delivery is reached in it. The first
-   * handler runs before this call first waits. A handler's error goes back to the sender.
+   * Delivers to each subscriber in list order, awaiting each (an immediate topic: each in turn within this call,
+   * see `markImmediate`). The list is walked live by position, so a handle registered during the delivery is
+   * reached in it. The first handler runs before this call first waits. A handler's error goes back to the sender.
    */
-  async sendMessage<K extends string>(topic: K, ...[given]: PayloadParam<K>): Promise<void> {
-    const args: readonly unknown[] = given ?? [];
+  sendMessage<K extends string>(topic: K, ...[given]: PayloadParam<K>): Promise<void> {
+    const args = (given ?? []) as unknown[];
+    if (this.immediate.has(topic)) return this.deliverNow(topic, args);
+    return this.deliver(topic, args);
+  }
+
+  private async deliver(topic: string, args: unknown[]): Promise<void> {
     const list = this.messages.get(topic);
     if (!list) return;
     for (let i = 0; i < list.length; i++) {
@@ -74,6 +97,30 @@ export class CoreMessage {
         return;
       }
     }
+  }
+
+  /** Delivery within the call (see `markImmediate`); a handler's throw stops it and rejects the returned promise. */
+  private deliverNow(topic: string, args: unknown[]): Promise<void> {
+    const list = this.messages.get(topic);
+    if (!list) return RESOLVED;
+    let pending: Promise<unknown>[] | null = null;
+    for (let i = 0; i < list.length; i++) {
+      const handle = list[i];
+      let result: ReturnType<MessageHandle['handleMessage']>;
+      try {
+        result = handle.handleMessage(topic, args);
+      } catch (e) {
+        return Promise.reject(e);
+      }
+      if (result === true) continue;
+      if (result instanceof Promise) {
+        (pending ??= []).push(result);
+        continue;
+      }
+      console.log('消息:' + topic + ',被组件 ' + Object.prototype.toString.call(handle) + ' 拦截,不再向下传递.');
+      break;
+    }
+    return pending ? Promise.all(pending).then(() => undefined) : RESOLVED;
   }
 
   /** Delivers to every net subscriber that offers `netMessage`; results are ignored. */

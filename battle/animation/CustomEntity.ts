@@ -1,8 +1,8 @@
 // The frame-sequence player: one sprite showing the frames of one action, 18 frames per second of battle time (so it
 // stands still while the battle is paused), or of real time times a speed of its own for menu widgets; looping, or
-// for the action's number of passes with a callback at the end.
-import { Color, registerComponent, Sprite, type SpriteFrame } from '../../engine';
-import { CoreComponent } from '../../framework/CoreComponent';
+// for the action's number of passes with a callback at the end. A plain component: battle actors make one each, and
+// the battle loop steps theirs (`driven`) instead of the engine's frame.
+import { Color, Component, registerComponent, Sprite, type SpriteFrame } from '../../engine';
 import { BattleLock } from '../CommonBattle';
 import { battleData } from '../flow/BattleData';
 import type { ActionRes } from './BattleResMaster';
@@ -21,7 +21,7 @@ export enum CustomActionState {
   error = 4,
 }
 
-export class CustomEntity extends CoreComponent {
+export class CustomEntity extends Component {
   /** The sprite the frames are shown on (editor field); the node's own sprite when not set. */
   showSprite: Sprite | null = null;
 
@@ -43,6 +43,8 @@ export class CustomEntity extends CoreComponent {
   scalc = 1;
   /** Playback rate in per cent. */
   extendSpeedPercent = 100;
+  /** Stepped by its actor on the battle's steps rather than by the engine's frame. */
+  driven = false;
   private finishCallback: (() => void) | null = null;
 
   protected onLoad(): void {
@@ -57,8 +59,12 @@ export class CustomEntity extends CoreComponent {
     return this.showSprite;
   }
 
-  async onShow(): Promise<void> {
+  protected onEnable(): void {
     this.applyScale();
+  }
+
+  update(dt: number): void {
+    if (!this.driven) this.onUpdate(dt);
   }
 
   /**
@@ -116,7 +122,8 @@ export class CustomEntity extends CoreComponent {
     return { width: this.node.width, height: this.node.height };
   }
 
-  override onUpdate(dt: number): void {
+  /** One frame (or battle step) of `dt` real seconds. */
+  onUpdate(dt: number): void {
     if (battleData.getUpdateLock(BattleLock.custom)) return;
     if (this.state !== CustomActionState.run) return;
     this.refreshPicture();

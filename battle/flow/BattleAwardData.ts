@@ -60,4 +60,10 @@ export class BattleAwardData {
   }
 }
 
-export const battleAwardData = new BattleAwardData();
+/** The award tally of the current battle (a fresh tally for each battle, `openBattle`). */
+export let battleAwardData = new BattleAwardData();
+
+/** Makes `a` the tally the name `battleAwardData` reaches (the battle context calls it). */
+export function useBattleAwardData(a: BattleAwardData): void {
+  battleAwardData = a;
+}

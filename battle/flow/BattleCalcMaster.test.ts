@@ -1,18 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { configSkillNormal } from '../../data/tables/config_skill_normal';
 import { configSkillUpgradeOptionsNormal } from '../../data/tables/config_skill_upgrade_options_normal';
-import { setRandomSource } from '../../platform/random';
 import { elementFlags, elementZeros } from '../BattleRecords';
 import { BattleElementType as El, BattleHurtValue as Hit, BattleSendPosType } from '../CommonBattle';
 import { BattleCalcMaster as Calc, ceilExact, type DamageSource, type SkillSlotFields } from './BattleCalcMaster';
 import { battleData } from './BattleData';
 import { createStoreAttr, type StoreAttr } from './BattleStoreCalcMaster';
-import { fakeMonster, fightData, loadBattleTables, resetBattle } from './testSupport';
+import { fakeMonster, fightData, loadBattleTables, resetBattle, scriptBattleRandom } from './testSupport';
 
 /** Scripts the random source: each real in turn; an unscripted draw fails the test. Returns the draws left. */
 function script(...reals: number[]): () => number {
   let i = 0;
-  setRandomSource(() => {
+  scriptBattleRandom(() => {
     if (i >= reals.length) throw new Error(`unscripted draw #${i + 1}`);
     return reals[i++];
   });
@@ -48,7 +47,7 @@ beforeEach(() => {
   battleData.initStore([]);
 });
 
-afterEach(() => setRandomSource(null));
+
 
 describe('castle attack', () => {
   it.each<[string, Partial<StoreAttr>, number, number, number]>([

@@ -1,11 +1,11 @@
 // The battle's arithmetic: castle attack, skill hits on monsters (castle and apprentice skills), monster hits on
 // the wall, the gem extra per cent against a target, and the runtime skill attributes with their changes.
 // No state of its own: it reads the battle state and the one-record table init_global; every draw goes through
-// the platform's random source.
+// the battle's random stream.
 import { configInitGlobal } from '../../data/tables/config_init_global';
 import type { SkillRow } from '../../data/tables/config_skill_normal';
 import type { SkillUpgradeOptionsRow } from '../../data/tables/config_skill_upgrade_options_normal';
-import { CMath } from '../../framework/CMath';
+import { battleRandInt } from './BattleRandom';
 import { elementZeros, type MonsterAttr, type MonsterBuffAttr, type SkillAttr } from '../BattleRecords';
 import { BattleHurtValue, BattleSendPosType, ELEMENT_COUNT } from '../CommonBattle';
 import { battleData } from './BattleData';
@@ -38,7 +38,8 @@ export interface StoreHurtTarget extends DamageTarget {
   isBoss(): boolean;
   /** Attacking the wall. */
   isAttackState(): boolean;
-  readonly node: { readonly worldPosition: { readonly x: number } };
+  /** World x of the monster. */
+  readonly x: number;
 }
 
 /** The fields of a skill slot that `copySkillAttr` copies. */
@@ -129,7 +130,7 @@ export class BattleCalcMaster {
     if (s.mustCrit > 0 && (monster.getHp() / p) * 100 > s.mustCrit) h = 100;
     const g = s.critHarmBoost + growSum(s.critHarmGrowUp, kills);
     let a = 1;
-    if (s.noBkb > 0 && s.noBkb > CMath.randInt(100, 0)) a = 0;
+    if (s.noBkb > 0 && s.noBkb > battleRandInt(100, 0)) a = 0;
     const y = BattleCalcMaster.getMainAttack();
     const b = Math.max(
       0,
@@ -140,9 +141,9 @@ export class BattleCalcMaster {
     let e = 0;
     for (const [q, cap] of s.additionalHarmByHealth) e += Math.min((p * q) / 100, (y * cap) / 100);
     const x = equip.crit + h + num(init.crt_initial);
-    const crit = x > 0 && x > CMath.randInt(100, 0);
+    const crit = x > 0 && x > battleRandInt(100, 0);
     const spread = init.init_hurt_random ?? [];
-    const u = CMath.randInt(
+    const u = battleRandInt(
       num(spread[1]) + equip.hurtRandom[1] + s.additionalHarm[1],
       num(spread[0]) + equip.hurtRandom[0] + s.additionalHarm[0],
     );
@@ -171,9 +172,9 @@ export class BattleCalcMaster {
       ((((bullctAttr.damage * (100 + bullctAttr.damageUp1)) / 100) * (100 + attr.hurtPercent - attr.defendPercent)) / 100),
     );
     const x = equip.crit + num(init.crt_initial);
-    const crit = x > 0 && x > CMath.randInt(100, 0);
+    const crit = x > 0 && x > battleRandInt(100, 0);
     const spread = init.init_hurt_random ?? [];
-    const u = CMath.randInt(num(spread[1]) + equip.hurtRandom[1], num(spread[0]) + equip.hurtRandom[0]);
+    const u = battleRandInt(num(spread[1]) + equip.hurtRandom[1], num(spread[0]) + equip.hurtRandom[0]);
     const c = bullctAttr.damage1 + bullctAttr.damageUp2 + Math.min(equip.specialHurt[0] * p, attack * equip.specialHurt[1]);
     if (crit) {
       const v = num(init.init_crit_hurt) + equip.critHurt;
@@ -203,7 +204,7 @@ export class BattleCalcMaster {
     for (const [t, add] of s.hpLowMonsterBoost) if (hpPct < t) sum += add;
     const wall = battleData.wallInfo;
     const wallX = wall?.wallPos.x ?? battleData.sendPosInfo?.wallPos.x ?? 0;
-    const dist = Math.abs(monster.node.worldPosition.x - wallX);
+    const dist = Math.abs(monster.x - wallX);
     for (const [d, add] of s.additionalHarmByWallIn) if (dist <= d) sum += add;
     for (const [d, add] of s.additionalHarmByWallOut) if (dist >= d) sum += add;
     for (const [n, add] of s.additionalHarmByLevel) if (battleData.playerLevel <= n) sum += add;

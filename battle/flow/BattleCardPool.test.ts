@@ -3,13 +3,12 @@ import { BattleEvent } from '../../data/state/CommonEnum';
 import { configInitGlobal } from '../../data/tables/config_init_global';
 import { configSkillUpgradeNormal } from '../../data/tables/config_skill_upgrade_normal';
 import { CoreMessage, type MessageHandle } from '../../framework/CoreMessage';
-import { seedRandom, setRandomSource } from '../../platform/random';
 import { BattleGamePauseKey, LOTTERY_MAX } from '../CommonBattle';
 import type { DeadCardLottery } from '../BattleRecords';
 import { battleCardPool } from './BattleCardPool';
 import { battleData } from './BattleData';
 import { drawDeadCardCount, makeDeadCard } from './DeadCardLottery';
-import { fightData, flush, loadBattleTables, resetBattle, sampleTable, TopicRecorder } from './testSupport';
+import { fightData, flush, loadBattleTables, resetBattle, sampleTable, TopicRecorder, seedBattle, scriptBattleRandom } from './testSupport';
 
 /** Stands in for the flow: an unlock marks the skill, an exchange moves the mark. */
 class FlowStandIn implements MessageHandle {
@@ -83,7 +82,7 @@ beforeEach(() => {
 afterEach(() => {
   rec.stop();
   flow.stop();
-  setRandomSource(null);
+  
 });
 
 describe('with the sample cards', () => {
@@ -225,7 +224,7 @@ describe('gates, tickets and learning (test cards)', () => {
     for (const e of battleCardPool.cardPool.values()) e.num = 0;
     battleCardPool.cardPool.get(14)!.num = 1;
     battleCardPool.cardPool.get(10)!.num = 1;
-    seedRandom(7);
+    seedBattle(7);
     expect(battleCardPool.getRandomCard(3).sort()).toEqual([10, 14]);
     battleCardPool.cardPool.get(10)!.num = 0;
     battleCardPool.cardPool.get(14)!.num = 3;
@@ -242,7 +241,7 @@ describe('gates, tickets and learning (test cards)', () => {
     // Tickets [10, 10, 14]: position 0 → 10, then [14, 10]: position 0 → 14, then [10].
     const reals = [0.1, 0.2];
     let i = 0;
-    setRandomSource(() => reals[i++]);
+    scriptBattleRandom(() => reals[i++]);
     expect(battleCardPool.getRandomCard(3)).toEqual([10, 14, 10]);
     expect(i).toBe(2);
   });
@@ -334,7 +333,7 @@ describe('dead-card lottery', () => {
   it('4 dead cards with only 2 copies left: both learned, then no wheel and no pause', async () => {
     battleCardPool.cardPool.get(3)!.num = 0;
     battleCardPool.cardPool.get(4)!.num = 0;
-    seedRandom(1);
+    seedBattle(1);
     expect(await makeDeadCard(4, open)).toBeNull();
     await flush();
     expect([battleCardPool.learnedCount(1), battleCardPool.learnedCount(2)]).toEqual([1, 1]);
@@ -344,7 +343,7 @@ describe('dead-card lottery', () => {
   });
 
   it('1 dead card with plenty of cards: 1 award and 7 fillers, under the wheel’s pause key', async () => {
-    seedRandom(2);
+    seedBattle(2);
     const lottery = await makeDeadCard(1, open);
     await flush();
     expect(lottery?.awardList).toHaveLength(1);
@@ -359,7 +358,7 @@ describe('dead-card lottery', () => {
   it('fillers are drawn after the awards were taken: a card with one copy never repeats', async () => {
     for (let seed = 1; seed <= 30; seed++) {
       battleCardPool.init([]);
-      seedRandom(seed);
+      seedBattle(seed);
       const lottery = (await makeDeadCard(3, open))!;
       for (const single of [1, 2]) {
         if (lottery.awardList.includes(single)) expect(lottery.lotteryList.filter((c) => c === single), `seed ${seed}`).toHaveLength(1);
@@ -370,7 +369,7 @@ describe('dead-card lottery', () => {
   });
 
   it('8 or more awards get no fillers', async () => {
-    seedRandom(3);
+    seedBattle(3);
     const lottery = await makeDeadCard(9, open);
     expect(lottery?.awardList).toHaveLength(9);
     expect(lottery?.lotteryList).toEqual(lottery?.awardList);
@@ -380,7 +379,7 @@ describe('dead-card lottery', () => {
     [[1, 4], 1, 4],
     [[2, 2], 2, 2],
   ])('the dead-card count of %j lies in [%i, %i]', (range, lo, hi) => {
-    seedRandom(5);
+    seedBattle(5);
     const seen = new Set<number>();
     for (let i = 0; i < 200; i++) seen.add(drawDeadCardCount(range));
     expect(Math.min(...seen)).toBe(lo);

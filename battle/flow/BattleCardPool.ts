@@ -1,12 +1,12 @@
 // The skill cards of the running battle: copies left in the pool, cards learned, learned spell books, and cards
-// waiting for a skill that is not unlocked yet. Draws the cards to offer (through the platform's random source)
+// waiting for a skill that is not unlocked yet. Draws the cards to offer (through the battle's random stream)
 // and learns a card by sending the skill topics, each awaited.
 import type { LearnBook } from '../FightData';
 import {
   configSkillUpgradeOptionsNormal,
   type SkillUpgradeOptionsRow,
 } from '../../data/tables/config_skill_upgrade_options_normal';
-import { CMath } from '../../framework/CMath';
+import { battleRandInt } from './BattleRandom';
 import { BattleEvent, sendBattleEvent } from '../BattleEventPayload';
 import { battleData } from './BattleData';
 
@@ -89,7 +89,7 @@ export class BattleCardPool {
     for (const e of this.eligibleCards()) for (let k = 0; k < e.num; k++) tickets.push(e.id);
     const out: number[] = [];
     while (out.length < n && tickets.length > 0) {
-      const at = CMath.randInt(tickets.length - 1, 0);
+      const at = battleRandInt(tickets.length - 1, 0);
       out.push(tickets[at]);
       tickets[at] = tickets[tickets.length - 1];
       tickets.pop();
@@ -97,55 +97,63 @@ export class BattleCardPool {
     return out;
   }
 
-  /** Learns a card without taking a copy: exchanges, upgrades, unlocks, then the HUD icon step. */
-  async learnCard(cardId: number, iconLevelStep: number): Promise<void> {
+  /**
+   * Learns a card without taking a copy: exchanges, upgrades, unlocks, then the HUD icon step. The battle topics
+   * reach their handlers as they are sent, so the battle has changed when this returns; the promise settles once
+   * every asynchronous handler has.
+   */
+  learnCard(cardId: number, iconLevelStep: number): Promise<void> {
     const row = configSkillUpgradeOptionsNormal.getData(cardId);
-    if (!row) return;
+    if (!row) return settle([]);
+    const waits: Promise<void>[] = [];
     this.useCard.set(cardId, this.learnedCount(cardId) + 1);
     if (row.pos_change) battleData.posCount -= num(row.pos_change);
     const icon = row.icon ?? '';
     for (const pair of row.up_skill ?? []) {
       if (!Array.isArray(pair) || pair.length < 2) continue;
       const [oldId, newId] = [num(pair[0]), num(pair[1])];
-      await sendBattleEvent(BattleEvent.BULLCT_SKILL_EXCHANGE, oldId, newId, icon);
-      await this.updateLockSkill(newId);
+      waits.push(sendBattleEvent(BattleEvent.BULLCT_SKILL_EXCHANGE, oldId, newId, icon));
+      waits.push(this.updateLockSkill(newId));
     }
     for (const s of row.aim_skill ?? []) {
       const list = this.bookPool.get(s);
       if (list) list.push(cardId);
       else this.bookPool.set(s, [cardId]);
-      if (battleData.allLockSkill.has(s)) await sendBattleEvent(BattleEvent.BULLCT_SKILL_UPDATE, s, row);
+      if (battleData.allLockSkill.has(s)) waits.push(sendBattleEvent(BattleEvent.BULLCT_SKILL_UPDATE, s, row));
     }
     for (const u of row.unlock ?? []) {
-      await sendBattleEvent(BattleEvent.BULLCT_SKILL_UNLOCK, u, icon);
-      await this.updateLockSkill(u);
+      waits.push(sendBattleEvent(BattleEvent.BULLCT_SKILL_UNLOCK, u, icon));
+      waits.push(this.updateLockSkill(u));
     }
-    if (row.icon) await sendBattleEvent(BattleEvent.BULLCT_UPDATE_ICON, row.icon, iconLevelStep);
+    if (row.icon) waits.push(sendBattleEvent(BattleEvent.BULLCT_UPDATE_ICON, row.icon, iconLevelStep));
+    return settle(waits);
   }
 
   /** Re-sends every card recorded for the skill, in learning order. */
-  async updateLockSkill(skillId: number): Promise<void> {
+  updateLockSkill(skillId: number): Promise<void> {
     const list = this.bookPool.get(skillId);
-    if (!list) return;
+    if (!list) return settle([]);
+    const waits: Promise<void>[] = [];
     for (const cardId of [...list]) {
       const row = configSkillUpgradeOptionsNormal.getData(cardId);
-      if (row) await sendBattleEvent(BattleEvent.BULLCT_SKILL_UPDATE, skillId, row);
+      if (row) waits.push(sendBattleEvent(BattleEvent.BULLCT_SKILL_UPDATE, skillId, row));
     }
+    return settle(waits);
   }
 
   /** Takes one copy out of the pool and learns the card; nothing when no copy is left. */
-  async addNewCard(cardId: number, iconLevelStep = 1): Promise<void> {
+  addNewCard(cardId: number, iconLevelStep = 1): Promise<void> {
     const e = this.cardPool.get(cardId);
-    if (!e || e.num < 1) return;
+    if (!e || e.num < 1) return settle([]);
     e.num -= 1;
-    await this.learnCard(cardId, iconLevelStep);
+    return this.learnCard(cardId, iconLevelStep);
   }
 
   /** Gives one learned copy back: its slots, its copy, and the removal of the skills it unlocked. */
-  async removeLearnSkill(cardId: number): Promise<void> {
+  removeLearnSkill(cardId: number): Promise<void> {
     const row = configSkillUpgradeOptionsNormal.getData(cardId);
     const learned = this.learnedCount(cardId);
-    if (!row || learned <= 0) return;
+    if (!row || learned <= 0) return settle([]);
     if (row.pos_change) battleData.posCount += num(row.pos_change);
     if (learned - 1 <= 0) this.useCard.delete(cardId);
     else this.useCard.set(cardId, learned - 1);
@@ -153,7 +161,7 @@ export class BattleCardPool {
     if (e) e.num += 1;
     else this.cardPool.set(cardId, this.entryOf(row, 1));
     const icon = row.icon ?? '';
-    for (const u of row.unlock ?? []) await sendBattleEvent(BattleEvent.BULLCT_SKILL_REMOVE, u, icon);
+    return settle((row.unlock ?? []).map((u) => sendBattleEvent(BattleEvent.BULLCT_SKILL_REMOVE, u, icon)));
   }
 
   /** Changes a card's copies; a card not in the pool enters only with a positive change. */
@@ -169,4 +177,15 @@ export class BattleCardPool {
   }
 }
 
-export const battleCardPool = new BattleCardPool();
+/** Settles once every promise has (a rejection goes on to the caller). */
+export function settle(waits: readonly Promise<void>[]): Promise<void> {
+  return waits.length === 0 ? Promise.resolve() : Promise.all(waits).then(() => undefined);
+}
+
+/** The card pool of the current battle (a fresh pool for each battle, `openBattle`). */
+export let battleCardPool = new BattleCardPool();
+
+/** Makes `p` the pool the name `battleCardPool` reaches (the battle context calls it). */
+export function useBattleCardPool(p: BattleCardPool): void {
+  battleCardPool = p;
+}

@@ -1,6 +1,6 @@
 // The state of the running battle: flow state, battle time with its speed factor and pause keys, experience and
 // battle level, wall, equipment attributes and gem modifiers, damage tally, skill slots, launch points and field
-// bounds, and the projectile id counter. A plain process-wide object; nothing here reads the wall clock.
+// bounds, and the projectile id counter. One record per battle; nothing here reads the wall clock.
 import type { FightData, FightEquipAttr, StoreGem } from '../FightData';
 import { configBattleLevelNormal, type BattleLevelRow } from '../../data/tables/config_battle_level_normal';
 import { configInitGlobal } from '../../data/tables/config_init_global';
@@ -35,7 +35,7 @@ export type BattleOutcome = 'victory' | 'defeat' | 'retreat';
 
 export class BattleData {
   gameState: GameStateType = GameStateType.none;
-  /** Battle ms since the first unpaused frame; advanced by the battle HUD. */
+  /** Battle ms since the first unpaused step; advanced by the battle loop (`BattleLoop`) once per step. */
   gameTime = 0;
   /** The level's battle_level row. */
   gameConfig: BattleLevelRow | undefined = undefined;
@@ -128,7 +128,7 @@ export class BattleData {
     return [...this.pauseKeys];
   }
 
-  /** The next projectile or bind id: 1 … 1,000,000,000, then 1 again; never reset between battles. */
+  /** The next projectile or bind id: 1 … 1,000,000,000, then 1 again; each battle counts from its own start. */
   getBullctEntityId(): number {
     this.bullctId += 1;
     if (this.bullctId > BULLCT_ID_MAX) this.bullctId = 1;
@@ -260,7 +260,13 @@ export class BattleData {
   }
 }
 
-export const battleData = new BattleData();
+/** The state of the current battle: a fresh record for each battle (`openBattle`), read through this name. */
+export let battleData = new BattleData();
+
+/** Makes `d` the state the name `battleData` reaches (the battle context calls it). */
+export function useBattleData(d: BattleData): void {
+  battleData = d;
+}
 
 /** What the speed button did. */
 export type SpeedToggle =

@@ -6,7 +6,6 @@ import { BattleEvent } from '../../data/state/CommonEnum';
 import { configInitGlobal } from '../../data/tables/config_init_global';
 import { configSkillNormal } from '../../data/tables/config_skill_normal';
 import { CoreMessage, type MessageHandle } from '../../framework/CoreMessage';
-import { seedRandom, setRandomSource } from '../../platform/random';
 import { elementFlags, type BattleAward, type BattleEnd, type DeadCardLottery } from '../BattleRecords';
 import { BattleGamePauseKey, BattleMainSkillType, mainSkillKind } from '../CommonBattle';
 import { battleAwardData } from './BattleAwardData';
@@ -14,7 +13,7 @@ import { BattleCalcMaster } from './BattleCalcMaster';
 import { battleCardPool } from './BattleCardPool';
 import { battleData } from './BattleData';
 import { drawDeadCardCount, makeDeadCard } from './DeadCardLottery';
-import { fakeMonster, fightData, loadBattleTables, resetBattle } from './testSupport';
+import { fakeMonster, fightData, loadBattleTables, resetBattle, seedBattle } from './testSupport';
 
 /** Stands in for the flow's unlock bookkeeping. */
 class FlowStandIn implements MessageHandle {
@@ -47,7 +46,7 @@ interface Trace {
 
 async function playBattle(seed: number, input: FightData): Promise<Trace> {
   resetBattle();
-  seedRandom(seed);
+  seedBattle(seed);
   const t: Trace = { offers: [], tallies: [], hits: [], lotteries: [], end: null as unknown as BattleEnd };
   battleData.resetData();
   battleData.initSendPos({ x: 150, y: 360 }, { x: 120, y: 500 }, { x: 120, y: 220 }, { x: 100, y: 360 });
@@ -106,7 +105,6 @@ beforeAll(async () => {
 
 afterAll(() => {
   CoreMessage.instance().unRegister(flow);
-  setRandomSource(null);
 });
 
 describe('replay', () => {

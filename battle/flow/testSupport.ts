@@ -16,9 +16,9 @@ import { configSkillUpgradeNormal } from '../../data/tables/config_skill_upgrade
 import { configSkillUpgradeOptionsNormal } from '../../data/tables/config_skill_upgrade_options_normal';
 import { configWallTypeNormal } from '../../data/tables/config_wall_type_normal';
 import { elementZeros, type MonsterAttr } from '../BattleRecords';
-import { battleCardPool } from './BattleCardPool';
-import { BattleData, battleData } from './BattleData';
-import { BattleAwardData, battleAwardData } from './BattleAwardData';
+import { openBattle } from './BattleContext';
+import { useBattleRandom } from './BattleRandom';
+import { createSeededRandom } from '../../platform/random';
 import type { StoreHurtTarget } from './BattleCalcMaster';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -54,21 +54,23 @@ export async function sampleTable(name: string): Promise<any> {
   return JSON.parse(await readFile(join(ROOT, 'res', 'json', `${name}.json`), 'utf8'));
 }
 
-/** Every battle singleton back to its start values (the projectile id counter included). */
-export function resetBattle(): void {
-  Object.assign(battleData, new BattleData());
-  battleData.skillManager.clear();
-  battleData.skillReleaseTimes.clear();
-  battleData.allLockSkill.clear();
-  battleCardPool.cardPool.clear();
-  battleCardPool.useCard.clear();
-  battleCardPool.learnBook.clear();
-  battleCardPool.bookPool.clear();
-  Object.assign(battleAwardData, new BattleAwardData());
+/** A fresh battle (every battle part new, the stream seeded with `seed`) and fresh level progress. */
+export function resetBattle(seed = 0): void {
+  openBattle({ seed });
   Object.assign(mapLevel, new MapLevel());
 }
 
 export { flush, TopicRecorder } from '../../testkit/topics';
+
+/** Restarts the current battle's random stream from `seed`. */
+export function seedBattle(seed: number): void {
+  useBattleRandom(createSeededRandom(seed));
+}
+
+/** Makes `source` the battle's random stream (a scripted sequence in a test). */
+export function scriptBattleRandom(source: () => number): void {
+  useBattleRandom(source);
+}
 
 /** A battle input of level `levelId` with the first wall, no gems and no apprentices unless given. */
 export function fightData(patch: Partial<FightData> = {}): FightData {
@@ -100,6 +102,9 @@ export function monsterAttr(patch: Partial<MonsterAttr> = {}): MonsterAttr {
     elementDefend: elementZeros(),
     elementImmunity: new Array<number>(10).fill(100),
     attack: 10,
+    speed: 0.03,
+    attackRange: 60,
+    attackSpeed: 3000,
     buffAttr: { buffMoveSpeed: 0, buffElementDefend: elementZeros(), hpMax: 0, attack: 0 },
     ...patch,
   };
@@ -130,9 +135,6 @@ export function fakeMonster(patch: Partial<Omit<FakeMonster, 'monsterAttr'>> & {
     },
     isAttackState() {
       return m.attacking;
-    },
-    get node() {
-      return { worldPosition: { x: m.x } };
     },
   };
   return m;

@@ -1,0 +1,669 @@
+// The battle actor of one monster: set-up from its row and wave, the walk to the wall with its drift, the attack
+// (near or far), knock-back and the jump back to birth, the damage intake of projectile hits, statuses and skills,
+// and death. Its rules run on numbers (its own x, y and health); its node, body and frames carry the picture.
+import { instantiate, registerPrefab, Sprite, type Color, type Node, type Prefab } from '../../engine';
+import { makeNode } from '../../engine/kit';
+import { CollisionGroup } from '../../platform/collision';
+import { configInitGlobal } from '../../data/tables/config_init_global';
+import type { MonsterRow } from '../../data/tables/config_monster_normal';
+import { CustomEntity } from '../animation/CustomEntity';
+import { BattleResMaster } from '../animation/BattleResMaster';
+import { BattleEvent, postBattleEvent } from '../BattleEventPayload';
+import { elementZeros, type BattlePoint, type MonsterAttr } from '../BattleRecords';
+import {
+  BattleHurtValue,
+  BattleMonsterBackMoveType,
+  BattleMonsterCharacteristic,
+  BattleMonsterState,
+  BattleMonsterType,
+  ELEMENT_COUNT,
+  GameAnimType,
+  MonsterAnim,
+  MonsterAttackType,
+} from '../CommonBattle';
+import { BattleCalcMaster } from '../flow/BattleCalcMaster';
+import { currentBattle, type BattleContext } from '../flow/BattleContext';
+import { battleData } from '../flow/BattleData';
+import { BattleStepPhase, type BattleStepper } from '../flow/BattleLoop';
+import { battleRoll } from '../flow/BattleRandom';
+import { drawDeadCardCount } from '../flow/DeadCardLottery';
+import { BattleEntity, type BullctHurtInfo, plainHurt } from './BattleEntity';
+import type { HitAttr, HitEffect } from './BattleHit';
+import { MonsterBuff } from './MonsterBuff';
+import { MonsterSkills, type SkillHost } from './MonsterSkills';
+import { MonsterStatus, type StatusHost } from './MonsterStatus';
+import { ChildMonster } from './OObject';
+import { placeAtWorld } from './place';
+
+/** One monster attack on the wall. */
+export interface HurtInfo {
+  hurt: number;
+  /** Extra damage in 1/10000 of the wall's maximum health. */
+  attackWallBloodMax: number;
+  /** Extra damage in 1/10000 of the wall's current health. */
+  attackLeftBloodPercent: number;
+}
+
+/** A running knock-back. */
+export interface MoveAttr {
+  dir: BattlePoint | null;
+  /** Battle ms left. */
+  tick: number;
+  /** Px per battle ms. */
+  speed: number;
+}
+
+/** Prefab path of the monster actor. */
+export const MONSTER_PREFAB = 'res/prefabs/battle/MonsterEntity';
+/** Size of the monster's drawing node while no frame of it is known (design units). */
+export const MONSTER_DEFAULT_SIZE = 100;
+
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+export class MonsterEntity extends BattleEntity implements BattleStepper, StatusHost, SkillHost {
+  // Editor fields.
+  buffHandler: Node | null = null;
+  buffPrefab: Prefab | null = null;
+  bloodNode: Node | null = null;
+  blood: Sprite | null = null;
+  childNode: ChildMonster | null = null;
+  animNode: Node | null = null;
+
+  config: MonsterRow | null = null;
+  waveId = 0;
+  monsterAttr: MonsterAttr = emptyAttr();
+  /** World position (the rules' own; the node follows it). */
+  x = 0;
+  y = 0;
+  birthBos: BattlePoint | null = null;
+  targetPos: BattlePoint | null = null;
+  battleState = BattleMonsterState.none;
+  attackTick = 0;
+  moveAttr: MoveAttr | null = null;
+  // Characteristics.
+  missPercent = 0;
+  runRoad = 0;
+  defendDamage: number[] = [];
+  attackWallBloodMax = 0;
+  attackLeftBloodPercent = 0;
+  absorbDamage: number[] = [];
+  /** Keys of the projectiles bound to this monster. */
+  bullctList: number[] = [];
+  readonly status = new MonsterStatus(this);
+  readonly skills = new MonsterSkills(this);
+  /** Effect pictures of the statuses. */
+  private readonly buffAnims: MonsterBuff[] = [];
+  private battle: BattleContext | null = null;
+  /** The animation playing, so a repeated request does not restart it. */
+  private playing = '';
+
+  /** A monster with every field empty and a new entity index (the battle's free list is never filled). */
+  static get(prefab: Prefab | Node): MonsterEntity {
+    const ctx = currentBattle();
+    const node = ctx.monsterFreeList.pop() ?? instantiate(prefab);
+    const m = node.getComponent(MonsterEntity)!;
+    m.clear();
+    m.create();
+    return m;
+  }
+
+  /** Destroys the monster: its statuses' pictures, its frames, its body and its node. */
+  static put(m: MonsterEntity): void {
+    for (const b of m.buffAnims) b.destoryAnim();
+    m.buffAnims.length = 0;
+    m.entitySprite?.stopAction();
+    m.childNode?.remove(true);
+    m.leaveBattle();
+    if (m.node.isValid) m.node.destroy();
+  }
+
+  get buffAttr(): MonsterAttr['buffAttr'] {
+    return this.monsterAttr.buffAttr;
+  }
+
+  private clear(): void {
+    this.config = null;
+    this.waveId = 0;
+    this.monsterAttr = emptyAttr();
+    this.battleAttr = null;
+    this.birthBos = null;
+    this.targetPos = null;
+    this.battleState = BattleMonsterState.none;
+    this.attackTick = 0;
+    this.moveAttr = null;
+    this.bullctList = [];
+    this.hurtTime = 0;
+    this.beAttackTimes = 0;
+    this.status.reset(undefined);
+    this.skills.reset();
+  }
+
+  /** Adds the node to the layer and the body to the world; the battle then steps the monster. */
+  insert(layer: Node): void {
+    layer.addChild(this.node);
+    this.childNode?.insert(this.node);
+    const ctx = (this.battle = currentBattle());
+    ctx.addMonster(this);
+    ctx.loop.add(BattleStepPhase.monster, this);
+  }
+
+  private leaveBattle(): void {
+    const ctx = this.battle;
+    if (!ctx) return;
+    this.battle = null;
+    ctx.removeMonster(this);
+    ctx.loop.remove(this);
+  }
+
+  protected onDestroy(): void {
+    this.leaveBattle();
+  }
+
+  initMonster(row: MonsterRow, birthPos: BattlePoint, targetPos: BattlePoint, waveId: number): void {
+    this.config = row;
+    if (this.bloodNode) this.bloodNode.active = false;
+    this.birthBos = { x: birthPos.x, y: birthPos.y };
+    this.waveId = waveId;
+    const hp = calcMonsterHp(row, waveId);
+    this.battleAttr = { hp };
+    this.targetPos = { x: targetPos.x, y: targetPos.y };
+    this.monsterAttr = buildMonsterAttr(row, hp);
+    this.attackTick = 0;
+    this.setWorldPosition(birthPos.x, birthPos.y);
+    this.dirIndex = -1;
+    const vol = Array.isArray(row.volume) && row.volume.length === 2 ? row.volume : null;
+    const size = this.frameSize();
+    this.childNode?.setSize({ x: size.width, y: size.height }, { x: 0.5, y: 0.5 });
+    this.animNode?.setScale(vol ? -vol[0] / 100 : -1, vol ? vol[1] / 100 : 1);
+    this.childNode?.setScale({ x: vol ? vol[0] / 100 : 1, y: vol ? vol[1] / 100 : 1 });
+    this.applyCharacteristics(row.characteristic);
+    this.status.reset(row.status_def);
+    const e = this.entitySprite;
+    if (e && e.init(BattleResMaster.getResData(GameAnimType.monster, row.dragon))) {
+      this.play(MonsterAnim.run, true);
+      if (row.show === BattleMonsterType.boss && this.bloodNode) {
+        this.bloodNode.active = true;
+        this.bloodNode.setPosition(0, size.height / 2);
+        this.refreshBlood();
+      }
+    }
+    if (this.childNode) this.childNode.node.active = true;
+    if (this.animNode) this.animNode.active = true;
+    for (const id of row.skill ?? []) this.addMonsterSkill(id);
+  }
+
+  private applyCharacteristics(list: readonly (readonly number[])[] | undefined): void {
+    this.missPercent = 0;
+    this.runRoad = 0;
+    this.defendDamage = [];
+    this.attackWallBloodMax = 0;
+    this.attackLeftBloodPercent = 0;
+    this.absorbDamage = [];
+    for (const c of list ?? []) {
+      const [kind, value] = [num(c[0]), num(c[1])];
+      switch (kind) {
+        case BattleMonsterCharacteristic.missPercent: this.missPercent += value; break;
+        case BattleMonsterCharacteristic.runRoad: this.runRoad = battleRoll() > 50 ? value : -value; break;
+        case BattleMonsterCharacteristic.defendDamage: this.defendDamage.push(value); break;
+        case BattleMonsterCharacteristic.attackWallBloodMax: this.attackWallBloodMax += value; break;
+        case BattleMonsterCharacteristic.attackLeftBloodPercent: this.attackLeftBloodPercent += value; break;
+        case BattleMonsterCharacteristic.absorbDamage: this.absorbDamage.push(value); break;
+      }
+    }
+  }
+
+  private frameSize(): { width: number; height: number } {
+    const n = this.animNode ?? this.node;
+    return { width: n.width, height: n.height };
+  }
+
+  /** Moves node and body, and tells the projectiles bound to the monster. */
+  setWorldPosition(x: number, y: number): void {
+    this.x = x;
+    this.y = y;
+    placeAtWorld(this.node, x, y);
+    this.childNode?.refreshPosDirty();
+    for (const key of this.bullctList) postBattleEvent(BattleEvent.BATTLE_BULLCT_UPDATE_POS, key, { x, y });
+  }
+
+  get position(): BattlePoint {
+    return { x: this.x, y: this.y };
+  }
+
+  getHpMax(): number {
+    return this.monsterAttr.hpMax + this.monsterAttr.buffAttr.hpMax;
+  }
+
+  hpMax(): number {
+    return this.monsterAttr.hpMax;
+  }
+
+  isAlive(): boolean {
+    return !!this.battleAttr && this.battleAttr.hp > 0 && !!this.targetPos;
+  }
+
+  isBoss(): boolean {
+    return !!this.config && !!this.battleAttr && this.config.show === BattleMonsterType.boss;
+  }
+
+  isAttackState(): boolean {
+    return this.battleState === BattleMonsterState.attack;
+  }
+
+  getMonsterIndex(): number {
+    return this.entityIndex;
+  }
+
+  interceptBullct(element: number): boolean {
+    return this.defendDamage.includes(element);
+  }
+
+  setBindBullct(key: number): void {
+    this.bullctList.push(key);
+  }
+
+  checkBuffId(ids: readonly number[]): boolean {
+    return this.status.checkBuffId(ids);
+  }
+
+  addBuff(id: number, duration: number): void {
+    this.status.addBuff(id, duration);
+  }
+
+  addMonsterSkill(id: number): void {
+    this.skills.addMonsterSkill(id);
+  }
+
+  delMonsterSkill(id: number): void {
+    this.skills.delMonsterSkill(id);
+  }
+
+  setColor(colour: Color): void {
+    this.entitySprite?.setColor(colour);
+  }
+
+  // ---- the step ----
+
+  battleStep(ms: number, dt: number): void {
+    if (this.targetPos && ms > 0) {
+      this.skills.cooldown(ms);
+      this.status.onBuffUpdate(ms);
+      if (this.targetPos) {
+        if (this.moveAttr) {
+          this.battleState = BattleMonsterState.move;
+          this.backMove(ms);
+        } else {
+          this.onAiUpdate(ms);
+        }
+      }
+    }
+    if (!this.node.isValid) return;
+    this.entitySprite?.onUpdate(dt);
+    for (const b of this.buffAnims) b.step(dt);
+    this.hurtEvent(dt);
+  }
+
+  private onAiUpdate(dt: number): void {
+    const map = battleData.gameMap;
+    if (this.runRoad !== 0 && map.topY > map.bottomY) {
+      if (this.y >= map.topY) this.runRoad = -Math.abs(this.runRoad);
+      else if (this.y <= map.bottomY) this.runRoad = Math.abs(this.runRoad);
+    }
+    const d = Math.abs(this.targetPos!.x - this.x);
+    if (this.monsterAttr.attackRange > d) {
+      if (this.battleState === BattleMonsterState.move) this.play(MonsterAnim.idle, true);
+      this.battleState = BattleMonsterState.attack;
+      this.entitySprite?.setExtendSpeedPercent(100);
+      this.startAttack(dt);
+    } else {
+      this.battleState = BattleMonsterState.move;
+      this.entitySprite?.setExtendSpeedPercent(100 + this.buffAttr.buffMoveSpeed);
+      this.startMove(dt, d);
+    }
+  }
+
+  private startMove(dt: number, d: number): void {
+    const rate = (100 + this.buffAttr.buffMoveSpeed) / 100;
+    const vx = Math.max(0, this.monsterAttr.speed * rate);
+    const sx = dt * vx;
+    const sy = dt * ((this.runRoad * Math.max(0, rate)) / 1000);
+    this.skills.onMove(sx);
+    if (!this.targetPos) return;
+    if (d - sx <= 0) {
+      this.setWorldPosition(this.targetPos.x, this.targetPos.y);
+      this.play(MonsterAnim.idle, true);
+    } else {
+      const dir = this.targetPos.x < this.x ? -1 : 1;
+      this.setWorldPosition(this.x + dir * sx, this.y + sy);
+    }
+  }
+
+  private startAttack(dt: number): void {
+    this.attackTick += dt;
+    if (this.attackTick < this.monsterAttr.attackSpeed) return;
+    if (this.status.attackFor) return;
+    this.attackTick -= this.monsterAttr.attackSpeed;
+    this.play(MonsterAnim.attack, false, () => this.play(MonsterAnim.idle, true));
+    const info: HurtInfo = {
+      hurt: BattleCalcMaster.getMonsterDamage(this),
+      attackWallBloodMax: this.attackWallBloodMax,
+      attackLeftBloodPercent: this.attackLeftBloodPercent,
+    };
+    const missile = this.config?.missile_effect;
+    if (Array.isArray(missile) && missile.length > 0) {
+      postBattleEvent(BattleEvent.CLIENT_WALL_FAR_HURT, info, this, missile);
+    } else {
+      postBattleEvent(BattleEvent.CLIENT_WALL_HURT, info, this.entityIndex, MonsterAttackType.near, this.position);
+    }
+  }
+
+  /** Knock-back of a hit: `move` = [type, distance with the projectile's intensity, time ms]. */
+  effectBackMove(move: readonly number[], from: BattlePoint): void {
+    const [type, distance, time] = [num(move[0]), num(move[1]), num(move[2])];
+    // A move time of 0 (or less) would divide by zero: such a push does nothing.
+    if (!(time > 0)) return;
+    const vx = Math.max(0, (this.monsterAttr.speed * (100 + this.buffAttr.buffMoveSpeed)) / 100);
+    const speed = (distance / time) * 1000 - num(this.config?.move_def) - vx;
+    if (speed <= 0) return;
+    let dir: BattlePoint | null = null;
+    if (type === BattleMonsterBackMoveType.bullct) {
+      const dx = from.x - this.x;
+      const dy = from.y - this.y;
+      const len = Math.hypot(dx, dy);
+      dir = len > 0 ? { x: dx / len, y: dy / len } : null;
+    } else if (type === BattleMonsterBackMoveType.xDir) {
+      dir = { x: 1, y: 0 };
+    }
+    this.moveAttr = { dir, tick: time, speed: speed / 1000 };
+  }
+
+  private backMove(dt: number): void {
+    const m = this.moveAttr!;
+    const step = Math.min(m.tick, dt);
+    m.tick -= dt;
+    if (m.dir) this.setWorldPosition(this.x + m.dir.x * m.speed * step, this.y + m.dir.y * m.speed * step);
+    if (m.tick <= 0) this.moveAttr = null;
+  }
+
+  backToBirth(): void {
+    if (!this.birthBos) return;
+    postBattleEvent(BattleEvent.BATTLE_MONSTER_BACK_BIRTH_ANIM, this.position);
+    this.setWorldPosition(this.birthBos.x, this.birthBos.y);
+  }
+
+  // ---- hits ----
+
+  /** The monster topics, handed to this monster by the battle's router. */
+  onMonsterTopic(topic: string, args: unknown[]): void {
+    switch (topic) {
+      case BattleEvent.BATTLE_BULLCT_HURT_MONSTER: {
+        const [attr, effect, skillId, extra, elements] = args as [HitAttr, HitEffect, number, number, number[]];
+        if (effect?.targetIndex === this.entityIndex) this.monsterDamage(skillId, attr, effect, extra, elements);
+        break;
+      }
+      case BattleEvent.BATTLE_MONSTER_ADD_BUFF:
+        this.addBuff(args[1] as number, args[2] as number);
+        break;
+      case BattleEvent.BATTLE_MONSTER_BACK_BIRTH:
+        this.backToBirth();
+        break;
+      case BattleEvent.BATTLE_MONSTER_HURT_BACK:
+        this.bullctHurt(plainHurt(args[1] as number, BattleHurtValue.normal));
+        break;
+      case BattleEvent.BATTLE_BULLCT_REMOVE: {
+        const at = this.bullctList.indexOf(args[0] as number);
+        if (at >= 0) {
+          this.bullctList[at] = this.bullctList[this.bullctList.length - 1];
+          this.bullctList.pop();
+        }
+        break;
+      }
+    }
+  }
+
+  /** A projectile hit: absorb, dodge, luck kill, the damage, then statuses, teleport and knock-back. */
+  monsterDamage(skillId: number, attr: HitAttr, effect: HitEffect, extraAttack: number, elementIds: readonly number[]): void {
+    if (!this.battleAttr) return;
+    const ids = Array.isArray(elementIds) ? elementIds : [];
+    if (this.absorbDamage.some((e) => ids.includes(e))) return;
+    if (this.missPercent > 0 && battleRoll() < this.missPercent) {
+      postBattleEvent(BattleEvent.MONSTER_HURT_BLOOD, this.position, 0, BattleHurtValue.miss);
+      return;
+    }
+    const store = battleData.storeAttr;
+    const boss = this.config?.show === BattleMonsterType.boss;
+    const luck = rollPairs(store?.luckKill, boss);
+    const info: BullctHurtInfo = {
+      skillId,
+      icon: attr.icon ?? '',
+      // A luck kill deals at least the current health (a point heal can lift it above the maximum).
+      hurt: Math.max(this.getHpMax(), this.getHp()),
+      hurtType: BattleHurtValue.normal,
+      beattackTimes: 1,
+      damegetype: attr.damageTypeList ? [...attr.damageTypeList] : [],
+      bullctIndex: num(effect?.index),
+      rootSkillId: num(attr.rootSkillId),
+    };
+    let dead: boolean;
+    if (luck) {
+      info.hurtType = BattleHurtValue.crit;
+      dead = this.bullctHurt(info);
+    } else {
+      let [amount, type] =
+        extraAttack > 0
+          ? BattleCalcMaster.calcExtendDamage(attr, this, extraAttack)
+          : BattleCalcMaster.calcDamage(attr, this, BattleCalcMaster.calcStoreExtendHurt(this));
+      if (type === BattleHurtValue.miss) return;
+      const boost = num(store?.buffMonsterBoost);
+      if (extraAttack <= 0 && boost > 0 && this.status.hasDebuff) amount += Math.ceil((boost * amount) / 100);
+      info.hurt = amount;
+      info.hurtType = type;
+      dead = this.bullctHurt(info);
+      if (!dead) {
+        for (const b of attr.buffList ?? []) {
+          if (b.percent >= 100 || (b.percent > 0 && b.percent > battleRoll())) this.addBuff(b.id, b.time);
+        }
+        if (this.battleAttr && rollPairs(store?.transport, boss)) this.backToBirth();
+        const move = attr.move;
+        if (this.battleAttr && Array.isArray(move) && move.length === 3) {
+          this.effectBackMove([move[0], move[1] + num(attr.intensity), move[2]], effect?.bullctPos ?? this.position);
+        }
+      }
+    }
+    if (dead) for (const entry of effect?.killTouch ?? []) postBattleEvent(BattleEvent.BULLCT_MONSTER_DEAD_EVENT, effect, num(entry[1]));
+  }
+
+  /** Takes damage; true when the monster is dead after it (or was already). */
+  bullctHurt(info: BullctHurtInfo): boolean {
+    const a = this.battleAttr;
+    if (!a || a.hp <= 0) return true;
+    super.bullctHurt(info);
+    const e = this.status.defendHurt(info.hurt);
+    if (e === 0) return false;
+    const tally = battleData.skillManager.get(info.rootSkillId);
+    if (tally) tally.skillDamage += e;
+    a.hp -= e;
+    this.refreshBlood();
+    postBattleEvent(BattleEvent.MONSTER_HURT_BLOOD, this.position, -e, info.hurtType as BattleHurtValue);
+    if (a.hp <= 0) {
+      this.onDead(info);
+      return true;
+    }
+    const max = this.monsterAttr.hpMax;
+    this.skills.onHurt(e, max > 0 ? (a.hp / max) * 100 : 0, info.damegetype);
+    return false;
+  }
+
+  /** A status tick: the flash, the health change (no shields, no limit, no tally), the number, maybe death. */
+  applyHealthTick(change: number): void {
+    const a = this.battleAttr;
+    if (!a) return;
+    super.bullctHurt(plainHurt(change, BattleHurtValue.normal));
+    a.hp += change;
+    this.refreshBlood();
+    postBattleEvent(BattleEvent.MONSTER_HURT_BLOOD, this.position, change, BattleHurtValue.normal);
+    if (a.hp <= 0) this.onDead(plainHurt(change, BattleHurtValue.normal));
+  }
+
+  private onDead(info: BullctHurtInfo): void {
+    const store = battleData.storeAttr;
+    for (const [skill, ms] of store?.killMonsterAddAttackTime ?? []) {
+      if (skill === info.skillId) postBattleEvent(BattleEvent.BATTLE_ADD_SKILL_KEEP_TIME, info.skillId, info.bullctIndex, ms);
+    }
+    for (const [skill, pct] of store?.killMonsterClearCD ?? []) {
+      if (skill === info.skillId) postBattleEvent(BattleEvent.BATTLE_DELETE_SKILL_CD, info.skillId, pct);
+    }
+    this.skills.onDead();
+    const row = this.config!;
+    if (row.exp) battleData.addExp(row.exp);
+    battleData.monsterDeadCount += 1;
+    const position = this.position;
+    const vol = Array.isArray(row.volume) && row.volume.length === 2 ? row.volume : [100, 100];
+    const scale = { x: vol[0] / 100, y: vol[1] / 100, z: 1 };
+    const count = drawDeadCardCount(row.dead_card);
+    const index = this.entityIndex;
+    MonsterEntity.put(this);
+    this.targetPos = null;
+    this.moveAttr = null;
+    postBattleEvent(BattleEvent.CLIENT_MONSTER_DEAD, row.id, position, scale, count, index);
+  }
+
+  // ---- skills' questions ----
+
+  getSkillTarget(aim: number, range: number): number {
+    const ctx = this.battle ?? currentBattle();
+    const out: number[] = [];
+    const wallX = battleData.wallInfo?.wallPos.x ?? 0;
+    switch (aim) {
+      case 1:
+        for (const m of ctx.monsters as MonsterEntity[]) if (m !== this && Math.abs(wallX - m.x) < range) out.push(m.entityIndex);
+        break;
+      case 2:
+        out.push(this.entityIndex);
+        break;
+      case 5:
+        for (const m of ctx.monsters as MonsterEntity[]) if (Math.hypot(m.x - this.x, m.y - this.y) < range) out.push(m.entityIndex);
+        break;
+      case 6: {
+        const wall = battleData.wallInfo?.index ?? 0;
+        if (wall > 0) out.push(wall);
+        break;
+      }
+    }
+    if (out.length === 0) return 0;
+    return out.length === 1 ? out[0] : out[Math.floor(ctx.random() * out.length)];
+  }
+
+  summon(id: number, x: number, y: number): void {
+    postBattleEvent(BattleEvent.BATTLE_MONSTER_SKILL_CALL, id, this.waveId, { x, y });
+  }
+
+  // ---- the picture ----
+
+  showStatusEffect(index: number, effect: string): void {
+    if (!this.buffHandler || !this.buffPrefab) return;
+    const node = instantiate(this.buffPrefab);
+    this.buffHandler.addChild(node);
+    const anim = node.getComponent(MonsterBuff);
+    if (!anim || !anim.initAnim(index, effect)) return;
+    const vol = this.config?.volume;
+    if (Array.isArray(vol) && vol.length === 2) node.setScale(vol[0] / 100, vol[1] / 100);
+    this.buffAnims.push(anim);
+  }
+
+  hideStatusEffect(index: number): void {
+    const at = this.buffAnims.findIndex((b) => b.buffIndex === index);
+    if (at < 0) return;
+    this.buffAnims[at].destoryAnim();
+    this.buffAnims.splice(at, 1);
+  }
+
+  private play(name: string, loop: boolean, onFinish?: () => void): void {
+    const e = this.entitySprite;
+    if (!e) return;
+    if (loop && this.playing === name) return;
+    this.playing = loop ? name : '';
+    e.runAction(name, loop, onFinish);
+  }
+
+  private refreshBlood(): void {
+    if (!this.blood || !this.bloodNode?.active || !this.battleAttr) return;
+    const max = this.monsterAttr.hpMax;
+    this.blood.fillRange = max > 0 ? this.battleAttr.hp / max : 0;
+  }
+}
+
+/** Wave-scaled health of a monster row in the current level. */
+export function calcMonsterHp(row: MonsterRow, waveId: number): number {
+  const level = battleData.gameConfig;
+  const grow = level?.grow_up ?? [];
+  const k = Math.min(Math.max(waveId, 0), grow.length);
+  let g = 0;
+  for (let i = 0; i < k; i++) g += num(grow[i]);
+  return Math.ceil(((num(row.hp) + num(level?.id) * num(row.grow_up)) * (100 + num(level?.hp_up)) * (100 + g)) / 10000);
+}
+
+/** A monster's combat attributes from its row and its spawn health. */
+export function buildMonsterAttr(row: MonsterRow, hp: number): MonsterAttr {
+  const a = emptyAttr();
+  a.hpMax = hp;
+  a.defendPercent = num(configInitGlobal.getData()?.init_monster_defend);
+  for (const [element, pct] of row.defense ?? []) if (element >= 1 && element <= ELEMENT_COUNT) a.elementDefend[element - 1] = num(pct);
+  for (const element of row.skill_immunity ?? []) if (element >= 1 && element <= ELEMENT_COUNT) a.elementImmunity[element - 1] = 0;
+  a.attack = num(row.atk);
+  a.speed = num(row.speed) / 1000;
+  a.attackRange = num(row.range);
+  a.attackSpeed = num(row.interval);
+  return a;
+}
+
+function emptyAttr(): MonsterAttr {
+  return {
+    hpMax: 0,
+    defendPercent: 0,
+    hurtPercent: 0,
+    elementDefend: elementZeros(),
+    elementImmunity: new Array<number>(ELEMENT_COUNT).fill(100),
+    attack: 0,
+    speed: 0,
+    attackRange: 0,
+    attackSpeed: 0,
+    buffAttr: BattleCalcMaster.createMonsterBuff(),
+  };
+}
+
+/** [normal chance, boss chance] pairs rolled in order; true at the first chance above its roll. */
+function rollPairs(pairs: readonly (readonly number[])[] | undefined, boss: boolean): boolean {
+  for (const p of pairs ?? []) {
+    const chance = num(boss ? p[1] : p[0]);
+    if (chance > battleRoll()) return true;
+  }
+  return false;
+}
+
+/** The monster prefab: drawing node with its frame player, collision body, status pictures and the boss bar. */
+export function makeMonsterNode(): Node {
+  const root = makeNode(null, 'MonsterEntity');
+  const m = root.addComponent(MonsterEntity);
+  const anim = makeNode(root, 'animNode', { w: MONSTER_DEFAULT_SIZE, h: MONSTER_DEFAULT_SIZE });
+  anim.addComponent(Sprite);
+  const frames = anim.addComponent(CustomEntity);
+  frames.driven = true;
+  const body = makeNode(root, 'childNode');
+  const child = body.addComponent(ChildMonster);
+  child.group = CollisionGroup.enemy;
+  m.buffHandler = makeNode(root, 'buffHandler');
+  m.buffPrefab = MonsterBuff.prefab();
+  const bar = makeNode(root, 'bloodNode', { w: 80, h: 8 });
+  const blood = bar.addComponent(Sprite);
+  blood.type = 'filled';
+  bar.active = false;
+  m.animNode = anim;
+  m.entitySprite = frames;
+  m.childNode = child;
+  m.bloodNode = bar;
+  m.blood = blood;
+  return root;
+}
+
+registerPrefab(MONSTER_PREFAB, makeMonsterNode);

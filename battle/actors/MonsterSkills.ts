@@ -1,0 +1,154 @@
+// A monster's skills: registration under their trigger, cooldowns, the triggers (death, damage share, distance,
+// health below, any hit, element hit, birth) and their use (chance, aim, summons, statuses on the caster).
+import { configMonsterSkillNormal, type MonsterSkillRow } from '../../data/tables/config_monster_skill_normal';
+import { MonsterConditionType } from '../CommonBattle';
+import { battleRandInt, battleRoll } from '../flow/BattleRandom';
+
+/** What a monster's skills ask of it. */
+export interface SkillHost {
+  readonly x: number;
+  readonly y: number;
+  /** Maximum health at spawn (`monsterAttr.hpMax`). */
+  hpMax(): number;
+  /** An entity index of a candidate of the aim, or 0. */
+  getSkillTarget(aim: number, range: number): number;
+  /** Asks the battle for a monster of `id` at the position. */
+  summon(id: number, x: number, y: number): void;
+  addBuff(statusId: number, duration: number): void;
+}
+
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** A row that can be registered: in the table, with a trigger. */
+function usable(id: number): MonsterSkillRow | undefined {
+  const row = configMonsterSkillNormal.getData(id);
+  return row && Array.isArray(row.triggerOpp) && row.triggerOpp.length > 0 ? row : undefined;
+}
+
+export class MonsterSkills {
+  /** Skill id → cooldown left (a skill is usable while its entry exists and the cooldown is ≤ 0). */
+  readonly skillManager = new Map<number, { id: number; tick: number }>();
+  conditionDead: number[] = [];
+  /** [damage gathered, share %, skill id]. */
+  conditionHurtPercent: [number, number, number][] = [];
+  /** [distance gathered (−1 once tried), distance, skill id]. */
+  conditionMove: [number, number, number][] = [];
+  /** [share %, skill id]. */
+  conditionBlood: [number, number][] = [];
+  conditionHurt: number[] = [];
+  /** [element, skill id]. */
+  conditionHurtType: [number, number][] = [];
+
+  constructor(private readonly host: SkillHost) {}
+
+  reset(): void {
+    this.skillManager.clear();
+    this.conditionDead = [];
+    this.conditionHurtPercent = [];
+    this.conditionMove = [];
+    this.conditionBlood = [];
+    this.conditionHurt = [];
+    this.conditionHurtType = [];
+  }
+
+  addMonsterSkill(id: number): void {
+    const row = usable(id);
+    if (!row) return;
+    this.skillManager.set(id, { id, tick: 0 });
+    const [cond, param] = row.triggerOpp!;
+    const p = num(param);
+    switch (cond) {
+      case MonsterConditionType.dead: this.conditionDead.push(id); break;
+      case MonsterConditionType.hurtPercent: this.conditionHurtPercent.push([0, p, id]); break;
+      case MonsterConditionType.move: this.conditionMove.push([0, p, id]); break;
+      case MonsterConditionType.bloodPercent: this.conditionBlood.push([p, id]); break;
+      case MonsterConditionType.hurtType: this.conditionHurt.push(id); break;
+      case MonsterConditionType.damegetype: this.conditionHurtType.push([p, id]); break;
+      case MonsterConditionType.birth: this.monsterUseSkill(id); break;
+    }
+  }
+
+  delMonsterSkill(id: number): void {
+    const row = usable(id);
+    if (!row) return;
+    this.skillManager.delete(id);
+    const [cond, param] = row.triggerOpp!;
+    const p = num(param);
+    switch (cond) {
+      case MonsterConditionType.dead: swapOut(this.conditionDead, (e) => e === id); break;
+      case MonsterConditionType.hurtPercent: swapOut(this.conditionHurtPercent, (e) => e[2] === id && e[1] === p); break;
+      case MonsterConditionType.move: swapOut(this.conditionMove, (e) => e[2] === id && e[1] === p); break;
+      case MonsterConditionType.bloodPercent: swapOut(this.conditionBlood, (e) => e[1] === id && e[0] === p); break;
+      case MonsterConditionType.hurtType: swapOut(this.conditionHurt, (e) => e === id); break;
+      case MonsterConditionType.damegetype: swapOut(this.conditionHurtType, (e) => e[1] === id && e[0] === p); break;
+    }
+  }
+
+  /** Tries a skill: cooldown, chance, aim; then summons and statuses on the caster, and the cooldown starts. */
+  monsterUseSkill(id: number): void {
+    const row = usable(id);
+    if (!row) return;
+    const entry = this.skillManager.get(id);
+    if (!entry || entry.tick > 0) return;
+    if (num(row.actRate) < 100 && num(row.actRate) < battleRoll()) return;
+    if (this.host.getSkillTarget(num(row.aim), num(row.attack_range)) === 0) return;
+    const h = this.host;
+    for (const s of row.summon ?? []) {
+      if (!Array.isArray(s) || s.length !== 3) continue;
+      const [monsterId, count, radius] = s;
+      for (let i = 0; i < count; i++) {
+        const dx = battleRandInt(radius, -radius);
+        const dy = battleRandInt(radius, -radius);
+        h.summon(monsterId, h.x + dx, h.y + dy);
+      }
+    }
+    for (const c of row.statusChange ?? []) if (Array.isArray(c) && c.length >= 2) h.addBuff(c[0], c[1]);
+    entry.tick = num(row.cd);
+  }
+
+  /** Every cooldown falls by the step's battle ms (also below 0). */
+  cooldown(dt: number): void {
+    for (const e of this.skillManager.values()) e.tick -= dt;
+  }
+
+  onDead(): void {
+    for (const id of this.conditionDead.slice()) this.monsterUseSkill(id);
+  }
+
+  /** A hit of `e` after shields on a live monster at `share` per cent of its health; `flags` its element flags. */
+  onHurt(e: number, share: number, flags: readonly number[]): void {
+    const max = this.host.hpMax();
+    for (const entry of this.conditionHurtPercent.slice()) {
+      entry[0] += e;
+      if (max > 0 && (entry[0] / max) * 100 >= entry[1]) {
+        entry[0] = 0;
+        this.monsterUseSkill(entry[2]);
+      }
+    }
+    for (const [limit, id] of this.conditionBlood.slice()) if (limit > share) this.monsterUseSkill(id);
+    for (const id of this.conditionHurt.slice()) this.monsterUseSkill(id);
+    if (flags.length > 0) {
+      for (const [element, id] of this.conditionHurtType.slice()) if ((flags[element - 1] ?? 0) > 0) this.monsterUseSkill(id);
+    }
+  }
+
+  /** A walk step of `sx` pixels. */
+  onMove(sx: number): void {
+    for (const entry of this.conditionMove) {
+      if (entry[0] < 0) continue;
+      entry[0] += sx;
+      if (entry[0] >= entry[1]) {
+        entry[0] = -1;
+        this.monsterUseSkill(entry[2]);
+      }
+    }
+  }
+}
+
+/** Overwrites the first matching entry with the last and drops the last. */
+function swapOut<T>(list: T[], match: (e: T) => boolean): void {
+  const at = list.findIndex(match);
+  if (at < 0) return;
+  list[at] = list[list.length - 1];
+  list.pop();
+}

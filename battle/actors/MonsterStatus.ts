@@ -1,0 +1,291 @@
+// A monster's statuses: adding, stacking and refusing them, the derived state and modifiers, shields, health ticks
+// and expiry. Plain numbers and table rows; the monster gives it the effects that reach beyond (skills, pictures,
+// health).
+import { configStatusNormal, type StatusRow } from '../../data/tables/config_status_normal';
+import type { MonsterBuffAttr } from '../BattleRecords';
+import {
+  BattleBuffBloodTickType,
+  BattleBuffSuperpositionType,
+  BattleBuffType,
+  BattleMonsterBuffChange,
+} from '../CommonBattle';
+import { battleData } from '../flow/BattleData';
+import { battleRoll } from '../flow/BattleRandom';
+
+/** One status on the monster. */
+export interface BuffSave {
+  config: StatusRow;
+  /** Battle ms left. */
+  time: number;
+  /** The status number on this monster (from 1). */
+  index: number;
+}
+
+/** A periodic health change. */
+export interface BloodBuff {
+  type: number;
+  /** Period, battle ms. */
+  tickMax: number;
+  value: number;
+  index: number;
+  /** Ms gathered. */
+  tick: number;
+}
+
+/** What the status list asks of its monster. */
+export interface StatusHost {
+  /** The modifiers the list writes. */
+  buffAttr: MonsterBuffAttr;
+  /** Maximum health with the status bonus. */
+  getHpMax(): number;
+  addMonsterSkill(id: number): void;
+  delMonsterSkill(id: number): void;
+  /** One health change of a tick (negative: a loss). */
+  applyHealthTick(change: number): void;
+  /** A live monster (ticks stop once it died). */
+  isAlive(): boolean;
+  /** Shows the effect of a status; hides it again. */
+  showStatusEffect(index: number, effect: string): void;
+  hideStatusEffect(index: number): void;
+}
+
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+export class MonsterStatus {
+  /** In the order added; a removed status leaves an empty place. */
+  buffSaveList: (BuffSave | null)[] = [];
+  buffIndex = 0;
+  // The derived state.
+  attackFor = false;
+  hasBuff = false;
+  hasDebuff = false;
+  resistance = false;
+  /** Categories of the active statuses. */
+  readonly buffResistanceType = new Set<number>();
+  bloodBuff: BloodBuff[] = [];
+  /** Hit-count shields. */
+  defendBuffTimes: { times: number; index: number }[] = [];
+  /** Damage-amount shields. */
+  defendBuffTValue: { value: number; index: number }[] = [];
+  /** The monster row's `status_def` as a map. */
+  readonly statusDefend = new Map<number, number>();
+  private empties = 0;
+
+  constructor(private readonly host: StatusHost) {}
+
+  /** Back to no status (a monster being set up). */
+  reset(statusDef: readonly (readonly number[])[] | undefined): void {
+    this.buffSaveList = [];
+    this.empties = 0;
+    this.buffIndex = 0;
+    this.bloodBuff = [];
+    this.defendBuffTimes = [];
+    this.defendBuffTValue = [];
+    this.statusDefend.clear();
+    for (const pair of statusDef ?? []) if (Array.isArray(pair) && pair.length >= 2) this.statusDefend.set(num(pair[0]), num(pair[1]));
+    this.checkAllBuffState();
+  }
+
+  /** Adds status `id` for `duration` battle ms, or refuses it. */
+  addBuff(id: number, duration: number): void {
+    const row = configStatusNormal.getData(id);
+    if (!row) return;
+    const stacking = num(row.superposition_type);
+    if (stacking === BattleBuffSuperpositionType.once && this.activeCount(id) > 0) return;
+    for (const c of row.condition ?? []) if (!this.buffResistanceType.has(c)) return;
+    let time = num(duration);
+    const buffAdd = num(battleData.storeAttr?.buffAdd);
+    if (row.bufftype === BattleBuffType.debuff && buffAdd > 0) time += Math.ceil((buffAdd * time) / 100);
+    if (row.bufftype !== BattleBuffType.buff && this.resistance) return;
+    const typeChance = this.statusDefend.get(row.bufftype) ?? 0;
+    if (typeChance !== 0 && battleRoll() < typeChance) return;
+    const defend = this.statusDefend.get(id) ?? 0;
+    if (defend === -1) return;
+    if (defend !== 0) time = (time * defend) / 100;
+    if (stacking === BattleBuffSuperpositionType.time || stacking === BattleBuffSuperpositionType.timeReset) {
+      const running = this.firstActive(id);
+      if (running) {
+        running.time = stacking === BattleBuffSuperpositionType.time ? running.time + time : time;
+        return;
+      }
+    } else if (stacking === BattleBuffSuperpositionType.none && this.activeCount(id) >= num(row.superposition)) {
+      return;
+    }
+    const index = ++this.buffIndex;
+    this.buffSaveList.push({ config: row, time, index });
+    if (row.effect) this.host.showStatusEffect(index, row.effect);
+    this.checkAllBuffState();
+    const shield = row.shield;
+    if (Array.isArray(shield) && shield.length === 2) {
+      if (shield[0] === 1) this.defendBuffTimes.push({ times: num(shield[1]), index });
+      else if (shield[0] === 2) this.defendBuffTValue.push({ value: num(shield[1]), index });
+    }
+    const hpRev = row.hpRev;
+    if (Array.isArray(hpRev) && hpRev.length === 3) {
+      this.bloodBuff.push({ type: num(hpRev[0]), tickMax: num(hpRev[1]), value: num(hpRev[2]), index, tick: 0 });
+    }
+    for (const [op, skill] of row.skillChange ?? []) {
+      if (op === BattleMonsterBuffChange.add) this.host.addMonsterSkill(skill);
+      else if (op === BattleMonsterBuffChange.del) this.host.delMonsterSkill(skill);
+    }
+  }
+
+  /** The derived state, categories and modifiers from the active statuses. */
+  checkAllBuffState(): void {
+    this.attackFor = this.hasBuff = this.hasDebuff = this.resistance = false;
+    this.buffResistanceType.clear();
+    const a = this.host.buffAttr;
+    a.buffMoveSpeed = 0;
+    a.buffElementDefend.fill(0);
+    a.hpMax = 0;
+    a.attack = 0;
+    for (const b of this.buffSaveList) {
+      if (!b) continue;
+      const r = b.config;
+      if (num(r.attackFor) > 0) this.attackFor = true;
+      if (r.bufftype === BattleBuffType.buff) this.hasBuff = true;
+      else if (r.bufftype === BattleBuffType.debuff) this.hasDebuff = true;
+      if (num(r.resistance) > 0) this.resistance = true;
+      for (const c of r.resistanceType ?? []) this.buffResistanceType.add(c);
+      const hr = r.hurtRev;
+      if (Array.isArray(hr) && hr.length === 2 && hr[0] >= 1 && hr[0] <= a.buffElementDefend.length) a.buffElementDefend[hr[0] - 1] += num(hr[1]);
+      a.buffMoveSpeed += num(r.moveRev);
+      const dr = r.damageRev;
+      if (Array.isArray(dr) && dr.length === 2) {
+        if (dr[0] === 1) a.hpMax += num(dr[1]);
+        else if (dr[0] === 2) a.attack += num(dr[1]);
+      }
+    }
+  }
+
+  /** The damage left after the shields; used-up shields end their statuses. */
+  defendHurt(damage: number): number {
+    let left = damage;
+    let used: number[] | null = null;
+    for (const s of this.defendBuffTValue) {
+      if (s.value > left) {
+        s.value -= left;
+        left = 0;
+        break;
+      }
+      left -= s.value;
+      (used ??= []).push(s.index);
+    }
+    if (left > 0 && this.defendBuffTimes.length > 0) {
+      const s = this.defendBuffTimes[0];
+      s.times -= 1;
+      left = 0;
+      if (s.times <= 0) (used ??= []).push(s.index);
+    }
+    if (used) this.removeBuffList(used);
+    return left;
+  }
+
+  /** Ends the statuses of used-up shields: their skill changes undone, their parts dropped. */
+  removeBuffList(numbers: readonly number[]): void {
+    for (const n of numbers) {
+      const at = this.buffSaveList.findIndex((b) => b !== null && b.index === n);
+      if (at < 0) continue;
+      const row = this.buffSaveList[at]!.config;
+      for (const [op, skill] of row.skillChange ?? []) {
+        if (op === BattleMonsterBuffChange.add) this.host.delMonsterSkill(skill);
+        else if (op === BattleMonsterBuffChange.del) this.host.addMonsterSkill(skill);
+      }
+      this.removeBuffByIndex(n);
+      this.empty(at);
+    }
+    if (numbers.length > 0) this.checkAllBuffState();
+  }
+
+  /** Drops the tick, shields and effect of status number `n`. */
+  removeBuffByIndex(n: number): void {
+    dropLast(this.bloodBuff, n);
+    dropLast(this.defendBuffTimes, n);
+    dropLast(this.defendBuffTValue, n);
+    this.host.hideStatusEffect(n);
+  }
+
+  /** Health ticks (one application per tick and step at most), then expiry. */
+  onBuffUpdate(dt: number): void {
+    for (let i = 0; i < this.bloodBuff.length; i++) {
+      const t = this.bloodBuff[i];
+      t.tick += dt;
+      if (t.tick < t.tickMax) continue;
+      t.tick -= t.tickMax;
+      this.buffDelHp(t);
+      if (!this.host.isAlive()) return;
+    }
+    let expired = false;
+    const list = this.buffSaveList;
+    for (let i = 0; i < list.length; i++) {
+      const b = list[i];
+      if (!b) continue;
+      b.time -= dt;
+      if (b.time > 0) continue;
+      this.removeBuffByIndex(b.index);
+      this.empty(i);
+      expired = true;
+    }
+    if (expired) this.checkAllBuffState();
+    if (this.empties > 16 && this.empties * 2 > list.length) this.compact();
+  }
+
+  /**
+   * One tick: a point tick changes health by its value; a percentage tick by its value's per cent of the maximum
+   * health, rounded up in size: a negative value takes health, a positive one restores it.
+   */
+  buffDelHp(t: BloodBuff): void {
+    if (!this.host.isAlive()) return;
+    let change = t.value;
+    if (t.type === BattleBuffBloodTickType.percent) {
+      const size = Math.ceil(Math.abs((this.host.getHpMax() * t.value) / 100));
+      change = t.value < 0 ? -size : size;
+    } else if (t.type !== BattleBuffBloodTickType.point) {
+      return;
+    }
+    this.host.applyHealthTick(change);
+  }
+
+  /** True when an active status has one of the ids. */
+  checkBuffId(ids: readonly number[]): boolean {
+    for (const b of this.buffSaveList) if (b && ids.includes(b.config.id)) return true;
+    return false;
+  }
+
+  /** Active statuses, in the order added. */
+  active(): BuffSave[] {
+    return this.buffSaveList.filter((b): b is BuffSave => b !== null);
+  }
+
+  private activeCount(id: number): number {
+    let n = 0;
+    for (const b of this.buffSaveList) if (b && b.config.id === id) n++;
+    return n;
+  }
+
+  private firstActive(id: number): BuffSave | undefined {
+    for (const b of this.buffSaveList) if (b && b.config.id === id) return b;
+    return undefined;
+  }
+
+  private empty(at: number): void {
+    this.buffSaveList[at] = null;
+    this.empties++;
+  }
+
+  /** Drops the empty places (the order of the statuses stays). */
+  private compact(): void {
+    this.buffSaveList = this.buffSaveList.filter((b) => b !== null);
+    this.empties = 0;
+  }
+}
+
+/** Searching from the end, overwrites the entry of status `n` with the last entry and drops the last. */
+function dropLast<T extends { index: number }>(list: T[], n: number): void {
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (list[i].index !== n) continue;
+    list[i] = list[list.length - 1];
+    list.pop();
+    return;
+  }
+}

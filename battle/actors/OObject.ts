@@ -1,0 +1,261 @@
+// The collision bridge: gives a battle object a body in its battle's collision world, tells the world through change
+// bits when the object moved, turned or changed size, and receives the world's overlap reports. The shape centre is
+// an offset in design units from the node's position.
+import { Sprite, type Node, type Vec3 } from '../../engine';
+import {
+  boxShape,
+  capsuleShape,
+  CollisionGroup,
+  Dirty,
+  ShapeKind,
+  sphereShape,
+  Trigger,
+  type CollisionBody,
+  type CollisionOwner,
+  type CollisionWorld,
+  type Placement,
+  type Shape,
+  type TriggerPhase,
+} from '../../platform/collision';
+import { configInitGlobal } from '../../data/tables/config_init_global';
+import { CoreCommonUtil } from '../../framework/CoreCommonUtil';
+import { currentBattle } from '../flow/BattleContext';
+import { BattleComponent } from './BattleComponent';
+
+export { Dirty, Trigger };
+
+/** Picture of a collision box shown for debugging (init_global `show`). */
+export const DEBUG_BOX_IMAGE = '/res/image/battle/fight/default_sprite';
+
+type XY = { x: number; y: number };
+
+export class OObject extends BattleComponent implements CollisionOwner {
+  // Editor settings.
+  trigger = false;
+  group: number = CollisionGroup.default;
+  type: ShapeKind = ShapeKind.box;
+  center: XY = { x: 0.5, y: 0.5 };
+  size: XY = { x: 0, y: 0 };
+  radius = 0;
+  height = 0;
+  agent = false;
+  priority = 0;
+  maxRadius = 0;
+  maxVelocity = 0;
+  velocity = { x: 0, y: 0, z: 0 };
+  // Run-time fields handed to the world.
+  speed = 0;
+  angle = 0;
+  isDirty: number = Dirty.RTS;
+  shape: Shape | null = null;
+  body: CollisionBody<OObject> | null = null;
+  /** The world of the battle this body was made in. */
+  private world: CollisionWorld | null = null;
+
+  protected onLoad(): void {
+    const c = this.center;
+    this.shape =
+      this.type === ShapeKind.sphere
+        ? sphereShape(c.x, c.y, this.radius)
+        : this.type === ShapeKind.capsule
+          ? capsuleShape(c.x, c.y, this.radius, this.height)
+          : boxShape(c.x, c.y, this.size.x, this.size.y);
+    const world = (this.world = currentBattle().world);
+    const body = world.createBody(this, this.node.id);
+    body.shape = this.shape;
+    body.group = this.group;
+    body.trigger = this.trigger;
+    body.agent = this.agent;
+    body.priority = this.priority;
+    body.neighborDist = this.maxRadius;
+    body.maxVelocity = this.maxVelocity;
+    body.velocity = this.velocity;
+    this.body = body;
+    world.insert(body);
+    this.isDirty = Dirty.RTS;
+  }
+
+  create(): void {}
+
+  setPosition(pos: XY): void {
+    this.node.setPosition(pos.x, pos.y);
+    this.isDirty |= Dirty.T;
+  }
+
+  /** Box bodies: the shape's size, and its centre (none given: 0, 0). */
+  setSize(size: XY, center?: XY): void {
+    const s = this.shape;
+    if (!s || s.kind !== ShapeKind.box) return;
+    s.size.x = size.x;
+    s.size.y = size.y;
+    s.center.x = center ? center.x : 0;
+    s.center.y = center ? center.y : 0;
+    this.isDirty |= Dirty.S;
+  }
+
+  setRadius(r: number): void {
+    const s = this.shape;
+    if (!s || s.kind !== ShapeKind.sphere) return;
+    s.radius = r;
+    this.isDirty |= Dirty.S;
+  }
+
+  setWorldPosition(pos: XY): void {
+    this.node.setWorldPosition(pos.x, pos.y);
+    this.isDirty |= Dirty.T;
+  }
+
+  refreshPosDirty(): void {
+    this.isDirty |= Dirty.T;
+  }
+
+  setAngle(deg: number): void {
+    this.node.setAngle(deg);
+    this.isDirty |= Dirty.R;
+  }
+
+  setRotation(deg: number): void {
+    this.setAngle(deg);
+  }
+
+  setScale(v: XY): void {
+    this.node.setScale(v.x, v.y, 1);
+    this.isDirty |= Dirty.S;
+  }
+
+  /** Only on a node with a content size: moves the anchor and keeps the shape where the node's box is. */
+  setAnchor(a: XY): void {
+    const n = this.node;
+    const s = this.shape;
+    if (!(n.width > 0 && n.height > 0) || !s) return;
+    n.setAnchorPoint(a.x, a.y);
+    s.center.x = (0.5 - a.x) * n.width + this.center.x;
+    s.center.y = (0.5 - a.y) * n.height + this.center.y;
+    this.isDirty |= Dirty.T;
+  }
+
+  getRotation(): number {
+    return this.node.angle;
+  }
+
+  getPosition(): Vec3 {
+    return this.node.position as Vec3;
+  }
+
+  getScale(): Vec3 {
+    return this.node.scale as Vec3;
+  }
+
+  /** Takes the body out of the world; returns the node. */
+  remove(_flag = true): Node {
+    const body = this.body;
+    if (body && body.inWorld) this.world?.remove(body, true);
+    return this.node;
+  }
+
+  /** Puts the body into the world (again) and the node under `parent`. */
+  insert(parent: Node): void {
+    if (this.body) this.world?.insert(this.body, true);
+    if (this.node.parent !== parent) parent.addChild(this.node);
+  }
+
+  setAnimation(_x: unknown): void {}
+  setColor(_c: unknown): void {}
+
+  onTrigger(_other: CollisionBody, _phase: TriggerPhase): void {}
+
+  /** The bits gathered since the last call, with the node's own transform changes of this frame; clears them. */
+  hasChangeDirty(): number {
+    const bits = this.isDirty | (this.node ? this.node.hasChangedFlags : 0);
+    this.isDirty = Dirty.NON;
+    return bits;
+  }
+
+  readPlacement(out: Placement): void {
+    const n = this.node;
+    const m = n.getWorldMatrix();
+    const s = n.worldScale;
+    out.x = m.tx;
+    out.y = m.ty;
+    out.angle = n.worldAngle;
+    out.scaleX = s.x;
+    out.scaleY = s.y;
+  }
+
+  protected onDestroy(): void {
+    this.unscheduleAllCallbacks();
+    const body = this.body;
+    if (body && body.inWorld) this.world?.remove(body, true);
+    this.shape = null;
+    this.body = null;
+    this.world = null;
+  }
+}
+
+/** Shows the box as a plain picture when init_global `show` is set (debugging). */
+function showDebugBox(o: OObject): void {
+  if (!configInitGlobal.getData()?.show) return;
+  if (o.node.getComponent(Sprite)) return;
+  const sprite = o.node.addComponent(Sprite);
+  sprite.sizeMode = 'custom';
+  void CoreCommonUtil.loadImage(DEBUG_BOX_IMAGE).then((frame) => {
+    if (frame && sprite.isValid) sprite.spriteFrame = frame;
+  });
+}
+
+/** A monster's collision body. */
+export class ChildMonster extends OObject {
+  protected onEnable(): void {
+    super.onEnable();
+    showDebugBox(this);
+  }
+
+  setSize(size: XY, center?: XY): void {
+    this.node.setContentSize(size.x, size.y);
+    super.setSize(size, center);
+  }
+}
+
+/** The projectile the collider belongs to, as the collider sees it. */
+export interface BullctToucher {
+  childBullctTouch(monsterNode: Node, phase: TriggerPhase, bodyId: number): void;
+}
+
+/** Finds the projectile of a collider's parent node; set by the projectile module. */
+let findBullct: (node: Node) => BullctToucher | null = () => null;
+
+/** Lets the projectile module say which component of a node is its projectile. */
+export function setBullctFinder(find: (node: Node) => BullctToucher | null): void {
+  findBullct = find;
+}
+
+/** Side of the fixed box of beams whose hit point is a small spot. */
+export const CHILD_BULLCT_SPOT = 10;
+
+/** A projectile's collision body: hands every overlap with a monster to its projectile. */
+export class ChildBullct extends OObject {
+  protected onEnable(): void {
+    super.onEnable();
+    showDebugBox(this);
+  }
+
+  setSize(size: XY, center?: XY): void {
+    this.node.setContentSize(size.x, size.y);
+    super.setSize(size, center);
+  }
+
+  reSize(): void {
+    this.setSize({ x: CHILD_BULLCT_SPOT, y: CHILD_BULLCT_SPOT }, { x: 0.5, y: 0.5 });
+  }
+
+  onTrigger(other: CollisionBody, phase: TriggerPhase): void {
+    const parent = this.node?.parent;
+    if (!parent || !this.node.isValid) return;
+    const bullct = findBullct(parent);
+    if (!bullct) return;
+    const owner = other.owner as unknown as { node?: Node | null };
+    const monsterNode = owner?.node?.parent;
+    if (!monsterNode) return;
+    bullct.childBullctTouch(monsterNode, phase, this.node.id);
+  }
+}
