@@ -143,6 +143,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     layer.addChild(this.node);
     this.childNode?.insert(this.node);
     const ctx = (this.battle = currentBattle());
+    ctx.routeAddressed(routeMonsterTopic);
     ctx.addMonster(this);
     ctx.loop.add(BattleStepPhase.monster, this);
   }
@@ -449,10 +450,12 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
       info.hurtType = BattleHurtValue.crit;
       dead = this.bullctHurt(info);
     } else {
-      let [amount, type] =
+      const hit =
         extraAttack > 0
           ? BattleCalcMaster.calcExtendDamage(attr, this, extraAttack)
           : BattleCalcMaster.calcDamage(attr, this, BattleCalcMaster.calcStoreExtendHurt(this));
+      const type = hit[1];
+      let amount = hit[0];
       if (type === BattleHurtValue.miss) return;
       const boost = num(store?.buffMonsterBoost);
       if (extraAttack <= 0 && boost > 0 && this.status.hasDebuff) amount += Math.ceil((boost * amount) / 100);
@@ -591,6 +594,10 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     const max = this.monsterAttr.hpMax;
     this.blood.fillRange = max > 0 ? this.battleAttr.hp / max : 0;
   }
+}
+
+function routeMonsterTopic(m: MonsterEntity, topic: string, args: unknown[]): void {
+  m.onMonsterTopic(topic, args);
 }
 
 /** Wave-scaled health of a monster row in the current level. */

@@ -7,6 +7,7 @@ import { CoreMessage, type MessageHandle } from '../../framework/CoreMessage';
 import { CollisionWorld } from '../../platform/collision';
 import { createSeededRandom, type RandomSource } from '../../platform/random';
 import { BattleEvent } from '../BattleEventPayload';
+import type { BattleEnd } from '../BattleRecords';
 import { BattleAwardData, useBattleAwardData } from './BattleAwardData';
 import { BattleCardPool, useBattleCardPool } from './BattleCardPool';
 import { BattleData, useBattleData } from './BattleData';
@@ -73,6 +74,8 @@ export class BattleContext {
   /** Monster nodes to reuse; nothing fills it (a dead monster's node is destroyed), so spawns make new ones. */
   readonly monsterFreeList: Node[] = [];
   private readonly byIndex = new Map<number, LiveMonster>();
+  /** How the battle ended, once it did. */
+  outcome: { kind: 'victory' | 'defeat'; end: BattleEnd } | null = null;
   private entityCounter = 0;
   private open = true;
   private addressed: AddressedHandler<any> | null = null;
