@@ -20,12 +20,10 @@ import { checkGuide, GUIDE_WALL_BORN, openBattleResult, stepGuideEnd } from '../
 import { BattleEntity, plainHurt } from './BattleEntity';
 import { MonsterBullct, monsterBullctPrefab } from './MonsterBullct';
 import type { HurtInfo, MonsterEntity } from './MonsterEntity';
-import { anyMonsterInRangeX } from './targets';
+import { anyMonsterInRangeX, TARGET_BACK_OFF_MS } from './targets';
 
 /** Folder of the wall's damage-state images: one folder per wall id, images 1 … n. */
 export const WALL_RES_PATH = '/res/image/battle/wall';
-/** Battle ms a ready skill waits before looking for a target again. */
-export const TARGET_BACK_OFF_MS = 200;
 
 /** One main skill of the wall. */
 export interface WallSkillSlot {

@@ -3,6 +3,9 @@ import type { Node } from '../../engine';
 import type { BattleContext } from '../flow/BattleContext';
 import type { MonsterEntity } from './MonsterEntity';
 
+/** Battle ms a ready skill waits before looking for a target again. */
+export const TARGET_BACK_OFF_MS = 200;
+
 /** The live, set-up monsters of the battle, in the order they entered. */
 export function liveMonsters(ctx: BattleContext): readonly MonsterEntity[] {
   return ctx.monsters as MonsterEntity[];

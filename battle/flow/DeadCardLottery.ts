@@ -20,7 +20,7 @@ export function drawDeadCardCount(deadCard: readonly number[] | undefined): numb
  * runs dry the lottery stops there, the cards won so far stay learned and no wheel opens (null). Otherwise the
  * wheel gets the awards, then fillers up to `LOTTERY_MAX`, the pause key `selectDialog1` is taken and the wheel
  * opens (the wheel releases the key when it closes). The draws, the learning and the pause happen before this
- * returns (inside the battle step that asked); the wheel opens once the learning's handlers have settled.
+ * returns (inside the battle step that asked), and so does the opening of the wheel.
  */
 export function makeDeadCard(n: number, openWheel: OpenDeadCardWheel): Promise<DeadCardLottery | null> {
   const lottery: DeadCardLottery = { awardList: [], lotteryList: [] };
@@ -35,8 +35,7 @@ export function makeDeadCard(n: number, openWheel: OpenDeadCardWheel): Promise<D
   const fillers = lottery.awardList.length < LOTTERY_MAX ? battleCardPool.getRandomCard(LOTTERY_MAX - lottery.awardList.length) : [];
   lottery.lotteryList = [...lottery.awardList, ...fillers];
   battleData.enterPause(BattleGamePauseKey.selectDialog1);
-  return settle(waits).then(async () => {
-    await openWheel(lottery);
-    return lottery;
-  });
+  const opened = openWheel(lottery);
+  if (opened) waits.push(opened);
+  return settle(waits).then(() => lottery);
 }

@@ -15,6 +15,12 @@ import { configSkillNormal } from '../../data/tables/config_skill_normal';
 import { configSkillUpgradeNormal } from '../../data/tables/config_skill_upgrade_normal';
 import { configSkillUpgradeOptionsNormal } from '../../data/tables/config_skill_upgrade_options_normal';
 import { configWallTypeNormal } from '../../data/tables/config_wall_type_normal';
+import { configWallSkillNormal } from '../../data/tables/config_wall_skill_normal';
+import { configMonsterNormal } from '../../data/tables/config_monster_normal';
+import { configMonsterSkillNormal } from '../../data/tables/config_monster_skill_normal';
+import { configStatusNormal } from '../../data/tables/config_status_normal';
+import { configTargetNormal } from '../../data/tables/config_target_normal';
+import { configAnimNormal } from '../../data/tables/config_anim_normal';
 import { elementZeros, type MonsterAttr } from '../BattleRecords';
 import { openBattle } from './BattleContext';
 import { useBattleRandom } from './BattleRandom';
@@ -34,6 +40,12 @@ export const BATTLE_TABLES: readonly TableAccessor[] = [
   configSkillUpgradeOptionsNormal,
   configPropertyNormal,
   configWallTypeNormal,
+  configWallSkillNormal,
+  configMonsterNormal,
+  configMonsterSkillNormal,
+  configStatusNormal,
+  configTargetNormal,
+  configAnimNormal,
 ];
 
 /** Loads the battle tables from res/json from scratch; `overrides` replaces the JSON of the named tables. */
