@@ -1,0 +1,136 @@
+// Whole battles of the sample data, headless: waves on the birth line by their weights, the march, melee and ranged
+// attacks on the wall, hits through the collision bridge, statuses and monster skills, bosses with their banner,
+// victory and defeat with their results.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { configBattleLevelNormal } from '../../data/tables/config_battle_level_normal';
+import { BattleEvent } from '../BattleEventPayload';
+import { MonsterAttackType } from '../CommonBattle';
+import { battleData } from './BattleData';
+import { FIELD, gunAttr, makeBattle, type BattleHarness } from './battleHarness';
+
+let h: BattleHarness | null = null;
+afterEach(() => {
+  h?.dispose();
+  h = null;
+  vi.restoreAllMocks();
+});
+
+/** Records each spawn: monster id, wave, position, step. */
+function recordSpawns(b: BattleHarness) {
+  const spawns: { id: number; wave: number; x: number; y: number; step: number }[] = [];
+  const real = b.controller.createEnemy.bind(b.controller);
+  vi.spyOn(b.controller, 'createEnemy').mockImplementation((id, wave, pos) => {
+    const m = real(id, wave, pos);
+    if (m) spawns.push({ id, wave, x: m.x, y: m.y, step: b.ctx.loop.steps });
+    return m;
+  });
+  return spawns;
+}
+
+const topics = (b: BattleHarness, topic: string) => b.trace.filter((t) => t.split(' ')[1] === topic);
+
+describe('a battle of level 3 with a gun at the wall', () => {
+  it('releases its waves by weight on the birth line, brings the boss after wave 8 with the banner, and is won', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    h = await makeBattle({ levelId: 3 });
+    const spawns = recordSpawns(h);
+    const end = h.run(60, 600);
+    const row = configBattleLevelNormal.getData(3)!;
+
+    expect(h.ctx.outcome?.kind).toBe('victory');
+    // Every released monster and every boss was killed (summons included), and the result says so.
+    const released = row.waves_num.reduce((a, b) => a + b, 0) + row.cream_group!.length;
+    expect(spawns.length).toBeGreaterThanOrEqual(released);
+    expect(end).toEqual({
+      passWave: battleData.playerLevel,
+      useTime: battleData.gameTime,
+      leftHp: (battleData.wallInfo!.hp / battleData.wallInfo!.hpMax) * 100,
+      kills: spawns.length,
+      skillDamageList: [...battleData.skillManager.values()].map((e) => ({ skillId: e.skillId, totalDamage: e.skillDamage })),
+      apprenticeDamageList: [],
+    });
+    expect(topics(h, BattleEvent.CLIENT_MONSTER_DEAD)).toHaveLength(spawns.length);
+
+    // The birth line: x of the birth node, y within its height.
+    for (const s of spawns.filter((s) => s.step > 0 && s.x === FIELD.birthX)) {
+      expect(Math.abs(s.y - FIELD.birthY)).toBeLessThanOrEqual(FIELD.birthHeight / 2);
+    }
+    // Wave 1 weighs [9, 0, 0]: only monster 1. Wave 10 weighs [1, 6, 7]: all three kinds, monster 1 the rarest.
+    const ofWave = (w: number) => spawns.filter((s) => s.wave === w && s.id !== 10).map((s) => s.id);
+    expect(new Set(ofWave(1))).toEqual(new Set([1]));
+    expect(ofWave(1)).toHaveLength(row.waves_num[0]);
+    const w10 = ofWave(10);
+    expect(w10).toHaveLength(row.waves_num[9]);
+    const count = (id: number) => w10.filter((x) => x === id).length;
+    expect(count(1)).toBeLessThan(count(3));
+
+    // The boss: one banner, spawned at the step wave 8 ended, in wave 9, followed by the boss pause.
+    const [boss] = spawns.filter((s) => s.id === 10);
+    expect(boss.wave).toBe(9);
+    expect(topics(h, BattleEvent.BATTLE_BOSS_SHOW)).toEqual([`${boss.step} ${BattleEvent.BATTLE_BOSS_SHOW} `]);
+    expect(topics(h, BattleEvent.CLIENT_OPEN_CLOCK)).toContain(`${boss.step} ${BattleEvent.CLIENT_OPEN_CLOCK} ${row.wave_interval[1]}`);
+    expect(spawns.filter((s) => s.wave === 9 && s.id !== 10)[0].step).toBeGreaterThanOrEqual(boss.step + row.wave_interval[1] / (1000 / 60) - 1);
+  });
+});
+
+describe('monsters at the wall', () => {
+  it('march to the wall, attack it near and far, and the battle is lost when it falls', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    h = await makeBattle({ levelId: 6, gun: false, input: { wallInfo: { wallId: 1, wallLevel: 1, wallSkill: [], wallBlood: 2500 } } });
+    const end = h.run(60, 900);
+    expect(h.ctx.outcome?.kind).toBe('defeat');
+    expect(end).toMatchObject({ passWave: battleData.playerLevel - 1, leftHp: 0, kills: 0, useTime: battleData.gameTime });
+    expect(battleData.wallInfo!.hp).toBe(0);
+    const hits = topics(h, BattleEvent.CLIENT_WALL_HURT).map((t) => Number(t.split(' ')[4]));
+    expect(hits).toContain(MonsterAttackType.near);
+    expect(hits).toContain(MonsterAttackType.far);
+    expect(topics(h, BattleEvent.CLIENT_WALL_FAR_HURT).length).toBeGreaterThan(0);
+    // Melee monsters stand within their range of the wall; the goblin throws from afar.
+    for (const m of h.monsters()) {
+      if (m.battleState !== 2) continue;
+      expect(Math.abs(m.x - FIELD.wallX)).toBeLessThan(m.monsterAttr.attackRange);
+      if (m.config!.id === 6) expect(m.x - FIELD.wallX).toBeGreaterThan(200);
+    }
+  });
+});
+
+describe('statuses and monster skills in a battle', () => {
+  it('a gun that slows, freezes, burns, poisons and pushes: every status lands and ticks; skills summon, heal and shield', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const attr = gunAttr({ damage: 60, move: [3, 24, 500] }, [
+      { id: 6, time: 2000, percent: 100 },
+      { id: 2, time: 500, percent: 50 },
+      { id: 1, time: 3000, percent: 100 },
+      { id: 20, time: 3000, percent: 100 },
+    ]);
+    h = await makeBattle({
+      levelId: 7,
+      gun: { attr, interval: 150, target: 2 },
+      input: { wallInfo: { wallId: 1, wallLevel: 1, wallSkill: [], wallBlood: 5000 } },
+    });
+    const spawns = recordSpawns(h);
+    const seen = new Set<number>();
+    let pushed = false;
+    let shielded = false;
+    let healed = false;
+    for (let i = 0; i < 6 * 240 && !h.ctx.outcome; i++) {
+      h.run(60, 10 / 60);
+      for (const m of h.monsters()) {
+        for (const b of m.status.active()) seen.add(b.config.id);
+        if (m.moveAttr && m.moveAttr.dir?.x === 1) pushed = true;
+        if (m.status.defendBuffTimes.length > 0) shielded = true;
+      }
+      if (h.trace.some((t) => t.includes(BattleEvent.MONSTER_HURT_BLOOD) && / \d+(\.\d+)? 1$/.test(t) && !t.includes(' -'))) healed = true;
+    }
+    for (const id of [1, 2, 6, 20]) expect(seen.has(id)).toBe(true);
+    expect(pushed).toBe(true);
+    // Monster 5 shields itself at birth; the priest (7) summons small slimes (16) when hurt; the elite snake heals.
+    expect(shielded).toBe(true);
+    expect(spawns.some((s) => s.id === 16)).toBe(true);
+    const summoned = spawns.filter((s) => s.id === 16);
+    for (const s of summoned) expect(s.wave).toBeGreaterThan(0);
+    expect(seen.has(26) || healed).toBe(true);
+    // Burn and poison ticks show as negative numbers of the normal style.
+    expect(topics(h, BattleEvent.MONSTER_HURT_BLOOD).some((t) => / -(20|8) 1$/.test(t))).toBe(true);
+  });
+});
