@@ -165,7 +165,7 @@ export function sendBattleEvent<K extends BattleEvent>(topic: K, ...args: Battle
 
 /** Sends a battle topic without waiting for its handlers; a handler's failure is logged. */
 export function postBattleEvent<K extends BattleEvent>(topic: K, ...args: BattleEventPayload[K]): void {
-  CoreMessage.instance()
-    .sendMessage(topic, ...([args] as PayloadParam<K>))
-    .catch((e: unknown) => console.error(`battle topic ${topic} failed:`, e));
+  const sent = CoreMessage.instance().sendMessage(topic, ...([args] as PayloadParam<K>));
+  // Battle topics are delivered within the send: only an asynchronous answer or a throw leaves something to watch.
+  if (sent !== CoreMessage.settled) sent.catch((e: unknown) => console.error(`battle topic ${topic} failed:`, e));
 }

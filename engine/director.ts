@@ -166,6 +166,7 @@ function collectEnabled(root: Node): Component[] {
     if (!n.activeInHierarchy) continue;
     const comps = n.components;
     for (let i = 0; i < comps.length; i++) if (comps[i].enabledInHierarchy) out.push(comps[i]);
+    if (n.ownerStepped) continue;
     const ch = n.children;
     for (let i = ch.length - 1; i >= 0; i--) stack.push(ch[i]);
   }

@@ -52,6 +52,12 @@ export class Node extends EventTarget {
   // ---- validity ----
   get isValid(): boolean { return !this._destroyed; }
 
+  /**
+   * The components below this node are run by their owner (the battle loop steps its actors): the director neither
+   * starts nor updates them. The node's own components still run.
+   */
+  ownerStepped = false;
+
   // ---- hierarchy ----
   get parent(): Node | null { return this._parent; }
   set parent(p: Node | null) { this.setParent(p); }

@@ -34,6 +34,8 @@ const RESOLVED: Promise<void> = Promise.resolve();
 
 export class CoreMessage {
   private static _instance: CoreMessage | null = null;
+  /** What `sendMessage` gives for an immediate topic whose every handler answered at once. */
+  static readonly settled: Promise<void> = RESOLVED;
 
   static instance(): CoreMessage {
     return (CoreMessage._instance ??= new CoreMessage());

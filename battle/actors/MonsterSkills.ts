@@ -108,6 +108,7 @@ export class MonsterSkills {
 
   /** Every cooldown falls by the step's battle ms (also below 0). */
   cooldown(dt: number): void {
+    if (this.skillManager.size === 0) return;
     for (const e of this.skillManager.values()) e.tick -= dt;
   }
 

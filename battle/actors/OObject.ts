@@ -172,14 +172,19 @@ export class OObject extends BattleComponent implements CollisionOwner {
   }
 
   readPlacement(out: Placement): void {
-    const n = this.node;
-    const m = n.getWorldMatrix();
-    const s = n.worldScale;
+    const m = this.node.getWorldMatrix();
     out.x = m.tx;
     out.y = m.ty;
-    out.angle = n.worldAngle;
-    out.scaleX = s.x;
-    out.scaleY = s.y;
+    // Unturned bodies (monsters) skip the trigonometry.
+    if (m.b === 0 && m.c === 0) {
+      out.angle = m.a < 0 ? 180 : 0;
+      out.scaleX = Math.abs(m.a);
+      out.scaleY = m.a < 0 ? -m.d : m.d;
+    } else {
+      out.angle = m.angle;
+      out.scaleX = m.scaleX;
+      out.scaleY = m.scaleY;
+    }
   }
 
   protected onDestroy(): void {

@@ -76,6 +76,7 @@ export class WallEntity extends BattleEntity implements BattleStepper {
 
   protected onEnable(): void {
     super.onEnable();
+    if (this.monsterBullctHandler) this.monsterBullctHandler.ownerStepped = true;
     if (this.icon) opacityOf(this.icon.node).opacity = 0;
     if (this.hpSprite?.node.parent) this.hpSprite.node.parent.active = false;
   }

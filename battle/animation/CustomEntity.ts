@@ -169,7 +169,7 @@ export class CustomEntity extends Component {
   private refreshPicture(): void {
     const action = this.actionRes.get(this.showName);
     const frame = action ? (action.defaultRes ?? action.res[this.showIndex] ?? null) : null;
-    if (frame && this.sprite?.spriteFrame !== frame) this.showFrame(frame);
+    if (frame && this.showSprite?.spriteFrame !== frame) this.showFrame(frame);
   }
 
   private showFrame(frame: SpriteFrame | null): void {

@@ -57,6 +57,8 @@ export class BattleController extends BattleComponent implements BattleStepper {
       this.mapMaxH = [y - b.height / 2, y + b.height / 2];
     }
     battleData.skillIndex = 0;
+    // The battle loop runs what stands in these layers, on its steps.
+    for (const layer of [this.landObjectNode, this.bullectNode, this.playerNode]) if (layer) layer.ownerStepped = true;
     this.battle = currentBattle();
     this.battle.loop.add(BattleStepPhase.flow, this);
   }

@@ -134,3 +134,23 @@ describe('statuses and monster skills in a battle', () => {
     expect(topics(h, BattleEvent.MONSTER_HURT_BLOOD).some((t) => / -(20|8) 1$/.test(t))).toBe(true);
   });
 });
+
+describe('a level whose waves could never end', () => {
+  it('is still won: a wave with all weights 0 and one with a wrong weight list end at their first tick, bosses after their own wave', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    h = await makeBattle({ levelId: 1 });
+    const row = structuredClone(battleData.gameConfig!);
+    row.waves_group[1] = [0, 0];
+    row.waves_group[2] = [1];
+    row.cream_group = [[10, 3, 1]];
+    battleData.gameConfig = row;
+    h.controller.refreshMonsterConfig();
+    const spawns = recordSpawns(h);
+    const end = h.run(60, 600);
+    expect(h.ctx.outcome?.kind).toBe('victory');
+    expect(spawns.some((s) => s.wave === 2 || s.wave === 3 ? s.id !== 10 : false)).toBe(false);
+    expect(spawns.find((s) => s.id === 10)?.wave).toBe(4);
+    expect(end!.kills).toBe(spawns.length);
+  });
+});

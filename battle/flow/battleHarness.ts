@@ -39,6 +39,8 @@ export interface HarnessOptions {
   gun?: Partial<TestGunOptions> | false;
   /** Extra topics to trace. */
   trace?: readonly string[];
+  /** Keeps the trace (default true; a benchmark turns it off). */
+  record?: boolean;
 }
 
 export interface TestGunOptions {
@@ -274,7 +276,7 @@ export async function makeBattle(options: HarnessOptions = {}): Promise<BattleHa
   };
   const traced = [...TRACED, ...(options.trace ?? [])];
   director.runScene(scene);
-  CoreMessage.instance().register(recorder, traced);
+  if (options.record !== false) CoreMessage.instance().register(recorder, traced);
 
   let gun: TestGun | null = null;
   if (options.gun !== false) {
