@@ -13,8 +13,8 @@ import type { Figure } from './run';
 const STEPS = 10_000;
 /** Monster kinds of the mix: melee walkers, a drifting bat, the ranged goblin, the shielded stone man, the priest. */
 const KINDS = [1, 2, 3, 4, 6, 5, 7, 8];
-/** Statuses kept on every monster: slow, burn and poison (point ticks). */
-const STATUSES: [number, number][] = [[6, 1e9], [1, 1e9], [4, 1e9]];
+/** Statuses kept on every monster: slow, two burns (point ticks) and a poison (a percentage tick). */
+const STATUSES: [number, number][] = [[6, 1e9], [1, 1e9], [5, 1e9], [20, 1e9]];
 
 setFlagsFromString('--expose_gc');
 const gc = runInNewContext('gc') as () => void;
@@ -34,7 +34,7 @@ async function scenario(n: number): Promise<Figure[]> {
     battleData.gameState = GameStateType.end;
     for (let i = 0; i < n; i++) {
       const m = h.controller.createEnemy(KINDS[i % KINDS.length], 1, { x: 200 + ((i * 7919) % 980), y: 180 + ((i * 104729) % 400) })!;
-      m.battleAttr!.hp = 1e12;
+      m.battleAttr!.hp = 1e15;
       m.monsterAttr.hpMax = 1e12;
       // Slow enough that the field stays mixed (some at the wall, most still marching) for the whole run.
       m.monsterAttr.speed = 0.005;

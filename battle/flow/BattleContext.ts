@@ -74,8 +74,8 @@ export class BattleContext {
   /** Monster nodes to reuse; nothing fills it (a dead monster's node is destroyed), so spawns make new ones. */
   readonly monsterFreeList: Node[] = [];
   private readonly byIndex = new Map<number, LiveMonster>();
-  /** How the battle ended, once it did. */
-  outcome: { kind: 'victory' | 'defeat'; end: BattleEnd } | null = null;
+  /** How the battle ended (and in which step), once it did. */
+  outcome: { kind: 'victory' | 'defeat'; end: BattleEnd; step: number } | null = null;
   private entityCounter = 0;
   private open = true;
   private addressed: AddressedHandler<any> | null = null;

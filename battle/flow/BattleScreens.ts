@@ -32,7 +32,7 @@ export function setBattleScreenOpeners(o: BattleScreenOpeners): void {
 /** Keeps the result on the battle and opens its dialog. */
 export function openBattleResult(kind: BattleOutcomeKind, end: BattleEnd): void {
   const ctx = currentBattle();
-  ctx.outcome = { kind, end };
+  ctx.outcome = { kind, end, step: ctx.loop.steps };
   if (openers.result) openers.result(kind, end);
   else console.log(`battle ${kind}:`, JSON.stringify(end));
 }

@@ -2,7 +2,7 @@
 // attacks on the wall, hits through the collision bridge, statuses and monster skills, bosses with their banner,
 // victory and defeat with their results.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { configBattleLevelNormal } from '../../data/tables/config_battle_level_normal';
+import { configBattleLevelNormal, type BattleLevelRow } from '../../data/tables/config_battle_level_normal';
 import { BattleEvent } from '../BattleEventPayload';
 import { MonsterAttackType } from '../CommonBattle';
 import { battleData } from './BattleData';
@@ -29,16 +29,31 @@ function recordSpawns(b: BattleHarness) {
 
 const topics = (b: BattleHarness, topic: string) => b.trace.filter((t) => t.split(' ')[1] === topic);
 
-describe('a battle of level 3 with a gun at the wall', () => {
-  it('releases its waves by weight on the birth line, brings the boss after wave 8 with the banner, and is won', async () => {
+/** A level shaped for a case: the sample row of `base`, its first `waves` waves, then the patch. */
+function shapeLevel(b: BattleHarness, waves: number, patch: Partial<BattleLevelRow> = {}): BattleLevelRow {
+  const row = structuredClone(battleData.gameConfig!);
+  row.waves_group = row.waves_group.slice(0, waves);
+  row.enemy_num = row.enemy_num.slice(0, waves);
+  row.waves_num = row.waves_num.slice(0, waves);
+  row.grow_up = row.grow_up.slice(0, waves);
+  Object.assign(row, patch);
+  battleData.gameConfig = row;
+  b.controller.refreshMonsterConfig();
+  return row;
+}
+
+const WALL = (wallBlood: number) => ({ wallInfo: { wallId: 1, wallLevel: 1, wallSkill: [], wallBlood } });
+
+describe('a battle of a sample level with a gun at the wall', () => {
+  it('releases its waves by weight on the birth line, brings the boss after its wave with the banner, and is won', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    h = await makeBattle({ levelId: 3 });
-    const spawns = recordSpawns(h);
-    const end = h.run(60, 600);
+    h = await makeBattle({ levelId: 3, gun: { interval: 200 }, input: WALL(5000) });
     const row = configBattleLevelNormal.getData(3)!;
+    const [bossId, bossWave] = row.cream_group![0];
+    const spawns = recordSpawns(h);
+    const end = h.run(60, 1200);
 
     expect(h.ctx.outcome?.kind).toBe('victory');
-    // Every released monster and every boss was killed (summons included), and the result says so.
     const released = row.waves_num.reduce((a, b) => a + b, 0) + row.cream_group!.length;
     expect(spawns.length).toBeGreaterThanOrEqual(released);
     expect(end).toEqual({
@@ -52,31 +67,33 @@ describe('a battle of level 3 with a gun at the wall', () => {
     expect(topics(h, BattleEvent.CLIENT_MONSTER_DEAD)).toHaveLength(spawns.length);
 
     // The birth line: x of the birth node, y within its height.
-    for (const s of spawns.filter((s) => s.step > 0 && s.x === FIELD.birthX)) {
-      expect(Math.abs(s.y - FIELD.birthY)).toBeLessThanOrEqual(FIELD.birthHeight / 2);
-    }
-    // Wave 1 weighs [9, 0, 0]: only monster 1. Wave 10 weighs [1, 6, 7]: all three kinds, monster 1 the rarest.
-    const ofWave = (w: number) => spawns.filter((s) => s.wave === w && s.id !== 10).map((s) => s.id);
-    expect(new Set(ofWave(1))).toEqual(new Set([1]));
-    expect(ofWave(1)).toHaveLength(row.waves_num[0]);
-    const w10 = ofWave(10);
-    expect(w10).toHaveLength(row.waves_num[9]);
-    const count = (id: number) => w10.filter((x) => x === id).length;
-    expect(count(1)).toBeLessThan(count(3));
+    const born = spawns.filter((s) => s.x === FIELD.birthX);
+    expect(born.length).toBe(released);
+    for (const s of born) expect(Math.abs(s.y - FIELD.birthY)).toBeLessThanOrEqual(FIELD.birthHeight / 2);
+    // Each wave releases its count, drawn only from the monsters its weights allow.
+    row.waves_num.forEach((n, a) => {
+      const ids = born.filter((s) => s.wave === a + 1 && s.id !== bossId).map((s) => s.id);
+      const allowed = row.enemy_group.filter((_id, k) => row.waves_group[a][k] > 0);
+      expect(ids).toHaveLength(n);
+      for (const id of ids) expect(allowed).toContain(id);
+    });
 
-    // The boss: one banner, spawned at the step wave 8 ended, in wave 9, followed by the boss pause.
-    const [boss] = spawns.filter((s) => s.id === 10);
-    expect(boss.wave).toBe(9);
+    // The boss: one banner, spawned at the step its wave ended, in the next wave, followed by the boss pause.
+    const [boss] = spawns.filter((s) => s.id === bossId);
+    expect(boss.wave).toBe(bossWave + 1);
     expect(topics(h, BattleEvent.BATTLE_BOSS_SHOW)).toEqual([`${boss.step} ${BattleEvent.BATTLE_BOSS_SHOW} `]);
     expect(topics(h, BattleEvent.CLIENT_OPEN_CLOCK)).toContain(`${boss.step} ${BattleEvent.CLIENT_OPEN_CLOCK} ${row.wave_interval[1]}`);
-    expect(spawns.filter((s) => s.wave === 9 && s.id !== 10)[0].step).toBeGreaterThanOrEqual(boss.step + row.wave_interval[1] / (1000 / 60) - 1);
+    const next = spawns.filter((s) => s.wave === bossWave + 1 && s.id !== bossId)[0];
+    expect(next.step).toBeGreaterThanOrEqual(boss.step + row.wave_interval[1] / (1000 / 60) - 1);
   });
 });
 
 describe('monsters at the wall', () => {
   it('march to the wall, attack it near and far, and the battle is lost when it falls', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    h = await makeBattle({ levelId: 6, gun: false, input: { wallInfo: { wallId: 1, wallLevel: 1, wallSkill: [], wallBlood: 2500 } } });
+    h = await makeBattle({ levelId: 1, gun: false, input: WALL(400) });
+    // Boars and goblin throwers, half and half.
+    shapeLevel(h, 6, { enemy_group: [1, 6], waves_group: new Array(6).fill([1, 1]) });
     const end = h.run(60, 900);
     expect(h.ctx.outcome?.kind).toBe('defeat');
     expect(end).toMatchObject({ passWave: battleData.playerLevel - 1, leftHp: 0, kills: 0, useTime: battleData.gameTime });
@@ -87,7 +104,7 @@ describe('monsters at the wall', () => {
     expect(topics(h, BattleEvent.CLIENT_WALL_FAR_HURT).length).toBeGreaterThan(0);
     // Melee monsters stand within their range of the wall; the goblin throws from afar.
     for (const m of h.monsters()) {
-      if (m.battleState !== 2) continue;
+      if (!m.isAttackState()) continue;
       expect(Math.abs(m.x - FIELD.wallX)).toBeLessThan(m.monsterAttr.attackRange);
       if (m.config!.id === 6) expect(m.x - FIELD.wallX).toBeGreaterThan(200);
     }
@@ -103,16 +120,13 @@ describe('statuses and monster skills in a battle', () => {
       { id: 1, time: 3000, percent: 100 },
       { id: 20, time: 3000, percent: 100 },
     ]);
-    h = await makeBattle({
-      levelId: 7,
-      gun: { attr, interval: 150, target: 2 },
-      input: { wallInfo: { wallId: 1, wallLevel: 1, wallSkill: [], wallBlood: 5000 } },
-    });
+    h = await makeBattle({ levelId: 1, gun: { attr, interval: 150, target: 2 }, input: WALL(5000) });
+    // Stone men (a shield at birth), slime priests (summon when hurt), then three elite snakes (each may heal itself).
+    shapeLevel(h, 4, { enemy_group: [5, 7], waves_group: new Array(4).fill([1, 1]), cream_group: [[11, 2, 3]] });
     const spawns = recordSpawns(h);
     const seen = new Set<number>();
     let pushed = false;
     let shielded = false;
-    let healed = false;
     for (let i = 0; i < 6 * 240 && !h.ctx.outcome; i++) {
       h.run(60, 10 / 60);
       for (const m of h.monsters()) {
@@ -120,18 +134,19 @@ describe('statuses and monster skills in a battle', () => {
         if (m.moveAttr && m.moveAttr.dir?.x === 1) pushed = true;
         if (m.status.defendBuffTimes.length > 0) shielded = true;
       }
-      if (h.trace.some((t) => t.includes(BattleEvent.MONSTER_HURT_BLOOD) && / \d+(\.\d+)? 1$/.test(t) && !t.includes(' -'))) healed = true;
     }
+    expect(h.ctx.outcome?.kind).toBe('victory');
     for (const id of [1, 2, 6, 20]) expect(seen.has(id)).toBe(true);
     expect(pushed).toBe(true);
-    // Monster 5 shields itself at birth; the priest (7) summons small slimes (16) when hurt; the elite snake heals.
     expect(shielded).toBe(true);
-    expect(spawns.some((s) => s.id === 16)).toBe(true);
     const summoned = spawns.filter((s) => s.id === 16);
+    expect(summoned.length).toBeGreaterThan(0);
     for (const s of summoned) expect(s.wave).toBeGreaterThan(0);
-    expect(seen.has(26) || healed).toBe(true);
-    // Burn and poison ticks show as negative numbers of the normal style.
-    expect(topics(h, BattleEvent.MONSTER_HURT_BLOOD).some((t) => / -(20|8) 1$/.test(t))).toBe(true);
+    expect(seen.has(26)).toBe(true);
+    // Burn ticks show as negative numbers of the normal style; the heal as positive ones.
+    const numbers = topics(h, BattleEvent.MONSTER_HURT_BLOOD);
+    expect(numbers.some((t) => / -20 1$/.test(t))).toBe(true);
+    expect(numbers.some((t) => / [1-9]\d* 1$/.test(t))).toBe(true);
   });
 });
 
@@ -140,16 +155,14 @@ describe('a level whose waves could never end', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     h = await makeBattle({ levelId: 1 });
-    const row = structuredClone(battleData.gameConfig!);
+    const row = shapeLevel(h, 5, { cream_group: [[10, 3, 1]] });
     row.waves_group[1] = [0, 0];
     row.waves_group[2] = [1];
-    row.cream_group = [[10, 3, 1]];
-    battleData.gameConfig = row;
     h.controller.refreshMonsterConfig();
     const spawns = recordSpawns(h);
     const end = h.run(60, 600);
     expect(h.ctx.outcome?.kind).toBe('victory');
-    expect(spawns.some((s) => s.wave === 2 || s.wave === 3 ? s.id !== 10 : false)).toBe(false);
+    expect(spawns.filter((s) => (s.wave === 2 || s.wave === 3) && s.id !== 10)).toEqual([]);
     expect(spawns.find((s) => s.id === 10)?.wave).toBe(4);
     expect(end!.kills).toBe(spawns.length);
   });

@@ -19,7 +19,7 @@ async function play(levelId: number, seed: number, fps: number): Promise<Run> {
   try {
     const end = h.run(fps, 900);
     const dead = h.trace.find((t) => t.includes(BattleEvent.CLIENT_MONSTER_DEAD))!;
-    return { trace: h.trace, end, steps: h.ctx.loop.steps, firstIndex: Number(dead.split(' ').at(-1)), bullctId: battleData.getBullctEntityId() };
+    return { trace: h.trace, end, steps: h.ctx.outcome?.step ?? -1, firstIndex: Number(dead.split(' ').at(-1)), bullctId: battleData.getBullctEntityId() };
   } finally {
     h.dispose();
   }
