@@ -208,8 +208,8 @@ function showDebugBox(o: OObject): void {
   });
 }
 
-/** A monster's collision body. */
-export class ChildMonster extends OObject {
+/** A battle collider: its node takes the box's size (so the debug picture matches the box). */
+abstract class ChildCollider extends OObject {
   protected onEnable(): void {
     super.onEnable();
     showDebugBox(this);
@@ -220,6 +220,9 @@ export class ChildMonster extends OObject {
     super.setSize(size, center);
   }
 }
+
+/** A monster's collision body. */
+export class ChildMonster extends ChildCollider {}
 
 /** The projectile the collider belongs to, as the collider sees it. */
 export interface BullctToucher {
@@ -238,17 +241,7 @@ export function setBullctFinder(find: (node: Node) => BullctToucher | null): voi
 export const CHILD_BULLCT_SPOT = 10;
 
 /** A projectile's collision body: hands every overlap with a monster to its projectile. */
-export class ChildBullct extends OObject {
-  protected onEnable(): void {
-    super.onEnable();
-    showDebugBox(this);
-  }
-
-  setSize(size: XY, center?: XY): void {
-    this.node.setContentSize(size.x, size.y);
-    super.setSize(size, center);
-  }
-
+export class ChildBullct extends ChildCollider {
   reSize(): void {
     this.setSize({ x: CHILD_BULLCT_SPOT, y: CHILD_BULLCT_SPOT }, { x: 0.5, y: 0.5 });
   }
