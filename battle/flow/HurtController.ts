@@ -1,5 +1,6 @@
 // The floating damage and healing numbers: a ring of 100 labels, each growing, holding and vanishing on battle time.
-import { instantiate, Node, type Label, type Prefab } from '../../engine';
+import { instantiate, registerPrefab, type Label, type Node, type Prefab } from '../../engine';
+import { makeLabel, makeNode } from '../../engine/kit';
 import { configInitGlobal } from '../../data/tables/config_init_global';
 import { BattleComponent } from '../actors/BattleComponent';
 import { placeAtWorld } from '../actors/place';
@@ -144,3 +145,19 @@ export class HurtController extends BattleComponent implements BattleStepper {
 }
 
 const TOPICS: readonly string[] = [BattleEvent.MONSTER_HURT_BLOOD, BattleEvent.WALL_HURT_BLOOD, BattleEvent.WALL_RECOVERY_BLOOD];
+
+export const HURT_LABEL_PREFAB = 'res/prefabs/battle/HurtLabel';
+
+/** One floating number: a label per style and the miss picture, all hidden until used. */
+function makeHurtLabelNode(): Node {
+  const root = makeNode(null, 'HurtLabel');
+  const h = root.addComponent(HurtLabel);
+  h.normalLabel = makeLabel(root, 'normal', '', { size: 40 });
+  h.critLabel = makeLabel(root, 'crit', '', { size: 48, color: '#ff5030' });
+  h.treatLabel = makeLabel(root, 'treat', '', { size: 40, color: '#50e050' });
+  h.missNode = makeNode(root, 'miss', { w: 80, h: 40 });
+  for (const n of root.children) n.active = false;
+  return root;
+}
+
+export const hurtLabelPrefab = registerPrefab(HURT_LABEL_PREFAB, makeHurtLabelNode);
