@@ -4,6 +4,7 @@
 import { instantiate, registerPrefab, Sprite, type Color, type Node, type Prefab } from '../../engine';
 import { makeNode } from '../../engine/kit';
 import { CollisionGroup } from '../../platform/collision';
+import { monsterHpInLevel } from '../../data/tables/config_battle_level_normal';
 import { configInitGlobal } from '../../data/tables/config_init_global';
 import type { MonsterRow } from '../../data/tables/config_monster_normal';
 import { CustomEntity } from '../animation/CustomEntity';
@@ -600,14 +601,10 @@ function routeMonsterTopic(m: MonsterEntity, topic: string, args: unknown[]): vo
   m.onMonsterTopic(topic, args);
 }
 
-/** Wave-scaled health of a monster row in the current level. */
+/** Wave-scaled health of a monster row in the current level (the row's own health without a level). */
 export function calcMonsterHp(row: MonsterRow, waveId: number): number {
   const level = battleData.gameConfig;
-  const grow = level?.grow_up ?? [];
-  const k = Math.min(Math.max(waveId, 0), grow.length);
-  let g = 0;
-  for (let i = 0; i < k; i++) g += num(grow[i]);
-  return Math.ceil(((num(row.hp) + num(level?.id) * num(row.grow_up)) * (100 + num(level?.hp_up)) * (100 + g)) / 10000);
+  return level ? monsterHpInLevel(level, row, waveId) : Math.ceil(num(row.hp));
 }
 
 /** A monster's combat attributes from its row and its spawn health. */
