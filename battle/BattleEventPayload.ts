@@ -12,6 +12,9 @@ import type { BattleHurtValue, BattleSpiritPos, MonsterAttackType } from './Comm
 
 export { BattleEvent };
 
+// Battle topics reach every listener inside the send, so a battle step sees the effects of what it sends.
+CoreMessage.instance().markImmediate(Object.values(BattleEvent));
+
 /** A scale vector (x, y, 1). */
 export interface BattleScale {
   x: number;

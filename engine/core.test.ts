@@ -221,3 +221,33 @@ describe('transform', () => {
     expect(child.hasChangedFlags).toBe(1);
   });
 });
+
+describe('owner-stepped subtrees and child order', () => {
+  it('the director runs a node marked ownerStepped but nothing below it', () => {
+    const scene = new Scene('s');
+    const layer = new Node('layer');
+    const child = new Node('child');
+    scene.addChild(layer);
+    layer.addChild(child);
+    const own = layer.addComponent(Probe);
+    const below = child.addComponent(Probe);
+    director.runScene(scene);
+    director.tick(1 / 60);
+    layer.ownerStepped = true;
+    director.tick(1 / 60);
+    expect([own.ticks, below.ticks]).toEqual([2, 1]);
+  });
+
+  it('sortChildren reorders stably and announces a change of order once', () => {
+    const p = new Node('p');
+    const kids = ['a', 'b', 'c', 'd'].map((n) => new Node(n));
+    for (const k of kids) p.addChild(k);
+    let told = 0;
+    p.on('children-order-changed', () => told++);
+    const key: Record<string, number> = { a: 2, b: 1, c: 2, d: 0 };
+    p.sortChildren((x, y) => key[y.name] - key[x.name]);
+    expect(p.children.map((n) => n.name)).toEqual(['a', 'c', 'b', 'd']);
+    p.sortChildren((x, y) => key[y.name] - key[x.name]);
+    expect(told).toBe(1);
+  });
+});

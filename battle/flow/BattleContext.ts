@@ -14,9 +14,6 @@ import { BattleData, useBattleData } from './BattleData';
 import { BattleLoop } from './BattleLoop';
 import { useBattleRandom } from './BattleRandom';
 
-// Battle topics reach every listener inside the send, so a step sees the effects of what it sends.
-CoreMessage.instance().markImmediate(Object.values(BattleEvent));
-
 /** What the battle keeps of a live monster: enough to find, count and address it. */
 export interface LiveMonster {
   readonly entityIndex: number;
