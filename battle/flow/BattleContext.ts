@@ -3,6 +3,7 @@
 // names (`battleData`, `battleCardPool`, `battleAwardData`) reach the current battle's parts.
 import type { FightData } from '../FightData';
 import type { Node } from '../../engine';
+import { registerReset } from '../../engine/resets';
 import { CoreMessage, type MessageHandle } from '../../framework/CoreMessage';
 import { CollisionWorld } from '../../platform/collision';
 import { createSeededRandom, type RandomSource } from '../../platform/random';
@@ -174,6 +175,8 @@ export function openBattle(options: BattleOptions = {}): BattleContext {
   current.install();
   return current;
 }
+
+registerReset('battle', () => closeBattle());
 
 /** Drops the battle (when it is the current one) and leaves an idle fresh one current. */
 export function closeBattle(ctx: BattleContext = current): void {
