@@ -5,7 +5,7 @@ import type { Node } from '../../engine';
 import { configSkillNormal, type SkillRow } from '../../data/tables/config_skill_normal';
 import { configSkillUpgradeOptionsNormal, type SkillUpgradeOptionsRow } from '../../data/tables/config_skill_upgrade_options_normal';
 import { BattleCalcMaster, type SkillSlotFields } from '../flow/BattleCalcMaster';
-import { currentBattle, type BattleContext } from '../flow/BattleContext';
+import { currentBattle } from '../flow/BattleContext';
 import { BattleStepPhase, type BattleStepper } from '../flow/BattleLoop';
 import { BattleEntity } from './BattleEntity';
 import { anyMonsterInRangeX, TARGET_BACK_OFF_MS } from './targets';
@@ -27,19 +27,7 @@ export abstract class AttackEntity extends BattleEntity implements BattleStepper
   targetNode: Node | null = null;
   /** Skill id → upgrade-option ids learned for it, in learning order. */
   bookPool = new Map<number, number[]>();
-  private battle: BattleContext | null = null;
-
-  protected onEnable(): void {
-    super.onEnable();
-    this.battle = currentBattle();
-    this.battle.loop.add(BattleStepPhase.shooter, this);
-  }
-
-  protected onDisable(): void {
-    super.onDisable();
-    this.battle?.loop.remove(this);
-    this.battle = null;
-  }
+  protected readonly stepPhase = BattleStepPhase.shooter;
 
   setTargetHandler(node: Node | null): void {
     this.targetNode = node;
@@ -85,7 +73,7 @@ export abstract class AttackEntity extends BattleEntity implements BattleStepper
     const layer = this.targetNode;
     if (!layer) return false;
     const x = this.node.getWorldMatrix().tx;
-    return anyMonsterInRangeX(this.battle ?? currentBattle(), [layer], x, slot.skillAttr.attackRange);
+    return anyMonsterInRangeX(this.stepBattle ?? currentBattle(), [layer], x, slot.skillAttr.attackRange);
   }
 
   /** The slot update of one step: pending shots, the cooldown or hold, and a new volley when ready with a target. */

@@ -6,7 +6,6 @@ import { CommonFuncInstance } from '../../data/state/CommonFuncInstance';
 import { GuideMessage, SoundEffects } from '../../data/state/CommonEnum';
 import { BattleComponent } from '../actors/BattleComponent';
 import { BattleEvent } from '../BattleEventPayload';
-import { currentBattle, type BattleContext } from './BattleContext';
 import { battleData } from './BattleData';
 import { BattleStepPhase, type BattleStepper } from './BattleLoop';
 import { checkGuide, openGuideCardChoice } from './BattleScreens';
@@ -15,19 +14,7 @@ import { checkGuide, openGuideCardChoice } from './BattleScreens';
 export class ClockController extends BattleComponent implements BattleStepper {
   timeLabel: Label | null = null;
   tick = 0;
-  private battle: BattleContext | null = null;
-
-  protected onEnable(): void {
-    super.onEnable();
-    this.battle = currentBattle();
-    this.battle.loop.add(BattleStepPhase.display, this);
-  }
-
-  protected onDisable(): void {
-    super.onDisable();
-    this.battle?.loop.remove(this);
-    this.battle = null;
-  }
+  protected readonly stepPhase = BattleStepPhase.display;
 
   setTick(ms: number): void {
     this.tick = ms;

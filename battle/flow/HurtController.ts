@@ -7,7 +7,6 @@ import { placeAtWorld } from '../actors/place';
 import { BattleEvent } from '../BattleEventPayload';
 import type { BattlePoint } from '../BattleRecords';
 import { BattleHurtValue, BattleLock } from '../CommonBattle';
-import { currentBattle, type BattleContext } from './BattleContext';
 import { battleData } from './BattleData';
 import { BattleStepPhase, type BattleStepper } from './BattleLoop';
 import { CMath } from '../../framework/CMath';
@@ -97,7 +96,7 @@ export class HurtController extends BattleComponent implements BattleStepper {
   readonly labels = new Map<number, HurtLabel>();
   /** The ring position of the last number. */
   position = 0;
-  private battle: BattleContext | null = null;
+  protected readonly stepPhase = BattleStepPhase.display;
 
   listen(): readonly string[] {
     return TOPICS;
@@ -115,14 +114,6 @@ export class HurtController extends BattleComponent implements BattleStepper {
         this.labels.set(key, label);
       }
     }
-    this.battle = currentBattle();
-    this.battle.loop.add(BattleStepPhase.display, this);
-  }
-
-  protected onDisable(): void {
-    super.onDisable();
-    this.battle?.loop.remove(this);
-    this.battle = null;
   }
 
   /** The next label of the ring (after 100 comes 1 again), restarted with the number. */
