@@ -7,7 +7,7 @@ import { runInNewContext } from 'node:vm';
 import { director } from '../engine';
 import { GameStateType } from '../battle/CommonBattle';
 import { battleData } from '../battle/flow/BattleData';
-import { makeBattle } from '../battle/flow/battleHarness';
+import { makeBattle } from '../tools/battle/harness';
 import type { Figure } from './run';
 
 const STEPS = 10_000;

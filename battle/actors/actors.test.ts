@@ -7,7 +7,7 @@ import { BattleEvent } from '../BattleEventPayload';
 import { elementFlags } from '../BattleRecords';
 import { BattleHurtValue, BattleMonsterState, GameStateType, MonsterAttackType } from '../CommonBattle';
 import { battleData, BULLCT_ID_MAX } from '../flow/BattleData';
-import { FIELD, gunAttr, makeBattle, type BattleHarness } from '../flow/battleHarness';
+import { FIELD, gunAttr, makeBattle, type BattleHarness } from '../../tools/battle/harness';
 import { scriptBattleRandom, TopicRecorder } from '../flow/testSupport';
 import type { HitEffect } from './BattleHit';
 import { wallImageNumber } from './WallEntity';

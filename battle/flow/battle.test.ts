@@ -6,7 +6,7 @@ import { configBattleLevelNormal, type BattleLevelRow } from '../../data/tables/
 import { BattleEvent } from '../BattleEventPayload';
 import { MonsterAttackType } from '../CommonBattle';
 import { battleData } from './BattleData';
-import { FIELD, gunAttr, makeBattle, type BattleHarness } from './battleHarness';
+import { FIELD, gunAttr, makeBattle, type BattleHarness } from '../../tools/battle/harness';
 
 let h: BattleHarness | null = null;
 afterEach(() => {

@@ -8,7 +8,7 @@ import { BattleEvent, postBattleEvent } from '../BattleEventPayload';
 import { BattleHurtValue } from '../CommonBattle';
 import { ClockController } from './BattleControllers';
 import { battleData } from './BattleData';
-import { makeBattle, type BattleHarness } from './battleHarness';
+import { makeBattle, type BattleHarness } from '../../tools/battle/harness';
 import { HURT_RING, HurtController, hurtLabelPrefab } from './HurtController';
 
 let h: BattleHarness;

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine';
 import { BattleEvent } from '../BattleEventPayload';
 import { battleData } from './BattleData';
-import { makeBattle, type BattleHarness } from './battleHarness';
+import { makeBattle, type BattleHarness } from '../../tools/battle/harness';
 
 interface Run {
   trace: string[];

@@ -1,30 +1,30 @@
 // A headless battle for tests and benchmarks: the battle window's layers and markers built in code, the window's
 // start-up steps done in order, a trace of the battle topics by step, and a test gun whose shots hit monsters
-// through the collision bridge. Node only (it reads the tables from disk).
+// through the collision bridge. Node only (it reads the tables from disk): tests, benchmarks, the balance run.
 import { director, Node, Scene } from '../../engine';
 import { installNodeAssets } from '../../engine/node-host';
 import { makeNode } from '../../engine/kit';
-import type { FightData } from '../../campaign/FightData';
+import type { FightData } from '../../battle/FightData';
 import { CoreMessage, type MessageHandle } from '../../framework/CoreMessage';
 import { CollisionGroup, Trigger, type TriggerPhase } from '../../platform/collision';
-import { BattleResMaster } from '../animation/BattleResMaster';
-import { BattleComponent } from '../actors/BattleComponent';
-import type { HitAttr, HitEffect } from '../actors/BattleHit';
-import { MapController } from '../actors/MapController';
-import { MonsterEntity } from '../actors/MonsterEntity';
-import { MonsterNodeController } from '../actors/MonsterNodeController';
-import { ChildBullct, setBullctFinder, type BullctToucher } from '../actors/OObject';
-import { WallEntity } from '../actors/WallEntity';
-import { BattleEvent, postBattleEvent } from '../BattleEventPayload';
-import { elementFlags, type BattleEnd, type SkillBuff } from '../BattleRecords';
-import { BattleGamePauseKey } from '../CommonBattle';
-import { battleAwardData } from './BattleAwardData';
-import { battleCardPool } from './BattleCardPool';
-import { openBattle, type BattleContext } from './BattleContext';
-import { BattleController } from './BattleController';
-import { battleData } from './BattleData';
-import { BattleStepPhase, type BattleStepper } from './BattleLoop';
-import { fightData as makeFightData, loadBattleTables } from './testSupport';
+import { BattleResMaster } from '../../battle/animation/BattleResMaster';
+import { BattleComponent } from '../../battle/actors/BattleComponent';
+import type { HitAttr, HitEffect } from '../../battle/actors/BattleHit';
+import { MapController } from '../../battle/actors/MapController';
+import { MonsterEntity } from '../../battle/actors/MonsterEntity';
+import { MonsterNodeController } from '../../battle/actors/MonsterNodeController';
+import { ChildBullct, setBullctFinder, type BullctToucher } from '../../battle/actors/OObject';
+import { WallEntity } from '../../battle/actors/WallEntity';
+import { BattleEvent, postBattleEvent } from '../../battle/BattleEventPayload';
+import { elementFlags, type BattleEnd, type SkillBuff } from '../../battle/BattleRecords';
+import { BattleGamePauseKey } from '../../battle/CommonBattle';
+import { battleAwardData } from '../../battle/flow/BattleAwardData';
+import { battleCardPool } from '../../battle/flow/BattleCardPool';
+import { openBattle, type BattleContext } from '../../battle/flow/BattleContext';
+import { BattleController } from '../../battle/flow/BattleController';
+import { battleData } from '../../battle/flow/BattleData';
+import { BattleStepPhase, type BattleStepper } from '../../battle/flow/BattleLoop';
+import { fightData as makeFightData, loadBattleTables } from './tables';
 
 /** The field of the harness, in design units. */
 export const FIELD = { wallX: 150, birthX: 1180, birthY: 380, birthHeight: 400, topY: 600, bottomY: 160 } as const;
