@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Button, director, input, Node, Sprite, tapAt, tapNode, view } from '../engine';
 import { placeholderFrame } from '../engine/assets';
 import { makeButton, makeNode, makePanel } from '../engine/kit';
-import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { CoreMessage } from '../framework/CoreMessage';
 import { GuideMessage } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
@@ -15,6 +14,7 @@ import { guideStatic, GUIDE_SAVE_PATH } from './GuideStatic';
 import { loadSampleTables } from '../testkit/state';
 import { bootApp, settle } from '../testkit/scene';
 import { resetAll } from '../engine';
+import { fakeGameServer } from '../testkit/fakeServer';
 
 const W = 1280, H = 720;
 let screen: Node;
@@ -80,15 +80,16 @@ beforeEach(async () => {
   battleData.exitPause(BattleGamePauseKey.guide);
   saves = [];
   clicks = [];
-  vi.spyOn(coreHttpNetwork, 'callApi').mockImplementation(async (path, req) => {
-    if (path === GUIDE_SAVE_PATH) saves.push((req as { id: number }).id);
-    return { isSucc: true, res: {} };
+  fakeGameServer({
+    [GUIDE_SAVE_PATH]: (req) => {
+      saves.push(req.id);
+      return {};
+    },
   });
   vi.spyOn(CommonFuncInstance, 'playSoundEffects').mockImplementation(() => {});
   await boot();
 });
 afterEach(() => {
-  vi.mocked(coreHttpNetwork.callApi).mockRestore();
   vi.mocked(CommonFuncInstance.playSoundEffects).mockRestore();
 });
 

@@ -5,8 +5,8 @@ import { coreHttpNetwork, type CallPath, type CallRequest } from '../framework/C
 import { RpcErrorType, type ApiReturn, type RpcClient } from '../platform/rpc';
 
 /** A refusal: the server's `{isSucc: false, err}`. */
-export interface Refusal {
-  readonly refuse: { message: string; type: string };
+export class Refusal {
+  constructor(readonly err: { message: string; type: string }) {}
 }
 /** No reply at all (the client settles with nothing). */
 export const NO_REPLY = Symbol('no reply');
@@ -21,7 +21,7 @@ export type FakeAnswer<P extends CallPath> =
 export type FakeAnswers = { [P in CallPath]?: FakeAnswer<P> };
 
 export function refuse(message: string, type = 'ApiError'): Refusal {
-  return { refuse: { message, type } };
+  return new Refusal({ message, type });
 }
 
 export interface FakeCall {
@@ -69,9 +69,7 @@ export class FakeGameServer implements RpcClient {
     if (answer === undefined) return { isSucc: false, err: { message: `unknown procedure "${path}"`, type: RpcErrorType.UnknownProcedure } };
     const out = typeof answer === 'function' ? await answer(sent as never) : answer;
     if (out === NO_REPLY) return undefined as never;
-    if ('refuse' in out && typeof out.refuse === 'object' && out.refuse !== null && Object.keys(out).length === 1) {
-      return { isSucc: false, err: { ...(out as Refusal).refuse } };
-    }
+    if (out instanceof Refusal) return { isSucc: false, err: { ...out.err } };
     return { isSucc: true, res: wireCopy(out) as Res };
   }
 }
