@@ -32,6 +32,13 @@ export function findPrefab(bundle: string, path: string): Prefab | null {
   return registry.get(`${bundle}:${normalizePath(path)}`)?.prefab ?? null;
 }
 
+/** Paths of every prefab registered in a bundle, in registration order. */
+export function registeredPrefabs(bundle = 'appBundle'): string[] {
+  const out: string[] = [];
+  for (const e of registry.values()) if (e.bundle === bundle) out.push(e.prefab.path);
+  return out;
+}
+
 export function instantiate(original: Prefab | Node): Node {
   if (original instanceof Prefab) return original._build();
   return cloneNode(original);

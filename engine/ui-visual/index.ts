@@ -1,8 +1,8 @@
 // Drawn components: opacity, sprites, text, masks, progress bars, edit boxes.
 export { VisualComponent } from './visual';
 export { UIOpacity, nodeAlpha, worldAlpha } from './opacity';
-export { Sprite, computeFillShape } from './sprite';
-export type { SpriteSizeMode, SpriteType, FillType, FillShape } from './sprite';
+export { Sprite, computeFillShape, placeholderCaption } from './sprite';
+export type { SpriteSizeMode, SpriteType, FillType, FillShape, PlaceholderCaption } from './sprite';
 export { setTextMeasurer, getTextMeasurer, measureText, headlessMeasurer, isWideChar } from './text-measurer';
 export type { TextMeasurer, TextSize } from './text-measurer';
 export { flushTextMeasure, wrapParagraph } from './text-layout';

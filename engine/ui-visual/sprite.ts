@@ -2,6 +2,7 @@
 import type { SpriteFrame } from '../assets';
 import { Color } from '../math';
 import type { Node } from '../node';
+import { measureText } from './text-measurer';
 import { VisualComponent } from './visual';
 
 export type SpriteSizeMode = 'custom' | 'trimmed' | 'raw';
@@ -133,4 +134,19 @@ export function computeFillShape(
   const lo = Math.min(start, end), hi = Math.max(start, end);
   if (fillType === 'horizontal') return { kind: 'rect', x: b.x + lo * b.width, y: b.y, width: (hi - lo) * b.width, height: b.height };
   return { kind: 'rect', x: b.x, y: b.y + lo * b.height, width: b.width, height: (hi - lo) * b.height };
+}
+
+/** A placeholder picture's caption: the text, its size and colour, drawn in the bottom-right corner of the rect. */
+export type PlaceholderCaption = { text: string; fontSize: number; color: Color; alpha: number; width: number; height: number };
+
+/** The caption a placeholder frame shows on this sprite, or null when none fits (node units). */
+export function placeholderCaption(s: Sprite): PlaceholderCaption | null {
+  const frame = s.spriteFrame;
+  const n = s.node;
+  if (!frame || !frame.caption || !n || n.width < 24 || n.height < 16) return null;
+  const fontSize = Math.max(8, Math.min(12, n.height * 0.25, (n.width / Math.max(1, frame.caption.length)) * 1.4));
+  const c = s.drawColor;
+  const light = (0.299 * c.r + 0.587 * c.g + 0.114 * c.b) / 255 > 0.55;
+  const m = measureText(frame.caption, fontSize, false);
+  return { text: frame.caption, fontSize, color: light ? new Color(32, 32, 32) : new Color(244, 244, 244), alpha: 0.6, width: m.width + 3, height: m.height + 2 };
 }

@@ -1,0 +1,73 @@
+// The fit check over every registered window and dialog, headless: a sample account with thirty levels passed and
+// the tutorial over logs in through the game's own form, then every screen opens in Chinese and in English.
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { director, tapNode } from '../../engine';
+import { startServers, type RunningServers } from '../../devserver';
+import { GameLanguageType } from '../../framework/startup/StartDefine';
+import '../../shell/AppScene';
+import { bootApp, findComponent, reachLoginForm, type, until } from '../../shell/appTestKit';
+import { MainWindow } from '../../shell/MainWindow';
+import { fitFixtures } from './fixtures';
+import { checkAllScreens, describeReports, fitTargets, type FitHost, type FitReport } from './runner';
+
+const host: FitHost = {
+  async wait(seconds) {
+    for (let t = 0; t < seconds; t += 1 / 30) {
+      await new Promise((r) => setTimeout(r, 0));
+      director.tick(1 / 30);
+    }
+  },
+};
+
+let servers: RunningServers;
+let reports: FitReport[] = [];
+
+async function post(url: string, body: unknown): Promise<{ isSucc: boolean; res?: Record<string, unknown> }> {
+  const r = await fetch(url, { method: 'POST', body: JSON.stringify(body) });
+  return (await r.json()) as { isSucc: boolean; res?: Record<string, unknown> };
+}
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  process.env.DEVSERVER_GUIDE_START = 'off';
+  servers = await startServers({ loginPort: 0, gamePort: 0 });
+  const account = 'fitcheck', password = 'fitcheck1';
+  const reg = await post(`${servers.loginUrl}/Register`, { userName: account, passWord: createHash('md5').update(password).digest('hex') });
+  const login = await post(`${reg.res!.url}/login/Login`, { token: reg.res!.token, session: '' });
+  expect((await post(`${reg.res!.url}/test/home/LevelsPass`, { count: 30, session: login.res!.session })).isSucc).toBe(true);
+
+  await bootApp(servers.loginUrl);
+  const { form } = await reachLoginForm();
+  form.onClickGotoLogin();
+  type(form.loginAccountBox, account);
+  type(form.loginPWBox, password);
+  tapNode(form.node.getChildByPath('loginNode/btnLogin')!);
+  await until(() => !!findComponent(MainWindow), 'the main window opens', 3000);
+  reports = await checkAllScreens(fitFixtures, host, [GameLanguageType.Chinese, GameLanguageType.English]);
+}, 120000);
+
+afterAll(async () => {
+  delete process.env.DEVSERVER_GUIDE_START;
+  director.reset();
+  vi.restoreAllMocks();
+  await servers?.close();
+});
+
+describe('every registered window and dialog', () => {
+  it('is opened in both languages unless its fixture gives a reason to leave it out', () => {
+    const opened = new Set(reports.map((r) => r.path));
+    for (const path of fitTargets()) {
+      const skip = fitFixtures[path]?.skip;
+      expect(opened.has(path) || !!skip, path).toBe(true);
+      if (!skip) expect(reports.filter((r) => r.path === path).map((r) => r.language)).toEqual([GameLanguageType.Chinese, GameLanguageType.English]);
+    }
+    // Fixtures name registered screens only: a renamed screen leaves no stale fixture behind.
+    expect(Object.keys(fitFixtures).filter((p) => !fitTargets().includes(p))).toEqual([]);
+    expect(opened.size).toBeGreaterThan(20);
+  });
+
+  it('fits the surface, keeps its close control reachable and its texts in their boxes, apart and readable', () => {
+    expect(describeReports(reports)).toEqual([]);
+  });
+});

@@ -1,0 +1,134 @@
+// Opens every registered window and dialog of the game in turn and runs the fit check on it. Shared by the headless
+// test (estimated text metrics) and the browser journey (the browser's own metrics) through `FitHost`.
+import { checkFit, findPrefab, instantiate, registeredPrefabs, view, type FitFixture, type FitFixtures, type FitProblem, type Node } from '../../engine';
+import { CoreConst } from '../../framework/CoreNames';
+import { CoreHandler } from '../../framework/CoreHandler';
+import { CorePopup } from '../../framework/CorePopup';
+import { CoreWindow, type ComponentClass } from '../../framework/CoreWindow';
+import { LanguageStatic } from '../../data/state/LanguageStatic';
+import { GameLanguageType } from '../../framework/startup/StartDefine';
+
+export interface FitHost {
+  /** Lets the game run for about `seconds` (frames and awaited steps). */
+  wait(seconds: number): Promise<void>;
+}
+
+export type FitReport = { path: string; language: number; problems: FitProblem[] };
+
+const BUNDLE = 'appBundle';
+/** Time for an open animation and the first replies of the stand-in. */
+const SETTLE = 0.6;
+
+/** Prefab paths of every registered window and dialog, dialogs first (windows replace the screen below them). */
+export function fitTargets(): string[] {
+  const all = registeredPrefabs(BUNDLE);
+  return [
+    ...all.filter((p) => p.startsWith(CoreConst.CorePopupPath)),
+    ...all.filter((p) => p.startsWith(CoreConst.CoreWindowPath)),
+  ];
+}
+
+/** The window or dialog class at the root of a registered prefab. */
+function screenClass(path: string): { cls: ComponentClass<CorePopup> | ComponentClass<CoreWindow>; popup: boolean } | null {
+  const prefab = findPrefab(BUNDLE, path);
+  if (!prefab) return null;
+  const probe = instantiate(prefab);
+  try {
+    const c = probe.components.find((k) => k instanceof CorePopup || k instanceof CoreWindow);
+    if (!c) return null;
+    return { cls: c.constructor as ComponentClass<CorePopup>, popup: c instanceof CorePopup };
+  } finally {
+    probe.destroy();
+  }
+}
+
+/** The design surface in world units: 1280 × 720 centred in the visible area. */
+function surface(): { x: number; y: number; width: number; height: number } {
+  const vs = view.getVisibleSize();
+  return { x: (vs.width - 1280) / 2, y: (vs.height - 720) / 2, width: 1280, height: 720 };
+}
+
+const problem = (path: string, detail: string): FitProblem => ({ kind: 'close', node: path, detail });
+
+/** Opens one screen as its fixture says, checks it, and closes it again (dialogs) or leaves it (windows). */
+export async function checkScreen(path: string, fixture: FitFixture | undefined, host: FitHost): Promise<FitProblem[]> {
+  const handler = CoreHandler.instance();
+  if (!handler) return [problem(path, 'no application is running')];
+  const found = screenClass(path);
+  if (!found) return [problem(path, 'the prefab holds no window or dialog component')];
+  let args: unknown[] = [];
+  try {
+    args = (await fixture?.args?.()) ?? [];
+  } catch (e) {
+    return [problem(path, `its fixture failed to make arguments: ${String(e)}`)];
+  }
+  const where = fixture ? 'its fixture' : 'no arguments (give it a fixture in a *.fit.ts file beside it)';
+  let root: Node | null = null;
+  let checked: Node | null = null;
+  try {
+    if (found.popup) {
+      const d = await handler.startPopup(found.cls as ComponentClass<CorePopup>, args);
+      if (!d) return [problem(path, `it did not open with ${where}`)];
+      root = d.node;
+      checked = d.handler?.node ?? d.node;
+    } else {
+      const w = await handler.startWindow(found.cls as ComponentClass<CoreWindow>, args);
+      if (!w) return [problem(path, `it did not open with ${where}`)];
+      root = w.node;
+      checked = w.node;
+    }
+    await host.wait(SETTLE);
+    if (!root.isValid) return [problem(path, `it closed by itself right after opening with ${where}`)];
+    await fixture?.after?.(root);
+    await host.wait(0.1);
+    let close: Node | null | undefined;
+    if (fixture?.close !== undefined) close = fixture.close === null ? null : root.getChildByPath(fixture.close);
+    else if (!found.popup) close = null;
+    if (fixture?.close && !close) return [problem(path, `its close control "${fixture.close}" is missing`)];
+    return checkFit(checked, { surface: surface(), close });
+  } catch (e) {
+    return [problem(path, `opening failed with ${where}: ${String(e)}`)];
+  } finally {
+    if (found.popup) await closeAll(host);
+  }
+}
+
+async function closeAll(host: FitHost): Promise<void> {
+  await CoreHandler.instance()?.closeAllPopup();
+  await host.wait(0.1);
+}
+
+/** Runs the check on every registered screen in each language; a screen with `skip` is left out. */
+export async function checkAllScreens(fixtures: FitFixtures, host: FitHost, languages: number[]): Promise<FitReport[]> {
+  const out: FitReport[] = [];
+  const before = LanguageStatic.getLanguageType();
+  for (const language of languages) {
+    await LanguageStatic.changeLanguageType(language);
+    await host.wait(0.1);
+    for (const path of fitTargets()) {
+      const fixture = fixtures[path];
+      if (fixture?.skip) continue;
+      out.push({ path, language, problems: await checkScreen(path, fixture, host) });
+    }
+  }
+  await LanguageStatic.changeLanguageType(before);
+  return out;
+}
+
+/** Fixture files (`*.fit.ts`, each exporting `fit`) merged into one map; a path given twice is an error. */
+export function mergeFixtures(files: Record<string, FitFixtures>): FitFixtures {
+  const out: FitFixtures = {};
+  for (const [file, fx] of Object.entries(files)) {
+    for (const [path, f] of Object.entries(fx)) {
+      if (out[path]) throw new Error(`${file}: a second fixture for ${path}`);
+      out[path] = f;
+    }
+  }
+  return out;
+}
+
+/** Reads one line per problem, for a failure message. */
+export function describeReports(reports: FitReport[]): string[] {
+  return reports.flatMap((r) => r.problems.map((p) => `${r.path} [${r.language === GameLanguageType.English ? 'en' : 'zh'}] ${p.kind}: ${p.node}: ${p.detail}`));
+}
+
