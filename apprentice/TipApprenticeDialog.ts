@@ -66,15 +66,15 @@ export function buildTipApprenticeDialog(): Node {
   align(root, 'fill');
   const dialog = root.addComponent(TipApprenticeDialog);
   root.addComponent(Button).clickEvents.push({ target: root, component: 'TipApprenticeDialog', handler: 'onClickClose', customEventData: '' });
-  const box = makePanel(root, 'containerNode', { w: 300, h: 80, color: new Color(24, 30, 46, 235) });
+  const box = makePanel(root, 'containerNode', { w: 380, h: 80, color: new Color(24, 30, 46, 255) });
   addLayout(box, 'vertical', { padding: 14, spacing: 6, resize: 'container' });
   const head = makeLabel(box, 'tipLab', '随机获得一个学徒', { size: 22, color: '#fff6dc' });
   head.node.addComponent(LanguageLayout).labelList = ['随机获得一个学徒'];
-  const list = makeNode(box, 'list', { w: 272, h: 0 });
+  const list = makeNode(box, 'list', { w: 352, h: 0 });
   addLayout(list, 'vertical', { spacing: 4, resize: 'container' });
   dialog.containerNode = box;
   dialog.listNode = list;
-  dialog.shopApprenticeLabNode = makeOddsRow(root, 272, false);
+  dialog.shopApprenticeLabNode = makeOddsRow(root, 352, false);
   return root;
 }
 registerPrefab(CoreConst.CorePopupPath + TIP_APPRENTICE_DIALOG_NAME, buildTipApprenticeDialog);

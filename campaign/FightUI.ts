@@ -7,7 +7,7 @@ import { setTranslated } from '../data/state/LanguageLayout';
 import { configBattleLevelNormal } from '../data/tables/config_battle_level_normal';
 import { buildMainLeftButtons, type MainLeftButtons } from '../shell/MainLeftButtons';
 import { buildMainRightButtons, type MainRightButtons } from '../shell/MainRightButtons';
-import { MainUIBase, makePageRoot, MAIN_UI_PREFAB_DIR } from '../shell/MainUIBase';
+import { MainUIBase, makePageRoot, MAIN_UI_PREFAB_DIR, TAB_BAR_HEIGHT } from '../shell/MainUIBase';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
 import { mapLevel } from './MapLevel';
 
@@ -35,8 +35,8 @@ registerPrefab(FIGHT_UI_PREFAB, () => {
   const { root, page } = makePageRoot('FightUI', FightUI, ['战斗', 'Battle']);
   page.levelLab = makeLabel(root, 'levelLab', '', { y: 40, size: 48, color: '#ffe9a8', outline: '#26304a' });
   page.leftButtons = buildMainLeftButtons(root);
-  align(page.leftButtons.node, { left: 16, top: 150 });
+  align(page.leftButtons.node, { left: 16, top: 150, bottom: TAB_BAR_HEIGHT + 10 });
   page.rightButtons = buildMainRightButtons(root);
-  align(page.rightButtons.node, { right: 16, top: 130 });
+  align(page.rightButtons.node, { right: 16, top: 130, bottom: TAB_BAR_HEIGHT + 10 });
   return root;
 });

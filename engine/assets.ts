@@ -13,6 +13,8 @@ export class SpriteFrame {
     readonly height: number,
     readonly color: string,
     readonly caption: string,
+    /** A frame around what sits inside it (an avatar frame): drawn as a border, its inside left open. */
+    readonly ring = false,
   ) {}
   /** A remote or generated frame given by size. */
   static placeholder(path: string, width: number, height: number, color = '#888888', caption = ''): SpriteFrame {
@@ -46,11 +48,13 @@ export type ManifestRule = {
   color?: string;
   /** Audio length in seconds. */
   duration?: number;
+  /** Pictures that frame what sits inside them: drawn as a border. */
+  ring?: boolean;
 };
 export type Manifest = {
   rules: ManifestRule[];
   /** Exact entries that override rules: path → look. */
-  images?: Record<string, { width: number; height: number; color?: string; caption?: string }>;
+  images?: Record<string, { width: number; height: number; color?: string; caption?: string; ring?: boolean }>;
   /** Paths under a rule that do not exist (tests of missing art). */
   missing?: string[];
 };
@@ -131,13 +135,7 @@ export class Bundle {
       out = findPrefab(this.name, p);
     } else if (type === SpriteFrame) {
       await Promise.resolve();
-      const m = this.am.getManifest();
-      const exact = m.missing?.includes(p) ? undefined : m.images?.[p];
-      if (exact) out = new SpriteFrame(p, exact.width, exact.height, exact.color ?? colorFor(p), exact.caption ?? captionFor(p));
-      else {
-        const r = this.am._resolve(p, 'image');
-        out = r ? new SpriteFrame(p, r.width ?? 64, r.height ?? 64, r.color ?? colorFor(p), captionFor(p)) : null;
-      }
+      out = this.am.getManifest().missing?.includes(p) ? null : frameFor(this.am, p, false);
     } else if (type === AudioClip) {
       await Promise.resolve();
       const r = this.am._resolve(p, 'audio');
@@ -177,10 +175,14 @@ export type AssetManager = AssetManagerImpl;
 
 /** A placeholder frame for a picture path, known at once (prefabs built in code bake their pictures in). */
 export function placeholderFrame(path: string): SpriteFrame {
-  const p = normalizePath(path);
-  const m = assetManager.getManifest();
-  const exact = m.images?.[p];
-  if (exact) return new SpriteFrame(p, exact.width, exact.height, exact.color ?? colorFor(p), exact.caption ?? captionFor(p));
-  const r = assetManager._resolve(p, 'image');
-  return new SpriteFrame(p, r?.width ?? 64, r?.height ?? 64, r?.color ?? colorFor(p), captionFor(p));
+  return frameFor(assetManager, normalizePath(path), true)!;
+}
+
+/** The placeholder of a picture path from the manifest: an exact entry, else the longest rule (a default look when `always`). */
+function frameFor(am: AssetManagerImpl, p: string, always: boolean): SpriteFrame | null {
+  const exact = am.getManifest().images?.[p];
+  if (exact) return new SpriteFrame(p, exact.width, exact.height, exact.color ?? colorFor(p), exact.caption ?? captionFor(p), !!exact.ring);
+  const r = am._resolve(p, 'image');
+  if (!r && !always) return null;
+  return new SpriteFrame(p, r?.width ?? 64, r?.height ?? 64, r?.color ?? colorFor(p), captionFor(p), !!r?.ring);
 }

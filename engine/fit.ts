@@ -5,7 +5,7 @@
 import { Color } from './math';
 import type { Node } from './node';
 import { input } from './input';
-import { EditBox, Label, LabelOutline, Mask, RichText, Sprite, measureText, nodeAlpha, placeholderCaption } from './ui-visual';
+import { CAPTION_INSET, EditBox, Label, LabelOutline, Mask, RichText, Sprite, measureText, nodeAlpha, placeholderCaption } from './ui-visual';
 
 export type FitRect = { x: number; y: number; width: number; height: number };
 export type FitProblemKind = 'bounds' | 'close' | 'overflow' | 'overlap' | 'contrast';
@@ -28,7 +28,8 @@ export const MIN_CONTRAST = 4.5;
 const EPS = 1;
 const CLOSE_NAME = /close|关闭/i;
 
-type Paint = { node: Node; rect: FitRect; color: Color; alpha: number };
+/** A drawn rect; a ring frame covers only its border. */
+type Paint = { node: Node; rect: FitRect; color: Color; alpha: number; ring: boolean };
 type Text = {
   node: Node;
   rect: FitRect;
@@ -93,10 +94,12 @@ function collect(root: Node): { paints: Paint[]; texts: Text[]; clipped: Set<Nod
     const sprite = n.getComponent(Sprite);
     if (rect && sprite?.enabled && !sprite.getFillShape()) {
       const c = sprite.drawColor;
-      paints.push({ node: n, rect, color: c, alpha: a * (c.a / 255) });
+      paints.push({ node: n, rect, color: c, alpha: a * (c.a / 255), ring: !!sprite.spriteFrame?.ring });
       const cap = placeholderCaption(sprite);
       if (cap) {
-        const r = placed(n, cap.width, cap.height, 1, 0);
+        const { sx, sy } = worldScaleOf(n);
+        const r0 = placed(n, cap.width, cap.height, 0, 1);
+        const r = { ...r0, x: r0.x + CAPTION_INSET.x * sx, y: r0.y - CAPTION_INSET.y * sy };
         const cr = clip ? inter(r, clip) : r;
         if (cr) texts.push({ node: n, rect: cr, text: cap.text, color: cap.color, alpha: a * cap.alpha, outline: null, box: null, caption: true, under: paints.length });
       }
@@ -168,7 +171,7 @@ function backdrop(paints: Paint[], upTo: number, x: number, y: number, base: Rgb
   let c = base;
   for (let i = 0; i < upTo; i++) {
     const p = paints[i];
-    if (containsPoint(p.rect, x, y)) c = over(p.color, Math.min(1, p.alpha), c);
+    if (!p.ring && containsPoint(p.rect, x, y)) c = over(p.color, Math.min(1, p.alpha), c);
   }
   return c;
 }
@@ -234,7 +237,9 @@ export function checkFit(root: Node, o: FitOptions): FitProblem[] {
     }
   }
 
-  for (const t of texts) {
+  // A text wholly under an opaque picture drawn later is not seen: nothing to read, nothing to collide with.
+  const seen = texts.filter((t) => !paints.slice(t.under).some((p) => !p.ring && p.node !== t.node && p.alpha >= 0.99 && inside(t.rect, p.rect, 0)));
+  for (const t of seen) {
     if (t.caption) continue;
     if (t.box && !inside(t.rect, t.box)) {
       out.push({ kind: 'overflow', node: t.node.path, detail: `"${t.text}" at ${fmt(t.rect)} overflows its box ${fmt(t.box)}` });
@@ -244,9 +249,9 @@ export function checkFit(root: Node, o: FitOptions): FitProblem[] {
   }
 
   // Overlaps between texts of different nodes (a caption and the game's own labels included).
-  for (let i = 0; i < texts.length; i++) {
-    for (let j = i + 1; j < texts.length; j++) {
-      const a = texts[i], b = texts[j];
+  for (let i = 0; i < seen.length; i++) {
+    for (let j = i + 1; j < seen.length; j++) {
+      const a = seen[i], b = seen[j];
       if (a.node === b.node) continue;
       const x = inter(a.rect, b.rect);
       if (x && x.width > EPS && x.height > EPS) {
@@ -263,6 +268,8 @@ export interface FitFixture {
   args?: () => unknown[] | Promise<unknown[]>;
   /** Path of its close control below its root node, or null when it has none by design (a toast, a window). */
   close?: string | null;
+  /** Seconds it runs before the check (default: long enough for an open animation and the first replies). */
+  settle?: number;
   /** Steps once it shows and before the check (tap a tab, fill a list). */
   after?: (root: Node) => void | Promise<void>;
   /** Left out, with the reason (a part only shown inside another screen that is checked). */

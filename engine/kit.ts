@@ -7,7 +7,7 @@ import { Layout, type LayoutResizeMode } from './layout';
 import { ScrollView } from './scroll-view';
 import { Widget } from './widget';
 import { BlockInputEvents } from './input';
-import { EditBox, Label, LabelOutline, ProgressBar, Sprite, type HorizontalAlign } from './ui-visual';
+import { EditBox, Label, LabelOutline, Mask, ProgressBar, Sprite, type HorizontalAlign } from './ui-visual';
 
 export type Place = { x?: number; y?: number; w?: number; h?: number; ax?: number; ay?: number; active?: boolean };
 
@@ -83,7 +83,7 @@ export function makeButton(
   o: ButtonOpts = {},
   onClick?: (data: string) => void,
 ): Button {
-  const n = makePanel(parent, name, { w: 160, h: 64, color: '#3d7bd9', ...o });
+  const n = makePanel(parent, name, { w: 160, h: 64, color: '#2f6bc6', ...o });
   if (o.text !== undefined) makeLabel(n, 'Label', o.text, { size: o.textSize ?? 26, color: o.textColor ?? '#ffffff', w: n.width, h: n.height });
   const b = n.addComponent(Button);
   if (onClick) b.clickEvents.push({ callback: (_e, d) => onClick(d), customEventData: o.data ?? '' });
@@ -136,6 +136,8 @@ export function makeScroll(parent: Node | null, name: string, o: Place & { horiz
   const content = makeNode(n, 'content', o.horizontal
     ? { w: 0, h: n.height, ax: 0, ay: 0.5, x: -n.width / 2 }
     : { w: n.width, h: 0, ax: 0.5, ay: 1, y: n.height / 2 });
+  // The view shows its content only inside its own rect.
+  n.addComponent(Mask);
   const sv = n.addComponent(ScrollView);
   sv.content = content;
   sv.horizontal = !!o.horizontal;
@@ -156,6 +158,8 @@ export function makeProgress(parent: Node | null, name: string, o: Place & { col
 export function makeEditBox(parent: Node | null, name: string, o: Place & { placeholder?: string; password?: boolean; maxLength?: number } = {}): EditBox {
   const n = makePanel(parent, name, { w: 360, h: 56, color: '#f4f1ea', ...o });
   const e = n.addComponent(EditBox);
+  // Dark text on the light box.
+  e.fontColor = new Color(40, 36, 30, 255);
   if (o.placeholder !== undefined) e.placeholder = o.placeholder;
   if (o.password) e.inputFlag = 'password';
   if (o.maxLength !== undefined) e.maxLength = o.maxLength;

@@ -108,7 +108,7 @@ CorePopupName(COMMON_TIPS_DIALOG_NAME)(CommonTipsDialog);
 registerComponent(COMMON_TIPS_DIALOG_NAME, CommonTipsDialog);
 
 function bubble(root: Node, name: string): [Node, Label] {
-  const n = makePanel(root, name, { w: 200, h: 64, color: new Color(20, 24, 36, 220), active: false });
+  const n = makePanel(root, name, { w: 200, h: 64, color: new Color(20, 24, 36, 255), active: false });
   n.addComponent(UIOpacity);
   addLayout(n, 'horizontal', { padding: 18, resize: 'container' });
   const lab = makeLabel(n, 'tipLab', '', { size: 28, color: '#ffffff' });

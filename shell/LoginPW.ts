@@ -1,6 +1,6 @@
 // The account form of the login window: login and registration modes, input checks, and the exchange with the
 // login server that answers with the game server's address and a token.
-import { Color, EditBox, Node, registerComponent, registerPrefab } from '../engine';
+import { EditBox, Node, registerComponent, registerPrefab } from '../engine';
 import { makeEditBox, makeNode, makePanel } from '../engine/kit';
 import { coreData } from '../framework/CoreData';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
@@ -219,9 +219,7 @@ const BOX_X = 60;
 
 function row(parent: Node, name: string, zh: string, en: string, y: number, hint: string, password: boolean): EditBox {
   bilingualLabel(parent, name + 'Lab', zh, en, { x: LABEL_X, y, size: 26 });
-  const box = makeEditBox(parent, name, { x: BOX_X, y, w: 340, h: 54, placeholder: hint, password });
-  box.fontColor = new Color(40, 36, 30, 255);
-  return box;
+  return makeEditBox(parent, name, { x: BOX_X, y, w: 340, h: 54, placeholder: hint, password });
 }
 
 export function buildLoginPW(): Node {

@@ -24,6 +24,7 @@ import { serviceProto, type LoginReply } from '../data/protocol';
 import { ClientMessage, SoundEffects } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
 import { LanguageBind } from '../data/state/LanguageBind';
+import { LanguageLayout } from '../data/state/LanguageLayout';
 import { playerData } from '../data/state/PlayerData';
 import { redPoints } from '../data/state/RedPoints';
 import { settingsInstance } from '../data/state/SettingsInstance';
@@ -252,7 +253,7 @@ registerComponent(LOGIN_WINDOW_NAME, LoginWindow);
 /** A placeholder skeleton pair baked into the prefab, as an editor would store it. */
 function skeleton(parent: Node, name: string, path: string, place: { x: number; y: number; w: number; h: number; color: string; caption: string }): SkeletonAnimation {
   const n = makePanel(parent, name, { x: place.x, y: place.y, w: place.w, h: place.h, color: place.color });
-  makeLabel(n, 'caption', place.caption, { size: 22, color: '#ffffff' });
+  if (place.caption) makeLabel(n, 'caption', place.caption, { size: 22, color: '#ffffff', outline: '#1b2236' }).node.addComponent(LanguageLayout).labelList = [place.caption];
   const anim = n.addComponent(SkeletonAnimation);
   anim.dragonAsset = new SkeletonData(path + '_ske', 'ske', 1);
   anim.dragonAtlasAsset = new SkeletonData(path + '_tex', 'tex', 1);

@@ -1,7 +1,7 @@
 // The left column of the campaign page: gift packs, sign-in, the two timed events and the help button, each shown
 // only when its feature is unlocked (and, for some, while the player's data or a running event allows).
 import { Node, registerComponent } from '../engine';
-import { addLayout, makeNode } from '../engine/kit';
+import { makeNode } from '../engine/kit';
 import { CoreComponent } from '../framework/CoreComponent';
 import { showPopup } from '../framework/CoreHandler';
 import { EActivityTypeCmd } from '../data/state/common';
@@ -11,7 +11,7 @@ import { playerData } from '../data/state/PlayerData';
 import { configFunctionUnlockingGlobal, type FunctionUnlockingGlobal } from '../data/tables/config_function_unlocking_global';
 import { featurePart, FeatureDialog, openFeatureDialog } from './FeatureParts';
 import { ImproveTipDialog } from './ImproveTipDialog';
-import { sideButton } from './sideButton';
+import { sideButton, sideColumn } from './sideButton';
 
 /** Whether the feature's unlock level is at most the highest passed level. */
 export function isUnlocked(...fields: (keyof FunctionUnlockingGlobal)[]): boolean {
@@ -139,6 +139,6 @@ export function buildMainLeftButtons(parent: Node): MainLeftButtons {
   c.activityNewServerNode = sideButton(root, 'activityNewServerBtn', ['七日好礼', '7-day gifts'], col, 'onClickActivityOpenServer', [15]);
   c.activityLimitBtnNode = sideButton(root, 'activityLimitBtn', ['限时活动', 'Limited-time sale'], col, 'onClickActivityLimitTime', [20]);
   sideButton(root, 'helpBtn', ['变强', 'Get stronger'], col, 'onClickHelp');
-  addLayout(root, 'vertical', { spacing: 10 });
+  sideColumn(root, 'left');
   return c;
 }

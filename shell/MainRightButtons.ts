@@ -1,7 +1,7 @@
 // The right column of the campaign page: battle pass, activity hub, rank, tasks, mail and announcements. The
 // announcements open by themselves once after a login that asked for it.
 import { Node, registerComponent } from '../engine';
-import { addLayout, makeNode } from '../engine/kit';
+import { makeNode } from '../engine/kit';
 import { CoreComponent } from '../framework/CoreComponent';
 import { coreHttpNetwork, type CallApiResult, type CallPath, type CallReply } from '../framework/CoreHttpNetwork';
 import { ClientMessage, SoundEffects } from '../data/state/CommonEnum';
@@ -10,7 +10,7 @@ import { playerData } from '../data/state/PlayerData';
 import { showTips } from './CommonTipsDialog';
 import { featurePart, FeatureDialog, openFeatureDialog } from './FeatureParts';
 import { isUnlocked } from './MainLeftButtons';
-import { sideButton } from './sideButton';
+import { sideButton, sideColumn } from './sideButton';
 
 export const NETWORK_ERROR = '网络错误';
 
@@ -132,6 +132,6 @@ export function buildMainRightButtons(parent: Node): MainRightButtons {
   c.iconRwBtnNode = sideButton(root, 'iconRwBtn', ['任务', 'Tasks'], col, 'onClickTask', [5, 3]);
   sideButton(root, 'mailBtn', ['邮件', 'Mail'], col, 'onClickMail', [1]);
   sideButton(root, 'noticeBtn', ['公告', 'Notices'], col, 'onClickNotice');
-  addLayout(root, 'vertical', { spacing: 10 });
+  sideColumn(root, 'right');
   return c;
 }

@@ -16,6 +16,9 @@ registerComponent('MainUIBase', MainUIBase);
 export const MAIN_UI_PREFAB_DIR = 'res/prefabs/entities/mainUI/';
 
 /** A page's root: named after the page, filling the main window's centre, with its title ([Chinese, English]) at the top. */
+/** Height of the main window's tab bar along the bottom; pages keep their controls above it. */
+export const TAB_BAR_HEIGHT = 110;
+
 export function makePageRoot<T extends MainUIBase>(name: string, cls: new () => T, title: readonly [string, string]): { root: Node; page: T; titleLab: Label } {
   const root = makeNode(null, name, { w: 1280, h: 720 });
   align(root, 'fill');

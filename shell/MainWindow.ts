@@ -15,11 +15,12 @@ import { configMusicNormal } from '../data/tables/config_music_normal';
 import BottomBtns from './BottomBtns';
 import { CHALLENGE_UI_PREFAB } from './ChallengeUI';
 import { clickTo } from './dialogKit';
+import { LanguageLayout } from '../data/state/LanguageLayout';
 import { featurePart } from './FeatureParts';
 import { GuideComponent } from './GuideComponent';
-import { MainUIBase, MAIN_UI_PREFAB_DIR } from './MainUIBase';
+import { MainUIBase, MAIN_UI_PREFAB_DIR, TAB_BAR_HEIGHT } from './MainUIBase';
 import { buildMainTopUserInfo } from './MainTopUserInfo';
-import { bindText } from './sideButton';
+import { bindText, fitInside } from './sideButton';
 import { buildTopRightCurrency } from './TopRightCurrency';
 import { uiManager, UIType } from './UIManager';
 
@@ -133,7 +134,7 @@ const TABS: Record<UIType, { caption: readonly [string, string]; red: number[]; 
   [UIType.ChallengeType]: { caption: ['挑战', 'Challenge'], red: [], guide: [] },
 };
 
-export const BAR_HEIGHT = 110;
+export const BAR_HEIGHT = TAB_BAR_HEIGHT;
 
 /** The tab bar along the bottom of the window. */
 function buildBottomBtns(parent: Node, cover: Node): BottomBtns {
@@ -148,7 +149,7 @@ function buildBottomBtns(parent: Node, cover: Node): BottomBtns {
   for (const type of [UIType.ShopType, UIType.EquipType, UIType.FightType, UIType.CastleType, UIType.ChallengeType]) {
     const spec = TABS[type];
     const tab = makeNode(root, `tab${type}`, { w: 256, h: BAR_HEIGHT, ay: 0 });
-    const hi = makePanel(tab, 'selected', { w: 256, h: BAR_HEIGHT - 6, ay: 0, color: '#3d7bd9', active: false });
+    const hi = makePanel(tab, 'selected', { w: 256, h: BAR_HEIGHT - 6, ay: 0, color: '#2f6bc6', active: false });
     align(hi, { left: 4, right: 4, bottom: 0 });
     const hs = hi.getComponent(Sprite)!;
     hs.type = 'filled';
@@ -157,7 +158,9 @@ function buildBottomBtns(parent: Node, cover: Node): BottomBtns {
     const lab = makeLabel(tab, 'Label', spec.caption[0], { size: 24, y: 18, color: '#ffffff', outline: '#1b2236' });
     bindText(lab.node, spec.caption);
     const lockNode = makePanel(tab, 'lock', { w: 44, h: 52, x: 34, y: 70, color: '#8a8f99', active: type !== UIType.FightType });
-    makeLabel(lockNode, 'Label', '锁', { size: 22, color: '#1b2236' });
+    const lockLab = makeLabel(lockNode, 'Label', '锁', { size: 22, color: '#1b2236' });
+    fitInside(lockLab, 40, 28);
+    lockLab.node.addComponent(LanguageLayout).labelList = ['锁'];
     const lock = type === UIType.FightType ? null : lockNode.addComponent(LockActionPrefab);
     if (lock) lock.entitySprite = makeMenuFramePlayer(lockNode, 'entitySprite', { w: 44, h: 52 });
     if (type === UIType.FightType) lockNode.active = false;

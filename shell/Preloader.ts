@@ -47,7 +47,7 @@ export function finishedFraction(s: PreloadCounts): number {
 export function makePreloadBar(parent: Node, owner: { loadBar: ProgressBar | null; barDesc: Label | null }, y = 0): void {
   const bar = makeProgress(parent, 'loadBar', { w: 640, h: 26, y, barColor: '#f0b840' });
   owner.loadBar = bar;
-  owner.barDesc = makeLabel(bar.node, 'barDesc', '0%', { size: 20, color: '#ffffff' });
+  owner.barDesc = makeLabel(bar.node, 'barDesc', '0%', { size: 20, color: '#ffffff', outline: '#1b2236' });
 }
 
 /** A component class to build a preloader on. */

@@ -11,7 +11,7 @@ import { configCurrencyShowUiNormal } from '../data/tables/config_currency_show_
 import { configItemGlobal, type ItemGlobal } from '../data/tables/config_item_global2';
 import { configItemNormal } from '../data/tables/config_item_normal';
 import { StoreType } from '../data/tables/config_store_normal';
-import { clickTo } from './dialogKit';
+import { clickTo, plusButton } from './dialogKit';
 import { featurePart, FeatureDialog, openFeatureDialog } from './FeatureParts';
 import { TipCommonDialog } from './TipCommonDialog';
 import { UIType } from './UIManager';
@@ -166,9 +166,7 @@ function entry(layout: Node, root: Node, bar: TopRightCurrency, e: Entry, tapHan
   bar[`${e}Icon`] = icon.getComponent(Sprite);
   bar[`${e}Lab`] = makeLabel(n, `${e}Lab`, '0', { size: 24, w: 100, x: 4, align: 'center', color: '#ffe9a8' });
   if (addHandler) {
-    const add = makePanel(n, `${e}Add`, { w: 40, h: 40, x: ENTRY_W / 2 - 24, color: '#3aa655' });
-    makeLabel(add, 'Label', '+', { size: 30, color: '#ffffff' });
-    add.addComponent(Button).clickEvents.push(clickTo(root, COMPONENT, addHandler));
+    plusButton(n, `${e}Add`, ENTRY_W / 2 - 24).clickEvents.push(clickTo(root, COMPONENT, addHandler));
   }
 }
 

@@ -4,7 +4,7 @@ import { Button, Color, Label, LabelOutline, Node, type ComponentClickHandler } 
 import { makeLabel, makeNode, makePanel, type Place } from '../engine/kit';
 import { LanguageBind } from '../data/state/LanguageBind';
 
-export const PANEL_COLOR = new Color(34, 44, 66, 240);
+export const PANEL_COLOR = new Color(34, 44, 66, 255);
 export const TEXT_COLOR = new Color(255, 250, 235, 255);
 export const OUTLINE_COLOR = new Color(38, 48, 73, 255);
 
@@ -22,7 +22,7 @@ export function methodButton(
   component: string,
   handler: string,
 ): Button {
-  const n = makePanel(parent, name, { w: 160, h: 64, color: '#3d7bd9', ...place });
+  const n = makePanel(parent, name, { w: 160, h: 64, color: '#2f6bc6', ...place });
   const b = n.addComponent(Button);
   b.clickEvents.push(clickTo(target, component, handler));
   return b;
@@ -66,6 +66,13 @@ export function closeButton(panel: Node, target: Node, component: string, handle
   );
   makeLabel(b.node, 'Label', 'X', { size: 28, color: '#ffffff' });
   return b;
+}
+
+/** The small green "+" button beside an amount (buy more); its click handlers are the caller's. */
+export function plusButton(parent: Node, name: string, x: number): Button {
+  const n = makePanel(parent, name, { w: 40, h: 40, x, color: '#247a3a' });
+  makeLabel(n, 'Label', '+', { size: 30, color: '#ffffff' });
+  return n.addComponent(Button);
 }
 
 /** A node spanning the given size, centred. */

@@ -1,6 +1,6 @@
 // One entry button of the home screen's side columns: a round picture, its translated caption, its click handler
 // on the column component, and a red dot for the server's dot kinds it watches.
-import { Button, Label, Node } from '../engine';
+import { Button, Label, Layout, Node } from '../engine';
 import { makeLabel, makePanel } from '../engine/kit';
 import { LanguageBind } from '../data/state/LanguageBind';
 import { RedPointComponent } from '../data/state/RedPointComponent';
@@ -23,6 +23,21 @@ export function sideButton(parent: Node, name: string, caption: readonly [string
     red.redTypes = [...redKinds];
   }
   return n;
+}
+
+/**
+ * Lays the buttons of a side column top to bottom within the column's height (its widget sets it); the buttons that
+ * do not fit start a second column inward, so none runs under the tab bar.
+ */
+export function sideColumn(root: Node, side: 'left' | 'right'): Layout {
+  const l = root.addComponent(Layout);
+  l.type = 'grid';
+  l.startAxis = 'vertical';
+  l.horizontalDirection = side === 'left' ? 'leftToRight' : 'rightToLeft';
+  l.verticalDirection = 'topToBottom';
+  l.spacingX = l.spacingY = 10;
+  l.updateLayout();
+  return l;
 }
 
 /** The label keeps one line inside a `w` × `h` box, its font shrinking for a longer text (English captions). */

@@ -12,6 +12,7 @@ import { configGlobalGlobal } from '../data/tables/config_global_global2';
 import { configItemGlobal } from '../data/tables/config_item_global2';
 import { configItemNormal } from '../data/tables/config_item_normal';
 import { configStoreGlobal } from '../data/tables/config_store_global';
+import { plusButton } from '../shell/dialogKit';
 import { TipCommonDialog } from '../shell/TipCommonDialog';
 import { registerPart } from '../shell/FeatureParts';
 
@@ -103,9 +104,7 @@ export function buildTiliReply(parent: Node): TiliReply {
   icon.addComponent(Button).clickEvents.push({ target: root, component: 'TiliReply', handler: 'onClickTili', customEventData: '' });
   t.tiliImg = icon.getComponent(Sprite);
   t.tiliLab = makeLabel(root, 'tiliLab', '', { size: 24, w: 100, x: 4, color: '#bdf0a0' });
-  const add = makePanel(root, 'tiliAdd', { w: 40, h: 40, x: 71, color: '#3aa655' });
-  makeLabel(add, 'Label', '+', { size: 30, color: '#ffffff' });
-  add.addComponent(Button);
+  plusButton(root, 'tiliAdd', 71);
   return t;
 }
 registerPart('staminaEntry', (parent) => buildTiliReply(parent).node);

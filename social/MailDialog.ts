@@ -272,12 +272,12 @@ const mailItemPrefab = registerPrefab(MAIL_ITEM_PREFAB, () => {
 
 registerPrefab(CoreConst.CorePopupPath + 'MailDialog', () => {
   const W = 640;
-  const H = 820;
+  const H = 680;
   const root = makeNode(null, 'MailDialog', { w: W, h: H });
   const d = root.addComponent(MailDialog);
   makePanel(root, 'bg', { w: W, h: H, color: PANEL_COLOR });
   textLabel(root, 'titleLab', ['邮件'], { y: H / 2 - 50, size: 34 });
-  const { view } = makeScroll(root, 'mListView', { w: ROW_W, h: 560, y: 20 });
+  const { view } = makeScroll(root, 'mListView', { w: ROW_W, h: 420, y: 20 });
   const list = view.node.addComponent(CoreListView);
   list.scrollView = view;
   list.itemTemplate = mailItemPrefab;

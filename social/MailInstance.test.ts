@@ -69,6 +69,21 @@ describe('getMailTime', () => {
   ])('an age of %d ms reads %s', (age, text) => {
     expect(getMailTime(now - age, now)).toBe(text);
   });
+  it.each([
+    [3 * 86_400_000, '3 days ago'],
+    [86_400_000, '1 day ago'],
+    [3_600_000, '1 hour ago'],
+    [23 * 3_600_000 + 59 * 60_000, '23 hours ago'],
+    [60_000, '1 minute ago'],
+    [500, '0 seconds ago'],
+  ])('in English an age of %d ms reads %s', (age, text) => {
+    LanguageStatic._language = GameLanguageType.English;
+    try {
+      expect(getMailTime(now - age, now)).toBe(text);
+    } finally {
+      LanguageStatic._language = GameLanguageType.Chinese;
+    }
+  });
 });
 
 describe('mailInstance', () => {

@@ -7,6 +7,7 @@ import { isRecord } from '../data/state/ReplyCheck';
 import { announce } from '../data/state/StateBus';
 import { callProcedure } from '../data/state/StateNet';
 import { stateUi } from '../data/state/StateUi';
+import { GameLanguageType } from '../framework/startup/StartDefine';
 import { LanguageStatic } from '../data/state/LanguageStatic';
 import { timer } from '../framework/Timer';
 import { registerReset } from '../engine/resets';
@@ -37,12 +38,15 @@ export function mailListSort(list: readonly MailInfo[]): MailInfo[] {
 export function getMailTime(time: number, now: number = timer.now()): string {
   const age = Math.max(0, now - time);
   const days = Math.floor(age / DAY_MS);
-  if (days >= 1) return `${days}${LanguageStatic.getLanguage('天前')}`;
   const hours = Math.floor((age % DAY_MS) / HOUR_MS);
-  if (hours >= 1) return `${hours}${LanguageStatic.getLanguage('小时前')}`;
   const minutes = Math.floor((age % HOUR_MS) / MINUTE_MS);
-  if (minutes >= 1) return `${minutes}${LanguageStatic.getLanguage('分钟前')}`;
-  return `${Math.floor(age / 1000)}${LanguageStatic.getLanguage('秒前')}`;
+  const [n, unit, suffix] = days >= 1 ? [days, 'day', '天前'] as const
+    : hours >= 1 ? [hours, 'hour', '小时前'] as const
+    : minutes >= 1 ? [minutes, 'minute', '分钟前'] as const
+    : [Math.floor(age / 1000), 'second', '秒前'] as const;
+  // English reads "1 hour ago", "3 days ago"; Chinese joins the count and the suffix with nothing between.
+  if (LanguageStatic.getLanguageType() === GameLanguageType.English) return `${n} ${unit}${n === 1 ? '' : 's'} ago`;
+  return `${n}${LanguageStatic.getLanguage(suffix)}`;
 }
 
 function readMail(v: unknown): MailInfo | null {

@@ -128,7 +128,7 @@ registerPrefab(CoreConst.CorePopupPath + 'NoticeDialog', () => {
   tpl.addComponent(Button).clickEvents.push({ target: tpl, component: 'NoticeBtn', handler: 'onClickBtn', customEventData: '' });
   const tab = tpl.addComponent(NoticeBtn);
   tab.offNode = makePanel(tpl, 'offNode', { w: 200, h: 70, color: '#3a4a6a' });
-  tab.onNode = makePanel(tpl, 'onNode', { w: 200, h: 70, color: '#3d7bd9', active: false });
+  tab.onNode = makePanel(tpl, 'onNode', { w: 200, h: 70, color: '#2f6bc6', active: false });
   const cap = makeLabel(tpl, 'btnLab', '', { w: 190, size: 24, color: '#ffffff' });
   cap.node.addComponent(LanguageLayout);
   tab.btnLab = cap;

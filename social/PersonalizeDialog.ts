@@ -285,7 +285,7 @@ const headPagePrefab = registerPrefab('res/prefabs/social/HeadPage', () => {
 const headKzItemPrefab = registerPrefab('res/prefabs/social/HeadKzItem', () => {
   const n = makePanel(null, 'HeadKzItem', { w: 620, h: 110, color: '#2f3b57' });
   const item = n.addComponent(HeadKzItem);
-  item.headKzImg = makePanel(n, 'headKzImg', { w: 96, h: 96, x: -240, color: '#6b7fa8' }).getComponent(Sprite);
+  item.headKzImg = makePanel(n, 'headKzImg', { w: 96, h: 96, x: -240, color: '#ffffff' }).getComponent(Sprite);
   item.kzNameLab = makeLabel(n, 'kzNameLab', '', { x: 0, y: 20, size: 26, color: TEXT_COLOR });
   item.kzDescLab = makeLabel(n, 'kzDescLab', '', { x: 0, y: -20, size: 22, color: TEXT_COLOR });
   item.selectNode = makePanel(n, 'selectNode', { w: 28, h: 28, x: 270, color: '#2ecc71' });
@@ -302,16 +302,16 @@ function tabText(parent: Node, zh: string): void {
 }
 
 registerPrefab(CoreConst.CorePopupPath + 'PersonalizeDialog', () => {
-  const root = makeNode(null, 'PersonalizeDialog', { w: 680, h: 860 });
+  const root = makeNode(null, 'PersonalizeDialog', { w: 680, h: 700 });
   const d = root.addComponent(PersonalizeDialog);
-  makePanel(root, 'bg', { w: 680, h: 860, color: PANEL_COLOR });
-  d.headImg = makePanel(root, 'headImg', { w: 120, h: 120, y: 320, color: '#6b7fa8' }).getComponent(Sprite);
-  d.headKzImg = makePanel(root, 'headKzImg', { w: 140, h: 140, y: 320, color: '#00000000' }).getComponent(Sprite);
+  makePanel(root, 'bg', { w: 680, h: 700, color: PANEL_COLOR });
+  d.headImg = makePanel(root, 'headImg', { w: 120, h: 120, y: 255, color: '#6b7fa8' }).getComponent(Sprite);
+  d.headKzImg = makePanel(root, 'headKzImg', { w: 140, h: 140, y: 255, color: '#ffffff' }).getComponent(Sprite);
   const captions = ['更换头像', '更换头像框'];
   for (let p = 1; p <= 2; p++) {
-    const b = methodButton(root, `tab${p}`, { w: 220, h: 64, x: (p === 1 ? -1 : 1) * 120, y: 210, color: '#00000000' }, root, 'PersonalizeDialog', 'onClickChangeBtn');
+    const b = methodButton(root, `tab${p}`, { w: 220, h: 64, x: (p === 1 ? -1 : 1) * 120, y: 140, color: '#00000000' }, root, 'PersonalizeDialog', 'onClickChangeBtn');
     b.clickEvents[0] = clickTo(root, 'PersonalizeDialog', 'onClickChangeBtn', String(p));
-    const on = makePanel(b.node, 'on', { w: 220, h: 64, color: '#3d7bd9' });
+    const on = makePanel(b.node, 'on', { w: 220, h: 64, color: '#2f6bc6' });
     const off = makePanel(b.node, 'off', { w: 220, h: 64, color: '#24406b' });
     tabText(on, captions[p - 1]);
     tabText(off, captions[p - 1]);
@@ -320,19 +320,19 @@ registerPrefab(CoreConst.CorePopupPath + 'PersonalizeDialog', () => {
     d.offImgs.push(off);
   }
   // Avatar page.
-  const headPage = makeNode(root, 'headChange', { w: 660, h: 560, y: -130 });
+  const headPage = makeNode(root, 'headChange', { w: 660, h: 440, y: -115 });
   const hc = headPage.addComponent(HeadChange);
-  hc.headLab = makeLabel(headPage, 'headLab', '', { y: 250, size: 26, color: TEXT_COLOR });
-  hc.descLab = makeLabel(headPage, 'descLab', '', { y: 215, size: 22, color: TEXT_COLOR });
-  const hs = makeScroll(headPage, 'scroll', { w: 640, h: 420, y: -40 });
+  hc.headLab = makeLabel(headPage, 'headLab', '', { y: 195, size: 26, color: TEXT_COLOR });
+  hc.descLab = makeLabel(headPage, 'descLab', '', { y: 163, size: 22, color: TEXT_COLOR });
+  const hs = makeScroll(headPage, 'scroll', { w: 640, h: 300, y: -60 });
   hc.mListView = hs.view.node.addComponent(CoreListView);
   hc.mListView.itemTemplate = headPagePrefab;
   hc.mListView.scrollView = hs.view;
   hc.mListView.spacing = { x: 0, y: 10 };
   // Frame page.
-  const kzPage = makeNode(root, 'headKzChange', { w: 660, h: 560, y: -130 });
+  const kzPage = makeNode(root, 'headKzChange', { w: 660, h: 440, y: -115 });
   const kc = kzPage.addComponent(HeadKzChange);
-  const ks = makeScroll(kzPage, 'scroll', { w: 640, h: 540 });
+  const ks = makeScroll(kzPage, 'scroll', { w: 640, h: 420 });
   kc.mListView = ks.view.node.addComponent(CoreListView);
   kc.mListView.itemTemplate = headKzItemPrefab;
   kc.mListView.scrollView = ks.view;

@@ -239,10 +239,10 @@ export function fillEquipNodes(nodes: readonly Node[], pieces: readonly { posId:
 function rankRowTree(parent: Node | null, name: string, y = 0): Node {
   const row = makePanel(parent, name, { w: 640, h: 96, y, color: '#2f3b57' });
   const item = row.addComponent(RankItem);
-  item.rankImg = makePanel(row, 'rankImg', { w: 64, h: 64, x: -270, color: '#c9a227' }).getComponent(Sprite);
+  item.rankImg = makePanel(row, 'rankImg', { w: 64, h: 64, x: -270, color: '#ffffff' }).getComponent(Sprite);
   item.rankLab = makeLabel(row, 'rankLab', '', { x: -270, size: 28, color: TEXT_COLOR });
   item.headImg = makePanel(row, 'headImg', { w: 72, h: 72, x: -170, color: '#6b7fa8' }).getComponent(Sprite);
-  item.headKzImg = makePanel(row, 'headKzImg', { w: 84, h: 84, x: -170, color: '#00000000' }).getComponent(Sprite);
+  item.headKzImg = makePanel(row, 'headKzImg', { w: 84, h: 84, x: -170, color: '#ffffff' }).getComponent(Sprite);
   item.nameLab = makeLabel(row, 'nameLab', '', { x: 0, size: 26, color: TEXT_COLOR });
   item.mapLevelLab = makeLabel(row, 'mapLevelLab', '', { x: 210, size: 26, color: TEXT_COLOR });
   const stage = makeLabel(row, 'stageLab', '关', { x: 270, size: 24, color: TEXT_COLOR });
@@ -259,15 +259,15 @@ function titled(root: Node, title: string): void {
 }
 
 registerPrefab(CoreConst.CorePopupPath + 'RankDialog', () => {
-  const root = makeNode(null, 'RankDialog', { w: 700, h: 900 });
+  const root = makeNode(null, 'RankDialog', { w: 700, h: 700 });
   const d = root.addComponent(RankDialog);
-  makePanel(root, 'bg', { w: 700, h: 900, color: PANEL_COLOR });
+  makePanel(root, 'bg', { w: 700, h: 700, color: PANEL_COLOR });
   titled(root, '排行榜');
-  const tabs = makeNode(root, 'tabs', { w: 640, h: 64, y: 360 });
+  const tabs = makeNode(root, 'tabs', { w: 640, h: 64, y: 245 });
   const captions = ['区服', '时间', '全服'];
   for (let p = 1; p <= 3; p++) {
     const x = (p - 2) * 210;
-    const off = makePanel(tabs, `off${p}`, { w: 200, h: 60, x, color: '#3d7bd9' });
+    const off = makePanel(tabs, `off${p}`, { w: 200, h: 60, x, color: '#2f6bc6' });
     const on = makePanel(tabs, `on${p}`, { w: 200, h: 60, x, color: '#24406b' });
     for (const n of [off, on]) makeLabel(n, 'Label', captions[p - 1], { size: 26, color: TEXT_COLOR }).node.addComponent(LanguageLayout).labelList = [captions[p - 1]];
     // The layout draws the first tab chosen; the tab buttons carry no action.
@@ -276,13 +276,13 @@ registerPrefab(CoreConst.CorePopupPath + 'RankDialog', () => {
     d.offNodes.push(off);
     d.onNodes.push(on);
   }
-  const { view } = makeScroll(root, 'scroll', { w: 660, h: 560, y: 40 });
+  const { view } = makeScroll(root, 'scroll', { w: 660, h: 420, y: -5 });
   const list = view.node.addComponent(CoreListView);
   list.itemTemplate = rankItemPrefab;
   list.scrollView = view;
   list.spacing = { x: 0, y: 8 };
   d.mListView = list;
-  d.myNode = rankRowTree(root, 'myNode', -320);
+  d.myNode = rankRowTree(root, 'myNode', -282);
   d.myNode.active = false;
   closeButton(root, root, 'RankDialog');
   return root;
@@ -294,7 +294,7 @@ registerPrefab(CoreConst.CorePopupPath + 'UserInfoOtherDialog', () => {
   makePanel(root, 'bg', { w: 640, h: 560, color: PANEL_COLOR });
   titled(root, '个人信息');
   d.headImg = makePanel(root, 'headImg', { w: 110, h: 110, x: -200, y: 140, color: '#6b7fa8' }).getComponent(Sprite);
-  d.headKzImg = makePanel(root, 'headKzImg', { w: 128, h: 128, x: -200, y: 140, color: '#00000000' }).getComponent(Sprite);
+  d.headKzImg = makePanel(root, 'headKzImg', { w: 128, h: 128, x: -200, y: 140, color: '#ffffff' }).getComponent(Sprite);
   d.nameLab = makeLabel(root, 'nameLab', '', { x: 40, y: 170, size: 28, color: TEXT_COLOR });
   d.uidLab = makeLabel(root, 'uidLab', '', { x: 40, y: 125, size: 22, color: TEXT_COLOR });
   d.lvLab = makeLabel(root, 'lvLab', '', { x: 40, y: 85, size: 24, color: TEXT_COLOR });

@@ -185,7 +185,7 @@ registerPrefab(CoreConst.CorePopupPath + 'UserInfoDialog', () => {
   makePanel(root, 'bg', { w: 660, h: 700, color: PANEL_COLOR });
   fixedText(root, 'titleLab', '个人信息', { y: 310, size: 34 });
   d.headImg = makePanel(root, 'headImg', { w: 110, h: 110, x: -210, y: 200, color: '#6b7fa8' }).getComponent(Sprite);
-  d.headKzImg = makePanel(root, 'headKzImg', { w: 128, h: 128, x: -210, y: 200, color: '#00000000' }).getComponent(Sprite);
+  d.headKzImg = makePanel(root, 'headKzImg', { w: 128, h: 128, x: -210, y: 200, color: '#ffffff' }).getComponent(Sprite);
   d.nameLab = makeLabel(root, 'nameLab', '', { x: 40, y: 240, size: 28, color: TEXT_COLOR });
   d.uidLab = makeLabel(root, 'uidLab', '', { x: 40, y: 200, size: 22, color: TEXT_COLOR });
   d.lvLab = makeLabel(root, 'lvLab', '', { x: 40, y: 160, size: 24, color: TEXT_COLOR });

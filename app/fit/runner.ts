@@ -77,7 +77,7 @@ export async function checkScreen(path: string, fixture: FitFixture | undefined,
       root = w.node;
       checked = w.node;
     }
-    await host.wait(SETTLE);
+    await host.wait(fixture?.settle ?? SETTLE);
     if (!root.isValid) return [problem(path, `it closed by itself right after opening with ${where}`)];
     await fixture?.after?.(root);
     await host.wait(0.1);
@@ -102,12 +102,12 @@ async function closeAll(host: FitHost): Promise<void> {
 export async function checkAllScreens(fixtures: FitFixtures, host: FitHost, languages: number[]): Promise<FitReport[]> {
   const out: FitReport[] = [];
   const before = LanguageStatic.getLanguageType();
-  for (const language of languages) {
-    await LanguageStatic.changeLanguageType(language);
-    await host.wait(0.1);
-    for (const path of fitTargets()) {
-      const fixture = fixtures[path];
-      if (fixture?.skip) continue;
+  for (const path of fitTargets()) {
+    const fixture = fixtures[path];
+    if (fixture?.skip) continue;
+    for (const language of languages) {
+      await LanguageStatic.changeLanguageType(language);
+      await host.wait(0.1);
       out.push({ path, language, problems: await checkScreen(path, fixture, host) });
     }
   }

@@ -1,7 +1,7 @@
 // DOM <input> elements laid over the nodes that carry an edit box.
 import { input } from '../input';
 import type { Node } from '../node';
-import { worldAlpha, type EditBox } from '../ui-visual';
+import { Sprite, worldAlpha, type EditBox } from '../ui-visual';
 
 /** Chain of sibling indices from the root down to `n`. */
 function drawPath(n: Node): number[] {
@@ -18,14 +18,34 @@ function drawnAfter(a: Node, b: Node): boolean {
 }
 
 /**
- * Whether something that takes touches is drawn over the middle of the box (a dialog or its input blocker):
- * the DOM input sits above the canvas, so it must step aside then.
+ * Whether something is drawn over the middle of the box: a node that takes touches (a dialog or its input blocker)
+ * or a mostly opaque picture (a toast): the DOM input sits above the canvas, so it must step aside then.
  */
 export function coveredAt(node: Node): boolean {
   const b = node.getBoundingBoxToWorld();
-  const top = input.hitNodes({ x: b.x + b.width / 2, y: b.y + b.height / 2 })[0];
-  if (!top || top === node || node.isChildOf(top) || top.isChildOf(node)) return false;
-  return drawnAfter(top, node);
+  const c = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  const top = input.hitNodes(c)[0];
+  if (top && top !== node && !node.isChildOf(top) && !top.isChildOf(node) && drawnAfter(top, node)) return true;
+  return paintedOver(node, c);
+}
+
+/** A picture of at least half opacity drawn after `node` (outside it) holds the point. */
+function paintedOver(node: Node, p: { x: number; y: number }): boolean {
+  let root = node;
+  while (root.parent) root = root.parent;
+  let passed = false;
+  let hit = false;
+  const visit = (n: Node): void => {
+    if (hit || !n.active) return;
+    if (n === node) { passed = true; return; }
+    if (passed) {
+      const s = n.getComponent(Sprite);
+      if (s?.enabled && n.width > 0 && n.height > 0 && (s.color.a / 255) * worldAlpha(n) >= 0.5 && n.hitTest(p)) { hit = true; return; }
+    }
+    for (const ch of n.children) visit(ch);
+  };
+  visit(root);
+  return hit;
 }
 
 type Entry = { el: HTMLInputElement; box: EditBox; css: string; seen: number };

@@ -3,7 +3,7 @@
 import { Container, Graphics, Rectangle, Sprite as PixiSprite, Texture } from 'pixi.js';
 import type { Color } from '../math';
 import type { Node } from '../node';
-import type { Label, LabelOutline, RichText, Sprite } from '../ui-visual';
+import { CAPTION_INSET, placeholderCaption, ringWidth, type Label, type LabelOutline, type RichText, type Sprite } from '../ui-visual';
 import type { TextCache, TextEntry, TextLook } from './text-cache';
 
 /** Font list for every text: CJK glyphs from Noto Sans CJK, the rest from the system sans-serif. */
@@ -17,10 +17,6 @@ export const rgb = (c: Readonly<Color>): number => (c.r << 16) | (c.g << 8) | c.
 /** Pixi-space top-left and size of a node's content rect. */
 export function rectOf(n: Node): Rect {
   return { x: -n.anchorX * n.width, y: -(1 - n.anchorY) * n.height, w: n.width, h: n.height };
-}
-
-function luminance(c: Color): number {
-  return (0.299 * c.r + 0.587 * c.g + 0.114 * c.b) / 255;
 }
 
 const textOfSprite = new WeakMap<PixiSprite, { look: TextLook; resolution: number }>();
@@ -103,7 +99,7 @@ export function spriteKey(n: Node, s: Sprite, res: number): string | null {
   const c = s.drawColor, f = s.spriteFrame;
   const fill = s.getFillShape();
   const shape = !fill ? '' : fill.kind === 'rect' ? `r${fill.x},${fill.y},${fill.width},${fill.height}` : `p${fill.points.map((p) => `${p.x},${p.y}`).join(' ')}`;
-  return `${rgb(c)}|${c.a}|${f ? `${f.caption}|${res}` : '-'}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}|${shape}`;
+  return `${rgb(c)}|${c.a}|${f ? `${f.caption}|${f.ring ? 'o' : ''}|${res}` : '-'}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}|${shape}`;
 }
 
 /** A placeholder picture (its colour, a darker edge and its caption) or a flat panel, tinted and greyed as computed. */
@@ -111,21 +107,23 @@ export function buildSprite(n: Node, s: Sprite, cache: PixiTexts, res: number, k
   const look = new Look('sprite', cache, key);
   const r = rectOf(n);
   const c = s.drawColor;
-  const parts = [look.quad(r.x, r.y, r.w, r.h, rgb(c))];
   const frame = s.spriteFrame;
+  const parts: PixiSprite[] = [];
+  // A ring frame is only its border; other pictures are filled with a darker edge.
+  const e = frame?.ring ? ringWidth(r.w, r.h) : Math.max(1, Math.min(3, Math.min(r.w, r.h) / 24));
+  const edge = frame?.ring ? rgb(c) : rgb({ r: c.r * 0.6, g: c.g * 0.6, b: c.b * 0.6 } as Color);
+  if (!frame?.ring) parts.push(look.quad(r.x, r.y, r.w, r.h, rgb(c)));
   if (frame) {
-    const e = Math.max(1, Math.min(3, Math.min(r.w, r.h) / 24));
-    const dark = rgb({ r: c.r * 0.6, g: c.g * 0.6, b: c.b * 0.6 } as Color);
     parts.push(
-      look.quad(r.x, r.y, r.w, e, dark), look.quad(r.x, r.y + r.h - e, r.w, e, dark),
-      look.quad(r.x, r.y + e, e, r.h - 2 * e, dark), look.quad(r.x + r.w - e, r.y + e, e, r.h - 2 * e, dark),
+      look.quad(r.x, r.y, r.w, e, edge), look.quad(r.x, r.y + r.h - e, r.w, e, edge),
+      look.quad(r.x, r.y + e, e, r.h - 2 * e, edge), look.quad(r.x + r.w - e, r.y + e, e, r.h - 2 * e, edge),
     );
-    if (frame.caption && r.w >= 24 && r.h >= 16) {
-      // The caption names the missing picture, small in the bottom-right corner.
-      const size = Math.max(8, Math.min(12, r.h * 0.25, (r.w / Math.max(1, frame.caption.length)) * 1.4));
-      const t = look.text(textLook(frame.caption, size), res, 1, 1, r.x + r.w - 3, r.y + r.h - 2);
-      t.tint = luminance(c) > 0.55 ? 0x202020 : 0xf4f4f4;
-      t.alpha = 0.6;
+    const cap = placeholderCaption(s);
+    if (cap) {
+      // The caption names the missing picture, small in the top-left corner.
+      const t = look.text(textLook(cap.text, cap.fontSize), res, 0, 0, r.x + CAPTION_INSET.x, r.y + CAPTION_INSET.y);
+      t.tint = rgb(cap.color);
+      t.alpha = cap.alpha;
       parts.push(t);
     }
   }

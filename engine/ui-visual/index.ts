@@ -1,7 +1,7 @@
 // Drawn components: opacity, sprites, text, masks, progress bars, edit boxes.
 export { VisualComponent } from './visual';
 export { UIOpacity, nodeAlpha, worldAlpha } from './opacity';
-export { Sprite, computeFillShape, placeholderCaption } from './sprite';
+export { Sprite, computeFillShape, placeholderCaption, ringWidth, CAPTION_INSET } from './sprite';
 export type { SpriteSizeMode, SpriteType, FillType, FillShape, PlaceholderCaption } from './sprite';
 export { setTextMeasurer, getTextMeasurer, measureText, headlessMeasurer, isWideChar } from './text-measurer';
 export type { TextMeasurer, TextSize } from './text-measurer';

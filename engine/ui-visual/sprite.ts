@@ -136,17 +136,25 @@ export function computeFillShape(
   return { kind: 'rect', x: b.x, y: b.y + lo * b.height, width: b.width, height: (hi - lo) * b.height };
 }
 
-/** A placeholder picture's caption: the text, its size and colour, drawn in the bottom-right corner of the rect. */
+/** A placeholder picture's caption: the text, its size and colour, in the top-left corner of the rect (node units). */
 export type PlaceholderCaption = { text: string; fontSize: number; color: Color; alpha: number; width: number; height: number };
 
-/** The caption a placeholder frame shows on this sprite, or null when none fits (node units). */
+/** Inset of a caption from the picture's corner. */
+export const CAPTION_INSET = { x: 3, y: 2 };
+
+/** The caption a placeholder frame shows on this sprite, or null when none fits or the frame is a ring. */
 export function placeholderCaption(s: Sprite): PlaceholderCaption | null {
   const frame = s.spriteFrame;
   const n = s.node;
-  if (!frame || !frame.caption || !n || n.width < 24 || n.height < 16) return null;
+  if (!frame || !frame.caption || frame.ring || !n || n.width < 24 || n.height < 16) return null;
   const fontSize = Math.max(8, Math.min(12, n.height * 0.25, (n.width / Math.max(1, frame.caption.length)) * 1.4));
   const c = s.drawColor;
   const light = (0.299 * c.r + 0.587 * c.g + 0.114 * c.b) / 255 > 0.55;
   const m = measureText(frame.caption, fontSize, false);
-  return { text: frame.caption, fontSize, color: light ? new Color(32, 32, 32) : new Color(244, 244, 244), alpha: 0.6, width: m.width + 3, height: m.height + 2 };
+  return { text: frame.caption, fontSize, color: light ? new Color(32, 32, 32) : new Color(244, 244, 244), alpha: 0.6, width: m.width, height: m.height };
+}
+
+/** Border width of a ring frame drawn over a rect of this size. */
+export function ringWidth(w: number, h: number): number {
+  return Math.max(2, Math.round(Math.min(w, h) * 0.08));
 }

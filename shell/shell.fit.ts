@@ -1,0 +1,27 @@
+// Fit-check fixtures of the shell's dialogs that need arguments or close without a button.
+import { director, type FitFixtures, type Node } from '../engine';
+import { CoreConst } from '../framework/CoreNames';
+import { COMMON_TIPS_DIALOG_NAME, MoveDir, TOAST_MOTION } from './CommonTipsDialog';
+import { LOADING_NAME } from './Loading';
+import { TIP_COMMON_DIALOG_NAME } from './TipCommonDialog';
+
+/** The first node of that name in the running scene (a tooltip's anchor on the home screen). */
+export function sceneNode(name: string): Node {
+  let found: Node | null = null;
+  director.getScene()?.walk((n) => {
+    if (found) return false;
+    if (n.name === name && n.activeInHierarchy) found = n;
+    return !found;
+  });
+  if (!found) throw new Error(`no "${name}" on the screen`);
+  return found;
+}
+
+export const fit: FitFixtures = {
+  // A toast goes by itself: it must be readable over anything, and stays long enough to be checked.
+  [CoreConst.CorePopupPath + COMMON_TIPS_DIALOG_NAME]: { args: () => [['网络错误'], MoveDir.Stop], close: null, settle: TOAST_MOTION.stop.hold / 2 },
+  // The spinner of a slow load: it closes when the load ends.
+  [CoreConst.CorePopupPath + LOADING_NAME]: { args: () => [5], close: null },
+  // Tooltips close on the next tap anywhere.
+  [CoreConst.CorePopupPath + TIP_COMMON_DIALOG_NAME]: { args: () => [sceneNode('zuanshiIcon'), '钻石，可以在商城购买各种道具'], close: null },
+};
