@@ -4,6 +4,7 @@
 // browser's own metrics there).
 import { Color } from './math';
 import type { Node } from './node';
+import { Button } from './button';
 import { input } from './input';
 import { CAPTION_INSET, EditBox, Label, LabelOutline, Mask, RichText, Sprite, measureText, nodeAlpha, placeholderCaption } from './ui-visual';
 
@@ -201,7 +202,7 @@ function findClose(root: Node): Node | null {
   root.walk((n) => {
     if (found) return false;
     if (!n.activeInHierarchy) return false;
-    if (CLOSE_NAME.test(n.name) && n.width > 0 && n.height > 0) { found = n; return false; }
+    if (n !== root && CLOSE_NAME.test(n.name) && n.width > 0 && n.height > 0 && n.getComponent(Button)) { found = n; return false; }
     return true;
   });
   return found;
@@ -224,7 +225,7 @@ export function checkFit(root: Node, o: FitOptions): FitProblem[] {
 
   // Close control: on the surface and the top-most receiver of a tap at its centre.
   const close = o.close === undefined ? findClose(root) : o.close;
-  if (o.close === undefined && !close) out.push({ kind: 'close', node: root.path, detail: 'no active close control (a node named like "closeBtn")' });
+  if (o.close === undefined && !close) out.push({ kind: 'close', node: root.path, detail: 'no active close control (a button named like "closeBtn")' });
   if (close) {
     const r = close.getBoundingBoxToWorld();
     if (!close.activeInHierarchy) out.push({ kind: 'close', node: close.path, detail: 'the close control is hidden' });
