@@ -31,6 +31,7 @@ if (params.has('demo')) {
 } else {
   await import('./features');
   await import('../shell/AppScene');
+  if (__TEST_HOOKS__) await import('./fit/hooks');
   const { registerLaunchScene, LAUNCH_SCENE } = await import('../framework/startup/LaunchScene');
   const host = testHost();
   registerLaunchScene(host ? { host } : {});

@@ -1,7 +1,7 @@
 // Fit-check fixtures of the shell's dialogs that need arguments or close without a button.
 import { director, type FitFixtures, type Node } from '../engine';
 import { CoreConst } from '../framework/CoreNames';
-import { COMMON_TIPS_DIALOG_NAME, MoveDir, TOAST_MOTION } from './CommonTipsDialog';
+import { COMMON_TIPS_DIALOG_NAME, MoveDir } from './CommonTipsDialog';
 import { LOADING_NAME } from './Loading';
 import { TIP_COMMON_DIALOG_NAME } from './TipCommonDialog';
 
@@ -18,8 +18,8 @@ export function sceneNode(name: string): Node {
 }
 
 export const fit: FitFixtures = {
-  // A toast goes by itself: it must be readable over anything, and stays long enough to be checked.
-  [CoreConst.CorePopupPath + COMMON_TIPS_DIALOG_NAME]: { args: () => [['网络错误'], MoveDir.Stop], close: null, settle: TOAST_MOTION.stop.hold / 2 },
+  // A toast goes by itself: it must be readable over anything; checked while it holds, before it fades.
+  [CoreConst.CorePopupPath + COMMON_TIPS_DIALOG_NAME]: { args: () => [['网络错误'], MoveDir.Stop], close: null, settle: 0 },
   // The spinner of a slow load: it closes when the load ends.
   [CoreConst.CorePopupPath + LOADING_NAME]: { args: () => [5], close: null },
   // Tooltips close on the next tap anywhere.

@@ -17,7 +17,7 @@ export type FitReport = { path: string; language: number; problems: FitProblem[]
 
 const BUNDLE = 'appBundle';
 /** Time for an open animation and the first replies of the stand-in. */
-const SETTLE = 0.6;
+const SETTLE = 0.4;
 
 /** Prefab paths of every registered window and dialog, dialogs first (windows replace the screen below them). */
 export function fitTargets(): string[] {
