@@ -2,9 +2,24 @@
 import { director, game, instantiate, Node, Prefab, registerComponent } from '../engine';
 import { CoreComponent } from './CoreComponent';
 import { CoreHandler } from './CoreHandler';
+import { coreHttpNetwork } from './CoreHttpNetwork';
+import { LAUNCH_SCENE } from './startup/StartDefine';
+import { hasNativeHost } from '../platform/bridge';
 
 export class CoreScene extends CoreComponent {
-  closeGame(): void { game.end(); }
+  /**
+   * Ends the game: a native host closes the app; without one (a browser) the game starts over from its start
+   * scene, logged out, as a player expects of a page.
+   */
+  closeGame(): void {
+    if (hasNativeHost()) {
+      game.end();
+      return;
+    }
+    coreHttpNetwork.setSession('');
+    // Where no start scene is registered (a bare test tree), the game ends as before.
+    void director.loadScene(LAUNCH_SCENE).then((started) => { if (!started) game.end(); });
+  }
   loadScene(name: string): Promise<boolean> { return director.loadScene(name); }
   override async onShowEnd(_args: any): Promise<void> {}
 }

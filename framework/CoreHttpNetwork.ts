@@ -169,6 +169,11 @@ export class CoreHttpNetwork {
     return reply;
   }
 
+  /** Whether calls carry a session (logged in). */
+  hasSession(): boolean {
+    return this._session !== '';
+  }
+
   setSession(session: string): void {
     this._session = session;
   }

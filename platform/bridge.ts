@@ -57,3 +57,8 @@ export class StandInBridge implements NativeBridge {
 const slot = serviceSlot<NativeBridge>(() => new StandInBridge());
 export const getNativeBridge: () => NativeBridge = slot.get;
 export const setNativeBridge: (bridge: NativeBridge | null) => void = slot.set;
+
+/** Whether a native host answers the bridge (the app build); false in a browser and under Node. */
+export function hasNativeHost(): boolean {
+  return !(getNativeBridge() instanceof StandInBridge);
+}

@@ -17,13 +17,15 @@ import { LanguageStatic } from '../data/state/LanguageStatic';
 import { playerData } from '../data/state/PlayerData';
 import { redPoints } from '../data/state/RedPoints';
 import { guideStatic } from './GuideStatic';
-import { LOGIN_PW_TIPS, LOGIN_SERVER_FAILED, type LoginPW } from './LoginPW';
+import { LOGIN_PW_TIPS, LOGIN_SERVER_FAILED, LoginPW } from './LoginPW';
 import { LoginStage, LoginWindow } from './LoginWindow';
 import { MainWindow } from './MainWindow';
 import { APP_LAYERS } from './AppScene';
 import { at, findComponent, frame, until } from '../testkit/scene';
 import { bootAppScene, reachLoginForm, toasts, typeInto } from '../testkit/app';
 import { captureConsole, consoleLines } from '../testkit/console';
+import { LAUNCH_SCENE } from '../framework/startup/LaunchScene';
+import { setNativeBridge } from '../platform/bridge';
 
 let servers: RunningServers;
 let accountNo = 0;
@@ -445,9 +447,32 @@ describe('form checks', () => {
     expect(JSON.parse(req.body)).toEqual({ userName: account, passWord: md5(password) });
   });
 
+  it('the form\'s exit button starts over at the start scene without a native host, and ends the game with one', async () => {
+    captureConsole();
+    const before = fake.requests.length;
+    await bootAppScene(fake.url);
+    const first = (await reachLoginForm()).form;
+    const load = vi.spyOn(director, 'loadScene');
+    tapNode(at('Canvas/CoreWindowManager/LoginWindow/plugNode/LoginPW/btnExit'));
+    await until(() => { const f = findComponent(LoginPW); return !!f && f !== first && f.loadFinishFlag; }, 'a new login form', 3000);
+    expect([load.mock.calls[0], director.ended]).toEqual([[LAUNCH_SCENE], false]);
+
+    // A native host: the app build's bridge.
+    setNativeBridge({ callStaticMethod: () => undefined, setCallback: () => {}, deliver: () => {} });
+    try {
+      let endedNow = false;
+      director.once(DirectorEvent.END, () => void (endedNow = true));
+      tapNode(at('Canvas/CoreWindowManager/LoginWindow/plugNode/LoginPW/btnExit'));
+      await frame();
+      expect(endedNow).toBe(true);
+    } finally {
+      setNativeBridge(null);
+    }
+    expect(fake.requests.length).toBe(before);
+  });
+
   it.each([
     ['customer service', 'btnService', ['敬请期待'], false],
-    ['exit game', 'btnExit', [], true],
   ])('the form\'s %s button: toasts %j, game ended %s, nothing sent', async (_what, button, shown, ended) => {
     captureConsole();
     const before = fake.requests.length;

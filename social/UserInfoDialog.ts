@@ -108,7 +108,9 @@ export class UserInfoDialog extends CorePopup {
 
   /** Ends the application at once; nothing is sent or stored first. */
   onClickLogOut(): void {
-    game.end();
+    const h = CoreHandler.instance();
+    if (h) h.closeGame();
+    else game.end();
   }
 
   onClickClose(): void {

@@ -4,6 +4,8 @@ import { installNodeAssets } from '../engine/node-host';
 import { CoreCommonUtil } from '../framework/CoreCommonUtil';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import '../framework/FramePopupHandler';
+import { LAUNCH_SCENE } from '../framework/startup/StartDefine';
+import { setNativeBridge } from '../platform/bridge';
 import { ClientMessage } from '../data/state/CommonEnum';
 import { gameVoiceData } from '../data/state/GameVoiceData';
 import { playerData } from '../data/state/PlayerData';
@@ -205,13 +207,24 @@ describe('UserInfoDialog', () => {
     expect(d.expLab!.string).toBe('0/0');
   });
 
-  it('log out ends the application without a request', async () => {
+  it.each([
+    ['with a native host, ends the application', true],
+    ['in a browser, starts over at the start scene, logged out', false],
+  ])('log out, %s, without a request', async (_what, native) => {
     replies['user/GetUserInfo'] = userInfoReply();
     const d = await openPopup(UserInfoDialog);
+    if (native) setNativeBridge({ callStaticMethod: () => undefined, setCallback: () => {}, deliver: () => {} });
     const end = vi.spyOn(game, 'end').mockImplementation(() => {});
+    const load = vi.spyOn(director, 'loadScene').mockResolvedValue(true);
+    coreHttpNetwork.setSession('s1');
     const before = calls.length;
-    d.onClickLogOut();
-    expect(end).toHaveBeenCalledTimes(1);
+    try {
+      d.onClickLogOut();
+    } finally {
+      setNativeBridge(null);
+    }
+    expect([end.mock.calls.length, load.mock.calls]).toEqual(native ? [1, []] : [0, [[LAUNCH_SCENE]]]);
+    expect(coreHttpNetwork.hasSession()).toBe(native);
     expect(calls.length).toBe(before);
   });
 });

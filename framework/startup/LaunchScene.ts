@@ -2,9 +2,10 @@
 // reads the start settings, loads the game bundle and switches to the application scene.
 import { director, Scene, view } from '../../engine';
 import { align, makeLabel, makeNode, makePanel, makeProgress } from '../../engine/kit';
+import { LAUNCH_SCENE } from './StartDefine';
 import { GoogleScene, StartCommonTips } from './StartScenes';
 
-export const LAUNCH_SCENE = 'LaunchScene';
+export { LAUNCH_SCENE };
 export const LAUNCH_TEXTS = {
   loading: '载入中,请稍后...',
   advisory: '抵制不良游戏,拒绝盗版游戏.注意自我保护,谨防受骗上当.适度游戏益脑,沉默游戏伤身.合理安排时间,享受健康生活.',

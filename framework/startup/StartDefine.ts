@@ -1,5 +1,8 @@
 // Keys and enums shared by the start settings, the stored settings and the in-memory start values.
 
+/** Name of the start bundle's only scene, where the game starts (and starts over without a native host). */
+export const LAUNCH_SCENE = 'LaunchScene';
+
 export const LocalStorageDefine = {
   LocalHost: 'LocalHost',
   LoginAccount: 'LoginAccount',
