@@ -28,6 +28,8 @@ export const MIN_CONTRAST = 4.5;
 /** Slack for rounding in the comparisons, in design units. */
 const EPS = 1;
 const CLOSE_NAME = /close|关闭/i;
+/** Padding of an edit box's text on each side, design units (as the browser input draws it). */
+const EDIT_PADDING = 4;
 
 /** A drawn rect; a ring frame covers only its border. */
 type Paint = { node: Node; rect: FitRect; color: Color; alpha: number; ring: boolean };
@@ -131,8 +133,11 @@ function collect(root: Node): { paints: Paint[]; texts: Text[]; clipped: Set<Nod
       const shown = edit.displayText;
       if (shown) {
         const m = measureText(shown, edit.fontSize, false);
-        const r = placed(n, Math.min(m.width, n.width), m.height, 0, 0.5);
-        texts.push({ node: n, rect: r, text: shown, color: edit.fontColor, alpha: a * (edit.fontColor.a / 255), outline: null, box: null, caption: false, under: paints.length });
+        // A hint shows whole inside the box (typed text scrolls); the input pads its text on both sides.
+        const hint = edit.string === '';
+        const w = hint ? m.width + 2 * EDIT_PADDING : Math.min(m.width, n.width);
+        const r = placed(n, w, m.height, 0, 0.5);
+        texts.push({ node: n, rect: r, text: shown, color: edit.fontColor, alpha: a * (edit.fontColor.a / 255), outline: null, box: hint ? full : null, caption: false, under: paints.length });
       }
     }
     const mask = n.getComponent(Mask);
@@ -238,8 +243,24 @@ export function checkFit(root: Node, o: FitOptions): FitProblem[] {
     }
   }
 
-  // A text wholly under an opaque picture drawn later is not seen: nothing to read, nothing to collide with.
-  const seen = texts.filter((t) => !paints.slice(t.under).some((p) => !p.ring && p.node !== t.node && p.alpha >= 0.99 && inside(t.rect, p.rect, 0)));
+  // A text wholly under an opaque picture drawn later is not seen: nothing to read, nothing to collide with; one
+  // partly under it is cut.
+  const coverOf = (t: Text) => paints.slice(t.under).filter((p) => !p.ring && p.node !== t.node && p.alpha >= 0.99);
+  const seen = texts.filter((t) => !coverOf(t).some((p) => inside(t.rect, p.rect, 0)));
+  for (const t of seen) {
+    if (t.caption) continue;
+    const cx = t.rect.x + t.rect.width / 2, cy = t.rect.y + t.rect.height / 2;
+    // A picture under part of the text that is not its backdrop, unless an opaque one drawn later hides that part.
+    const runsOver = paints.slice(0, t.under).find((p, i) => {
+      if (p.ring || p.alpha < 0.5 || containsPoint(p.rect, cx, cy) || t.node.isChildOf(p.node)) return false;
+      const x = inter(t.rect, p.rect);
+      if (!x || x.width <= EPS || x.height <= EPS) return false;
+      return !paints.slice(i + 1, t.under).some((q) => !q.ring && q.alpha >= 0.99 && inside(x, q.rect, 0));
+    });
+    if (runsOver) out.push({ kind: 'overlap', node: t.node.path, detail: `"${t.text}" runs over the picture ${runsOver.node.path}` });
+    const cut = coverOf(t).find((p) => { const x = inter(t.rect, p.rect); return !!x && x.width > EPS && x.height > EPS; });
+    if (cut) out.push({ kind: 'overlap', node: t.node.path, detail: `"${t.text}" is partly covered by the picture ${cut.node.path}` });
+  }
   for (const t of seen) {
     if (t.caption) continue;
     if (t.box && !inside(t.rect, t.box)) {

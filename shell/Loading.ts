@@ -34,7 +34,7 @@ export function buildLoading(): Node {
   const spin = makePanel(root, 'spinner', { w: 96, h: 96, color: '#f0c040' });
   makePanel(spin, 'mark', { w: 20, h: 48, y: 24, color: '#7a4a10' });
   spin.addComponent(RotateAction);
-  makeLabel(root, 'dots', '…', { y: -80, size: 28, outline: '#1b2236' });
+  makeLabel(root, 'dots', '…', { y: -90, size: 28, outline: '#1b2236' });
   return root;
 }
 registerPrefab(CoreConst.CorePopupPath + LOADING_NAME, buildLoading);

@@ -215,11 +215,14 @@ export class LoginPW extends LoginViewBase {
 registerComponent(LOGIN_PW_NAME, LoginPW);
 
 const LABEL_X = -190;
-const BOX_X = 60;
+const BOX_X = 80;
 
 function row(parent: Node, name: string, zh: string, en: string, y: number, hint: string, password: boolean): EditBox {
   bilingualLabel(parent, name + 'Lab', zh, en, { x: LABEL_X, y, size: 26 });
-  return makeEditBox(parent, name, { x: BOX_X, y, w: 340, h: 54, placeholder: hint, password });
+  // Wide enough, at this size, for the longest English hint.
+  const box = makeEditBox(parent, name, { x: BOX_X, y, w: 400, h: 54, placeholder: hint, password });
+  box.fontSize = 20;
+  return box;
 }
 
 export function buildLoginPW(): Node {

@@ -297,11 +297,11 @@ export function buildLoginWindow(): Node {
 
   // The consent row: a tick that remembers the choice, and the two agreements' titles.
   const consent = makeNode(root, 'privacyRow', { w: 640, h: 40, y: -320 });
-  const tickBox = makePanel(consent, 'btnDui', { w: 34, h: 34, x: -300, color: '#f4f1ea' });
+  const tickBox = makePanel(consent, 'btnDui', { w: 34, h: 34, color: '#f4f1ea' });
   const tickBtn = tickBox.addComponent(Button);
   tickBtn.clickEvents.push(clickTo(root, LOGIN_WINDOW_NAME, 'onClickDui'));
   win.duiNode = makePanel(tickBox, 'duiNode', { w: 22, h: 22, color: '#2e9e4f', active: false });
-  const texts = makeNode(consent, 'texts', { w: 560, h: 40, x: 20 });
+  const texts = makeNode(consent, 'texts', { w: 560, h: 40 });
   const parts: [string, string, string][] = [
     ['text1', '我已详细阅读并同意', 'I have carefully read and agree to the'],
     ['text2', '《用户协议》', 'User Agreement'],
@@ -315,6 +315,8 @@ export function buildLoginWindow(): Node {
     bind.enLabel = en;
   }
   addLayout(texts, 'horizontal', { spacing: 6, resize: 'container' });
+  // The tick leads the texts, the row centred whatever the language makes their length.
+  addLayout(consent, 'horizontal', { spacing: 10, resize: 'container' });
   return root;
 }
 

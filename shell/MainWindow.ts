@@ -154,8 +154,8 @@ function buildBottomBtns(parent: Node, cover: Node): BottomBtns {
     const hs = hi.getComponent(Sprite)!;
     hs.type = 'filled';
     hs.fillType = 'horizontal';
-    const icon = makePanel(tab, 'icon', { w: 64, h: 64, y: 62, color: '#ffffff', frame: `res/image/common/tab_${type}` });
-    const lab = makeLabel(tab, 'Label', spec.caption[0], { size: 24, y: 18, color: '#ffffff', outline: '#1b2236' });
+    const icon = makePanel(tab, 'icon', { w: 64, h: 64, y: 66, color: '#ffffff', frame: `res/image/common/tab_${type}` });
+    const lab = makeLabel(tab, 'Label', spec.caption[0], { size: 24, y: 17, color: '#ffffff', outline: '#1b2236' });
     bindText(lab.node, spec.caption);
     const lockNode = makePanel(tab, 'lock', { w: 44, h: 52, x: 34, y: 70, color: '#8a8f99', active: type !== UIType.FightType });
     const lockLab = makeLabel(lockNode, 'Label', '锁', { size: 22, color: '#1b2236' });

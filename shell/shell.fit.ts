@@ -3,6 +3,8 @@ import { director, type FitFixtures, type Node } from '../engine';
 import { CoreConst } from '../framework/CoreNames';
 import { COMMON_TIPS_DIALOG_NAME, MoveDir } from './CommonTipsDialog';
 import { LOADING_NAME } from './Loading';
+import { LoginPW } from './LoginPW';
+import { LOGIN_WINDOW_NAME } from './LoginWindow';
 import { TIP_COMMON_DIALOG_NAME } from './TipCommonDialog';
 
 /** The first node of that name in the running scene (a tooltip's anchor on the home screen). */
@@ -22,6 +24,10 @@ export const fit: FitFixtures = {
   [CoreConst.CorePopupPath + COMMON_TIPS_DIALOG_NAME]: { args: () => [['网络错误'], MoveDir.Stop], close: null, settle: 0 },
   // The spinner of a slow load: it closes when the load ends.
   [CoreConst.CorePopupPath + LOADING_NAME]: { args: () => [5], close: null },
+  // The login window is checked with its form in registration mode, the mode with the longer hints.
+  [CoreConst.CoreWindowPath + LOGIN_WINDOW_NAME]: {
+    after: (root) => root.getComponentInChildren(LoginPW)?.onClickGotoRegist(),
+  },
   // Tooltips close on the next tap anywhere.
   [CoreConst.CorePopupPath + TIP_COMMON_DIALOG_NAME]: { args: () => [sceneNode('zuanshiIcon'), '钻石，可以在商城购买各种道具'], close: null },
 };
