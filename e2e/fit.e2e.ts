@@ -1,26 +1,20 @@
 // Browser journey: the fit check over every registered window and dialog with the browser's own text metrics, for an
 // account with thirty levels passed (every side button shown) and the tutorial over, in Chinese and in English.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from '../app/fit/hooks';
-import { frames, launch, openGame, pathOf, registerAndLogin } from './helpers';
+import { startAtHome } from './helpers';
 
 const ACCOUNT = `fit${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'fitpw1234';
-const LAST_GUIDE_STEP = 35;
 
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  browser = await launch();
-  page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
-  await registerAndLogin(page, ACCOUNT, PASSWORD, async (a) => {
+  ({ browser, page } = await startAtHome(ACCOUNT, PASSWORD, async (a) => {
     await a.call('test/home/LevelsPass', { count: 30 });
-    await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
-  });
-  await pathOf(page, 'FightUI');
-  await frames(page, 30);
+  }));
 });
 
 afterAll(async () => {

@@ -28,3 +28,26 @@ export async function registerAndLogin(
 ): Promise<StandInAccount> {
   return registerAndLoginAt(page, inject('loginUrl'), account, password, prepare);
 }
+
+/** The last tutorial step: saved, the tutorial is over at the next login. */
+export const LAST_GUIDE_STEP = 35;
+
+/**
+ * A new browser on the test build at the stand-in, and an account registered there whose tutorial is over (after
+ * `prepare`, e.g. levels passed) logged in through the form: ready on the campaign page of the main window.
+ */
+export async function startAtHome(
+  account: string,
+  password: string,
+  prepare?: (a: StandInAccount) => Promise<void>,
+): Promise<{ browser: Browser; page: Page; account: StandInAccount }> {
+  const browser = await launch();
+  const page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
+  const acct = await registerAndLogin(page, account, password, async (a) => {
+    await prepare?.(a);
+    await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
+  });
+  await pathOf(page, 'FightUI');
+  await frames(page, 30);
+  return { browser, page, account: acct };
+}

@@ -1,24 +1,17 @@
 // Browser journey: log out from the player's profile lands on the login form of a fresh start (no dead page), with
 // the account remembered; logging in again reaches the main window.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, frames, launch, openGame, pathOf, query, registerAndLogin, typeInto } from './helpers';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clickNode, pathOf, query, startAtHome, typeInto } from './helpers';
 
 const ACCOUNT = `out${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'outpw1234';
-const LAST_GUIDE_STEP = 35;
 
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  browser = await launch();
-  page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
-  await registerAndLogin(page, ACCOUNT, PASSWORD, async (a) => {
-    await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
-  });
-  await pathOf(page, 'FightUI');
-  await frames(page, 20);
+  ({ browser, page } = await startAtHome(ACCOUNT, PASSWORD));
 });
 
 afterAll(async () => {

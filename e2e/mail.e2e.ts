@@ -2,12 +2,11 @@
 // claim all pays the welcome mail's gold into the currency bar and turns every row to
 // its opened look.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, frames, launch, openGame, pathOf, query, registerAndLogin } from './helpers';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clickNode, frames, pathOf, query, startAtHome, type StandInAccount } from './helpers';
 
 const ACCOUNT = `mail${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'mailpw123';
-const LAST_GUIDE_STEP = 35;
 
 let browser: Browser;
 let page: Page;
@@ -18,15 +17,11 @@ async function waitFor(fn: string, timeout = 10000): Promise<void> {
 }
 
 beforeAll(async () => {
-  browser = await launch();
-  page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
-  const acct = await registerAndLogin(page, ACCOUNT, PASSWORD, async (a) => {
+  let account: StandInAccount;
+  ({ browser, page, account } = await startAtHome(ACCOUNT, PASSWORD, async (a) => {
     await a.call('test/home/LevelsPass', { count: 3 });
-    await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
-  });
-  gold = Number(acct.loginReply.gold);
-  await pathOf(page, 'FightUI');
-  await frames(page, 30);
+  }));
+  gold = Number(account.loginReply.gold);
 });
 
 afterAll(async () => {
