@@ -20,11 +20,12 @@ describe('engine demo page', () => {
     expect(await query(page, 'sceneName')).toBe('Demo');
     const shot = await page.screenshot();
     expect(await colourVariety(page, shot)).toBeGreaterThan(20);
-    // The button's own area is drawn in its placeholder colour (#d9822b), not the background.
+    // The button's own area is drawn in its placeholder colour (#d9822b), not the background; its bottom-right
+    // corner, away from the picture's caption in the top-left one.
     const r = await rectOf(page, 'Canvas/Demo/Button');
-    const corner = await page.screenshot({ clip: { x: r.x + 6, y: r.y + 6, width: 4, height: 4 } });
+    const corner = await page.screenshot({ clip: { x: r.x + r.width - 10, y: r.y + r.height - 10, width: 4, height: 4 } });
     expect(await colourVariety(page, corner)).toBeLessThanOrEqual(2);
-    expect(near(await pixelAt(page, r.x + 8, r.y + 8), [0xd9, 0x82, 0x2b])).toBe(true);
+    expect(near(await pixelAt(page, r.x + r.width - 8, r.y + r.height - 8), [0xd9, 0x82, 0x2b])).toBe(true);
   });
 
   it('draws opacity, masks, fills, greyscale and rotation as the engine describes them', async () => {

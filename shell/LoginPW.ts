@@ -214,11 +214,12 @@ export class LoginPW extends LoginViewBase {
 }
 registerComponent(LOGIN_PW_NAME, LoginPW);
 
-const LABEL_X = -190;
+/** Right edge of the field labels, clear of the boxes. */
+const LABEL_X = -130;
 const BOX_X = 80;
 
 function row(parent: Node, name: string, zh: string, en: string, y: number, hint: string, password: boolean): EditBox {
-  bilingualLabel(parent, name + 'Lab', zh, en, { x: LABEL_X, y, size: 26 });
+  bilingualLabel(parent, name + 'Lab', zh, en, { x: LABEL_X, y, ax: 1, size: 26 });
   // Wide enough, at this size, for the longest English hint.
   const box = makeEditBox(parent, name, { x: BOX_X, y, w: 400, h: 54, placeholder: hint, password });
   box.fontSize = 20;

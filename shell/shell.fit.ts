@@ -1,5 +1,5 @@
 // Fit-check fixtures of the shell's dialogs that need arguments or close without a button.
-import { director, type FitFixtures, type Node } from '../engine';
+import { director, Tween, UIOpacity, type FitFixtures, type Node } from '../engine';
 import { CoreConst } from '../framework/CoreNames';
 import { COMMON_TIPS_DIALOG_NAME, MoveDir } from './CommonTipsDialog';
 import { LOADING_NAME } from './Loading';
@@ -20,8 +20,18 @@ export function sceneNode(name: string): Node {
 }
 
 export const fit: FitFixtures = {
-  // A toast goes by itself: it must be readable over anything; checked while it holds, before it fades.
-  [CoreConst.CorePopupPath + COMMON_TIPS_DIALOG_NAME]: { args: () => [['网络错误'], MoveDir.Stop], close: null, settle: 0 },
+  // A toast goes by itself: it must be readable over anything; checked at its full look, its motion held.
+  [CoreConst.CorePopupPath + COMMON_TIPS_DIALOG_NAME]: {
+    args: () => [['网络错误'], MoveDir.Stop],
+    close: null,
+    settle: 0,
+    after: (root) => {
+      const op = root.getChildByName('stopNode')?.getComponent(UIOpacity);
+      if (!op) return;
+      Tween.stopAllByTarget(op);
+      op.opacity = 255;
+    },
+  },
   // The spinner of a slow load: it closes when the load ends.
   [CoreConst.CorePopupPath + LOADING_NAME]: { args: () => [5], close: null },
   // The login window is checked with its form in registration mode, the mode with the longer hints.
