@@ -1,13 +1,13 @@
-// Fit-check fixtures of the shell's dialogs that need arguments or close without a button.
+// Fit-check fixtures of the shell's screens that need arguments or close without a button.
 import { director, Tween, UIOpacity, type FitFixtures, type Node } from '../engine';
-import { CoreConst } from '../framework/CoreNames';
-import { COMMON_TIPS_DIALOG_NAME, MoveDir } from './CommonTipsDialog';
-import { LOADING_NAME } from './Loading';
+import { fitFixture } from '../framework/fitFixture';
+import { CommonTipsDialog, MoveDir } from './CommonTipsDialog';
+import { Loading } from './Loading';
 import { LoginPW } from './LoginPW';
-import { LOGIN_WINDOW_NAME } from './LoginWindow';
-import { TIP_COMMON_DIALOG_NAME } from './TipCommonDialog';
+import { LoginWindow } from './LoginWindow';
+import { TipCommonDialog } from './TipCommonDialog';
 
-/** The first node of that name in the running scene (a tooltip's anchor on the home screen). */
+/** The first active node of that name in the running scene (a tooltip's anchor on the home screen). */
 export function sceneNode(name: string): Node {
   let found: Node | null = null;
   director.getScene()?.walk((n) => {
@@ -21,7 +21,7 @@ export function sceneNode(name: string): Node {
 
 export const fit: FitFixtures = {
   // A toast goes by itself: it must be readable over anything; checked at its full look, its motion held.
-  [CoreConst.CorePopupPath + COMMON_TIPS_DIALOG_NAME]: {
+  ...fitFixture(CommonTipsDialog, {
     args: () => [['网络错误'], MoveDir.Stop],
     close: null,
     settle: 0,
@@ -31,13 +31,11 @@ export const fit: FitFixtures = {
       Tween.stopAllByTarget(op);
       op.opacity = 255;
     },
-  },
+  }),
   // The spinner of a slow load: it closes when the load ends.
-  [CoreConst.CorePopupPath + LOADING_NAME]: { args: () => [5], close: null },
+  ...fitFixture(Loading, { args: () => [5], close: null }),
   // The login window is checked with its form in registration mode, the mode with the longer hints.
-  [CoreConst.CoreWindowPath + LOGIN_WINDOW_NAME]: {
-    after: (root) => root.getComponentInChildren(LoginPW)?.onClickGotoRegist(),
-  },
+  ...fitFixture(LoginWindow, { after: (root) => root.getComponentInChildren(LoginPW)?.onClickGotoRegist() }),
   // Tooltips close on the next tap anywhere.
-  [CoreConst.CorePopupPath + TIP_COMMON_DIALOG_NAME]: { args: () => [sceneNode('zuanshiIcon'), '钻石，可以在商城购买各种道具'], close: null },
+  ...fitFixture(TipCommonDialog, { args: () => [sceneNode('zuanshiIcon'), '钻石，可以在商城购买各种道具'], close: null }),
 };

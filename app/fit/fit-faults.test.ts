@@ -7,7 +7,7 @@ import { CoreConst, CorePopupName } from '../../framework/CoreNames';
 import { CorePopup } from '../../framework/CorePopup';
 import type { ComponentClass } from '../../framework/CoreWindow';
 import { closeButton, PANEL_COLOR, TEXT_COLOR } from '../../shell/dialogKit';
-import { bootApp, settle } from '../../shell/dialogTestKit';
+import { bootApp, settle } from '../../testkit/scene';
 import { checkScreen, type FitHost } from './runner';
 
 const host: FitHost = { wait: (s) => settle(Math.max(1, Math.round(s * 60))) };

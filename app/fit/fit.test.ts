@@ -6,7 +6,8 @@ import { director, tapNode } from '../../engine';
 import { startServers, type RunningServers } from '../../devserver';
 import { GameLanguageType } from '../../framework/startup/StartDefine';
 import '../../shell/AppScene';
-import { bootApp, findComponent, reachLoginForm, type, until } from '../../shell/appTestKit';
+import { bootAppScene, reachLoginForm, typeInto } from '../../testkit/app';
+import { findComponent, until } from '../../testkit/scene';
 import { MainWindow } from '../../shell/MainWindow';
 import { fitFixtures } from './fixtures';
 import { checkAllScreens, describeReports, fitTargets, type FitHost, type FitReport } from './runner';
@@ -37,11 +38,11 @@ beforeAll(async () => {
   const login = await post(`${reg.res!.url}/login/Login`, { token: reg.res!.token, session: '' });
   expect((await post(`${reg.res!.url}/test/home/LevelsPass`, { count: 30, session: login.res!.session })).isSucc).toBe(true);
 
-  await bootApp(servers.loginUrl);
+  await bootAppScene(servers.loginUrl);
   const { form } = await reachLoginForm();
   form.onClickGotoLogin();
-  type(form.loginAccountBox, account);
-  type(form.loginPWBox, password);
+  typeInto(form.loginAccountBox, account);
+  typeInto(form.loginPWBox, password);
   tapNode(form.node.getChildByPath('loginNode/btnLogin')!);
   await until(() => !!findComponent(MainWindow), 'the main window opens', 3000);
   reports = await checkAllScreens(fitFixtures, host, [GameLanguageType.Chinese, GameLanguageType.English]);

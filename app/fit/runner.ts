@@ -67,12 +67,13 @@ export async function checkScreen(path: string, fixture: FitFixture | undefined,
   let checked: Node | null = null;
   try {
     if (found.popup) {
-      const d = await handler.startPopup(found.cls as ComponentClass<CorePopup>, args);
+      // The fixture's arguments were typed against this class where it was written (`fitFixture`).
+      const d = await handler.startPopup(found.cls as ComponentClass<CorePopup>, args as never);
       if (!d) return [problem(path, `it did not open with ${where}`)];
       root = d.node;
       checked = d.handler?.node ?? d.node;
     } else {
-      const w = await handler.startWindow(found.cls as ComponentClass<CoreWindow>, args);
+      const w = await handler.startWindow(found.cls as ComponentClass<CoreWindow>, args as never);
       if (!w) return [problem(path, `it did not open with ${where}`)];
       root = w.node;
       checked = w.node;
