@@ -2,7 +2,7 @@
 // (the page helpers of page.ts, bound to the served test build and stand-in servers of the run).
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { CHROMIUM_ARGS, openGameAt, registerAndLoginAt, type StandInAccount } from './page';
+import { CHROMIUM_ARGS, frames, openGameAt, pathOf, registerAndLoginAt, type StandInAccount } from './page';
 
 export * from './page';
 
