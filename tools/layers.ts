@@ -30,10 +30,10 @@ export const FEATURE_ENTRY = { entry: 'app/features.ts', folders: ['equipment', 
 /** Folders beside the layers: they may import any layer and each other; no layer imports them. */
 export const BESIDE: readonly string[] = ['devserver', 'tools', 'bench', 'e2e'];
 
-/** Test files and test kits: exempt from the order and left out of the cycle check. */
+/** Test files, test kits and fit-check fixtures (`*.fit.ts`): exempt from the order and left out of the cycle check. */
 export function isTestFile(path: string): boolean {
   return (
-    /\.(test|e2e)\.ts$/.test(path) ||
+    /\.(test|e2e|fit)\.ts$/.test(path) ||
     /(^|\/)(testSupport|[A-Za-z]*TestKit|testKit)\.ts$/.test(path) ||
     /(^|\/)(test[Kk]it|__fixtures__)\//.test(path)
   );
