@@ -100,7 +100,8 @@ export abstract class AttackEntity extends BattleEntity implements BattleStepper
     } else {
       slot.tick += ms;
     }
-    if (this.refreshCd(slot) === 0 && this.selectStopTick <= 0) {
+    // A volley starts once the previous one has been fired, so a cooldown of a step or less cannot pile up shots.
+    if (this.refreshCd(slot) === 0 && this.selectStopTick <= 0 && e.length === 0) {
       if (this.checkTarget(slot)) {
         slot.tick = 0;
         e.push(0);

@@ -15,6 +15,7 @@ import { MonsterEntity } from '../../battle/actors/MonsterEntity';
 import { MonsterNodeController } from '../../battle/actors/MonsterNodeController';
 import { ChildBullct, setBullctFinder, type BullctToucher } from '../../battle/actors/OObject';
 import { WallEntity } from '../../battle/actors/WallEntity';
+import { findPlayerBullct } from '../../battle/projectiles/Bullct';
 import { BattleEvent, postBattleEvent } from '../../battle/BattleEventPayload';
 import { elementFlags, type BattleEnd, type SkillBuff } from '../../battle/BattleRecords';
 import { BattleGamePauseKey } from '../../battle/CommonBattle';
@@ -132,7 +133,8 @@ export class TestShot extends BattleComponent implements BullctToucher, BattleSt
   }
 }
 
-setBullctFinder((node) => node.getComponent(TestShot));
+// Test shots beside the skill projectiles.
+setBullctFinder((node) => node.getComponent(TestShot) ?? findPlayerBullct(node));
 
 /** Fires a test shot every `interval` battle ms at a monster of the target row, from the wall. */
 export class TestGun implements BattleStepper {

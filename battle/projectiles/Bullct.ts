@@ -1,0 +1,422 @@
+// The projectile root and the skill projectile: a node with a collision body (`ChildBullct`) and a frame player,
+// per-shot attributes copied from the skill, the chain events it raises (first hit, hit, kill, cross, catapult,
+// effect, release, sustain, hurt-times, end) and the damage message to the monster it hits. Projectiles move only
+// in the manager's step (battle time), never by a frame update of their own.
+import type { Node } from '../../engine';
+import type { SkillRow } from '../../data/tables/config_skill_normal';
+import { BattleResMaster } from '../animation/BattleResMaster';
+import type { CustomEntity } from '../animation/CustomEntity';
+import { BattleEvent, postBattleEvent } from '../BattleEventPayload';
+import type { BattlePoint, SkillAttr, SkillBuff } from '../BattleRecords';
+import { elementZeros } from '../BattleRecords';
+import { BattleSkillGroupType, BattleSkillLifeType, DEFAULT_ANIM_NAME, ELEMENT_COUNT, GameAnimType, PointBackMoveType } from '../CommonBattle';
+import { battleData } from '../flow/BattleData';
+import { BattleComponent } from '../actors/BattleComponent';
+import type { HitAttr, HitEffect } from '../actors/BattleHit';
+import { MonsterEntity } from '../actors/MonsterEntity';
+import { currentBattle } from '../flow/BattleContext';
+import { ChildBullct, setBullctFinder, type BullctToucher } from '../actors/OObject';
+import { placeAtWorld } from '../actors/place';
+import type { TriggerPhase } from '../../platform/collision';
+import { BullctTickAttack } from './BullctTickAttack';
+
+/** The attributes of one projectile, made from its skill's attributes and row. */
+export interface BullctAttr extends HitAttr {
+  speed: number;
+  attackRange: number;
+  damageNum: number;
+  damageInterval: number;
+  volume: number;
+  damageRange: number;
+  skillId: number;
+  /** `boom_pos` in per cent of the body's side. */
+  center: BattlePoint;
+}
+
+/** The firing condition handed through a pattern to the factory and the projectile. */
+export interface BullctCondition {
+  bullctId: number;
+  exceptList: number[];
+  extendAttack: number;
+  rootSkillId: number;
+  extendDistance: number;
+}
+
+/** The hit and chain context carried by the projectile topics. */
+export interface BullctEffect extends HitEffect {
+  skillId: number;
+  roundTimes: number;
+  ignoreList: number[];
+  rootSkillId: number;
+  /** Where chained shots of the context aim; set by the manager when it has none. */
+  endPos?: BattlePoint;
+}
+
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+export function makeBullctAttr(skill: SkillAttr, row: SkillRow, rootSkillId: number): BullctAttr {
+  const at = Array.isArray(row.boom_pos) ? row.boom_pos : [];
+  return {
+    damage: skill.damage,
+    damage1: skill.damage1,
+    speed: (skill.speed * (100 + skill.speedPercent)) / 100,
+    attackRange: skill.attackRange,
+    damageNum: skill.damageNum,
+    intensity: skill.intensity,
+    move: skill.move,
+    buffList: skill.buffList as SkillBuff[],
+    damageUp2: skill.damageUp2,
+    damageInterval: skill.damageInterval,
+    damageTypeList: elementZeros(),
+    icon: skill.icon,
+    volume: skill.volume,
+    damageRange: skill.damageRange,
+    damageUp1: skill.damageUp1,
+    skillId: skill.id,
+    center: { x: num(at[0]), y: num(at[1]) },
+    rootSkillId,
+  };
+}
+
+/** The projectile root. */
+export class Bullct extends BattleComponent {
+  childNode: ChildBullct | null = null;
+  animNode: Node | null = null;
+  entitySprite: CustomEntity | null = null;
+  bindId = 0;
+  bullctEntityId = 0;
+  isRemoveFlag = false;
+  roundTimes = 0;
+  bullctAttr: BullctAttr | null = null;
+  readonly tickAttack = new BullctTickAttack();
+  extendAttack = 0;
+  /** World position (layers sit at the origin, so also the node's position). */
+  x = 0;
+  y = 0;
+  angle = 0;
+
+  getBindId(): number {
+    return this.bindId;
+  }
+
+  getBullctEntityId(): number {
+    return this.bullctEntityId;
+  }
+
+  onMonsterDead(entityIndex: number): void {
+    this.tickAttack.delTargetById(entityIndex);
+  }
+
+  addKeepTime(ms: number): void {
+    this.tickAttack.addKeepTime(ms);
+  }
+
+  initBullctAttr(bindId: number, attr: BullctAttr, roundTimes: number): boolean {
+    this.bindId = bindId;
+    this.bullctAttr = attr;
+    this.roundTimes = roundTimes;
+    this.refreshVolume();
+    return true;
+  }
+
+  animFinish(): void {
+    this.animFinishAwait();
+  }
+
+  animFinishAwait(): void {
+    this.destoryBullctNoWait();
+  }
+
+  setAngle(deg: number): void {
+    this.angle = deg;
+    this.node.setAngle(deg);
+    this.childNode?.refreshPosDirty();
+    if (this.childNode) this.childNode.isDirty |= 4;
+  }
+
+  /** Appends the node to the layer and takes a fresh projectile id. */
+  insert(parent: Node): void {
+    parent.addChild(this.node);
+    this.childNode?.insert(this.node);
+    this.bullctEntityId = battleData.getBullctEntityId();
+  }
+
+  setScale(x: number, y = x): void {
+    this.animNode?.setScale(x, y, 1);
+  }
+
+  destoryBullctNoWait(): void {
+    if (this.isRemoveFlag) return;
+    this.isRemoveFlag = true;
+    if (this.bindId > 0) postBattleEvent(BattleEvent.BULLCT_DESTORY_EVENT, this.bullctAttr?.skillId ?? 0, this.bindId);
+  }
+
+  updateTargetPos(_end: BattlePoint, _from?: BattlePoint): void {}
+
+  refreshVolume(): void {
+    const a = this.bullctAttr;
+    if (!a) return;
+    const side = a.damageRange;
+    // The centre value (0.5 + x/100) is handed to the bridge as an offset in units from the node.
+    this.setChildSize({ x: side, y: side }, { x: (a.center.x / 100) * side, y: (a.center.y / 100) * side });
+    this.setScale(a.volume / 100);
+  }
+
+  setChildSize(size: BattlePoint, centre?: BattlePoint): void {
+    this.childNode?.setSize(size, centre);
+  }
+
+  setWorldPosition(p: BattlePoint): void {
+    this.x = p.x;
+    this.y = p.y;
+    placeAtWorld(this.node, p.x, p.y);
+    this.childNode?.refreshPosDirty();
+  }
+
+  bullctUpdate(_ms: number): void {}
+
+  remove(_flag = true): void {
+    const body = this.childNode;
+    if (body) {
+      body.node.active = false;
+      body.remove(true);
+    }
+    if (this.animNode) this.animNode.active = false;
+    if (this.node.isValid) this.node.destroy();
+  }
+
+  create(): void {
+    this.isRemoveFlag = false;
+  }
+
+  onEmitterUpdate(ms: number, dt: number): void {
+    this.bullctUpdate(ms);
+    if (!this.isRemoveFlag) this.entitySprite?.onUpdate(dt);
+  }
+
+  listen(): readonly string[] {
+    return BULLCT_TOPICS;
+  }
+
+  handleMessage(topic: string, args: any[]): boolean {
+    if (topic === BattleEvent.CLIENT_MONSTER_DEAD) this.onMonsterDead(args[4] as number);
+    return true;
+  }
+}
+
+const BULLCT_TOPICS: readonly string[] = [BattleEvent.CLIENT_MONSTER_DEAD];
+
+type GroupEntry = readonly number[];
+
+/** The skill projectile: binds a projectile to its skill row, raises its chain events and sends its hits. */
+export abstract class PlayerBullct extends Bullct implements BullctToucher {
+  skillConfig: SkillRow | null = null;
+  skillGroup = new Map<number, GroupEntry[]>();
+  /** Monsters hit, one element per hit. */
+  targetList: number[] = [];
+  backType: PointBackMoveType = PointBackMoveType.none;
+  lifeTime: BattleSkillLifeType = BattleSkillLifeType.none;
+  ignoreList = new Set<number>();
+
+  getSkillId(): number {
+    return this.skillConfig?.id ?? 0;
+  }
+
+  getIgnoreList(): number[] {
+    return [...this.ignoreList];
+  }
+
+  setExceptList(list: readonly number[]): void {
+    for (const i of list) this.ignoreList.add(i);
+  }
+
+  initPlayerBullct(condition: BullctCondition, row: SkillRow, attr: BullctAttr, roundTimes: number): boolean {
+    this.skillConfig = row;
+    this.extendAttack = condition.extendAttack;
+    this.setExceptList(condition.exceptList);
+    this.backType = num(row.back_move_type) as PointBackMoveType;
+    this.skillGroup.clear();
+    for (const e of row.skillGroupType ?? []) {
+      const list = this.skillGroup.get(e[0]);
+      if (list) list.push(e);
+      else this.skillGroup.set(e[0], [e]);
+    }
+    const flags = attr.damageTypeList as number[];
+    for (const d of row.damageType ?? []) if (d >= 1 && d <= Math.min(ELEMENT_COUNT, flags.length)) flags[d - 1] = 1;
+    this.fillAnim(row.bullct, num(row.life_time));
+    this.targetList = [];
+    // A missing frame set has already flagged the projectile: its bind id stays 0, so no destroy message.
+    return this.initBullctAttr(this.isRemoveFlag ? 0 : condition.bullctId, attr, roundTimes);
+  }
+
+  fillAnim(names: readonly (string | number)[] | undefined, lifeTime: number): void {
+    if (!names || names.length === 0) return;
+    this.lifeTime = lifeTime;
+    const player = this.entitySprite;
+    if (player && player.init(BattleResMaster.getResData(GameAnimType.bullct, String(names[0])))) {
+      if (lifeTime === BattleSkillLifeType.animOnce) player.runAction(DEFAULT_ANIM_NAME, false, () => this.animFinish());
+      else player.runAction(DEFAULT_ANIM_NAME, true);
+    } else {
+      this.destoryBullctNoWait();
+    }
+  }
+
+  childBullctTouch(monsterNode: Node, phase: TriggerPhase, bodyId: number): void {
+    if (this.isRemoveFlag) return;
+    const m = monsterNode.getComponent(MonsterEntity);
+    if (!m || !m.battleAttr) return;
+    for (const d of this.skillConfig?.damageType ?? []) {
+      if (m.interceptBullct(d)) {
+        this.destoryBullctNoWait();
+        return;
+      }
+    }
+    this.onTrigger(m, phase, bodyId);
+  }
+
+  /** The type's contact rule. */
+  abstract onTrigger(monster: MonsterEntity, phase: TriggerPhase, bodyId: number): void;
+
+  getEffect(): BullctEffect {
+    return {
+      index: this.bindId,
+      skillId: this.getSkillId(),
+      bullctPos: { x: this.x, y: this.y },
+      targetIndex: 0,
+      roundTimes: this.roundTimes,
+      killTouch: [],
+      ignoreList: [],
+      rootSkillId: this.bullctAttr?.rootSkillId ?? 0,
+    };
+  }
+
+  /** An effect naming one monster, ready for a hit. */
+  effectOn(m: MonsterEntity): BullctEffect {
+    const e = this.getEffect();
+    e.targetIndex = m.entityIndex;
+    return e;
+  }
+
+  private sendGroup(group: BattleSkillGroupType, topic: BattleEvent, effect: BullctEffect): void {
+    for (const e of this.skillGroup.get(group) ?? []) postBattleEvent(topic as BattleEvent.BULLCT_FIRST_EVENT, effect, e[1]);
+  }
+
+  onHitEvent(effect: BullctEffect): void {
+    this.targetList.push(effect.targetIndex);
+    if (this.targetList.length === 1) this.sendGroup(BattleSkillGroupType.first, BattleEvent.BULLCT_FIRST_EVENT, effect);
+    const hits = this.skillGroup.get(BattleSkillGroupType.hit);
+    if (hits) postBattleEvent(BattleEvent.BULLCT_HIT_EVENT, effect, hits as number[][]);
+    const kills = this.skillGroup.get(BattleSkillGroupType.kill);
+    if (kills) effect.killTouch = kills;
+    this.damageMonster(effect);
+  }
+
+  onSkillCross(effect: BullctEffect): void {
+    this.sendGroup(BattleSkillGroupType.cross, BattleEvent.BULLCT_CROSS_EVENT, effect);
+  }
+
+  onSkillCatapult(effect: BullctEffect): void {
+    this.sendGroup(BattleSkillGroupType.catapult, BattleEvent.BULLCT_CATAPULT_EVENT, effect);
+  }
+
+  onSkillEffect(): void {
+    for (const e of this.skillGroup.get(BattleSkillGroupType.effect) ?? []) postBattleEvent(BattleEvent.BULLCT_EFFECT_EVENT, this.getEffect(), e[1]);
+  }
+
+  onSkillEndRelease(effect: BullctEffect): void {
+    this.sendGroup(BattleSkillGroupType.oldPos, BattleEvent.BULLCT_SKILL_END_EVENT, effect);
+  }
+
+  onSkillSustain(effect: BullctEffect, _tickCount: number): void {
+    this.sendGroup(BattleSkillGroupType.sustain, BattleEvent.BULLCT_SUSTAIN_EVENT, effect);
+  }
+
+  onSkillHurtTimes(effect: BullctEffect, tickCount: number): void {
+    for (const e of this.skillGroup.get(BattleSkillGroupType.hurtTimes) ?? []) {
+      const k = num(e[2]);
+      if (k !== 0 && tickCount % k === 0) postBattleEvent(BattleEvent.BULLCT_HURT_TIMES_EVENT, effect, e[1]);
+    }
+  }
+
+  onSkillEnd(): void {
+    const ends = this.skillGroup.get(BattleSkillGroupType.end);
+    if (!ends) return;
+    const id = this.bullctAttr?.skillId ?? 0;
+    if (this.targetList.length === 1) {
+      for (const [skillId, percent] of battleData.storeAttr?.rangeNumDeficiencyClearCD ?? []) {
+        if (skillId === id) postBattleEvent(BattleEvent.BATTLE_DELETE_SKILL_CD, skillId, percent);
+      }
+    }
+    for (const e of ends) postBattleEvent(BattleEvent.BULLCT_END_EVENT, this.getEffect(), e[1]);
+  }
+
+  damageMonster(effect: BullctEffect): void {
+    const attr = this.bullctAttr;
+    if (!attr || attr.damage === 0) return;
+    postBattleEvent(BattleEvent.BATTLE_BULLCT_HURT_MONSTER, attr, effect, attr.skillId, this.extendAttack, (this.skillConfig?.damageType ?? []) as number[]);
+  }
+
+  animFinishAwait(): void {
+    this.onSkillEffect();
+    this.destoryBullctNoWait();
+  }
+
+  resetTarget(_pos: BattlePoint): void {}
+
+  bullctToTarget(start: BattlePoint, target: BattlePoint | null, releaseCount: number): void {
+    for (const e of this.skillGroup.get(BattleSkillGroupType.release) ?? []) {
+      const k = num(e[2]);
+      if (k > 0 && releaseCount % k === 0) postBattleEvent(BattleEvent.BULLCT_RELEASE_EVENT, { x: this.x, y: this.y }, this.roundTimes, e[1], this.bullctAttr?.rootSkillId ?? 0);
+    }
+    if (this.childNode) this.childNode.node.active = true;
+    if (this.animNode) this.animNode.active = true;
+    this.startBullct(start, target);
+  }
+
+  /** Places and starts the projectile. */
+  abstract startBullct(start: BattlePoint, target: BattlePoint | null): void;
+
+  /** The type's clean-up, then the end. */
+  destoryBullct(): void {
+    this.tickAttack.destory();
+    this.remove(true);
+  }
+
+  remove(flag = true): void {
+    this.onSkillEnd();
+    this.ignoreList.clear();
+    super.remove(flag);
+  }
+
+  /** A tick of the tick attack: hit then cross for each monster inside, then sustain and hurt-times once. */
+  protected tickHits(): void {
+    const list = this.tickAttack.onUpdate(this.lastMs);
+    if (!list) return;
+    for (const index of list) {
+      const m = currentBattle().monsterByIndex<MonsterEntity>(index);
+      if (!m || !m.battleAttr) continue;
+      const e = this.effectOn(m);
+      this.onHitEvent(e);
+      this.onSkillCross(e);
+    }
+    const n = this.tickAttack.getAttackNum();
+    const e = this.getEffect();
+    this.onSkillSustain(e, n);
+    this.onSkillHurtTimes(e, n);
+    if (this.tickAttack.isFinish()) this.destoryBullctNoWait();
+  }
+
+  protected lastMs = 0;
+
+  onEmitterUpdate(ms: number, dt: number): void {
+    this.lastMs = ms;
+    super.onEmitterUpdate(ms, dt);
+  }
+}
+
+
+// The collision bridge hands a projectile body's overlaps to the skill projectile of its parent.
+export function findPlayerBullct(node: Node): PlayerBullct | null {
+  return node.getComponent(PlayerBullct as unknown as new () => PlayerBullct);
+}
+setBullctFinder(findPlayerBullct);

@@ -1,0 +1,368 @@
+// Where the battle's skills take shape: every firing of a skill and every chain event of a projectile arrives here;
+// targets are chosen, shots are laid out by the skill's pattern, made by the factory and driven through their
+// emitters until they end. Chained skills, the hit counter and the queue of delayed chained shots live here too.
+import { configSkillNormal, type SkillRow } from '../../data/tables/config_skill_normal';
+import type { SkillUpgradeOptionsRow } from '../../data/tables/config_skill_upgrade_options_normal';
+import { BattleEvent } from '../BattleEventPayload';
+import type { BattlePoint, SkillAttr } from '../BattleRecords';
+import { BattleLock, BattleRoundType, BattleSendPosType, BullctType } from '../CommonBattle';
+import { BattleCalcMaster } from '../flow/BattleCalcMaster';
+import { battleData } from '../flow/BattleData';
+import { BattleStepPhase } from '../flow/BattleLoop';
+import { BattleComponent } from '../actors/BattleComponent';
+import type { MonsterNodeController } from '../actors/MonsterNodeController';
+import type { BullctCondition, BullctEffect, PlayerBullct } from './Bullct';
+import { BullctController } from './BullctController';
+
+/** The aim of one projectile. */
+export interface EmitterInfo {
+  skillAttr: SkillAttr;
+  targetPos: BattlePoint | null;
+  startPos: BattlePoint;
+  aim: readonly number[];
+}
+
+/** Drives one live projectile for the manager. */
+export class BullctEmitter {
+  emitterIndex = 0;
+  bindBullct: PlayerBullct | null = null;
+  info: EmitterInfo | null = null;
+
+  initBullctEmitter(index: number, bullct: PlayerBullct, info: EmitterInfo): void {
+    this.emitterIndex = index;
+    this.bindBullct = bullct;
+    this.info = info;
+    const id = info.skillAttr.id;
+    const count = (battleData.skillReleaseTimes.get(id) ?? 0) + 1;
+    battleData.skillReleaseTimes.set(id, count);
+    bullct.bullctToTarget(info.startPos, info.targetPos, count);
+  }
+
+  getExceptList(): number[] {
+    return this.bindBullct?.getIgnoreList() ?? [];
+  }
+
+  resetTargetPos(p: BattlePoint): void {
+    if (this.info) this.info.targetPos = p;
+    this.bindBullct?.resetTarget(p);
+  }
+
+  /** True when the manager shall drop the emitter. */
+  onUpdate(ms: number, dt: number): boolean {
+    const b = this.bindBullct;
+    if (this.emitterIndex === 0 || !b) return true;
+    if (b.isRemoveFlag) {
+      this.destoryEmitter();
+      return true;
+    }
+    b.onEmitterUpdate(ms, dt);
+    return false;
+  }
+
+  destoryEmitter(): void {
+    if (this.emitterIndex === 0) return;
+    this.emitterIndex = 0;
+    this.bindBullct?.destoryBullct();
+    this.bindBullct = null;
+  }
+}
+
+/** A chained shot waiting for its delay. */
+interface PendingShot {
+  sendTime: number;
+  condition: BullctCondition;
+  skillAttr: SkillAttr;
+  roundTimes: number;
+  worldPos: BattlePoint;
+}
+
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+export class BullctManager extends BattleComponent {
+  monsterNode: MonsterNodeController | null = null;
+  readonly bullctNode = new BullctController();
+  readonly allEmitter = new Map<number, SkillAttr>();
+  readonly emitterBullct = new Map<number, BullctEmitter>();
+  bullctTmpEmitter: (PendingShot | null)[] = [];
+  readonly hitMap = new Map<number, number>();
+  protected readonly stepPhase = BattleStepPhase.projectile;
+
+  listen(): readonly string[] {
+    return MANAGER_TOPICS;
+  }
+
+  handleMessage(topic: string, args: any[]): boolean {
+    switch (topic) {
+      case BattleEvent.EMITTER_SEND_SKILL: {
+        const [skill, start, bindId, extra] = args as [SkillAttr, BattlePoint, number, number];
+        const condition: BullctCondition = { bullctId: bindId, exceptList: [], extendAttack: num(extra), rootSkillId: skill.id, extendDistance: skill.sendPosType.distance };
+        this.makeSkill(condition, skill, 1, start, null);
+        break;
+      }
+      case BattleEvent.BULLCT_FIRST_EVENT:
+      case BattleEvent.BULLCT_CROSS_EVENT:
+      case BattleEvent.BULLCT_CATAPULT_EVENT:
+      case BattleEvent.BULLCT_SUSTAIN_EVENT:
+      case BattleEvent.BULLCT_HURT_TIMES_EVENT:
+      case BattleEvent.BULLCT_SKILL_END_EVENT:
+      case BattleEvent.BULLCT_MONSTER_DEAD_EVENT:
+        this.makeBullct(args[0] as BullctEffect, args[1] as number);
+        break;
+      case BattleEvent.BULLCT_END_EVENT:
+      case BattleEvent.BULLCT_EFFECT_EVENT: {
+        const e = args[0] as BullctEffect;
+        this.makeBullctNoMonster(e.bullctPos, e.roundTimes, args[1] as number, e.rootSkillId);
+        break;
+      }
+      case BattleEvent.BULLCT_RELEASE_EVENT:
+        this.makeBullctNoMonster(args[0] as BattlePoint, args[1] as number, args[2] as number, args[3] as number);
+        break;
+      case BattleEvent.BULLCT_HIT_EVENT:
+        this.hitData(args[0] as BullctEffect, args[1] as number[][]);
+        break;
+      case BattleEvent.BATTLE_BULLCT_RESELECT_TARGET:
+        this.rechangeTarget(args[0] as number);
+        break;
+      case BattleEvent.BATTLE_ADD_SKILL_KEEP_TIME: {
+        const [skillId, bindId, ms] = args as [number, number, number];
+        for (const em of this.emitterBullct.values()) {
+          const b = em.bindBullct;
+          if (b && b.getSkillId() === skillId && b.getBindId() === bindId) b.addKeepTime(ms);
+        }
+        break;
+      }
+      case BattleEvent.EMITTER_SKILL_ADD_OTHER:
+        this.addOtherSkill(args[0] as SkillRow, args[1] as string);
+        break;
+      case BattleEvent.BULLCT_SKILL_UPDATE: {
+        const attr = this.allEmitter.get(args[0] as number);
+        if (attr) BattleCalcMaster.updateSkillAttr(attr, args[1] as SkillUpgradeOptionsRow);
+        break;
+      }
+      case BattleEvent.BULLCT_SKILL_EXCHANGE: {
+        const [oldId, newId, icon] = args as [number, number, string];
+        const row = configSkillNormal.getData(newId);
+        if (this.allEmitter.has(oldId) && row) {
+          this.allEmitter.delete(oldId);
+          this.addOtherSkill(row, icon);
+        }
+        break;
+      }
+      case BattleEvent.BULLCT_SKILL_REMOVE:
+        this.allEmitter.delete(args[0] as number);
+        break;
+    }
+    return true;
+  }
+
+  addOtherSkill(row: SkillRow, icon: string): void {
+    this.allEmitter.set(row.id, BattleCalcMaster.makeSkillAttr(row, icon));
+  }
+
+  /** Fires a skill by its pattern. */
+  makeSkill(condition: BullctCondition, skill: SkillAttr, roundTimes: number, start: BattlePoint, target: BattlePoint | null): void {
+    const row = configSkillNormal.getData(skill.id);
+    if (!row) return;
+    // A lightning chain reaches at most `damageNum` + 1 generations.
+    if (row.type === BullctType.LightningChainBullct && skill.damageNum < roundTimes - 1) return;
+    switch (skill.roundType) {
+      case BattleRoundType.xMove:
+        return this.makeSkillXMove(condition, row, skill, roundTimes, start, target);
+      case BattleRoundType.pointFollow:
+        return this.makeSkillPointFollow(condition, row, skill, roundTimes, start, target);
+      case BattleRoundType.xPoint:
+        return this.makeSkillXPoint(condition, row, skill, roundTimes, start, target);
+      case BattleRoundType.point:
+        return this.makeSkillPoint(condition, row, skill, roundTimes, start, target);
+      default:
+        return this.makeSkillPoint(condition, row, skill, roundTimes, start, null);
+    }
+  }
+
+  private monstersByAim(row: SkillRow, skill: SkillAttr, from: BattlePoint, except: readonly number[]): BattlePoint[] {
+    const mc = this.monsterNode;
+    if (!mc) return [];
+    return mc.selectByType(row.aim ?? [], skill.attackRange, from, except).map((m) => ({ x: m.x, y: m.y }));
+  }
+
+  private pointsByAim(row: SkillRow, from: BattlePoint): BattlePoint[] {
+    return this.monsterNode?.selectPosByType(row.aim ?? [], from) ?? [];
+  }
+
+  makeSkillPoint(c: BullctCondition, row: SkillRow, skill: SkillAttr, rt: number, start: BattlePoint, target: BattlePoint | null): void {
+    let aims: BattlePoint[] = row.aim && row.aim.length > 0 ? this.monstersByAim(row, skill, start, c.exceptList) : target ? [target] : [];
+    if (aims.length === 0 && row.aim) aims = this.pointsByAim(row, start);
+    if (aims.length === 0) return;
+    // One volley per aim found, each at the first aim.
+    for (let v = 0; v < aims.length; v++) this.volley(c, row, skill, rt, start, aims[0]);
+  }
+
+  makeSkillPointFollow(c: BullctCondition, row: SkillRow, skill: SkillAttr, rt: number, start: BattlePoint, target: BattlePoint | null): void {
+    let aims: BattlePoint[] = row.aim ? this.monstersByAim(row, skill, start, c.exceptList) : target ? [target] : [];
+    if (aims.length === 0 && row.aim) aims = this.pointsByAim(row, start);
+    for (const p of aims) this.volley(c, row, skill, rt, start, p);
+  }
+
+  /** `salvo` + 1 shots at the point, shot k lifted by 100 × k. */
+  private volley(c: BullctCondition, row: SkillRow, skill: SkillAttr, rt: number, start: BattlePoint, at: BattlePoint): void {
+    for (let k = 0; k <= skill.salvo; k++) this.shot(c, row, skill, rt, start, { x: at.x, y: at.y + 100 * k });
+  }
+
+  /** Rows at ±u/2, ±3u/2, … around the start's y. */
+  private rowY(startY: number, c: number, u: number): number {
+    const off = u * (Math.floor(c / 2) + 1) - u / 2;
+    return c % 2 === 0 ? startY + off : startY - off;
+  }
+
+  makeSkillXPoint(c: BullctCondition, row: SkillRow, skill: SkillAttr, rt: number, start: BattlePoint, target: BattlePoint | null): void {
+    if (!row.aim) return;
+    const [first] = this.monstersByAim(row, skill, start, c.exceptList);
+    if (!first) return;
+    // `salvo` + 1 rows, as xMove: with `salvo` rows a skill without salvo cards would fire nothing.
+    const u = battleData.gameSend.size.height / (skill.salvo + 1);
+    for (let k = 0; k <= skill.salvo; k++) {
+      const y = this.rowY(start.y, k, u);
+      this.shot(c, row, skill, rt, { x: start.x, y }, { x: target ? target.x : first.x, y });
+    }
+  }
+
+  makeSkillXMove(c: BullctCondition, row: SkillRow, skill: SkillAttr, rt: number, start: BattlePoint, target: BattlePoint | null): void {
+    const u = battleData.gameSend.size.height / (skill.salvo + 1);
+    for (let k = 0; k <= skill.salvo; k++) {
+      const y = this.rowY(start.y, k, u);
+      this.shot(c, row, skill, rt, { x: start.x, y }, { x: target ? target.x : battleData.gameMap.rightX, y });
+    }
+  }
+
+  private shot(c: BullctCondition, row: SkillRow, skill: SkillAttr, rt: number, start: BattlePoint, target: BattlePoint): void {
+    let s = start;
+    if (c.extendDistance > 0) {
+      const dx = target.x - start.x;
+      const dy = target.y - start.y;
+      const len = Math.hypot(dx, dy);
+      if (len > 0) s = { x: start.x + (dx / len) * c.extendDistance, y: start.y + (dy / len) * c.extendDistance };
+    }
+    const b = this.bullctNode.makeBullct(c, row, skill, rt, s);
+    if (!b) return;
+    this.makeEmitterBullct(row, { skillAttr: skill, targetPos: target, startPos: s, aim: row.aim ?? [] }, b);
+  }
+
+  makeEmitterBullct(row: SkillRow, info: EmitterInfo, b: PlayerBullct): void {
+    if (row.startSameEnd && info.targetPos) info.startPos = { x: info.targetPos.x, y: info.targetPos.y };
+    const em = new BullctEmitter();
+    const id = b.getBullctEntityId();
+    this.emitterBullct.set(id, em);
+    em.initBullctEmitter(id, b, info);
+  }
+
+  /** Chained shots of a skill at the effect's monster (or its position). */
+  makeBullct(effect: BullctEffect, skillId: number): void {
+    const skill = this.allEmitter.get(skillId);
+    if (!skill) return;
+    const condition: BullctCondition = {
+      bullctId: battleData.getBullctEntityId(),
+      exceptList: [...(effect.ignoreList ?? [])],
+      extendAttack: 0,
+      rootSkillId: effect.rootSkillId,
+      extendDistance: skill.sendPosType.distance,
+    };
+    const m = this.monsterNode?.getMonsterByIndex(effect.targetIndex);
+    const at = m ? { x: m.x, y: m.y } : { x: effect.bullctPos.x, y: effect.bullctPos.y };
+    if (!effect.endPos) effect.endPos = at;
+    this.queue(condition, skill, effect.roundTimes, at);
+  }
+
+  makeBullctNoMonster(point: BattlePoint, roundTimes: number, skillId: number, rootSkillId: number): void {
+    const skill = this.allEmitter.get(skillId);
+    if (!skill) return;
+    const condition: BullctCondition = { bullctId: battleData.getBullctEntityId(), exceptList: [], extendAttack: 0, rootSkillId, extendDistance: skill.sendPosType.distance };
+    this.queue(condition, skill, roundTimes, { x: point.x, y: point.y });
+  }
+
+  private queue(condition: BullctCondition, skill: SkillAttr, roundTimes: number, worldPos: BattlePoint): void {
+    for (let k = 0; k <= skill.runningFire; k++) this.bullctTmpEmitter.push({ sendTime: k * skill.salvoTime, condition, skillAttr: skill, roundTimes, worldPos });
+  }
+
+  hitData(effect: BullctEffect, entries: readonly number[][]): void {
+    const n = (this.hitMap.get(effect.skillId) ?? 0) + 1;
+    this.hitMap.set(effect.skillId, n);
+    for (const e of entries) if (e[0] === 7 && num(e[2]) > 0 && n % num(e[2]) === 0) this.makeBullct(effect, e[1]);
+  }
+
+  sendContitionSkill(c: BullctCondition, skill: SkillAttr, roundTimes: number, point: BattlePoint): void {
+    const send = battleData.sendPosInfo;
+    const next = roundTimes + 1;
+    switch (skill.sendPosType.type) {
+      case BattleSendPosType.send:
+        if (send) this.makeSkill(c, skill, next, send.player, point);
+        break;
+      case BattleSendPosType.wall:
+        if (send) this.makeSkill(c, skill, next, send.wallPos, point);
+        break;
+      case BattleSendPosType.volume:
+        this.makeSkill(c, skill, next, point, null);
+        break;
+    }
+  }
+
+  rechangeTarget(projectileId: number): void {
+    const em = this.emitterBullct.get(projectileId);
+    const info = em?.info;
+    if (!em || !info || !this.monsterNode) return;
+    const [m] = this.monsterNode.selectByType(info.aim, info.skillAttr.attackRange, info.startPos, em.getExceptList());
+    if (m) em.resetTargetPos({ x: m.x, y: m.y });
+  }
+
+  battleStep(ms: number, dt: number): void {
+    if (battleData.getUpdateLock(BattleLock.bullct) || !(ms > 0)) return;
+    let dropped: number[] | null = null;
+    for (const [id, em] of this.emitterBullct) {
+      if (em.onUpdate(ms, dt)) (dropped ??= []).push(id);
+    }
+    if (dropped) for (const id of dropped) this.emitterBullct.delete(id);
+    const list = this.bullctTmpEmitter;
+    let fired = false;
+    for (let i = 0; i < list.length; i++) {
+      const p = list[i];
+      if (!p) continue;
+      p.sendTime -= ms;
+      if (p.sendTime > 0) continue;
+      list[i] = null;
+      fired = true;
+      this.sendContitionSkill(p.condition, p.skillAttr, p.roundTimes, p.worldPos);
+    }
+    if (fired) this.bullctTmpEmitter = list.filter((p) => p !== null);
+  }
+
+  /** Ends every live projectile (battle clean-up). */
+  clear(): void {
+    for (const em of this.emitterBullct.values()) em.destoryEmitter();
+    this.emitterBullct.clear();
+    this.bullctTmpEmitter = [];
+  }
+
+  onDestroy(): void {
+    this.clear();
+  }
+}
+
+const MANAGER_TOPICS: readonly string[] = [
+  BattleEvent.EMITTER_SEND_SKILL,
+  BattleEvent.BULLCT_FIRST_EVENT,
+  BattleEvent.BULLCT_CROSS_EVENT,
+  BattleEvent.BULLCT_CATAPULT_EVENT,
+  BattleEvent.BULLCT_SUSTAIN_EVENT,
+  BattleEvent.BULLCT_HURT_TIMES_EVENT,
+  BattleEvent.BULLCT_SKILL_END_EVENT,
+  BattleEvent.BULLCT_MONSTER_DEAD_EVENT,
+  BattleEvent.BULLCT_END_EVENT,
+  BattleEvent.BULLCT_EFFECT_EVENT,
+  BattleEvent.BULLCT_RELEASE_EVENT,
+  BattleEvent.BULLCT_HIT_EVENT,
+  BattleEvent.BATTLE_BULLCT_RESELECT_TARGET,
+  BattleEvent.BATTLE_ADD_SKILL_KEEP_TIME,
+  BattleEvent.EMITTER_SKILL_ADD_OTHER,
+  BattleEvent.BULLCT_SKILL_UPDATE,
+  BattleEvent.BULLCT_SKILL_EXCHANGE,
+  BattleEvent.BULLCT_SKILL_REMOVE,
+];

@@ -1,0 +1,71 @@
+// The damage-over-time counter of a lasting projectile: who stands inside (in order of entry) and when the next
+// tick falls due. At most one tick per update; the remainder carries over.
+export class BullctTickAttack {
+  /** Entity indexes of the monsters inside, in order of entry. */
+  readonly attackList = new Set<number>();
+  /** Battle ms since the last tick; −1 = not running. */
+  attackTick = -1;
+  attackNum = 0;
+  damageNum = 0;
+  damageInterval = 0;
+  isDestory = false;
+
+  reset(): void {
+    this.attackTick = -1;
+    this.attackNum = 0;
+    this.isDestory = false;
+    this.damageInterval = 0;
+    this.damageNum = 0;
+  }
+
+  init(interval: number, count: number): void {
+    this.damageInterval = interval;
+    this.damageNum = count;
+    this.attackTick = 0;
+  }
+
+  addKeepTime(ms: number): void {
+    if (this.damageInterval === 0 || this.damageNum === 0) return;
+    this.damageNum += Math.ceil(ms / this.damageInterval);
+  }
+
+  destory(): void {
+    this.isDestory = true;
+    this.attackTick = -1;
+    this.attackNum = 0;
+    this.damageInterval = 0;
+    this.damageNum = 0;
+  }
+
+  /** The monsters of a tick that fell due in this update, or null. */
+  onUpdate(ms: number): number[] | null {
+    if (this.attackTick < 0 || !(this.damageInterval > 0)) return null;
+    this.attackTick += ms;
+    if (this.attackTick < this.damageInterval) return null;
+    this.attackTick -= this.damageInterval;
+    return this.bullctBoom();
+  }
+
+  bullctBoom(): number[] {
+    const out = [...this.attackList];
+    this.attackNum += 1;
+    if (this.attackNum >= this.damageNum) this.isDestory = true;
+    return out;
+  }
+
+  addTarget(entityIndex: number): void {
+    this.attackList.add(entityIndex);
+  }
+
+  delTargetById(entityIndex: number): void {
+    this.attackList.delete(entityIndex);
+  }
+
+  getAttackNum(): number {
+    return this.attackNum;
+  }
+
+  isFinish(): boolean {
+    return this.isDestory;
+  }
+}

@@ -1,0 +1,65 @@
+// A headless battle fought by the castle's shooter: the harness's battle with the player, the projectile
+// manager and a fixed card policy standing in for the player's choices at each level-up. Node only: tests,
+// benchmarks, the balance run.
+import { makeNode } from '../../engine/kit';
+import { CoreMessage, type MessageHandle } from '../../framework/CoreMessage';
+import { PlayerEntity } from '../../battle/actors/PlayerEntity';
+import { BattleEvent } from '../../battle/BattleEventPayload';
+import { BullctManager } from '../../battle/projectiles/BullctManager';
+import { battleCardPool } from '../../battle/flow/BattleCardPool';
+import { makeBattle, type BattleHarness, type HarnessOptions } from './harness';
+
+/** Picks one card of the offers (never empty). */
+export type CardPolicy = (offers: readonly number[]) => number;
+
+export const firstOffer: CardPolicy = (offers) => offers[0];
+
+export interface ShooterBattle extends BattleHarness {
+  player: PlayerEntity;
+  manager: BullctManager;
+  /** The offers at each level-up, in order. */
+  offers: number[][];
+}
+
+export interface ShooterOptions extends Omit<HarnessOptions, 'gun'> {
+  /** The card choice at each level-up; none: no card is learned. */
+  policy?: CardPolicy | null;
+}
+
+/** A headless battle of a level in which the shooter fires its starting skill and the cards the policy picks. */
+export async function makeShooterBattle(options: ShooterOptions = {}): Promise<ShooterBattle> {
+  const h = await makeBattle({ ...options, gun: false });
+  const root = h.controller.node;
+  const manager = root.addComponent(BullctManager);
+  manager.monsterNode = h.aim;
+  manager.bullctNode.bullctHandler = h.bullets;
+  const players = h.scene.getChildByName('layers')?.getChildByName('playerNode') ?? h.bullets;
+  const pNode = makeNode(players, 'PlayerEntity', { x: 190, y: 380 });
+  const player = pNode.addComponent(PlayerEntity);
+  player.attackNode = pNode;
+  player.setTargetHandler(h.land);
+  const offers: number[][] = [];
+  const policy = options.policy === undefined ? firstOffer : options.policy;
+  const chooser: MessageHandle = {
+    handleMessage: () => {
+      if (!policy) return true;
+      const offer = battleCardPool.getRandomCard(3);
+      offers.push(offer);
+      h.trace.push(`${h.ctx.loop.steps} offer ${offer.join(',')}`);
+      if (offer.length > 0) void battleCardPool.addNewCard(policy(offer), 1);
+      return true;
+    },
+  };
+  CoreMessage.instance().register(chooser, [BattleEvent.BATTLE_PLAYER_LEVEL_UP]);
+  await player.initPlayer(h.input);
+  const dispose = h.dispose;
+  return Object.assign(h, {
+    player,
+    manager,
+    offers,
+    dispose() {
+      CoreMessage.instance().unRegister(chooser);
+      dispose();
+    },
+  });
+}
