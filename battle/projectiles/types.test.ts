@@ -1,0 +1,196 @@
+// Scenes of each projectile type: a skill fired through the manager at monsters standing still where the case puts
+// them; who is hit, how often, for how much, and when the projectile ends.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { director } from '../../engine';
+import { configSkillNormal, type SkillRow } from '../../data/tables/config_skill_normal';
+import { CoreMessage, type MessageHandle } from '../../framework/CoreMessage';
+import { BattleEvent } from '../BattleEventPayload';
+import type { BattlePoint, SkillAttr } from '../BattleRecords';
+import { BullctType } from '../CommonBattle';
+import { BattleCalcMaster } from '../flow/BattleCalcMaster';
+import { battleData } from '../flow/BattleData';
+import { makeShooterBattle, type ShooterBattle } from '../flow/shooterHarness';
+import type { MonsterEntity } from '../actors/MonsterEntity';
+import type { BullctEffect, BullctAttr } from './Bullct';
+
+let h: ShooterBattle | null = null;
+let hits: { step: number; target: number; damage: number }[] = [];
+let events: string[] = [];
+const recorder: MessageHandle = {
+  handleMessage: (topic, args) => {
+    if (topic === BattleEvent.BATTLE_BULLCT_HURT_MONSTER) {
+      hits.push({ step: h!.ctx.loop.steps, target: (args[1] as BullctEffect).targetIndex, damage: (args[0] as BullctAttr).damage });
+    } else events.push(topic);
+    return true;
+  },
+};
+
+afterEach(() => {
+  CoreMessage.instance().unRegister(recorder);
+  h?.dispose();
+  h = null;
+  vi.restoreAllMocks();
+});
+
+/** A battle with no waves, no shooter skills, started; monsters stand where placed with plenty of health. */
+async function scene(place: BattlePoint[], rows: Record<number, Partial<SkillRow>> = {}): Promise<MonsterEntity[]> {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const real = configSkillNormal.getData.bind(configSkillNormal);
+  vi.spyOn(configSkillNormal, 'getData').mockImplementation((id: number) => {
+    const r = real(id);
+    return r && rows[id] ? { ...r, ...rows[id] } : r;
+  });
+  h = await makeShooterBattle({ levelId: 1, seed: 1, policy: null });
+  h.player.skillList.length = 0;
+  const row = structuredClone(battleData.gameConfig!);
+  row.waves_group = [[1]];
+  row.enemy_num = [0];
+  row.waves_num = [0];
+  row.grow_up = [0];
+  battleData.gameConfig = row;
+  h.controller.refreshMonsterConfig();
+  while (battleData.isPause()) director.tick(1 / 60);
+  const ms = place.map((p) => {
+    const m = h!.controller.createEnemy(1, 1, p)!;
+    m.monsterAttr.speed = 0;
+    m.battleAttr!.hp = 1e7;
+    return m;
+  });
+  hits = [];
+  events = [];
+  CoreMessage.instance().register(recorder, [
+    BattleEvent.BATTLE_BULLCT_HURT_MONSTER,
+    BattleEvent.BULLCT_DESTORY_EVENT,
+    BattleEvent.BATTLE_BULLCT_RESELECT_TARGET,
+  ]);
+  return ms;
+}
+
+function fire(skillId: number, start: BattlePoint, patch: Partial<SkillAttr> = {}, bindId = 0): SkillAttr {
+  const attr = { ...BattleCalcMaster.makeSkillAttr(configSkillNormal.getData(skillId)!, ''), ...patch };
+  h!.manager.makeSkill({ bullctId: bindId, exceptList: [], extendAttack: 0, rootSkillId: skillId, extendDistance: 0 }, attr, 1, start, null);
+  return attr;
+}
+
+const live = () => h!.manager.emitterBullct.size;
+const steps = (n: number) => {
+  for (let i = 0; i < n; i++) director.tick(1 / 60);
+};
+/** Steps until no projectile is left (at most `max`); the steps taken. */
+function runOut(max = 2000): number {
+  const from = h!.ctx.loop.steps;
+  while (live() > 0 && h!.ctx.loop.steps - from < max) director.tick(1 / 60);
+  return h!.ctx.loop.steps - from;
+}
+const hitsOn = (m: MonsterEntity) => hits.filter((x) => x.target === m.entityIndex).length;
+
+describe('bolts', () => {
+  it('a fireball hits the first monster it touches once and ends; the monster loses health', async () => {
+    const [near, far] = await scene([{ x: 600, y: 380 }, { x: 640, y: 380 }]);
+    fire(1, { x: 200, y: 380 });
+    expect(live()).toBe(1);
+    runOut();
+    expect(hitsOn(near)).toBe(1);
+    expect(hitsOn(far)).toBe(0);
+    expect(hits[0].damage).toBe(100);
+    expect(near.battleAttr!.hp).toBeLessThan(1e7);
+    expect(far.battleAttr!.hp).toBe(1e7);
+  });
+
+  it('a fireball that finds no monster of its aim makes nothing', async () => {
+    await scene([]);
+    fire(1, { x: 200, y: 380 });
+    expect(live()).toBe(0);
+  });
+
+  it('an icicle passes through damageNum monsters, once each, and ends', async () => {
+    const ms = await scene([0, 1, 2, 3, 4].map((k) => ({ x: 500 + 80 * k, y: 380 })));
+    fire(31, { x: 200, y: 380 }, { damageNum: 3 });
+    runOut();
+    expect(ms.map(hitsOn)).toEqual([1, 1, 1, 0, 0]);
+  });
+
+  it('a bolt aimed at its own start flies on the line from the launch point and ends past the right edge', async () => {
+    const [m] = await scene([{ x: 900, y: 600 }], { 1: { aim: [] } });
+    fire(1, { x: 200, y: 380 });
+    const n = runOut();
+    expect(hitsOn(m)).toBe(0);
+    // From x 200 to the right edge at 1280 at 0.9 units per ms: 1200 ms, 72 steps.
+    expect(n).toBeGreaterThanOrEqual(72);
+    expect(n).toBeLessThanOrEqual(74);
+  });
+});
+
+describe('areas', () => {
+  it('a boom area hits each monster inside once however long it stands, and ends with its animation', async () => {
+    const [a, b, out] = await scene([{ x: 600, y: 380 }, { x: 610, y: 390 }, { x: 900, y: 380 }]);
+    fire(12, { x: 600, y: 380 }, { damageRange: 60 });
+    const n = runOut();
+    expect([hitsOn(a), hitsOn(b), hitsOn(out)]).toEqual([1, 1, 0]);
+    // Six frames at 18 a second.
+    expect(n).toBeGreaterThanOrEqual(18);
+    expect(n).toBeLessThanOrEqual(24);
+  });
+
+  it('a fire wall ticks on who stands in its band every interval, damageNum times, then ends', async () => {
+    const [inBand, high, outside] = await scene([{ x: 600, y: 380 }, { x: 600, y: 560 }, { x: 800, y: 380 }]);
+    fire(101, { x: 600, y: 380 }, { damageInterval: 200, damageNum: 5, damageRange: 60 }, 7);
+    const n = runOut();
+    expect([hitsOn(inBand), hitsOn(high), hitsOn(outside)]).toEqual([5, 5, 0]);
+    const ticks = [...new Set(hits.map((x) => x.step))];
+    expect(ticks.length).toBe(5);
+    // 200 ms apart: 12 steps.
+    expect(ticks.slice(1).map((s, i) => s - ticks[i])).toEqual([12, 12, 12, 12]);
+    expect(n).toBeGreaterThanOrEqual(60);
+    expect(n).toBeLessThanOrEqual(62);
+    // A lasting projectile with a bind id tells the shooter once that it ended.
+    expect(events.filter((e) => e === BattleEvent.BULLCT_DESTORY_EVENT).length).toBe(1);
+  });
+
+  it('a sea of fire lengthened by a kill bonus ticks ⌈ms / interval⌉ more times', async () => {
+    const [m] = await scene([{ x: 600, y: 380 }]);
+    fire(52, { x: 600, y: 380 }, { damageInterval: 200, damageNum: 8, damageRange: 60 }, 9);
+    steps(30);
+    h!.manager.handleMessage(BattleEvent.BATTLE_ADD_SKILL_KEEP_TIME, [52, 9, 500]);
+    runOut();
+    expect(hitsOn(m)).toBe(11);
+  });
+
+  it('a trap on the target point ends at the first touch without a hit', async () => {
+    const [m] = await scene([{ x: 700, y: 380 }]);
+    fire(91, { x: 200, y: 380 }, { damageRange: 40 });
+    const n = runOut();
+    expect(hitsOn(m)).toBe(0);
+    expect(n).toBeLessThanOrEqual(3);
+  });
+});
+
+describe('rolling, tornado and saw', () => {
+  it('a rolling log starts at the wall on its target row and hits every monster of the row once', async () => {
+    const [a, b, other] = await scene([{ x: 500, y: 380 }, { x: 700, y: 380 }, { x: 600, y: 560 }]);
+    fire(21, { x: 200, y: 380 }, { damageRange: 40, speed: 1, roundType: 1 });
+    runOut();
+    expect([hitsOn(a), hitsOn(b), hitsOn(other)]).toEqual([1, 1, 0]);
+  });
+
+  it('a tornado ticks damageNum times on whoever it touches and ends', async () => {
+    await scene([{ x: 600, y: 380 }, { x: 700, y: 300 }]);
+    fire(61, { x: 200, y: 380 }, { damageInterval: 100, damageNum: 20, damageRange: 200 });
+    const n = runOut();
+    expect(n).toBeGreaterThanOrEqual(120);
+    expect(n).toBeLessThanOrEqual(122);
+    // Every hit fell on a tick: never two hits of one monster in a step.
+    const keys = hits.map((x) => `${x.step}:${x.target}`);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('a saw rolls toward its target and cuts whoever it touches on every tick, for its ticks', async () => {
+    const [a, b] = await scene([{ x: 400, y: 380 }, { x: 1100, y: 380 }], { 52: { type: BullctType.SawBullct, aim: [1] } });
+    fire(52, { x: 380, y: 380 }, { damageInterval: 100, damageNum: 6, damageRange: 80, speed: 0.1 });
+    const n = runOut();
+    // 600 ms of ticks: the saw stays on the near monster (it moves 60 units) and never reaches the far one.
+    expect([hitsOn(a), hitsOn(b)]).toEqual([6, 0]);
+    expect(n).toBeGreaterThanOrEqual(36);
+    expect(n).toBeLessThanOrEqual(38);
+  });
+});
