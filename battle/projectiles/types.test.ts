@@ -194,3 +194,79 @@ describe('rolling, tornado and saw', () => {
     expect(n).toBeLessThanOrEqual(38);
   });
 });
+
+describe('beams and links', () => {
+  it('a sweeping beam turns 120° in the time of its ticks, hitting what lies along it on each tick', async () => {
+    // Below and above the pivot: the left beam starts at −60° and ends at +60°.
+    const [low, high] = await scene([{ x: 500, y: 200 }, { x: 500, y: 560 }], { 308: { type: BullctType.LeftLaserBullct } });
+    fire(308, { x: 300, y: 380 }, { damageInterval: 100, damageNum: 12, damageRange: 40 });
+    const b = [...h!.manager.emitterBullct.values()][0].bindBullct as unknown as { initAngle: number; angleSpeed: number };
+    expect(b.initAngle).toBe(-60);
+    expect(b.angleSpeed).toBeCloseTo(0.1, 10);
+    const n = runOut();
+    expect(n).toBeGreaterThanOrEqual(72);
+    expect(n).toBeLessThanOrEqual(74);
+    expect(hitsOn(low)).toBeGreaterThan(0);
+    expect(hitsOn(high)).toBeGreaterThan(0);
+    // The low monster is swept first.
+    const first = (m: MonsterEntity) => hits.find((x) => x.target === m.entityIndex)!.step;
+    expect(first(low)).toBeLessThan(first(high));
+    // Its last angle falls with its last tick: never past +60°.
+    expect(b.initAngle).toBeLessThanOrEqual(60 + 1e-9);
+  });
+
+  it('a sweeping beam without duration ends at once without a tick', async () => {
+    await scene([{ x: 500, y: 380 }], { 308: { type: BullctType.RightLaserBullct } });
+    fire(308, { x: 300, y: 380 }, { damageInterval: 0, damageNum: 12 });
+    expect(runOut()).toBeLessThanOrEqual(1);
+    expect(hits).toEqual([]);
+  });
+
+  it('a held laser ticks on the one monster on its spot; when that one dies it asks for a new aim', async () => {
+    const [a, b] = await scene([{ x: 600, y: 380 }, { x: 900, y: 380 }]);
+    fire(309, { x: 200, y: 380 }, { damageInterval: 100, damageNum: 10, damageRange: 20 });
+    steps(35);
+    expect(hitsOn(a)).toBeGreaterThan(0);
+    expect(hitsOn(b)).toBe(0);
+    a.battleAttr!.hp = 1;
+    steps(20);
+    expect(h!.monsters()).not.toContain(a);
+    expect(events).toContain(BattleEvent.BATTLE_BULLCT_RESELECT_TARGET);
+    runOut();
+    expect(hitsOn(b)).toBeGreaterThan(0);
+    expect(hits.length).toBeLessThanOrEqual(10);
+  });
+
+  it('a fixed-length beam ticks on everyone along its direction for damageNum ticks', async () => {
+    const [a, b, off] = await scene([{ x: 500, y: 380 }, { x: 1000, y: 380 }, { x: 700, y: 560 }], { 309: { type: BullctType.DotBullct } });
+    fire(309, { x: 200, y: 380 }, { damageInterval: 100, damageNum: 4, damageRange: 30 });
+    runOut();
+    expect([hitsOn(a), hitsOn(b), hitsOn(off)]).toEqual([4, 4, 0]);
+  });
+
+  it('a lightning link catches and hits one monster at its far end and raises its catapult group', async () => {
+    const [a, b] = await scene([{ x: 600, y: 380 }, { x: 605, y: 385 }], { 41: { skillGroupType: [[4, 42]] } });
+    const seen: number[] = [];
+    const spy: MessageHandle = { handleMessage: (_t, args) => (seen.push((args[0] as BullctEffect).targetIndex), true) };
+    CoreMessage.instance().register(spy, [BattleEvent.BULLCT_CATAPULT_EVENT]);
+    try {
+      fire(41, { x: 200, y: 380 });
+      runOut();
+    } finally {
+      CoreMessage.instance().unRegister(spy);
+    }
+    expect(hitsOn(a) + hitsOn(b)).toBe(1);
+    expect(seen.length).toBe(1);
+  });
+
+  it('a lightning chain skill reaches at most damageNum + 1 generations', async () => {
+    await scene([{ x: 600, y: 380 }]);
+    const attr = { ...BattleCalcMaster.makeSkillAttr(configSkillNormal.getData(41)!, ''), damageNum: 2 };
+    const made = (gen: number) => {
+      const before = live();
+      h!.manager.makeSkill({ bullctId: 0, exceptList: [], extendAttack: 0, rootSkillId: 41, extendDistance: 0 }, attr, gen, { x: 200, y: 380 }, null);
+      return live() - before;
+    };
+    expect([1, 2, 3, 4].map(made)).toEqual([1, 1, 1, 0]);
+  });
+});
