@@ -326,7 +326,8 @@ export class BullctManager extends BattleComponent {
       const p = list[i];
       if (!p) continue;
       p.sendTime -= ms;
-      if (p.sendTime > 0) continue;
+      // Within rounding of its time (steps are 1000/60 ms) the shot is due.
+      if (p.sendTime > 1e-6) continue;
       list[i] = null;
       fired = true;
       this.sendContitionSkill(p.condition, p.skillAttr, p.roundTimes, p.worldPos);

@@ -270,3 +270,96 @@ describe('beams and links', () => {
     expect([1, 2, 3, 4].map(made)).toEqual([1, 1, 1, 0]);
   });
 });
+
+describe('patterns and volleys', () => {
+  const starts = () => [...h!.manager.emitterBullct.values()].map((e) => ({ s: e.info!.startPos, t: e.info!.targetPos! }));
+
+  it('point: salvo 2 makes three shots, aimed at the monster and 100 and 200 above it', async () => {
+    await scene([{ x: 700, y: 300 }]);
+    fire(1, { x: 200, y: 380 }, { salvo: 2 });
+    expect(starts().map((x) => x.t.y)).toEqual([300, 400, 500]);
+  });
+
+  it('xMove: one shot half the launch area above the start; two at ± a quarter', async () => {
+    await scene([]);
+    const u = battleData.gameSend.size.height;
+    fire(1, { x: 200, y: 380 }, { roundType: 2 });
+    expect(starts().map((x) => x.s.y)).toEqual([380 + u / 2]);
+    h!.manager.clear();
+    fire(1, { x: 200, y: 380 }, { roundType: 2, salvo: 1 });
+    expect(starts().map((x) => x.s.y)).toEqual([380 + u / 4, 380 - u / 4]);
+    expect(starts().every((x) => x.t.x === battleData.gameMap.rightX)).toBe(true);
+  });
+
+  it('xPoint lays out salvo + 1 rows, like xMove, ending at the first monster’s x', async () => {
+    await scene([{ x: 700, y: 380 }]);
+    const u = battleData.gameSend.size.height;
+    fire(1, { x: 200, y: 380 }, { roundType: 4 });
+    expect(starts().map((x) => [x.s.y, x.t.x])).toEqual([[380 + u / 2, 700]]);
+    h!.manager.clear();
+    fire(1, { x: 200, y: 380 }, { roundType: 4, salvo: 2 });
+    expect(starts().map((x) => x.s.y)).toEqual([380 + u / 6, 380 - u / 6, 380 + u / 2]);
+  });
+
+  it('a send distance of 40 moves the start 40 units toward the target', async () => {
+    await scene([{ x: 700, y: 380 }]);
+    h!.manager.makeSkill({ bullctId: 0, exceptList: [], extendAttack: 0, rootSkillId: 1, extendDistance: 40 }, BattleCalcMaster.makeSkillAttr(configSkillNormal.getData(1)!, ''), 1, { x: 200, y: 380 }, null);
+    expect(starts()[0].s).toEqual({ x: 240, y: 380 });
+  });
+
+  it('chained shots of runningFire 2 and salvoTime 200 fire 0, 200 and 400 ms after the event', async () => {
+    await scene([{ x: 600, y: 380 }]);
+    h!.manager.addOtherSkill({ ...configSkillNormal.getData(12)! }, '');
+    h!.manager.allEmitter.get(12)!.runningFire = 2;
+    const fired: number[] = [];
+    const real = h!.manager.sendContitionSkill.bind(h!.manager);
+    vi.spyOn(h!.manager, 'sendContitionSkill').mockImplementation((...a) => (fired.push(h!.ctx.loop.steps), real(...a)));
+    const at = h!.ctx.loop.steps;
+    h!.manager.makeBullctNoMonster({ x: 600, y: 380 }, 1, 12, 1);
+    steps(30);
+    expect(fired.map((s) => s - at)).toEqual([1, 12, 24]);
+  });
+});
+
+describe('the shooter’s slots', () => {
+  it('a cooldown of one step or less starts a volley only once the last one has been fired', async () => {
+    await scene([{ x: 700, y: 380 }]);
+    const slot = h!.player.addSkillByConfig(configSkillNormal.getData(1)!, 1);
+    slot.skillAttr.cd = 1;
+    slot.skillAttr.runningFire = 2;
+    slot.skillAttr.salvoTime = 100;
+    let most = 0;
+    for (let i = 0; i < 120; i++) {
+      steps(1);
+      most = Math.max(most, slot.emitter.length);
+    }
+    expect(most).toBeLessThanOrEqual(3);
+    // Three shots every 200 ms or so: none is left behind.
+    expect(hits.length + live()).toBeGreaterThan(20);
+  });
+
+  it('a kill bonus lengthens a lasting slot’s hold once, and the cooldown starts after it', async () => {
+    await scene([{ x: 700, y: 380 }]);
+    const slot = h!.player.addSkillByConfig(configSkillNormal.getData(101)!, 1);
+    slot.extendTime = 1000;
+    slot.keepTick = 0;
+    slot.tick = 0;
+    h!.player.handleMessage(BattleEvent.BATTLE_ADD_SKILL_KEEP_TIME, [101, 0, 500]);
+    expect(slot.extendTime).toBe(1500);
+    expect(slot.tick).toBe(0);
+  });
+});
+
+describe('the tick counter', () => {
+  it('ticks every interval, damageNum times; a keep-time of 500 adds 3 ticks of 200', async () => {
+    const { BullctTickAttack } = await import('./BullctTickAttack');
+    const t = new BullctTickAttack();
+    t.init(200, 8);
+    const at: number[] = [];
+    for (let ms = 50; ms <= 3000 && !t.isFinish(); ms += 50) {
+      if (ms === 300) t.addKeepTime(500);
+      if (t.onUpdate(50)) at.push(ms);
+    }
+    expect(at).toEqual([200, 400, 600, 800, 1000, 1200, 1400, 1600, 1800, 2000, 2200]);
+  });
+});
