@@ -8,6 +8,10 @@ import { director } from '../engine';
 import { GameStateType } from '../battle/CommonBattle';
 import { battleData } from '../battle/flow/BattleData';
 import { makeBattle } from '../tools/battle/harness';
+import { BattleStepPhase, PHASES } from '../battle/flow/BattleLoop';
+import { BattleCalcMaster } from '../battle/flow/BattleCalcMaster';
+import { makeShooterBattle } from '../tools/battle/shooter';
+import { configSkillNormal } from '../data/tables/config_skill_normal';
 import type { Figure } from './run';
 
 const STEPS = 10_000;
@@ -59,8 +63,60 @@ async function scenario(n: number): Promise<Figure[]> {
   }
 }
 
+const PHASE_NAMES = [...Object.keys(BattleStepPhase).filter((k) => Number.isNaN(Number(k))), 'collision world'];
+
+/**
+ * The shooter's battle: `n` monsters and `p` live projectiles — lasting fire areas ticking on the monsters under
+ * them (each hit a damage roll and a slow), the shooter's arrows made and ended all the time.
+ */
+async function projectileScenario(n: number, p: number): Promise<Figure[]> {
+  const h = await makeShooterBattle({ levelId: 1, record: false, seed: n, policy: null, input: { wallInfo: { wallId: 1, wallLevel: 1, wallSkill: [], wallBlood: 1e12 } } });
+  const log = console.log;
+  console.log = () => undefined;
+  try {
+    director.tick(1 / 60);
+    battleData.gameState = GameStateType.end;
+    const arrows = h.player.skillList[0];
+    arrows.skillAttr.cd = 100;
+    const at: { x: number; y: number }[] = [];
+    for (let i = 0; i < n; i++) {
+      const x = 300 + ((i * 7919) % 900);
+      const y = 180 + ((i * 104729) % 400);
+      const m = h.controller.createEnemy(KINDS[i % KINDS.length], 1, { x, y })!;
+      m.battleAttr!.hp = 1e15;
+      m.monsterAttr.hpMax = 1e12;
+      m.monsterAttr.speed = 0.005;
+      for (const [id, t] of STATUSES) m.addBuff(id, t);
+      at.push({ x, y });
+    }
+    const fire = { ...BattleCalcMaster.makeSkillAttr(configSkillNormal.getData(52)!, ''), damageInterval: 200, damageNum: 1e9, damageRange: 60, buffList: [{ id: 6, time: 1000, percent: 100 }] };
+    for (let i = 0; i < p; i++) {
+      h.manager.makeSkill({ bullctId: 0, exceptList: [], extendAttack: 0, rootSkillId: 52, extendDistance: 0 }, fire, 1, at[(i * 31) % at.length], null);
+    }
+    for (let i = 0; i < 600; i++) director.tick(1 / 60);
+    const before = heap();
+    const phases = new Array<number>(PHASES + 1).fill(0);
+    h.ctx.loop.phaseMs = phases;
+    const t0 = performance.now();
+    for (let i = 0; i < STEPS; i++) director.tick(1 / 60);
+    const ms = (performance.now() - t0) / STEPS;
+    h.ctx.loop.phaseMs = null;
+    const growth = heap() - before;
+    const slow = phases.indexOf(Math.max(...phases));
+    const label = `${n} monsters + ${p} projectiles`;
+    return [
+      { name: `step ms, ${label}`, value: ms, unit: 'ms', note: `${h.manager.emitterBullct.size} projectiles live at the end; slowest phase: ${PHASE_NAMES[slow]} (${(phases[slow] / STEPS).toFixed(3)} ms)` },
+      { name: `heap growth, ${label}, ${STEPS} steps`, value: growth / 1024, unit: 'KiB' },
+      ...phases.map((v, i) => ({ name: `phase ${PHASE_NAMES[i]}, ${label}`, value: v / STEPS, unit: 'ms' })),
+    ];
+  } finally {
+    console.log = log;
+    h.dispose();
+  }
+}
+
 export async function run(): Promise<Figure[]> {
   const only = Number(process.env.BATTLE_BENCH_MONSTERS);
   if (only > 0) return scenario(only);
-  return [...(await scenario(200)), ...(await scenario(900))];
+  return [...(await scenario(200)), ...(await scenario(900)), ...(await projectileScenario(200, 500)), ...(await projectileScenario(900, 1000))];
 }

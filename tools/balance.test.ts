@@ -96,24 +96,19 @@ describe('balance command', () => {
     expect(parseArgs(argv)).toMatch(/^balance: unknown argument/);
   });
 
-  it('without the battle runtime prints the inputs, plays nothing and exits with 2', () => {
-    let out = '';
-    let code = 0;
-    try {
-      execFileSync('node', ['--import', 'tsx', 'tools/balance.ts', '--json', '--levels', '1-2'], { encoding: 'utf8', stdio: 'pipe' });
-    } catch (e) {
-      const err = e as { status: number; stdout: string; stderr: string };
-      [code, out] = [err.status, err.stdout];
-      expect(err.stderr.trim().split('\n')).toHaveLength(1);
-    }
-    expect(code).toBe(2);
-    const report = JSON.parse(out) as { played: boolean; lines: { profile: string; levelId: number; result: unknown }[] };
-    expect(report.played).toBe(false);
-    expect(report.lines.map((l) => [l.profile, l.levelId, l.result])).toEqual([
-      ['new', 1, null],
-      ['new', 2, null],
-      ['upgraded', 1, null],
-      ['upgraded', 2, null],
+  it('plays each level of each profile through the headless battle and reports its result', () => {
+    const out = execFileSync('node', ['--import', 'tsx', 'tools/balance.ts', '--json', '--levels', '1-2'], { encoding: 'utf8', stdio: 'pipe' });
+    const report = JSON.parse(out) as { played: boolean; lines: { profile: string; levelId: number; result: { won: boolean; kills: number } | null }[] };
+    expect(report.played).toBe(true);
+    expect(report.lines.map((l) => [l.profile, l.levelId])).toEqual([
+      ['new', 1],
+      ['new', 2],
+      ['upgraded', 1],
+      ['upgraded', 2],
     ]);
+    for (const l of report.lines) {
+      expect(l.result?.won).toBe(true);
+      expect(l.result!.kills).toBeGreaterThan(0);
+    }
   }, 30000);
 });

@@ -1,7 +1,6 @@
 // Plays every campaign level headless with a progression profile and prints, per level, the wall health left, the
 // battle time and the grade: `npm run balance [-- --profile new|upgraded] [--levels 1-70] [--seed 1] [--json]`.
-// Until the battle runtime exists (tools/balance/runner.ts) it prints each level's battle input instead, says that
-// no level was played, and exits with 2.
+// Each level is played by the shooter through the headless battle (tools/balance/runner.ts).
 import { readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';

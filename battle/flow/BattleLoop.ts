@@ -22,7 +22,7 @@ export enum BattleStepPhase {
   /** Ground effects, numbers, the clock: the picture of the step. */
   display = 6,
 }
-const PHASES = 7;
+export const PHASES = 7;
 
 /** Something that runs once per step. */
 export interface BattleStepper {
@@ -98,7 +98,10 @@ export class BattleLoop {
     try {
       const ms = this.data.advanceGameTime(dt);
       this.steps++;
+      const timing = this.phaseMs;
+      let t = timing ? performance.now() : 0;
       this.world.step(dt);
+      if (timing) t = lap(timing, PHASES, t);
       // Steppers added during this step start with the next one.
       for (let p = 0; p < PHASES; p++) this.counts[p] = this.lists[p].length;
       for (let p = 0; p < PHASES; p++) {
@@ -108,12 +111,19 @@ export class BattleLoop {
           const s = list[i];
           if (s) s.battleStep(ms, dt);
         }
+        if (timing) t = lap(timing, p, t);
       }
     } finally {
       this.stepping = false;
       for (let p = 0; p < PHASES; p++) if (this.holes[p] > 0) this.compact(p);
     }
   }
+
+  /**
+   * When set (benchmarks), real milliseconds spent per phase, indexed by `BattleStepPhase`, with the collision
+   * world's step at index `PHASES`; added to on every step.
+   */
+  phaseMs: number[] | null = null;
 
   /** Drops every stepper. */
   clear(): void {
@@ -133,4 +143,10 @@ export class BattleLoop {
     list.length = w;
     this.holes[p] = 0;
   }
+}
+
+function lap(timing: number[], at: number, since: number): number {
+  const now = performance.now();
+  timing[at] += now - since;
+  return now;
 }

@@ -9,7 +9,7 @@ import type { BattlePoint, SkillAttr } from '../BattleRecords';
 import { BullctType } from '../CommonBattle';
 import { BattleCalcMaster } from '../flow/BattleCalcMaster';
 import { battleData } from '../flow/BattleData';
-import { makeShooterBattle, type ShooterBattle } from '../flow/shooterHarness';
+import { makeShooterBattle, type ShooterBattle } from '../../tools/battle/shooter';
 import type { MonsterEntity } from '../actors/MonsterEntity';
 import type { BullctEffect, BullctAttr } from './Bullct';
 

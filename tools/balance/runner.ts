@@ -1,7 +1,8 @@
 // The seam between the balance run and the battle: one headless battle of a battle input, its cards chosen by a
-// fixed policy. The battle runtime (monsters, waves, wall, projectiles, shooter) is not built yet, so there is no
-// runner: `playLevel` stays undefined until its headless entry exists and is assigned here.
+// fixed policy, played by the shooter through the real battle loop.
 import type { BattleEnd } from '../../battle/BattleRecords';
+import { battleData } from '../../battle/flow/BattleData';
+import { makeShooterBattle } from '../battle/shooter';
 import type { FightData } from '../../campaign/FightData';
 import { levelPlan, type HassPlan } from '../../campaign/MapLevel';
 
@@ -11,8 +12,22 @@ export type CardPolicy = (offer: readonly number[]) => number | undefined;
 /** Plays one battle of `input` to its end with the random source seeded by `seed`. */
 export type PlayLevel = (input: FightData, pick: CardPolicy, seed: number) => Promise<BattleEnd>;
 
-/** The headless battle; undefined while the battle runtime does not exist. */
-export const playLevel: PlayLevel | undefined = undefined;
+/** Longest battle played, real seconds at 60 frames a second. */
+const MAX_BATTLE_SECONDS = 3600;
+
+/** The headless battle: a battle that has not ended after the longest time counts as lost. */
+export const playLevel: PlayLevel | undefined = async (input, pick, seed) => {
+  // The battle's own result line would mix with the report.
+  const log = console.log;
+  console.log = () => undefined;
+  const h = await makeShooterBattle({ levelId: input.levelId, input, seed, policy: pick, record: false });
+  try {
+    return h.run(60, MAX_BATTLE_SECONDS) ?? { ...battleData.makeBattleEnd('defeat'), leftHp: 0 };
+  } finally {
+    h.dispose();
+    console.log = log;
+  }
+};
 
 /** What the balance run reports of one battle. */
 export interface LevelResult {

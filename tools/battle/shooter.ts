@@ -9,8 +9,8 @@ import { BullctManager } from '../../battle/projectiles/BullctManager';
 import { battleCardPool } from '../../battle/flow/BattleCardPool';
 import { makeBattle, type BattleHarness, type HarnessOptions } from './harness';
 
-/** Picks one card of the offers (never empty). */
-export type CardPolicy = (offers: readonly number[]) => number;
+/** Picks one card of the offers (never empty), or none. */
+export type CardPolicy = (offers: readonly number[]) => number | undefined;
 
 export const firstOffer: CardPolicy = (offers) => offers[0];
 
@@ -46,7 +46,8 @@ export async function makeShooterBattle(options: ShooterOptions = {}): Promise<S
       const offer = battleCardPool.getRandomCard(3);
       offers.push(offer);
       h.trace.push(`${h.ctx.loop.steps} offer ${offer.join(',')}`);
-      if (offer.length > 0) void battleCardPool.addNewCard(policy(offer), 1);
+      const pick = offer.length > 0 ? policy(offer) : undefined;
+      if (pick !== undefined) void battleCardPool.addNewCard(pick, 1);
       return true;
     },
   };
