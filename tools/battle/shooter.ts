@@ -4,7 +4,9 @@
 import { makeNode } from '../../engine/kit';
 import { CoreMessage, type MessageHandle } from '../../framework/CoreMessage';
 import { PlayerEntity } from '../../battle/actors/PlayerEntity';
-import { BattleEvent } from '../../battle/BattleEventPayload';
+import { SpiritController } from '../../battle/actors/SpiritEntity';
+import { BattleSpiritPos } from '../../battle/CommonBattle';
+import { BattleEvent, postBattleEvent } from '../../battle/BattleEventPayload';
 import { BullctManager } from '../../battle/projectiles/BullctManager';
 import { battleCardPool } from '../../battle/flow/BattleCardPool';
 import { makeBattle, type BattleHarness, type HarnessOptions } from './harness';
@@ -17,6 +19,7 @@ export const firstOffer: CardPolicy = (offers) => offers[0];
 export interface ShooterBattle extends BattleHarness {
   player: PlayerEntity;
   manager: BullctManager;
+  spirits: SpiritController;
   /** The offers at each level-up, in order. */
   offers: number[][];
 }
@@ -52,11 +55,19 @@ export async function makeShooterBattle(options: ShooterOptions = {}): Promise<S
     },
   };
   CoreMessage.instance().register(chooser, [BattleEvent.BATTLE_PLAYER_LEVEL_UP]);
+  // The apprentices come first, top then down, as the battle window creates them.
+  const spirits = root.addComponent(SpiritController);
+  spirits.handlerList = [makeNode(players, 'spiritTop', { x: 170, y: 520 }), makeNode(players, 'spiritDown', { x: 170, y: 240 })];
+  spirits.landNode = h.land;
+  const [top, down] = h.input.spiritList ?? [null, null];
+  if (top) postBattleEvent(BattleEvent.BATTLE_CREATE_SPIRIT, BattleSpiritPos.top, top);
+  if (down) postBattleEvent(BattleEvent.BATTLE_CREATE_SPIRIT, BattleSpiritPos.down, down);
   await player.initPlayer(h.input);
   const dispose = h.dispose;
   return Object.assign(h, {
     player,
     manager,
+    spirits,
     offers,
     dispose() {
       CoreMessage.instance().unRegister(chooser);

@@ -1,5 +1,8 @@
 // The battle's tables read from res/json for headless battles (tests, benchmarks, the balance run), and a battle
 // input with defaults. Node only.
+import { configApprenticeNormal } from '../../data/tables/config_apprentice_normal';
+import { configSkillTreeNormal } from '../../data/tables/config_skill_tree_normal';
+import { configTalentNormal } from '../../data/tables/config_talent_normal';
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -40,6 +43,9 @@ export const BATTLE_TABLES: readonly TableAccessor[] = [
   configStatusNormal,
   configTargetNormal,
   configAnimNormal,
+  configApprenticeNormal,
+  configTalentNormal,
+  configSkillTreeNormal,
 ];
 
 /** Loads the battle tables from res/json from scratch; `overrides` replaces the JSON of the named tables. */
