@@ -21,7 +21,7 @@ describe('apprentice fighters', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const shots: { start: { x: number; y: number }; attack: number; skill: number }[] = [];
     const spy: MessageHandle = {
-      handleMessage: (_t, a) => (shots.push({ start: a[1], attack: a[3], skill: a[0].id }), true),
+      handleMessage: (_t, a: any[]) => (shots.push({ start: a[1], attack: a[3], skill: a[0].id }), true),
     };
     h = await makeShooterBattle({ levelId: 1, seed: 2, input: { spiritList: [null, ICE] } });
     CoreMessage.instance().register(spy, [BattleEvent.EMITTER_SEND_SKILL]);

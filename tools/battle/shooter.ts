@@ -5,6 +5,8 @@ import { makeNode } from '../../engine/kit';
 import { CoreMessage, type MessageHandle } from '../../framework/CoreMessage';
 import { PlayerEntity } from '../../battle/actors/PlayerEntity';
 import { SpiritController } from '../../battle/actors/SpiritEntity';
+import { SkillController, type BarSkillIcon } from '../../battle/actors/SkillController';
+import { configInitGlobal } from '../../data/tables/config_init_global';
 import { BattleSpiritPos } from '../../battle/CommonBattle';
 import { BattleEvent, postBattleEvent } from '../../battle/BattleEventPayload';
 import { BullctManager } from '../../battle/projectiles/BullctManager';
@@ -20,6 +22,7 @@ export interface ShooterBattle extends BattleHarness {
   player: PlayerEntity;
   manager: BullctManager;
   spirits: SpiritController;
+  bar: SkillController;
   /** The offers at each level-up, in order. */
   offers: number[][];
 }
@@ -55,6 +58,12 @@ export async function makeShooterBattle(options: ShooterOptions = {}): Promise<S
     },
   };
   CoreMessage.instance().register(chooser, [BattleEvent.BATTLE_PLAYER_LEVEL_UP]);
+  // The HUD's slot bar, one slot per skill place, with plain icons.
+  const barNode = makeNode(h.scene, 'skillBar', { x: 640, y: 60 });
+  const bar = barNode.addComponent(SkillController);
+  const places = configInitGlobal.getData().pos_count ?? 5;
+  bar.skillNodeList = Array.from({ length: places }, (_, i) => makeNode(barNode, `slot${i}`, { x: -200 + 100 * i }));
+  bar.makeIcon = (slot) => new PlainIcon(slot);
   // The apprentices come first, top then down, as the battle window creates them.
   const spirits = root.addComponent(SpiritController);
   spirits.handlerList = [makeNode(players, 'spiritTop', { x: 170, y: 520 }), makeNode(players, 'spiritDown', { x: 170, y: 240 })];
@@ -68,10 +77,28 @@ export async function makeShooterBattle(options: ShooterOptions = {}): Promise<S
     player,
     manager,
     spirits,
+    bar,
     offers,
     dispose() {
       CoreMessage.instance().unRegister(chooser);
       dispose();
     },
   });
+}
+
+/** A slot icon that only remembers what it shows. */
+class PlainIcon implements BarSkillIcon {
+  skillId = 0;
+  icon = '';
+  cooldown = 0;
+  constructor(readonly slot: ReturnType<typeof makeNode>) {
+    makeNode(slot, 'icon');
+  }
+  bindIcon(skillId: number, icon: string): void {
+    this.skillId = skillId;
+    this.icon = icon;
+  }
+  updateTick(cooldownFraction: number): void {
+    this.cooldown = cooldownFraction;
+  }
 }
