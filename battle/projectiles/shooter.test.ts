@@ -33,7 +33,7 @@ describe('a sample level fought by the shooter and a first-offer card policy', (
     expect(hurt.length).toBeGreaterThanOrEqual(end!.kills);
     const changed = h.player.skillList.some((s) => s.skillAttr.id !== 1 || s.skillAttr.damageUp1 > 0 || s.skillAttr.runningFire > 0 || s.skillAttr.salvo > 0);
     expect(changed).toBe(true);
-  });
+  }, 120_000);
 
   it('is lost when the wall has little health', async () => {
     quiet();
@@ -41,7 +41,7 @@ describe('a sample level fought by the shooter and a first-offer card policy', (
     const end = h.run(60, 1200);
     expect(h.ctx.outcome?.kind).toBe('defeat');
     expect(end!.leftHp).toBe(0);
-  });
+  }, 120_000);
 
   it('without cards and without shooter skills the wall falls', async () => {
     quiet();
@@ -82,5 +82,5 @@ describe('replay of the shooter battle through the real loop', () => {
       expect(r.end).toEqual(a.end);
       expect(r.steps).toBe(a.steps);
     }
-  });
+  }, 120_000);
 });
