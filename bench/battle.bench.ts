@@ -118,5 +118,7 @@ async function projectileScenario(n: number, p: number): Promise<Figure[]> {
 export async function run(): Promise<Figure[]> {
   const only = Number(process.env.BATTLE_BENCH_MONSTERS);
   if (only > 0) return scenario(only);
+  // `BATTLE_BENCH_PROJECTILES=1`: only the shooter's battles with live projectiles.
+  if (process.env.BATTLE_BENCH_PROJECTILES) return [...(await projectileScenario(200, 500)), ...(await projectileScenario(900, 1000))];
   return [...(await scenario(200)), ...(await scenario(900)), ...(await projectileScenario(200, 500)), ...(await projectileScenario(900, 1000))];
 }

@@ -259,6 +259,15 @@ describe('beams and links', () => {
     expect(seen.length).toBe(1);
   });
 
+  it('a two-ended link hits every monster at its target body once, then ends with its animation', async () => {
+    const [a, b, off] = await scene([{ x: 600, y: 380 }, { x: 700, y: 380 }, { x: 600, y: 560 }]);
+    fire(121, { x: 200, y: 380 }, { damageRange: 40 });
+    const n = runOut();
+    expect([hitsOn(a), hitsOn(b), hitsOn(off)]).toEqual([1, 1, 0]);
+    expect(n).toBeGreaterThanOrEqual(18);
+    expect(n).toBeLessThanOrEqual(24);
+  });
+
   it('a lightning chain skill reaches at most damageNum + 1 generations', async () => {
     await scene([{ x: 600, y: 380 }]);
     const attr = { ...BattleCalcMaster.makeSkillAttr(configSkillNormal.getData(41)!, ''), damageNum: 2 };

@@ -502,6 +502,36 @@ export class LightningChainBullct extends LineBullct {
   }
 }
 
+/** Link with two ends: the start spot catches a monster without a hit, the target body hits every monster once. */
+export class ElectromagneticBigBullct extends LightningChainBullct {
+  setChildSize(size?: BattlePoint, centre?: BattlePoint): void {
+    if (size) this.childNode?.setSize(size, centre);
+    this.startNode?.reSize();
+  }
+
+  onTrigger(m: MonsterEntity, phase: TriggerPhase, bodyId: number): void {
+    if (isExit(phase)) return;
+    if (this.startNode && bodyId === this.startNode.node.id) {
+      if (this.startBindFlag) return;
+      this.startBindFlag = true;
+      m.setBindBullct(bodyId);
+      return;
+    }
+    if (!this.childNode || bodyId !== this.childNode.node.id || this.childCrossTarget.has(m.entityIndex)) return;
+    m.setBindBullct(bodyId);
+    this.childCrossTarget.add(m.entityIndex);
+    const e = this.effectOn(m);
+    if (this.startPos) e.bullctPos = { x: this.startPos.x, y: this.startPos.y };
+    e.ignoreList = [m.entityIndex, ...this.ignoreList];
+    this.onSkillCross(e);
+    this.onHitEvent(e);
+    this.onSkillCatapult(e);
+    const after = this.getEffect();
+    this.onSkillSustain(after, 0);
+    this.onSkillHurtTimes(after, 0);
+  }
+}
+
 const LINK_TOPICS: readonly string[] = [BattleEvent.CLIENT_MONSTER_DEAD, BattleEvent.BATTLE_BULLCT_UPDATE_POS];
 
 /** Small link: catches one monster near its target point, its far end follows it. */
@@ -569,6 +599,7 @@ export const BULLCT_CLASSES: ReadonlyMap<number, new () => import('./Bullct').Pl
   [BullctType.LeftLaserBullct, LeftLaserBullct],
   [BullctType.RightLaserBullct, RightLaserBullct],
   [BullctType.TrapBullct, TrapBullct],
+  [BullctType.ElectromagneticBigBullct, ElectromagneticBigBullct],
   [BullctType.TriangleBullct, TriangleBullct],
   [BullctType.BombBullct, BombBullct],
   [BullctType.SawBullct, SawBullct],
