@@ -29,6 +29,16 @@ function heap(): number {
   return process.memoryUsage().heapUsed;
 }
 
+/** A monster of the mix that never dies, carrying the statuses. */
+function placeMonster(h: Awaited<ReturnType<typeof makeBattle>>, i: number, at: { x: number; y: number }): void {
+  const m = h.controller.createEnemy(KINDS[i % KINDS.length], 1, at)!;
+  m.battleAttr!.hp = 1e15;
+  m.monsterAttr.hpMax = 1e12;
+  // Slow enough that the field stays mixed (some at the wall, most still marching) for the whole run.
+  m.monsterAttr.speed = 0.005;
+  for (const [id, t] of STATUSES) m.addBuff(id, t);
+}
+
 async function scenario(n: number): Promise<Figure[]> {
   const h = await makeBattle({ levelId: 1, gun: false, record: false, seed: n, input: { wallInfo: { wallId: 1, wallLevel: 1, wallSkill: [], wallBlood: 1e12 } } });
   const log = console.log;
@@ -36,14 +46,7 @@ async function scenario(n: number): Promise<Figure[]> {
   try {
     director.tick(1 / 60);
     battleData.gameState = GameStateType.end;
-    for (let i = 0; i < n; i++) {
-      const m = h.controller.createEnemy(KINDS[i % KINDS.length], 1, { x: 200 + ((i * 7919) % 980), y: 180 + ((i * 104729) % 400) })!;
-      m.battleAttr!.hp = 1e15;
-      m.monsterAttr.hpMax = 1e12;
-      // Slow enough that the field stays mixed (some at the wall, most still marching) for the whole run.
-      m.monsterAttr.speed = 0.005;
-      for (const [id, t] of STATUSES) m.addBuff(id, t);
-    }
+    for (let i = 0; i < n; i++) placeMonster(h, i, { x: 200 + ((i * 7919) % 980), y: 180 + ((i * 104729) % 400) });
     for (let i = 0; i < 600; i++) director.tick(1 / 60);
     const before = heap();
     const t0 = performance.now();
@@ -82,11 +85,7 @@ async function projectileScenario(n: number, p: number): Promise<Figure[]> {
     for (let i = 0; i < n; i++) {
       const x = 300 + ((i * 7919) % 900);
       const y = 180 + ((i * 104729) % 400);
-      const m = h.controller.createEnemy(KINDS[i % KINDS.length], 1, { x, y })!;
-      m.battleAttr!.hp = 1e15;
-      m.monsterAttr.hpMax = 1e12;
-      m.monsterAttr.speed = 0.005;
-      for (const [id, t] of STATUSES) m.addBuff(id, t);
+      placeMonster(h, i, { x, y });
       at.push({ x, y });
     }
     const fire = { ...BattleCalcMaster.makeSkillAttr(configSkillNormal.getData(52)!, ''), damageInterval: 200, damageNum: 1e9, damageRange: 60, buffList: [{ id: 6, time: 1000, percent: 100 }] };
