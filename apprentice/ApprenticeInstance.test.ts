@@ -34,3 +34,17 @@ describe('apprentice state', () => {
     expect(readApprenticeInfo(rec) !== null).toBe(ok);
   });
 });
+
+describe('apprentice battle attack', () => {
+  it.each([
+    [500, 4, 10, 3, 546],
+    [1000, 6, 100, 7, 1810],
+    [500, 4, 10, 0, 540],
+    [300, 3.33, 1, 1, 303],
+  ])('initial %d, growth %d, level %d, %i talents: %i', (initial, grow, lv, talents, attack) => {
+    const a = new ApprenticeInstance();
+    const ids = Array.from({ length: talents }, (_, i) => i + 1);
+    expect(a.calcAddition(ids)).toBe(talents * 5);
+    expect(a.calcAttackVal(initial, grow, lv, ids)).toBe(attack);
+  });
+});

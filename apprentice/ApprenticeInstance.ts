@@ -5,6 +5,7 @@ import { registerHolder } from '../data/state/Holders';
 import { readApprenticeInfo } from '../data/state/ReplyCheck';
 import { configApprenticeSlotNormal } from '../data/tables/config_apprentice_slot_normal';
 import { registerReset } from '../engine/resets';
+import { GameUtil } from '../framework/GameUtil';
 
 export type { ApprenticeInfo, ApprenticeSlotInfo };
 export { XiLianType, readApprenticeInfo };
@@ -64,6 +65,16 @@ export class ApprenticeInstance {
       }
     }
     return last;
+  }
+
+  /** Talent bonus, whole per cent: 5 per talent. */
+  calcAddition(talents: readonly number[]): number {
+    return GameUtil.formatNumToFixed(talents.length * 0.05 * 100);
+  }
+
+  /** Battle attack: initial + grow × lv × (100 + talent bonus) / 100, rounded. */
+  calcAttackVal(initial: number, grow: number, lv: number, talents: readonly number[]): number {
+    return GameUtil.formatNumToFixed(initial + (grow * lv * (100 + this.calcAddition(talents))) / 100);
   }
 
   resetXiLianData(): void {

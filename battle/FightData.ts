@@ -38,6 +38,8 @@ export interface SpiritInfo {
 
 /** Everything one battle starts from. */
 export interface FightData {
+  /** Always 1; no battle code reads it. */
+  roleId?: number;
   /** battle_level id. */
   levelId: number;
   wallInfo: FightWallInfo;

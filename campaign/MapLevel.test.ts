@@ -52,3 +52,30 @@ describe('level progress from the login list', () => {
     expect(levelPlan(hp)).toBe(plan);
   });
 });
+
+describe('map levels, the box rule and the quick sweep', () => {
+  const claimed = (id: number, rewardIds = [1, 2, 3]) => ({ id, hp: 100, useTime: 1, rewardIds });
+
+  it('a new player sees levels 1 to 10', () => {
+    expect(new MapLevel().getShowMapIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+
+  it.each([
+    ['no condition', 2, [], [true, 0, 0]],
+    ['a level never played', 11, [1, 2, 4, 5].map((id) => claimed(id)), [false, 1, 5]],
+    ['one unclaimed box on level 3', 11, [1, 2, 4, 5].map((id) => claimed(id)).concat(claimed(3, [1, 2])), [false, 1, 5]],
+    ['every box claimed', 11, [1, 2, 3, 4, 5].map((id) => claimed(id)), [true, 1, 5]],
+    ['no level row', 9999, [], [false, 0, 0]],
+  ])('checkCanPlay: %s', (_name, level, list, result) => {
+    const m = new MapLevel();
+    m.initMapLevel(list);
+    expect(m.checkCanPlay(level)).toEqual(result);
+  });
+
+  it('the quick sweep takes the highest full-health level', () => {
+    const m = new MapLevel();
+    expect([m.checkFullHp(), m.getQuickSweepLevelId()]).toEqual([false, 0]);
+    m.initMapLevel([rec(3, 100), rec(7, 100), rec(9, 99)]);
+    expect([m.checkFullHp(), m.getQuickSweepLevelId()]).toEqual([true, 7]);
+  });
+});

@@ -1,10 +1,18 @@
-// Campaign progress: the record of every level played, the highest passed level, and their updates.
+// Campaign progress: the record of every level played, the highest passed level, the reward-box rule and the
+// three level procedures (start, sweep, battle report).
 import { levelBaseGold } from '../battle/CommonBattle';
-import type { LevelInfo } from '../data/protocol';
+import type { AdInfo, ApprenticeInfo, LevelBattleEndReply, LevelBattleEndRequest, LevelInfo } from '../data/protocol';
+import { awardInstance } from '../data/state/AwardInstance';
 import { registerHolder, registerLoginPart } from '../data/state/Holders';
-import { isNum, readLevelInfo } from '../data/state/ReplyCheck';
+import { playerData } from '../data/state/PlayerData';
+import { isNum, isRecord, readLevelInfo } from '../data/state/ReplyCheck';
+import { callProcedure, NETWORK_ERROR_TEXT } from '../data/state/StateNet';
+import { stateUi } from '../data/state/StateUi';
 import { configBattleLevelNormal, type BattleLevelRow } from '../data/tables/config_battle_level_normal';
 import { registerReset } from '../engine/resets';
+import { equipInstance } from '../equipment/EquipInstance';
+import type { FightData } from './FightData';
+import { buildFightData, readStartLevelBattleData } from './FightInput';
 
 /** Wall health thresholds of a level result, per cent. */
 export enum HassHp {
@@ -34,6 +42,21 @@ export function levelPlan(hp: number | undefined): HassPlan {
   return HassPlan.None;
 }
 
+/** Opens the battle loading window with the battle input (installed by the loading window's module). */
+export type BattleOpener = (fightData: FightData) => Promise<unknown> | void;
+
+let battleOpener: BattleOpener | null = null;
+
+/** Installs how a successful start opens the battle (the loading window's module does). */
+export function setBattleOpener(open: BattleOpener | null): void {
+  battleOpener = open;
+}
+
+function readAdInfo(v: unknown): AdInfo | undefined {
+  if (!isRecord(v) || typeof v.num !== 'number' || typeof v.adMax !== 'number') return undefined;
+  return { num: v.num, adMax: v.adMax, time: typeof v.time === 'number' ? v.time : 0 };
+}
+
 export class MapLevel {
   /** Level id → progress record of every level played. */
   mapLevelMap = new Map<number, LevelInfo>();
@@ -43,6 +66,10 @@ export class MapLevel {
   battleLevel: number | undefined = undefined;
   /** Highest id of the level table. */
   maxLevel = 0;
+  /** Apprentice key → record, of the battle started last. */
+  apprenticeBattle = new Map<number, ApprenticeInfo>();
+  /** Counter of the card re-roll video, from the last start. */
+  refreshSkillAdAfter: AdInfo | undefined = undefined;
   private levelRows: BattleLevelRow[] = [];
 
   /** Takes the login reply's level list. */
@@ -60,6 +87,95 @@ export class MapLevel {
       }
     }
     for (const info of sorted) this.mapLevelMap.set(info.id, info);
+  }
+
+  /** Level ids on the map, ascending. */
+  getShowMapIds(): number[] {
+    return configBattleLevelNormal.getShowLevelIds(this.planLevel).sort((a, b) => a - b);
+  }
+
+  /** Every box id is among the claimed ids. */
+  allAward(boxIds: readonly number[] | undefined, claimed: readonly number[] | undefined): boolean {
+    return (boxIds ?? []).every((id) => (claimed ?? []).includes(id));
+  }
+
+  /** The reward-box rule: [may start, first and last level of the condition]. */
+  checkCanPlay(levelId: number): [boolean, number, number] {
+    const row = configBattleLevelNormal.getData(levelId);
+    if (!row) return [false, 0, 0];
+    const list = row.unlook ?? [];
+    if (list.length === 0) return [true, 0, 0];
+    const first = list[0];
+    const last = list[list.length - 1];
+    for (const id of list) {
+      const info = this.mapLevelMap.get(id);
+      const need = configBattleLevelNormal.getData(id);
+      if (!info || !need || !this.allAward(need.box_award, info.rewardIds)) return [false, first, last];
+    }
+    return [true, first, last];
+  }
+
+  /** Some level was cleared with full wall health. */
+  checkFullHp(): boolean {
+    return this.getQuickSweepLevelId() > 0;
+  }
+
+  /** The highest level cleared with full wall health; 0 for none. */
+  getQuickSweepLevelId(): number {
+    let best = 0;
+    for (const info of this.mapLevelMap.values()) if (info.hp === 100 && info.id > best) best = info.id;
+    return best;
+  }
+
+  /** "game/StartLevel": pays the cost, builds the battle input and opens the battle. False when refused. */
+  async reqStartFight(levelId: number): Promise<boolean> {
+    const where = 'game/StartLevel';
+    const res = await callProcedure(where, { levelId });
+    if (!res) return false;
+    const data = readStartLevelBattleData(res.battleData);
+    if (!data) {
+      console.error(`reply of ${where}: bad battleData`);
+      stateUi.showTips([NETWORK_ERROR_TEXT]);
+      return false;
+    }
+    if (res.award !== undefined) awardInstance.deductItem(res.award, where);
+    this.refreshSkillAdAfter = readAdInfo(res.adInfo);
+    equipInstance.initEquipGroupInfo(data.group);
+    playerData.wallSkin = data.wallId;
+    this.apprenticeBattle.clear();
+    for (const a of data.apprenticeList) this.apprenticeBattle.set(a.key, a);
+    this.battleLevel = levelId;
+    const fightData = buildFightData(levelId, data);
+    try {
+      await battleOpener?.(fightData);
+    } catch (e) {
+      console.error('opening the battle failed', e);
+    }
+    return true;
+  }
+
+  /** "game/SweepLevel": pays the rewards (and the stamina) with the reward popup. */
+  async reqSweep(levelId: number): Promise<boolean> {
+    const res = await callProcedure('game/SweepLevel', { levelId });
+    if (!res) return false;
+    awardInstance.newUnifyProcessRewards(res.award, true, 'game/SweepLevel');
+    return true;
+  }
+
+  /** "game/LevelBattleEnd": stores the level's new record and applies the rewards without a popup. */
+  async reqLevelBattleEnd(request: Omit<LevelBattleEndRequest, 'session'>): Promise<LevelBattleEndReply | undefined> {
+    const where = 'game/LevelBattleEnd';
+    const res = await callProcedure(where, { ...request });
+    if (!res) return undefined;
+    const info = readLevelInfo(res.levelInfo);
+    if (!info) {
+      console.error(`reply of ${where}: bad levelInfo`);
+      return undefined;
+    }
+    this.updateLevelInfo(info);
+    if (typeof res.isHavePassGift === 'boolean') playerData.isHavePassGift = res.isHavePassGift;
+    awardInstance.newUnifyProcessRewards(res.award, false, where);
+    return { ...(res as object), levelInfo: info, adInfo: readAdInfo(res.adInfo) } as LevelBattleEndReply;
   }
 
   /** Base gold of a battle of that level. */

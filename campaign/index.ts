@@ -4,3 +4,6 @@ import './FightData';
 import './FightUI';
 import './FightWindow';
 import './MapLevel';
+import './BattleLoadWindow';
+import './MapItem';
+import './MapLevelProfileDialog';

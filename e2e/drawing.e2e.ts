@@ -32,7 +32,8 @@ beforeAll(async () => {
   browser = await launch();
   page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
   await registerAndLogin(page, ACCOUNT, PASSWORD, async (a) => {
-    await a.call('test/home/LevelsPass', { count: 3 });
+    // Boxes ready to claim hop on the map; claimed ones rest.
+    await a.call('test/home/LevelsPass', { count: 3, boxesClaimed: true });
     await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
   });
   await pathOf(page, 'FightUI');

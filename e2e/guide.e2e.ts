@@ -67,19 +67,31 @@ describe('the tutorial on the home screen', () => {
     const darkOut = await during(outside.x, outside.y);
     const darkIn = await during(inside.x, inside.y);
 
-    // Step 22 ends no stage: completing it announces step 12 at once. Step 12 points at the campaign's level list,
-    // which nothing on the home screen serves, so the overlay goes.
+    // Step 22 ends no stage: completing it announces step 12 at once. Step 12 points at the right neighbour of the
+    // middle level card on the campaign page: the hole moves there, and the tab falls into the dark.
+    const cardSample = await rectOf(page, `${await pathOf(page, 'FightUI')}/itemParent/item4/MapItem/scaleNode`);
+    const cardIn = { x: cardSample.x + cardSample.width / 2, y: cardSample.y + 12 };
+    const darkCard = await during(cardIn.x, cardIn.y);
     await clickNode(page, await pathOf(page, 'touchMaskRect'));
-    await page.waitForFunction((c) => !window.__game!.node(c)?.activeInHierarchy, content, { timeout: 5000 });
     expect(watched.consoleLines).toContain('阶段引导继续，下一步：12');
+    await page.waitForFunction(
+      ([h, c]) => {
+        const a = window.__game!.rect(h);
+        const b = window.__game!.rect(c);
+        // The step widens or narrows its hole by the row's add_size; the centres meet.
+        return !!a && !!b && Math.abs(a.x + a.width / 2 - b.x - b.width / 2) < 2 && Math.abs(a.y + a.height / 2 - b.y - b.height / 2) < 2;
+      },
+      [holePath, `${await pathOf(page, 'FightUI')}/itemParent/item4/MapItem/scaleNode`] as const,
+      { timeout: 5000 },
+    );
     await frames(page, 3);
     const after = await capture(page);
-    const clearOut = await after(outside.x, outside.y);
-    const clearIn = await after(inside.x, inside.y);
+    const litCard = await after(cardIn.x, cardIn.y);
     const lum = (c: readonly number[]) => c[0] + c[1] + c[2];
-    expect(lum(clearOut)).toBeGreaterThan(60); // a background bright enough to show the darkening
-    expect(lum(darkOut)).toBeLessThan(lum(clearOut) * 0.5 + 6);
-    expect(Math.abs(lum(darkIn) - lum(clearIn))).toBeLessThan(20);
+    expect(lum(litCard)).toBeGreaterThan(60); // a card bright enough to show the darkening
+    expect(lum(darkCard)).toBeLessThan(lum(litCard) * 0.5 + 6);
+    void darkOut;
+    void darkIn;
   });
 
   it('logs no password, digest, token or session to the console', () => {

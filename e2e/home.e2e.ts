@@ -75,7 +75,8 @@ describe('home screen', () => {
     expect(await textOf('lvLab')).toBe(String(loginReply.level));
     expect(await textOf('glodLab')).toBe(String(loginReply.gold));
     expect(await textOf('zuanshiLab')).toBe(String(loginReply.gem));
-    expect(await textOf('levelLab')).toBe('关卡4');
+    // The campaign map opens on the highest cleared level.
+    expect(await query(page, 'text', `${await pathOf(page, 'FightUI')}/itemParent/item3/MapItem/scaleNode/levelLab`)).toBe('3');
   });
 
   it('switches between the unlocked tabs, each page shown alone', async () => {

@@ -147,7 +147,7 @@ async function shot(name: string): Promise<void> {
 
 /**
  * Texts of the main window as shown now: the tab captions, the player card's gear and a side button (bound in the
- * prefab, one text per language), and the fight page's level (set from code, translated through the language table).
+ * prefab, one text per language), and the level cards' fixed texts (one text per language).
  */
 async function mainTexts(): Promise<Record<string, string | null>> {
   const bar = await pathOf('BottomBtns');
@@ -155,12 +155,12 @@ async function mainTexts(): Promise<Record<string, string | null>> {
   for (const t of [1, 2, 3, 4, 5]) out[`tab${t}`] = await query(page, 'text', `${bar}/tab${t}/Label`);
   out.setup = await query(page, 'text', `${await pathOf('setupBtn')}/Label`);
   out.help = await query(page, 'text', `${await pathOf('helpBtn')}/Label`);
-  out.level = await query(page, 'text', await pathOf('levelLab'));
+  out.level = await query(page, 'text', await pathOf('diLab'));
   return out;
 }
 
-const CHINESE_MAIN = { tab1: '商城', tab2: '装备', tab3: '战斗', tab4: '城堡', tab5: '挑战', setup: '设置', help: '变强', level: '关卡4' };
-const ENGLISH_MAIN = { tab1: 'Shop', tab2: 'Equipment', tab3: 'Battle', tab4: 'Castle', tab5: 'Challenge', setup: 'Settings', help: 'Get stronger', level: 'Level 4' };
+const CHINESE_MAIN = { tab1: '商城', tab2: '装备', tab3: '战斗', tab4: '城堡', tab5: '挑战', setup: '设置', help: '变强', level: '第' };
+const ENGLISH_MAIN = { tab1: 'Shop', tab2: 'Equipment', tab3: 'Battle', tab4: 'Castle', tab5: 'Challenge', setup: 'Settings', help: 'Get stronger', level: 'Stage' };
 
 beforeAll(async () => {
   browser = await launch();

@@ -35,5 +35,14 @@ export class JumpAction extends ActionBase {
     for (const k of JUMP_STEPS) t.to(JUMP_MOVE_TIME, at(k)).to(JUMP_MOVE_TIME, at(0));
     t.delay(JUMP_REST_TIME).repeatForever().start();
   }
+
+  /** Stops the hop loop with the node back at its rest position. */
+  stopAction(): void {
+    const n = this.node;
+    if (!n || !n.isValid) return;
+    Tween.stopAllByTarget(n);
+    if (this.rest) n.setPosition(this.rest.x, this.rest.y, this.rest.z);
+  }
 }
 registerComponent('JumpAction', JumpAction);
+

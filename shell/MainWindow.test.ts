@@ -621,14 +621,14 @@ describe('language', () => {
     LanguageStatic._language = GameLanguageType.Chinese;
   });
 
-  it('a language switch re-labels the tabs, the side buttons and the level of the campaign page', async () => {
+  it('a language switch re-labels the tabs, the side buttons and the level cards of the campaign page', async () => {
     passLevels(3);
     const w = await openMain();
     const caption = (name: string) => find(find(w.node, name), 'Label').getComponent(Label)!.string;
-    expect([caption('tab1'), caption('tab3'), caption('mailBtn'), find(w.node, 'levelLab').getComponent(Label)!.string]).toEqual(['商城', '战斗', '邮件', '关卡4']);
+    expect([caption('tab1'), caption('tab3'), caption('mailBtn'), find(w.node, 'diLab').getComponent(Label)!.string]).toEqual(['商城', '战斗', '邮件', '第']);
     LanguageStatic.init(GameLanguageType.English);
     await LanguageStatic.changeLanguageType(GameLanguageType.English);
-    expect([caption('tab1'), caption('tab3'), caption('mailBtn'), find(w.node, 'levelLab').getComponent(Label)!.string]).toEqual(['Shop', 'Battle', 'Mail', 'Level 4']);
+    expect([caption('tab1'), caption('tab3'), caption('mailBtn'), find(w.node, 'diLab').getComponent(Label)!.string]).toEqual(['Shop', 'Battle', 'Mail', 'Stage']);
   });
 });
 

@@ -1,6 +1,7 @@
 // Tooltips beside a tapped node: the placement that keeps the box inside the visible area and the short
 // pop-in. `TipBase` opens as a dialog; `TipBasePrefab` does the same for a box inside another screen.
-import { Node, registerComponent, Tween, tween, UIOpacity, view } from '../engine';
+import { Button, Node, registerComponent, Tween, tween, UIOpacity, view } from '../engine';
+import { makeNode, makePanel } from '../engine/kit';
 import { CoreComponent } from '../framework/CoreComponent';
 import { CorePopup } from '../framework/CorePopup';
 
@@ -147,3 +148,18 @@ export class TipBasePrefab extends CoreComponent {
   }
 }
 registerComponent('TipBasePrefab', TipBasePrefab);
+
+/**
+ * A tooltip dialog's tree: a full-screen root carrying the component (a tap anywhere closes it) and its box,
+ * transparent until the tooltip pops it in.
+ */
+export function buildTipRoot<T extends TipBase>(name: string, cls: new () => T, box: { w: number; h: number; color?: string }): { root: Node; tip: T; box: Node } {
+  const vs = view.getVisibleSize();
+  const root = makeNode(null, name, { w: vs.width, h: vs.height });
+  const tip = root.addComponent(cls);
+  root.addComponent(Button).clickEvents.push({ target: root, component: name, handler: 'onClickClose', customEventData: '' });
+  const container = makePanel(root, 'containerNode', { color: '#1b2234', ...box });
+  container.addComponent(UIOpacity).opacity = 0;
+  tip.containerNode = container;
+  return { root, tip, box: container };
+}

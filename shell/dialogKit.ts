@@ -3,6 +3,7 @@
 import { Button, Color, Label, LabelOutline, Node, type ComponentClickHandler } from '../engine';
 import { makeLabel, makeNode, makePanel, type Place } from '../engine/kit';
 import { LanguageBind } from '../data/state/LanguageBind';
+import { LanguageLayout, setTranslated } from '../data/state/LanguageLayout';
 
 export const PANEL_COLOR = new Color(34, 44, 66, 255);
 export const TEXT_COLOR = new Color(255, 250, 235, 255);
@@ -78,4 +79,21 @@ export function plusButton(parent: Node, name: string, x: number): Button {
 /** A node spanning the given size, centred. */
 export function frame(parent: Node | null, name: string, w: number, h: number): Node {
   return makeNode(parent, name, { w, h });
+}
+
+/** A label whose text is set as Chinese parts, each shown translated, joined by one blank. */
+export function partsLabel(parent: Node, name: string, parts: string[], o: Parameters<typeof makeLabel>[3] = {}): Label {
+  const l = makeLabel(parent, name, parts.join(' '), { size: 26, color: TEXT_COLOR, ...o });
+  l.node.addComponent(LanguageLayout).labelList = parts;
+  return l;
+}
+
+/** Sets a label's text as Chinese parts (through its layout component when it has one). */
+export function setParts(label: Label | null, parts: string[]): void {
+  if (label && label.isValid) setTranslated(label, parts);
+}
+
+/** Shows or hides a node that may be gone. */
+export function setShown(n: Node | null | undefined, on: boolean): void {
+  if (n && n.isValid) n.active = on;
 }

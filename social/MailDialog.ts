@@ -11,11 +11,10 @@ import { CorePopup } from '../framework/CorePopup';
 import { findPrefab } from '../engine';
 import { ButtonStyle, MailMessage } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
-import { LanguageLayout } from '../data/state/LanguageLayout';
 import { stateUi } from '../data/state/StateUi';
 import { configGlobalGlobal } from '../data/tables/config_global_global2';
 import { COMMON_ITEM_PREFAB, CommonItem } from '../shell/CommonItem';
-import { closeButton, methodButton, PANEL_COLOR, TEXT_COLOR } from '../shell/dialogKit';
+import { closeButton, methodButton, PANEL_COLOR, partsLabel as textLabel, setParts as setText, setShown as show } from '../shell/dialogKit';
 import { getMailTime, mailInstance, type MailInfo } from './MailInstance';
 
 export const MAIL_ITEM_PREFAB = 'res/prefabs/social/MailItem';
@@ -24,24 +23,6 @@ export const NO_REWARD_TO_CLAIM = '暂无奖励可领取';
 export const ALREADY_CLAIMED = '已领取';
 /** Attachments up to this many sit in the row container; more go into the scroll view. */
 export const ROW_ATTACHMENTS = 5;
-
-/** A label whose Chinese text (or parts) is shown through the language table. */
-function textLabel(parent: Node, name: string, parts: string[], o: Parameters<typeof makeLabel>[3] = {}): Label {
-  const l = makeLabel(parent, name, parts.join(' '), { size: 26, color: TEXT_COLOR, ...o });
-  l.node.addComponent(LanguageLayout).labelList = parts;
-  return l;
-}
-
-function setText(label: Label | null, parts: string[]): void {
-  if (!label) return;
-  const lay = label.node.getComponent(LanguageLayout);
-  if (lay) lay.setLayoutString(parts);
-  else label.string = parts.join(' ');
-}
-
-function show(n: Node | null, on: boolean): void {
-  if (n && n.isValid) n.active = on;
-}
 
 class MailAdapter extends FrameListItemAdapter<MailInfo> {
   updateView(node: Node, index: number, position: EnumListItemAdapterPosition): void {

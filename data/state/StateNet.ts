@@ -9,8 +9,8 @@ import { stateUi } from './StateUi';
 export const NETWORK_ERROR_TEXT = '网络错误';
 
 /** Failure sound, then the toast with the server's message, or "网络错误" without a reply. */
-export function reportFailure(result: CallApiResult<unknown> | undefined): void {
-  gameVoiceData.playSoundEffect(SoundEffects.操作失败);
+export function reportFailure(result: CallApiResult<unknown> | undefined, refusalSound = true): void {
+  if (!result || refusalSound) gameVoiceData.playSoundEffect(SoundEffects.操作失败);
   const message = result && !result.isSucc ? result.err?.message : undefined;
   stateUi.showTips([message || NETWORK_ERROR_TEXT]);
 }
@@ -23,6 +23,15 @@ export type ReplyOf<P extends CallPath> = Unchecked<CallReply<P>>;
  * a record (logged).
  */
 export async function callProcedure<P extends CallPath>(path: P, ...[request]: RequestArgs<P>): Promise<ReplyOf<P> | null> {
+  return callReporting(true, path, request as CallRequest<P>);
+}
+
+/** As `callProcedure`, but a refusal shows its toast without the failure sound (no reply still plays it). */
+export async function callProcedureQuietRefusal<P extends CallPath>(path: P, ...[request]: RequestArgs<P>): Promise<ReplyOf<P> | null> {
+  return callReporting(false, path, request as CallRequest<P>);
+}
+
+async function callReporting<P extends CallPath>(refusalSound: boolean, path: P, request: CallRequest<P> | undefined): Promise<ReplyOf<P> | null> {
   let result: CallApiResult<unknown> | undefined;
   try {
     result = await coreHttpNetwork.callApi(path as CallPath, (request ?? {}) as CallRequest<CallPath>);
@@ -31,7 +40,7 @@ export async function callProcedure<P extends CallPath>(path: P, ...[request]: R
     result = undefined;
   }
   if (!result || !result.isSucc) {
-    reportFailure(result);
+    reportFailure(result, refusalSound);
     return null;
   }
   if (!isRecord(result.res)) return badReply(path, 'res');

@@ -1,7 +1,8 @@
 // The stand-in's answers to the home screen's side buttons: the activity hub's opening ("activity/ActivityOpen") and
 // the level-clear gift offers ("gift/pass/GiftPassOpen") as far as the home screen reads them (the announcements are
-// in shell-login.ts); and "test/home/LevelsPass" {count}, which marks the calling account's levels 1 … count passed
-// (seen at its next login), for tests and browser journeys that need the tabs open.
+// in shell-login.ts); and "test/home/LevelsPass" {count, boxesClaimed?}, which marks the calling account's levels
+// 1 … count passed with full wall health (seen at its next login), their reward boxes claimed when asked, for tests
+// and browser journeys that need the tabs open.
 import { checkFields } from '../fields';
 import { ProcedureError, registerProcedureOnce, type GameServerApi } from '../registry';
 import { profileOf } from './player';
@@ -20,9 +21,10 @@ function levelCount(server: GameServerApi): number {
 }
 
 registerProcedureOnce('test/home/LevelsPass', ({ player, request, server }) => {
-  const { count } = checkFields(request, { count: 'integer' });
+  const { count, boxesClaimed } = checkFields(request, { count: 'integer', boxesClaimed: 'boolean?' });
   if (count < 0 || count > levelCount(server)) throw new ProcedureError(HOME_MESSAGES.badCount, 'InvalidRequest');
   const p = profileOf(player);
-  p.levelList = Array.from({ length: count }, (_, i) => ({ id: i + 1, hp: 100, useTime: 60000, rewardIds: [] }));
+  const boxes = (id: number) => (boxesClaimed ? [...((server.table<Record<string, { box_award?: number[] }>>('battle_level')[String(id)]?.box_award) ?? [])] : []);
+  p.levelList = Array.from({ length: count }, (_, i) => ({ id: i + 1, hp: 100, useTime: 60000, rewardIds: boxes(i + 1) }));
   return { redList: [] };
 });

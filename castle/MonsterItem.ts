@@ -1,0 +1,99 @@
+// The monster cell (its idle animation; a tap opens the details) and the monster details dialog, used by the
+// level preview and the battle's pause dialog.
+import { Button, Label, registerComponent, registerPrefab } from '../engine';
+import { makeNode, makePanel } from '../engine/kit';
+import { playIdleFrames, makeFramePlayer } from '../battle/animation/MenuFrames';
+import type { CustomEntity } from '../battle/animation/CustomEntity';
+import { GameAnimType } from '../battle/CommonBattle';
+import { configMonsterNormal } from '../data/tables/config_monster_normal';
+import { CoreComponent } from '../framework/CoreComponent';
+import { CoreHandler } from '../framework/CoreHandler';
+import { CoreConst, CorePopupName } from '../framework/CoreNames';
+import { CorePopup, EnumPopupOpenType } from '../framework/CorePopup';
+import { clickTo, closeButton, PANEL_COLOR, partsLabel, setParts } from '../shell/dialogKit';
+
+export const MONSTER_ITEM_PREFAB = 'res/prefabs/entities/monster/MonsterItem';
+export const MONSTER_DIALOG_NAME = 'MonsterDialog';
+/** Menu playback speed of the monster figures. */
+const MENU_SPEED = 1;
+
+/** Plays the monster's idle frames in the widget; false when the monster has no animation. */
+function playMonster(widget: CustomEntity | null, monsterId: number): boolean {
+  const dragon = configMonsterNormal.getData(monsterId)?.dragon;
+  return !!dragon && playIdleFrames(widget, GameAnimType.uiMonster, dragon, MENU_SPEED);
+}
+
+export class MonsterItem extends CoreComponent {
+  monsterActionNode: CustomEntity | null = null;
+  nameLab: Label | null = null;
+  monsterId = 0;
+
+  async onShow(): Promise<void> {}
+
+  initData(monsterId: number): void {
+    this.monsterId = monsterId;
+    const row = configMonsterNormal.getData(monsterId);
+    setParts(this.nameLab, row ? [row.name] : []);
+    playMonster(this.monsterActionNode, monsterId);
+  }
+
+  onClickMonsterDetails(): void {
+    void CoreHandler.instance()?.startPopup(MonsterDialog, [this.monsterId]);
+  }
+}
+registerComponent('MonsterItem', MonsterItem);
+
+export class MonsterDialog extends CorePopup {
+  nameLab: Label | null = null;
+  descLab: Label | null = null;
+  monsterActionNode: CustomEntity | null = null;
+  monsterId = 0;
+
+  constructor() {
+    super();
+    this.grayBg = true;
+    this.openType = EnumPopupOpenType.弹开;
+  }
+
+  async onShow(args: unknown): Promise<void> {
+    this.monsterId = Number(Array.isArray(args) ? args[0] : 0);
+    const row = configMonsterNormal.getData(this.monsterId);
+    if (!row) return;
+    setParts(this.nameLab, [row.name]);
+    setParts(this.descLab, [row.desTra]);
+    playMonster(this.monsterActionNode, this.monsterId);
+  }
+
+  onClickClose(): void {
+    void this.closeWin();
+  }
+}
+CorePopupName(MONSTER_DIALOG_NAME)(MonsterDialog);
+registerComponent(MONSTER_DIALOG_NAME, MonsterDialog);
+
+registerPrefab(MONSTER_ITEM_PREFAB, () => {
+  const root = makeNode(null, 'MonsterItem', { w: 110, h: 130 });
+  const cell = root.addComponent(MonsterItem);
+  root.addComponent(Button).clickEvents.push(clickTo(root, 'MonsterItem', 'onClickMonsterDetails'));
+  makePanel(root, 'di', { y: 10, w: 104, h: 104, color: '#3a3046' });
+  const figure = makeFramePlayer(root, 'monsterActionNode', { y: 10, w: 96, h: 96 });
+  figure.node.active = false;
+  cell.monsterActionNode = figure;
+  cell.nameLab = partsLabel(root, 'nameLab', [], { y: -52, size: 18, color: '#ffffff', outline: '#202030' });
+  return root;
+});
+
+registerPrefab(CoreConst.CorePopupPath + MONSTER_DIALOG_NAME, () => {
+  const W = 560;
+  const H = 460;
+  const root = makeNode(null, MONSTER_DIALOG_NAME, { w: W, h: H });
+  const d = root.addComponent(MonsterDialog);
+  makePanel(root, 'bg', { w: W, h: H, color: PANEL_COLOR });
+  d.nameLab = partsLabel(root, 'nameLab', [], { y: H / 2 - 46, size: 32 });
+  const figure = makeFramePlayer(root, 'monsterActionNode', { y: 60, w: 160, h: 160 });
+  figure.node.active = false;
+  d.monsterActionNode = figure;
+  d.descLab = partsLabel(root, 'descLab', [], { y: -110, w: W - 80, size: 22, wrap: true });
+  closeButton(root, root, MONSTER_DIALOG_NAME);
+  return root;
+});

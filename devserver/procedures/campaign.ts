@@ -1,0 +1,287 @@
+// The stand-in's campaign: "game/StartLevel", "game/LevelBattleEnd", "game/SweepLevel", "game/GainLevelAward",
+// "battle/BattleLevelInfo" and the battle-reward video of "ad/AdAfter". Records live in the profile's level
+// list (so the login reply carries them); the battle started last is kept until its report arrives. Every
+// check runs before anything is paid, so a refusal leaves the account as it was, and a handler never waits
+// between its check and its payment, so parallel calls cannot spend the same stamina or claim a box twice.
+import type { ApprenticeInfo } from '../../data/protocol';
+import { checkFields } from '../fields';
+import { ProcedureError, registerProcedure, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
+import { registerAdAfter, adCounterOf } from './ad';
+import { applyAward, profileOf, settlePower, type Profile, type StandInAward, type StandInGem } from './player';
+
+export const CAMPAIGN_MESSAGES = {
+  noLevel: '关卡不存在',
+  locked: '关卡未解锁',
+  boxesFirst: '需要先领取前置关卡的全部奖励',
+  notEnough: '不足',
+  noBattle: '没有进行中的战斗',
+  badResult: '参数错误：战斗结果',
+  noSweep: '满血通关后才能扫荡',
+  noBox: '宝箱不存在',
+  boxLocked: '未达成宝箱条件',
+  boxClaimed: '奖励已领取',
+} as const;
+
+type Row = { id: number } & Record<string, unknown>;
+type Table = Record<string, Row>;
+type LevelRecord = Profile['levelList'][number];
+
+/** The battle-reward video's advertisement id and the card re-roll's. */
+export const AD_BATTLE_DOUBLE = 26;
+export const AD_REFRESH_SKILL = 29;
+
+interface CampaignState {
+  /** The battle started last and not yet reported. */
+  battle: { levelId: number } | null;
+  /** The item rewards of the last report, which the double-reward video pays again (once). */
+  lastAward: { id: number; count: number }[] | null;
+}
+
+function campaignOf(player: PlayerRecord): CampaignState {
+  const held = player.state.campaign as CampaignState | undefined;
+  if (held) return held;
+  const made: CampaignState = { battle: null, lastAward: null };
+  player.state.campaign = made;
+  return made;
+}
+
+const nums = (v: unknown): number[] => (Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number') : []);
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+function levelRow(server: GameServerApi, id: number): Row {
+  const row = server.table<Table>('battle_level')[String(id)];
+  if (!row) throw new ProcedureError(CAMPAIGN_MESSAGES.noLevel);
+  return row;
+}
+
+function itemGlobal(server: GameServerApi): Record<string, number> {
+  const list = server.table<Record<string, number>[]>('item_global');
+  return (Array.isArray(list) && list[0]) || {};
+}
+
+/** Highest level passed (a record with wall health above 0). */
+export function planLevelOf(p: Profile): number {
+  let best = 0;
+  for (const r of p.levelList) if (r.hp > 0 && r.id > best) best = r.id;
+  return best;
+}
+
+function recordOf(p: Profile, levelId: number): LevelRecord | undefined {
+  return p.levelList.find((r) => r.id === levelId);
+}
+
+/** Grade of a wall-health percentage: boxes earned. */
+export function gradeOf(hp: number): number {
+  if (hp > 0 && hp < 50) return 1;
+  if (hp >= 50 && hp < 100) return 2;
+  if (hp === 100) return 3;
+  return 0;
+}
+
+function heldCount(p: Profile, id: number): number {
+  switch (id) {
+    case 1:
+      return p.gem;
+    case 2:
+      return p.gold;
+    case 3:
+      return p.power;
+    case 5:
+      return p.vkCoin;
+    case 31:
+      return p.washStone;
+    case 32:
+      return p.secretScroll;
+    default:
+      return p.items[String(id)] ?? 0;
+  }
+}
+
+/** The level's cost as an award of negative amounts; refused when something is short. */
+function payCost(server: GameServerApi, p: Profile, row: Row): StandInAward {
+  settlePower(server, p);
+  const cost = (Array.isArray(row.cost) ? row.cost : []) as number[][];
+  const award: StandInAward = { addItems: [], decItems: [], addGems: [], decGems: [] };
+  for (const [id, count] of cost) {
+    if (heldCount(p, id) < count) {
+      const name = String(server.table<Table>('item')[String(id)]?.name ?? id);
+      throw new ProcedureError(name + CAMPAIGN_MESSAGES.notEnough);
+    }
+    award.decItems.push({ id, count: -count });
+  }
+  return award;
+}
+
+function gemOfQuality(server: GameServerApi, quality: number): { id: number; pos: number } | null {
+  const rows = Object.values(server.table<Table>('property')).sort((a, b) => a.id - b.id);
+  const row = rows.find((r) => Number(r.quality) === quality && Array.isArray(r.equip_pos) && r.equip_pos.length > 0);
+  return row ? { id: row.id, pos: Number((row.equip_pos as number[])[0]) } : null;
+}
+
+/** The rewards of a battle that reached battle level `level`, by the level's level_reward row. */
+export function battleRewards(server: GameServerApi, levelId: number, level: number): StandInAward {
+  const award: StandInAward = { addItems: [], decItems: [], addGems: [], decGems: [] };
+  const row = server.table<Table>('level_reward')[String(levelId)];
+  if (!row) return award;
+  const p = nums(row.premise_wave);
+  const items = itemGlobal(server);
+  const baseGold = 5 * Math.floor((levelId - 1) / 6) + 25;
+  const book = num(row.reward_book);
+  const lines: [number, number][] = [
+    [items.item_exp, num(row.reward_exp)],
+    [items.item_rdm_magic_book, book === 0 ? 0 : level - 1 + book],
+    [items.item_rdm_equip_book, num(row.reward_drawing)],
+    [0, 0],
+    [items.item_gold, baseGold + 5 * (level - 1) + num(row.reward_coin)],
+    [items.item_apprentice, num(row.reward_apprentice)],
+  ];
+  if (p.length > 4 && level <= p[4]) award.addItems.push({ id: items.item_gold, count: baseGold });
+  for (let i = 0; i < lines.length && i < p.length; i++) {
+    if (!(level > p[i])) continue;
+    if (i === 3) {
+      const odds = (Array.isArray(row.reward_gem) ? row.reward_gem : []) as number[][];
+      const best = [...odds].sort((a, b) => b[1] - a[1])[0];
+      const gem = best ? gemOfQuality(server, best[0]) : null;
+      if (gem) award.addGems.push({ id: gem.id, pos: gem.pos, count: 1, isLock: false } satisfies StandInGem);
+      continue;
+    }
+    const [id, count] = lines[i];
+    if (id > 0 && count > 0) award.addItems.push({ id, count });
+  }
+  return award;
+}
+
+registerProcedureOnce('game/StartLevel', ({ player, server, request }) => {
+  const { levelId } = checkFields(request, { levelId: 'integer' });
+  const row = levelRow(server, levelId);
+  const p = profileOf(player);
+  if (levelId > planLevelOf(p) + 1) throw new ProcedureError(CAMPAIGN_MESSAGES.locked);
+  for (const id of nums(row.unlook)) {
+    const rec = recordOf(p, id);
+    const boxes = nums(server.table<Table>('battle_level')[String(id)]?.box_award);
+    if (!rec || !boxes.every((b) => rec.rewardIds.includes(b))) throw new ProcedureError(CAMPAIGN_MESSAGES.boxesFirst);
+  }
+  const award = payCost(server, p, row);
+  applyAward(server, p, award);
+  campaignOf(player).battle = { levelId };
+  const wall = (player.state.wall as { wallId: number; wallLv: number; wallIdList: number[]; wallSkills: number[] } | undefined) ?? {
+    wallId: 1,
+    wallLv: 1,
+    wallIdList: [1],
+    wallSkills: [],
+  };
+  const books = (player.state.castleBooks as { bookId: number; level: number }[] | undefined) ?? [];
+  const apprentices = (player.state.battleApprentices as ApprenticeInfo[] | undefined) ?? [];
+  return {
+    redList: [],
+    award,
+    adInfo: adCounterOf(player, server, AD_REFRESH_SKILL),
+    battleData: {
+      group: structuredClone(p.group),
+      wallId: wall.wallId,
+      wallLv: wall.wallLv,
+      wallIdList: [...wall.wallIdList],
+      wallSkills: [...wall.wallSkills],
+      learnBook: structuredClone(books),
+      apprenticeList: structuredClone(apprentices),
+    },
+  };
+});
+
+registerProcedureOnce('game/LevelBattleEnd', ({ player, server, request }) => {
+  const req = checkFields(request, { levelId: 'integer', passWave: 'integer', useTime: 'number', leftHp: 'number', kills: 'integer' });
+  const state = campaignOf(player);
+  if (!state.battle || state.battle.levelId !== req.levelId) throw new ProcedureError(CAMPAIGN_MESSAGES.noBattle);
+  if (req.leftHp < 0 || req.leftHp > 100 || req.passWave < 0 || req.useTime < 0 || req.kills < 0) {
+    throw new ProcedureError(CAMPAIGN_MESSAGES.badResult, 'InvalidRequest');
+  }
+  state.battle = null;
+  const p = profileOf(player);
+  let rec = recordOf(p, req.levelId);
+  if (!rec) {
+    rec = { id: req.levelId, hp: 0, useTime: 0, rewardIds: [] };
+    p.levelList.push(rec);
+    p.levelList.sort((a, b) => a.id - b.id);
+  }
+  if (req.leftHp > rec.hp) {
+    rec.hp = req.leftHp;
+    rec.useTime = req.useTime;
+  } else if (rec.hp === 0 && req.leftHp === 0) {
+    rec.useTime = Math.max(rec.useTime, req.useTime);
+  }
+  const award = battleRewards(server, req.levelId, Math.max(1, req.passWave));
+  applyAward(server, p, award);
+  state.lastAward = award.addItems.map((i) => ({ ...i }));
+  return {
+    redList: [],
+    levelInfo: structuredClone(rec),
+    isHavePassGift: p.isHavePassGift,
+    award,
+    adInfo: adCounterOf(player, server, AD_BATTLE_DOUBLE),
+  };
+});
+
+registerProcedureOnce('game/SweepLevel', ({ player, server, request }) => {
+  const { levelId } = checkFields(request, { levelId: 'integer' });
+  const row = levelRow(server, levelId);
+  const p = profileOf(player);
+  if (recordOf(p, levelId)?.hp !== 100) throw new ProcedureError(CAMPAIGN_MESSAGES.noSweep);
+  const cost = payCost(server, p, row);
+  const gain = battleRewards(server, levelId, Math.max(1, num(row.waves)));
+  const award: StandInAward = { ...gain, decItems: cost.decItems };
+  applyAward(server, p, award);
+  return { redList: [], award };
+});
+
+registerProcedureOnce('game/GainLevelAward', ({ player, server, request }) => {
+  const { levelId, id } = checkFields(request, { levelId: 'integer', id: 'integer' });
+  const row = levelRow(server, levelId);
+  const index = nums(row.box_award).indexOf(id);
+  const box = server.table<Table>('box_award')[String(id)];
+  if (index < 0 || !box) throw new ProcedureError(CAMPAIGN_MESSAGES.noBox);
+  const p = profileOf(player);
+  const rec = recordOf(p, levelId);
+  if (!rec || gradeOf(rec.hp) < index + 1) throw new ProcedureError(CAMPAIGN_MESSAGES.boxLocked);
+  if (rec.rewardIds.includes(id)) throw new ProcedureError(CAMPAIGN_MESSAGES.boxClaimed);
+  const award: StandInAward = { addItems: [], decItems: [], addGems: [], decGems: [] };
+  for (const t of (Array.isArray(box.awards) ? box.awards : []) as number[][]) {
+    if (t.length >= 3) award.addGems.push({ id: t[0], count: t[1], pos: t[2], isLock: false });
+    else award.addItems.push({ id: t[0], count: t[1] });
+  }
+  applyAward(server, p, award);
+  rec.rewardIds.push(id);
+  return { redList: [], award };
+});
+
+registerProcedureOnce('battle/BattleLevelInfo', ({ server, request }) => {
+  const { levelId } = checkFields(request, { levelId: 'integer' });
+  levelRow(server, levelId);
+  let perfectPass = 0;
+  for (const other of server.players.values()) {
+    const profile = other.state.profile as Profile | undefined;
+    if (profile && recordOf(profile, levelId)?.hp === 100) perfectPass += 1;
+  }
+  return { redList: [], perfectPass };
+});
+
+// The double reward pays the item rewards of the last report once more, once per report.
+registerAdAfter(AD_BATTLE_DOUBLE, ({ player, server }) => {
+  const state = campaignOf(player);
+  const items = state.lastAward;
+  if (!items || items.length === 0) return undefined;
+  state.lastAward = null;
+  const award: StandInAward = { addItems: items, decItems: [], addGems: [], decGems: [] };
+  applyAward(server, profileOf(player), award);
+  return { award };
+});
+registerAdAfter(AD_REFRESH_SKILL, () => undefined);
+
+/** Stand-in only: sets the stamina (and restarts its regeneration count). */
+registerProcedure('test/campaign/SetPower', ({ player, server, request }) => {
+  const { power } = checkFields(request, { power: 'integer' });
+  const p = profileOf(player);
+  p.power = power;
+  p.powerRecoverTime = 0;
+  settlePower(server, p);
+  return { power: p.power, powerRecoverTime: p.powerRecoverTime };
+});

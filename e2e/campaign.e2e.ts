@@ -1,0 +1,69 @@
+// Browser journeys of the campaign road: the level map with its cards, a level start through the loader, the
+// reward boxes and the quick sweep.
+import { writeFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { clickNode, frames, launch, openGame, pathOf, query, registerAndLogin, type StandInAccount } from './helpers';
+
+const LAST_GUIDE_STEP = 35;
+const SHOTS = process.env.CAMPAIGN_SHOTS;
+
+let browser: Browser;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) writeFileSync(`${SHOTS}/${name}.png`, await page.screenshot());
+}
+
+async function waitFor(page: Page, fn: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction(fn, undefined, { timeout });
+}
+
+async function loggedIn(prefix: string, prepare: (a: StandInAccount) => Promise<void>): Promise<{ page: Page; acct: StandInAccount }> {
+  const page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
+  const acct = await registerAndLogin(page, `${prefix}${Date.now().toString(36)}`.slice(0, 12), 'camppw123', async (a) => {
+    await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
+    await prepare(a);
+  });
+  await pathOf(page, 'FightUI');
+  await frames(page, 30);
+  return { page, acct };
+}
+
+/** Taps the reward popup's close area until the popup is gone (it ignores taps while it opens). */
+async function closeRewards(page: Page): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    const dialog = await query(page, 'find', 'CommonRewardDialog');
+    if (!dialog) return;
+    const r = await query(page, 'rect', `${dialog}/closeBtn`);
+    if (r) await page.mouse.click(r.x + 20, r.y + 20);
+    await page.waitForTimeout(250);
+  }
+  throw new Error('the reward popup did not close');
+}
+
+const text = (page: Page, path: string) => query(page, 'text', path);
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('level map', () => {
+  it('shows the cleared levels, claims a box into the currency bar and sweeps a full-health level', async () => {
+    const { page } = await loggedIn('map', (a) => a.call('test/home/LevelsPass', { count: 2 }).then(() => undefined));
+    const middle = `${await pathOf(page, 'FightUI')}/itemParent/item3/MapItem`;
+    expect(await text(page, `${middle}/scaleNode/levelLab`)).toBe('2');
+    await shot(page, 'map');
+    const gold = Number(await text(page, await pathOf(page, 'glodLab')));
+    await clickNode(page, `${middle}/scaleNode/boxes/box1/boxBtnNode`);
+    await waitFor(page, `(() => { const p = window.__game.find('glodLab'); return p && Number(window.__game.text(p)) === ${gold + 300}; })()`);
+    await shot(page, 'box-claimed');
+    const power = parseInt(String(await text(page, await pathOf(page, 'tiliLab'))), 10);
+    await closeRewards(page);
+    await clickNode(page, `${middle}/scaleNode/quickSweepBtnNode`);
+    await waitFor(page, `(() => { const p = window.__game.find('tiliLab'); return p && parseInt(window.__game.text(p), 10) === ${power - 5}; })()`);
+    await shot(page, 'sweep');
+  }, 150000);
+});
