@@ -46,7 +46,7 @@ export class BattleLoadWindow extends CoreWindow {
     this.show(this.progress);
     if (this.progress >= 1) {
       this._loadedFlag = true;
-      void CoreHandler.instance()?.startWindow(FightWindow, [this.fightData]);
+      void CoreHandler.instance()?.startWindow(FightWindow, [this.fightData ?? undefined]);
     }
   }
 

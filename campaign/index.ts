@@ -7,3 +7,4 @@ import './MapLevel';
 import './BattleLoadWindow';
 import './MapItem';
 import './MapLevelProfileDialog';
+import './FightResultDialog';

@@ -7,3 +7,4 @@ import './ShopInstance';
 import './ShopTiliDialog';
 import './ShopUI';
 import './TiliReply';
+import './AdGlobalInstance';

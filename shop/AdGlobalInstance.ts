@@ -1,0 +1,105 @@
+// The rewarded-video service: one interval gate for the whole app, the release's advertisement mode, the video
+// played through the native bridge, and "ad/AdAfter", which pays a feature's video reward.
+import type { AdAfterReply } from '../data/protocol';
+import { LanguageStatic } from '../data/state/LanguageStatic';
+import { isRecord } from '../data/state/ReplyCheck';
+import { callProcedure } from '../data/state/StateNet';
+import { stateUi } from '../data/state/StateUi';
+import { configGlobalGlobal } from '../data/tables/config_global_global2';
+import { registerReset } from '../engine';
+import { coreData } from '../framework/CoreData';
+import { CoreHandler } from '../framework/CoreHandler';
+import { ADOpen, LocalStorageDefine } from '../framework/startup/StartDefine';
+import { timer } from '../framework/Timer';
+import { getNativeBridge, getPlatformInfo, REWARD_VIDEO_ARG, REWARD_VIDEO_METHOD } from '../platform';
+import { Loading } from '../shell/Loading';
+import { adMaster } from './AdMaster';
+
+export const NO_AD_TEXT = '暂无广告';
+/** The host's container class of the rewarded video (the native login's class). */
+export const AD_HOST_CLASS = 'org/cocos2dx/javascript/AppActivity';
+/** Seconds the waiting spinner stays at most. */
+const LOADING_SECONDS = 10;
+
+/** "请间隔…后再观看！" of a remaining time in ms, with translated parts. */
+export function intervalText(ms: number): string {
+  const s = ms / 1000;
+  const h = Math.floor(s / 3600);
+  const m = Math.floor(s / 60) % 60;
+  const x = Math.floor(s) % 60 || 1;
+  const t = (p: string) => LanguageStatic.getLanguage(p);
+  return t('请间隔') + (h > 0 ? h + t('时') : '') + (m > 0 ? m + t('分') : '') + x + t('秒') + t('后再观看！');
+}
+
+/** Plays one video: the spinner, then the host's video on Android; elsewhere the video fails at once. */
+export function showAwardVideo(onResult: (earned: boolean) => void): void {
+  adMaster.waitRewardVideo(onResult);
+  void CoreHandler.instance()?.startPopup(Loading, [LOADING_SECONDS]);
+  const info = getPlatformInfo();
+  if (info.isNative && info.os === 'android') getNativeBridge().callStaticMethod(AD_HOST_CLASS, REWARD_VIDEO_METHOD, '(Ljava/lang/String;)V', REWARD_VIDEO_ARG);
+  else adMaster.onRewardVideoCallback(false);
+}
+
+export class AdGlobalInstance {
+  /** Server ms of the last accepted request; 0 for none or after a failure. */
+  ad_start = 0;
+  private _succCBFunc: (() => void) | null = null;
+  private _adCBFailFunc: (() => void) | null = null;
+
+  /** Asks for one rewarded video; `success` runs when the reward was earned. */
+  playerRewardAD(success: () => void, interval?: number, fail?: () => void): void {
+    this._succCBFunc = success;
+    this._adCBFailFunc = fail ?? null;
+    const gap = interval || Number(configGlobalGlobal.getData().common_interval_time) || 0;
+    const now = timer.now();
+    if (this.ad_start !== 0 && now - this.ad_start < gap) {
+      stateUi.showTips([intervalText(this.ad_start + gap - now)]);
+      this.runFail(false);
+      return;
+    }
+    this.ad_start = now;
+    const mode = Number(coreData.getLocalValue(LocalStorageDefine.ADFlag));
+    if (mode === ADOpen.免广告) this.runSuccess();
+    else if (mode === ADOpen.正常广告) showAwardVideo((earned) => (earned ? this.runSuccess() : this.failPath()));
+    else this.failPath();
+  }
+
+  /** "ad/AdAfter" with the feature's advertisement id; the reply to `done` on success. */
+  async seeAdAfter(adId: number, done?: (reply: AdAfterReply) => void): Promise<boolean> {
+    const res = await callProcedure('ad/AdAfter', { adId });
+    if (!res) return false;
+    if (!isRecord(res.adInfo)) {
+      console.error('reply of ad/AdAfter: bad adInfo');
+      return false;
+    }
+    done?.(res as unknown as AdAfterReply);
+    return true;
+  }
+
+  private failPath(): void {
+    this.ad_start = 0;
+    this.runFail(true);
+  }
+
+  private runSuccess(): void {
+    const cb = this._succCBFunc;
+    try {
+      cb?.();
+    } catch (e) {
+      console.error('rewarded video success callback failed', e);
+    }
+  }
+
+  private runFail(noAdToast: boolean): void {
+    const cb = this._adCBFailFunc;
+    try {
+      cb?.();
+    } catch (e) {
+      console.error('rewarded video failure callback failed', e);
+    }
+    if (noAdToast) stateUi.showTips([NO_AD_TEXT]);
+  }
+}
+
+export const adGlobalInstance = new AdGlobalInstance();
+registerReset('adGlobalInstance', () => Object.assign(adGlobalInstance, new AdGlobalInstance()));
