@@ -18,7 +18,7 @@ import { CorePopup } from '../framework/CorePopup';
 import { GameUtil } from '../framework/GameUtil';
 import { adGlobalInstance } from '../shop/AdGlobalInstance';
 import { COMMON_ITEM_PREFAB, CommonItem } from '../shell/CommonItem';
-import { bilingualButton, bilingualLabel, PANEL_COLOR, partsLabel, setShown } from '../shell/dialogKit';
+import { bilingualButton, bilingualLabel, PANEL_COLOR, partsLabel, setParts, setShown } from '../shell/dialogKit';
 import { levelPlan, mapLevel } from './MapLevel';
 
 export const FIGHT_WIN_NAME = 'FightWinDialog';
@@ -44,9 +44,9 @@ export class BattleSkillDamage extends CoreComponent {
     const book = configBookNormal.getData(bookId);
     if (!book) return;
     const [total, perSecond] = damageFigures(totalDamage, useTime);
-    if (this.iconLab) this.iconLab.string = book.name ?? String(bookId);
-    if (this.totalDamageLab) this.totalDamageLab.string = String(total);
-    if (this.secDamageLab) this.secDamageLab.string = String(perSecond);
+    setParts(this.iconLab, [book.name ?? String(bookId)]);
+    setParts(this.totalDamageLab, [String(total)]);
+    setParts(this.secDamageLab, [String(perSecond)]);
   }
 }
 registerComponent('BattleSkillDamage', BattleSkillDamage);
@@ -184,7 +184,7 @@ export class FightResultDialog extends CorePopup {
   private showAdButton(info: AdInfo | undefined): void {
     const left = info ? info.adMax - info.num : 0;
     setShown(this.adBtnNode, !!info && left > 0);
-    if (info && left > 0 && this.adNumLab) this.adNumLab.string = `(${left}/${info.adMax})`;
+    if (info && left > 0) setParts(this.adNumLab, [`(${left}/${info.adMax})`]);
   }
 
   onClickAdsAward(): void {

@@ -1,0 +1,139 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BattleEnd } from '../battle/BattleRecords';
+import { BattleGamePauseKey } from '../battle/CommonBattle';
+import { battleData } from '../battle/flow/BattleData';
+import { bagInstance } from '../data/state/BagInstance';
+import { stateUi } from '../data/state/StateUi';
+import { director, resetAll } from '../engine';
+import { coreData } from '../framework/CoreData';
+import { ADOpen, LocalStorageDefine } from '../framework/startup/StartDefine';
+import { MainWindow } from '../shell/MainWindow';
+import { fakeGameServer, NO_REPLY } from '../testkit/fakeServer';
+import { bootApp, drain, until, type TestApp } from '../testkit/scene';
+import { loadSampleTables } from '../testkit/state';
+import '../app/features';
+import { damageFigures, FightFaildDialog, FightResultDialog, FightWinDialog } from './FightResultDialog';
+import { FightWindow } from './FightWindow';
+import { mapLevel } from './MapLevel';
+
+let t: TestApp;
+let tips: string[][];
+
+beforeAll(() => loadSampleTables());
+beforeEach(async () => {
+  resetAll();
+  tips = [];
+  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  t = await bootApp();
+});
+afterEach(() => {
+  director.reset();
+  stateUi.reset();
+  vi.restoreAllMocks();
+});
+
+const end = (leftHp: number, over: Partial<BattleEnd> = {}): BattleEnd => ({
+  passWave: 5,
+  useTime: 60000,
+  leftHp,
+  kills: 12,
+  skillDamageList: [],
+  apprenticeDamageList: [],
+  ...over,
+});
+
+const award = (gold: number) => ({ addItems: [{ id: 2, count: gold }, { id: 20, count: 3 }], decItems: [], addGems: [], decGems: [] });
+const reply = (hp: number) => ({ redList: [], levelInfo: { id: 1, hp, useTime: 60000, rewardIds: [] }, isHavePassGift: false, award: award(100), adInfo: { num: 1, adMax: 3, time: 0 } });
+
+async function open(cls: typeof FightWinDialog | typeof FightFaildDialog, e: BattleEnd): Promise<FightResultDialog> {
+  const d = (await t.handler.startPopup(cls, [e]))!;
+  return d;
+}
+
+describe('result dialogs', () => {
+  it.each([
+    [100, 3],
+    [50, 2],
+    [49.9, 1],
+    [0, 0],
+  ])('a result keeping %d per cent wall health shows %i stars, then the rewards and the buttons', async (hp, stars) => {
+    mapLevel.battleLevel = 1;
+    const fake = fakeGameServer({ 'game/LevelBattleEnd': reply(hp) });
+    const d = await open(hp > 0 ? FightWinDialog : FightFaildDialog, end(hp));
+    expect(battleData.heldPauseKeys()).toContain(hp > 0 ? BattleGamePauseKey.gameSuccess : BattleGamePauseKey.gameFaild);
+    await until(() => d.btnParent!.active, 'the buttons');
+    expect(d.starNodes.filter((s) => s.active)).toHaveLength(stars);
+    expect(d.colLayout1!.children.filter((c) => c.active)).toHaveLength(2);
+    expect([d.adBtnNode!.active, d.adNumLab!.string]).toEqual([true, '(2/3)']);
+    expect(fake.requestsTo('game/LevelBattleEnd')).toEqual([expect.objectContaining({ levelId: 1, passWave: 5, useTime: 60000, leftHp: hp, kills: 12 })]);
+    expect(mapLevel.mapLevelMap.get(1)?.hp).toBe(hp);
+  });
+
+  it('a reply arriving after the dialog closed still applies its award and record', async () => {
+    mapLevel.battleLevel = 1;
+    let release!: () => void;
+    fakeGameServer({ 'game/LevelBattleEnd': () => new Promise((r) => (release = () => r(reply(80)))) });
+    const d = await open(FightWinDialog, end(80));
+    await until(() => typeof release === 'function', 'the report sent');
+    const gold = bagInstance.geBagByIdCount(2) ?? 0;
+    await d.closeWin();
+    release();
+    await drain(10);
+    expect((bagInstance.geBagByIdCount(2) ?? 0) - gold).toBe(100);
+    expect(mapLevel.mapLevelMap.get(1)?.hp).toBe(80);
+  });
+
+  it('a failed report leaves no stars or rewards, and Confirm still leads back', async () => {
+    mapLevel.battleLevel = 1;
+    fakeGameServer({ 'game/LevelBattleEnd': NO_REPLY });
+    const d = await open(FightFaildDialog, end(0));
+    await until(() => d.btnParent!.active, 'the buttons');
+    expect([d.starNodes.some((s) => s.active), d.colLayout1!.children.length, d.adBtnNode!.active]).toEqual([false, 0, false]);
+    expect(tips).toEqual([['网络错误']]);
+  });
+
+  it('the double reward pays the video reward once and doubles the item cells', async () => {
+    coreData.setLocalValue(LocalStorageDefine.ADFlag, ADOpen.免广告);
+    mapLevel.battleLevel = 1;
+    const fake = fakeGameServer({
+      'game/LevelBattleEnd': reply(100),
+      'ad/AdAfter': { redList: [], adInfo: { num: 2, adMax: 3, time: 0 }, paramRes: { award: award(100) } },
+    });
+    const d = await open(FightWinDialog, end(100));
+    await until(() => d.btnParent!.active, 'the buttons');
+    const gold = bagInstance.geBagByIdCount(2) ?? 0;
+    d.onClickAdsAward();
+    await until(() => d.btnParent!.active && !d.adBtnNode!.active, 'the doubling');
+    d.onClickAdsAward();
+    await drain();
+    expect(fake.requestsTo('ad/AdAfter')).toHaveLength(1);
+    expect((bagInstance.geBagByIdCount(2) ?? 0) - gold).toBe(100);
+    expect(d.itemCells.map((c) => c.baseItem!.countLab!.string)).toEqual(['200', '6']);
+  });
+
+  it('Confirm ends the battle: the main window opens and raises the plan level once for the victory', async () => {
+    mapLevel.initMapLevel([]);
+    fakeGameServer({ 'game/LevelBattleEnd': reply(100) });
+    await t.handler.startWindow(FightWindow, []);
+    mapLevel.battleLevel = 1;
+    const d = await open(FightWinDialog, end(100));
+    await until(() => d.btnParent!.active, 'the buttons');
+    expect(mapLevel.planLevel).toBe(0);
+    d.onClickOk();
+    await until(() => !!t.app.node.getComponentInChildren(MainWindow), 'the main window');
+    expect(mapLevel.planLevel).toBe(1);
+    await t.handler.startWindow(MainWindow, []);
+    await drain();
+    expect(mapLevel.planLevel).toBe(1);
+  });
+
+  it.each([
+    [9000, 60000, [9000, 150]],
+    [9000, 0, [9000, 0]],
+    [Number.NaN, 1000, [0, 0]],
+  ])('damage %d over %d ms shows %j', (total, ms, out) => {
+    expect(damageFigures(total, ms)).toEqual(out);
+  });
+});
