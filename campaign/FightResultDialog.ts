@@ -76,6 +76,11 @@ export class FightResultDialog extends CorePopup {
   protected hideButtonsWhileDoubling = false;
   private doubled = false;
 
+  constructor() {
+    super();
+    this.grayBg = true;
+  }
+
   async onShow(args: [BattleEnd]): Promise<void> {
     battleData.enterPause(this.pauseKey);
     const end = Array.isArray(args) ? args[0] : null;
@@ -276,7 +281,7 @@ function buildResult(name: string, cls: new () => FightResultDialog, title: [str
   d.btnParent = btns;
   const ad = bilingualButton(btns, 'adBtnNode', '双倍', 'Double', { x: -140, w: 220, h: 64, color: '#d9a53d' }, root, name, 'onClickAdsAward');
   d.adBtnNode = ad.node;
-  d.adNumLab = partsLabel(ad.node, 'adNumLab', [], { y: -22, size: 18 });
+  d.adNumLab = partsLabel(ad.node, 'adNumLab', [], { x: 66, size: 18 });
   bilingualButton(btns, 'okBtn', '确认', 'Confirm', { x: 140, w: 220, h: 64, color: '#2f8f4e' }, root, name, 'onClickOk');
   return root;
 }

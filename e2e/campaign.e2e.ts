@@ -66,4 +66,29 @@ describe('level map', () => {
     await waitFor(page, `(() => { const p = window.__game.find('tiliLab'); return p && parseInt(window.__game.text(p), 10) === ${power - 5}; })()`);
     await shot(page, 'sweep');
   }, 150000);
+
+  it('starts a level through the loader, retreats into the defeat dialog and comes back to the map on that level', async () => {
+    const { page } = await loggedIn('run', (a) => a.call('test/home/LevelsPass', { count: 1, boxesClaimed: true }).then(() => undefined));
+    const middle = `${await pathOf(page, 'FightUI')}/itemParent/item3/MapItem`;
+    const power = parseInt(String(await text(page, await pathOf(page, 'tiliLab'))), 10);
+    // Slide to level 2 and start it.
+    await clickNode(page, `${await pathOf(page, 'FightUI')}/itemParent/item4/MapItem/selectBtn`);
+    await waitFor(page, `window.__game.text('${middle}/scaleNode/levelLab') === '2'`);
+    await clickNode(page, `${middle}/scaleNode/startGameBtn`);
+    await pathOf(page, 'BattleLoadWindow');
+    const retreat = await pathOf(page, 'retreatBtn', 30000);
+    await shot(page, 'battle-window');
+    await clickNode(page, retreat);
+    const dialog = await pathOf(page, 'FightFaildDialog');
+    await waitFor(page, `!!window.__game.node('${dialog}/btnParent')?.activeInHierarchy`);
+    await shot(page, 'defeat');
+    await clickNode(page, `${dialog}/btnParent/okBtn`);
+    await pathOf(page, 'MainWindow');
+    await waitFor(page, `(() => { const p = window.__game.find('FightUI'); return p && window.__game.text(p + '/itemParent/item3/MapItem/scaleNode/levelLab') === '2'; })()`);
+    expect(parseInt(String(await text(page, await pathOf(page, 'tiliLab'))), 10)).toBe(power - 5);
+    // Level 2 now has a played-and-lost record (the time held); level 1 keeps its full-health clear.
+    expect((await query(page, 'node', `${middle}/scaleNode/persistInNode`))?.activeInHierarchy).toBe(true);
+    expect((await query(page, 'node', `${await pathOf(page, 'FightUI')}/itemParent/item2/MapItem/scaleNode/winNode`))?.activeInHierarchy).toBe(true);
+    await shot(page, 'back-on-map');
+  }, 150000);
 });
