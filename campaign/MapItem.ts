@@ -347,7 +347,7 @@ export function buildMapItem(): Node {
   bodyGuide.guideNode = body;
 
   makePanel(body, 'head', { y: CARD_H / 2 - 40, w: CARD_W, h: 80, color: '#33466f' });
-  bilingualLabel(body, 'diLab', '第', 'Stage', { x: -60, y: CARD_H / 2 - 40, size: 30 });
+  bilingualLabel(body, 'diLab', '第', 'Stage', { x: -84, y: CARD_H / 2 - 40, size: 30 });
   item.levelLab = makeLabel(body, 'levelLab', '1', { y: CARD_H / 2 - 40, size: 40, color: '#ffe9a8', outline: '#26304a' });
   bilingualLabel(body, 'guanLab', '关', '', { x: 60, y: CARD_H / 2 - 40, size: 30 });
 
@@ -372,7 +372,7 @@ export function buildMapItem(): Node {
   startGuide.guideIds = [...GUIDE_START];
   startGuide.guideNode = start.node;
   startGuide.guideBtn = start.node;
-  const profile = methodButton(body, 'profileBtn', { x: 150, y: CARD_H / 2 - 110, w: 56, h: 48, color: '#3d7bd9' }, root, 'MapItem', 'onClickProfile');
+  const profile = methodButton(body, 'profileBtn', { x: 150, y: CARD_H / 2 - 110, w: 56, h: 48, color: '#2a5aa8' }, root, 'MapItem', 'onClickProfile');
   makeLabel(profile.node, 'Label', '?', { size: 30, color: '#ffffff' });
 
   const sweep = methodButton(body, 'quickSweepBtnNode', { y: -CARD_H / 2 + 40, w: 320, h: 56, color: '#a8602c' }, root, 'MapItem', 'onClickQuickSweep');

@@ -96,7 +96,7 @@ registerPrefab(MINE_GEM_ITEM_PREFAB, () => {
 });
 
 registerPrefab(CoreConst.CorePopupPath + TIP_MINE_GEM_NAME, () => {
-  const { root, tip, box } = buildTipRoot('TipMineGemDialog', TipMineGemDialog, { w: 300, h: 120 });
+  const { root, tip, box } = buildTipRoot('TipMineGemDialog', TipMineGemDialog, { w: 300, h: 120, color: '#0e121b' });
   addLayout(box, 'vertical', { padding: 12, spacing: 6, resize: 'container' });
   bilingualLabel(box, 'titleLab', '随机获得1-5个宝石', 'Get 1-5 gem(s) at random', { size: 22 });
   bilingualLabel(box, 'oddsLab', '综合概率：', 'Total Odds:', { size: 20 });
