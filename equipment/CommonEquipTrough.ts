@@ -8,6 +8,7 @@ import { configEquipNormal } from '../data/tables/config_equip_normal';
 import { loadInto } from '../framework/CoreCommonUtil';
 import { CoreComponent } from '../framework/CoreComponent';
 import { CoreHandler } from '../framework/CoreHandler';
+import { gemMarkNames } from './Equip';
 import { EquipDetailsDialog } from './EquipDetailsDialog';
 
 export class CommonEquipTrough extends CoreComponent {
@@ -25,7 +26,8 @@ export class CommonEquipTrough extends CoreComponent {
     const row = configEquipNormal.getData(piece.id);
     if (row?.equip_icon) void loadInto(this, () => this.equipImg, EquipPath + row.equip_icon);
     if (this.levelLab) this.levelLab.string = 'Lv.' + String(piece.level);
-    this.gemMarks.forEach((mark, i) => (mark.active = (piece.gemList?.[i]?.gemId ?? 0) > 0));
+    const names = gemMarkNames(piece);
+    this.gemMarks.forEach((mark, i) => (mark.active = !!names[i]));
     if (this.btn) this.btn.interactable = true;
   }
 

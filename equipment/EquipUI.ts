@@ -1,17 +1,343 @@
-// The equipment tab page as the home screen hosts it; the equipment feature builds its pieces and gems.
-import { registerComponent, registerPrefab } from '../engine';
-import { ClientMessage } from '../data/state/CommonEnum';
+// The equipment tab: total attack, the six pieces of the current group with their gem marks, the group
+// buttons, the gem bag as a grid with a part filter, and the buttons for the statistics, the level-up of all
+// pieces and the one-click composition. Every visit asks the server for the groups and the whole bag.
+import { Button, Color, Label, Layout, Node, registerComponent, registerPrefab, Sprite } from '../engine';
+import { addLayout, makeLabel, makeNode, makePanel, makeScroll, onClick } from '../engine/kit';
+import type { BagGem, EquipInfo } from '../data/protocol/records';
+import { attrInstance } from '../data/state/AttrInstance';
+import { ClientMessage, EquipMessage, GemStoneMessage } from '../data/state/CommonEnum';
+import { GemPath } from '../data/state/Constant';
+import { setTranslated } from '../data/state/LanguageLayout';
+import { stateUi } from '../data/state/StateUi';
+import { loadInto } from '../framework/CoreCommonUtil';
+import { CoreComponent } from '../framework/CoreComponent';
+import { showPopup } from '../framework/CoreHandler';
 import { MainUIBase, makePageRoot, MAIN_UI_PREFAB_DIR } from '../shell/MainUIBase';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
+import { bilingualButton, clickTo, TEXT_COLOR } from '../shell/dialogKit';
+import { makeBaseStone, type BaseStone } from './BaseStone';
+import { makeEquip, gemMarkNames, type Equip } from './Equip';
+import { EquipLookDialog } from './EquipLookDialog';
+import { equipInstance, MaxMosaicNum } from './EquipInstance';
+import { AttributeStatisticsDialog, ConfirmCompositeDialog } from './GemDialogs';
+import { InlayStoneDialog } from './InlayStoneDialog';
+import { stoneInstance } from './StoneInstance';
 
 export const EQUIP_UI_PREFAB = MAIN_UI_PREFAB_DIR + 'EquipUI';
+export const NOTHING_TO_COMPOSE_TEXT = '暂无宝石可用于合成';
+export const ALL_TEXT = '全部';
+
+export enum SearchEquipType {
+  all = 0,
+}
+
+/** The part filters of the equipment page's bag and of the crafting page's bag. */
+export const searchEquipInstance = {
+  searchEquipType: SearchEquipType.all as number,
+  searchMakeEquipGemType: SearchEquipType.all as number,
+  resetData(): void {
+    this.searchEquipType = SearchEquipType.all;
+    this.searchMakeEquipGemType = SearchEquipType.all;
+  },
+};
+
+const COLOR_ON = new Color(255, 255, 255, 255);
+const COLOR_OFF = new Color(158, 190, 206, 255);
+
+/** The list cut into rows of `size`; the last row may be shorter. */
+export function toRows<T>(list: readonly T[], size: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < list.length; i += size) rows.push(list.slice(i, i + size));
+  return rows;
+}
+
+/** One piece on the page: icon, level, gem marks and the level-up marker; a tap opens the look dialog. */
+export class EquipTrough extends CoreComponent {
+  equip: Equip | null = null;
+  marks: Sprite[] = [];
+  upMark: Node | null = null;
+  part = 0;
+
+  async onShow(): Promise<void> {}
+
+  override listen(): string[] {
+    return [EquipMessage.CLIENT_EQUIP_Inlay_STONE_MESSAGE, EquipMessage.CLIENT_EQUIP_LEVEL_UP];
+  }
+
+  override async handleMessage(topic: string, args: any[]): Promise<boolean> {
+    const piece = equipInstance.getEquipByPart(this.part);
+    if (piece && (topic === EquipMessage.CLIENT_EQUIP_LEVEL_UP ? (args[0] as EquipInfo | undefined)?.id === this.part : args[0] === this.part)) {
+      this.initData(piece);
+      this.equip?.refreshDi();
+    }
+    return super.handleMessage(topic, args);
+  }
+
+  initData(piece: EquipInfo): void {
+    this.part = piece.id;
+    this.equip?.initData(piece);
+    const names = gemMarkNames(piece);
+    this.marks.forEach((m, i) => {
+      const name = names[i];
+      m.node.active = !!name;
+      if (name) void loadInto(this, () => m, GemPath + name);
+    });
+    if (this.upMark) this.upMark.active = equipInstance.checkCanUp(piece)[0];
+  }
+
+  onClickEquip(): void {
+    if (this.part) showPopup(EquipLookDialog, [this.part]);
+  }
+}
+registerComponent('EquipTrough', EquipTrough);
+
+/** One gem cell of the bag grid: the gem, its lock and new marks; a tap opens the inlay dialog. */
+export class CommonStone extends CoreComponent {
+  stone: BaseStone | null = null;
+  lockMark: Node | null = null;
+  newMark: Node | null = null;
+  selectMark: Node | null = null;
+  gem: BagGem | null = null;
+
+  async onShow(): Promise<void> {}
+
+  override listen(): string[] {
+    return [GemStoneMessage.CLIENT_LOCK_MESSAGE];
+  }
+
+  override async handleMessage(topic: string, args: any[]): Promise<boolean> {
+    if (topic === GemStoneMessage.CLIENT_LOCK_MESSAGE && this.gem && args[0] === this.gem.id) {
+      const held = stoneInstance.getStoneByIdAndPart(this.gem.id, this.gem.pos);
+      if (held && this.lockMark) this.lockMark.active = held.isLock;
+    }
+    return super.handleMessage(topic, args);
+  }
+
+  initData(gem: BagGem): void {
+    this.gem = gem;
+    this.stone?.initData(gem);
+    if (this.lockMark) this.lockMark.active = gem.isLock;
+    if (this.newMark) this.newMark.active = stoneInstance.checkNewGenIs(gem.id, gem.pos);
+    if (this.selectMark) this.selectMark.active = false;
+  }
+
+  onClickStone(): void {
+    const gem = this.gem;
+    if (!gem) return;
+    stoneInstance.delectNewGem(gem.id, gem.pos);
+    if (this.newMark) this.newMark.active = false;
+    if (this.selectMark) this.selectMark.active = true;
+    showPopup(InlayStoneDialog, [gem, () => {
+      if (this.node?.isValid && this.selectMark) this.selectMark.active = false;
+    }, this.node]);
+  }
+}
+registerComponent('CommonStone', CommonStone);
+
+function makeCommonStone(parent: Node, gem: BagGem): CommonStone {
+  const n = makeNode(parent, 'CommonStone', { w: 100, h: 100 });
+  const c = n.addComponent(CommonStone);
+  c.selectMark = makePanel(n, 'selectMark', { w: 108, h: 108, color: '#f1c40f' });
+  c.stone = makeBaseStone(n, 'baseStoneNode', 100);
+  c.lockMark = makePanel(n, 'lockMark', { w: 22, h: 22, x: 36, y: 36, color: '#e74c3c' });
+  c.newMark = makeLabel(n, 'newMark', 'NEW', { x: 28, y: -36, size: 16, color: '#2ecc71', outline: '#000000' }).node;
+  onClick(n.addComponent(Button), () => c.onClickStone());
+  c.initData(gem);
+  return c;
+}
 
 export default class EquipUI extends MainUIBase {
+  attckLab: Label | null = null;
+  equipParts: EquipTrough[] = [];
+  topLayout: Node | null = null;
+  gridContent: Node | null = null;
+  filterLab: Label | null = null;
+  pageCount = 6;
+  /** The list last shown in the grid. */
+  shownList: BagGem[] = [];
+
+  override listen(): string[] {
+    return [
+      EquipMessage.CLIENT_OPEN_EQUIP_UI_MESSAGE,
+      EquipMessage.CLIENT_EQUIP_Inlay_STONE_MESSAGE,
+      EquipMessage.CLIENT_DOWN_GEM_STONE_MESSAGE,
+      EquipMessage.CLIENT_CHANGE_EQUIP_GROUP,
+      EquipMessage.CLIENT_EQUIP_LEVEL_UP_ALL,
+      EquipMessage.CLIENT_EQUIP_LEVEL_UP,
+      GemStoneMessage.CLIENT_GEM_COMPOSITE_ALL,
+      GemStoneMessage.CLIENT_GEM_REPLACE,
+    ];
+  }
+
+  override async handleMessage(topic: string, args: any[]): Promise<boolean> {
+    switch (topic) {
+      case EquipMessage.CLIENT_OPEN_EQUIP_UI_MESSAGE:
+        this.fill();
+        break;
+      case EquipMessage.CLIENT_EQUIP_Inlay_STONE_MESSAGE:
+        this.refreshGrid();
+        this.refreshAttack();
+        this.refreshGroups();
+        break;
+      case EquipMessage.CLIENT_DOWN_GEM_STONE_MESSAGE:
+      case EquipMessage.CLIENT_CHANGE_EQUIP_GROUP:
+        this.refreshGrid();
+        this.refreshAttack();
+        this.refreshPieces();
+        this.refreshGroups();
+        break;
+      case EquipMessage.CLIENT_EQUIP_LEVEL_UP_ALL:
+        this.refreshPieces();
+        this.refreshAttack();
+        break;
+      case EquipMessage.CLIENT_EQUIP_LEVEL_UP:
+        this.refreshAttack();
+        break;
+      case GemStoneMessage.CLIENT_GEM_COMPOSITE_ALL:
+        searchEquipInstance.resetData();
+        this.refreshGrid();
+        break;
+      case GemStoneMessage.CLIENT_GEM_REPLACE:
+        this.refreshGrid();
+        break;
+    }
+    return super.handleMessage(topic, args);
+  }
+
   override initData(): void {
+    searchEquipInstance.resetData();
+    void equipInstance.reqEquipOpen();
     void this.sendMessage(ClientMessage.CLIENT_REFRESH_CURRENCY_SHOW, [CurrencyShowUiType.EquipCurrencyShow]);
+  }
+
+  fill(): void {
+    this.refreshAttack();
+    this.refreshPieces();
+    this.refreshGroups();
+    this.refreshGrid();
+  }
+
+  refreshAttack(): void {
+    if (this.attckLab) setTranslated(this.attckLab, ['攻击力：', String(attrInstance.calcAttack())]);
+  }
+
+  refreshPieces(): void {
+    this.equipParts.forEach((t, i) => {
+      const piece = equipInstance.getEquipByPart(i + 1);
+      if (piece) t.initData(piece);
+    });
+  }
+
+  /** One button per group id, built once; the current group's looks selected. */
+  refreshGroups(): void {
+    const holder = this.topLayout;
+    if (!holder) return;
+    if (holder.children.length === 0) {
+      for (const id of equipInstance.groupIds) {
+        const b = makePanel(holder, `group${id}`, { w: 80, h: 56, color: '#3d4d70' });
+        makeLabel(b, 'Label', String(id), { size: 28 });
+        onClick(b.addComponent(Button), () => {
+          if (id !== equipInstance.curGroup) void equipInstance.onClickChangeEquipGroup(id);
+        });
+      }
+      holder.getComponent(Layout)?.updateLayout();
+    }
+    holder.children.forEach((b, i) => {
+      const on = equipInstance.groupIds[i] === equipInstance.curGroup;
+      const sprite = b.getComponent(Sprite);
+      if (sprite) sprite.color = on ? new Color(61, 123, 217, 255) : new Color(61, 77, 112, 255);
+      const l = b.getChildByName('Label')?.getComponent(Label);
+      if (l) l.color = on ? COLOR_ON : COLOR_OFF;
+    });
+  }
+
+  /** The grid under the current filter. */
+  refreshGrid(): void {
+    const part = searchEquipInstance.searchEquipType;
+    const list =
+      part === SearchEquipType.all
+        ? stoneInstance.getStones(stoneInstance.stoneBagMap)
+        : stoneInstance.stoneSort(stoneInstance.getStoneByPartMap(part, stoneInstance.stoneBagMap));
+    if (this.filterLab) setTranslated(this.filterLab, [part === SearchEquipType.all ? ALL_TEXT : equipInstance.getEquipName(part)]);
+    this.showList(list);
+  }
+
+  private showList(list: BagGem[]): void {
+    this.shownList = list;
+    const content = this.gridContent;
+    if (!content) return;
+    for (const c of [...content.children]) c.destroy();
+    toRows(list, this.pageCount).forEach((row, i) => {
+      const r = makeNode(content, `StonePage${i}`, { w: this.pageCount * 110, h: 110 });
+      addLayout(r, 'horizontal', { spacing: 10, padding: 5 });
+      for (const gem of row) makeCommonStone(r, gem);
+      r.getComponent(Layout)?.updateLayout();
+    });
+    content.getComponent(Layout)?.updateLayout();
+  }
+
+  /** A part button of the filter (event data: the part, 0 for all). */
+  onClickSeek(_e: unknown, data: string): void {
+    searchEquipInstance.searchEquipType = Number(data) || SearchEquipType.all;
+    this.refreshGrid();
+  }
+
+  onClickAttr(): void {
+    showPopup(AttributeStatisticsDialog);
+  }
+
+  onClickUpAll(): void {
+    void equipInstance.reqEquipLevelUpAll();
+  }
+
+  async onClickComposite(): Promise<void> {
+    const list = await stoneInstance.siftCompositeGem();
+    if (!this.node?.isValid) return;
+    if (list.length > 0) showPopup(ConfirmCompositeDialog, [list]);
+    else stateUi.showTips([NOTHING_TO_COMPOSE_TEXT]);
   }
 }
 registerComponent('EquipUI', EquipUI);
 export { EquipUI };
 
-registerPrefab(EQUIP_UI_PREFAB, () => makePageRoot('EquipUI', EquipUI, ['装备', 'Equipment']).root);
+registerPrefab(EQUIP_UI_PREFAB, () => {
+  const { root, page, titleLab } = makePageRoot('EquipUI', EquipUI, ['装备', 'Equipment']);
+  titleLab.node.active = false;
+  page.attckLab = makeLabel(root, 'attckLab', '', { x: -330, y: 250, size: 30, color: TEXT_COLOR, outline: '#26304a' });
+  // Pieces: hat, robe, boots on the left; staff, ring, necklace on the right.
+  page.equipParts = [1, 2, 3, 4, 5, 6].map((part) => {
+    const col = part <= 3 ? -560 : -100;
+    const n = makePanel(root, `EquipTrough${part}`, { w: 120, h: 140, x: col, y: 140 - ((part - 1) % 3) * 160, color: '#2c3957' });
+    const t = n.addComponent(EquipTrough);
+    t.equip = makeEquip(n, 'Equip', 100, { y: 12 });
+    const marks = makeNode(n, 'gemMarks', { w: 110, h: 16, y: -56 });
+    t.marks = Array.from({ length: MaxMosaicNum }, (_, i) => {
+      const m = makePanel(marks, `gem${i + 1}`, { w: 16, h: 16, x: (i - 2) * 20, color: '#f1c40f' });
+      m.active = false;
+      return m.getComponent(Sprite)!;
+    });
+    t.upMark = makePanel(n, 'upMark', { w: 20, h: 20, x: 50, y: 60, color: '#2ecc71' });
+    n.addComponent(Button).clickEvents.push(clickTo(n, 'EquipTrough', 'onClickEquip'));
+    return t;
+  });
+  const groups = makeNode(root, 'topLayout', { w: 280, h: 60, x: -330, y: 200 });
+  addLayout(groups, 'horizontal', { spacing: 10 });
+  page.topLayout = groups;
+  bilingualButton(root, 'attrBtn', '属性统计', 'Attributes', { x: -430, y: -270, w: 150 }, root, 'EquipUI', 'onClickAttr');
+  bilingualButton(root, 'upAllBtn', '一键升级', 'Upgrade all', { x: -230, y: -270, w: 150, color: '#d9a03d' }, root, 'EquipUI', 'onClickUpAll');
+  bilingualButton(root, 'compositeBtn', '一键合成', 'Quick combine', { x: 370, y: -270, w: 170, color: '#8e5cd9' }, root, 'EquipUI', 'onClickComposite');
+  // The bag: a filter row over the grid.
+  const filter = makeNode(root, 'SearchEquip', { w: 680, h: 50, x: 300, y: 270 });
+  page.filterLab = makeLabel(filter, 'filterLab', '', { x: -300, size: 24, color: '#f1c40f' });
+  [0, 4, 1, 2, 3, 5, 6].forEach((part, i) => {
+    const zh = part === 0 ? ALL_TEXT : ['', '法帽', '法袍', '法靴', '法杖', '戒指', '项链'][part];
+    const b = makePanel(filter, `seek${part}`, { w: 72, h: 44, x: -200 + i * 80, color: '#3d4d70' });
+    const l = makeLabel(b, 'Label', '', { size: 20 });
+    setTranslated(l, [zh]);
+    b.addComponent(Button).clickEvents.push(clickTo(root, 'EquipUI', 'onClickSeek', String(part)));
+  });
+  const { content } = makeScroll(root, 'mListView', { x: 300, y: -5, w: 680, h: 480 });
+  addLayout(content, 'vertical', { resize: 'container', spacing: 4 });
+  page.gridContent = content;
+  return root;
+});

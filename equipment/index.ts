@@ -2,7 +2,13 @@
 // (holders, login parts, shell parts, prefabs and declared dialogs). The app entry imports it (app/features.ts).
 import './BaseStone';
 import './CommonEquipTrough';
+import './Equip';
 import './EquipDetailsDialog';
 import './EquipInstance';
+import './EquipLookDialog';
 import './EquipUI';
+import './GemDialogs';
+import './InlayStoneDialog';
+import './StoneAttr';
+import './StoneDetails';
 import './StoneInstance';
