@@ -16,7 +16,6 @@ import { AttributeStatisticsDialog, ConfirmCompositeDialog } from './GemDialogs'
 import { InlayStoneDialog } from './InlayStoneDialog';
 import { DownGemStoneDialog } from './StoneDetails';
 import { stoneInstance } from './StoneInstance';
-import { LanguageLayout } from '../data/state/LanguageLayout';
 import { CoreHandler } from '../framework/CoreHandler';
 
 let servers: RunningServers | undefined;
@@ -42,7 +41,7 @@ afterEach(async () => {
   servers = undefined;
 });
 
-const text = (l: Label | null) => l?.node.getComponent(LanguageLayout)?.parts?.join(' ') ?? l?.string;
+const text = (l: Label | null) => l?.string;
 const live = <T>(cls: new () => T) => liveComponents(cls as never) as T[];
 const frames = () => settle(6);
 
