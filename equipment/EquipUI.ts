@@ -304,7 +304,7 @@ registerPrefab(EQUIP_UI_PREFAB, () => {
   const { root, page, titleLab } = makePageRoot('EquipUI', EquipUI, ['装备', 'Equipment']);
   titleLab.node.active = false;
   page.attckLab = makeLabel(root, 'attckLab', '', { x: -330, y: 250, size: 30, color: TEXT_COLOR, outline: '#26304a' });
-  // Pieces: hat, robe, boots on the left; staff, ring, necklace on the right.
+  // Pieces: hat, robe, boots on the left; staff, ring, necklace on the right. The tab bar takes the bottom 110 px.
   page.equipParts = [1, 2, 3, 4, 5, 6].map((part) => {
     const col = part <= 3 ? -560 : -100;
     const n = makePanel(root, `EquipTrough${part}`, { w: 120, h: 140, x: col, y: 140 - ((part - 1) % 3) * 160, color: '#2c3957' });
@@ -323,11 +323,11 @@ registerPrefab(EQUIP_UI_PREFAB, () => {
   const groups = makeNode(root, 'topLayout', { w: 280, h: 60, x: -330, y: 200 });
   addLayout(groups, 'horizontal', { spacing: 10 });
   page.topLayout = groups;
-  bilingualButton(root, 'attrBtn', '属性统计', 'Attributes', { x: -430, y: -270, w: 150 }, root, 'EquipUI', 'onClickAttr');
-  bilingualButton(root, 'upAllBtn', '一键升级', 'Upgrade all', { x: -230, y: -270, w: 150, color: '#d9a03d' }, root, 'EquipUI', 'onClickUpAll');
-  bilingualButton(root, 'compositeBtn', '一键合成', 'Quick combine', { x: 370, y: -270, w: 170, color: '#8e5cd9' }, root, 'EquipUI', 'onClickComposite');
+  bilingualButton(root, 'attrBtn', '属性统计', 'Attributes', { x: -430, y: -220, w: 150 }, root, 'EquipUI', 'onClickAttr');
+  bilingualButton(root, 'upAllBtn', '一键升级', 'Upgrade all', { x: -230, y: -220, w: 150, color: '#d9a03d' }, root, 'EquipUI', 'onClickUpAll');
+  bilingualButton(root, 'compositeBtn', '一键合成', 'Quick combine', { x: 480, y: -225, w: 170, color: '#8e5cd9' }, root, 'EquipUI', 'onClickComposite');
   // The bag: a filter row over the grid.
-  const filter = makeNode(root, 'SearchEquip', { w: 680, h: 50, x: 300, y: 270 });
+  const filter = makeNode(root, 'SearchEquip', { w: 680, h: 50, x: 300, y: 205 });
   page.filterLab = makeLabel(filter, 'filterLab', '', { x: -300, size: 24, color: '#f1c40f' });
   [0, 4, 1, 2, 3, 5, 6].forEach((part, i) => {
     const zh = part === 0 ? ALL_TEXT : ['', '法帽', '法袍', '法靴', '法杖', '戒指', '项链'][part];
@@ -336,7 +336,7 @@ registerPrefab(EQUIP_UI_PREFAB, () => {
     setTranslated(l, [zh]);
     b.addComponent(Button).clickEvents.push(clickTo(root, 'EquipUI', 'onClickSeek', String(part)));
   });
-  const { content } = makeScroll(root, 'mListView', { x: 300, y: -5, w: 680, h: 480 });
+  const { content } = makeScroll(root, 'mListView', { x: 300, y: -10, w: 680, h: 360 });
   addLayout(content, 'vertical', { resize: 'container', spacing: 4 });
   page.gridContent = content;
   return root;

@@ -323,3 +323,13 @@ registerProcedureOnce(PATHS.baptizeSelect, ({ player, request }) => {
   delete st.baptize[key];
   return { redList: [] };
 });
+
+/** Test set-up: the account's gem bag, gold and materials. */
+registerProcedureOnce('test/equip/BagSet', ({ player, request }) => {
+  const { gems, gold, items } = checkFields(request, { gems: 'array', gold: 'integer?', items: 'object?' });
+  const p = profileOf(player);
+  p.gems = (gems as StandInGem[]).map((g) => ({ id: g.id, pos: g.pos, count: g.count, isLock: g.isLock === true }));
+  if (gold !== undefined) p.gold = gold;
+  if (items) p.items = Object.fromEntries(Object.entries(items).map(([k, v]) => [k, Number(v)]));
+  return { redList: [] };
+});
