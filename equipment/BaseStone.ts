@@ -66,10 +66,10 @@ export function makeBaseStone(parent: Node, name = 'baseStoneNode', size = 100):
   const n = makeNode(parent, name, { w: size, h: size });
   const face = n.addComponent(BaseStone);
   face.diImg = makePanel(n, 'diImg', { w: size, h: size, color: '#ffffff' }).getComponent(Sprite);
-  face.iconImg = makePanel(n, 'iconImg', { w: size * 0.8, h: size * 0.8, color: '#ffffff' }).getComponent(Sprite);
-  const badge = makePanel(n, 'partDiImg', { w: 34, h: 34, x: -size / 2 + 17, y: size / 2 - 17, color: '#ffffff' });
+  face.iconImg = makePanel(n, 'iconImg', { w: size * 0.6, h: size * 0.6, color: '#ffffff' }).getComponent(Sprite);
+  const badge = makePanel(n, 'partDiImg', { w: 34, h: 34, x: -size / 2 + 17, y: -size / 2 + 17, color: '#ffffff' });
   face.partDiImg = badge.getComponent(Sprite);
-  face.partImg = makePanel(badge, 'partImg', { w: 26, h: 26, color: '#ffffff' }).getComponent(Sprite);
+  face.partImg = makePanel(badge, 'partImg', { w: 22, h: 22, color: '#ffffff' }).getComponent(Sprite);
   face.countLab = makeLabel(n, 'countLab', '', { x: size / 2 - 6, y: -size / 2 + 14, ax: 1, size: 20, outline: '#000000' });
   return face;
 }

@@ -1,12 +1,12 @@
 // One piece of the current group: attack, level, frame, its gem slots (a tap on an inlaid gem opens the
 // take-down dialog) and the cost of the next level, with the two level-up buttons.
-import { Button, Label, LabelOutline, Node, registerComponent, registerPrefab, Sprite } from '../engine';
+import { Button, Color, Label, LabelOutline, Node, registerComponent, registerPrefab, Sprite } from '../engine';
 import { makeLabel, makeNode, makePanel, onClick } from '../engine/kit';
 import type { EquipInfo } from '../data/protocol/records';
 import { attrInstance } from '../data/state/AttrInstance';
 import { bagInstance } from '../data/state/BagInstance';
 import { EquipMessage, GemStoneMessage } from '../data/state/CommonEnum';
-import { COLOR_GREEN, COLOR_GREEN_OUTLINE, COLOR_RED, COLOR_RED_OUTLINE } from '../data/state/Constant';
+import { COLOR_GREEN, COLOR_GREEN_OUTLINE, COLOR_RED } from '../data/state/Constant';
 import { setTranslated } from '../data/state/LanguageLayout';
 import { stateUi } from '../data/state/StateUi';
 import { configEquipNormal } from '../data/tables/config_equip_normal';
@@ -24,10 +24,12 @@ import { DownGemStoneDialog } from './StoneDetails';
 
 export const EQUIP_LOOK_DIALOG_NAME = 'EquipLookDialog';
 export const TOP_LEVEL_TIP = '已满级';
+const BLACK = new Color(0, 0, 0, 255);
 
+/** Red below the need, else green; the red amount keeps a dark outline, which reads better than a white one. */
 function colourHeld(label: Label, enough: boolean): void {
   label.color = enough ? COLOR_GREEN : COLOR_RED;
-  (label.node.getComponent(LabelOutline) ?? label.node.addComponent(LabelOutline)).color = enough ? COLOR_GREEN_OUTLINE : COLOR_RED_OUTLINE;
+  (label.node.getComponent(LabelOutline) ?? label.node.addComponent(LabelOutline)).color = enough ? COLOR_GREEN_OUTLINE : BLACK;
 }
 
 export class EquipLookDialog extends CorePopup {
@@ -152,6 +154,7 @@ registerPrefab(CoreConst.CorePopupPath + EQUIP_LOOK_DIALOG_NAME, () => {
   const tip = makeLabel(root, 'topTip', '', { x: 60, y: -215, size: 24, color: '#f1c40f' });
   setTranslated(tip, [TOP_LEVEL_TIP]);
   d.topTip = tip.node;
+  d.topTip.active = false;
   bilingualButton(root, 'upBtn', '升级', 'Upgrade', { x: -120, y: -290 }, root, EQUIP_LOOK_DIALOG_NAME, 'onClickUp');
   bilingualButton(root, 'upTopBtn', '一键升级', 'Upgrade max', { x: 120, y: -290, color: '#d9a03d' }, root, EQUIP_LOOK_DIALOG_NAME, 'onClickUpTop');
   closeButton(root, root, EQUIP_LOOK_DIALOG_NAME);

@@ -119,6 +119,8 @@ registerPrefab(CoreConst.CorePopupPath + INLAY_STONE_DIALOG_NAME, () => {
   const tip = makeLabel(root, 'tipLab', '', { y: 200, size: 28, color: '#f1c40f' });
   setTranslated(tip, [CHOOSE_SLOT_TEXT]);
   d.tipLabNode = tip.node;
+  d.grayNode.active = false;
+  d.tipLabNode.active = false;
   closeButton(root, root, INLAY_STONE_DIALOG_NAME);
   return root;
 });
