@@ -1,0 +1,87 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startServers, type RunningServers } from '../index';
+import { SHOP_MESSAGES } from './shop';
+import { standInLogin } from '../../testkit/standIn';
+
+type Reply = { isSucc: boolean; res?: Record<string, any>; err?: { message: string } };
+type Info = { id: number; dailyBuyNum: number; dailyFreeNum: number; adResidueNum?: number; mustResidueNum?: number; firstBuyDouble?: boolean };
+
+const DAY = 86_400_000;
+/** A minute before a day boundary of the stand-in clock. */
+let now = 10 * DAY - 60_000;
+let servers: RunningServers;
+
+async function account(name: string) {
+  const { callRaw, login } = await standInLogin(servers, name);
+  const call = async (path: string, req: Record<string, unknown> = {}): Promise<Reply> => (await callRaw(path, req)) as Reply;
+  const info = async (id: number): Promise<Info> => ((await call('store/StoreList')).res!.list as Info[]).find((i) => i.id === id)!;
+  return { call, info, login };
+}
+
+beforeAll(async () => {
+  servers = await startServers({ loginPort: 0, gamePort: 0, now: () => now });
+});
+afterAll(async () => {
+  await servers?.close();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('stand-in shop', () => {
+  it('lists every section but the real-money packs', async () => {
+    const { call } = await account('shoplist1');
+    const ids = ((await call('store/StoreList')).res!.list as Info[]).map((i) => i.id);
+    expect(ids).toContain(31);
+    expect(ids).not.toContain(1);
+    expect(ids.filter((id) => id <= 6)).toEqual([]);
+  });
+
+  it('free claims, videos and purchases count per day and start again at the day boundary', async () => {
+    const { call, info } = await account('shopday1');
+    const first = await call('store/StoreList');
+    expect(first.err).toBeUndefined();
+    expect(await info(31)).toMatchObject({ dailyBuyNum: 0, dailyFreeNum: 0, adResidueNum: 3 });
+    const free = await call('store/StoreGoodsBuy', { id: 31, payType: 1, count: 1 });
+    expect(free.res!.award.addItems).toEqual([{ id: 2, count: 500 }]);
+    expect(free.res!.info).toMatchObject({ dailyFreeNum: 1 });
+    const again = await call('store/StoreGoodsBuy', { id: 31, payType: 1, count: 1 });
+    expect([again.isSucc, again.err?.message]).toEqual([false, SHOP_MESSAGES.noFree]);
+    for (let i = 0; i < 3; i++) expect((await call('store/StoreGoodsBuy', { id: 31, payType: 2, count: 1 })).isSucc).toBe(true);
+    expect((await call('store/StoreGoodsBuy', { id: 31, payType: 2, count: 1 })).err?.message).toBe(SHOP_MESSAGES.noAd);
+    // Discounted price: 100 x 90 %.
+    const paid = await call('store/StoreGoodsBuy', { id: 32, payType: 3, count: 1 });
+    expect(paid.res!.award.decItems).toEqual([{ id: 1, count: -90 }]);
+    now += 120_000;
+    expect(await info(31)).toMatchObject({ dailyBuyNum: 0, dailyFreeNum: 0, adResidueNum: 3 });
+  });
+
+  it('a daily limit or short funds refuse and change nothing', async () => {
+    const { call, info } = await account('shoplimit1');
+    await call('test/shop/Grant', { items: [[1, 10_000]] });
+    for (let i = 0; i < 10; i++) expect((await call('store/StoreGoodsBuy', { id: 21, payType: 3, count: 1 })).isSucc).toBe(true);
+    const over = await call('store/StoreGoodsBuy', { id: 21, payType: 3, count: 1 });
+    expect([over.isSucc, over.err?.message]).toEqual([false, SHOP_MESSAGES.limit]);
+    expect((await info(21)).dailyBuyNum).toBe(10);
+    // Diamond packs cost the premium currency, which a new account has none of.
+    const before = await info(11);
+    const poor = await call('store/StoreGoodsBuy', { id: 11, payType: 3, count: 1 });
+    expect([poor.isSucc, poor.err?.message]).toEqual([false, SHOP_MESSAGES.funds]);
+    expect(await info(11)).toEqual(before);
+    expect((await call('store/StoreGoodsBuy', { id: 31, payType: 3, count: 10 })).isSucc).toBe(false);
+  });
+
+  it('a box counts down to its guaranteed drop, which the tenth draw brings', async () => {
+    const { call, info } = await account('shopbox1');
+    await call('test/shop/Grant', { items: [[1, 10_000]] });
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    expect((await info(41)).mustResidueNum).toBe(10);
+    const one = await call('store/StoreGoodsBuy', { id: 41, payType: 3, count: 1 });
+    expect(one.res!.info.mustResidueNum).toBe(9);
+    const ten = await call('store/StoreGoodsBuy', { id: 41, payType: 3, count: 10 });
+    expect(ten.isSucc).toBe(true);
+    const gems = ten.res!.award.addGems as { id: number; count: number }[];
+    expect(gems.reduce((s, g) => s + g.count, 0)).toBe(10);
+    // With the lowest roll every draw is the commonest quality except the guaranteed one (the 10th purchase).
+    expect(new Set(gems.map((g) => g.id)).size).toBe(2);
+    expect(ten.res!.info.mustResidueNum).toBe(9);
+  });
+});

@@ -1,0 +1,267 @@
+// The stand-in's shop: "store/StoreList" and "store/StoreGoodsBuy" over the store table, and the stamina offers
+// "currency/BuyPowerOpen" and "currency/BuyPower" over store_power. Daily counts (purchases, free claims, videos)
+// start again at the stand-in clock's day boundary (UTC midnight); a refusal is decided before anything is written.
+// Boxes draw gems of the drop list's qualities by weight; every `must`-th draw is the guaranteed drop.
+import { checkFields } from '../fields';
+import { ProcedureError, registerProcedure, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
+import { applyAward, awardOf, profileOf, settlePower, type Profile, type StandInAward } from './player';
+
+export const SHOP_MESSAGES = {
+  noGoods: '商品不存在',
+  limit: '今日已无购买次数',
+  noFree: '今日免费次数已用完',
+  noAd: '今日观看次数已用完',
+  funds: '货币不足',
+  badCount: '购买数量错误',
+  badPay: '支付方式错误',
+} as const;
+
+const DAY_MS = 86_400_000;
+const PAY_FREE = 1;
+const PAY_AD = 2;
+const PAY_COMMON = 3;
+const VESK_TYPE = 1;
+const BOX_TYPE = 5;
+const PRIVILEGE_TYPE = 7;
+
+interface StoreRow {
+  id: number;
+  type: number;
+  price: number[];
+  award: number[] | number[][];
+  daily_purchase_limit?: number;
+  free_pick_up?: number;
+  discount?: number;
+  must?: number;
+  must_award?: number[][];
+  ad_id?: number;
+  is_double_first?: number;
+}
+interface PowerRow {
+  id: number;
+  type: number;
+  reward: number[];
+  price?: number[];
+  limit?: number;
+  ad_id?: number;
+}
+interface DayCounts {
+  buy: number;
+  free: number;
+  ad: number;
+}
+interface ShopState {
+  /** Day number of the counts below. */
+  day: number;
+  goods: Record<string, DayCounts>;
+  power: Record<string, DayCounts>;
+  /** Box id → draws left until the guaranteed drop. */
+  must: Record<string, number>;
+  /** Goods bought at least once (the first-purchase double is spent). */
+  bought: number[];
+}
+
+/** The stand-in's day number of a server time: days start at UTC midnight. */
+export function dayOf(ms: number): number {
+  return Math.floor(ms / DAY_MS);
+}
+
+function shopOf(player: PlayerRecord, server: GameServerApi): ShopState {
+  const today = dayOf(server.now());
+  const s = (player.state.shop ??= { day: today, goods: {}, power: {}, must: {}, bought: [] }) as ShopState;
+  if (s.day !== today) {
+    s.day = today;
+    s.goods = {};
+    s.power = {};
+  }
+  return s;
+}
+
+function counts(map: Record<string, DayCounts>, id: number): DayCounts {
+  return map[String(id)] ?? { buy: 0, free: 0, ad: 0 };
+}
+
+function storeRows(server: GameServerApi): StoreRow[] {
+  return Object.values(server.table<Record<string, StoreRow>>('store')).sort((a, b) => a.id - b.id);
+}
+
+function adMax(server: GameServerApi, adId: number | undefined): number {
+  if (!adId) return 0;
+  return Number(server.table<Record<string, { ad_num?: number }>>('ad')[String(adId)]?.ad_num) || 0;
+}
+
+function infoOf(server: GameServerApi, s: ShopState, row: StoreRow): Record<string, unknown> {
+  const c = counts(s.goods, row.id);
+  const info: Record<string, unknown> = { id: row.id, dailyBuyNum: c.buy, dailyFreeNum: c.free };
+  const max = adMax(server, row.ad_id);
+  if (max > 0) info.adResidueNum = Math.max(0, max - c.ad);
+  if (row.must) info.mustResidueNum = s.must[String(row.id)] ?? row.must;
+  if (row.is_double_first) info.firstBuyDouble = !s.bought.includes(row.id);
+  return info;
+}
+
+/** The price one purchase costs: the row's amount with its discount. */
+export function goodsPrice(row: { price: number[]; discount?: number }): number {
+  const amount = row.price[1] ?? 0;
+  return row.discount ? Math.floor((amount * row.discount) / 100) : amount;
+}
+
+const BALANCE: Record<number, 'gem' | 'gold' | 'vkCoin' | 'washStone' | 'secretScroll'> = { 1: 'gem', 2: 'gold', 5: 'vkCoin', 31: 'washStone', 32: 'secretScroll' };
+
+function balanceOf(p: Profile, item: number): number {
+  const field = BALANCE[item];
+  if (field) return p[field];
+  return p.items[String(item)] ?? 0;
+}
+
+type PropertyRow = { id: number; quality?: number; equip_pos?: number[] };
+
+/** One gem of a quality: a random gem row of that quality and a random one of its equipment parts. */
+function gemOfQuality(server: GameServerApi, quality: number, count: number): number[] {
+  const rows = Object.values(server.table<Record<string, PropertyRow>>('property')).filter(
+    (r) => r.quality === quality && Array.isArray(r.equip_pos) && r.equip_pos.length > 0,
+  );
+  if (rows.length === 0) throw new Error(`devserver: no gem of quality ${quality}`);
+  const row = rows[Math.floor(Math.random() * rows.length)]!;
+  const pos = row.equip_pos![Math.floor(Math.random() * row.equip_pos!.length)]!;
+  return [row.id, count, pos];
+}
+
+function drawByWeight(list: number[][]): number[] {
+  const total = list.reduce((sum, e) => sum + (e[2] ?? 0), 0);
+  let roll = Math.random() * total;
+  for (const e of list) {
+    roll -= e[2] ?? 0;
+    if (roll < 0) return e;
+  }
+  return list[list.length - 1]!;
+}
+
+/** The tuples of `count` purchases; boxes draw and count down to their guaranteed drop. */
+function goodsTuples(server: GameServerApi, s: ShopState, row: StoreRow, count: number): number[][] {
+  const out: number[][] = [];
+  if (row.type === BOX_TYPE) {
+    const list = row.award as number[][];
+    let left = s.must[String(row.id)] ?? row.must ?? 0;
+    for (let i = 0; i < count; i++) {
+      const guaranteed = row.must ? left <= 1 : false;
+      const pick = guaranteed && row.must_award?.length ? drawByWeight(row.must_award) : drawByWeight(list);
+      out.push(gemOfQuality(server, pick[0]!, pick[1]!));
+      if (row.must) left = guaranteed ? row.must : left - 1;
+    }
+    if (row.must) s.must[String(row.id)] = left;
+    return out;
+  }
+  const award = row.award as number[];
+  const double = row.is_double_first && !s.bought.includes(row.id) ? 2 : 1;
+  out.push([award[0]!, award[1]! * count * double]);
+  return out;
+}
+
+function mergeItems(award: StandInAward): StandInAward {
+  const merged: StandInAward['addItems'] = [];
+  for (const i of award.addItems) {
+    const held = merged.find((m) => m.id === i.id);
+    if (held) held.count += i.count;
+    else merged.push({ ...i });
+  }
+  return { ...award, addItems: merged };
+}
+
+registerProcedureOnce('store/StoreList', ({ player, server }) => {
+  const s = shopOf(player, server);
+  return { redList: [], list: storeRows(server).filter((r) => r.type !== VESK_TYPE).map((r) => infoOf(server, s, r)) as never };
+});
+
+registerProcedureOnce('store/StoreGoodsBuy', ({ player, server, request }) => {
+  const { id, payType, count } = checkFields(request, { id: 'integer', payType: 'integer', count: 'integer' });
+  const row = server.table<Record<string, StoreRow>>('store')[String(id)];
+  if (!row || row.type === VESK_TYPE) throw new ProcedureError(SHOP_MESSAGES.noGoods);
+  if (count !== 1 && !(count === 10 && row.type === BOX_TYPE && payType === PAY_COMMON)) throw new ProcedureError(SHOP_MESSAGES.badCount, 'InvalidRequest');
+  const s = shopOf(player, server);
+  const p = profileOf(player);
+  const c = counts(s.goods, id);
+  if (row.daily_purchase_limit && c.buy + count > row.daily_purchase_limit) throw new ProcedureError(SHOP_MESSAGES.limit);
+  let cost = 0;
+  if (payType === PAY_FREE) {
+    if (!row.free_pick_up || c.free >= row.free_pick_up) throw new ProcedureError(SHOP_MESSAGES.noFree);
+  } else if (payType === PAY_AD) {
+    if (c.ad >= adMax(server, row.ad_id)) throw new ProcedureError(SHOP_MESSAGES.noAd);
+  } else if (payType === PAY_COMMON) {
+    cost = goodsPrice(row) * count;
+    if (balanceOf(p, row.price[0]!) < cost) throw new ProcedureError(SHOP_MESSAGES.funds);
+  } else throw new ProcedureError(SHOP_MESSAGES.badPay, 'InvalidRequest');
+
+  const award = mergeItems(awardOf(server, goodsTuples(server, s, row, count)));
+  if (cost > 0) award.decItems.push({ id: row.price[0]!, count: -cost });
+  applyAward(server, p, award);
+  s.goods[String(id)] = {
+    buy: c.buy + count,
+    free: c.free + (payType === PAY_FREE ? 1 : 0),
+    ad: c.ad + (payType === PAY_AD ? 1 : 0),
+  };
+  if (!s.bought.includes(id)) s.bought.push(id);
+  const reply: Record<string, unknown> = { redList: [], info: infoOf(server, s, row), award };
+  if (row.type === PRIVILEGE_TYPE && !p.monthCardSpecial) {
+    p.monthCardSpecial = true;
+    settlePower(server, p);
+    reply.monthCardSpecial = true;
+  }
+  return reply as never;
+});
+
+// ---- stamina offers
+
+function powerRows(server: GameServerApi): PowerRow[] {
+  return Object.values(server.table<Record<string, PowerRow>>('store_power')).sort((a, b) => a.id - b.id);
+}
+
+function powerOffer(server: GameServerApi, s: ShopState, row: PowerRow): Record<string, unknown> {
+  const c = counts(s.power, row.id);
+  if (row.ad_id) return { id: row.id, adInfo: { num: c.ad, adMax: adMax(server, row.ad_id), time: 0 } };
+  return { id: row.id, leftTimes: Math.max(0, (row.limit ?? 0) - c.buy) };
+}
+
+registerProcedureOnce('currency/BuyPowerOpen', ({ player, server }) => {
+  const s = shopOf(player, server);
+  return { redList: [], list: powerRows(server).map((r) => powerOffer(server, s, r)) as never };
+});
+
+registerProcedureOnce('currency/BuyPower', ({ player, server, request }) => {
+  const { id } = checkFields(request, { id: 'integer' });
+  const row = server.table<Record<string, PowerRow>>('store_power')[String(id)];
+  if (!row) throw new ProcedureError(SHOP_MESSAGES.noGoods);
+  const s = shopOf(player, server);
+  const p = profileOf(player);
+  const c = counts(s.power, id);
+  const award = awardOf(server, [row.reward]);
+  if (row.ad_id) {
+    if (c.ad >= adMax(server, row.ad_id)) throw new ProcedureError(SHOP_MESSAGES.noAd);
+  } else {
+    if (c.buy >= (row.limit ?? 0)) throw new ProcedureError(SHOP_MESSAGES.limit);
+    const price = row.price ?? [1, 0];
+    if (balanceOf(p, price[0]!) < price[1]!) throw new ProcedureError(SHOP_MESSAGES.funds);
+    award.decItems.push({ id: price[0]!, count: -price[1]! });
+  }
+  settlePower(server, p);
+  applyAward(server, p, award);
+  s.power[String(id)] = { buy: c.buy + (row.ad_id ? 0 : 1), free: 0, ad: c.ad + (row.ad_id ? 1 : 0) };
+  const offers = powerRows(server).map((r) => powerOffer(server, s, r));
+  const adOffer = offers.find((o) => o.adInfo) as { adInfo?: unknown } | undefined;
+  const currOffer = offers.find((o) => !o.adInfo) as { leftTimes?: number } | undefined;
+  return {
+    redList: [],
+    award,
+    adInfo: (adOffer?.adInfo ?? { num: 0, adMax: 0, time: 0 }) as never,
+    leftTimes: currOffer?.leftTimes ?? 0,
+    powerRecoverTime: p.powerRecoverTime,
+  } as never;
+});
+
+// Test hook: grants items ([[id, count], ...]) to the calling account, for tests and journeys that need funds.
+registerProcedure('test/shop/Grant', ({ player, server, request }) => {
+  const { items } = checkFields(request, { items: 'array' });
+  const award = awardOf(server, items as number[][]);
+  applyAward(server, profileOf(player), award);
+  return { award };
+});
