@@ -392,7 +392,6 @@ describe('currency bar', () => {
     await drain();
     expect(uiManager.curUiPage).toBe(UIType.ShopType);
     expect(shopInstance.gotoStore).toBe(StoreType.DiamondType);
-    expect((find(w.node, 'targetLab').getComponent(Label) as Label).string).toBe('钻石');
     // Already on the shop: another add changes nothing and the target stays.
     await tap(find(w.node, 'glodAdd'));
     director.advance(0.3);

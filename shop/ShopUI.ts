@@ -1,40 +1,161 @@
-// The shop tab page as the home screen hosts it; the shop feature builds its goods sections.
-import { Label, registerComponent, registerPrefab } from '../engine';
-import { makeLabel } from '../engine/kit';
+// The shop tab page: one vertical scroll of sections (gem boxes, materials, gold, diamonds), rebuilt from today's
+// goods each time the tab is chosen, then scrolled to the section a currency-bar shortcut asked for.
+import { instantiate, Layout, Node, registerComponent, registerPrefab, ScrollView, type Prefab } from '../engine';
+import { addLayout, makeNode, makeScroll } from '../engine/kit';
+import { CoreComponent } from '../framework/CoreComponent';
+import type { StoreInfo } from '../data/protocol/records';
 import { ClientMessage } from '../data/state/CommonEnum';
-import { setTranslated } from '../data/state/LanguageLayout';
+import { bilingualLabel } from '../shell/dialogKit';
 import { MainUIBase, makePageRoot, MAIN_UI_PREFAB_DIR } from '../shell/MainUIBase';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
 import { shopInstance, StoreType } from './ShopInstance';
+import { CARD_H, ShopItem, shopItemPrefab } from './ShopItem';
 
 export const SHOP_UI_PREFAB = MAIN_UI_PREFAB_DIR + 'ShopUI';
+/** Seconds of the scroll to a shortcut's section. */
+export const SCROLL_SECONDS = 0.5;
 
-const SECTION_NAMES: Partial<Record<StoreType, string>> = {
-  [StoreType.DiamondType]: '钻石',
-  [StoreType.GoldType]: '金币',
-};
+/** A section of goods cards: one card per entry of its list, ascending id. */
+export class ShopGoodsSection extends CoreComponent {
+  goodsLayoutNode: Node | null = null;
+  shopItemPrefab: Prefab | null = null;
+
+  async onShow(): Promise<void> {}
+
+  goods(): StoreInfo[] {
+    return [];
+  }
+
+  initData(): void {
+    const host = this.goodsLayoutNode;
+    if (!host || !this.shopItemPrefab) return;
+    for (const c of [...host.children]) c.destroy();
+    host.removeAllChildren();
+    for (const info of this.goods()) {
+      const card = instantiate(this.shopItemPrefab);
+      host.addChild(card);
+      card.getComponent(ShopItem)?.initData(info);
+    }
+    host.getComponent(Layout)?.updateLayout();
+    this.node.height = host.height + SECTION_TITLE_H;
+  }
+}
+export class ShopRes extends ShopGoodsSection {
+  override goods(): StoreInfo[] {
+    return shopInstance.resInfos;
+  }
+}
+export class ShopGold extends ShopGoodsSection {
+  override goods(): StoreInfo[] {
+    return shopInstance.goldInfos;
+  }
+}
+export class ShopDiamond extends ShopGoodsSection {
+  override goods(): StoreInfo[] {
+    return shopInstance.diamondInfos;
+  }
+}
+registerComponent('ShopGoodsSection', ShopGoodsSection);
+registerComponent('ShopRes', ShopRes);
+registerComponent('ShopGold', ShopGold);
+registerComponent('ShopDiamond', ShopDiamond);
 
 export default class ShopUI extends MainUIBase {
-  /** The section the page was asked to scroll to (shown while the goods list is not built). */
-  targetLab: Label | null = null;
+  resNode: Node | null = null;
+  goldNode: Node | null = null;
+  diamondNode: Node | null = null;
+  contentLayout: Layout | null = null;
+  scrollView: ScrollView | null = null;
   /** Visits of this page (each runs `initData`). */
   visits = 0;
+  /** Layouts done from a goods list. */
+  layouts = 0;
+
+  override listen(): string[] {
+    return [ClientMessage.CLIENT_MONTH_CARD_SPECIAL_TIME_MESSAGE];
+  }
 
   override initData(): void {
     this.visits++;
     void this.sendMessage(ClientMessage.CLIENT_REFRESH_CURRENCY_SHOW, [CurrencyShowUiType.ShopCurrencyShow]);
-    const target = shopInstance.gotoStore;
-    const name = target !== undefined ? SECTION_NAMES[target] : undefined;
-    if (this.targetLab) {
-      setTranslated(this.targetLab, name ? [name] : []);
+    void shopInstance.requestStoreList(() => this.initUI());
+  }
+
+  private section(node: Node | null, list: readonly unknown[]): void {
+    if (!node) return;
+    node.active = list.length > 0;
+    if (node.active) node.getComponent(ShopGoodsSection)?.initData();
+  }
+
+  initUI(): void {
+    if (!this.node?.isValid) return;
+    this.layouts++;
+    this.section(this.resNode, shopInstance.resInfos);
+    this.section(this.goldNode, shopInstance.goldInfos);
+    this.section(this.diamondNode, shopInstance.diamondInfos);
+    this.contentLayout?.updateLayout();
+    this.scrollView?.stopAutoScroll();
+    this.scrollView?.scrollToTop(0);
+    this.scrollStore();
+  }
+
+  /** The section node of a scroll target; none for a type without a section. */
+  sectionOf(type: StoreType | undefined): Node | null {
+    switch (type) {
+      case StoreType.ResType:
+        return this.resNode;
+      case StoreType.GoldType:
+        return this.goldNode;
+      case StoreType.DiamondType:
+        return this.diamondNode;
+      default:
+        return null;
     }
+  }
+
+  scrollStore(): void {
+    const target = this.sectionOf(shopInstance.gotoStore);
+    if (!target?.active || !this.scrollView) return;
+    // Content is anchored at its top; a section's top edge is its offset from there.
+    const top = -(target.y + target.height * (1 - target.anchorY));
+    this.scrollView.scrollToOffset({ x: 0, y: Math.max(0, top) }, SCROLL_SECONDS);
+  }
+
+  override async handleMessage(topic: string, args: any[]): Promise<boolean> {
+    if (topic === ClientMessage.CLIENT_MONTH_CARD_SPECIAL_TIME_MESSAGE) this.contentLayout?.updateLayout();
+    return super.handleMessage(topic, args);
   }
 }
 registerComponent('ShopUI', ShopUI);
 export { ShopUI };
 
+const VIEW_W = 1120;
+const VIEW_H = 440;
+const SECTION_TITLE_H = 50;
+
+function goodsSection<T extends ShopGoodsSection>(content: Node, name: string, cls: new () => T, title: readonly [string, string], prefab: Prefab): Node {
+  const n = makeNode(content, name, { w: VIEW_W, h: SECTION_TITLE_H + CARD_H, ay: 1 });
+  const s = n.addComponent(cls);
+  bilingualLabel(n, 'titleLab', title[0], title[1], { y: -SECTION_TITLE_H / 2, size: 28 });
+  const grid = makeNode(n, 'goodsLayoutNode', { w: VIEW_W, h: CARD_H, ay: 1, y: -SECTION_TITLE_H });
+  const l = grid.addComponent(Layout);
+  l.type = 'grid';
+  l.resizeMode = 'container';
+  l.spacingX = 20;
+  l.spacingY = 16;
+  s.goodsLayoutNode = grid;
+  s.shopItemPrefab = prefab;
+  return n;
+}
+
 registerPrefab(SHOP_UI_PREFAB, () => {
   const { root, page } = makePageRoot('ShopUI', ShopUI, ['商城', 'Shop']);
-  page.targetLab = makeLabel(root, 'targetLab', '', { y: 150, size: 28, color: '#ffe9a8' });
+  const { view, content } = makeScroll(root, 'scrollView', { w: VIEW_W, h: VIEW_H, y: -20 });
+  page.scrollView = view;
+  page.contentLayout = addLayout(content, 'vertical', { spacing: 20, resize: 'container' });
+  const card = shopItemPrefab;
+  page.resNode = goodsSection(content, 'resNode', ShopRes, ['材料', 'Materials'], card);
+  page.goldNode = goodsSection(content, 'goldNode', ShopGold, ['金币', 'Gold'], card);
+  page.diamondNode = goodsSection(content, 'diamondNode', ShopDiamond, ['钻石', 'Diamonds'], card);
   return root;
 });

@@ -4,6 +4,7 @@ import './AdMaster';
 import './GiftPackDialogs';
 import './PassGiftPackInstance';
 import './ShopInstance';
+import './ShopItem';
 import './ShopTiliDialog';
 import './ShopUI';
 import './TiliReply';

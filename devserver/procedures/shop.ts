@@ -254,7 +254,6 @@ registerProcedureOnce('currency/BuyPower', ({ player, server, request }) => {
     award,
     adInfo: (adOffer?.adInfo ?? { num: 0, adMax: 0, time: 0 }) as never,
     leftTimes: currOffer?.leftTimes ?? 0,
-    powerRecoverTime: p.powerRecoverTime,
   } as never;
 });
 
