@@ -33,6 +33,7 @@ export class ShopGoodsSection extends CoreComponent {
     host.removeAllChildren();
     for (const info of this.goods()) {
       const card = instantiate(this.shopItemPrefab);
+      card.name = `goods${info.id}`;
       host.addChild(card);
       card.getComponent(ShopItem)?.initData(info);
     }
