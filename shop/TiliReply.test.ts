@@ -7,7 +7,7 @@ import { timer } from '../framework/Timer';
 import { ADDTiliType, ClientMessage } from '../data/state/CommonEnum';
 import { playerData } from '../data/state/PlayerData';
 import { CoreMessage } from '../framework/CoreMessage';
-import { buildTiliReply, tiliCap, type TiliReply } from './TiliReply';
+import { buildTiliReply, RETRY_MS, tiliCap, type TiliReply } from './TiliReply';
 import { loadSampleTables } from '../testkit/state';
 import { resetAll } from '../engine';
 import { settle } from '../testkit/scene';
@@ -78,16 +78,40 @@ describe('stamina indicator', () => {
     expect(requests).toBe(2);
   });
 
-  it.each([
-    ['below the cap, the moment already past when the poll starts', 20],
-    ['at the cap', 30],
-  ])('%s: nothing is asked', async (_what, tili) => {
-    playerData.tili = tili;
+  it('at the cap nothing is asked', async () => {
+    playerData.tili = 30;
     playerData.powerRecoverTime = timer.now() - 5000;
     mount();
     await settle(10);
     clock.advance(60_000);
     await settle(5);
     expect(requests).toBe(0);
+  });
+
+  it('a moment already past when the poll starts is asked for once; a failed request is asked again later', async () => {
+    vi.mocked(playerData.requestReplyTili).mockImplementation(async () => {
+      requests++;
+      return false;
+    });
+    playerData.tili = 20;
+    playerData.powerRecoverTime = timer.now() - 5000;
+    mount();
+    await frames(10);
+    expect(requests).toBe(1);
+    // Failed: nothing more until the retry wait is over, then once.
+    clock.advance(RETRY_MS - 100);
+    await frames(10);
+    expect(requests).toBe(1);
+    clock.advance(200);
+    vi.mocked(playerData.requestReplyTili).mockImplementation(async () => {
+      requests++;
+      playerData.tili = 21;
+      playerData.powerRecoverTime = timer.now() + 60_000;
+      return true;
+    });
+    await frames(10);
+    expect(requests).toBe(2);
+    await frames(10);
+    expect(requests).toBe(2);
   });
 });

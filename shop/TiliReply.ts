@@ -1,5 +1,5 @@
 // The stamina indicator beside the currency bar: amount against the cap, the stamina tooltip, and the poll that
-// asks the server for the regenerated stamina each time the next recovery moment passes.
+// asks the server for the regenerated stamina each time the next recovery moment is past.
 import { Button, Label, Node, registerComponent, Sprite } from '../engine';
 import { makeLabel, makePanel } from '../engine/kit';
 import { CoreComponent } from '../framework/CoreComponent';
@@ -23,12 +23,19 @@ export function tiliCap(): number {
   return base + bonus;
 }
 
+/** Wait before asking again when a recovery request failed or left the recovery moment in the past. */
+export const RETRY_MS = 5000;
+
 export class TiliReply extends CoreComponent {
   tiliImg: Sprite | null = null;
   tiliLab: Label | null = null;
   /** The poll has seen the next recovery moment still in the future. */
   _TiLiScheduleFlag = false;
   private polling = false;
+  /** A recovery request is out. */
+  private asking = false;
+  /** Server time before which no new request is made (after one that left the moment in the past). */
+  private retryAt = 0;
   private readonly poll = (): void => this.replyTili();
 
   override listen(): string[] {
@@ -53,6 +60,7 @@ export class TiliReply extends CoreComponent {
     // Deactivation removed the engine schedule; a new show starts the poll again when it is due.
     this.polling = false;
     this._TiLiScheduleFlag = false;
+    this.retryAt = 0;
     const path = this.itemRow()?.icon;
     if (path) {
       void CoreCommonUtil.loadImage(path).then((frame) => {
@@ -71,21 +79,29 @@ export class TiliReply extends CoreComponent {
     }
   }
 
-  /** Once per frame while polling. */
+  /** Once per frame while polling: asks once each time the recovery moment is past (also when it was already past
+   *  at the start), one request at a time, and again `RETRY_MS` after a request that did not move the moment on. */
   replyTili(): void {
-    const left = playerData.powerRecoverTime - timer.now();
+    const now = timer.now();
+    const left = playerData.powerRecoverTime - now;
     if (left > 0) {
       this._TiLiScheduleFlag = true;
+      this.retryAt = 0;
       return;
     }
-    if (!this._TiLiScheduleFlag) return;
-    this._TiLiScheduleFlag = false;
     if (playerData.tili >= tiliCap()) {
+      this._TiLiScheduleFlag = false;
       this.unschedule(this.poll);
       this.polling = false;
       return;
     }
-    void playerData.requestReplyTili();
+    if (this.asking || now < this.retryAt) return;
+    this._TiLiScheduleFlag = false;
+    this.asking = true;
+    void playerData.requestReplyTili().finally(() => {
+      this.asking = false;
+      if (playerData.powerRecoverTime <= timer.now()) this.retryAt = timer.now() + RETRY_MS;
+    });
   }
 
   onClickTili(): void {
