@@ -95,7 +95,8 @@ export class TiliReply extends CoreComponent {
       this.polling = false;
       return;
     }
-    if (this.asking || now < this.retryAt) return;
+    // 0: the server set no recovery moment (it does so at the cap).
+    if (playerData.powerRecoverTime <= 0 || this.asking || now < this.retryAt) return;
     this._TiLiScheduleFlag = false;
     this.asking = true;
     void playerData.requestReplyTili().finally(() => {
