@@ -96,11 +96,11 @@ describe('stamina indicator', () => {
     playerData.tili = 20;
     playerData.powerRecoverTime = timer.now() - 5000;
     mount();
-    await frames(10);
+    await settle(10);
     expect(requests).toBe(1);
     // Failed: nothing more until the retry wait is over, then once.
     clock.advance(RETRY_MS - 100);
-    await frames(10);
+    await settle(10);
     expect(requests).toBe(1);
     clock.advance(200);
     vi.mocked(playerData.requestReplyTili).mockImplementation(async () => {
@@ -109,9 +109,9 @@ describe('stamina indicator', () => {
       playerData.powerRecoverTime = timer.now() + 60_000;
       return true;
     });
-    await frames(10);
+    await settle(10);
     expect(requests).toBe(2);
-    await frames(10);
+    await settle(10);
     expect(requests).toBe(2);
   });
 });
