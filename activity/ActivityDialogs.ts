@@ -1,27 +1,28 @@
 // The activity dialogs as the home screen's side buttons open them; the activity feature builds their contents.
+import type { ActivityOpenReply } from '../data/protocol/activity/PtlActivityOpen';
 import { ClientMessage } from '../data/state/CommonEnum';
 import { announce } from '../data/state/StateBus';
 import { PlaceholderDialog, registerPlaceholderDialog } from '../shell/PlaceholderDialog';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
 
-export class ActivityDialog extends PlaceholderDialog {}
+export class ActivityDialog extends PlaceholderDialog<[hub: ActivityOpenReply]> {}
 registerPlaceholderDialog(ActivityDialog, 'ActivityDialog', ['活动', 'Activities']);
 
-export class ActivitySiginDialog extends PlaceholderDialog {}
+export class ActivitySiginDialog extends PlaceholderDialog<[]> {}
 registerPlaceholderDialog(ActivitySiginDialog, 'activity/ActivitySiginDialog', ['签到', 'Sign-in']);
 
-export class ActivitySevenGiftDialog extends PlaceholderDialog {}
+export class ActivitySevenGiftDialog extends PlaceholderDialog<[]> {}
 registerPlaceholderDialog(ActivitySevenGiftDialog, 'activity/ActivitySevenGiftDialog', ['七日好礼', '7-day gifts']);
 
-export class ActivityLimitTimeDialog extends PlaceholderDialog {}
+export class ActivityLimitTimeDialog extends PlaceholderDialog<[]> {}
 registerPlaceholderDialog(ActivityLimitTimeDialog, 'activity/ActivityLimitTimeDialog', ['限时活动', 'Limited-time sale']);
 
-export class ActivityTaskDialog extends PlaceholderDialog {}
+export class ActivityTaskDialog extends PlaceholderDialog<[]> {}
 registerPlaceholderDialog(ActivityTaskDialog, 'activity/ActivityTaskDialog', ['任务', 'Tasks']);
 
 /** The battle pass: the currency bar shows its mode while the dialog is open. */
-export class ActivityWarOrderDialog extends PlaceholderDialog {
-  override async onShow(args: unknown): Promise<void> {
+export class ActivityWarOrderDialog extends PlaceholderDialog<[]> {
+  override async onShow(args: []): Promise<void> {
     await super.onShow(args);
     void announce(ClientMessage.CLIENT_REFRESH_CURRENCY_SHOW, [CurrencyShowUiType.WarorderCurrencyShow]);
   }

@@ -2,13 +2,14 @@
 import { Color, Label, Layout, Node, registerComponent, registerPrefab, view } from '../engine';
 import { addLayout, align, makeLabel, makeNode, makePanel } from '../engine/kit';
 import { Button } from '../engine/button';
-import { CoreConst, CorePopupName } from '../framework/CoreNames';
+import { CoreConst } from '../framework/CoreNames';
 import { LanguageLayout } from '../data/state/LanguageLayout';
 import { configApprenticeQualityNormal } from '../data/tables/config_apprentice_quality_normal';
 import { configGiftPackNormal } from '../data/tables/config_gift_pack_normal';
 import { TipBase } from '../shell/TipBase';
+import { declareFeatureDialog, FeatureDialog } from '../shell/FeatureParts';
 
-export const TIP_APPRENTICE_DIALOG_NAME = 'tip/TipApprenticeDialog';
+export const TIP_APPRENTICE_DIALOG_NAME = FeatureDialog.apprenticeTip;
 
 /** weight / total × 100, rounded to 3 decimals, followed by "%". */
 export function oddsText(weight: number, total: number): string {
@@ -50,7 +51,7 @@ export class TipApprenticeDialog extends TipBase {
     this.openLayer();
   }
 }
-CorePopupName(TIP_APPRENTICE_DIALOG_NAME)(TipApprenticeDialog);
+declareFeatureDialog(FeatureDialog.apprenticeTip, TipApprenticeDialog);
 registerComponent('TipApprenticeDialog', TipApprenticeDialog);
 
 function makeOddsRow(parent: Node, width: number, active = true): Node {

@@ -3,11 +3,13 @@
 // the builder the feature registers here, and reaches the few feature holders it needs through the same slots.
 // Each feature fills its slots when its module loads; the app entry loads every feature (app/features.ts).
 import type { Component, Node } from '../engine';
+import type { ShowArgs, ShowArgsParam } from '../framework/CoreComponent';
 import { CoreHandler } from '../framework/CoreHandler';
-import { declaredClass } from '../framework/CoreNames';
+import { CorePopupName, declaredClass } from '../framework/CoreNames';
 import type { CorePopup } from '../framework/CorePopup';
 import type { ComponentClass, CoreWindow } from '../framework/CoreWindow';
 import type { ApprenticeInfo } from '../data/protocol';
+import type { EquipInfo, NoticeInfo } from '../data/protocol/records';
 import type { ActivityOpenReply } from '../data/protocol/activity/PtlActivityOpen';
 import type { StoreType } from '../data/tables/config_store_normal';
 
@@ -29,6 +31,30 @@ export const FeatureDialog = {
   rank: 'RankDialog',
   profile: 'UserInfoDialog',
 } as const;
+
+export type FeatureDialogName = (typeof FeatureDialog)[keyof typeof FeatureDialog];
+
+/** Fails to compile while a name of `FeatureDialog` has no entry. */
+type EveryDialogName<T extends Record<FeatureDialogName, unknown[]>> = T;
+
+/** The argument list each feature dialog takes, by its name: what the shell passes and the class's `onShow` takes. */
+export type FeatureDialogArgs = EveryDialogName<{
+  [FeatureDialog.activityHub]: [hub: ActivityOpenReply];
+  [FeatureDialog.signIn]: [];
+  [FeatureDialog.sevenDayGifts]: [];
+  [FeatureDialog.limitedSale]: [];
+  [FeatureDialog.tasks]: [];
+  [FeatureDialog.battlePass]: [];
+  [FeatureDialog.firstRechargePack]: [];
+  [FeatureDialog.levelClearPacks]: [];
+  [FeatureDialog.buyStamina]: [];
+  [FeatureDialog.equipDetails]: [equip: EquipInfo];
+  [FeatureDialog.apprenticeTip]: [target: Node, giftPackId: number];
+  [FeatureDialog.mail]: [];
+  [FeatureDialog.notice]: [announcements: NoticeInfo[]];
+  [FeatureDialog.rank]: [];
+  [FeatureDialog.profile]: [];
+}>;
 
 /** The feature windows the shell opens or preloads, by the prefab name each class declares. */
 export const FeatureWindow = {
@@ -83,14 +109,35 @@ export function featurePart<K extends keyof FeatureParts>(kind: K): FeatureParts
   return p;
 }
 
-/** A dialog known by name only: its arguments are not checked here but by the dialog's `onShow`. */
-export type NamedPopup = CorePopup & { onShow(args: unknown[]): Promise<void> };
+/** A feature dialog known by name only: its `onShow` takes the arguments its entry in `FeatureDialogArgs` lists. */
+export type NamedPopup<N extends FeatureDialogName = FeatureDialogName> = CorePopup & {
+  onShow(args: FeatureDialogArgs[N]): Promise<void>;
+};
+
+type Same<A, B> = (<T>() => T extends A ? 1 : 2) extends (<T>() => T extends B ? 1 : 2) ? true : false;
+
+/** `C` for a class whose `onShow` takes exactly the entry of `N`; otherwise `C` with a member it lacks, naming the entry. */
+export type DeclaredAs<N extends FeatureDialogName, C> = C &
+  (C extends ComponentClass<infer T>
+    ? Same<ShowArgs<T>, FeatureDialogArgs[N]> extends true ? unknown : { 'onShow must take': FeatureDialogArgs[N] }
+    : never);
+
+/**
+ * Declares `cls` under the feature dialog name `name` (as `CorePopupName`); a class whose `onShow` takes other
+ * arguments than the name's entry in `FeatureDialogArgs` fails to compile.
+ */
+export function declareFeatureDialog<N extends FeatureDialogName, C extends ComponentClass<CorePopup>>(
+  name: N,
+  cls: DeclaredAs<N, C>,
+): C {
+  return CorePopupName(name)(cls);
+}
 
 /** The dialog class that declared the prefab name, or null (logged once) while its feature is not loaded. */
-export function featurePopup(name: string): ComponentClass<NamedPopup> | null {
+export function featurePopup<N extends FeatureDialogName>(name: N): ComponentClass<NamedPopup<N>> | null {
   const cls = declaredClass('popups', name);
   if (!cls) missing(`dialog ${name}`);
-  return (cls as ComponentClass<NamedPopup> | undefined) ?? null;
+  return (cls as unknown as ComponentClass<NamedPopup<N>> | undefined) ?? null;
 }
 
 /** The window class that declared the prefab name, or null (logged once) while its feature is not loaded. */
@@ -100,9 +147,12 @@ export function featureWindow(name: string): ComponentClass<CoreWindow> | null {
   return (cls as ComponentClass<CoreWindow> | undefined) ?? null;
 }
 
-/** Opens a feature's dialog by its prefab name; null when it is not declared or did not open. */
-export async function openFeatureDialog(name: string, args: unknown[] = []): Promise<NamedPopup | null> {
+/** Opens a feature's dialog by its prefab name with its entry's arguments; null when it is not declared or did not open. */
+export async function openFeatureDialog<N extends FeatureDialogName>(
+  name: N,
+  ...[args]: ShowArgsParam<NamedPopup<N>>
+): Promise<NamedPopup<N> | null> {
   const cls = featurePopup(name);
   if (!cls) return null;
-  return (await CoreHandler.instance()?.startPopup(cls, args)) ?? null;
+  return (await CoreHandler.instance()?.startPopup(cls, ...([args] as ShowArgsParam<NamedPopup<N>>))) ?? null;
 }

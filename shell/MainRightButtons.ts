@@ -2,13 +2,13 @@
 // announcements open by themselves once after a login that asked for it.
 import { Node, registerComponent } from '../engine';
 import { makeNode } from '../engine/kit';
-import { CoreComponent } from '../framework/CoreComponent';
+import { CoreComponent, type ShowArgsParam } from '../framework/CoreComponent';
 import { coreHttpNetwork, type CallApiResult, type CallPath, type CallReply } from '../framework/CoreHttpNetwork';
 import { ClientMessage, SoundEffects } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
 import { playerData } from '../data/state/PlayerData';
 import { showTips } from './CommonTipsDialog';
-import { featurePart, FeatureDialog, openFeatureDialog } from './FeatureParts';
+import { featurePart, FeatureDialog, openFeatureDialog, type FeatureDialogName, type NamedPopup } from './FeatureParts';
 import { isUnlocked } from './MainLeftButtons';
 import { sideButton, sideColumn } from './sideButton';
 
@@ -20,8 +20,8 @@ export function failureParts(result: CallApiResult<unknown> | undefined | null):
   return [typeof message === 'string' && message ? message : NETWORK_ERROR];
 }
 
-function open(name: string, args: unknown[] = []): void {
-  void openFeatureDialog(name, args);
+function open<N extends FeatureDialogName>(name: N, ...args: ShowArgsParam<NamedPopup<N>>): void {
+  void openFeatureDialog(name, ...args);
 }
 
 export class MainRightButtons extends CoreComponent {

@@ -2,10 +2,10 @@
 import { PlaceholderDialog, registerPlaceholderDialog } from '../shell/PlaceholderDialog';
 import { passGiftPackInstance } from './PassGiftPackInstance';
 
-export class PassFirstGiftPackDialog extends PlaceholderDialog {}
+export class PassFirstGiftPackDialog extends PlaceholderDialog<[]> {}
 registerPlaceholderDialog(PassFirstGiftPackDialog, 'PassFirstGiftPackDialog', ['首充礼包', 'First top-up gift']);
 
-export class PassGiftPackDialog extends PlaceholderDialog {
+export class PassGiftPackDialog extends PlaceholderDialog<[]> {
   override bodyText(): readonly [string, string] | null {
     return passGiftPackInstance.giftList.length ? null : ['暂无礼包', 'No packs yet'];
   }

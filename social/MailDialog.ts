@@ -16,6 +16,7 @@ import { configGlobalGlobal } from '../data/tables/config_global_global2';
 import { COMMON_ITEM_PREFAB, CommonItem } from '../shell/CommonItem';
 import { closeButton, methodButton, PANEL_COLOR, partsLabel as textLabel, setParts as setText, setShown as show } from '../shell/dialogKit';
 import { getMailTime, mailInstance, type MailInfo } from './MailInstance';
+import { declareFeatureDialog, FeatureDialog } from '../shell/FeatureParts';
 
 export const MAIL_ITEM_PREFAB = 'res/prefabs/social/MailItem';
 /** Toast of the claim-all button while nothing is claimable. */
@@ -96,7 +97,7 @@ export class MailDialog extends CorePopup {
     return super.handleMessage(topic, args);
   }
 }
-CorePopupName('MailDialog')(MailDialog);
+declareFeatureDialog(FeatureDialog.mail, MailDialog);
 registerComponent('MailDialog', MailDialog);
 
 export class MailItem extends CoreComponent {

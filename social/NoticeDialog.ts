@@ -2,13 +2,14 @@
 import { Button, instantiate, Label, Node, registerComponent, registerPrefab } from '../engine';
 import { addLayout, makeLabel, makeNode, makePanel, makeScroll } from '../engine/kit';
 import { CoreComponent } from '../framework/CoreComponent';
-import { CoreConst, CorePopupName } from '../framework/CoreNames';
+import { CoreConst } from '../framework/CoreNames';
 import { CorePopup } from '../framework/CorePopup';
 import type { NoticeInfo } from '../data/protocol/records';
 import { ClientMessage } from '../data/state/CommonEnum';
 import { ColorOff, ColorOn } from '../data/state/Constant';
 import { LanguageLayout } from '../data/state/LanguageLayout';
 import { bilingualButton, closeButton, PANEL_COLOR, TEXT_COLOR } from '../shell/dialogKit';
+import { declareFeatureDialog, FeatureDialog } from '../shell/FeatureParts';
 
 /** One tab: the announcement and its 1-based place in the list. */
 export interface NoticeTab {
@@ -77,7 +78,7 @@ export class NoticeDialog extends CorePopup {
     void this.closeWin();
   }
 }
-CorePopupName('NoticeDialog')(NoticeDialog);
+declareFeatureDialog(FeatureDialog.notice, NoticeDialog);
 registerComponent('NoticeDialog', NoticeDialog);
 
 export class NoticeBtn extends CoreComponent {

@@ -16,6 +16,7 @@ import { LanguageLayout } from '../data/state/LanguageLayout';
 import { CommonEquipTrough, makeEquipTrough } from '../equipment/CommonEquipTrough';
 import { closeButton, methodButton, PANEL_COLOR, TEXT_COLOR } from '../shell/dialogKit';
 import { headIconPath, headKzPath, loadInto, rankMedalPath } from './headImages';
+import { declareFeatureDialog, FeatureDialog } from '../shell/FeatureParts';
 
 export enum RankType {
   Area = 1,
@@ -176,7 +177,7 @@ export class RankDialog extends CorePopup {
     void this.closeWin();
   }
 }
-CorePopupName('RankDialog')(RankDialog);
+declareFeatureDialog(FeatureDialog.rank, RankDialog);
 registerComponent('RankDialog', RankDialog);
 
 export class UserInfoOtherDialog extends CorePopup {

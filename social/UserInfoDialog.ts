@@ -21,6 +21,7 @@ import { closeButton, methodButton, PANEL_COLOR, TEXT_COLOR } from '../shell/dia
 import { headIconPath, headKzPath, loadInto } from './headImages';
 import { PersonalizeDialog } from './PersonalizeDialog';
 import { fillEquipNodes } from './RankDialog';
+import { declareFeatureDialog, FeatureDialog } from '../shell/FeatureParts';
 
 /** Longest new name the rename input takes (the server checks again). */
 export const NAME_MAX_LENGTH = 12;
@@ -117,7 +118,7 @@ export class UserInfoDialog extends CorePopup {
     void this.closeWin();
   }
 }
-CorePopupName('UserInfoDialog')(UserInfoDialog);
+declareFeatureDialog(FeatureDialog.profile, UserInfoDialog);
 // The layout names the component "UserInfoDiialog"; both names resolve to the class.
 registerComponent('UserInfoDiialog', UserInfoDialog);
 registerComponent('UserInfoDialog', UserInfoDialog);

@@ -17,6 +17,10 @@ import { UILoadWindow } from '../shell/UILoadWindow';
 import { BattleEvent, ClientMessage, MailMessage } from '../data/state/CommonEnum';
 import { announce } from '../data/state/StateBus';
 import { CoreMessage, type PayloadsComplete } from '../framework/CoreMessage';
+import { CorePopup } from '../framework/CorePopup';
+import type { NoticeInfo } from '../data/protocol/records';
+import { declareFeatureDialog, FeatureDialog, featurePopup, openFeatureDialog } from '../shell/FeatureParts';
+import { PlaceholderDialog, registerPlaceholderDialog } from '../shell/PlaceholderDialog';
 
 export async function clientCalls(): Promise<void> {
   await callProcedure('mail/MailGain', { id: 1 });
@@ -83,6 +87,36 @@ export async function dialogArguments(target: Node): Promise<void> {
   await h.startPopup(SetupDialog, [1]);
   // @ts-expect-error a window's arguments are typed the same way
   await h.startWindow(UILoadWindow, ['not a callback']);
+}
+
+export async function featureDialogArguments(target: Node, list: NoticeInfo[]): Promise<void> {
+  await openFeatureDialog(FeatureDialog.notice, [list]);
+  await openFeatureDialog(FeatureDialog.mail);
+  // @ts-expect-error another dialog's arguments
+  await openFeatureDialog(FeatureDialog.notice, [target, 1]);
+  // @ts-expect-error a required argument left out
+  await openFeatureDialog(FeatureDialog.notice);
+  // @ts-expect-error arguments to a dialog that takes none
+  await openFeatureDialog(FeatureDialog.mail, [list]);
+  const tip = featurePopup(FeatureDialog.apprenticeTip)!;
+  // @ts-expect-error a class found by name is typed the same way
+  await CoreHandler.instance()!.startPopup(tip, [1, target]);
+}
+
+export function featureDialogDeclarations(): void {
+  class Mail extends CorePopup { async onShow(): Promise<void> {} }
+  class MailTakingAny extends CorePopup { async onShow(_args: unknown): Promise<void> {} }
+  class Notice extends CorePopup { async onShow(_args: [announcements: NoticeInfo[]]): Promise<void> {} }
+  declareFeatureDialog(FeatureDialog.mail, Mail);
+  declareFeatureDialog(FeatureDialog.notice, Notice);
+  // @ts-expect-error an `onShow` that takes other arguments than the name's entry
+  declareFeatureDialog(FeatureDialog.mail, Notice);
+  // @ts-expect-error one that takes anything differs too
+  declareFeatureDialog(FeatureDialog.mail, MailTakingAny);
+  class Hub extends PlaceholderDialog<[]> {}
+  registerPlaceholderDialog(Hub, FeatureDialog.tasks, '任务');
+  // @ts-expect-error a placeholder is declared the same way
+  registerPlaceholderDialog(Hub, FeatureDialog.activityHub, '活动');
 }
 
 export async function topicPayloads(): Promise<void> {
