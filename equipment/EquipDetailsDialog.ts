@@ -6,8 +6,9 @@ import type { EquipInfo } from '../data/protocol/records';
 import { attrInstance } from '../data/state/AttrInstance';
 import { setTranslated } from '../data/state/LanguageLayout';
 import { configEquipNormal } from '../data/tables/config_equip_normal';
-import { CoreConst, CorePopupName } from '../framework/CoreNames';
+import { CoreConst } from '../framework/CoreNames';
 import { CorePopup } from '../framework/CorePopup';
+import { declareFeatureDialog, FeatureDialog } from '../shell/FeatureParts';
 import { closeButton, PANEL_COLOR, TEXT_COLOR } from '../shell/dialogKit';
 import { makeEquip, type Equip } from './Equip';
 import { MaxMosaicNum } from './EquipInstance';
@@ -69,7 +70,7 @@ export class EquipDetailsDialog extends CorePopup {
     void this.closeWin();
   }
 }
-CorePopupName(EQUIP_DETAILS_DIALOG_NAME)(EquipDetailsDialog);
+declareFeatureDialog(FeatureDialog.equipDetails, EquipDetailsDialog);
 registerComponent(EQUIP_DETAILS_DIALOG_NAME, EquipDetailsDialog);
 
 registerPrefab(CoreConst.CorePopupPath + EQUIP_DETAILS_DIALOG_NAME, () => {

@@ -91,13 +91,12 @@ describe('checkGuide', () => {
     expect(guideStatic.checkGuide(list)).toBe(expected);
   });
 
-  it('gives nothing before login and once the tutorial is over', () => {
+  it('gives nothing before login and once the tutorial is over', async () => {
     expect(guideStatic.checkGuide([0, 1])).toBe(0);
     guideStatic.parseLoginData({ guide: 14 });
     expect(guideStatic.checkGuide([15])).toBe(15);
-    const call = vi.spyOn(coreHttpNetwork, 'callApi').mockResolvedValue({ isSucc: true, res: {} });
     guideStatic.stepGuideEnd(15);
-    call.mockRestore();
+    await guideStatic.whenSaved();
     expect(guideStatic.isGuideEnd).toBe(true);
     expect(guideStatic.checkGuide([15])).toBe(0);
   });
@@ -106,7 +105,8 @@ describe('checkGuide', () => {
 describe('completing a step', () => {
   let call: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    call = vi.spyOn(coreHttpNetwork, 'callApi').mockResolvedValue({ isSucc: true, res: {} });
+    account().saved = 0;
+    call = vi.spyOn(coreHttpNetwork, 'callApi');
   });
   afterEach(() => call.mockRestore());
 
@@ -129,8 +129,9 @@ describe('completing a step', () => {
       seen.push(guideStatic.guideId);
       guideStatic.stepGuideEnd(guideStatic.guideId);
     }
-    await flush();
+    await guideStatic.whenSaved();
     expect(seen).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 13, 14, 15]);
+    expect(account().saved).toBe(15);
     expect(saveCalls(call)).toEqual([5, 13, 14, 15]);
     expect(LocalStorage.getString(GUIDE_END_KEY)).toBe('true');
     expect(guideStatic.guideId).toBe(15); // the last step keeps its value

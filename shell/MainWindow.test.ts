@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, director, Label, Node, Sprite, tapNode } from '../engine';
 import { CoreMessage } from '../framework/CoreMessage';
-import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { activityInfoData } from '../activity/ActivityInfoData';
 import { activityInstance } from '../activity/ActivityInstance';
 import { mapLevel } from '../campaign/MapLevel';
@@ -37,6 +36,7 @@ import { loadSampleTables } from '../testkit/state';
 import { TopicRecorder } from '../testkit/topics';
 import { resetAll } from '../engine';
 import { bootApp, drain, find, tap, type TestApp } from '../testkit/scene';
+import { fakeGameServer, NO_REPLY, refuse, type FakeRecord } from '../testkit/fakeServer';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -441,7 +441,7 @@ describe('player card', () => {
   });
 
   it('the gear opens the settings dialog and the avatar the profile', async () => {
-    vi.spyOn(coreHttpNetwork, 'callApi').mockResolvedValue(undefined);
+    fakeGameServer({ 'user/GetUserInfo': NO_REPLY });
     const w = await openMain();
     await tap(find(w.node, 'setupBtn'));
     expect(dialogs(SetupDialog)).toHaveLength(1);
@@ -525,13 +525,9 @@ describe('side buttons', () => {
 });
 
 describe('announcements and the activity hub', () => {
-  function stubCall(replies: Record<string, unknown>): ReturnType<typeof vi.spyOn> {
-    return vi.spyOn(coreHttpNetwork, 'callApi').mockImplementation(async (path: string) => replies[path] as any);
-  }
-
   it('a login asking for the announcements opens them once; an empty list opens nothing and still clears the flag', async () => {
     const list = [{ title: 'T', content: 'C' }];
-    const spy = stubCall({ 'home/NoticeGet': { isSucc: true, res: { list } } });
+    const fake = fakeGameServer({ 'home/NoticeGet': { list } });
     playerData.isShowNotice = true;
     await openMain([true]);
     expect(playerData.isShowNotice).toBe(false);
@@ -540,9 +536,9 @@ describe('announcements and the activity hub', () => {
     expect(d[0].openArgs).toEqual([list]);
     await t.handler.closeAllPopup();
     await openMain();
-    expect(spy).toHaveBeenCalledTimes(1);
+    expect(fake.requestsTo('home/NoticeGet')).toHaveLength(1);
 
-    spy.mockImplementation(async () => ({ isSucc: true, res: { list: [] } }) as any);
+    fake.answer('home/NoticeGet', { list: [] });
     playerData.isShowNotice = true;
     await openMain();
     expect(playerData.isShowNotice).toBe(false);
@@ -550,11 +546,11 @@ describe('announcements and the activity hub', () => {
   });
 
   it.each([
-    ['no reply', undefined, '网络错误'],
-    ['a refusal', { isSucc: false, err: { message: '服务器维护中', type: 'ApiError' } }, '服务器维护中'],
-    ['a refusal without a message', { isSucc: false }, '网络错误'],
+    ['no reply', NO_REPLY, '网络错误'],
+    ['a refusal', refuse('服务器维护中'), '服务器维护中'],
+    ['a refusal without a message', refuse(''), '网络错误'],
   ])('announcements after %s: failure sound and toast', async (_what, reply, text) => {
-    stubCall({ 'home/NoticeGet': reply });
+    fakeGameServer({ 'home/NoticeGet': reply });
     const w = await openMain();
     await tap(find(w.node, 'noticeBtn'));
     expect(sounds).toEqual([SoundEffects.操作失败]);
@@ -565,12 +561,12 @@ describe('announcements and the activity hub', () => {
   it('the activity hub without a reply shows "网络错误" without the sound; with one it keeps the card and opens the hub', async () => {
     passLevels(4);
     const reply = { monthCard: { endTime: 123, isGain: true } };
-    const spy = stubCall({ 'activity/ActivityOpen': undefined });
+    const fake = fakeGameServer({ 'activity/ActivityOpen': NO_REPLY });
     const w = await openMain();
     await tap(find(w.node, 'activityBtn'));
     expect(toasts()).toEqual(['网络错误']);
     expect(sounds).toEqual([]);
-    spy.mockImplementation(async () => ({ isSucc: true, res: reply }) as any);
+    fake.answer('activity/ActivityOpen', reply);
     await tap(find(w.node, 'activityBtn'));
     expect(activityInstance.monthCard).toEqual({ endTime: 123, isGain: true });
     const hub = dialogs(ActivityDialog);
@@ -579,22 +575,22 @@ describe('announcements and the activity hub', () => {
   });
 
   it('a second tap while the announcements are awaited sends nothing more', async () => {
-    let release!: (v: unknown) => void;
-    const spy = vi.spyOn(coreHttpNetwork, 'callApi').mockImplementation(() => new Promise((r) => (release = r)) as any);
+    let release!: (v: FakeRecord) => void;
+    const fake = fakeGameServer({ 'home/NoticeGet': () => new Promise((r) => (release = r)) });
     const w = await openMain();
     await tap(find(w.node, 'noticeBtn'));
     await tap(find(w.node, 'noticeBtn'));
-    expect(spy).toHaveBeenCalledTimes(1);
-    release({ isSucc: true, res: { list: [{ title: 'T', content: 'C' }] } });
+    expect(fake.requestsTo('home/NoticeGet')).toHaveLength(1);
+    release({ list: [{ title: 'T', content: 'C' }] });
     await drain();
     expect(dialogs(NoticeDialog)).toHaveLength(1);
   });
 
   it.each([
-    ['fails', { isSucc: false, err: { message: '礼包已过期', type: 'ApiError' } }, 0, ['礼包已过期']],
-    ['arrives', { isSucc: true, res: { redList: [], list: [{ id: 3 }, { id: 1 }] } }, 1, []],
+    ['fails', refuse('礼包已过期'), 0, ['礼包已过期']],
+    ['arrives', { redList: [], list: [{ id: 3 }, { id: 1 }] }, 1, []],
   ])('the level-clear gift button opens its dialog only when the offers request %s', async (_what, reply, opened, tips) => {
-    stubCall({ 'gift/pass/GiftPassOpen': reply });
+    fakeGameServer({ 'gift/pass/GiftPassOpen': reply });
     playerData.isHavePassGift = true;
     const w = await openMain();
     await tap(find(w.node, 'passGiftPackBtn'));
@@ -604,12 +600,12 @@ describe('announcements and the activity hub', () => {
   });
 
   it('a reply arriving after the window was replaced opens nothing', async () => {
-    let release!: (v: unknown) => void;
-    vi.spyOn(coreHttpNetwork, 'callApi').mockImplementation(() => new Promise((r) => (release = r)) as any);
+    let release!: (v: FakeRecord) => void;
+    fakeGameServer({ 'home/NoticeGet': () => new Promise((r) => (release = r)) });
     const w = await openMain();
     tapNode(find(w.node, 'noticeBtn'));
     await openMain();
-    release({ isSucc: true, res: { list: [{ title: 'T', content: 'C' }] } });
+    release({ list: [{ title: 'T', content: 'C' }] });
     await drain();
     expect(dialogs(NoticeDialog)).toHaveLength(0);
   });

@@ -21,10 +21,11 @@ import { loadSampleTables } from '../testkit/state';
 import { TopicRecorder } from '../testkit/topics';
 import { resetAll } from '../engine';
 import { bootApp, openPopup, settle } from '../testkit/scene';
+import { fakeGameServer, NO_REPLY, refuse, type FakeGameServer, type FakeRecord } from '../testkit/fakeServer';
 
-type Reply = { isSucc: true; res: Record<string, unknown> } | { isSucc: false; err: { message: string } } | undefined;
-let replies: Record<string, Reply | (() => Promise<Reply>)>;
-let calls: { path: string; req: Record<string, unknown> }[];
+let fake: FakeGameServer;
+/** The calls sent, without the session the client adds. */
+const sent = () => fake.calls.map(({ path, request: { session: _session, ...req } }) => ({ path, req }));
 let tips: string[][];
 let sounds: number[];
 let images: string[];
@@ -34,14 +35,11 @@ const popupsOf = <T>(cls: abstract new (...a: any[]) => T): T[] => director.getS
 const entry = (uid: number, data: number, name = `p${uid}`): RankLevelInfo => ({ uid, name, icon: 50, iconBox: 40, data });
 const piece = (posId: number, level = posId): EquipInfo => ({ id: posId, posId, level, gemList: Array.from({ length: 5 }, (_, i) => ({ gemId: i === 0 ? 1 : 0, isLock: false })) });
 
-function userInfoReply(over: Record<string, unknown> = {}): Reply {
+function userInfoReply(over: Record<string, unknown> = {}): FakeRecord {
   return {
-    isSucc: true,
-    res: {
-      icon: 50, iconBox: 40, iconList: [50], iconBoxList: [40, 42], exp: 40, level: 2,
-      group: { id: 1, equipList: [1, 2, 3, 5, 6].map((p) => piece(p)) },
-      ...over,
-    },
+    icon: 50, iconBox: 40, iconList: [50], iconBoxList: [40, 42], exp: 40, level: 2,
+    group: { id: 1, equipList: [1, 2, 3, 5, 6].map((p) => piece(p)) },
+    ...over,
   };
 }
 
@@ -63,8 +61,6 @@ beforeEach(async () => {
   playerData.playerName = 'Alice';
   playerData.headId = 50;
   playerData.headKzId = 40;
-  replies = {};
-  calls = [];
   tips = [];
   sounds = [];
   images = [];
@@ -76,11 +72,7 @@ beforeEach(async () => {
     images.push(path);
     return realLoad(path, cache);
   });
-  vi.spyOn(coreHttpNetwork, 'callApi').mockImplementation(async (path: string, req: unknown) => {
-    calls.push({ path, req: req as Record<string, unknown> });
-    const r = replies[path];
-    return (typeof r === 'function' ? await r() : r) as any;
-  });
+  fake = fakeGameServer();
   await bootApp();
 });
 afterEach(() => {
@@ -107,7 +99,7 @@ describe('RankDialog', () => {
 
   it('places 1-3 show medals, later places their number; the own row at 50 is not pinned', async () => {
     const list = Array.from({ length: 50 }, (_, i) => entry(i === 49 ? 7 : 100 + i, 500 - i));
-    replies['rank/RankLevelsList'] = { isSucc: true, res: { list: list.reverse() } };
+    fake.answer('rank/RankLevelsList', { list: list.reverse() });
     const d = await openPopup(RankDialog);
     expect(d.list.map((r) => r.sort)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
     expect(d.myRankInfo?.sort).toBe(50);
@@ -120,7 +112,7 @@ describe('RankDialog', () => {
 
   it('the player at 51 is pinned with number 51 and no medal, and stays in the list; tapping the own row opens nothing', async () => {
     const list = Array.from({ length: 51 }, (_, i) => entry(i === 50 ? 7 : 100 + i, 500 - i));
-    replies['rank/RankLevelsList'] = { isSucc: true, res: { list } };
+    fake.answer('rank/RankLevelsList', { list });
     const d = await openPopup(RankDialog);
     const pinned = d.myNode!.getComponent(RankItem)!;
     expect(d.myNode!.active).toBe(true);
@@ -132,29 +124,29 @@ describe('RankDialog', () => {
   });
 
   it('a player absent from the ranking sees the pinned row marked as not ranked', async () => {
-    replies['rank/RankLevelsList'] = { isSucc: true, res: { list: [entry(1, 3)] } };
+    fake.answer('rank/RankLevelsList', { list: [entry(1, 3)] });
     const d = await openPopup(RankDialog);
     expect(d.myNode!.active).toBe(true);
     expect(d.myNode!.getComponent(RankItem)!.rankLab!.string).toBe('未上榜');
   });
 
   it('a failed request toasts and leaves the list empty; a reply after closing is dropped', async () => {
-    replies['rank/RankLevelsList'] = { isSucc: false, err: { message: '维护中' } };
+    fake.answer('rank/RankLevelsList', refuse('维护中'));
     const d = await openPopup(RankDialog);
     expect(tips).toEqual([['维护中']]);
     expect(d.list).toEqual([]);
-    let release: (r: Reply) => void = () => {};
-    replies['rank/RankLevelsList'] = () => new Promise((r) => (release = r));
+    let release: (r: FakeRecord) => void = () => {};
+    fake.answer('rank/RankLevelsList', () => new Promise((r) => (release = r)));
     const d2 = await openPopup(RankDialog);
     await d2.closeWin();
     await settle(4);
-    release({ isSucc: true, res: { list: [entry(1, 3)] } });
+    release({ list: [entry(1, 3)] });
     await settle(4);
     expect(d2.list).toEqual([]);
   });
 
   it('tabs restyle and keep the same rows', async () => {
-    replies['rank/RankLevelsList'] = { isSucc: true, res: { list: [entry(1, 3), entry(2, 5)] } };
+    fake.answer('rank/RankLevelsList', { list: [entry(1, 3), entry(2, 5)] });
     const d = await openPopup(RankDialog);
     d.onClickChangeHendBook(null, '2');
     expect(d.offNodes.map((n) => n.active)).toEqual([false, true, false]);
@@ -165,15 +157,15 @@ describe('RankDialog', () => {
 
 describe('UserInfoOtherDialog', () => {
   it("another player's row opens the profile, filled from the detail; a missing part keeps its look", async () => {
-    replies['rank/RankLevelsList'] = { isSucc: true, res: { list: [entry(9, 30, 'Bob'), entry(7, 10)] } };
-    replies['rank/RankLevelDetail'] = { isSucc: true, res: { detail: { level: 12, equipList: [1, 2, 3, 5, 6].map((p) => piece(p, p * 10)) } } };
+    fake.answer('rank/RankLevelsList', { list: [entry(9, 30, 'Bob'), entry(7, 10)] });
+    fake.answer('rank/RankLevelDetail', { detail: { level: 12, equipList: [1, 2, 3, 5, 6].map((p) => piece(p, p * 10)) } });
     const d = await openPopup(RankDialog);
     const bob = d.mListView!.getContent()!.children.map((n) => n.getComponent(RankItem)!).find((r) => r.userInfo?.uid === 9)!;
     bob.onClickSee();
     director.advance(0.5);
     await settle(4);
     const other = popupsOf(UserInfoOtherDialog)[0];
-    expect(calls.at(-1)).toEqual({ path: 'rank/RankLevelDetail', req: { uid: 9 } });
+    expect(sent().at(-1)).toEqual({ path: 'rank/RankLevelDetail', req: { uid: 9 } });
     expect([other.nameLab!.string, other.uidLab!.string, other.lvLab!.string]).toEqual(['Bob', '9', '12']);
     const troughs = other.equipNodes.map((n) => n.getComponent(CommonEquipTrough)!);
     expect(troughs.map((t) => t.equipInfo?.level ?? null)).toEqual([10, 20, 30, null, 50, 60]);
@@ -191,7 +183,7 @@ describe('UserInfoDialog', () => {
   });
 
   it('shows the reply: id, level, 40/52, the pieces of the current group, avatar and frame', async () => {
-    replies['user/GetUserInfo'] = userInfoReply();
+    fake.answer('user/GetUserInfo', userInfoReply());
     const d = await openPopup(UserInfoDialog);
     expect([d.uidLab!.string, d.lvLab!.string, d.expLab!.string, d.nameLab!.string]).toEqual(['7', '2', '40/52', 'Alice']);
     expect(d.expBar!.fillRange).toBeCloseTo(40 / 52);
@@ -201,7 +193,7 @@ describe('UserInfoDialog', () => {
   });
 
   it('a failed profile request leaves the layout look', async () => {
-    replies['user/GetUserInfo'] = undefined;
+    fake.answer('user/GetUserInfo', NO_REPLY);
     const d = await openPopup(UserInfoDialog);
     expect(tips).toEqual([['网络错误']]);
     expect(d.expLab!.string).toBe('0/0');
@@ -211,13 +203,13 @@ describe('UserInfoDialog', () => {
     ['with a native host, ends the application', true],
     ['in a browser, starts over at the start scene, logged out', false],
   ])('log out, %s, without a request', async (_what, native) => {
-    replies['user/GetUserInfo'] = userInfoReply();
+    fake.answer('user/GetUserInfo', userInfoReply());
     const d = await openPopup(UserInfoDialog);
     if (native) setNativeBridge({ callStaticMethod: () => undefined, setCallback: () => {}, deliver: () => {} });
     const end = vi.spyOn(game, 'end').mockImplementation(() => {});
     const load = vi.spyOn(director, 'loadScene').mockResolvedValue(true);
     coreHttpNetwork.setSession('s1');
-    const before = calls.length;
+    const before = sent().length;
     try {
       d.onClickLogOut();
     } finally {
@@ -225,7 +217,7 @@ describe('UserInfoDialog', () => {
     }
     expect([end.mock.calls.length, load.mock.calls]).toEqual(native ? [1, []] : [0, [[LAUNCH_SCENE]]]);
     expect(coreHttpNetwork.hasSession()).toBe(native);
-    expect(calls.length).toBe(before);
+    expect(sent().length).toBe(before);
   });
 });
 
@@ -241,26 +233,26 @@ describe('RenameDialog', () => {
     d.editBoxName!.string = name;
     await d.onClickOk();
     expect(tips).toEqual([[tip]]);
-    expect(calls).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(sounds).toEqual([]);
     expect(d.node.isValid).toBe(true);
   });
 
   it('a new name is sent; on acceptance the name changes, the topic is delivered and the dialog closes', async () => {
-    replies['user/ChangeName'] = { isSucc: true, res: {} };
+    fake.answer('user/ChangeName', {});
     const heard = new TopicRecorder([ClientMessage.CLIENT_RENAME_MEAASGE]);
     const d = await openPopup(RenameDialog);
     d.editBoxName!.string = 'Bob42';
     await d.onClickOk();
     await settle(4);
-    expect(calls).toEqual([{ path: 'user/ChangeName', req: { newName: 'Bob42' } }]);
+    expect(sent()).toEqual([{ path: 'user/ChangeName', req: { newName: 'Bob42' } }]);
     expect(playerData.playerName).toBe('Bob42');
     expect(heard.seen.map((s) => s.topic)).toEqual([ClientMessage.CLIENT_RENAME_MEAASGE]);
     expect(popupsOf(RenameDialog)).toHaveLength(0);
   });
 
   it('a refused name keeps the old name and the dialog open', async () => {
-    replies['user/ChangeName'] = { isSucc: false, err: { message: '名字过长' } };
+    fake.answer('user/ChangeName', refuse('名字过长'));
     const d = await openPopup(RenameDialog);
     d.editBoxName!.string = 'Bob42';
     await d.onClickOk();
@@ -297,12 +289,12 @@ describe('PersonalizeDialog', () => {
     cells[1].onClickChangeHead();
     cells[0].onClickChangeHead();
     expect(tips).toEqual([['该头像未解锁']]);
-    expect(calls).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('choosing owned frame 42 moves the mark and refreshes an open profile; the preview follows at the next tab press', async () => {
-    replies['user/GetUserInfo'] = userInfoReply();
-    replies['user/ChangeIconBox'] = { isSucc: true, res: {} };
+    fake.answer('user/GetUserInfo', userInfoReply());
+    fake.answer('user/ChangeIconBox', {});
     await openPopup(UserInfoDialog);
     const d = await openPopup(PersonalizeDialog);
     d.onClickChangeBtn(null, '2');
@@ -312,7 +304,7 @@ describe('PersonalizeDialog', () => {
     images = [];
     await headInstance.reqChangeHeadKz(42);
     await settle(4);
-    expect(calls.at(-1)).toEqual({ path: 'user/ChangeIconBox', req: { iconBoxId: 42 } });
+    expect(sent().at(-1)).toEqual({ path: 'user/ChangeIconBox', req: { iconBoxId: 42 } });
     expect(cells.filter((c) => c.selectNode!.active).map((c) => c.cell!.headKzId)).toEqual([42]);
     // The profile re-loaded the new frame; the preview did not.
     expect(images).toEqual(['res/image/head/txk_2']);
@@ -325,12 +317,12 @@ describe('PersonalizeDialog', () => {
 
   it('a refused change leaves the choice and marks; the selected tab is not pressable', async () => {
     headInstance.haveHeadIcons = [50, 51];
-    replies['user/ChangeIcon'] = { isSucc: false, err: { message: '该头像未解锁' } };
+    fake.answer('user/ChangeIcon', refuse('该头像未解锁'));
     const d = await openPopup(PersonalizeDialog);
     expect(d.btns.map((b) => b.interactable)).toEqual([false, true]);
     headCells(d)[1].onClickChangeHead();
     await settle(4);
-    expect(calls).toEqual([{ path: 'user/ChangeIcon', req: { iconId: 51 } }]);
+    expect(sent()).toEqual([{ path: 'user/ChangeIcon', req: { iconId: 51 } }]);
     expect(playerData.headId).toBe(50);
     expect(headCells(d).filter((c) => c.selectNode!.active).map((c) => c.cell!.headIconId)).toEqual([50]);
     expect(sounds).toHaveLength(1);
