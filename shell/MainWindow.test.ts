@@ -36,7 +36,7 @@ import { loadSampleTables } from '../testkit/state';
 import { TopicRecorder } from '../testkit/topics';
 import { resetAll } from '../engine';
 import { bootApp, drain, find, tap, type TestApp } from '../testkit/scene';
-import { fakeGameServer, NO_REPLY, refuse, type FakeRecord } from '../testkit/fakeServer';
+import { fakeGameServer, NO_REPLY, refuse, type FakeAnswer, type FakeRecord } from '../testkit/fakeServer';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -545,7 +545,7 @@ describe('announcements and the activity hub', () => {
     expect(dialogs(NoticeDialog)).toHaveLength(0);
   });
 
-  it.each([
+  it.each<[string, FakeAnswer<'home/NoticeGet'>, string]>([
     ['no reply', NO_REPLY, '网络错误'],
     ['a refusal', refuse('服务器维护中'), '服务器维护中'],
     ['a refusal without a message', refuse(''), '网络错误'],
