@@ -52,7 +52,7 @@ export function setBattleOpener(open: BattleOpener | null): void {
   battleOpener = open;
 }
 
-function readAdInfo(v: unknown): AdInfo | undefined {
+export function readAdInfo(v: unknown): AdInfo | undefined {
   if (!isRecord(v) || typeof v.num !== 'number' || typeof v.adMax !== 'number') return undefined;
   return { num: v.num, adMax: v.adMax, time: typeof v.time === 'number' ? v.time : 0 };
 }

@@ -1,6 +1,6 @@
 // The level preview: how much stronger the enemies are, how many players cleared the level perfectly, the
 // monsters that appear and what the level can drop.
-import { findPrefab, instantiate, Label, Layout, Node, registerComponent, registerPrefab } from '../engine';
+import { Label, Layout, Node, registerComponent, registerPrefab } from '../engine';
 import { addLayout, makeNode, makePanel, makeScroll } from '../engine/kit';
 import type { ScrollView } from '../engine/scroll-view';
 import { SoundEffects } from '../data/state/CommonEnum';
@@ -14,7 +14,7 @@ import { CorePopup, EnumPopupOpenType } from '../framework/CorePopup';
 import { MINE_GEM_ITEM_PREFAB, MineGemItem } from '../castle/MineGem';
 import { MONSTER_ITEM_PREFAB, MonsterItem } from '../castle/MonsterItem';
 import { COMMON_ITEM_PREFAB, CommonItem } from '../shell/CommonItem';
-import { bilingualLabel, closeButton, PANEL_COLOR, partsLabel, setParts, setShown } from '../shell/dialogKit';
+import { addPrefabCell, bilingualLabel, clearChildren, closeButton, PANEL_COLOR, partsLabel, setParts, setShown } from '../shell/dialogKit';
 import { mapLevel } from './MapLevel';
 
 export const MAP_LEVEL_PROFILE_NAME = 'MapLevelProfileDialog';
@@ -64,14 +64,14 @@ export class MapLevelProfileDialog extends CorePopup {
     this.enemyLine(this.hpLab, '敌人血量增加', row.hp_up);
     const monsters = this.emptied(this.monsterScroll);
     for (const id of row.enemy_group ?? []) {
-      const cell = this.add(monsters, this.monsterItemPrefab);
+      const cell = addPrefabCell(monsters, this.monsterItemPrefab);
       cell?.setScale(this.scale, this.scale, 1);
       cell?.getComponent(MonsterItem)?.initData(id);
     }
     const drops = this.emptied(this.rewardScroll);
-    for (const d of levelDrops(this.levelId)) this.add(drops, this.commonItemPrefab)?.getComponent(CommonItem)?.serverRewardItem(d);
+    for (const d of levelDrops(this.levelId)) addPrefabCell(drops, this.commonItemPrefab)?.getComponent(CommonItem)?.serverRewardItem(d);
     const gems = configLevelRewardNormal.getData(this.levelId)?.reward_gem;
-    if (Array.isArray(gems) && gems.length > 0) this.add(drops, this.mineGemItemPrefab)?.getComponent(MineGemItem)?.initData(gems);
+    if (Array.isArray(gems) && gems.length > 0) addPrefabCell(drops, this.mineGemItemPrefab)?.getComponent(MineGemItem)?.initData(gems);
     monsters?.getComponent(Layout)?.updateLayout();
     drops?.getComponent(Layout)?.updateLayout();
     await this.showPerfectPass();
@@ -83,19 +83,7 @@ export class MapLevelProfileDialog extends CorePopup {
   }
 
   private emptied(scroll: ScrollView | null): Node | null {
-    const content = scroll?.content ?? null;
-    if (!content) return null;
-    for (const c of [...content.children]) c.destroy();
-    content.removeAllChildren();
-    return content;
-  }
-
-  private add(parent: Node | null, path: string): Node | null {
-    const prefab = findPrefab('appBundle', path);
-    if (!parent || !prefab) return null;
-    const n = instantiate(prefab);
-    parent.addChild(n);
-    return n;
+    return clearChildren(scroll?.content ?? null);
   }
 
   private async showPerfectPass(): Promise<void> {

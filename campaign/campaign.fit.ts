@@ -1,11 +1,34 @@
 // Fit-check fixtures of the campaign dialogs.
 import type { FitFixtures } from '../engine';
 import { fitFixture } from '../framework/fitFixture';
+import type { FightData } from '../battle/FightData';
+import { battleAwardData } from '../battle/flow/BattleAwardData';
+import { openBattle } from '../battle/flow/BattleContext';
+import { battleData } from '../battle/flow/BattleData';
 import { configLevelRewardNormal } from '../data/tables/config_level_reward_normal';
 import { TipMineGemDialog } from '../castle/MineGem';
 import { sceneNode } from '../shell/shell.fit';
 import { FightFaildDialog, FightWinDialog } from './FightResultDialog';
+import { FightPauseDialog } from './FightPauseDialog';
+import { FightSelectSkillDialog } from './FightSelectSkillDialog';
+import { FightTurntableDialog } from './FightTurntableDialog';
 import { TipMapBoxRewardDialog } from './MapItem';
+
+/** Makes a battle of `levelId` current, at battle level `level`, with its reward tally. */
+function pausedBattle(levelId: number, level: number): void {
+  const fightData: FightData = {
+    levelId,
+    wallInfo: { wallId: 1, wallLevel: 1, wallSkill: [], wallBlood: 1000 },
+    learnBook: [],
+    storeList: [],
+    equipAttr: { equipAttack: 0, unDefendPercent: 0, crit: 0, critHurt: 0, hurtRandom: [0, 0], specialHurt: [0, 0], elementPercent: [] },
+    spiritList: [null, null],
+  };
+  openBattle({ fightData });
+  battleData.initFightData(fightData, { x: 0, y: 0 });
+  battleData.playerLevel = level;
+  battleAwardData.init(levelId);
+}
 
 const result = { passWave: 3, useTime: 42000, leftHp: 60, kills: 9, skillDamageList: [], apprenticeDamageList: [] };
 
@@ -15,5 +38,11 @@ export const fit: FitFixtures = {
   ...fitFixture(TipMineGemDialog, { args: () => [configLevelRewardNormal.getData(1)?.reward_gem ?? [], sceneNode('zuanshiIcon')], close: null }),
   // Confirm ends the battle; it shows once the report was answered (or failed).
   ...fitFixture(FightWinDialog, { args: () => [result], close: 'btnParent/okBtn', settle: 1 }),
+  // A card tap closes the choice: it has no close control. The tutorial's three cards, so nothing is drawn.
+  ...fitFixture(FightSelectSkillDialog, { args: () => [[21, 1, 2], 0], close: null }),
+  // The wheel closes on a tap anywhere once the pointer has landed on both dropped cards.
+  ...fitFixture(FightTurntableDialog, { args: () => ({ awardList: [21, 1], lotteryList: [21, 1, 2, 3, 6, 10, 22, 23] }), close: 'closeNode', settle: 4 }),
+  // Continue is its way back. A battle of level 3 at battle level 7: every kind of reward and three monsters.
+  ...fitFixture(FightPauseDialog, { args: () => (pausedBattle(3, 7), []), close: 'btnParent/goonBtn' }),
   ...fitFixture(FightFaildDialog, { args: () => [{ ...result, leftHp: 0 }], close: 'btnParent/okBtn', settle: 1 }),
 };

@@ -8,3 +8,6 @@ import './BattleLoadWindow';
 import './MapItem';
 import './MapLevelProfileDialog';
 import './FightResultDialog';
+import './FightSelectSkillDialog';
+import './FightPauseDialog';
+import './FightTurntableDialog';

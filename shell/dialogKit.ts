@@ -1,6 +1,6 @@
 // Builders shared by the common dialogs: panels, labels with one text per language, buttons that call a
 // method of the dialog's component by name (so copies of a tree stay wired to their own dialog).
-import { Button, Color, Label, LabelOutline, Node, type ComponentClickHandler } from '../engine';
+import { Button, Color, findPrefab, instantiate, Label, LabelOutline, Node, type ComponentClickHandler } from '../engine';
 import { makeLabel, makeNode, makePanel, type Place } from '../engine/kit';
 import { LanguageBind } from '../data/state/LanguageBind';
 import { LanguageLayout, setTranslated } from '../data/state/LanguageLayout';
@@ -96,4 +96,21 @@ export function setParts(label: Label | null, parts: string[]): void {
 /** Shows or hides a node that may be gone. */
 export function setShown(n: Node | null | undefined, on: boolean): void {
   if (n && n.isValid) n.active = on;
+}
+
+/** Destroys and removes every child of a node that may be missing; gives the node. */
+export function clearChildren(parent: Node | null): Node | null {
+  if (!parent) return null;
+  for (const c of [...parent.children]) c.destroy();
+  parent.removeAllChildren();
+  return parent;
+}
+
+/** A new instance of the registered prefab at `path`, added under `parent`; none when either is missing. */
+export function addPrefabCell(parent: Node | null, path: string): Node | null {
+  const prefab = findPrefab('appBundle', path);
+  if (!parent || !prefab) return null;
+  const n = instantiate(prefab);
+  parent.addChild(n);
+  return n;
 }

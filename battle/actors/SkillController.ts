@@ -58,7 +58,8 @@ export class SkillController extends BattleComponent {
     const dest = this.getSkillNode(cardId) ?? this.node;
     const m = dest.getWorldMatrix();
     const here = this.node.getWorldMatrix();
-    this.node.addChild(cardNode);
+    // The card starts its flight where the player saw it.
+    cardNode.setParent(this.node, true);
     tween(cardNode)
       .to(CARD_FLIGHT.grow, { scale: new Vec3(1.8, 1.8, 1.8), position: new Vec3(0, 0, 0) })
       .delay(CARD_FLIGHT.hold)

@@ -29,10 +29,15 @@ export function setBattleScreenOpeners(o: BattleScreenOpeners): void {
   Object.assign(openers, o);
 }
 
-/** Keeps the result on the battle and opens its dialog. */
-export function openBattleResult(kind: BattleOutcomeKind, end: BattleEnd): void {
+/** Keeps the result on the current battle. */
+export function recordBattleOutcome(kind: BattleOutcomeKind, end: BattleEnd): void {
   const ctx = currentBattle();
   ctx.outcome = { kind, end, step: ctx.loop.steps };
+}
+
+/** Keeps the result on the battle and opens its dialog. */
+export function openBattleResult(kind: BattleOutcomeKind, end: BattleEnd): void {
+  recordBattleOutcome(kind, end);
   if (openers.result) openers.result(kind, end);
   else console.log(`battle ${kind}:`, JSON.stringify(end));
 }
