@@ -20,14 +20,18 @@ describe('the gem bag', () => {
     expect(bag.getStoneByIdAndPart(58, 3)).toEqual({ id: 58, pos: 3, count: 7, isLock: true });
   });
 
-  it('spending removes a stack at 0; spending more than held says so; a missing stack only logs', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('spending removes a stack at 0 or below; adding keeps any count as it comes; a missing stack only logs', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     bag.addStoneBag(60, 1, 2, false);
     bag.useStone(60, 1, -1);
     expect(bag.getStoneByIdCount(60, 1)).toBe(1);
     bag.useStone(60, 1, -3);
-    expect([bag.getStoneByIdCount(60, 1), bag.stoneBagMap.size, warn.mock.calls.length]).toEqual([0, 0, 1]);
+    expect([bag.getStoneByIdCount(60, 1), bag.stoneBagMap.size]).toEqual([0, 0]);
+    // A cost added through the bag is the server's delta: the stack may go below 0, and the next gain restores it.
+    bag.addStoneBag(62, 3, -2, false);
+    expect(bag.getStoneByIdCount(62, 3)).toBe(-2);
+    bag.addStoneBag(62, 3, 5, true);
+    expect(bag.getStoneByIdAndPart(62, 3)).toMatchObject({ count: 3, isLock: false });
     bag.useStone(61, 2, -1);
     expect(error).toHaveBeenCalledWith('没有该 宝石 stone.id, stone.pos = ', 61, 2);
     vi.restoreAllMocks();

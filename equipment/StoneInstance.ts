@@ -40,21 +40,15 @@ export class StoneInstance {
     }
   }
 
-  /** Adds to a stack (which keeps its lock flag) or creates it. */
+  /** Adds a signed amount to a stack (which keeps its lock flag) or creates it, as it comes. */
   addStoneBag(id: number, pos: number, count: number, isLock: boolean): void {
     const key = stoneKey(id, pos);
     const held = this.stoneBagMap.get(key);
-    if (held) {
-      held.count += count;
-      if (held.count <= 0) this.stoneBagMap.delete(key);
-    } else if (count > 0) {
-      this.stoneBagMap.set(key, { id, count, pos, isLock });
-    } else if (count < 0) {
-      console.warn(`gem ${key}: cost of ${-count} with none held, kept at 0`);
-    }
+    if (held) held.count += count;
+    else this.stoneBagMap.set(key, { id, count, pos, isLock });
   }
 
-  /** Adds a signed amount; the stack goes at 0 or less. Spending more than held is logged. */
+  /** Adds a signed amount; the stack goes at 0 or less. */
   useStone(id: number, pos: number, amount: number): void {
     const key = stoneKey(id, pos);
     const held = this.stoneBagMap.get(key);
@@ -63,7 +57,6 @@ export class StoneInstance {
       return;
     }
     const next = held.count + amount;
-    if (next < 0) console.warn(`gem ${key}: cost of ${-amount} above the ${held.count} held, kept at 0`);
     if (next <= 0) this.stoneBagMap.delete(key);
     else held.count = next;
   }

@@ -154,3 +154,17 @@ describe('mailInstance', () => {
     expect(topics.seen.at(-1)!.args).toEqual([mailInstance._mailList]);
   });
 });
+
+describe('a claim whose award is malformed', () => {
+  it.each(['mail/MailGain', 'mail/MailGainAll'])('%s leaves every mail unclaimed and applies nothing', async (path) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const a = mail(1, 1, true, false, [{ id: 2, count: 5 }]);
+    mailInstance._mailList = [a];
+    const gold = bagInstance.geBagByIdCount(2);
+    replies({ [path]: { isSucc: true, res: { award: { addItems: { id: 2, count: 5 }, decItems: [], addGems: [], decGems: [] } } } });
+    if (path === 'mail/MailGain') expect(await mailInstance.reqGetReward(a)).toBeUndefined();
+    else await mailInstance.reqGainAllMail();
+    expect([a.isAwarded, bagInstance.geBagByIdCount(2), tips]).toEqual([false, gold, []]);
+    expect(topics.seen).toEqual([]);
+  });
+});

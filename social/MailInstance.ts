@@ -1,9 +1,9 @@
 // The mailbox: the held mail list in its shown order and the four mail calls. The same record objects are
 // held here, drawn by the rows and handed to the details dialog, so a flag set through one is seen by all.
-import type { Award, BagGem, BagItem, MailInfo } from '../data/protocol/records';
+import type { Award, MailInfo } from '../data/protocol/records';
 import { ClientMessage, MailMessage } from '../data/state/CommonEnum';
 import { awardInstance } from '../data/state/AwardInstance';
-import { isRecord } from '../data/state/ReplyCheck';
+import { badReply, isInt, isRecord, readAward, readBagGem, readBagItem, skipped } from '../data/state/ReplyCheck';
 import { announce } from '../data/state/StateBus';
 import { callProcedure } from '../data/state/StateNet';
 import { stateUi } from '../data/state/StateUi';
@@ -17,6 +17,7 @@ export type { MailInfo };
 /** Toast of a claim-all whose award adds nothing. */
 export const NO_REWARD_AFTER_CLAIM_ALL = '暂无奖励可领';
 
+const LIST_PATH = 'mail/MailList';
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
@@ -49,24 +50,42 @@ export function getMailTime(time: number, now: number = timer.now()): string {
   return `${n}${LanguageStatic.getLanguage(suffix)}`;
 }
 
-function readMail(v: unknown): MailInfo | null {
-  if (!isRecord(v) || typeof v.id !== 'number') return null;
-  const list = <T>(x: unknown): T[] | undefined => (Array.isArray(x) ? (x.filter(isRecord) as T[]) : undefined);
-  return Object.assign(v, {
-    title: String(v.title ?? ''),
-    content: String(v.content ?? ''),
-    time: typeof v.time === 'number' ? v.time : 0,
-    isOpened: v.isOpened === true,
-    isAwarded: v.isAwarded === true,
-    items: list<BagItem>(v.items),
-    gems: list<BagGem>(v.gems),
-  }) as unknown as MailInfo;
+/** Well-formed attachments of one kind (an absent list reads as none), or null when the field is not a list. */
+function readAttachments<T>(v: unknown, read: (x: unknown) => T | null, field: string): T[] | null {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) return null;
+  const out: T[] = [];
+  v.forEach((x, i) => {
+    const entry = read(x);
+    if (entry) out.push(entry);
+    else skipped(LIST_PATH, `${field}[${i}]`);
+  });
+  return out;
 }
 
-function awardGains(award: unknown): number {
-  if (!isRecord(award)) return 0;
-  const n = (x: unknown) => (Array.isArray(x) ? x.length : 0);
-  return n(award.addItems) + n(award.addGems);
+/**
+ * A mail of the list, or null (logged) when its id, texts or time are missing or of the wrong kind, or an
+ * attachment field is not a list. Malformed attachments are left out; one of an unknown item stays (its cell
+ * shows nothing). The reply's record is kept, so rows and details share it.
+ */
+function readMail(v: unknown, i: number): MailInfo | null {
+  const field = `list[${i}]`;
+  if (!isRecord(v) || !isInt(v.id)) return void skipped(LIST_PATH, `${field}.id`), null;
+  for (const f of ['title', 'content'] as const) {
+    if (v[f] === undefined || v[f] === null) v[f] = '';
+    else if (typeof v[f] !== 'string') return void skipped(LIST_PATH, `${field}.${f}`), null;
+  }
+  if (!isInt(v.time) || v.time < 0) return void skipped(LIST_PATH, `${field}.time`), null;
+  const items = readAttachments(v.items, readBagItem, `${field}.items`);
+  const gems = readAttachments(v.gems, readBagGem, `${field}.gems`);
+  if (!items) return void skipped(LIST_PATH, `${field}.items`), null;
+  if (!gems) return void skipped(LIST_PATH, `${field}.gems`), null;
+  return Object.assign(v, { isOpened: v.isOpened === true, isAwarded: v.isAwarded === true, items, gems }) as unknown as MailInfo;
+}
+
+/** The reply's award checked (null and logged when malformed), or nothing when the reply carries none. */
+function replyAward(res: Record<string, unknown>, where: string): Award | null | undefined {
+  return res.award === undefined ? undefined : readAward(res.award, where);
 }
 
 export class MailInstance {
@@ -74,12 +93,9 @@ export class MailInstance {
 
   /** Fetches the mailbox; the ordered held list, or an empty list after a failure. */
   async reqMailList(): Promise<MailInfo[]> {
-    const res = await callProcedure('mail/MailList');
+    const res = await callProcedure(LIST_PATH);
     if (!res) return [];
-    if (!Array.isArray(res.list)) {
-      console.error('reply of mail/MailList: bad list');
-      return [];
-    }
+    if (!Array.isArray(res.list)) return badReply(LIST_PATH, 'list') ?? [];
     const received = res.list;
     const mails = received.map(readMail).filter((m): m is MailInfo => m !== null);
     this._mailList = mailListSort(mails);
@@ -103,26 +119,32 @@ export class MailInstance {
 
   /** Claims one mail's attachments; true on success, nothing after a failure. */
   async reqGetReward(mail: MailInfo): Promise<true | undefined> {
-    const res = await callProcedure('mail/MailGain', { id: mail.id });
+    const where = 'mail/MailGain';
+    const res = await callProcedure(where, { id: mail.id });
     if (!res) return undefined;
+    const award = replyAward(res, where);
+    if (award === null) return undefined;
     mail.isAwarded = true;
     mail.isOpened = true;
     this.getReward(mail.id);
-    awardInstance.newUnifyProcessRewards(res.award as Award | undefined, true, 'mail/MailGain');
+    if (award) awardInstance.applyAward(award, true);
     await announce(MailMessage.CLIENT_GET_MAIL_REWARD_MESSAGE, [mail]);
     return true;
   }
 
   /** Claims every mail; a success whose award adds nothing only shows the toast. */
   async reqGainAllMail(): Promise<void> {
-    const res = await callProcedure('mail/MailGainAll');
+    const where = 'mail/MailGainAll';
+    const res = await callProcedure(where);
     if (!res) return;
-    if (awardGains(res.award) === 0) {
+    const award = replyAward(res, where);
+    if (award === null) return;
+    if (!award || award.addItems.length + award.addGems.length === 0) {
       stateUi.showTips([NO_REWARD_AFTER_CLAIM_ALL]);
       return;
     }
     this.allGetReward();
-    awardInstance.newUnifyProcessRewards(res.award, true, 'mail/MailGainAll');
+    awardInstance.applyAward(award, true);
     await announce(ClientMessage.CLIENT_REFRESH_BASE_CURRENCY);
     await announce(MailMessage.CLIENT_GET_ALL_MAIL_REWARD, [this._mailList]);
   }

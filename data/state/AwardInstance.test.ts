@@ -83,15 +83,38 @@ describe('applying an award', () => {
     expect(snapshotState()).toBe(before);
   });
 
-  it('a cost above what is held keeps the amount at 0 and says so', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('a cost above what is held is applied as it comes, and the next award restores the exact total', () => {
     playerData.glod = 10;
+    playerData.tili = 2;
     bagInstance.coverMaterialsBagById({ id: 36, count: 1 });
-    awardInstance.newUnifyProcessRewards({ ...empty(), decItems: [{ id: 2, count: -50 }, { id: 36, count: -3 }] });
-    expect(playerData.glod).toBe(0);
-    expect(bagInstance.geBagByIdCount(36)).toBe(0);
-    expect(bagInstance.bagMap.has(36)).toBe(false);
-    expect(warn).toHaveBeenCalledTimes(2);
+    awardInstance.newUnifyProcessRewards({ ...empty(), decItems: [{ id: 2, count: -50 }, { id: 36, count: -3 }, { id: 3, count: -5 }] });
+    expect([playerData.glod, bagInstance.geBagByIdCount(36), playerData.tili]).toEqual([-40, -2, -3]);
+    awardInstance.newUnifyProcessRewards({ ...empty(), addItems: [{ id: 2, count: 45 }, { id: 36, count: 3 }, { id: 3, count: 4 }] });
+    expect([playerData.glod, bagInstance.geBagByIdCount(36), playerData.tili]).toEqual([5, 1, 1]);
+  });
+
+  it('entries of unknown items, gems or apprentices are skipped and logged; the rest is applied', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    playerData.glod = 100;
+    const award = {
+      addItems: [{ id: 999999, count: 1 }, { id: 2, count: 5 }],
+      decItems: [{ id: 1, count: -1 }],
+      addGems: [{ id: 999999, pos: 1, count: 1, isLock: false }, { ...gemA, count: 1, isLock: false }, { ...gemB, pos: 9, count: 1, isLock: false }],
+      decGems: [],
+      addApprentices: [{ ...APPRENTICE, id: 999999 }],
+    };
+    expect(awardInstance.newUnifyProcessRewards(award, true, 'user/CdkGain')).toBe(true);
+    expect([playerData.glod, playerData.gem]).toEqual([105, -1]);
+    expect(stoneInstance.stoneBagMap.size).toBe(1);
+    expect(stoneInstance.getStoneByIdCount(gemA.id, gemA.pos)).toBe(1);
+    expect(apprenticeInstance.addNewApprenticeMap.size).toBe(0);
+    expect(popups).toHaveLength(1);
+    expect(warn.mock.calls.map((c) => c[0])).toEqual([
+      'reply user/CdkGain: award.addItems[0].id (unknown item) skipped',
+      'reply user/CdkGain: award.addGems[0].id (unknown gem) skipped',
+      'reply user/CdkGain: award.addGems[2].pos skipped',
+      'reply user/CdkGain: award.addApprentices[0].id (unknown apprentice) skipped',
+    ]);
   });
 
   it('deductItem applies the costs only, never a popup', () => {
@@ -102,10 +125,10 @@ describe('applying an award', () => {
   });
 });
 
-describe('bad awards', () => {
+describe('malformed awards', () => {
   it.each([
-    ['an unknown item id', (a: any) => a.addItems.push({ id: 999999, count: 1 })],
-    ['an unknown gem id', (a: any) => a.addGems.push({ id: 999999, pos: 1, count: 1, isLock: false })],
+    ['a list that is not a list', (a: any) => (a.addItems = { id: 2, count: 1 })],
+    ['an entry whose id is text', (a: any) => a.addItems.push({ id: '2', count: 1 })],
     ['a missing cost list', (a: any) => delete a.decGems],
     ['a count given as text', (a: any) => a.decItems.push({ id: 2, count: '-5' })],
     ['a malformed apprentice', (a: any) => (a.addApprentices = [{ key: 'k' }])],

@@ -1,5 +1,6 @@
 // Applies the awards that replies carry to the bag, the gem bag and the apprentice marks, and opens the
-// reward popup when asked. An award is checked whole first: a bad one is logged and applied nowhere.
+// reward popup when asked. A malformed award is logged and applied nowhere; entries of ids the tables do not
+// know are skipped and logged, the rest applied.
 import { bagInstance } from './BagInstance';
 import type { ApprenticeInfo, Award, BagGem } from '../protocol';
 import { holder } from './Holders';
@@ -23,12 +24,18 @@ function spendGems(list: readonly BagGem[]): void {
 export class AwardInstance {
   /**
    * Applies a reply's award: gains, costs, gems gained (marked new), gems spent, new apprentices; then the
-   * popup when asked and something was gained. Nothing for a missing award; false when nothing was applied.
+   * popup when asked and something was gained. Nothing for a missing award; false when it was malformed.
    */
   newUnifyProcessRewards(award: unknown, showPopup = false, where = 'award'): boolean {
     if (award === undefined || award === null) return false;
     const a = readAward(award, where);
     if (!a) return false;
+    this.applyAward(a, showPopup);
+    return true;
+  }
+
+  /** Applies an award already read by `readAward` (entries of unknown ids left out), then the popup when asked. */
+  applyAward(a: Award, showPopup: boolean): void {
     for (const item of a.addItems) bagInstance.addBag(item);
     for (const item of a.decItems) bagInstance.addBag(item);
     addGems(a.addGems);
@@ -36,7 +43,6 @@ export class AwardInstance {
     for (const app of a.addApprentices ?? []) holder('apprentices')?.addNewApprentice(app);
     const gained = a.addItems.length + a.addGems.length + (a.addApprentices?.length ?? 0);
     if (showPopup && gained > 0) stateUi.showRewards('award', a);
-    return true;
   }
 
   /** Applies only the costs of an award (items and gems), never with a popup. */

@@ -52,36 +52,32 @@ export class BagInstance {
     else this.bagMap.set(item.id, { id: item.id, count: item.count });
   }
 
-  /** Adds a signed amount where the item lives. A material never goes below 0: a larger cost is logged and the entry removed. */
+  /** Adds a signed amount where the item lives, as it comes: a material may go to 0 or below and stays held. */
   addBag(item: BagItem): void {
     const type = this.typeOf(item.id);
     if (type === ItemType.CurrencyType) playerData.addBaseCurrency(item.id, item.count);
     else if (type === ItemType.OtherType) playerData.addBaseRoleAttr(item.id, item.count);
-    else if (type === ItemType.MaterialType) this.addMaterial(item.id, item.count);
+    else if (type === ItemType.MaterialType) this.bagMap.set(item.id, { id: item.id, count: (this.bagMap.get(item.id)?.count ?? 0) + item.count });
     else if (type === undefined) console.warn(`bag: item ${item.id} has no row, skipped`);
   }
 
-  /** Subtracts an amount. */
+  /** Subtracts an amount; a material whose count reaches 0 or less is removed. */
   useItem(id: number, amount: number): void {
     const type = this.typeOf(id);
     if (type === ItemType.CurrencyType) playerData.addBaseCurrency(id, -amount);
     else if (type === ItemType.OtherType) playerData.addBaseRoleAttr(id, -amount);
     else if (type === ItemType.MaterialType) {
       if (!this.bagMap.has(id)) console.log('没有该道具 itemId', id);
-      else this.addMaterial(id, -amount);
+      else {
+        const next = this.bagMap.get(id)!.count - amount;
+        if (next <= 0) this.bagMap.delete(id);
+        else this.bagMap.set(id, { id, count: next });
+      }
     }
   }
 
   clearMaterialsBag(): void {
     this.bagMap.clear();
-  }
-
-  private addMaterial(id: number, delta: number): void {
-    const held = this.bagMap.get(id)?.count ?? 0;
-    const next = held + delta;
-    if (next < 0) console.warn(`bag: item ${id} cost of ${-delta} above the ${held} held, kept at 0`);
-    if (next <= 0) this.bagMap.delete(id);
-    else this.bagMap.set(id, { id, count: next });
   }
 }
 

@@ -78,6 +78,11 @@ describe('login hand-off', () => {
     ['bag entry without count', (r: any) => (r.itemsBag = [{ id: 36 }])],
     ['gem entry with a text part', (r: any) => (r.gemsBag = [{ id: sampleGem().id, pos: '1', count: 1, isLock: false }])],
     ['flag of the wrong kind', (r: any) => (r.isHavePassGift = 'yes')],
+    ['a level without a row', (r: any) => (r.level = 987654321)],
+    ['negative experience', (r: any) => (r.exp = -1)],
+    ['a negative server time', (r: any) => (r.now = -5)],
+    ['a server time of 1e308', (r: any) => (r.now = 1e308)],
+    ['a recovery time of 1e308', (r: any) => (r.powerRecoverTime = 1e308)],
     ['not a record', () => 'x'],
   ])('a reply with %s changes nothing and is logged', async (_name, spoil) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -89,6 +94,37 @@ describe('login hand-off', () => {
     expect(snapshotState()).toBe(before);
     expect(recorder.seen).toEqual([]);
     expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('login entries the tables cannot hold', () => {
+  it('are left out and logged by field; the rest is applied', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const r = goodLogin();
+    r.levelList.push(
+      { id: 987654321, hp: 100, useTime: 1, rewardIds: [] },
+      { id: 3, hp: 1e308, useTime: 1, rewardIds: [] },
+      { id: 4, hp: 100, useTime: 1e308, rewardIds: [] },
+    );
+    r.gemsBag.push({ id: 987654321, pos: 1, count: 1, isLock: false }, { ...sampleGem(1), pos: 7, count: 1, isLock: false });
+    r.icon = 987654321;
+    r.iconBox = -3;
+    r.itemsBag.push({ id: 987654321, count: 5 });
+    expect(playerData.initLoginInfo(r)).toBe(true);
+    expect(mapLevel.planLevel).toBe(1);
+    expect([...mapLevel.mapLevelMap.keys()].sort()).toEqual([1, 2]);
+    expect(stoneInstance.stoneBagMap.size).toBe(1);
+    expect([playerData.headId, playerData.headKzId, playerData.glod]).toEqual([undefined, undefined, 950]);
+    expect(warn.mock.calls.map((c) => c[0])).toEqual([
+      'reply login/Login: levelList[2].id skipped',
+      'reply login/Login: levelList[3].hp skipped',
+      'reply login/Login: levelList[4].useTime skipped',
+      'reply login/Login: gemsBag[1].id skipped',
+      'reply login/Login: gemsBag[2].pos skipped',
+      'reply login/Login: icon (unknown id) skipped',
+      'reply login/Login: iconBox (unknown id) skipped',
+      'bag: item 987654321 has no row, skipped',
+    ]);
   });
 });
 
@@ -119,15 +155,13 @@ describe('experience and level', () => {
 });
 
 describe('currencies', () => {
-  it('routes by id; item 6 changes no field but still announces; a cost never goes below 0 unnoticed', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('routes by id; item 6 changes no field but still announces; a cost is applied as it comes', async () => {
     playerData.addBaseCurrency(2, 40);
     playerData.addBaseCurrency(31, 3);
     playerData.addBaseCurrency(6, 500);
     expect([playerData.glod, playerData.washStone, playerData.gem]).toEqual([40, 3, 0]);
     playerData.addBaseCurrency(2, -100);
-    expect(playerData.glod).toBe(0);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(playerData.glod).toBe(-60);
     await flush();
     expect(recorder.count(ClientMessage.CLIENT_REFRESH_BASE_CURRENCY)).toBe(4);
     expect(playerData.getBaseCurrency(3)).toBeUndefined();

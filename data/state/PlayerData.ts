@@ -1,7 +1,10 @@
 // The player's profile, currencies, stamina, level and experience, filled from the login reply.
 import { timer } from '../../framework/Timer';
+import { configIconBoxNormal } from '../tables/config_icon_box_normal';
+import { configIconNormal } from '../tables/config_icon_normal';
 import { configItemGlobal } from '../tables/config_item_global2';
 import { configPlayerLevelNormal } from '../tables/config_player_level_normal';
+import { configPropertyNormal } from '../tables/config_property_normal';
 import { ADDTiliType, ClientMessage } from './CommonEnum';
 import type { BagGem, BagItem, LevelInfo, LoginReply } from '../protocol';
 import { holder, runLoginParts, type CheckedLogin } from './Holders';
@@ -16,6 +19,12 @@ import {
   readBagItem,
   readEquipGroupInfo,
   readLevelInfo,
+  isServerTime,
+  isWhole,
+  GEM_POS_MAX,
+  GEM_POS_MIN,
+  levelInfoProblem,
+  skipped,
   type Rec,
 } from './ReplyCheck';
 import { announce } from './StateBus';
@@ -37,38 +46,61 @@ export enum BaseRoleAttr {
   Exp = 4,
 }
 
-const INT_FIELDS = ['exp', 'level', 'icon', 'iconBox', 'gem', 'gold', 'power', 'vkCoin', 'washStone', 'secretScroll'] as const;
+const AMOUNT_FIELDS = ['gem', 'gold', 'power', 'vkCoin', 'washStone', 'secretScroll'] as const;
 const FLAG_FIELDS = ['isHaveFirstRecharge', 'isHavePassGift', 'monthCardSpecial', 'isShowNotice'] as const;
 
-/** Never below 0; a larger cost is logged and the amount kept at 0. */
-function notNegative(what: string, value: number): number {
-  if (value >= 0) return value;
-  console.warn(`${what}: amount would be ${value}, kept at 0`);
-  return 0;
+/** An avatar or frame id of the tables, or nothing (logged) for an unknown one. */
+function knownId(where: string, field: string, id: number, known: (id: number) => unknown): number | undefined {
+  if (known(id)) return id;
+  skipped(where, `${field} (unknown id)`);
+  return undefined;
 }
 
-/** The checked login reply, or null when a field the state objects read is missing or of the wrong kind. */
+/** The field of a gem stack that the tables cannot hold (an unknown gem, a part outside 1 to 6), or null. */
+function gemProblem(g: BagGem): string | null {
+  if (!configPropertyNormal.getData(g.id)) return 'id';
+  if (g.pos < GEM_POS_MIN || g.pos > GEM_POS_MAX) return 'pos';
+  return null;
+}
+
+/**
+ * The checked login reply, or null when a field the state objects read is missing, of the wrong kind or out of
+ * its range (a level without a row, negative experience, an implausible server time). Level records of unknown
+ * levels or impossible results and gem stacks of unknown gems or parts are left out and logged; amounts are taken
+ * as they come.
+ */
 function readLogin(v: unknown): CheckedLogin | null {
   const where = 'login/Login';
   if (!isRecord(v)) return badReply(where, 'res');
   if (typeof v.name !== 'string') return badReply(where, 'name');
   if (!isInt(v.uid) && typeof v.uid !== 'string') return badReply(where, 'uid');
-  for (const f of INT_FIELDS) if (!isInt(v[f])) return badReply(where, f);
-  if (!isNum(v.now)) return badReply(where, 'now');
-  if (v.powerRecoverTime !== undefined && !isNum(v.powerRecoverTime)) return badReply(where, 'powerRecoverTime');
+  if (!isWhole(v.level) || !configPlayerLevelNormal.getData(v.level)) return badReply(where, 'level');
+  if (!isWhole(v.exp)) return badReply(where, 'exp');
+  for (const f of ['icon', 'iconBox'] as const) if (!isInt(v[f])) return badReply(where, f);
+  for (const f of AMOUNT_FIELDS) if (!isInt(v[f])) return badReply(where, f);
+  if (!isServerTime(v.now)) return badReply(where, 'now');
+  if (v.powerRecoverTime !== undefined && v.powerRecoverTime !== 0 && !isServerTime(v.powerRecoverTime)) return badReply(where, 'powerRecoverTime');
   for (const f of FLAG_FIELDS) if (v[f] !== undefined && !isBool(v[f])) return badReply(where, f);
-  const lists: Record<'levelList' | 'itemsBag' | 'gemsBag', unknown[]> = { levelList: [], itemsBag: [], gemsBag: [] };
-  const readers = { levelList: readLevelInfo, itemsBag: readBagItem, gemsBag: readBagGem };
-  for (const f of ['levelList', 'itemsBag', 'gemsBag'] as const) {
+  const levelList: LevelInfo[] = [];
+  const itemsBag: BagItem[] = [];
+  const gemsBag: BagGem[] = [];
+  const lists = [
+    ['levelList', readLevelInfo, levelInfoProblem, levelList],
+    ['itemsBag', readBagItem, () => null, itemsBag],
+    ['gemsBag', readBagGem, gemProblem, gemsBag],
+  ] as const;
+  for (const [f, read, problem, out] of lists) {
     const list = v[f];
     if (!Array.isArray(list)) return badReply(where, f);
     for (let i = 0; i < list.length; i++) {
-      const entry = readers[f](list[i]);
+      const entry = read(list[i]);
       if (!entry) return badReply(where, `${f}[${i}]`);
-      lists[f].push(entry);
+      const wrong = (problem as (e: typeof entry) => string | null)(entry);
+      if (wrong) skipped(where, `${f}[${i}].${wrong}`);
+      else (out as (typeof entry)[]).push(entry);
     }
   }
-  return { ...(v as unknown as LoginReply), ...(lists as { levelList: LevelInfo[]; itemsBag: BagItem[]; gemsBag: BagGem[] }) };
+  return { ...(v as unknown as LoginReply), levelList, itemsBag, gemsBag };
 }
 
 export class PlayerData {
@@ -118,14 +150,14 @@ export class PlayerData {
     this.playerUid = r.uid;
     this.playerExp = r.exp;
     this.playerLv = r.level;
-    this.headId = r.icon;
-    this.headKzId = r.iconBox;
-    this.gem = notNegative('currency 1', r.gem);
-    this.glod = notNegative('currency 2', r.gold);
-    this.tili = notNegative('stamina', r.power);
-    this.vkCoin = notNegative('currency 5', r.vkCoin);
-    this.washStone = notNegative('currency 31', r.washStone);
-    this.secretScroll = notNegative('currency 32', r.secretScroll);
+    this.headId = knownId('login/Login', 'icon', r.icon, (id) => configIconNormal.getData(id));
+    this.headKzId = knownId('login/Login', 'iconBox', r.iconBox, (id) => configIconBoxNormal.getData(id));
+    this.gem = r.gem;
+    this.glod = r.gold;
+    this.tili = r.power;
+    this.vkCoin = r.vkCoin;
+    this.washStone = r.washStone;
+    this.secretScroll = r.secretScroll;
     this.powerRecoverTime = r.powerRecoverTime ?? 0;
     this.isHaveFirstRecharge = r.isHaveFirstRecharge ?? false;
     this.isHavePassGift = r.isHavePassGift ?? false;
@@ -168,13 +200,13 @@ export class PlayerData {
 
   addBaseCurrency(id: number, delta: number): void {
     const field = this.currencyField(id);
-    if (field) this[field] = notNegative(`currency ${id}`, this[field] + delta);
+    if (field) this[field] = this[field] + delta;
     void announce(ClientMessage.CLIENT_REFRESH_BASE_CURRENCY);
   }
 
   coverBaseCurrency(item: BagItem): void {
     const field = this.currencyField(item.id);
-    if (field) this[field] = notNegative(`currency ${item.id}`, item.count);
+    if (field) this[field] = item.count;
     void announce(ClientMessage.CLIENT_REFRESH_BASE_CURRENCY);
   }
 
@@ -186,7 +218,7 @@ export class PlayerData {
 
   addBaseRoleAttr(id: number, delta: number): void {
     if (id === BaseRoleAttr.Power) {
-      this.tili = notNegative('stamina', this.tili + delta);
+      this.tili = this.tili + delta;
       void announce(ClientMessage.CLICK_REF_TILI_MESSAGE);
     } else if (id === BaseRoleAttr.Exp) {
       this.calcLvByExp(delta);
@@ -196,10 +228,10 @@ export class PlayerData {
 
   coverBaseRoleAttr(item: BagItem): void {
     if (item.id === BaseRoleAttr.Power) {
-      this.tili = notNegative('stamina', item.count);
+      this.tili = item.count;
       void announce(ClientMessage.CLICK_REF_TILI_MESSAGE);
     } else if (item.id === BaseRoleAttr.Exp) {
-      this.playerExp = notNegative('experience', item.count);
+      this.playerExp = item.count;
       void announce(ClientMessage.CLIENT_REFRESH_LV_AND_EXP);
     }
   }
@@ -209,7 +241,7 @@ export class PlayerData {
     let level = this.playerLv;
     let row = configPlayerLevelNormal.getData(level);
     if (!row) return;
-    let total = notNegative('experience', this.playerExp + gain);
+    let total = this.playerExp + gain;
     let next = configPlayerLevelNormal.getData(level + 1);
     while (next && total >= row.exp_max) {
       total -= row.exp_max;
@@ -258,7 +290,7 @@ export class PlayerData {
     const where = 'user/PowerRecover';
     return callAndApply(where, {}, (res) => {
       if (!isInt(res.power) || res.power < 0) return !!badReply(where, 'power');
-      if (!isNum(res.nextRecoverTime)) return !!badReply(where, 'nextRecoverTime');
+      if (res.nextRecoverTime !== 0 && !isServerTime(res.nextRecoverTime)) return !!badReply(where, 'nextRecoverTime');
       this.tili = res.power;
       this.powerRecoverTime = res.nextRecoverTime;
       void announce(ClientMessage.CLICK_REF_TILI_MESSAGE, [ADDTiliType.AutoReplyType]);
@@ -268,18 +300,22 @@ export class PlayerData {
 }
 
 function readUserInfo(res: Rec, where: string) {
-  for (const f of ['icon', 'iconBox', 'exp', 'level'] as const) if (!isInt(res[f])) return badReply(where, f);
+  for (const f of ['icon', 'iconBox'] as const) if (!isInt(res[f])) return badReply(where, f);
+  if (!isWhole(res.level) || !configPlayerLevelNormal.getData(res.level)) return badReply(where, 'level');
+  if (!isWhole(res.exp)) return badReply(where, 'exp');
   if (!isIntList(res.iconList)) return badReply(where, 'iconList');
   if (!isIntList(res.iconBoxList)) return badReply(where, 'iconBoxList');
   const group = readEquipGroupInfo(res.group);
   if (!group) return badReply(where, 'group');
+  const known = (field: string, ids: number[], has: (id: number) => unknown) =>
+    ids.filter((id, i) => !!has(id) || void skipped(where, `${field}[${i}] (unknown id)`));
   return {
-    icon: res.icon as number,
-    iconBox: res.iconBox as number,
-    exp: res.exp as number,
-    level: res.level as number,
-    iconList: [...res.iconList],
-    iconBoxList: [...res.iconBoxList],
+    icon: knownId(where, 'icon', res.icon as number, (id) => configIconNormal.getData(id)),
+    iconBox: knownId(where, 'iconBox', res.iconBox as number, (id) => configIconBoxNormal.getData(id)),
+    exp: res.exp,
+    level: res.level,
+    iconList: known('iconList', res.iconList, (id) => configIconNormal.getData(id)),
+    iconBoxList: known('iconBoxList', res.iconBoxList, (id) => configIconBoxNormal.getData(id)),
     group,
   };
 }

@@ -1,4 +1,7 @@
 // Shape checks of server replies: a bad reply is named in the log (field names only) and applied nowhere.
+import { configApprenticeNormal } from '../tables/config_apprentice_normal';
+import { configBattleLevelNormal } from '../tables/config_battle_level_normal';
+import { configEquipNormal } from '../tables/config_equip_normal';
 import { configItemNormal } from '../tables/config_item_normal';
 import { configPropertyNormal } from '../tables/config_property_normal';
 import type { ApprenticeInfo, Award, BagGem, BagItem, EquipGem, EquipGroupInfo, EquipInfo, LevelInfo } from '../protocol';
@@ -21,10 +24,29 @@ export function isIntList(v: unknown): v is number[] {
   return Array.isArray(v) && v.every(isInt);
 }
 
+/** A whole number of 0 or more (a level, a count held, an id). */
+export function isWhole(v: unknown): v is number {
+  return isInt(v) && v >= 0;
+}
+
+/** Earliest and latest server time (ms) a reply may carry: 2000-01-01 to 2200-01-01. */
+export const SERVER_TIME_MIN = 946_684_800_000;
+export const SERVER_TIME_MAX = 7_258_118_400_000;
+
+/** A plausible server time in ms. */
+export function isServerTime(v: unknown): v is number {
+  return isInt(v) && v >= SERVER_TIME_MIN && v <= SERVER_TIME_MAX;
+}
+
 /** Logs a refused reply: where it came from and which field was wrong, never a value. */
 export function badReply(where: string, field: string): null {
   console.warn(`bad reply ${where}: ${field}`);
   return null;
+}
+
+/** Logs one entry or field of a reply left out while the rest is applied; never a value. */
+export function skipped(where: string, field: string): void {
+  console.warn(`reply ${where}: ${field} skipped`);
 }
 
 /** A `{id, count}` record (no table check). */
@@ -57,18 +79,31 @@ export function readApprenticeInfo(v: unknown): ApprenticeInfo | null {
   return v as unknown as ApprenticeInfo;
 }
 
+/** Longest battle time a level record may carry, ms (a day). */
+export const MAX_USE_TIME_MS = 86_400_000;
+
+/** The field of a well-formed level record that no level of the tables can have, or null when all fit. */
+export function levelInfoProblem(info: LevelInfo): string | null {
+  if (!configBattleLevelNormal.getData(info.id)) return 'id';
+  if (info.hp < 0 || info.hp > 100) return 'hp';
+  if (info.useTime < 0 || info.useTime > MAX_USE_TIME_MS) return 'useTime';
+  if (!info.rewardIds.every((b) => b > 0)) return 'rewardIds';
+  return null;
+}
+
 function readEquipGem(v: unknown): EquipGem | null {
   if (!isRecord(v)) return null;
   const gemId = v.gemId === undefined || v.gemId === null ? 0 : v.gemId;
-  if (!isInt(gemId)) return null;
+  if (!isInt(gemId) || (gemId !== 0 && !configPropertyNormal.getData(gemId))) return null;
   if (v.isLock !== undefined && typeof v.isLock !== 'boolean') return null;
   return { gemId, isLock: v.isLock === true };
 }
 
-function readEquipPiece(v: unknown): EquipInfo | null {
-  if (!isRecord(v) || !isInt(v.posId) || !isInt(v.level)) return null;
+/** A well-formed piece of a known equipment and part (1 to 6), a level of 0 or more and known gems; or null. */
+export function readEquipPiece(v: unknown): EquipInfo | null {
+  if (!isRecord(v) || !isInt(v.posId) || v.posId < 1 || v.posId > 6 || !isInt(v.level) || v.level < 0) return null;
   const id = v.id === undefined ? v.posId : v.id;
-  if (!isInt(id)) return null;
+  if (!isInt(id) || !configEquipNormal.getData(id)) return null;
   const slots = v.gemList === undefined ? [] : v.gemList;
   if (!Array.isArray(slots)) return null;
   const gemList: EquipGem[] = [];
@@ -80,7 +115,7 @@ function readEquipPiece(v: unknown): EquipInfo | null {
   return { id, posId: v.posId, level: v.level, gemList };
 }
 
-/** A well-formed equipment group record (a slot without `gemId` reads as empty), or null. */
+/** A well-formed equipment group record (a slot without `gemId` reads as empty), or null; also for any piece `readEquipPiece` refuses. */
 export function readEquipGroupInfo(v: unknown): EquipGroupInfo | null {
   if (!isRecord(v) || !isInt(v.id) || !Array.isArray(v.equipList)) return null;
   const equipList: EquipInfo[] = [];
@@ -92,33 +127,43 @@ export function readEquipGroupInfo(v: unknown): EquipGroupInfo | null {
   return { id: v.id, equipList };
 }
 
+/** Equipment parts a gem may belong to. */
+export const GEM_POS_MIN = 1;
+export const GEM_POS_MAX = 6;
+
+/**
+ * A list of `{id, count}`: null (logged) when it is not a list or an entry is malformed; an entry whose id has
+ * no item row is skipped and logged, the rest kept.
+ */
 export function readItemList(list: unknown, where: string, field: string): BagItem[] | null {
   if (!Array.isArray(list)) return badReply(where, field);
   const out: BagItem[] = [];
   for (let i = 0; i < list.length; i++) {
     const item = readBagItem(list[i]);
     if (!item) return badReply(where, `${field}[${i}]`);
-    if (!configItemNormal.getData(item.id)) return badReply(where, `${field}[${i}].id unknown item ${item.id}`);
-    out.push(item);
+    if (!configItemNormal.getData(item.id)) skipped(where, `${field}[${i}].id (unknown item)`);
+    else out.push(item);
   }
   return out;
 }
 
+/** A list of gem stacks, as `readItemList`; a gem without a row or a part outside 1 to 6 is skipped. */
 export function readGemList(list: unknown, where: string, field: string): BagGem[] | null {
   if (!Array.isArray(list)) return badReply(where, field);
   const out: BagGem[] = [];
   for (let i = 0; i < list.length; i++) {
     const gem = readBagGem(list[i]);
     if (!gem) return badReply(where, `${field}[${i}]`);
-    if (!configPropertyNormal.getData(gem.id)) return badReply(where, `${field}[${i}].id unknown gem ${gem.id}`);
-    out.push(gem);
+    if (!configPropertyNormal.getData(gem.id)) skipped(where, `${field}[${i}].id (unknown gem)`);
+    else if (gem.pos < GEM_POS_MIN || gem.pos > GEM_POS_MAX) skipped(where, `${field}[${i}].pos`);
+    else out.push(gem);
   }
   return out;
 }
 
 /**
- * The award of a reply, checked whole: the four lists present, every entry well formed, every item and
- * gem id known to the tables. Anything else refuses the whole award (null), so none of it is applied.
+ * The award of a reply: the four lists present and every entry well formed, or null (logged) and none of it
+ * applied. Entries whose item or gem the tables do not know are skipped and logged; the rest is applied.
  */
 export function readAward(v: unknown, where: string): Award | null {
   if (!isRecord(v)) return badReply(where, 'award');
@@ -137,7 +182,8 @@ export function readAward(v: unknown, where: string): Award | null {
     for (let i = 0; i < v.addApprentices.length; i++) {
       const a = readApprenticeInfo(v.addApprentices[i]);
       if (!a) return badReply(where, `award.addApprentices[${i}]`);
-      award.addApprentices.push(a);
+      if (!configApprenticeNormal.getData(a.id)) skipped(where, `award.addApprentices[${i}].id (unknown apprentice)`);
+      else award.addApprentices.push(a);
     }
   }
   return award;

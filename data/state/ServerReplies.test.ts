@@ -137,6 +137,18 @@ describe('gift codes', () => {
     expect(tips).toEqual([['兑换码已使用'], ['兑换码无效']]);
   });
 
+  it('a code whose award holds an item the tables do not know adds the rest and shows it', async () => {
+    const popups: unknown[] = [];
+    stateUi.install({ showRewards: (_page, data) => popups.push(data) });
+    const award = { addItems: [{ id: 987654321, count: 1 }, { id: 2, count: 70 }, { id: 36, count: 2 }], decItems: [], addGems: [], decGems: [] };
+    vi.spyOn(coreHttpNetwork, 'callApi').mockResolvedValueOnce({ isSucc: true, res: { award } });
+    const gold = playerData.glod;
+    expect(await settingsInstance.reqCdkGain('NEWER-ITEM')).toBe(true);
+    expect([playerData.glod - gold, CommonFuncInstance.getItemCount([36, 1])]).toEqual([70, 2]);
+    expect(popups).toEqual([{ ...award, addItems: award.addItems.slice(1) }]);
+    expect(lines).toContain('reply user/CdkGain: award.addItems[0].id (unknown item) skipped');
+  });
+
   it('no code, session or token ever reaches the log', () => {
     const text = lines.join('\n');
     expect(text).toContain('user/CdkGain');

@@ -28,7 +28,7 @@ function asNumber(v: unknown): number {
   return NaN;
 }
 
-/** The login reply's setting with numeric values, or null when absent or malformed (logged). */
+/** The login reply's setting with numeric values, or null when absent, malformed or a switch neither 0 nor 1 (logged). */
 export function readSetting(v: unknown): Setting | null {
   if (v === undefined || v === null) return null;
   if (!isRecord(v)) {
@@ -37,7 +37,8 @@ export function readSetting(v: unknown): Setting | null {
   }
   const out = { musicState: asNumber(v.musicState), soundEffectState: asNumber(v.soundEffectState), language: asNumber(v.language) };
   for (const [k, n] of Object.entries(out)) {
-    if (!Number.isFinite(n)) {
+    // Music and effects are on or off; the language is checked where it is applied.
+    if (!Number.isFinite(n) || (k !== 'language' && n !== 0 && n !== 1)) {
       console.warn(`bad reply login/Login: setting.${k}`);
       return null;
     }
