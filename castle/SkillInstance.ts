@@ -3,6 +3,7 @@ import type { BookInfo } from '../data/protocol';
 import { readEquipGroupInfo, equipInstance } from '../equipment/EquipInstance';
 import { registerHolder } from '../data/state/Holders';
 import { badReply, isInt, isRecord } from '../data/state/ReplyCheck';
+import { registerReplyReader } from '../data/state/ReplyReaders';
 import { callAndApply } from '../data/state/StateNet';
 import { configSkillUpgradeNormal, type SkillUpgradeRow } from '../data/tables/config_skill_upgrade_normal';
 import { registerReset } from '../engine/resets';
@@ -70,3 +71,5 @@ export class SkillInstance {
 export const skillInstance = new SkillInstance();
 registerReset('skillInstance', () => Object.assign(skillInstance, new SkillInstance()));
 registerHolder('skillBooks', skillInstance);
+
+registerReplyReader('castle/CastleOpen', () => skillInstance.reqCastleOpen());

@@ -8,6 +8,7 @@ import { configGuideNormal } from '../data/tables/config_guide_normal';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
 import { GuideMessage, SoundEffects } from '../data/state/CommonEnum';
 import { registerReset } from '../engine/resets';
+import { registerReplyReader } from '../data/state/ReplyReaders';
 
 /** Shape of the hole around a step's target. */
 export enum EGuideMaskType {
@@ -158,3 +159,5 @@ export class GuideStatic {
 
 export const guideStatic = new GuideStatic();
 registerReset('guideStatic', () => Object.assign(guideStatic, new GuideStatic()));
+
+registerReplyReader(GUIDE_SAVE_PATH, () => guideStatic.saveServer(guideStatic.guideId || EGuideID.guide_wall_born));

@@ -27,6 +27,7 @@ import { LanguageBind } from '../data/state/LanguageBind';
 import { LanguageLayout } from '../data/state/LanguageLayout';
 import { playerData } from '../data/state/PlayerData';
 import { redPoints } from '../data/state/RedPoints';
+import { registerReplyReader } from '../data/state/ReplyReaders';
 import { settingsInstance } from '../data/state/SettingsInstance';
 import { showTips } from './CommonTipsDialog';
 import { clickTo, TEXT_COLOR } from './dialogKit';
@@ -80,6 +81,36 @@ function playOnce(anim: SkeletonAnimation | null, name: string, done: () => void
     finish();
   }
 }
+
+/** The session of a login reply, or null when it carries none. */
+export function loginSession(reply: unknown): string | null {
+  const session = (reply as { session?: unknown } | null | undefined)?.session;
+  return typeof session === 'string' && session !== '' ? session : null;
+}
+
+/**
+ * Hands a login reply to the state objects, in order: red dots, profile and bags, activities, settings, the
+ * tutorial. A reply the profile refuses stops there with the failure sound and toast, and gives false.
+ */
+export function applyLoginReply(reply: LoginReply): boolean {
+  void redPoints.refRedPoints(reply.redList);
+  if (!playerData.initLoginInfo(reply)) {
+    console.error('login: the login reply was refused');
+    CommonFuncInstance.playSoundEffects(SoundEffects.操作失败);
+    void showTips([LOGIN_SERVER_FAILED]);
+    return false;
+  }
+  void settingsInstance.applyLoginSetting(reply.setting);
+  guideStatic.parseLoginData(reply);
+  return true;
+}
+
+// The exchange of the login server's token for the session, as the window makes it; the session is set by the
+// window only.
+registerReplyReader(LOGIN_PATH, async () => {
+  const result = await coreHttpNetwork.callApi<LoginReply>(LOGIN_PATH, { token: coreHttpNetwork.getToken() });
+  if (result?.isSucc && loginSession(result.res)) applyLoginReply(result.res);
+});
 
 export class LoginWindow extends CoreWindow {
   plugNode: Node | null = null;
@@ -162,9 +193,10 @@ export class LoginWindow extends CoreWindow {
     const result = await coreHttpNetwork.callApi(LOGIN_PATH, { token });
     if (!result || !result.isSucc) return this.loginFailed('游戏服登录失败', result?.err?.message || NETWORK_ERROR);
     const reply = result.res;
-    if (!reply || typeof reply.session !== 'string' || reply.session === '') return this.loginFailed('游戏服登录失败', LOGIN_SERVER_FAILED);
+    const session = loginSession(reply);
+    if (!session) return this.loginFailed('游戏服登录失败', LOGIN_SERVER_FAILED);
     if (!this.node.isValid) return false;
-    coreHttpNetwork.setSession(reply.session);
+    coreHttpNetwork.setSession(session);
     this._reply = reply;
     this.stage = LoginStage.Preloading;
     if (this.plugNode) this.plugNode.active = false;
@@ -197,16 +229,10 @@ export class LoginWindow extends CoreWindow {
     const reply = this._reply;
     this._reply = null;
     if (!reply || this.stage !== LoginStage.Preloading) return;
-    void redPoints.refRedPoints(reply.redList);
-    if (!playerData.initLoginInfo(reply)) {
-      console.error('login: the login reply was refused');
-      CommonFuncInstance.playSoundEffects(SoundEffects.操作失败);
-      void showTips([LOGIN_SERVER_FAILED]);
+    if (!applyLoginReply(reply)) {
       this.backToForm();
       return;
     }
-    void settingsInstance.applyLoginSetting(reply.setting);
-    guideStatic.parseLoginData(reply);
     this.playIntro();
   }
 

@@ -1,12 +1,13 @@
 // The right column of the campaign page: battle pass, activity hub, rank, tasks, mail and announcements. The
 // announcements open by themselves once after a login that asked for it.
-import { Node, registerComponent } from '../engine';
+import { director, Node, registerComponent } from '../engine';
 import { makeNode } from '../engine/kit';
 import { CoreComponent, type ShowArgsParam } from '../framework/CoreComponent';
 import { coreHttpNetwork, type CallApiResult, type CallPath, type CallReply } from '../framework/CoreHttpNetwork';
 import { ClientMessage, SoundEffects } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
 import { playerData } from '../data/state/PlayerData';
+import { registerReplyReader } from '../data/state/ReplyReaders';
 import { showTips } from './CommonTipsDialog';
 import { featurePart, FeatureDialog, openFeatureDialog, type FeatureDialogName, type NamedPopup } from './FeatureParts';
 import { isUnlocked } from './MainLeftButtons';
@@ -135,3 +136,17 @@ export function buildMainRightButtons(parent: Node): MainRightButtons {
   sideColumn(root, 'right');
   return c;
 }
+
+/** A tap on one of the column's buttons whose call the column makes itself, on a column of its own. */
+async function tapColumn(tap: (c: MainRightButtons) => Promise<void>): Promise<void> {
+  const scene = director.getScene();
+  if (!scene) return;
+  const column = buildMainRightButtons(scene);
+  try {
+    await tap(column);
+  } finally {
+    column.node.destroy();
+  }
+}
+registerReplyReader('activity/ActivityOpen', () => tapColumn((c) => c.onClickActivity()));
+registerReplyReader('home/NoticeGet', () => tapColumn((c) => c.onClickNotice()));

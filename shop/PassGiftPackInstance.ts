@@ -1,5 +1,6 @@
 // The level-clear gift offers as the home screen uses them: the opening call and the kept offer list.
 import type { GiftPassInfo } from '../data/protocol/records';
+import { registerReplyReader } from '../data/state/ReplyReaders';
 import { callProcedure } from '../data/state/StateNet';
 import { registerPart } from '../shell/FeatureParts';
 
@@ -24,3 +25,5 @@ export class PassGiftPackInstance {
 
 export const passGiftPackInstance = new PassGiftPackInstance();
 registerPart('levelClearPacks', passGiftPackInstance);
+
+registerReplyReader('gift/pass/GiftPassOpen', () => passGiftPackInstance.reqGiftPassOpen());

@@ -3,6 +3,7 @@
 import { ClientMessage } from '../data/state/CommonEnum';
 import { registerHolder } from '../data/state/Holders';
 import { playerData } from '../data/state/PlayerData';
+import { registerReplyReader } from '../data/state/ReplyReaders';
 import { announce } from '../data/state/StateBus';
 import { callProcedure } from '../data/state/StateNet';
 import { configIconBoxNormal } from '../data/tables/config_icon_box_normal';
@@ -77,3 +78,6 @@ export class HeadInstance {
 export const headInstance = new HeadInstance();
 registerReset('headInstance', () => Object.assign(headInstance, new HeadInstance()));
 registerHolder('avatars', headInstance);
+
+registerReplyReader('user/ChangeIcon', () => headInstance.reqChangeHead(playerData.headId ?? 0));
+registerReplyReader('user/ChangeIconBox', () => headInstance.reqChangeHeadKz(playerData.headKzId ?? 0));

@@ -11,6 +11,7 @@ import { CorePopup } from '../framework/CorePopup';
 import { findPrefab } from '../engine';
 import { ButtonStyle, MailMessage } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
+import { registerReplyReader } from '../data/state/ReplyReaders';
 import { stateUi } from '../data/state/StateUi';
 import { configGlobalGlobal } from '../data/tables/config_global_global2';
 import { COMMON_ITEM_PREFAB, CommonItem } from '../shell/CommonItem';
@@ -298,4 +299,31 @@ registerPrefab(CoreConst.CorePopupPath + 'MailDetailsDialog', () => {
   d.okBtnNode = ok.node;
   closeButton(root, root, 'MailDetailsDialog');
   return root;
+});
+
+// The mailbox as the game reads it: the list drawn with the first mail's details, then opening, one claim and
+// claiming all.
+function firstMail(claimable = false): MailInfo | undefined {
+  return mailInstance._mailList.find((m) => !claimable || (!m.isAwarded && (m.items?.length ?? 0) + (m.gems?.length ?? 0) > 0));
+}
+registerReplyReader('mail/MailList', async () => {
+  await CoreHandler.instance()?.startPopup(MailDialog);
+  const mail = firstMail();
+  if (mail) await CoreHandler.instance()?.startPopup(MailDetailsDialog, [mail]);
+});
+registerReplyReader('mail/MailOpen', async () => {
+  await mailInstance.reqMailList();
+  const mail = mailInstance._mailList.find((m) => !m.isOpened);
+  if (mail) await mailInstance.reqMailOpen(mail);
+});
+registerReplyReader('mail/MailGain', async () => {
+  await mailInstance.reqMailList();
+  const mail = firstMail(true);
+  if (!mail) return;
+  const d = await CoreHandler.instance()?.startPopup(MailDetailsDialog, [mail]);
+  if (d instanceof MailDetailsDialog) await d.getReward();
+});
+registerReplyReader('mail/MailGainAll', async () => {
+  await mailInstance.reqMailList();
+  await mailInstance.reqGainAllMail();
 });

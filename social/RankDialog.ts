@@ -5,6 +5,7 @@ import { Label, Node, registerComponent, registerPrefab, Sprite } from '../engin
 import { makeLabel, makeNode, makePanel, makeScroll } from '../engine/kit';
 import type { RankLevelDetailInfo, RankLevelInfo } from '../data/protocol/records';
 import { playerData } from '../data/state/PlayerData';
+import { registerReplyReader } from '../data/state/ReplyReaders';
 import { callProcedure } from '../data/state/StateNet';
 import { configRankNormal } from '../data/tables/config_rank_normal';
 import { CoreComponent } from '../framework/CoreComponent';
@@ -305,4 +306,10 @@ registerPrefab(CoreConst.CorePopupPath + 'UserInfoOtherDialog', () => {
   }
   closeButton(root, root, 'UserInfoOtherDialog');
   return root;
+});
+
+registerReplyReader('rank/RankLevelsList', () => CoreHandler.instance()!.startPopup(RankDialog));
+registerReplyReader('rank/RankLevelDetail', () => {
+  const self: RankLevelInfo = { uid: Number(playerData.playerUid ?? 0), name: playerData.playerName, icon: playerData.headId ?? 0, iconBox: playerData.headKzId ?? 0, data: 0 };
+  return CoreHandler.instance()!.startPopup(UserInfoOtherDialog, [self]);
 });

@@ -10,6 +10,7 @@ import { LanguageStatic } from '../data/state/LanguageStatic';
 import { playerData } from '../data/state/PlayerData';
 import { announce } from '../data/state/StateBus';
 import { callProcedure } from '../data/state/StateNet';
+import { registerReplyReader } from '../data/state/ReplyReaders';
 import { stateUi } from '../data/state/StateUi';
 import { configPlayerLevelNormal } from '../data/tables/config_player_level_normal';
 import { equipInstance } from '../equipment/EquipInstance';
@@ -221,4 +222,11 @@ registerPrefab(CoreConst.CorePopupPath + 'RenameDialog', () => {
   captionButton(root, 'okBtn', '确认', 0, -110, 'RenameDialog', 'onClickOk');
   closeButton(root, root, 'RenameDialog');
   return root;
+});
+
+registerReplyReader('user/ChangeName', async (typed) => {
+  const d = await CoreHandler.instance()?.startPopup(RenameDialog);
+  if (!(d instanceof RenameDialog) || !d.editBoxName) return;
+  d.editBoxName.string = typed;
+  await d.onClickOk();
 });

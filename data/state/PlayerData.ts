@@ -27,6 +27,7 @@ import {
   skipped,
   type Rec,
 } from './ReplyCheck';
+import { registerReplyReader } from './ReplyReaders';
 import { announce } from './StateBus';
 import { callAndApply } from './StateNet';
 import { registerReset } from '../../engine/resets';
@@ -322,3 +323,6 @@ function readUserInfo(res: Rec, where: string) {
 
 export const playerData = new PlayerData();
 registerReset('playerData', () => Object.assign(playerData, new PlayerData()));
+
+registerReplyReader('user/GetUserInfo', () => playerData.requestUserInfo());
+registerReplyReader('user/PowerRecover', () => playerData.requestReplyTili());

@@ -7,6 +7,7 @@ import { gameVoiceData } from './GameVoiceData';
 import { LanguageStatic } from './LanguageStatic';
 import { awardInstance } from './AwardInstance';
 import { badReply, isRecord } from './ReplyCheck';
+import { registerReplyReader } from './ReplyReaders';
 import { callAndApply } from './StateNet';
 
 /** Which value a save changes. */
@@ -112,3 +113,9 @@ export class SettingsInstance {
 }
 
 export const settingsInstance = new SettingsInstance();
+
+registerReplyReader('user/setting/SettingSave', () => {
+  const s = settingsInstance.getSettings();
+  return settingsInstance.saveSettings({ ...s, musicState: s.musicState ? 0 : 1 }, SetType.MusicType);
+});
+registerReplyReader('user/CdkGain', (typed) => settingsInstance.reqCdkGain(typed));
