@@ -59,7 +59,7 @@ async function postJson(url: string, record: unknown): Promise<any> {
 }
 
 export async function run(): Promise<Figure[]> {
-  const servers = await startServers({ loginPort: 0, gamePort: 0 });
+  const servers = await startServers({ loginPort: 0, gamePort: 0, testProcedures: true });
   try {
     const passWord = createHash('md5').update('bench-password').digest('hex');
     const reg = await postJson(`${servers.loginUrl}/Register`, { userName: 'bench01', passWord });

@@ -2,7 +2,8 @@
 import type { BookInfo } from '../data/protocol';
 import { readEquipGroupInfo, equipInstance } from '../equipment/EquipInstance';
 import { registerHolder } from '../data/state/Holders';
-import { badReply, isInt, isRecord } from '../data/state/ReplyCheck';
+import { badReply, isInt, isRecord, skipped } from '../data/state/ReplyCheck';
+import { configBookNormal } from '../data/tables/config_book_normal';
 import { registerReplyReader } from '../data/state/ReplyReaders';
 import { callAndApply } from '../data/state/StateNet';
 import { configSkillUpgradeNormal, type SkillUpgradeRow } from '../data/tables/config_skill_upgrade_normal';
@@ -37,7 +38,9 @@ export class SkillInstance {
       for (let i = 0; i < res.bookList.length; i++) {
         const b = readBookInfo(res.bookList[i]);
         if (!b) return badReply(where, `bookList[${i}]`);
-        books.push(b);
+        if (!configBookNormal.getData(b.bookId)) skipped(where, `bookList[${i}].bookId (unknown book)`);
+        else if (b.level < 0) skipped(where, `bookList[${i}].level`);
+        else books.push(b);
       }
       const group = readEquipGroupInfo(res.group);
       if (!group) return badReply(where, 'group');

@@ -7,6 +7,7 @@ import { handlePreflight, parseObject, readBody, sendJson } from './http';
 import {
   buildLoginFields,
   findProcedure,
+  isTestPath,
   LOGIN_PATH,
   ProcedureError,
   runInitialState,
@@ -35,6 +36,8 @@ export interface GameServerOptions {
   now: () => number;
   sessionTtlMs: number;
   tablesDir: string;
+  /** Whether the procedures under "test/" and "bench/" answer (only when tests or benchmarks start the stand-in). */
+  testProcedures: boolean;
   /** Called when a handler throws something other than a ProcedureError. */
   onError: (path: string, err: unknown) => void;
 }
@@ -123,7 +126,7 @@ export class GameServer implements GameServerApi {
   }
 
   private async invoke(path: string, request: RequestRecord): Promise<ReplyRecord> {
-    const handler = findProcedure(path);
+    const handler = isTestPath(path) && !this.opts.testProcedures ? undefined : findProcedure(path);
     if (!handler) throw new ProcedureError(`${GAME_MESSAGES.unknownProcedure}：${path.slice(0, 100)}`, 'InvalidRequest');
     const session = request.session;
     if (typeof session !== 'string' || session === '') throw new ProcedureError(GAME_MESSAGES.noSession, 'SessionError');

@@ -55,6 +55,11 @@ export interface StartOptions {
   tablesDir?: string;
   /** Import every devserver/procedures/*.ts before serving (default true). */
   loadProcedures?: boolean;
+  /**
+   * Whether the procedures under "test/" and "bench/" answer. Default: only under the test runner (env VITEST);
+   * `npm start` never has them.
+   */
+  testProcedures?: boolean;
   /** Receives the one start line; silent when absent. */
   log?: (line: string) => void;
   /** Handler crashes (not ProcedureError); default console.error of path and message. */
@@ -112,6 +117,7 @@ export async function startServers(opts: StartOptions = {}): Promise<RunningServ
     tokens,
     now,
     sessionTtlMs: opts.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS,
+    testProcedures: opts.testProcedures ?? process.env.VITEST !== undefined,
     tablesDir: opts.tablesDir ?? join(here, '..', 'res', 'json'),
     onError,
   });

@@ -82,7 +82,8 @@ const loginFieldsHooks: LoginFieldsHook[] = [];
 /** Top folders of paths outside the catalogue that tests and benchmarks may register. */
 export const TEST_FOLDERS: readonly string[] = ['test', 'bench'];
 
-function isTestPath(path: string): boolean {
+/** A path under one of `TEST_FOLDERS`. */
+export function isTestPath(path: string): boolean {
   return TEST_FOLDERS.includes(path.slice(0, path.indexOf('/')));
 }
 

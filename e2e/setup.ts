@@ -29,10 +29,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // The stand-in servers first, so the build's start settings name their login server.
   try {
     const mod = (await import(pathToFileURL(resolve(projectRoot, 'devserver', 'index.ts')).href)) as {
-      startServers?: (o: { loginPort: number; gamePort: number }) => Promise<Closer & { loginUrl: string; gameUrl: string }>;
+      startServers?: (o: { loginPort: number; gamePort: number; testProcedures: boolean }) => Promise<Closer & { loginUrl: string; gameUrl: string }>;
     };
     if (typeof mod.startServers === 'function') {
-      const s = await mod.startServers({ loginPort: 0, gamePort: 0 });
+      const s = await mod.startServers({ loginPort: 0, gamePort: 0, testProcedures: true });
       closers.push(s);
       loginUrl = s.loginUrl;
       gameUrl = s.gameUrl;

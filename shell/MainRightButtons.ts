@@ -8,6 +8,7 @@ import { ClientMessage, SoundEffects } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
 import { playerData } from '../data/state/PlayerData';
 import { registerReplyReader } from '../data/state/ReplyReaders';
+import { readNotices } from '../data/state/ReplyCheck';
 import { showTips } from './CommonTipsDialog';
 import { featurePart, FeatureDialog, openFeatureDialog, type FeatureDialogName, type NamedPopup } from './FeatureParts';
 import { isUnlocked } from './MainLeftButtons';
@@ -112,8 +113,8 @@ export class MainRightButtons extends CoreComponent {
       void showTips(failureParts(result));
       return;
     }
-    const list = result.res?.list;
-    if (Array.isArray(list) && list.length > 0) open(FeatureDialog.notice, [list]);
+    const list = Array.isArray(result.res?.list) ? readNotices(result.res.list) : [];
+    if (list.length > 0) open(FeatureDialog.notice, [list]);
   }
 }
 registerComponent('MainRightButtons', MainRightButtons);

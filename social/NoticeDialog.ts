@@ -8,6 +8,7 @@ import type { NoticeInfo } from '../data/protocol/records';
 import { ClientMessage } from '../data/state/CommonEnum';
 import { ColorOff, ColorOn } from '../data/state/Constant';
 import { LanguageLayout } from '../data/state/LanguageLayout';
+import { readNotices } from '../data/state/ReplyCheck';
 import { bilingualButton, closeButton, PANEL_COLOR, TEXT_COLOR } from '../shell/dialogKit';
 import { declareFeatureDialog, FeatureDialog } from '../shell/FeatureParts';
 
@@ -39,9 +40,7 @@ export class NoticeDialog extends CorePopup {
   async onShow(args: [announcements: NoticeInfo[]]): Promise<void> {
     this.openArgs = Array.isArray(args) ? args : [];
     const list = Array.isArray(args) && Array.isArray(args[0]) ? (args[0] as unknown[]) : [];
-    this.entries = list
-      .filter((n): n is NoticeInfo => !!n && typeof n === 'object')
-      .map((n, i) => ({ title: String(n.title ?? ''), content: String(n.content ?? ''), type: i + 1 }));
+    this.entries = readNotices(list).map((n, i) => ({ title: n.title, content: n.content, type: i + 1 }));
     this.curType = 1;
     if (this.noticeLab) this.noticeLab.string = this.entries[0]?.content ?? '';
     this.initNoticeBtn(this.entries);

@@ -3,10 +3,13 @@
 // another player's row opens that player's profile.
 import { Label, Node, registerComponent, registerPrefab, Sprite } from '../engine';
 import { makeLabel, makeNode, makePanel, makeScroll } from '../engine/kit';
-import type { RankLevelDetailInfo, RankLevelInfo } from '../data/protocol/records';
+import type { EquipInfo, RankLevelDetailInfo, RankLevelInfo } from '../data/protocol/records';
 import { playerData } from '../data/state/PlayerData';
 import { registerReplyReader } from '../data/state/ReplyReaders';
 import { callProcedure } from '../data/state/StateNet';
+import { badReply, isInt, isRecord, isWhole, skipped } from '../data/state/ReplyCheck';
+import { configBattleLevelNormal } from '../data/tables/config_battle_level_normal';
+import { configPlayerLevelNormal } from '../data/tables/config_player_level_normal';
 import { configRankNormal } from '../data/tables/config_rank_normal';
 import { CoreComponent } from '../framework/CoreComponent';
 import { CoreHandler } from '../framework/CoreHandler';
@@ -15,6 +18,7 @@ import { CoreConst, CorePopupName } from '../framework/CoreNames';
 import { CorePopup } from '../framework/CorePopup';
 import { LanguageLayout } from '../data/state/LanguageLayout';
 import { CommonEquipTrough, makeEquipTrough } from '../equipment/CommonEquipTrough';
+import { readEquipPiece } from '../data/state/ReplyCheck';
 import { closeButton, methodButton, PANEL_COLOR, TEXT_COLOR } from '../shell/dialogKit';
 import { headIconPath, headKzPath, loadInto, rankMedalPath } from './headImages';
 import { declareFeatureDialog, FeatureDialog } from '../shell/FeatureParts';
@@ -46,9 +50,40 @@ function isOwnUid(uid: unknown): boolean {
   return playerData.playerUid !== undefined && String(uid) === String(playerData.playerUid);
 }
 
-function isRankInfo(v: unknown): v is RankLevelInfo {
-  const r = v as RankLevelInfo;
-  return !!r && typeof r === 'object' && typeof r.data === 'number' && Number.isFinite(r.data) && r.uid !== undefined;
+const LIST_PATH = 'rank/RankLevelsList';
+const DETAIL_PATH = 'rank/RankLevelDetail';
+
+/** The field of a ranking entry that cannot be shown (a name that is no text, a stage no level has), or null. */
+function rankInfoProblem(v: unknown): string | null {
+  if (!isRecord(v)) return '';
+  if (!isInt(v.uid)) return '.uid';
+  if (typeof v.name !== 'string') return '.name';
+  if (!isInt(v.icon) || !isInt(v.iconBox)) return '.icon';
+  if (!isWhole(v.data) || v.data > configBattleLevelNormal.getAlldata().size) return '.data';
+  return null;
+}
+
+/** The entries of a ranking list that can be shown; the others are left out and logged. */
+export function readRankList(list: readonly unknown[]): RankLevelInfo[] {
+  return list.filter((v, i) => {
+    const problem = rankInfoProblem(v);
+    if (problem !== null) skipped(LIST_PATH, `list[${i}]${problem}`);
+    return problem === null;
+  }) as RankLevelInfo[];
+}
+
+/** Another player's detail: a level of the level table and the well-formed pieces; null (logged) otherwise. */
+export function readRankDetail(v: unknown): RankLevelDetailInfo | null {
+  if (!isRecord(v)) return badReply(DETAIL_PATH, 'detail');
+  if (!isWhole(v.level) || !configPlayerLevelNormal.getData(v.level)) return badReply(DETAIL_PATH, 'detail.level');
+  if (v.equipList !== undefined && !Array.isArray(v.equipList)) return badReply(DETAIL_PATH, 'detail.equipList');
+  const equipList: EquipInfo[] = [];
+  (v.equipList ?? []).forEach((p: unknown, i: number) => {
+    const piece = readEquipPiece(p);
+    if (piece) equipList.push(piece);
+    else skipped(DETAIL_PATH, `detail.equipList[${i}]`);
+  });
+  return { level: v.level, equipList };
 }
 
 function text(label: Label | null, value: string): void {
@@ -114,11 +149,11 @@ export class RankDialog extends CorePopup {
   }
 
   async onShow(): Promise<void> {
-    const res = await callProcedure('rank/RankLevelsList', {});
+    const res = await callProcedure(LIST_PATH, {});
     if (!this.node?.isValid || this.isDestory) return;
     if (!res) return;
-    const raw = Array.isArray(res.list) ? res.list : [];
-    this.list = orderRanking(raw.filter(isRankInfo));
+    if (!Array.isArray(res.list)) return void badReply(LIST_PATH, 'list');
+    this.list = orderRanking(readRankList(res.list));
     this.initAdapter();
     this.myRankUi();
   }
@@ -200,10 +235,10 @@ export class UserInfoOtherDialog extends CorePopup {
     const info = Array.isArray(args) ? (args[0] as RankLevelInfo | undefined) : undefined;
     if (!info || info.uid === undefined) return;
     this.userInfo = info;
-    const res = await callProcedure('rank/RankLevelDetail', { uid: info.uid });
+    const res = await callProcedure(DETAIL_PATH, { uid: info.uid });
     if (!this.node?.isValid || this.isDestory || !res) return;
-    const detail = res.detail as RankLevelDetailInfo | undefined;
-    if (!detail || typeof detail !== 'object') return;
+    const detail = readRankDetail(res.detail);
+    if (!detail) return;
     this.rankInfoDetail = detail;
     this.initUI();
   }

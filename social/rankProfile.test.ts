@@ -98,7 +98,7 @@ describe('RankDialog', () => {
   });
 
   it('places 1-3 show medals, later places their number; the own row at 50 is not pinned', async () => {
-    const list = Array.from({ length: 50 }, (_, i) => entry(i === 49 ? 7 : 100 + i, 500 - i));
+    const list = Array.from({ length: 50 }, (_, i) => entry(i === 49 ? 7 : 100 + i, Math.floor((50 - i) * 0.7)));
     fake.answer('rank/RankLevelsList', { list: list.reverse() });
     const d = await openPopup(RankDialog);
     expect(d.list.map((r) => r.sort)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
@@ -110,8 +110,17 @@ describe('RankDialog', () => {
     expect(images).toEqual(expect.arrayContaining(['res/image/rank/jp_jin', 'res/image/rank/jp_yin', 'res/image/rank/jp_tong']));
   });
 
+  it('entries whose name is no text or whose stage no level has are left out and logged', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const list = [entry(1, 3), { ...entry(2, 5), name: { first: 'x' } }, entry(3, 987654321), entry(4, 1e308), { ...entry(5, 2), uid: 'u' }];
+    fake.answer('rank/RankLevelsList', { list });
+    const d = await openPopup(RankDialog);
+    expect(d.list.map((r) => r.rank.uid)).toEqual([1]);
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(['list[1].name', 'list[2].data', 'list[3].data', 'list[4].uid'].map((f) => `reply rank/RankLevelsList: ${f} skipped`));
+  });
+
   it('the player at 51 is pinned with number 51 and no medal, and stays in the list; tapping the own row opens nothing', async () => {
-    const list = Array.from({ length: 51 }, (_, i) => entry(i === 50 ? 7 : 100 + i, 500 - i));
+    const list = Array.from({ length: 51 }, (_, i) => entry(i === 50 ? 7 : 100 + i, Math.floor((50 - i) * 0.7)));
     fake.answer('rank/RankLevelsList', { list });
     const d = await openPopup(RankDialog);
     const pinned = d.myNode!.getComponent(RankItem)!;
@@ -170,6 +179,26 @@ describe('UserInfoOtherDialog', () => {
     const troughs = other.equipNodes.map((n) => n.getComponent(CommonEquipTrough)!);
     expect(troughs.map((t) => t.equipInfo?.level ?? null)).toEqual([10, 20, 30, null, 50, 60]);
     expect(troughs[3].levelLab!.string).toBe('');
+  });
+
+  it.each([
+    ['an empty detail', {}],
+    ['a level no row has', { level: 987654321, equipList: [] }],
+    ['a level given as text', { level: '12', equipList: [] }],
+  ])('a reply with %s fills in nothing and is logged', async (_name, detail) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fake.answer('rank/RankLevelDetail', { detail });
+    const other = await openPopup(UserInfoOtherDialog, [entry(9, 30, 'Bob')]);
+    expect([other.rankInfoDetail, other.lvLab!.string]).toEqual([null, '']);
+    expect(warn.mock.calls[0][0]).toMatch(/^bad reply rank\/RankLevelDetail: detail/);
+  });
+
+  it('a piece without a level or of an unknown part is left out; the others are shown', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const pieces = [piece(1), { ...piece(2), level: undefined }, { ...piece(3), posId: 9 }];
+    fake.answer('rank/RankLevelDetail', { detail: { level: 12, equipList: pieces } });
+    const other = await openPopup(UserInfoOtherDialog, [entry(9, 30, 'Bob')]);
+    expect(other.equipNodes.map((n) => n.getComponent(CommonEquipTrough)!.levelLab!.string)).toEqual(['Lv.1', '', '', '', '', '']);
   });
 });
 

@@ -26,10 +26,10 @@ let loginHost: string | undefined;
 const devIndex = resolve(projectRoot, 'devserver', 'index.ts');
 if (existsSync(devIndex)) {
   const mod = (await import(pathToFileURL(devIndex).href)) as {
-    startServers?: (o?: { log?: (l: string) => void }) => Promise<Closer & { loginUrl: string }>;
+    startServers?: (o?: { log?: (l: string) => void; testProcedures?: boolean }) => Promise<Closer & { loginUrl: string }>;
   };
   if (typeof mod.startServers === 'function') {
-    const servers = await mod.startServers({ log: (l) => console.log(l) });
+    const servers = await mod.startServers({ log: (l) => console.log(l), testProcedures: false });
     closers.push(servers);
     loginHost = servers.loginUrl.replace(/\/+$/, '');
   } else console.log('note: devserver/index.ts has no startServers; stand-in servers not started');

@@ -4,7 +4,7 @@ import { configBattleLevelNormal } from '../tables/config_battle_level_normal';
 import { configEquipNormal } from '../tables/config_equip_normal';
 import { configItemNormal } from '../tables/config_item_normal';
 import { configPropertyNormal } from '../tables/config_property_normal';
-import type { ApprenticeInfo, Award, BagGem, BagItem, EquipGem, EquipGroupInfo, EquipInfo, LevelInfo } from '../protocol';
+import type { ApprenticeInfo, Award, BagGem, BagItem, EquipGem, EquipGroupInfo, EquipInfo, LevelInfo, NoticeInfo } from '../protocol';
 
 export type Rec = Record<string, unknown>;
 
@@ -187,4 +187,25 @@ export function readAward(v: unknown, where: string): Award | null {
     }
   }
   return award;
+}
+
+/** Text of an announcement field: a text as sent, an absent one empty; anything else is no text. */
+function noticeText(v: unknown): string | null {
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : null;
+}
+
+/**
+ * The announcements of a "home/NoticeGet" list that can be shown: an entry that is not a record, or whose title
+ * or body is not a text, is left out and logged.
+ */
+export function readNotices(list: readonly unknown[], where = 'home/NoticeGet'): NoticeInfo[] {
+  const out: NoticeInfo[] = [];
+  list.forEach((n, i) => {
+    const title = isRecord(n) ? noticeText(n.title) : null;
+    const content = isRecord(n) ? noticeText(n.content) : null;
+    if (title === null || content === null) skipped(where, `list[${i}]`);
+    else out.push({ ...(n as object), title, content } as NoticeInfo);
+  });
+  return out;
 }

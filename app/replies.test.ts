@@ -1,0 +1,47 @@
+/// <reference types="vite/client" />
+// Every procedure the game consumes, probed with mutants of its stand-in reply.
+import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { installNodeAssets } from '../engine/node-host';
+import { PROCEDURE_PATHS } from '../data/protocol/serviceProto_gameServer';
+import { replyReaders } from '../data/state/ReplyReaders';
+import { loadSampleTables, ROOT } from '../data/state/testSupport';
+import { startServers, type RunningServers } from '../devserver';
+import { PROBE_TYPED, probeReader } from './replyProbe';
+
+// Every module of the game, so that each registers its readers as it does when the game runs.
+const sources = import.meta.glob(['../{data,shell,campaign,castle,apprentice,equipment,shop,activity,social,battle}/**/*.ts', '!../**/*.test.ts', '!../**/testSupport.ts'], { eager: true });
+
+let servers: RunningServers;
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  installNodeAssets();
+  await loadSampleTables();
+  process.env.DEVSERVER_GIFT_CODES = JSON.stringify({ [PROBE_TYPED]: [[2, 100], [36, 2], [4, 30]] });
+  servers = await startServers({ loginPort: 0, gamePort: 0, testProcedures: true });
+});
+afterAll(async () => {
+  delete process.env.DEVSERVER_GIFT_CODES;
+  await servers?.close();
+  vi.restoreAllMocks();
+});
+
+describe('the reply readers', () => {
+  it('cover every procedure the game names', () => {
+    const named = new Set<string>();
+    for (const file of Object.keys(sources)) {
+      const rel = relative(ROOT, join(import.meta.dirname, file));
+      if (rel.startsWith('data/protocol')) continue;
+      const text = readFileSync(join(ROOT, rel), 'utf8');
+      for (const path of PROCEDURE_PATHS) if (text.includes(`'${path}'`)) named.add(path);
+    }
+    expect(named.size).toBeGreaterThan(10);
+    expect([...named].filter((p) => !replyReaders().some((r) => r.path === p))).toEqual([]);
+  });
+
+  it.each(replyReaders().map((r) => [r.path, r] as const))('%s takes every mutant of its reply', async (_path, reader) => {
+    expect(await probeReader(reader, { servers })).toEqual([]);
+  }, 120_000);
+});
