@@ -4,15 +4,10 @@
 // what no table or range allows, a refused reply changed state, the session moved, or a label shows
 // "undefined", "NaN", "Infinity" or "[object Object]".
 import { createHash } from 'node:crypto';
-import { Label, director, Scene, view } from '../engine';
-import { makeNode } from '../engine/kit';
+import { Label, director } from '../engine';
 import { RichText } from '../engine/ui-visual/rich-text';
-import { CoreApp } from '../framework/CoreApp';
 import '../framework/FramePopupHandler';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
-import { bundleState } from '../framework/CoreNames';
-import { CorePopupManager } from '../framework/CorePopup';
-import { CoreWindowManager } from '../framework/CoreWindow';
 import { timer } from '../framework/Timer';
 import { HttpRpcClient, setRpcClientFactory } from '../platform/rpc';
 import type { FetchLike } from '../platform/http';
@@ -44,6 +39,7 @@ import { applyLoginReply } from '../shell/LoginWindow';
 import { headInstance } from '../social/HeadInstance';
 import { mailInstance } from '../social/MailInstance';
 import type { RunningServers } from '../devserver';
+import { bootAppScene } from '../framework/testSupport';
 
 /** Texts no screen of the game may show. */
 export const GARBAGE_TEXT = /undefined|NaN|Infinity|\[object Object\]|\d[eE][+-]?\d{2,}/;
@@ -208,20 +204,6 @@ function patchLabels(): void {
   }
 }
 
-function boot(): void {
-  director.reset();
-  bundleState.DEFAULT_BUNDLE_NAME = 'appBundle';
-  const scene = new Scene('AppScene');
-  const size = view.getVisibleSize();
-  const root = makeNode(scene, 'Canvas', { w: size.width, h: size.height, x: size.width / 2, y: size.height / 2 });
-  const app = root.addComponent(CoreApp);
-  app.windowManager = makeNode(root, 'CoreWindowManager', { w: root.width, h: root.height });
-  app.windowManager.addComponent(CoreWindowManager);
-  app.popupManager = makeNode(root, 'CorePopupManager', { w: root.width, h: root.height });
-  app.popupManager.addComponent(CorePopupManager);
-  director.runScene(scene);
-}
-
 async function frames(n: number): Promise<void> {
   for (let i = 0; i < n; i++) {
     await new Promise((r) => setTimeout(r, 0));
@@ -293,7 +275,7 @@ export async function probeReader(reader: ReplyReader, env: ProbeEnv, extraPaths
     resetState();
     mailInstance.clearMail();
     skillInstance.skillMap.clear();
-    boot();
+    bootAppScene();
     applyLoginReply(structuredClone(loginRes) as never);
     await frames(2);
   };
