@@ -44,6 +44,39 @@ export class Accounts {
 
 }
 
+/** Wrong passwords in a row after which an account's logins are refused for a while. */
+export const MAX_FAILED_LOGINS = 5;
+/** How long those logins are refused, ms. */
+export const LOGIN_LOCK_MS = 5 * 60 * 1000;
+
+/** Failed logins of each account: after `MAX_FAILED_LOGINS` in a row, every login is refused for `LOGIN_LOCK_MS`. */
+export class LoginAttempts {
+  private readonly byName = new Map<string, { failures: number; lockedUntil: number }>();
+
+  constructor(private readonly now: () => number) {}
+
+  /** True while the account's logins are refused. */
+  locked(name: string): boolean {
+    const entry = this.byName.get(name);
+    if (!entry || entry.lockedUntil === 0) return false;
+    if (entry.lockedUntil > this.now()) return true;
+    this.byName.delete(name);
+    return false;
+  }
+
+  failed(name: string): void {
+    if (this.byName.size >= SWEEP_AT * 10) for (const [n, e] of this.byName) if (e.lockedUntil <= this.now()) this.byName.delete(n);
+    const entry = this.byName.get(name) ?? { failures: 0, lockedUntil: 0 };
+    entry.failures += 1;
+    if (entry.failures >= MAX_FAILED_LOGINS) entry.lockedUntil = this.now() + LOGIN_LOCK_MS;
+    this.byName.set(name, entry);
+  }
+
+  succeeded(name: string): void {
+    this.byName.delete(name);
+  }
+}
+
 /** Random hex text of `bytes` random bytes. */
 export function randomHex(bytes = 16): string {
   return randomBytes(bytes).toString('hex');

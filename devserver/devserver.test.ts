@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   checkFields,
@@ -15,7 +17,9 @@ import {
   type RunningServers,
   type StandInPath,
 } from './index';
+import { ACCOUNT_NAME_TIPS } from '../data/protocol/account';
 import { PROCEDURE_PATHS } from '../data/protocol/serviceProto_gameServer';
+import { LOGIN_LOCK_MS, MAX_FAILED_LOGINS } from './accounts';
 
 type Reply = { isSucc: boolean; res?: Record<string, any>; err?: { message: string; type?: string } };
 
@@ -148,9 +152,31 @@ describe('refusals, and the servers keep answering', () => {
     ['bad JSON', 'Login', '{"userName":', LOGIN_MESSAGES.badJson],
     ['oversized body', 'Login', big(1), LOGIN_MESSAGES.tooLarge],
     ['unknown path', 'Logout', { userName: 'dave001', passWord: md5('pass123') }, LOGIN_MESSAGES.unknownPath],
+    // Names the login form would not let the player register, refused in the form's words.
+    ...([
+      ['markup', '<b>bob</b>', ACCOUNT_NAME_TIPS.accountChars],
+      ['a control character', 'bob\u0007bob', ACCOUNT_NAME_TIPS.accountChars],
+      ['a right-to-left mark', 'bob\u202ebob', ACCOUNT_NAME_TIPS.accountChars],
+      ['a space', 'bob bob1', ACCOUNT_NAME_TIPS.accountChars],
+      ['13 characters', 'abcdefghijklm', ACCOUNT_NAME_TIPS.shortAccount],
+      ['5 characters', 'abcde', ACCOUNT_NAME_TIPS.shortAccount],
+    ] as const).map(([what, userName, message]): [string, string, unknown, string] => [`register a name with ${what}`, 'Register', { userName, passWord: md5('pass123') }, message]),
   ];
   it.each(loginCases)('login server: %s', async (_name, kind, body, message) => {
     expect(await loginServer(kind, body)).toEqual({ isSucc: false, err: { message } });
+    await stillServing();
+  });
+
+  it.each([
+    ['a text/plain body', { 'content-type': 'text/plain' }],
+    ['no content type', {}],
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }],
+  ])('both servers refuse %s, as a page elsewhere could send it without a preflight', async (_name, headers) => {
+    const body = JSON.stringify({ userName: 'mallory1', passWord: md5('pass123') });
+    const send = (url: string, text: string) => post(url, text, { headers: headers as Record<string, string> });
+    expect(await send(`${servers.loginUrl}/Register`, body)).toEqual({ isSucc: false, err: { message: LOGIN_MESSAGES.notJson } });
+    expect(await send(`${servers.gameUrl}/test/Echo`, JSON.stringify({ session: live, value: 'a' }))).toMatchObject({ isSucc: false, err: { message: GAME_MESSAGES.notJson } });
+    expect(await loginServer('Login', { userName: 'mallory1', passWord: md5('pass123') })).toEqual({ isSucc: false, err: { message: LOGIN_MESSAGES.badCredentials } });
     await stillServing();
   });
 
@@ -285,5 +311,40 @@ describe('checkFields', () => {
   it.each(cases)('%s', (_name, request, error) => {
     if (error === null) expect(checkFields(request, spec)).toEqual(Object.fromEntries(Object.entries(request).filter(([, v]) => v !== null)));
     else expect(() => checkFields(request, spec)).toThrow(error);
+  });
+});
+
+describe('repeated wrong passwords', () => {
+  it('after five in a row the account refuses every login for a while, then takes the right password again', async () => {
+    await account('grace01', 'pass123');
+    const login = (pw: string) => loginServer('Login', { userName: 'grace01', passWord: md5(pw) });
+    for (let i = 0; i < MAX_FAILED_LOGINS; i++) expect(await login('wrong12')).toEqual({ isSucc: false, err: { message: LOGIN_MESSAGES.badCredentials } });
+    expect(await login('pass123')).toEqual({ isSucc: false, err: { message: LOGIN_MESSAGES.locked } });
+    // Another account is not affected.
+    expect(await loginServer('Login', { userName: 'dave001', passWord: md5('pass123') })).toMatchObject({ isSucc: true });
+    clock += LOGIN_LOCK_MS;
+    expect(await login('pass123')).toMatchObject({ isSucc: true });
+    // A success starts the count again.
+    for (let i = 0; i < MAX_FAILED_LOGINS - 1; i++) await login('wrong12');
+    expect(await login('pass123')).toMatchObject({ isSucc: true });
+  });
+});
+
+describe('test procedures', () => {
+  it('answer only on a stand-in started for tests; npm start starts it without them', async () => {
+    const plain = await startServers({ loginPort: 0, gamePort: 0, testProcedures: false });
+    try {
+      const reg = (await (await fetch(`${plain.loginUrl}/Register`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userName: 'henry01', passWord: md5('pass123') }),
+      })).json()) as Reply;
+      const session = (await plain.call('login/Login', { token: reg.res!.token })).res!.session as string;
+      expect(await plain.call('test/Echo', { session, value: 'a' })).toMatchObject({ isSucc: false, err: { message: expect.stringContaining(GAME_MESSAGES.unknownProcedure) } });
+      expect(await plain.call('user/GetUserInfo', { session })).toMatchObject({ isSucc: true });
+    } finally {
+      await plain.close();
+    }
+    expect(readFileSync(join(import.meta.dirname, '..', 'tools', 'start.ts'), 'utf8')).toMatch(/startServers\(\{[^}]*testProcedures: false/);
   });
 });

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { randomHex, type Tokens } from './accounts';
-import { handlePreflight, parseObject, readBody, sendJson } from './http';
+import { handlePreflight, isJsonRequest, parseObject, readBody, sendJson } from './http';
 import {
   buildLoginFields,
   findProcedure,
@@ -20,6 +20,7 @@ import {
 
 export const GAME_MESSAGES = {
   badJson: '请求格式错误',
+  notJson: '请求须为 JSON',
   tooLarge: '请求过大',
   notPost: '请求方式错误',
   unknownProcedure: '未知协议',
@@ -97,6 +98,7 @@ export class GameServer implements GameServerApi {
   private async answer(req: IncomingMessage, body: Awaited<ReturnType<typeof readBody>>): Promise<CallReply> {
     const refuse = (message: string): CallReply => ({ isSucc: false, err: { message, type: 'InvalidRequest' } });
     if (req.method !== 'POST') return refuse(GAME_MESSAGES.notPost);
+    if (!isJsonRequest(req)) return refuse(GAME_MESSAGES.notJson);
     if (!body) return refuse(GAME_MESSAGES.badJson);
     if (!body.ok) return refuse(GAME_MESSAGES.tooLarge);
     const request = parseObject(body.text);

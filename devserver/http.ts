@@ -30,6 +30,12 @@ export function readBody(req: IncomingMessage): Promise<Body | null> {
   });
 }
 
+/** Whether the request says its body is JSON ("application/json", parameters allowed). */
+export function isJsonRequest(req: IncomingMessage): boolean {
+  const type = req.headers['content-type'];
+  return typeof type === 'string' && type.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 /** Parses a JSON object body; anything else (array, number, bad text) gives undefined. */
 export function parseObject(text: string): Record<string, unknown> | undefined {
   try {

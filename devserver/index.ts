@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { Accounts, Tokens } from './accounts';
+import { Accounts, LoginAttempts, Tokens } from './accounts';
 import { GAME_MESSAGES, GameServer, type CallReply } from './game-server';
 import { closeServer, listen, sendJson, urlOf } from './http';
 import { loginCrash, loginHandler } from './login-server';
@@ -128,7 +128,7 @@ export async function startServers(opts: StartOptions = {}): Promise<RunningServ
   const gameUrl = urlOf(gameServer);
   let loginServer: Server;
   try {
-    loginServer = await listen(loginPort, loginHandler({ accounts: new Accounts(), tokens, gameUrl: () => gameUrl }), loginCrash);
+    loginServer = await listen(loginPort, loginHandler({ accounts: new Accounts(), tokens, attempts: new LoginAttempts(now), gameUrl: () => gameUrl }), loginCrash);
   } catch (err) {
     await closeServer(gameServer);
     throw err;

@@ -1,13 +1,16 @@
 // Login server: POST /Register and POST /Login with {userName, passWord} → {url, token}.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Accounts, Tokens } from './accounts';
-import { handlePreflight, parseObject, readBody, sendJson } from './http';
+import { accountNameProblem } from '../data/protocol/account';
+import type { Accounts, LoginAttempts, Tokens } from './accounts';
+import { handlePreflight, isJsonRequest, parseObject, readBody, sendJson } from './http';
 
 export const LOGIN_MESSAGES = {
   badCredentials: '账号或密码错误',
   nameTaken: '账号已存在',
   badFields: '账号或密码格式错误',
   badJson: '请求格式错误',
+  notJson: '请求须为 JSON',
+  locked: '密码错误次数过多，请5分钟后再试',
   tooLarge: '请求过大',
   unknownPath: '未知请求',
   serverError: '服务器内部错误',
@@ -24,6 +27,8 @@ const fail = (message: string): Reply => ({ isSucc: false, err: { message } });
 export interface LoginServerDeps {
   accounts: Accounts;
   tokens: Tokens;
+  /** Failed logins by account. */
+  attempts: LoginAttempts;
   /** The game server's base URL handed to the client. */
   gameUrl: () => string;
 }
@@ -34,6 +39,8 @@ export function loginHandler(deps: LoginServerDeps) {
     const kind = path === '/Login' ? 'Login' : path === '/Register' ? 'Register' : undefined;
     const body = await readBody(req);
     if (!kind || req.method !== 'POST') return fail(LOGIN_MESSAGES.unknownPath);
+    // Only a JSON body: a page elsewhere cannot post one without the preflight the server refuses.
+    if (!isJsonRequest(req)) return fail(LOGIN_MESSAGES.notJson);
     if (!body) return fail(LOGIN_MESSAGES.badJson);
     if (!body.ok) return fail(LOGIN_MESSAGES.tooLarge);
     const record = parseObject(body.text);
@@ -43,9 +50,17 @@ export function loginHandler(deps: LoginServerDeps) {
     if (typeof passWord !== 'string' || !DIGEST_RE.test(passWord)) return fail(LOGIN_MESSAGES.badFields);
     const digest = passWord.toLowerCase();
     if (kind === 'Register') {
+      // The names the login form lets the player register, refused in the form's words.
+      const problem = accountNameProblem(userName);
+      if (problem) return fail(problem);
       if (!(await deps.accounts.register(userName, digest))) return fail(LOGIN_MESSAGES.nameTaken);
-    } else if (!(await deps.accounts.verify(userName, digest))) {
-      return fail(LOGIN_MESSAGES.badCredentials);
+    } else {
+      if (deps.attempts.locked(userName)) return fail(LOGIN_MESSAGES.locked);
+      if (!(await deps.accounts.verify(userName, digest))) {
+        deps.attempts.failed(userName);
+        return fail(LOGIN_MESSAGES.badCredentials);
+      }
+      deps.attempts.succeeded(userName);
     }
     return { isSucc: true, res: { url: deps.gameUrl(), token: deps.tokens.issue(userName) } };
   }

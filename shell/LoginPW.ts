@@ -8,10 +8,10 @@ import { LocalStorage, LocalStorageDefine } from '../framework/LocalStorage';
 import { GameLanguageType } from '../framework/startup/StartDefine';
 import { getCredentialStore } from '../platform/credentials';
 import { md5Hex } from '../platform/md5';
-import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
 import { LanguageStatic } from '../data/state/LanguageStatic';
 import { bilingualButton, bilingualLabel, PANEL_COLOR } from './dialogKit';
 import { LoginViewBase } from './LoginViewBase';
+import { ACCOUNT_NAME_TIPS, accountNameProblem } from '../data/protocol/account';
 
 export const LOGIN_PW_NAME = 'LoginPW';
 export const LOGIN_PW_PREFAB = 'res/prefabs/plug/LoginPW';
@@ -27,9 +27,7 @@ export type LoginKind = 'Login' | 'Register';
 export const LOGIN_SERVER_FAILED = '服务器登录失败';
 
 export const LOGIN_PW_TIPS = {
-  noAccount: '请输入账号！',
-  shortAccount: '请输入6-12位账号',
-  accountChars: '请输入英文，数字',
+  ...ACCOUNT_NAME_TIPS,
   noPassword: '请输入密码！',
   shortPassword: '请输入6-12位密码',
   confirmDiffers: '请重新确认密码！',
@@ -141,9 +139,9 @@ export class LoginPW extends LoginViewBase {
 
   /** The first failing check's text, or null when the input may be sent. */
   private checkAccount(account: string, register: boolean): string | null {
+    if (register) return accountNameProblem(account);
     if (account === '') return LOGIN_PW_TIPS.noAccount;
     if ([...account].length < this.ActOrPassMin) return LOGIN_PW_TIPS.shortAccount;
-    if (register && !CommonFuncInstance.isFullNumberOrEnglish(account)) return LOGIN_PW_TIPS.accountChars;
     return null;
   }
 

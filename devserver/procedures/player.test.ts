@@ -1,6 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startServers, type RunningServers } from '../index';
+import { registerProcedure, startServers, type RunningServers } from '../index';
 import { standInLogin } from '../../testkit/standIn';
+import { PLAYER_MESSAGES, profileOf, spendItems } from './player';
+
+// A spend of one stamina point and 7 gold, as a level start or a shop purchase makes it.
+registerProcedure('test/spend/Start', ({ player, server }) => ({ award: spendItems(server, profileOf(player), [{ id: 3, count: 1 }, { id: 2, count: 7 }]) }));
 
 let servers: RunningServers;
 let clock = 1_700_000_000_000;
@@ -108,5 +112,24 @@ describe('"user/CdkGain"', () => {
     const other = await newPlayer('codes002');
     expect((await other.call('user/CdkGain', { cdk: 'GOLD-8K2P' })).isSucc).toBe(true);
     expect(lines.join('\n')).not.toContain('GOLD-8K2P');
+  });
+});
+
+describe('spending', () => {
+  it('100 parallel spends take every cost whole or refuse it, never more than is held', async () => {
+    const { session } = await newPlayer('spender1');
+    const p = profile('spender1');
+    p.gold = 7 * 12 + 3;
+    const body = JSON.stringify({ session });
+    const replies = await Promise.all(Array.from({ length: 100 }, async () => {
+      const r = await fetch(`${servers.gameUrl}/test/spend/Start`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+      return (await r.json()) as { isSucc: boolean; res?: any; err?: { message: string } };
+    }));
+    const taken = replies.filter((r) => r.isSucc);
+    // Stamina (30) would allow 30; gold allows 12, and a refused spend takes neither.
+    expect(taken).toHaveLength(12);
+    expect(taken[0].res.award.decItems).toEqual([{ id: 3, count: -1 }, { id: 2, count: -7 }]);
+    expect(replies.filter((r) => !r.isSucc).every((r) => r.err?.message === PLAYER_MESSAGES.notEnough)).toBe(true);
+    expect([p.gold, p.power]).toEqual([3, 18]);
   });
 });

@@ -74,6 +74,7 @@ export const PLAYER_MESSAGES = {
   badCode: '兑换码无效',
   usedCode: '兑换码已使用',
   badSetting: '参数错误：setting',
+  notEnough: '道具不足',
 } as const;
 
 /** Gem slots per piece. */
@@ -243,6 +244,37 @@ function addGem(p: Profile, g: StandInGem): void {
   if (held) held.count += g.count;
   else if (g.count > 0) p.gems.push({ ...g });
   p.gems = p.gems.filter((x) => x.count > 0);
+}
+
+/** The amount of an item the record holds: a currency, stamina (after regaining), experience or a material. */
+export function heldAmount(server: GameServerApi, p: Profile, id: number): number {
+  const field = CURRENCY_FIELD[id];
+  if (field) return p[field];
+  if (id === 3) {
+    settlePower(server, p);
+    return p.power;
+  }
+  if (id === 4) return p.exp;
+  return p.items[String(id)] ?? 0;
+}
+
+/**
+ * Takes every cost (positive amounts) whole, or none of them: a cost above what is held refuses the call with
+ * "道具不足" and the record stays as it was. The check and the taking run with no await between them, and the
+ * calls of one player run one after another, so parallel calls never spend more than is held. The award of the
+ * costs taken (counts negative) is returned for the reply.
+ */
+export function spendItems(server: GameServerApi, p: Profile, costs: readonly { id: number; count: number }[]): StandInAward {
+  const need = new Map<number, number>();
+  for (const c of costs) {
+    if (!Number.isSafeInteger(c.count) || c.count < 0 || !itemRow(server, c.id)) throw new Error(`devserver: bad cost ${c.id} × ${c.count}`);
+    need.set(c.id, (need.get(c.id) ?? 0) + c.count);
+  }
+  for (const [id, count] of need) if (heldAmount(server, p, id) < count) throw new ProcedureError(PLAYER_MESSAGES.notEnough);
+  const award: StandInAward = { addItems: [], decItems: [], addGems: [], decGems: [] };
+  for (const [id, count] of need) if (count > 0) award.decItems.push({ id, count: -count });
+  applyAward(server, p, award);
+  return award;
 }
 
 /** Applies an award to the record, as the client applies the same award to its mirror. */
