@@ -339,7 +339,7 @@ describe('test procedures', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ userName: 'henry01', passWord: md5('pass123') }),
       })).json()) as Reply;
-      const session = (await plain.call('login/Login', { token: reg.res!.token })).res!.session as string;
+      const session = ((await plain.call('login/Login', { token: reg.res!.token })) as Reply).res!.session as string;
       expect(await plain.call('test/Echo', { session, value: 'a' })).toMatchObject({ isSucc: false, err: { message: expect.stringContaining(GAME_MESSAGES.unknownProcedure) } });
       expect(await plain.call('user/GetUserInfo', { session })).toMatchObject({ isSucc: true });
     } finally {

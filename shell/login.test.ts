@@ -66,7 +66,7 @@ async function toastShows(text: string): Promise<void> {
 
 /** Registers an account on the stand-in directly (not through the client). */
 async function registerDirect(name: string, password: string): Promise<void> {
-  const r = await fetch(`${servers.loginUrl}/Register`, { method: 'POST', body: JSON.stringify({ userName: name, passWord: md5(password) }) });
+  const r = await fetch(`${servers.loginUrl}/Register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userName: name, passWord: md5(password) }) });
   expect(((await r.json()) as { isSucc: boolean }).isSucc).toBe(true);
 }
 
@@ -179,7 +179,7 @@ describe('login against the stand-in servers', () => {
     captureConsole();
     const name = newAccount();
     await registerDirect(name, 'setting01');
-    const token = await (await fetch(`${servers.loginUrl}/Login`, { method: 'POST', body: JSON.stringify({ userName: name, passWord: md5('setting01') }) })).json();
+    const token = await (await fetch(`${servers.loginUrl}/Login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userName: name, passWord: md5('setting01') }) })).json();
     expect((await servers.call('login/Login', { token: (token as { res: { token: string } }).res.token })).isSucc).toBe(true);
     const profile = servers.game.players.get(name)!.state.profile as Profile;
     profile.setting = { musicState: '0', soundEffectState: 1, language: '2' } as unknown as Profile['setting'];
@@ -287,7 +287,7 @@ describe('login failures', () => {
     // The first answer carries a token the game server does not know; later ones come from the stand-in.
     const fake = await fakeLoginServer((req, res) => {
       if (++calls === 1) return reply(res, 200, JSON.stringify({ isSucc: true, res: { url: servers.gameUrl, token: 'no-such-token' } }));
-      void fetch(`${servers.loginUrl}/Login`, { method: 'POST', body: req.body }).then(async (r) => reply(res, 200, await r.text()));
+      void fetch(`${servers.loginUrl}/Login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: req.body }).then(async (r) => reply(res, 200, await r.text()));
     });
     try {
       await bootAppScene(fake.url);

@@ -47,7 +47,7 @@ const grey = (n: Node) => n.getComponentsInChildren(Sprite).every((s) => s.grays
 
 describe('MailDialog with the stand-in', () => {
   it('lists the sample mails newest first, opens, claims one and then all, and empties the held list on close', async () => {
-    ({ servers } = await loginToStandIn('mail1'));
+    ({ servers } = await loginToStandIn('mailbox1'));
     const d = (await t.handler.startPopup(MailDialog))!;
     await until(() => rows(d).length === 3);
     expect(d.tipLab!.string).toBe('超过 30 天的邮件将会自动删除');
