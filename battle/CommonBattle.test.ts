@@ -70,6 +70,7 @@ describe('battle enums', () => {
 
   it('element lists have 10 entries and the wall element sits at position 9', () => {
     expect(CB.BattleElementType.max).toBe(CB.BattleElementType.wall);
+    expect(CB.BattleElementType[10]).toBe('wall');
     expect(CB.ELEMENT_COUNT).toBe(10);
     const flags = elementFlags([CB.BattleElementType.wall, CB.BattleElementType.fire, 12, 0]);
     expect(flags).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 0, 1]);

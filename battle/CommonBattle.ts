@@ -64,10 +64,10 @@ export enum BattleElementType {
   ballistic = 7,
   physics = 8,
   trap = 9,
-  wall = 10,
-  // The last element doubles as the list length.
+  // The last element doubles as the list length; declared before `wall`, so that 10 maps back to "wall".
   // eslint-disable-next-line @typescript-eslint/no-duplicate-enum-values
   max = 10,
+  wall = 10,
 }
 
 /** Entries of every element list (defences, immunities, bonuses, damage-type flags). */

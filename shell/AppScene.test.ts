@@ -58,6 +58,7 @@ describe('application scene', () => {
     ['first run, start language Chinese', null, GameLanguageType.Chinese, GameLanguageType.Chinese],
     ['English stored, start language Chinese', '2', GameLanguageType.Chinese, GameLanguageType.English],
     ['an unusable stored value', 'x', GameLanguageType.English, GameLanguageType.English],
+    ['a language the start scene does not offer', '3', GameLanguageType.Chinese, 3],
   ])('%s: the language at start, which is stored', async (_what, stored, startLanguage, expected) => {
     captureConsole();
     const storage = inspectableStorage();

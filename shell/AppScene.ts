@@ -71,10 +71,10 @@ export default class AppScene extends CoreApp {
     gameVoiceData.setSetting(1, 1);
   }
 
-  /** A stored language wins; never stored (or unusable): the start scene's, which is then stored. */
+  /** Any stored language (a whole number other than 0) wins; never stored or unreadable: the start scene's, then stored. */
   private initLanguage(): void {
     const stored = LocalStorage.getInt(LocalStorageDefine.LanguageFlag);
-    if (isLanguage(stored)) {
+    if (Number.isInteger(stored) && stored !== 0) {
       void LanguageStatic.changeLanguageType(stored);
       LocalStorage.setInt(LocalStorageDefine.LanguageFlag, stored);
       return;

@@ -1,0 +1,2 @@
+// One of the shared-vocabulary modules; it declares nothing.
+export {};
