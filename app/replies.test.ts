@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installNodeAssets } from '../engine/node-host';
 import { PROCEDURE_PATHS } from '../data/protocol/serviceProto_gameServer';
 import { replyReaders } from '../data/state/ReplyReaders';
-import { loadSampleTables, ROOT } from '../data/state/testSupport';
+import { loadSampleTables, ROOT } from '../testkit/state';
 import { startServers, type RunningServers } from '../devserver';
 import { PROBE_TYPED, probeReader } from './replyProbe';
 

@@ -7,7 +7,7 @@ import { installNodeAssets } from '../engine/node-host';
 import { playerData } from '../data/state/PlayerData';
 import { registerReplyReader, replyReaders } from '../data/state/ReplyReaders';
 import { callProcedure } from '../data/state/StateNet';
-import { loadSampleTables } from '../data/state/testSupport';
+import { loadSampleTables } from '../testkit/state';
 import { registerProcedure, startServers, type RunningServers } from '../devserver';
 import { applyMutant, mutantsOf, probeReader } from './replyProbe';
 

@@ -20,7 +20,9 @@ import { playerData } from '../data/state/PlayerData';
 import { redPoints } from '../data/state/RedPoints';
 import { GEM_POS_MAX, GEM_POS_MIN, isServerTime } from '../data/state/ReplyCheck';
 import type { ReplyReader } from '../data/state/ReplyReaders';
-import { resetState, snapshotState } from '../data/state/testSupport';
+import { resetAll } from '../engine';
+import { snapshotState } from '../testkit/state';
+import { bootApp } from '../testkit/scene';
 import { configBattleLevelNormal } from '../data/tables/config_battle_level_normal';
 import { configBookNormal } from '../data/tables/config_book_normal';
 import { configEquipNormal } from '../data/tables/config_equip_normal';
@@ -39,7 +41,6 @@ import { applyLoginReply } from '../shell/LoginWindow';
 import { headInstance } from '../social/HeadInstance';
 import { mailInstance } from '../social/MailInstance';
 import type { RunningServers } from '../devserver';
-import { bootAppScene } from '../framework/testSupport';
 
 /** Texts no screen of the game may show. */
 export const GARBAGE_TEXT = /undefined|NaN|Infinity|\[object Object\]|\d[eE][+-]?\d{2,}/;
@@ -267,15 +268,15 @@ export async function probeReader(reader: ReplyReader, env: ProbeEnv, extraPaths
   recording = null;
   serving = null;
   await coreHttpNetwork.initConnect(url, [...PROCEDURE_PATHS, ...extraPaths]);
-  const login = await coreHttpNetwork.callApi<Record<string, unknown>>('login/Login', { token });
+  const login = await coreHttpNetwork.callApi('login/Login', { token });
   if (!login?.isSucc) return [`${reader.path}: the probe could not log in`];
-  const loginRes = login.res;
+  const loginRes = login.res as unknown as Record<string, unknown>;
   coreHttpNetwork.setSession(String(loginRes.session));
   const start = async () => {
-    resetState();
+    resetAll();
     mailInstance.clearMail();
     skillInstance.skillMap.clear();
-    bootAppScene();
+    await bootApp();
     applyLoginReply(structuredClone(loginRes) as never);
     await frames(2);
   };

@@ -65,8 +65,8 @@ export enum BattleElementType {
   physics = 8,
   trap = 9,
   // The last element doubles as the list length; declared before `wall`, so that 10 maps back to "wall".
-  // eslint-disable-next-line @typescript-eslint/no-duplicate-enum-values
   max = 10,
+  // eslint-disable-next-line @typescript-eslint/no-duplicate-enum-values
   wall = 10,
 }
 

@@ -108,8 +108,8 @@ export function applyLoginReply(reply: LoginReply): boolean {
 // The exchange of the login server's token for the session, as the window makes it; the session is set by the
 // window only.
 registerReplyReader(LOGIN_PATH, async () => {
-  const result = await coreHttpNetwork.callApi<LoginReply>(LOGIN_PATH, { token: coreHttpNetwork.getToken() });
-  if (result?.isSucc && loginSession(result.res)) applyLoginReply(result.res);
+  const result = await coreHttpNetwork.callApi(LOGIN_PATH, { token: coreHttpNetwork.getToken() });
+  if (result?.isSucc && loginSession(result.res)) applyLoginReply(result.res as LoginReply);
 });
 
 export class LoginWindow extends CoreWindow {
