@@ -171,6 +171,17 @@ describe('coreHttpNetwork.callApi', () => {
     for (const hook of stub.preSendHooks) expect(await hook(payload)).toEqual({ path: 'p', data: { a: 1 } });
   });
 
+  it.each([
+    ['no path', 'badcall1', null, {}],
+    ['a request that is a number', 'badcall2', 'test/Plain', 5],
+    ['a request that is a text', 'badcall3', 'test/Plain', 'x'],
+    ['a request that is a list', 'badcall4', 'test/Plain', [1]],
+  ])('a call with %s is refused as a value', async (_what, account, path, request) => {
+    const c = await loggedIn(account);
+    const call = c.net.callApi as unknown as (p: unknown, r: unknown) => Promise<unknown>;
+    expect(await call.call(c.net, path, request)).toEqual({ isSucc: false, err: { message: '网络错误', type: 'ClientError' } });
+  });
+
   it('a hook that throws still lets the caller have the result', async () => {
     const c = await loggedIn('throw001');
     c.net.initRed(() => {

@@ -3,6 +3,7 @@
 import { httpRequest } from '../platform/http';
 import {
   createRpcClient,
+  NETWORK_ERROR_MESSAGE,
   RpcErrorType,
   type CallApiError,
   type CallApiResult,
@@ -134,7 +135,13 @@ export class CoreHttpNetwork {
     ...[given, showError = true]: RequestArgs<P, [showError: boolean]>
   ): Promise<CallApiResult<CallReply<P>> | undefined> {
     type Res = CallReply<P>;
-    const request = (given ?? {}) as RequestRecord;
+    const raw: unknown = given ?? {};
+    if (typeof path !== 'string' || typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+      // Failures are values: a call that cannot be made is refused like any other.
+      console.error('net: call refused: the path is not a text or the request not a record');
+      return { isSucc: false, err: { message: NETWORK_ERROR_MESSAGE, type: RpcErrorType.ClientError } };
+    }
+    const request = raw as RequestRecord;
     request.session = this._session;
     console.log('net: req[' + path + ']: ' + logText(request));
 

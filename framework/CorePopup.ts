@@ -213,12 +213,13 @@ export class CorePopupManager extends CoreComponent {
     handler.onLoadFinish();
     const dialog = handler.setPopup(instantiate(prefab), cls) as T | null;
     if (!dialog) { wrapNode.destroy(); return null; }
+    // A layer destroyed during the load takes nothing, and records no key that nothing would clear.
+    if (!this.node.isValid) { wrapNode.destroy(); return null; }
     const key = dialog.onlyKey;
     if (key) {
       if (this.keys.has(key)) { wrapNode.destroy(); return null; }
       this.keys.add(key);
     }
-    if (!this.node.isValid) { wrapNode.destroy(); return null; }
     this.node.addChild(wrapNode);
     this.extendEvent(ComponentEvent.open);
     return dialog;

@@ -167,6 +167,15 @@ describe('dialog layer', () => {
     expect(await h.startPopup(KeyDialog)).toBeInstanceOf(KeyDialog);
   });
 
+  it('a layer destroyed while a keyed dialog loads takes nothing and keeps no key', async () => {
+    await boot();
+    const layer = app.popupManager!.getComponent(CorePopupManager)!;
+    const opening = layer.startPopup(KeyDialog, []);
+    layer.node.destroy();
+    expect(await opening).toBeNull();
+    expect(layer.openKeys().has('k')).toBe(false);
+  });
+
   it('pops open 0.2 → 1.1 → 0.9 → 1.0 and dims with the given alpha', async () => {
     const h = await boot();
     const d = (await h.startPopup(PopDialog))!;

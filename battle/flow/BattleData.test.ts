@@ -141,7 +141,7 @@ describe('experience and battle level', () => {
     expect([battleData.playerLevel, battleData.exp]).toEqual([2, 0]);
   });
 
-  it('one level per call, and never past the number of waves_num entries', async () => {
+  it('one level per call; at the number of waves_num entries none is offered, and none is made beyond it', async () => {
     battleData.initFightData(fightData({ levelId: 901 }), { x: 0, y: 0 });
     battleData.addExp(100);
     battleData.levelUp();
@@ -149,10 +149,13 @@ describe('experience and battle level', () => {
     battleData.levelUp();
     expect([battleData.playerLevel, battleData.exp]).toEqual([3, 94]);
     expect(battleData.isLevelUp()).toBe(false);
+    // Level 3 equals the number of entries: its threshold (6) still applies to a level-up asked for directly.
     battleData.levelUp();
-    expect(battleData.playerLevel).toBe(3);
+    expect([battleData.playerLevel, battleData.exp]).toEqual([4, 88]);
+    battleData.levelUp();
+    expect([battleData.playerLevel, battleData.exp, battleData.isLevelUp()]).toEqual([4, 88, false]);
     await flush();
-    expect(rec.of(BattleEvent.BATTLE_PLAYER_LEVEL_UP)).toHaveLength(2);
+    expect(rec.of(BattleEvent.BATTLE_PLAYER_LEVEL_UP)).toHaveLength(3);
   });
 
   it('without a battle_level row nothing levels up', () => {

@@ -224,19 +224,20 @@ export class BattleData {
     this.exp += num(n);
   }
 
-  /** The experience needed to leave the current battle level, or undefined at the top level or without a row. */
+  /** The experience needed to leave the current battle level L: entry L − 1 of `waves_num`; undefined past its end or without a row. */
   private threshold(): number | undefined {
     const waves = this.gameConfig?.waves_num;
-    if (!waves || this.playerLevel < 1 || this.playerLevel >= waves.length) return undefined;
+    if (!waves || this.playerLevel < 1 || this.playerLevel > waves.length) return undefined;
     return waves[this.playerLevel - 1];
   }
 
+  /** A level-up is offered below the last level (the number of `waves_num` entries) once the threshold is reached. */
   isLevelUp(): boolean {
     const t = this.threshold();
-    return t !== undefined && this.exp >= t;
+    return t !== undefined && this.playerLevel < (this.gameConfig?.waves_num?.length ?? 0) && this.exp >= t;
   }
 
-  /** One battle level up when the experience reaches the threshold; the surplus stays. Never past the top level. */
+  /** One battle level up when the experience reaches the threshold; the surplus stays. Nothing beyond the last entry. */
   levelUp(): void {
     const t = this.threshold();
     if (t === undefined || this.exp < t) return;
