@@ -1,6 +1,6 @@
 // Base of screen elements, windows, dialogs and battle actors: the show sequence, the tick list,
 // bus subscriptions and the click sound on the buttons below.
-import { Component, Node } from '../engine';
+import { Component, Label, Node } from '../engine';
 import { Button, resolveComponent } from '../engine/button';
 import { CoreMessage, type MessageHandle, type PayloadParam } from './CoreMessage';
 import { coreData } from './CoreData';
@@ -116,15 +116,12 @@ export abstract class CoreComponent extends Component {
     CoreComponent.playClick?.();
   }
 
-  /** Gives `coreData.appFont` to every label under the node (its own included) that has no font. */
+  /** Gives `coreData.appFont` (a family name) to every label under the node (its own included) that has no font. */
   registerLabelFont(node: Node): void {
     const font = coreData.appFont;
-    if (!font) return;
+    if (typeof font !== 'string' || font === '') return;
     node.walk((n) => {
-      for (const c of n.components) {
-        const l = c as unknown as { fontFamily?: string; constructor: { name: string } };
-        if ('fontFamily' in l && !l.fontFamily) l.fontFamily = font as string;
-      }
+      for (const c of n.components) if (c instanceof Label && !c.fontFamily) c.fontFamily = font;
     });
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Component, director, Node, Prefab, registerPrefab, tapNode } from '../engine';
+import { director, Label, Node, Prefab, registerPrefab, tapNode } from '../engine';
 import { makeButton, makeNode, makePanel } from '../engine/kit';
 import { UIOpacity } from '../engine/ui-visual';
 import { CoreExtendManager } from './CoreApp';
@@ -71,7 +71,6 @@ class Plain extends CoreComponent {
   }
 }
 
-class FontThing extends Component { fontFamily = ''; }
 
 describe('component base', () => {
   it('getArgs hands a stored value once; startDestroy destroys once and yields true twice', async () => {
@@ -125,8 +124,8 @@ describe('component base', () => {
     coreData.appFont = 'AppFont';
     const n = new Node('plain');
     n.addComponent(Plain);
-    const bare = makeNode(n, 'bare').addComponent(FontThing);
-    const own = makeNode(n, 'own').addComponent(FontThing);
+    const bare = makeNode(n, 'bare').addComponent(Label);
+    const own = makeNode(n, 'own').addComponent(Label);
     own.fontFamily = 'Own';
     director.getScene()!.addChild(n);
     await settle(1);

@@ -96,7 +96,7 @@ export async function startBrowserGame(canvasParent: HTMLElement, opts: BrowserG
   const canvasText = app.renderer.canvasText;
   const texts = new TextCache<Texture>((t: TextLook, resolution) => {
     const style = new TextStyle({
-      fontFamily: FONT_FAMILY,
+      fontFamily: t.fontFamily ? [t.fontFamily, ...FONT_FAMILY] : FONT_FAMILY,
       fontSize: t.fontSize,
       lineHeight: t.lineHeight || undefined,
       fill: t.fill,

@@ -149,7 +149,7 @@ const V_ANCHOR = { top: 0, center: 0.5, bottom: 1 } as const;
 
 export function labelKey(n: Node, l: Label, layout: Label['layout'], outline: LabelOutline | null, res: number): string {
   const o = outline && outline.width > 0 ? `${rgb(outline.color)}/${outline.width}` : '-';
-  return `${layout.lines.join('\n')}|${layout.fontSize}|${layout.lineHeight}|${rgb(l.color)}|${l.color.a}|${l.isBold ? 1 : 0}${l.isItalic ? 1 : 0}`
+  return `${layout.lines.join('\n')}|${layout.fontSize}|${layout.lineHeight}|${l.fontFamily}|${rgb(l.color)}|${l.color.a}|${l.isBold ? 1 : 0}${l.isItalic ? 1 : 0}`
     + `|${l.horizontalAlign}|${l.verticalAlign}|${l.overflow}|${o}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}|${res}`;
 }
 
@@ -160,6 +160,7 @@ export function buildLabel(n: Node, l: Label, layout: Label['layout'], outline: 
   const ax = H_ANCHOR[l.horizontalAlign], ay = V_ANCHOR[l.verticalAlign];
   const t = look.text(textLook(layout.lines.join('\n'), layout.fontSize, {
     lineHeight: layout.lineHeight,
+    fontFamily: l.fontFamily,
     bold: l.isBold,
     italic: l.isItalic,
     align: l.horizontalAlign,

@@ -15,16 +15,16 @@ function cache() {
 }
 
 describe('text textures: one per text and look, shared, freed when unused', () => {
-  it('the same text and look shares one texture; size, weight, outline or resolution make another', () => {
+  it('the same text and look shares one texture; size, font, weight, outline or resolution make another', () => {
     const { c, made } = cache();
     const a = c.acquire(look('金币'), 1);
     expect(c.acquire(look('金币'), 1).texture).toBe(a.texture);
     expect(made).toHaveLength(1);
-    const others: TextLook[] = [look('金币', { fontSize: 20 }), look('金币', { bold: true }), look('金币', { stroke: { color: 0, width: 2 } }), look('金币 ')];
+    const others: TextLook[] = [look('金币', { fontSize: 20 }), look('金币', { fontFamily: 'AppFont' }), look('金币', { bold: true }), look('金币', { stroke: { color: 0, width: 2 } }), look('金币 ')];
     for (const o of others) expect(c.acquire(o, 1).texture).not.toBe(a.texture);
     expect(c.acquire(look('金币'), 2).texture).not.toBe(a.texture);
-    expect(made).toHaveLength(6);
-    expect(c.size).toBe(6);
+    expect(made).toHaveLength(7);
+    expect(c.size).toBe(7);
   });
 
   it('a texture lives while anyone uses it, is freed at the sweep after its last user left, and is not freed twice', () => {

@@ -11,6 +11,8 @@ export interface TextLook {
   bold: boolean;
   italic: boolean;
   align: 'left' | 'center' | 'right';
+  /** Font family name; empty for the default font. */
+  fontFamily?: string;
   fill: number;
   stroke: { color: number; width: number } | null;
 }
@@ -28,7 +30,7 @@ export type TextMaker<T> = (look: TextLook, resolution: number) => { texture: T;
 export function textKey(look: TextLook, resolution: number): string {
   const s = look.stroke;
   return `${look.fontSize}|${look.lineHeight}|${look.bold ? 1 : 0}${look.italic ? 1 : 0}|${look.align}|${look.fill}|`
-    + `${s ? `${s.color}/${s.width}` : '-'}|${resolution}|${look.text}`;
+    + `${s ? `${s.color}/${s.width}` : '-'}|${look.fontFamily ?? ''}|${resolution}|${look.text}`;
 }
 
 export class TextCache<T> {

@@ -29,6 +29,7 @@ export class Label extends VisualComponent {
   private _fontSize = 24;
   private _lineHeight = 0;
   private _color = new Color(255, 255, 255, 255);
+  private _fontFamily = '';
   private _isBold = false;
   private _isItalic = false;
   private _horizontalAlign: HorizontalAlign = 'center';
@@ -55,6 +56,10 @@ export class Label extends VisualComponent {
 
   get color(): Readonly<Color> { return this._color; }
   set color(c: Color) { if (!this._color.equals(c)) { this._color = c.clone(); this.markRenderDirty(); } }
+
+  /** The font's family name; empty for the game's default font. */
+  get fontFamily(): string { return this._fontFamily; }
+  set fontFamily(v: string) { if (v !== this._fontFamily) { this._fontFamily = v; this.markLayoutDirty(); } }
 
   get isBold(): boolean { return this._isBold; }
   set isBold(v: boolean) { if (v !== this._isBold) { this._isBold = v; this.markLayoutDirty(); } }
