@@ -8,7 +8,7 @@ import { PROCEDURE_PATHS } from '../data/protocol/serviceProto_gameServer';
 import { replyReaders } from '../data/state/ReplyReaders';
 import { loadSampleTables, ROOT } from '../testkit/state';
 import { startServers, type RunningServers } from '../devserver';
-import { PROBE_TYPED, probeReader } from './replyProbe';
+import { PROBE_TYPED, probeReader } from '../testkit/replyProbe';
 
 // Every module of the game, so that each registers its readers as it does when the game runs.
 const sources = import.meta.glob(['../{data,shell,campaign,castle,apprentice,equipment,shop,activity,social,battle}/**/*.ts', '!../**/*.test.ts', '!../**/testSupport.ts'], { eager: true });

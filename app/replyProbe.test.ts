@@ -9,7 +9,7 @@ import { registerReplyReader, replyReaders } from '../data/state/ReplyReaders';
 import { callProcedure } from '../data/state/StateNet';
 import { loadSampleTables } from '../testkit/state';
 import { registerProcedure, startServers, type RunningServers } from '../devserver';
-import { applyMutant, mutantsOf, probeReader } from './replyProbe';
+import { applyMutant, mutantsOf, probeReader } from '../testkit/replyProbe';
 
 // A fixture reader with no checks at all: it copies the level into the profile and shows it on a label.
 const UNGUARDED = 'test/probe/Unguarded';

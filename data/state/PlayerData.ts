@@ -13,7 +13,6 @@ import {
   isBool,
   isInt,
   isIntList,
-  isNum,
   isRecord,
   readBagGem,
   readBagItem,
