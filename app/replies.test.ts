@@ -7,6 +7,7 @@ import { installNodeAssets } from '../engine/node-host';
 import { PROCEDURE_PATHS } from '../data/protocol/serviceProto_gameServer';
 import { replyReaders } from '../data/state/ReplyReaders';
 import { loadSampleTables, ROOT } from '../testkit/state';
+import { configPropertyNormal } from '../data/tables/config_property_normal';
 import { startServers, type RunningServers } from '../devserver';
 import { PROBE_TYPED, probeReader } from '../testkit/replyProbe';
 
@@ -19,7 +20,16 @@ beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   installNodeAssets();
   await loadSampleTables();
-  process.env.DEVSERVER_GIFT_CODES = JSON.stringify({ [PROBE_TYPED]: [[2, 100], [36, 2], [4, 30]] });
+  // Gems for the equipment and gem calls: three of a kind and another of the same part, and one that may be refined.
+  const rows = [...configPropertyNormal.getAlldata().values()].filter((r) => r.equip_pos.length > 0);
+  const low = rows.find((r) => r.quality >= 1 && r.quality < 4 && rows.some((n) => n.type === r.type && n.typeLimit === r.typeLimit && n.quality === r.quality + 1))!;
+  const pos = low.equip_pos[0];
+  const other = rows.find((r) => r.id !== low.id && r.quality < 5 && r.equip_pos.includes(pos))!;
+  const high = rows.find((r) => r.quality >= 5)!;
+  const gems = [[low.id, 3, pos], [other.id, 1, pos], [high.id, 1, high.equip_pos[0]]];
+  // Gold, drawings and wash stones for the level-ups and the refining.
+  const items = [[2, 5000], [12, 50], [36, 2], [4, 30], [31, 100]];
+  process.env.DEVSERVER_GIFT_CODES = JSON.stringify({ [PROBE_TYPED]: [...items, ...gems] });
   servers = await startServers({ loginPort: 0, gamePort: 0, testProcedures: true });
 });
 afterAll(async () => {

@@ -4,13 +4,15 @@ import type { EquipGem, EquipGroupInfo, EquipInfo } from '../data/protocol';
 import type { BagGem } from '../data/protocol/records';
 import { registerReset } from '../engine/resets';
 import { registerHolder } from '../data/state/Holders';
-import { isInt, readEquipGroupInfo, readGemList } from '../data/state/ReplyCheck';
+import { badReply, isInt, isWhole, readAward, readEquipGroupInfo, readGemList } from '../data/state/ReplyCheck';
 import { awardInstance } from '../data/state/AwardInstance';
 import { bagInstance } from '../data/state/BagInstance';
 import { EquipMessage, SoundEffects } from '../data/state/CommonEnum';
 import { gameVoiceData } from '../data/state/GameVoiceData';
 import { LanguageStatic } from '../data/state/LanguageStatic';
 import { playerData } from '../data/state/PlayerData';
+import { registerReplyReader } from '../data/state/ReplyReaders';
+import { settingsInstance } from '../data/state/SettingsInstance';
 import { announce } from '../data/state/StateBus';
 import { callProcedure } from '../data/state/StateNet';
 import { stateUi } from '../data/state/StateUi';
@@ -221,10 +223,15 @@ export class EquipInstance {
   }
 
   async reqEquipUp(isUpTop: boolean, posId: number): Promise<boolean> {
-    const res = await callProcedure('equip/EquipLevelUp', { posId, isUpTop });
-    if (!res || !isInt(res.nextLevel)) return false;
+    const where = 'equip/EquipLevelUp';
+    const res = await callProcedure(where, { posId, isUpTop });
+    if (!res) return false;
+    if (!isWhole(res.nextLevel)) return !!badReply(where, 'nextLevel');
+    // A malformed award refuses the whole reply: neither the cost nor the new level is taken.
+    const award = res.award === undefined ? undefined : readAward(res.award, where);
+    if (award === null) return false;
     const piece = this.getEquipByPart(posId);
-    awardInstance.newUnifyProcessRewards(res.award, false, 'equip/EquipLevelUp');
+    if (award) awardInstance.applyAward(award, false);
     if (!piece) return true;
     piece.level = res.nextLevel;
     await announce(EquipMessage.CLIENT_EQUIP_LEVEL_UP, [piece]);
@@ -232,11 +239,14 @@ export class EquipInstance {
   }
 
   async reqEquipLevelUpAll(): Promise<boolean> {
-    const res = await callProcedure('equip/EquipLevelUpAll');
+    const where = 'equip/EquipLevelUpAll';
+    const res = await callProcedure(where);
     if (!res) return false;
     const group = readEquipGroupInfo(res.group);
-    if (!group) return false;
-    awardInstance.newUnifyProcessRewards(res.award, false, 'equip/EquipLevelUpAll');
+    if (!group) return !!badReply(where, 'group');
+    const award = res.award === undefined ? undefined : readAward(res.award, where);
+    if (award === null) return false;
+    if (award) awardInstance.applyAward(award, false);
     this.initEquipGroupInfo(group);
     await announce(EquipMessage.CLIENT_EQUIP_LEVEL_UP_ALL);
     return true;
@@ -259,3 +269,73 @@ export class EquipInstance {
 export const equipInstance = new EquipInstance();
 registerReset('equipInstance', () => Object.assign(equipInstance, new EquipInstance()));
 registerHolder('equipment', equipInstance);
+
+// The equipment and gem calls as the game makes them. The gift code the player types first fills the bag with the
+// gems the calls need; the bag then comes from the equipment opening.
+async function openWithGifts(typed: string): Promise<void> {
+  await settingsInstance.reqCdkGain(typed);
+  await equipInstance.reqEquipOpen();
+}
+/** A held stack: the largest count first, so that three of a kind are found for the composition. */
+function stack(pred: (g: BagGem) => boolean = () => true): BagGem | undefined {
+  return [...stoneInstance.stoneBagMap.values()].filter(pred).sort((a, b) => b.count - a.count)[0];
+}
+const quality = (g: BagGem) => configPropertyNormal.getData(g.id)?.quality ?? 0;
+async function inlaid(typed: string): Promise<BagGem | undefined> {
+  await openWithGifts(typed);
+  const g = stack((s) => quality(s) < 5);
+  if (g) await equipInstance.reqEquipInlayStone(g.id, g.pos, g.isLock);
+  return g;
+}
+registerReplyReader('equip/EquipOpen', () => equipInstance.reqEquipOpen());
+registerReplyReader('equip/EquipLevelUp', async (typed) => {
+  await openWithGifts(typed);
+  await equipInstance.reqEquipUp(false, 1);
+});
+registerReplyReader('equip/EquipLevelUpAll', async (typed) => {
+  await openWithGifts(typed);
+  await equipInstance.reqEquipLevelUpAll();
+});
+registerReplyReader('equip/EquipChangeGroup', async () => {
+  await equipInstance.reqEquipOpen();
+  await equipInstance.onClickChangeEquipGroup(equipInstance.curGroup ?? 1);
+});
+registerReplyReader('equip/EquipInlayGem', (typed) => inlaid(typed));
+registerReplyReader('equip/EquipTakeDownGem', async (typed) => {
+  const g = await inlaid(typed);
+  const index = g ? (equipInstance.getEquipByPart(g.pos)?.gemList.findIndex((s) => s.gemId === g.id) ?? -1) : -1;
+  if (g && index >= 0) await equipInstance.reqEquipTakeDownStone(g.id, g.pos, false, index);
+});
+registerReplyReader('equip/EquipReplaceGem', async (typed) => {
+  const old = await inlaid(typed);
+  const other = old && stack((s) => s.pos === old.pos && s.id !== old.id);
+  if (old && other) await equipInstance.reqEquipReplaceGem(other, { gemId: old.id, isLock: false }, old.pos);
+});
+registerReplyReader('gem/GemLock', async (typed) => {
+  await openWithGifts(typed);
+  const g = stack();
+  if (g) await stoneInstance.reqStoneLock(g.id, g.pos, true);
+});
+registerReplyReader('gem/GemCompositeList', async (typed) => {
+  await openWithGifts(typed);
+  await stoneInstance.siftCompositeGem();
+});
+registerReplyReader('gem/GemComposite', async (typed) => {
+  await openWithGifts(typed);
+  await stoneInstance.reqOneClickSynthesisStone();
+});
+registerReplyReader('gem/GemBaptizeOpen', async (typed) => {
+  await openWithGifts(typed);
+  const g = stack((s) => quality(s) >= 5);
+  if (g) await stoneInstance.reqGemBaptizeOpen(g.id, g.pos);
+});
+registerReplyReader('gem/GemBaptize', async (typed) => {
+  await openWithGifts(typed);
+  const g = stack((s) => quality(s) >= 5);
+  if (g) await stoneInstance.reqWashedStone(g.id, g.pos, false);
+});
+registerReplyReader('gem/GemBaptizeSelect', async (typed) => {
+  await openWithGifts(typed);
+  const g = stack((s) => quality(s) >= 5);
+  if (g && (await stoneInstance.reqWashedStone(g.id, g.pos, false))) await stoneInstance.reqGemBaptizeSelect(g, false);
+});

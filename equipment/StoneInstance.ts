@@ -144,13 +144,16 @@ export class StoneInstance {
   }
 
   async reqOneClickSynthesisStone(): Promise<boolean> {
-    const res = await callProcedure('gem/GemComposite');
+    const where = 'gem/GemComposite';
+    const res = await callProcedure(where);
     if (!res) return false;
-    const bag = readGemList(res.gemsBag, 'gem/GemComposite', 'gemsBag');
-    if (!bag) return false;
+    const bag = readGemList(res.gemsBag, where, 'gemsBag');
+    // The new gems are checked before the bag is replaced, so a malformed list changes nothing.
+    const made = res.newGems === undefined ? [] : readGemList(res.newGems, where, 'newGems');
+    if (!bag || !made) return false;
     this.clearStonesBag();
     this.coverStonesBag(bag);
-    awardInstance.gemRewardsUnifyProcess(res.newGems, 'gem/GemComposite');
+    awardInstance.gemRewardsUnifyProcess(made, where);
     await announce(GemStoneMessage.CLIENT_GEM_COMPOSITE_ALL);
     return true;
   }
