@@ -161,7 +161,7 @@ describe('a claim whose award is malformed', () => {
     const a = mail(1, 1, true, false, [{ id: 2, count: 5 }]);
     mailInstance._mailList = [a];
     const gold = bagInstance.geBagByIdCount(2);
-    replies({ [path]: { isSucc: true, res: { award: { addItems: { id: 2, count: 5 }, decItems: [], addGems: [], decGems: [] } } } });
+    fakeGameServer({ [path]: { award: { addItems: { id: 2, count: 5 }, decItems: [], addGems: [], decGems: [] } } });
     if (path === 'mail/MailGain') expect(await mailInstance.reqGetReward(a)).toBeUndefined();
     else await mailInstance.reqGainAllMail();
     expect([a.isAwarded, bagInstance.geBagByIdCount(2), tips]).toEqual([false, gold, []]);
