@@ -25,7 +25,7 @@ let servers: RunningServers;
 let reports: FitReport[] = [];
 
 async function post(url: string, body: unknown): Promise<{ isSucc: boolean; res?: Record<string, unknown> }> {
-  const r = await fetch(url, { method: 'POST', body: JSON.stringify(body) });
+  const r = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return (await r.json()) as { isSucc: boolean; res?: Record<string, unknown> };
 }
 
