@@ -5,7 +5,7 @@ import { addLayout, makeNode, makePanel } from '../engine/kit';
 import type { BattleEnd } from '../battle/BattleRecords';
 import { BattleGamePauseKey } from '../battle/CommonBattle';
 import { battleData } from '../battle/flow/BattleData';
-import type { AdInfo, Award } from '../data/protocol';
+import type { AdAfterReply, AdInfo, Award } from '../data/protocol';
 import { awardInstance } from '../data/state/AwardInstance';
 import { BattleEvent, SoundEffects } from '../data/state/CommonEnum';
 import { gameVoiceData } from '../data/state/GameVoiceData';
@@ -19,7 +19,8 @@ import { GameUtil } from '../framework/GameUtil';
 import { adGlobalInstance } from '../shop/AdGlobalInstance';
 import { COMMON_ITEM_PREFAB, CommonItem } from '../shell/CommonItem';
 import { bilingualButton, bilingualLabel, PANEL_COLOR, partsLabel, setParts, setShown } from '../shell/dialogKit';
-import { levelPlan, mapLevel } from './MapLevel';
+import { levelPlan, mapLevel, playNextLevel } from './MapLevel';
+import { registerReplyReader } from '../data/state/ReplyReaders';
 
 export const FIGHT_WIN_NAME = 'FightWinDialog';
 export const FIGHT_FAILD_NAME = 'FightFaildDialog';
@@ -50,6 +51,11 @@ export class BattleSkillDamage extends CoreComponent {
   }
 }
 registerComponent('BattleSkillDamage', BattleSkillDamage);
+
+/** The doubled battle reward the server paid with the video. */
+function payDoubleReward(reply: AdAfterReply): void {
+  if (reply.paramRes) awardInstance.newUnifyProcessRewards(reply.paramRes.award, false, 'ad/AdAfter');
+}
 
 export class FightResultDialog extends CorePopup {
   starNodes: Node[] = [];
@@ -198,7 +204,7 @@ export class FightResultDialog extends CorePopup {
       if (!this.node || !this.node.isValid) return;
       void adGlobalInstance.seeAdAfter(configAdGlobal.getData().type_battle_award_double, (reply) => {
         // The server has paid the doubled reward: it is applied even when the dialog is gone.
-        if (reply.paramRes) awardInstance.newUnifyProcessRewards(reply.paramRes.award, false, 'ad/AdAfter');
+        payDoubleReward(reply);
         if (!this.node || !this.node.isValid) return;
         this.doubled = true;
         if (this.hideButtonsWhileDoubling) setShown(this.btnParent, false);
@@ -288,3 +294,7 @@ function buildResult(name: string, cls: new () => FightResultDialog, title: [str
 
 registerPrefab(CoreConst.CorePopupPath + FIGHT_WIN_NAME, () => buildResult(FIGHT_WIN_NAME, FightWinDialog, ['胜利', 'Victory'], '#b8862a'));
 registerPrefab(CoreConst.CorePopupPath + FIGHT_FAILD_NAME, () => buildResult(FIGHT_FAILD_NAME, FightFaildDialog, ['失败', 'Defeat'], '#6a3a3a'));
+registerReplyReader('ad/AdAfter', async () => {
+  await playNextLevel();
+  await adGlobalInstance.seeAdAfter(configAdGlobal.getData().type_battle_award_double, payDoubleReward);
+});

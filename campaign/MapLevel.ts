@@ -5,8 +5,9 @@ import type { AdInfo, ApprenticeInfo, LevelBattleEndReply, LevelBattleEndRequest
 import { awardInstance } from '../data/state/AwardInstance';
 import { registerHolder, registerLoginPart } from '../data/state/Holders';
 import { playerData } from '../data/state/PlayerData';
-import { isNum, isRecord, readLevelInfo } from '../data/state/ReplyCheck';
-import { callProcedure, NETWORK_ERROR_TEXT } from '../data/state/StateNet';
+import { badReply, isNum, isRecord, isWhole, levelInfoProblem, readAward, readLevelInfo } from '../data/state/ReplyCheck';
+import { registerReplyReader } from '../data/state/ReplyReaders';
+import { callProcedure, callProcedureQuietRefusal, NETWORK_ERROR_TEXT } from '../data/state/StateNet';
 import { stateUi } from '../data/state/StateUi';
 import { configBattleLevelNormal, type BattleLevelRow } from '../data/tables/config_battle_level_normal';
 import { registerReset } from '../engine/resets';
@@ -53,7 +54,7 @@ export function setBattleOpener(open: BattleOpener | null): void {
 }
 
 export function readAdInfo(v: unknown): AdInfo | undefined {
-  if (!isRecord(v) || typeof v.num !== 'number' || typeof v.adMax !== 'number') return undefined;
+  if (!isRecord(v) || !isWhole(v.num) || !isWhole(v.adMax)) return undefined;
   return { num: v.num, adMax: v.adMax, time: typeof v.time === 'number' ? v.time : 0 };
 }
 
@@ -138,7 +139,10 @@ export class MapLevel {
       stateUi.showTips([NETWORK_ERROR_TEXT]);
       return false;
     }
-    if (res.award !== undefined) awardInstance.deductItem(res.award, where);
+    // A malformed cost refuses the whole reply: nothing is paid and no battle opens.
+    const award = res.award === undefined ? undefined : readAward(res.award, where);
+    if (award === null) return false;
+    if (award) awardInstance.applyCosts(award);
     this.refreshSkillAdAfter = readAdInfo(res.adInfo);
     equipInstance.initEquipGroupInfo(data.group);
     playerData.wallSkin = data.wallId;
@@ -168,14 +172,29 @@ export class MapLevel {
     const res = await callProcedure(where, { ...request });
     if (!res) return undefined;
     const info = readLevelInfo(res.levelInfo);
-    if (!info) {
-      console.error(`reply of ${where}: bad levelInfo`);
-      return undefined;
-    }
+    if (!info) return badReply(where, 'levelInfo') ?? undefined;
+    // The record must be one the tables allow, of the level reported.
+    const problem = info.id === request.levelId ? levelInfoProblem(info) : 'id';
+    if (problem) return badReply(where, `levelInfo.${problem}`) ?? undefined;
+    // A malformed award refuses the whole reply: the record is not kept either.
+    const award = res.award === undefined ? undefined : readAward(res.award, where);
+    if (award === null) return undefined;
     this.updateLevelInfo(info);
     if (typeof res.isHavePassGift === 'boolean') playerData.isHavePassGift = res.isHavePassGift;
-    awardInstance.newUnifyProcessRewards(res.award, false, where);
-    return { ...(res as object), levelInfo: info, adInfo: readAdInfo(res.adInfo) } as LevelBattleEndReply;
+    if (award) awardInstance.applyAward(award, false);
+    return { ...(res as object), levelInfo: info, adInfo: readAdInfo(res.adInfo), ...(award ? { award } : {}) } as LevelBattleEndReply;
+  }
+
+  /** "game/GainLevelAward": pays a reward box and marks it claimed. False when refused. */
+  async reqGainLevelAward(levelId: number, boxId: number): Promise<boolean> {
+    const where = 'game/GainLevelAward';
+    const res = await callProcedureQuietRefusal(where, { levelId, id: boxId });
+    if (!res) return false;
+    const award = readAward(res.award, where);
+    if (!award) return false;
+    awardInstance.applyAward(award, true);
+    this.getBoxReward(levelId, boxId);
+    return true;
   }
 
   /** Base gold of a battle of that level. */
@@ -199,3 +218,19 @@ export const mapLevel = new MapLevel();
 registerReset('mapLevel', () => Object.assign(mapLevel, new MapLevel()));
 registerHolder('levels', mapLevel);
 registerLoginPart('levels', (reply) => mapLevel.initMapLevel(reply.levelList));
+
+/** Starts the next level and reports it won with full wall health; the level id. */
+export async function playNextLevel(): Promise<number> {
+  const levelId = mapLevel.planLevel + 1;
+  await mapLevel.reqStartFight(levelId);
+  await mapLevel.reqLevelBattleEnd({ levelId, passWave: 1, useTime: 30, leftHp: 100, kills: 1 });
+  return levelId;
+}
+registerReplyReader('game/StartLevel', () => mapLevel.reqStartFight(mapLevel.planLevel + 1));
+registerReplyReader('game/LevelBattleEnd', () => playNextLevel());
+registerReplyReader('game/SweepLevel', async () => mapLevel.reqSweep(await playNextLevel()));
+registerReplyReader('game/GainLevelAward', async () => {
+  const levelId = await playNextLevel();
+  const boxId = configBattleLevelNormal.getData(levelId)?.box_award?.[0];
+  if (boxId !== undefined) await mapLevel.reqGainLevelAward(levelId, boxId);
+});

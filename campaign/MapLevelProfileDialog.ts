@@ -5,10 +5,13 @@ import { addLayout, makeNode, makePanel, makeScroll } from '../engine/kit';
 import type { ScrollView } from '../engine/scroll-view';
 import { SoundEffects } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
+import { badReply, isWhole } from '../data/state/ReplyCheck';
+import { registerReplyReader } from '../data/state/ReplyReaders';
 import { configBattleLevelNormal } from '../data/tables/config_battle_level_normal';
 import { configItemGlobal } from '../data/tables/config_item_global2';
 import { configLevelRewardNormal } from '../data/tables/config_level_reward_normal';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
+import { CoreHandler } from '../framework/CoreHandler';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
 import { CorePopup, EnumPopupOpenType } from '../framework/CorePopup';
 import { MINE_GEM_ITEM_PREFAB, MineGemItem } from '../castle/MineGem';
@@ -96,8 +99,11 @@ export class MapLevelProfileDialog extends CorePopup {
     }
     if (!this.node || !this.node.isValid) return;
     const res = r?.isSucc ? (r.res as { perfectPass?: unknown } | undefined) : undefined;
-    if (res && typeof res.perfectPass === 'number') count = String(res.perfectPass);
-    else CommonFuncInstance.playSoundEffects(SoundEffects.操作失败);
+    if (res && isWhole(res.perfectPass)) count = String(res.perfectPass);
+    else {
+      if (res) badReply('battle/BattleLevelInfo', 'perfectPass');
+      CommonFuncInstance.playSoundEffects(SoundEffects.操作失败);
+    }
     setParts(this.hassPeopleLab, [count, '人']);
     this.hassPeopleLab?.node.parent?.getComponent(Layout)?.updateLayout();
   }
@@ -108,6 +114,7 @@ export class MapLevelProfileDialog extends CorePopup {
 }
 CorePopupName(MAP_LEVEL_PROFILE_NAME)(MapLevelProfileDialog);
 registerComponent(MAP_LEVEL_PROFILE_NAME, MapLevelProfileDialog);
+registerReplyReader('battle/BattleLevelInfo', () => CoreHandler.instance()!.startPopup(MapLevelProfileDialog, [mapLevel.planLevel + 1]));
 
 function strip(parent: Node, name: string, y: number, zh: string, en: string): ScrollView {
   bilingualLabel(parent, `${name}Title`, zh, en, { y: y + 90, size: 24 });

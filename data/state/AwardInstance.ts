@@ -49,9 +49,14 @@ export class AwardInstance {
   deductItem(award: unknown, where = 'award'): boolean {
     const a: Award | null = readAward(award, where);
     if (!a) return false;
+    this.applyCosts(a);
+    return true;
+  }
+
+  /** Applies only the costs of an award already read by `readAward`. */
+  applyCosts(a: Award): void {
     for (const item of a.decItems) bagInstance.addBag(item);
     spendGems(a.decGems);
-    return true;
   }
 
   /** Adds new gems (marked new) and lists them in the popup. */
