@@ -110,7 +110,7 @@ describe('the carousel', () => {
 
 describe('the level road against the stand-in', () => {
   it('Start pays the stamina and opens the loader; short stamina toasts and sends nothing', async () => {
-    ({ servers } = await loginToStandIn('map1'));
+    ({ servers } = await loginToStandIn('mapuser1'));
     const login = (await coreHttpNetwork.callApi('user/PowerRecover', {}))!.res as { power: number };
     playerData.tili = login.power;
     mapLevel.initMapLevel([]);
@@ -130,7 +130,7 @@ describe('the level road against the stand-in', () => {
   });
 
   it('a refused start changes nothing', async () => {
-    ({ servers } = await loginToStandIn('map2'));
+    ({ servers } = await loginToStandIn('mapuser2'));
     mapLevel.initMapLevel([]);
     playerData.tili = 30;
     const before = snapshotState();
@@ -140,7 +140,7 @@ describe('the level road against the stand-in', () => {
   });
 
   it('a ready box is claimed once and shows claimed; a box not earned shows its contents', async () => {
-    ({ servers } = await loginToStandIn('map3'));
+    ({ servers } = await loginToStandIn('mapuser3'));
     await coreHttpNetwork.callApi('game/StartLevel', { levelId: 1 });
     await coreHttpNetwork.callApi('game/LevelBattleEnd', { levelId: 1, passWave: 5, useTime: 9000, leftHp: 60, kills: 9 });
     mapLevel.initMapLevel([{ id: 1, hp: 60, useTime: 9000, rewardIds: [] }]);
@@ -164,7 +164,7 @@ describe('the level road against the stand-in', () => {
   });
 
   it('the preview lists the monsters in order, the drops with the gold sum and the perfect-clear count', async () => {
-    ({ servers } = await loginToStandIn('map4', ['test/home/LevelsPass']));
+    ({ servers } = await loginToStandIn('mapuser4', ['test/home/LevelsPass']));
     await coreHttpNetwork.callApi('test/home/LevelsPass', { count: 1 });
     mapLevel.initMapLevel([]);
     const page = showPage();
