@@ -6,8 +6,10 @@ import { awardInstance } from '../data/state/AwardInstance';
 import type { EPayType } from '../data/state/common';
 import { playerData } from '../data/state/PlayerData';
 import { isInt, isRecord } from '../data/state/ReplyCheck';
+import { registerReplyReader } from '../data/state/ReplyReaders';
 import { callProcedure } from '../data/state/StateNet';
 import { configStoreNormal, StoreType, type StoreRow } from '../data/tables/config_store_normal';
+import { configStorePowerNormal } from '../data/tables/config_store_power_normal';
 import { registerPart } from '../shell/FeatureParts';
 
 export { StoreType };
@@ -146,3 +148,8 @@ export class ShopInstance {
 export const shopInstance = new ShopInstance();
 registerReset('shopInstance', () => Object.assign(shopInstance, new ShopInstance()));
 registerPart('shopTarget', shopInstance);
+// A video stamina offer: no funds needed.
+registerReplyReader('currency/BuyPower', async () => {
+  const offer = configStorePowerNormal.getByType(BuyType.AdBuyType);
+  if (offer) await shopInstance.requestBuyPower(offer, BuyType.AdBuyType);
+});

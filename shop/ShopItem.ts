@@ -108,9 +108,10 @@ export class ShopItem extends CoreComponent {
     return false;
   }
 
-  onClickFree(): void {
-    if (!this.shopInfo || !this.limitLeft()) return;
-    void shopInstance.requestStoreGoodsBuy(this.shopInfo.id, EPayType.EFree, 1, this.bought);
+  /** The free claim; the purchase call when one is made. */
+  onClickFree(): Promise<boolean> | undefined {
+    if (!this.shopInfo || !this.limitLeft()) return undefined;
+    return shopInstance.requestStoreGoodsBuy(this.shopInfo.id, EPayType.EFree, 1, this.bought);
   }
 
   onClickAd(): void {

@@ -1,10 +1,12 @@
 // The shop tab page: one vertical scroll of sections (gem boxes, materials, gold, diamonds), rebuilt from today's
 // goods each time the tab is chosen, then scrolled to the section a currency-bar shortcut asked for.
-import { instantiate, Layout, Node, registerComponent, registerPrefab, ScrollView, type Prefab } from '../engine';
+import { director, instantiate, Layout, Node, registerComponent, registerPrefab, ScrollView, type Prefab } from '../engine';
+import { findPrefab } from '../engine/prefab';
 import { addLayout, makeNode, makeScroll } from '../engine/kit';
 import { CoreComponent } from '../framework/CoreComponent';
 import type { StoreInfo } from '../data/protocol/records';
 import { ClientMessage } from '../data/state/CommonEnum';
+import { registerReplyReader } from '../data/state/ReplyReaders';
 import { bilingualLabel } from '../shell/dialogKit';
 import { MainUIBase, makePageRoot, MAIN_UI_PREFAB_DIR } from '../shell/MainUIBase';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
@@ -159,4 +161,27 @@ registerPrefab(SHOP_UI_PREFAB, () => {
   page.goldNode = goodsSection(content, 'goldNode', ShopGold, ['金币', 'Gold'], card);
   page.diamondNode = goodsSection(content, 'diamondNode', ShopDiamond, ['钻石', 'Diamonds'], card);
   return root;
+});
+
+/** The shop page on the running scene, laid out from "store/StoreList" as the tab does when it is chosen. */
+async function openShopPage(): Promise<ShopUI | null> {
+  const scene = director.getScene();
+  const prefab = findPrefab('appBundle', SHOP_UI_PREFAB);
+  if (!scene || !prefab) return null;
+  const n = instantiate(prefab);
+  scene.addChild(n);
+  const page = n.getComponent(ShopUI)!;
+  await shopInstance.requestStoreList(() => page.initUI());
+  return page;
+}
+registerReplyReader('store/StoreList', async () => {
+  (await openShopPage())?.node.destroy();
+});
+registerReplyReader('store/StoreGoodsBuy', async () => {
+  const page = await openShopPage();
+  if (!page) return;
+  // The first gold card's free claim.
+  const card = page.goldNode?.getComponentsInChildren(ShopItem)[0];
+  await card?.onClickFree();
+  page.node.destroy();
 });
