@@ -11,6 +11,7 @@ import { configSkillUpgradeOptionsNormal } from '../data/tables/config_skill_upg
 import { director, resetAll } from '../engine';
 import { coreData } from '../framework/CoreData';
 import { ADOpen, LocalStorageDefine } from '../framework/startup/StartDefine';
+import { GuideComponent } from '../shell/GuideComponent';
 import { guideStatic } from '../shell/GuideStatic';
 import { fakeGameServer } from '../testkit/fakeServer';
 import { bootApp, drain, find, liveComponents, openPopup, settle, tap, until, type TestApp } from '../testkit/scene';
@@ -175,6 +176,25 @@ describe('the card choice', () => {
     await settle(3);
     expect(topics.of(GuideMessage.CLIENT_GUIDE_SHOW_GUIDE).at(-1)).toEqual([7, d.cards[0].node, d.cards[0].node]);
     expect(new Set(topics.of(GuideMessage.CLIENT_GUIDE_SHOW_GUIDE).map((a) => a[1]))).toEqual(new Set([d.cards[0].node]));
+  });
+
+  it('after the tutorial’s card has flown in, the bar lets its slots’ anchors show the next step, in slot order', async () => {
+    await openTestBattle(1);
+    const bar = makeTestBar(t.stage);
+    const anchors = bar.skillNodeList.map((slot) => {
+      const g = slot.addComponent(GuideComponent);
+      g.guideIds = [3];
+      g.guideNode = slot;
+      return g;
+    });
+    guideStatic._isGuideEnd = false;
+    guideStatic._guideId = 2;
+    const d = await openPopup(FightSelectSkillDialog, [[1], 0]);
+    topics.clear();
+    guideStatic._guideId = 3;
+    await tap(d.cards[0].node);
+    await runFlight();
+    expect(topics.of(GuideMessage.CLIENT_GUIDE_SHOW_GUIDE)).toEqual([[3, anchors[0].node, null]]);
   });
 
   it('a card without its row keeps the template and is taken like any other', async () => {

@@ -6,6 +6,7 @@ import { CoreComponent } from '../framework/CoreComponent';
 import { CoreMessage } from '../framework/CoreMessage';
 import { GuideMessage } from '../data/state/CommonEnum';
 import { guideStatic } from './GuideStatic';
+import { setBattleScreenOpeners } from '../battle/flow/BattleScreens';
 // Anchors need the overlay that shows their steps: loading them loads it (it mounts itself on the guide layer).
 import './GuideHandler';
 
@@ -41,3 +42,9 @@ export class GuideComponent extends CoreComponent {
   }
 }
 registerComponent('GuideComponent', GuideComponent);
+
+// The battle asks the tutorial through its openers: the current step, the end of a step, an anchor on a node.
+setBattleScreenOpeners({
+  guide: { checkGuide: (steps) => guideStatic.checkGuide(steps), stepGuideEnd: (step) => guideStatic.stepGuideEnd(step) },
+  guideAnchor: (node) => node.getComponent(GuideComponent)?.checkGuide() ?? false,
+});

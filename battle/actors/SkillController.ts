@@ -10,6 +10,7 @@ import { BattleEvent, postBattleEvent } from '../BattleEventPayload';
 import type { BattleGamePauseKey } from '../CommonBattle';
 import { battleCardPool } from '../flow/BattleCardPool';
 import { battleData } from '../flow/BattleData';
+import { checkGuideAnchor } from '../flow/BattleScreens';
 import { BattleComponent } from './BattleComponent';
 import type { SkillSlotIcon } from './AttackEntity';
 
@@ -69,11 +70,17 @@ export class SkillController extends BattleComponent {
         battleData.levelUp();
         void CoreMessage.instance().sendMessage(ClientMessage.CLIENT_FIGHT_SELECT_SKILL_ACTION_END);
         battleData.exitPause(pauseKey);
+        this.checkGuide();
         this.scheduleOnce(() => {
           if (cardNode.isValid) cardNode.destroy();
         }, CARD_FLIGHT.destroyAfter);
       })
       .start();
+  }
+
+  /** Lets the slots' tutorial anchors check for their step, in slot order, until one shows it. */
+  checkGuide(): void {
+    for (const slot of this.skillNodeList) if (slot.isValid && checkGuideAnchor(slot)) return;
   }
 
   /** The first free slot, or the slot showing the card's icon, in slot order; none after the last. */

@@ -1,6 +1,7 @@
 // The battle's doors to the screens above it: the result dialogs, the dead-card wheel and the tutorial's card
 // choice are opened through openers that the battle screens register. Without one, a result is only kept on the
 // battle (and logged), and a wheel is skipped so that its pause key does not stop the battle for ever.
+import type { Node } from '../../engine';
 import type { BattleEnd, DeadCardLottery } from '../BattleRecords';
 import { BattleGamePauseKey } from '../CommonBattle';
 import { currentBattle } from './BattleContext';
@@ -17,6 +18,8 @@ export interface BattleScreenOpeners {
   guideCardChoice?: (cards: number[], index: number) => void;
   /** The tutorial: the current step when it runs and is one of `steps` (else 0), and ending a step. */
   guide?: { checkGuide(steps: readonly number[]): number; stepGuideEnd(step: number): void };
+  /** Lets the tutorial anchor on a node (when it has one) show its step; true when it did. */
+  guideAnchor?: (node: Node) => boolean;
 }
 
 /** The tutorial step of the wall's entrance. */
@@ -24,7 +27,7 @@ export const GUIDE_WALL_BORN = 1;
 
 const openers: BattleScreenOpeners = {};
 
-/** Registers the screens' openers (the campaign's battle window does, once). */
+/** Registers the screens' openers (each screen's module, or the tutorial's, when it loads). */
 export function setBattleScreenOpeners(o: BattleScreenOpeners): void {
   Object.assign(openers, o);
 }
@@ -58,4 +61,9 @@ export function checkGuide(steps: readonly number[]): number {
 
 export function stepGuideEnd(step: number): void {
   openers.guide?.stepGuideEnd(step);
+}
+
+/** Asks the tutorial anchor on `node` to show its step; false without a tutorial or an anchor. */
+export function checkGuideAnchor(node: Node): boolean {
+  return openers.guideAnchor?.(node) ?? false;
 }

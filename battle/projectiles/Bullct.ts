@@ -4,6 +4,7 @@
 // in the manager's step (battle time), never by a frame update of their own.
 import type { Node } from '../../engine';
 import type { SkillRow } from '../../data/tables/config_skill_normal';
+import { gameVoiceData } from '../../data/state/GameVoiceData';
 import { BattleResMaster } from '../animation/BattleResMaster';
 import type { CustomEntity } from '../animation/CustomEntity';
 import { BattleEvent, postBattleEvent } from '../BattleEventPayload';
@@ -208,6 +209,11 @@ const BULLCT_TOPICS: readonly string[] = [BattleEvent.CLIENT_MONSTER_DEAD];
 
 type GroupEntry = readonly number[];
 
+/** Folder of the skills' sounds. */
+export const SKILL_SOUND_DIR = 'res/sound/';
+/** The sound mode of a skill row that loops until the projectile ends. */
+const SOUND_LOOP = -1;
+
 /** The skill projectile: binds a projectile to its skill row, raises its chain events and sends its hits. */
 export abstract class PlayerBullct extends Bullct implements BullctToucher {
   skillConfig: SkillRow | null = null;
@@ -217,6 +223,10 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
   backType: PointBackMoveType = PointBackMoveType.none;
   lifeTime: BattleSkillLifeType = BattleSkillLifeType.none;
   ignoreList = new Set<number>();
+  /** Key of the looping sound while it plays; 0 for none, -1 once the projectile ended. */
+  loopVoiceKey = 0;
+  /** Counts the shots of this instance, so that a late key of an earlier shot is not taken. */
+  private soundShot = 0;
 
   getSkillId(): number {
     return this.skillConfig?.id ?? 0;
@@ -232,6 +242,7 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
 
   initPlayerBullct(condition: BullctCondition, row: SkillRow, attr: BullctAttr, roundTimes: number): boolean {
     this.skillConfig = row;
+    this.initEffect();
     this.extendAttack = condition.extendAttack;
     this.setExceptList(condition.exceptList);
     this.backType = num(row.back_move_type) as PointBackMoveType;
@@ -247,6 +258,32 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
     this.targetList = [];
     // A missing frame set has already flagged the projectile: its bind id stays 0, so no destroy message.
     return this.initBullctAttr(this.isRemoveFlag ? 0 : condition.bullctId, attr, roundTimes);
+  }
+
+  /** Starts the row's sound: a loop (mode -1) until the projectile ends, else once. */
+  initEffect(): void {
+    this.loopVoiceKey = 0;
+    const shot = ++this.soundShot;
+    const sound = this.skillConfig?.sound;
+    const name = Array.isArray(sound) ? sound[0] : undefined;
+    if (name === undefined || name === '') return;
+    const path = SKILL_SOUND_DIR + name;
+    if (sound![1] !== SOUND_LOOP) {
+      void gameVoiceData.playEffectSoundByPath(path);
+      return;
+    }
+    void gameVoiceData.playLoopEffectSoundByPath(path).then((key) => {
+      if (!key) return;
+      // Ended (or shot again) while the clip loaded: the loop stops at once.
+      if (shot !== this.soundShot || this.loopVoiceKey === -1) gameVoiceData.removeVoiceByKey(key);
+      else this.loopVoiceKey = key;
+    });
+  }
+
+  /** Stops the looping sound and marks the sound ended. */
+  private stopSound(): void {
+    if (this.loopVoiceKey > 0) gameVoiceData.removeVoiceByKey(this.loopVoiceKey);
+    this.loopVoiceKey = -1;
   }
 
   fillAnim(names: readonly (string | number)[] | undefined, lifeTime: number): void {
@@ -303,7 +340,11 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
 
   onHitEvent(effect: BullctEffect): void {
     this.targetList.push(effect.targetIndex);
-    if (this.targetList.length === 1) this.sendGroup(BattleSkillGroupType.first, BattleEvent.BULLCT_FIRST_EVENT, effect);
+    if (this.targetList.length === 1) {
+      this.sendGroup(BattleSkillGroupType.first, BattleEvent.BULLCT_FIRST_EVENT, effect);
+      const hitSound = this.skillConfig?.receivesound?.[0];
+      if (hitSound !== undefined && hitSound !== '') void gameVoiceData.playEffectSoundByPath(SKILL_SOUND_DIR + hitSound);
+    }
     const hits = this.skillGroup.get(BattleSkillGroupType.hit);
     if (hits) postBattleEvent(BattleEvent.BULLCT_HIT_EVENT, effect, hits as number[][]);
     const kills = this.skillGroup.get(BattleSkillGroupType.kill);
@@ -384,6 +425,7 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
 
   remove(flag = true): void {
     this.onSkillEnd();
+    this.stopSound();
     this.ignoreList.clear();
     super.remove(flag);
   }

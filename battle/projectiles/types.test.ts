@@ -1,6 +1,6 @@
 // Scenes of each projectile type: a skill fired through the manager at monsters standing still where the case puts
 // them; who is hit, how often, for how much, and when the projectile ends.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine';
 import { configSkillNormal, type SkillRow } from '../../data/tables/config_skill_normal';
 import { CoreMessage, type MessageHandle } from '../../framework/CoreMessage';
@@ -12,6 +12,9 @@ import { battleData } from '../flow/BattleData';
 import { makeShooterBattle, type ShooterBattle } from '../../tools/battle/shooter';
 import type { MonsterEntity } from '../actors/MonsterEntity';
 import type { BullctEffect, BullctAttr } from './Bullct';
+import { gameVoiceData } from '../../data/state/GameVoiceData';
+import { recordAudio, type AudioRecorder } from '../../testkit/audio';
+import { flush } from '../../testkit/topics';
 
 let h: ShooterBattle | null = null;
 let hits: { step: number; target: number; damage: number }[] = [];
@@ -370,5 +373,50 @@ describe('the tick counter', () => {
       if (t.onUpdate(50)) at.push(ms);
     }
     expect(at).toEqual([200, 400, 600, 800, 1000, 1200, 1400, 1600, 1800, 2000, 2200]);
+  });
+});
+
+describe('sounds', () => {
+  let audio: AudioRecorder;
+  beforeEach(() => {
+    audio = recordAudio();
+    gameVoiceData.effectVolume = 1;
+  });
+  afterEach(() => {
+    audio.stop();
+    gameVoiceData.effectVolume = 0;
+  });
+  const FIRE_WALL = { damageInterval: 200, damageNum: 5, damageRange: 60 };
+
+  it('a shot plays its skill’s sound once as it is made; a hit sound plays at the first hit only, however many ticks hit', async () => {
+    const [m] = await scene([{ x: 600, y: 380 }], { 101: { receivesound: ['burn_hit', 1] } });
+    fire(1, { x: 200, y: 380 });
+    await flush();
+    expect(audio.played).toEqual([{ path: 'res/sound/aoshu', loop: false }]);
+    runOut();
+    audio.played.length = 0;
+    hits = [];
+    fire(101, { x: 600, y: 380 }, FIRE_WALL, 7);
+    runOut();
+    await flush();
+    expect(hitsOn(m)).toBe(5);
+    expect(audio.played).toEqual([{ path: 'res/sound/burn_hit', loop: false }]);
+  });
+
+  it('a looping skill sound plays while its projectile lives and stops at its end', async () => {
+    await scene([{ x: 600, y: 380 }], { 101: { sound: ['fire_loop', -1] } });
+    fire(101, { x: 600, y: 380 }, FIRE_WALL, 7);
+    await flush();
+    expect(audio.loopsPlaying()).toEqual(['res/sound/fire_loop']);
+    runOut();
+    expect([audio.loopsPlaying(), gameVoiceData.roundList]).toEqual([[], []]);
+  });
+
+  it('a projectile that ends before its looping sound has loaded leaves no sound playing', async () => {
+    await scene([{ x: 600, y: 380 }], { 101: { sound: ['fire_loop', -1] } });
+    fire(101, { x: 600, y: 380 }, FIRE_WALL, 7);
+    for (const em of h!.manager.emitterBullct.values()) em.bindBullct!.destoryBullct();
+    await flush();
+    expect([audio.loopsPlaying(), gameVoiceData.roundList]).toEqual([[], []]);
   });
 });
