@@ -61,6 +61,9 @@ export const MONSTER_DEFAULT_SIZE = 100;
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
+/** Monster by node, filled as overlap reports ask. */
+const monsterOfNode = new WeakMap<Node, MonsterEntity>();
+
 export class MonsterEntity extends BattleEntity implements BattleStepper, StatusHost, SkillHost {
   // Editor fields.
   buffHandler: Node | null = null;
@@ -97,6 +100,15 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   private battle: BattleContext | null = null;
   /** The animation playing, so a repeated request does not restart it. */
   private playing = '';
+
+  /** The monster of a node (kept once found: every overlap report asks it). */
+  static of(node: Node): MonsterEntity | null {
+    const hit = monsterOfNode.get(node);
+    if (hit && hit.node === node && hit.isValid) return hit;
+    const m = node.getComponent(MonsterEntity);
+    if (m) monsterOfNode.set(node, m);
+    return m;
+  }
 
   /** A monster with every field empty and a new entity index (the battle's free list is never filled). */
   static get(prefab: Prefab | Node): MonsterEntity {

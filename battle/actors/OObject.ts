@@ -70,6 +70,8 @@ export class OObject extends BattleComponent implements CollisionOwner {
     body.neighborDist = this.maxRadius;
     body.maxVelocity = this.maxVelocity;
     body.velocity = this.velocity;
+    // A body whose owner ignores overlap reports is told none.
+    body.listening = this.onTrigger !== OObject.prototype.onTrigger;
     this.body = body;
     world.insert(body);
     this.isDirty = Dirty.RTS;
@@ -246,10 +248,18 @@ export class ChildBullct extends ChildCollider {
     this.setSize({ x: CHILD_BULLCT_SPOT, y: CHILD_BULLCT_SPOT }, { x: 0.5, y: 0.5 });
   }
 
+  /** The projectile of `toucherOf`, found once per parent. */
+  private toucher: BullctToucher | null = null;
+  private toucherOf: Node | null = null;
+
   onTrigger(other: CollisionBody, phase: TriggerPhase): void {
     const parent = this.node?.parent;
     if (!parent || !this.node.isValid) return;
-    const bullct = findBullct(parent);
+    if (this.toucherOf !== parent) {
+      this.toucher = findBullct(parent);
+      this.toucherOf = parent;
+    }
+    const bullct = this.toucher;
     if (!bullct) return;
     const owner = other.owner as unknown as { node?: Node | null };
     const monsterNode = owner?.node?.parent;

@@ -218,8 +218,8 @@ const SOUND_LOOP = -1;
 export abstract class PlayerBullct extends Bullct implements BullctToucher {
   skillConfig: SkillRow | null = null;
   skillGroup = new Map<number, GroupEntry[]>();
-  /** Monsters hit, one element per hit. */
-  targetList: number[] = [];
+  /** Hits recorded, repeated hits of one monster included (a lasting projectile counts every tick). */
+  hitCount = 0;
   backType: PointBackMoveType = PointBackMoveType.none;
   lifeTime: BattleSkillLifeType = BattleSkillLifeType.none;
   ignoreList = new Set<number>();
@@ -255,7 +255,7 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
     const flags = attr.damageTypeList as number[];
     for (const d of row.damageType ?? []) if (d >= 1 && d <= Math.min(ELEMENT_COUNT, flags.length)) flags[d - 1] = 1;
     this.fillAnim(row.bullct, num(row.life_time));
-    this.targetList = [];
+    this.hitCount = 0;
     // A missing frame set has already flagged the projectile: its bind id stays 0, so no destroy message.
     return this.initBullctAttr(this.isRemoveFlag ? 0 : condition.bullctId, attr, roundTimes);
   }
@@ -300,7 +300,7 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
 
   childBullctTouch(monsterNode: Node, phase: TriggerPhase, bodyId: number): void {
     if (this.isRemoveFlag) return;
-    const m = monsterNode.getComponent(MonsterEntity);
+    const m = MonsterEntity.of(monsterNode);
     if (!m || !m.battleAttr) return;
     for (const d of this.skillConfig?.damageType ?? []) {
       if (m.interceptBullct(d)) {
@@ -339,8 +339,8 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
   }
 
   onHitEvent(effect: BullctEffect): void {
-    this.targetList.push(effect.targetIndex);
-    if (this.targetList.length === 1) {
+    this.hitCount += 1;
+    if (this.hitCount === 1) {
       this.sendGroup(BattleSkillGroupType.first, BattleEvent.BULLCT_FIRST_EVENT, effect);
       const hitSound = this.skillConfig?.receivesound?.[0];
       if (hitSound !== undefined && hitSound !== '') void gameVoiceData.playEffectSoundByPath(SKILL_SOUND_DIR + hitSound);
@@ -383,7 +383,7 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
     const ends = this.skillGroup.get(BattleSkillGroupType.end);
     if (!ends) return;
     const id = this.bullctAttr?.skillId ?? 0;
-    if (this.targetList.length === 1) {
+    if (this.hitCount === 1) {
       for (const [skillId, percent] of battleData.storeAttr?.rangeNumDeficiencyClearCD ?? []) {
         if (skillId === id) postBattleEvent(BattleEvent.BATTLE_DELETE_SKILL_CD, skillId, percent);
       }

@@ -7,6 +7,7 @@ import { CoreMessage, type MessageHandle } from '../../framework/CoreMessage';
 import { BattleEvent } from '../BattleEventPayload';
 import type { BattlePoint, SkillAttr } from '../BattleRecords';
 import { BullctType } from '../CommonBattle';
+import { BattleStepPhase } from '../flow/BattleLoop';
 import { BattleCalcMaster } from '../flow/BattleCalcMaster';
 import { battleData } from '../flow/BattleData';
 import { makeShooterBattle, type ShooterBattle } from '../../tools/battle/shooter';
@@ -373,6 +374,23 @@ describe('the tick counter', () => {
       if (t.onUpdate(50)) at.push(ms);
     }
     expect(at).toEqual([200, 400, 600, 800, 1000, 1200, 1400, 1600, 1800, 2000, 2200]);
+  });
+});
+
+describe('what a shot leaves', () => {
+  it('nothing: after bolts, areas and ticking fire have ended, the world, the layer and the manager are back to their start', async () => {
+    await scene([{ x: 600, y: 380 }, { x: 640, y: 390 }]);
+    const sizes = () => [h!.ctx.world.bodyCount, h!.bullets.children.filter((c) => c.isValid).length, live(), h!.ctx.loop.count(BattleStepPhase.projectile)];
+    const start = sizes();
+    for (let k = 0; k < 5; k++) {
+      fire(1, { x: 200, y: 380 });
+      fire(12, { x: 600, y: 380 }, { damageRange: 60 });
+      fire(101, { x: 600, y: 380 }, { damageInterval: 200, damageNum: 3, damageRange: 60 }, 7);
+    }
+    expect(live()).toBe(15);
+    runOut();
+    steps(2);
+    expect(sizes()).toEqual(start);
   });
 });
 

@@ -39,6 +39,8 @@ export class GameVoiceData {
   clickKey = 0;
   openKey = 0;
   closeKey = 0;
+  /** One-shot effect clips by path, once loaded (repeated effects, such as every shot's, need no load). */
+  private readonly effectClips = new Map<string, AudioClip>();
   /** Number of the latest background-music request: only the latest one may replace the music. */
   private musicRequest = 0;
 
@@ -116,10 +118,11 @@ export class GameVoiceData {
     if (row?.path) void this.playEffectSoundByPath(row.path);
   }
 
-  /** One-shot effect; false when the clip is missing. */
+  /** One-shot effect; false when the clip is missing. A clip played before starts at once. */
   async playEffectSoundByPath(path: string): Promise<false | undefined> {
-    const clip = await loadClip(path);
+    const clip = this.effectClips.get(path) ?? (await loadClip(path));
     if (!clip) return false;
+    this.effectClips.set(path, clip);
     if (this.effectVolume > 0) this.handler.playVoiceByConfig(source(clip, false, false));
     return undefined;
   }

@@ -76,6 +76,17 @@ describe('collision world reports', () => {
     expect(step()).toEqual([]);
   });
 
+  it('a body that does not listen is told nothing, while its partner hears enter, stay and exit', () => {
+    const { add, step } = scene();
+    const e = add('E', G.enemy, square(10), 0, 0);
+    e.body.listening = false;
+    const b = add('B', G.bullet, sphereShape(0, 0, 2), 6, 0);
+    expect(step()).toEqual(['B<E:enter']);
+    expect(step()).toEqual(['B<E:stay']);
+    b.moveTo(50, 0);
+    expect(step()).toEqual(['B<E:exit']);
+  });
+
   it('orders reports by the pair of insertion orders', () => {
     const { add, step } = scene();
     add('B1', G.bullet, square(4), 0, 0);

@@ -44,6 +44,8 @@ export class CollisionBody<O extends CollisionOwner = CollisionOwner> {
   group = 0;
   /** Stored for the owner; the world does not use it. */
   trigger = false;
+  /** False for an owner that ignores overlap reports: the pair is still kept, but it is told nothing. */
+  listening = true;
   // Avoidance settings: stored, never acted on.
   agent = false;
   priority = 0;
@@ -616,6 +618,7 @@ export class CollisionWorld {
   }
 
   private deliver(to: CollisionBody, other: CollisionBody, phase: TriggerPhase): void {
+    if (!to.listening) return;
     try {
       to.owner.onTrigger(other, phase);
     } catch (err) {
