@@ -40,8 +40,12 @@ export const fit: FitFixtures = {
   ...fitFixture(FightWinDialog, { args: () => [result], close: 'btnParent/okBtn', settle: 1 }),
   // A card tap closes the choice: it has no close control. The tutorial's three cards, so nothing is drawn.
   ...fitFixture(FightSelectSkillDialog, { args: () => [[21, 1, 2], 0], close: null }),
-  // The wheel closes on a tap anywhere once the pointer has landed on both dropped cards.
-  ...fitFixture(FightTurntableDialog, { args: () => ({ awardList: [21, 1], lotteryList: [21, 1, 2, 3, 6, 10, 22, 23] }), close: 'closeNode', settle: 4 }),
+  // The wheel closes on a tap anywhere once its cards are shown: skipped, so every result is in its place at once.
+  ...fitFixture(FightTurntableDialog, {
+    args: () => ({ awardList: [21, 1, 2, 3, 6, 10], lotteryList: [21, 1, 2, 3, 6, 10, 22, 23] }),
+    close: 'closeNode',
+    after: (root) => root.getComponent(FightTurntableDialog)?.onClickSkip(),
+  }),
   // Continue is its way back. A battle of level 3 at battle level 7: every kind of reward and three monsters.
   ...fitFixture(FightPauseDialog, { args: () => (pausedBattle(3, 7), []), close: 'btnParent/goonBtn' }),
   ...fitFixture(FightFaildDialog, { args: () => [{ ...result, leftHp: 0 }], close: 'btnParent/okBtn', settle: 1 }),
