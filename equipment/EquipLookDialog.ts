@@ -27,7 +27,7 @@ export const TOP_LEVEL_TIP = '已满级';
 const BLACK = new Color(0, 0, 0, 255);
 
 /** Red below the need, else green; the red amount keeps a dark outline, which reads better than a white one. */
-function colourHeld(label: Label, enough: boolean): void {
+export function colourHeld(label: Label, enough: boolean): void {
   label.color = enough ? COLOR_GREEN : COLOR_RED;
   (label.node.getComponent(LabelOutline) ?? label.node.addComponent(LabelOutline)).color = enough ? COLOR_GREEN_OUTLINE : BLACK;
 }

@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { configPropertyNormal } from '../data/tables/config_property_normal';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServers } from '../devserver';
 import { profileOf, type Profile } from '../devserver/procedures/player';
+import { EQUIP_MESSAGES } from '../devserver/procedures/equipment';
 import { director, findPrefab, instantiate, Label, resetAll } from '../engine';
 import { attrInstance } from '../data/state/AttrInstance';
 import { playerData } from '../data/state/PlayerData';
@@ -14,7 +17,13 @@ import { EquipLookDialog } from './EquipLookDialog';
 import { CommonStone, EQUIP_UI_PREFAB, EquipUI, NOTHING_TO_COMPOSE_TEXT, searchEquipInstance, toRows } from './EquipUI';
 import { AttributeStatisticsDialog, ConfirmCompositeDialog } from './GemDialogs';
 import { InlayStoneDialog } from './InlayStoneDialog';
+import { CommonHeadItem, HeroSelectDialog } from './HeroSelectDialog';
+import { heroInstance } from './HeroInstance';
+import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { DownGemStoneDialog } from './StoneDetails';
+import { StoneWashedDialog, StoneWashedPoolDialog } from './StoneWashedDialog';
+import { LOCKED_REFINE_TEXT } from './InlayStoneDialog';
+import { bagInstance } from '../data/state/BagInstance';
 import { stoneInstance } from './StoneInstance';
 import { CoreHandler } from '../framework/CoreHandler';
 
@@ -42,6 +51,7 @@ afterEach(async () => {
 });
 
 const text = (l: Label | null) => l?.string;
+const HERO_NOT_OWNED = EQUIP_MESSAGES.heroNotOwned;
 const live = <T>(cls: new () => T) => liveComponents(cls as never) as T[];
 const frames = () => settle(6);
 
@@ -52,7 +62,7 @@ async function openPage(shape: (p: Profile) => void): Promise<{ page: EquipUI; p
   servers = s;
   const p = profileOf(s.game.players.get(name)!);
   shape(p);
-  playerData.initLoginInfo({ ...login, gold: p.gold, itemsBag: Object.entries(p.items).map(([id, count]) => ({ id: Number(id), count })) });
+  playerData.initLoginInfo({ ...login, gold: p.gold, washStone: p.washStone, itemsBag: Object.entries(p.items).map(([id, count]) => ({ id: Number(id), count })) });
   const node = instantiate(findPrefab('appBundle', EQUIP_UI_PREFAB)!);
   node.parent = t.stage;
   const page = node.getComponent(EquipUI)!;
@@ -62,6 +72,9 @@ async function openPage(shape: (p: Profile) => void): Promise<{ page: EquipUI; p
   return { page, p };
 }
 
+const configRow = (id: number) => configPropertyNormal.getData(id)!;
+const clientBag = () => [...stoneInstance.stoneBagMap.values()].map((g) => ({ ...g })).sort((a, b) => a.id - b.id || a.pos - b.pos);
+const serverBag = (p: Profile) => p.gems.map((g) => ({ ...g })).sort((a, b) => a.id - b.id || a.pos - b.pos);
 const cells = () => live(CommonStone).filter((c) => c.node.isValid && c.node.activeInHierarchy);
 
 describe('the equipment page with the stand-in', () => {
@@ -132,6 +145,134 @@ describe('the equipment page with the stand-in', () => {
     const details = (await CoreHandler.instance()!.startPopup(EquipDetailsDialog, [other]))!;
     await frames();
     expect([text(details.titleLab), text(details.levelLab), details.slots.map((s) => s.attr.node.active)]).toEqual(['法袍', '等 级： 7', [true, true, false, false, false]]);
+  });
+
+  it('the hero choice shows any hero, puts an owned one in use after the reply, and a refused change keeps the hero', async () => {
+    const { page } = await openPage(() => {});
+    const st = () => servers!.game.players.values().next().value!.state.equip as { heroUse: number; heroes: number[] };
+    st().heroes = [40001, 40002];
+    expect(playerData.heroId).toBe(40001);
+    const attack = text(page.attckLab);
+    await tap(page.node.getChildByName('heroBtn')!);
+    await until(() => live(CommonHeadItem).length === 4, 'the hero cells');
+    await frames();
+    const dialog = live(HeroSelectDialog)[0];
+    const cell = (id: number) => live(CommonHeadItem).find((c) => c.heroId === id)!;
+    const marks = () => live(CommonHeadItem).map((c) => [c.heroId, c.selectNode!.active]);
+    expect(marks()).toEqual([[40001, true], [40002, false], [40003, false], [40004, false]]);
+    expect([text(dialog.nameLab), text(dialog.tipLab)]).toEqual(['法师', '']);
+
+    const calls = vi.spyOn(coreHttpNetwork, 'callApi');
+    await tap(cell(40003).node);
+    await frames();
+    expect(calls).not.toHaveBeenCalled();
+    expect([text(dialog.nameLab), text(dialog.tipLab), playerData.heroId, st().heroUse]).toEqual(['万圣节魔女', '活动限定', 40001, 40001]);
+    expect(marks().find(([id]) => id === 40003)).toEqual([40003, true]);
+
+    await tap(cell(40002).node);
+    await until(() => playerData.heroId === 40002, 'the hero in use changes');
+    await frames();
+    expect([st().heroUse, text(dialog.nameLab), text(page.attckLab)]).toEqual([40002, '大魔法师', attack]);
+    calls.mockClear();
+    await tap(cell(40002).node);
+    await frames();
+    expect(calls).not.toHaveBeenCalled();
+
+    // Owned when the list came, no longer by the time of the change: refused, nothing moves.
+    st().heroes = [40002];
+    await tap(cell(40001).node);
+    await until(() => tips.length > 0, 'the refusal');
+    expect([tips.at(-1), playerData.heroId, st().heroUse, heroInstance.selectSkin]).toEqual([[HERO_NOT_OWNED], 40002, 40002, 40001]);
+  });
+
+  it('refining from the inlay dialog: cost, refine, refine again until short, replace; the bag follows the server', async () => {
+    const { page, p } = await openPage((p) => {
+      p.washStone = 6;
+      p.gems = [
+        { id: 126, pos: 4, count: 1, isLock: false },
+        { id: 123, pos: 4, count: 1, isLock: false },
+        { id: 125, pos: 5, count: 1, isLock: true },
+      ];
+    });
+    const openInlay = async (id: number) => {
+      await tap(cells().find((c) => c.gem?.id === id)!.node);
+      await until(() => live(InlayStoneDialog).length === 1, 'the inlay dialog');
+      await frames();
+      return live(InlayStoneDialog)[0];
+    };
+    // Quality 4 has no refine button; a locked gem is refused before any call.
+    const low = await openInlay(123);
+    expect(low.succinctBtnNode!.active).toBe(false);
+    low.onClickClose();
+    await frames();
+    const locked = await openInlay(125);
+    expect(locked.succinctBtnNode!.active).toBe(true);
+    locked.onClickSuccinct();
+    await frames();
+    expect([tips.at(-1), live(StoneWashedDialog).length]).toEqual([[LOCKED_REFINE_TEXT], 0]);
+    locked.onClickClose();
+    await frames();
+
+    (await openInlay(126)).onClickSuccinct();
+    await until(() => live(StoneWashedDialog).length === 1 && live(InlayStoneDialog).length === 0, 'refining replaces the inlay dialog');
+    await frames();
+    const d = live(StoneWashedDialog)[0];
+    const shown = () => [d.stoneWashedBtnNode!.active, d.succinctLayoutNode!.active, d.drawingHaveLab!.string, d.drawingConsumeLab!.string];
+    expect(shown()).toEqual([true, false, '6', '/3']);
+    d.onClickStoneWashed();
+    await until(() => d.pending !== null, 'a result is offered');
+    await frames();
+    const first = d.pending!;
+    expect(shown()).toEqual([false, true, '3', '/3']);
+    expect([p.washStone, bagInstance.geBagByIdCount(31)]).toEqual([3, 3]);
+    expect(configRow(first.id).quality).toBe(7);
+    d.onClickSontinueWashed();
+    await until(() => p.washStone === 0, 'refined again');
+    await frames();
+    expect(shown()).toEqual([false, true, '0', '/3']);
+    d.onClickSontinueWashed();
+    expect(tips.at(-1)).toEqual(['洗练石', '不足']);
+    const offered = d.pending!;
+
+    // Closing keeps the result with the server: the next opening starts deciding with it.
+    d.onClickClose();
+    await frames();
+    (await openInlay(126)).onClickSuccinct();
+    await until(() => live(StoneWashedDialog).length === 1, 'the refining dialog again');
+    await frames();
+    const again = live(StoneWashedDialog)[0];
+    expect([again.pending, again.succinctLayoutNode!.active]).toEqual([offered, true]);
+    await again.onClickReplace();
+    await until(() => live(StoneWashedDialog).length === 0, 'the dialog closes');
+    await frames();
+    expect(clientBag()).toEqual(serverBag(p));
+    expect(stoneInstance.getStoneByIdCount(126, 4)).toBe(0);
+    expect(stoneInstance.getStoneByIdCount(offered.id, 4)).toBe(1);
+    expect(page.shownList.map((g) => g.id)).toContain(offered.id);
+  });
+
+  it('a refine whose reply comes after the dialog closed still takes the cost; the pool lists the part\'s other attributes', async () => {
+    const { p } = await openPage((p) => {
+      p.washStone = 1;
+      p.gems = [{ id: 124, pos: 4, count: 2, isLock: false }];
+    });
+    const d = (await CoreHandler.instance()!.startPopup(StoneWashedDialog, [stoneInstance.getStoneByIdAndPart(124, 4)!, null]))!;
+    await frames();
+    d.onClickStoneWashed();
+    d.onClickClose();
+    await until(() => bagInstance.geBagByIdCount(31) === 0, 'the late reply applies its cost');
+    expect(p.washStone).toBe(0);
+    // Give up on the undecided result: the bag stays.
+    expect(await stoneInstance.reqGemBaptizeSelect(stoneInstance.getStoneByIdAndPart(124, 4)!, false)).toBe(true);
+    expect(clientBag()).toEqual([{ id: 124, pos: 4, count: 2, isLock: false }]);
+
+    const pool = (await CoreHandler.instance()!.startPopup(StoneWashedPoolDialog, [{ id: 124, pos: 4, count: 1, isLock: false }]))!;
+    await frames();
+    const rows = pool.content!.children.map((c) => text(c.getComponent(Label)));
+    const want = Object.values(JSON.parse(readFileSync('res/json/property.json', 'utf8')) as Record<string, { id: number; quality: number; equip_pos: number[]; dec: string }>)
+      .filter((r) => r.quality === 5 && r.id !== 124 && r.equip_pos.includes(4));
+    expect(want.length).toBeGreaterThan(2);
+    expect(rows).toEqual(want.sort((a, b) => a.id - b.id).map((r) => stoneInstance.getStoneAttrDesc(configRow(r.id))));
   });
 
   it('rows of six: thirteen gems give 6, 6 and 1', () => {

@@ -13,6 +13,8 @@ import { loadInto } from '../framework/CoreCommonUtil';
 import { CoreComponent } from '../framework/CoreComponent';
 import { showPopup } from '../framework/CoreHandler';
 import { MainUIBase, makePageRoot, MAIN_UI_PREFAB_DIR } from '../shell/MainUIBase';
+import type { HeroActionPrefab } from '../battle/animation/HeroActionPrefab';
+import { playerData } from '../data/state/PlayerData';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
 import { bilingualButton, clickTo, TEXT_COLOR } from '../shell/dialogKit';
 import { makeBaseStone, type BaseStone } from './BaseStone';
@@ -20,6 +22,7 @@ import { makeEquip, gemMarkNames, type Equip } from './Equip';
 import { EquipLookDialog } from './EquipLookDialog';
 import { equipInstance, MaxMosaicNum } from './EquipInstance';
 import { AttributeStatisticsDialog, ConfirmCompositeDialog } from './GemDialogs';
+import { HeroSelectDialog, makeHeroAction, playHero } from './HeroSelectDialog';
 import { InlayStoneDialog } from './InlayStoneDialog';
 import { stoneInstance } from './StoneInstance';
 
@@ -152,6 +155,7 @@ export default class EquipUI extends MainUIBase {
   topLayout: Node | null = null;
   gridContent: Node | null = null;
   filterLab: Label | null = null;
+  heroActionPrefab: HeroActionPrefab | null = null;
   pageCount = 6;
   /** The list last shown in the grid. */
   shownList: BagGem[] = [];
@@ -166,6 +170,7 @@ export default class EquipUI extends MainUIBase {
       EquipMessage.CLIENT_EQUIP_LEVEL_UP,
       GemStoneMessage.CLIENT_GEM_COMPOSITE_ALL,
       GemStoneMessage.CLIENT_GEM_REPLACE,
+      ClientMessage.CLIENT_CHANGE_HERO_SKIN,
     ];
   }
 
@@ -200,6 +205,12 @@ export default class EquipUI extends MainUIBase {
       case GemStoneMessage.CLIENT_GEM_REPLACE:
         this.refreshGrid();
         break;
+      case ClientMessage.CLIENT_CHANGE_HERO_SKIN:
+        if (args[0] === true) {
+          this.refreshHero();
+          this.refreshAttack();
+        }
+        break;
     }
     return super.handleMessage(topic, args);
   }
@@ -215,6 +226,12 @@ export default class EquipUI extends MainUIBase {
     this.refreshPieces();
     this.refreshGroups();
     this.refreshGrid();
+    this.refreshHero();
+  }
+
+  /** The hero in use. */
+  refreshHero(): void {
+    playHero(this.heroActionPrefab, playerData.heroId);
   }
 
   refreshAttack(): void {
@@ -286,6 +303,10 @@ export default class EquipUI extends MainUIBase {
     showPopup(AttributeStatisticsDialog);
   }
 
+  onClickHero(): void {
+    showPopup(HeroSelectDialog);
+  }
+
   onClickUpAll(): void {
     void equipInstance.reqEquipLevelUpAll();
   }
@@ -320,6 +341,9 @@ registerPrefab(EQUIP_UI_PREFAB, () => {
     n.addComponent(Button).clickEvents.push(clickTo(n, 'EquipTrough', 'onClickEquip'));
     return t;
   });
+  // The hero between the two columns of pieces, its choice button below.
+  page.heroActionPrefab = makeHeroAction(root, { x: -330, y: 50, w: 200, h: 220 });
+  bilingualButton(root, 'heroBtn', '皮肤', 'Skins', { x: -330, y: -110, w: 140, h: 52, color: '#3d7bd9' }, root, 'EquipUI', 'onClickHero');
   const groups = makeNode(root, 'topLayout', { w: 280, h: 60, x: -330, y: 200 });
   addLayout(groups, 'horizontal', { spacing: 10 });
   page.topLayout = groups;

@@ -1,13 +1,15 @@
-// The inlay dialog of a bag gem: its detail block with the lock toggle and the inlay button, and the five slots
-// of the piece of its part. A conflicting gem of lower quality is replaced in its own slot; on a full piece the
-// player picks the slot whose gem gives way.
+// The inlay dialog of a bag gem: its detail block with the lock toggle and the inlay and refine buttons, and the
+// five slots of the piece of its part. A conflicting gem of lower quality is replaced in its own slot; on a full
+// piece the player picks the slot whose gem gives way. Refining replaces this dialog by the refining dialog.
 import { Button, Node, registerComponent, registerPrefab } from '../engine';
 import { makeLabel, makeNode, makePanel, onClick } from '../engine/kit';
 import type { BagGem } from '../data/protocol/records';
 import { ClientMessage, EquipMessage } from '../data/state/CommonEnum';
 import { setTranslated } from '../data/state/LanguageLayout';
 import { stateUi } from '../data/state/StateUi';
+import { configGlobalGlobal } from '../data/tables/config_global_global2';
 import { configPropertyNormal } from '../data/tables/config_property_normal';
+import { showPopup } from '../framework/CoreHandler';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
 import { CorePopup } from '../framework/CorePopup';
 import { clickTo, closeButton, PANEL_COLOR } from '../shell/dialogKit';
@@ -15,14 +17,18 @@ import { makeSlotRows, showSlot, type SlotRow } from './EquipDetailsDialog';
 import { equipInstance, SAME_SKILL_TEXT } from './EquipInstance';
 import { makeStoneDetails, StoneDetailsType, type StoneDetails } from './StoneDetails';
 import { stoneInstance } from './StoneInstance';
+import { StoneWashedDialog } from './StoneWashedDialog';
 
 export const INLAY_STONE_DIALOG_NAME = 'InlayStoneDialog';
 export const CHOOSE_SLOT_TEXT = '请选择宝石替换';
+export const LOCKED_REFINE_TEXT = '被锁定时，无法洗练';
 
 export class InlayStoneDialog extends CorePopup {
   stoneDetails: StoneDetails | null = null;
   grayNode: Node | null = null;
   tipLabNode: Node | null = null;
+  /** The refine button, shown from the refining quality up. */
+  succinctBtnNode: Node | null = null;
   slots: SlotRow[] = [];
   gem: BagGem | null = null;
   private onClose: (() => void) | undefined;
@@ -55,6 +61,7 @@ export class InlayStoneDialog extends CorePopup {
     }
     this.setChoosing(false);
     this.stoneDetails?.initData(gem.id, gem.pos, gem.isLock, StoneDetailsType.InlayStoneType);
+    if (this.succinctBtnNode) this.succinctBtnNode.active = configPropertyNormal.getData(gem.id)!.quality >= configGlobalGlobal.getData().gem_baptize_quality;
     const full = equipInstance.checkIsEquipFull(gem.pos);
     this.slots.forEach((row, i) => {
       const slot = piece.gemList[i];
@@ -93,6 +100,22 @@ export class InlayStoneDialog extends CorePopup {
     void equipInstance.reqEquipReplaceGem(held, slot, gem.pos);
   }
 
+  /** Refining: refused for a locked stack (read now, so a lock set here counts); else the refining dialog replaces this one. */
+  onClickSuccinct(): void {
+    const gem = this.gem;
+    if (!gem) return;
+    const held = stoneInstance.getStoneByIdAndPart(gem.id, gem.pos) ?? gem;
+    if (held.isLock) {
+      stateUi.showTips([LOCKED_REFINE_TEXT]);
+      return;
+    }
+    void stoneInstance.reqGemBaptizeOpen(held.id, held.pos, (last) => {
+      if (!this.node?.isValid) return;
+      showPopup(StoneWashedDialog, [held, last]);
+      void this.sendMessage(ClientMessage.CLIENT_CLOSE_INLAY_STONE_DIALOG);
+    });
+  }
+
   onClickGray(): void {
     this.setChoosing(false);
   }
@@ -112,6 +135,7 @@ registerPrefab(CoreConst.CorePopupPath + INLAY_STONE_DIALOG_NAME, () => {
   const d = root.addComponent(InlayStoneDialog);
   makePanel(root, 'bg', { w: 720, h: 700, color: PANEL_COLOR });
   d.stoneDetails = makeStoneDetails(root, { node: root, name: INLAY_STONE_DIALOG_NAME }, 200);
+  d.succinctBtnNode = d.stoneDetails.inlayStoneNode?.getChildByName('succinctBtn') ?? null;
   d.slots = makeSlotRows(root, 0, 640);
   // Choose-slot mode dims the gem block and names what to do.
   d.grayNode = makePanel(root, 'grayNode', { w: 720, h: 300, y: 200, color: '#000000b0' });

@@ -9,6 +9,7 @@ import { EquipLookDialog } from './EquipLookDialog';
 import { ConfirmCompositeDialog } from './GemDialogs';
 import { InlayStoneDialog } from './InlayStoneDialog';
 import { DownGemStoneDialog } from './StoneDetails';
+import { StoneWashedDialog, StoneWashedPoolDialog } from './StoneWashedDialog';
 
 const gem: BagGem = { id: 126, pos: 4, count: 3, isLock: false };
 
@@ -31,5 +32,8 @@ export const fit: FitFixtures = {
     },
   }),
   ...fitFixture(DownGemStoneDialog, { args: async () => [{ gemId: gem.id, isLock: true }, gem.pos, 0] }),
+  // Deciding: both panels and the three decision buttons.
+  ...fitFixture(StoneWashedDialog, { args: async () => [gem, { id: 140, pos: gem.pos, isLock: false }] }),
+  ...fitFixture(StoneWashedPoolDialog, { args: async () => [{ id: 124, pos: 4, count: 1, isLock: false }] }),
   ...fitFixture(ConfirmCompositeDialog, { args: async () => [[gem, { id: 120, pos: 5, count: 6, isLock: false }]] }),
 };

@@ -29,16 +29,21 @@ export const EQUIP_MESSAGES = {
   lowQuality: '该品质宝石无法洗练',
   noWashStone: '洗练石不足',
   noResult: '没有待选择的洗练结果',
+  noHero: '没有该英雄',
+  heroNotOwned: '尚未拥有该英雄',
 } as const;
 
 const COMPOSE_COUNT = 3;
 const GROUP_IDS = [1, 2, 3];
 const GOLD = 2;
 
-/** What the stand-in keeps beside the profile (`player.state.equip`): the groups not in use, the refining results. */
+/** What the stand-in keeps beside the profile (`player.state.equip`): the groups not in use, the refining results,
+ * the hero in use and the heroes owned (a new account owns the first hero of the table). */
 interface EquipState {
   others: Group[];
   baptize: Record<string, StandInGem>;
+  heroUse: number;
+  heroes: number[];
 }
 
 const fail = (m: string): never => {
@@ -49,14 +54,21 @@ function prop(server: GameServerApi, id: number): Row | undefined {
   return server.table<Table>('property')[String(id)];
 }
 
-function equipState(player: PlayerRecord): EquipState {
+function firstHero(server: GameServerApi): number {
+  return Math.min(...Object.values(server.table<Table>('hero')).map((r) => r.id));
+}
+
+function equipState(player: PlayerRecord, server: GameServerApi): EquipState {
   const p = profileOf(player);
+  const hero = firstHero(server);
   const st = (player.state.equip ??= {
     others: GROUP_IDS.filter((id) => id !== p.group.id).map((id) => ({
       id,
       equipList: p.group.equipList.map((e) => ({ ...e, level: 0, gemList: e.gemList.map(() => ({ gemId: 0, isLock: false })) })),
     })),
     baptize: {},
+    heroUse: hero,
+    heroes: [hero],
   }) as EquipState;
   return st;
 }
@@ -154,6 +166,8 @@ const PATHS = {
   levelUp: 'equip/EquipLevelUp',
   levelUpAll: 'equip/EquipLevelUpAll',
   changeGroup: 'equip/EquipChangeGroup',
+  heroList: 'equip/EquipHeroList',
+  heroChange: 'equip/EquipHeroChange',
   compositeList: 'gem/GemCompositeList',
   composite: 'gem/GemComposite',
   lock: 'gem/GemLock',
@@ -162,10 +176,23 @@ const PATHS = {
   baptizeSelect: 'gem/GemBaptizeSelect',
 } as const satisfies Record<string, ProcedurePath>;
 
-registerProcedureOnce(PATHS.open, ({ player }) => {
+registerProcedureOnce(PATHS.open, ({ player, server }) => {
   const p = profileOf(player);
-  equipState(player);
-  return { redList: [], heroUse: Number(player.state.heroUse) || 0, groupIds: GROUP_IDS, group: p.group, gemsBag: p.gems };
+  const st = equipState(player, server);
+  return { redList: [], heroUse: st.heroUse, groupIds: GROUP_IDS, group: p.group, gemsBag: p.gems };
+});
+
+registerProcedureOnce(PATHS.heroList, ({ player, server }) => {
+  return { redList: [], list: [...equipState(player, server).heroes] };
+});
+
+registerProcedureOnce(PATHS.heroChange, ({ player, server, request }) => {
+  const { newHeroId } = checkFields(request, { newHeroId: 'integer' });
+  const st = equipState(player, server);
+  if (!server.table<Table>('hero')[String(newHeroId)]) fail(EQUIP_MESSAGES.noHero);
+  if (!st.heroes.includes(newHeroId)) fail(EQUIP_MESSAGES.heroNotOwned);
+  st.heroUse = newHeroId;
+  return { redList: [] };
 });
 
 registerProcedureOnce(PATHS.inlay, ({ player, server, request }) => {
@@ -241,10 +268,10 @@ registerProcedureOnce(PATHS.levelUpAll, ({ player, server }) => {
   return { redList: [], award, group: p.group };
 });
 
-registerProcedureOnce(PATHS.changeGroup, ({ player, request }) => {
+registerProcedureOnce(PATHS.changeGroup, ({ player, server, request }) => {
   const { groupId } = checkFields(request, { groupId: 'integer' });
   const p = profileOf(player);
-  const st = equipState(player);
+  const st = equipState(player, server);
   if (groupId !== p.group.id) {
     const next = st.others.find((g) => g.id === groupId) ?? fail(EQUIP_MESSAGES.noGroup);
     st.others = [...st.others.filter((g) => g !== next), p.group];
@@ -280,9 +307,9 @@ registerProcedureOnce(PATHS.lock, ({ player, request }) => {
 
 const baptizeKey = (id: number, pos: number) => `${id}_${pos}`;
 
-registerProcedureOnce(PATHS.baptizeOpen, ({ player, request }) => {
+registerProcedureOnce(PATHS.baptizeOpen, ({ player, server, request }) => {
   const { id, pos } = checkFields(request, { id: 'integer', pos: 'integer' });
-  return { redList: [], lastNewGem: equipState(player).baptize[baptizeKey(id, pos)] ?? null };
+  return { redList: [], lastNewGem: equipState(player, server).baptize[baptizeKey(id, pos)] ?? null };
 });
 
 registerProcedureOnce(PATHS.baptize, ({ player, server, request }) => {
@@ -305,14 +332,14 @@ registerProcedureOnce(PATHS.baptize, ({ player, server, request }) => {
   award.decItems.push({ id: cost[0], count: -cost[1] });
   applyAward(server, p, award);
   const newGem = { id: pick.id, pos, count: 1, isLock: false };
-  equipState(player).baptize[baptizeKey(id, pos)] = newGem;
+  equipState(player, server).baptize[baptizeKey(id, pos)] = newGem;
   return { redList: [], award, newGem };
 });
 
-registerProcedureOnce(PATHS.baptizeSelect, ({ player, request }) => {
+registerProcedureOnce(PATHS.baptizeSelect, ({ player, server, request }) => {
   const { id, isUse, pos } = checkFields(request, { id: 'integer', isUse: 'boolean', pos: 'integer' });
   const p = profileOf(player);
-  const st = equipState(player);
+  const st = equipState(player, server);
   const key = baptizeKey(id, pos);
   const result = st.baptize[key] ?? fail(EQUIP_MESSAGES.noResult);
   if (isUse) {
@@ -321,6 +348,16 @@ registerProcedureOnce(PATHS.baptizeSelect, ({ player, request }) => {
     moveGem(p, result.id, pos, 1, result.isLock);
   }
   delete st.baptize[key];
+  return { redList: [] };
+});
+
+/** Test set-up: the heroes the account owns. */
+registerProcedureOnce('test/equip/HeroSet', ({ player, server, request }) => {
+  const { owned } = checkFields(request, { owned: 'array' });
+  const heroes = server.table<Table>('hero');
+  const list = (owned as unknown[]).filter((id): id is number => Number.isSafeInteger(id) && !!heroes[String(id)]);
+  if (list.length !== owned.length) fail(EQUIP_MESSAGES.noHero);
+  equipState(player, server).heroes = list;
   return { redList: [] };
 });
 
