@@ -10,6 +10,7 @@ import { ConfirmCompositeDialog } from './GemDialogs';
 import { InlayStoneDialog } from './InlayStoneDialog';
 import { DownGemStoneDialog } from './StoneDetails';
 import { StoneWashedDialog, StoneWashedPoolDialog } from './StoneWashedDialog';
+import { GermMakeDetailsDialog } from './GemWorkshopUi';
 
 const gem: BagGem = { id: 126, pos: 4, count: 3, isLock: false };
 
@@ -35,5 +36,7 @@ export const fit: FitFixtures = {
   // Deciding: both panels and the three decision buttons.
   ...fitFixture(StoneWashedDialog, { args: async () => [gem, { id: 140, pos: gem.pos, isLock: false }] }),
   ...fitFixture(StoneWashedPoolDialog, { args: async () => [{ id: 124, pos: 4, count: 1, isLock: false }] }),
+  // Opened bare, then set up by its opener: here with the gem of the fullest text, to put in.
+  ...fitFixture(GermMakeDetailsDialog, { after: (root) => root.getComponent(GermMakeDetailsDialog)?.initDataOk(106, 1) }),
   ...fitFixture(ConfirmCompositeDialog, { args: async () => [[gem, { id: 120, pos: 5, count: 6, isLock: false }]] }),
 };

@@ -8,6 +8,8 @@ import './EquipInstance';
 import './EquipLookDialog';
 import './EquipUI';
 import './GemDialogs';
+import './GemWorkshopInstance';
+import './GemWorkshopUi';
 import './HeroInstance';
 import './HeroSelectDialog';
 import './InlayStoneDialog';

@@ -29,6 +29,8 @@ export const EQUIP_MESSAGES = {
   lowQuality: '该品质宝石无法洗练',
   noWashStone: '洗练石不足',
   noResult: '没有待选择的洗练结果',
+  makeCount: '请选择2-5个宝石',
+  makeMixed: '合成材料须为同部位同品质的宝石',
   noHero: '没有该英雄',
   heroNotOwned: '尚未拥有该英雄',
 } as const;
@@ -174,6 +176,8 @@ const PATHS = {
   baptizeOpen: 'gem/GemBaptizeOpen',
   baptize: 'gem/GemBaptize',
   baptizeSelect: 'gem/GemBaptizeSelect',
+  makeOpen: 'gem/make/GemMakeOpen',
+  make: 'gem/make/GemMake',
 } as const satisfies Record<string, ProcedurePath>;
 
 registerProcedureOnce(PATHS.open, ({ player, server }) => {
@@ -349,6 +353,63 @@ registerProcedureOnce(PATHS.baptizeSelect, ({ player, server, request }) => {
   }
   delete st.baptize[key];
   return { redList: [] };
+});
+
+// Crafting: 2-5 unlocked gems of one part and one quality; the chance by their number from gem_make. A success
+// makes, nine times in ten, the next quality of a random material's kind (a kind without one: a random gem of the
+// next quality for the part), else a random gem of the same quality for the part. The material is spent either way.
+const MAKE_RAISE_CHANCE = 0.9;
+
+/** The gems offered as crafting material: the unlocked stacks. */
+const makeMaterial = (p: Profile) => p.gems.filter((g) => !g.isLock && g.count > 0).map((g) => ({ ...g }));
+
+function craftResult(server: GameServerApi, materials: Row[], pos: number): Row | undefined {
+  const rows = Object.values(server.table<Table>('property')).filter((r) => (r.equip_pos as number[] | undefined)?.includes(pos));
+  const pick = <T>(list: T[]) => list[Math.floor(Math.random() * list.length)];
+  const quality = Number(materials[0].quality);
+  if (Math.random() < MAKE_RAISE_CHANCE) {
+    const base = pick(materials);
+    const raised = rows.filter((r) => Number(r.quality) === quality + 1);
+    const sameKind = raised.filter((r) => r.type === base.type && r.typeLimit === base.typeLimit);
+    const next = pick(sameKind.length > 0 ? sameKind : raised);
+    if (next) return next;
+  }
+  return pick(rows.filter((r) => Number(r.quality) === quality));
+}
+
+registerProcedureOnce(PATHS.makeOpen, ({ player }) => {
+  return { redList: [], gemList: makeMaterial(profileOf(player)) };
+});
+
+registerProcedureOnce(PATHS.make, ({ player, server, request }) => {
+  const { selects } = checkFields(request, { selects: 'array' });
+  const p = profileOf(player);
+  // One entry per gem and part, whatever the request repeats.
+  const byKey = new Map<string, { id: number; pos: number; count: number }>();
+  for (const raw of selects as unknown[]) {
+    if (!raw || typeof raw !== 'object' || Array.isArray(raw)) fail(EQUIP_MESSAGES.makeCount);
+    const s = checkFields(raw as Record<string, unknown>, { id: 'integer', pos: 'integer', count: 'integer', isLock: 'boolean?' });
+    const had = byKey.get(baptizeKey(s.id, s.pos));
+    if (had) had.count += s.count;
+    else byKey.set(baptizeKey(s.id, s.pos), { id: s.id, pos: s.pos, count: s.count });
+  }
+  const picked = [...byKey.values()];
+  const total = picked.reduce((n, s) => n + s.count, 0);
+  if (picked.some((s) => s.count <= 0) || total < 2 || total > 5) fail(EQUIP_MESSAGES.makeCount);
+  const rows = picked.map((s) => prop(server, s.id) ?? fail(EQUIP_MESSAGES.noGem));
+  if (picked.some((s) => s.pos !== picked[0].pos) || rows.some((r) => Number(r.quality) !== Number(rows[0].quality))) fail(EQUIP_MESSAGES.makeMixed);
+  for (const s of picked) {
+    const stack = stackOf(p, s.id, s.pos);
+    if (!stack || stack.isLock || stack.count < s.count) fail(EQUIP_MESSAGES.noGem);
+  }
+  const rate = Number(server.table<Table>('gem_make')[String(total)]?.rate) || 0;
+  const pos = picked[0].pos;
+  for (const s of picked) moveGem(p, s.id, s.pos, -s.count, false);
+  const made = Math.random() * 100 < rate ? craftResult(server, rows, pos) : undefined;
+  if (!made) return { redList: [] };
+  const newGem = { id: made.id, pos, count: 1, isLock: false };
+  moveGem(p, newGem.id, pos, 1, false);
+  return { redList: [], newGem, gemList: makeMaterial(p) };
 });
 
 /** Test set-up: the heroes the account owns. */
