@@ -1,8 +1,9 @@
 // Browser journey: the equipment tab of an account with a few gems — level a piece, inlay a gem and see the
-// attack and the statistics change, compose three gems into one; the profile's equipment opens the real details.
+// attack and the statistics change, compose three gems into one, choose a hero; the profile's equipment opens the
+// real details.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, frames, launch, openGame, pathOf, query, registerAndLogin } from './helpers';
+import { clickNode, frames, isActive, launch, openGame, pathOf, query, registerAndLogin } from './helpers';
 
 const ACCOUNT = `eq${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'equippw123';
@@ -36,6 +37,7 @@ beforeAll(async () => {
       gold: 5000,
       items: { 12: 10 },
     });
+    await a.call('test/equip/HeroSet', { owned: [40001, 40002] });
   });
   await pathOf(page, 'FightUI');
   await frames(page, 30);
@@ -86,5 +88,52 @@ describe('equipment tab', () => {
     await frames(page, 20);
     const cell = await pathOf(page, 'CommonStone');
     expect(await text(`${cell}/baseStoneNode/countLab`)).toBe('1');
+    // The made gem is shown in the reward popup; a tap closes it.
+    await pathOf(page, 'CommonRewardDialog');
+    await frames(page, 60);
+    // A tap off the gem cell (the cell itself explains the gem).
+    await page.mouse.click(1000, 650);
+    await page.waitForFunction(() => !window.__game!.find('CommonRewardDialog'), undefined, { timeout: 10000 });
+  });
+
+  it('chooses a hero: one not owned is only shown, an owned one is put in use', async () => {
+    const attack = await text(await pathOf(page, 'attckLab'));
+    await clickNode(page, await pathOf(page, 'heroBtn'));
+    const dialog = await pathOf(page, 'HeroSelectDialog');
+    const cell = async (id: number) => pathOf(page, `CommonHeadItem${id}`);
+    await frames(page, 20);
+    expect([await text(`${dialog}/nameLab`), await isActive(page, `${await cell(40001)}/selectImg`)]).toEqual(['法师', true]);
+    await clickNode(page, await cell(40003));
+    await waitText(`${dialog}/tipLab`, (t) => t === '活动限定');
+    await clickNode(page, await cell(40002));
+    await waitText(`${dialog}/nameLab`, (t) => t === '大魔法师');
+    await clickNode(page, `${dialog}/closeBtn`);
+    await frames(page, 20);
+    // Opening again starts on the hero in use.
+    await clickNode(page, await pathOf(page, 'heroBtn'));
+    const again = await pathOf(page, 'HeroSelectDialog');
+    await waitText(`${again}/nameLab`, (t) => t === '大魔法师');
+    expect(await isActive(page, `${await cell(40002)}/selectImg`)).toBe(true);
+    await clickNode(page, `${again}/closeBtn`);
+    await frames(page, 20);
+    expect(await text(await pathOf(page, 'attckLab'))).toBe(attack);
+  });
+
+  it("the profile's equipment opens the details of the piece", async () => {
+    await clickNode(page, await pathOf(page, 'headImg'));
+    const profile = await pathOf(page, 'UserInfoDiialog');
+    await frames(page, 20);
+    await clickNode(page, await pathOf(page, 'equip1'));
+    await pathOf(page, 'EquipDetailsDialog');
+    // The dialog shows the hat as the profile has it (levelled above); read from what is drawn.
+    const drawn = async () => (await query(page, 'drawList')).flatMap((d) => (d.kind === 'text' ? [d.text] : []));
+    await page.waitForFunction(() => window.__game!.drawList().some((d) => d.kind === 'text' && d.text === '等 级： 1'), undefined, { timeout: 10000 });
+    expect(await drawn()).toEqual(expect.arrayContaining(['法帽', '等 级： 1']));
+    // Its close button, in the panel's top-right corner (720 × 620, centred on the 1280 × 720 page).
+    await page.mouse.click(640 + 360 - 34, 360 - 310 + 34);
+    await page.waitForFunction(() => !window.__game!.drawList().some((d) => d.kind === 'text' && d.text === '等 级： 1'), undefined, { timeout: 10000 });
+    await frames(page, 10);
+    await clickNode(page, `${profile}/closeBtn`);
+    await frames(page, 10);
   });
 });

@@ -74,7 +74,7 @@ export class CommonHeadItem extends CoreComponent {
 registerComponent('CommonHeadItem', CommonHeadItem);
 
 function makeHeadItem(parent: Node, row: HeroRow): CommonHeadItem {
-  const n = makeNode(parent, 'CommonHeadItem', { w: 110, h: 110 });
+  const n = makeNode(parent, `CommonHeadItem${row.id}`, { w: 110, h: 110 });
   const c = n.addComponent(CommonHeadItem);
   c.selectNode = makePanel(n, 'selectImg', { w: 110, h: 110, color: '#f1c40f' });
   c.headImg = makePanel(n, 'headImg', { w: 96, h: 96, color: '#ffffff' }).getComponent(Sprite);
