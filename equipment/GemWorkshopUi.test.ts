@@ -169,6 +169,19 @@ describe('the gem crafting page with the stand-in', () => {
     expect([cells().map((c) => c.gemInfo!.id).sort(), page.groupBtnNode!.btnLab!.string]).toEqual([[120, 121, 127], '全部']);
   });
 
+  it('put-in and take-out keep the grid where it was scrolled; entering again starts at the top', async () => {
+    const { page } = await openPage((p) => (p.gems = Array.from({ length: 30 }, (_, i) => gem(120 + i, 4, 2))));
+    const view = page.mListView!;
+    expect(view.getMaxScrollOffset().y).toBeGreaterThan(100);
+    view.scrollToOffset({ x: 0, y: 100 });
+    await frames();
+    const first = cells()[8];
+    await putIn(first.gemInfo!.id, 4);
+    expect(view.getScrollOffset().y).toBeCloseTo(100);
+    page.initData();
+    await until(() => view.getScrollOffset().y === 0, 'the grid back at its top');
+  });
+
   it('a craft plays the slot clips, then adds the new gem with its popup; the server spent the material', async () => {
     const { page, p } = await openPage((p) => (p.gems = [gem(120, 4, 3), gem(127, 1, 1)]));
     await putIn(120, 4);
