@@ -272,7 +272,7 @@ registerHolder('equipment', equipInstance);
 
 // The equipment and gem calls as the game makes them. The gift code the player types first fills the bag with the
 // gems the calls need; the bag then comes from the equipment opening.
-async function openWithGifts(typed: string): Promise<void> {
+export async function openWithGifts(typed: string): Promise<void> {
   await settingsInstance.reqCdkGain(typed);
   await equipInstance.reqEquipOpen();
 }

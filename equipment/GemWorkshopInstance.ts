@@ -5,10 +5,12 @@ import type { BagGem, GemRecord } from '../data/protocol/records';
 import { GemStoneMessage } from '../data/state/CommonEnum';
 import { readBagGem, readGemList } from '../data/state/ReplyCheck';
 import { announce } from '../data/state/StateBus';
+import { registerReplyReader } from '../data/state/ReplyReaders';
 import { callProcedure } from '../data/state/StateNet';
 import { configGemMakeNormal } from '../data/tables/config_gem_make_normal';
 import { configPropertyNormal } from '../data/tables/config_property_normal';
 import { registerReset } from '../engine/resets';
+import { openWithGifts } from './EquipInstance';
 import { stoneInstance, stoneKey } from './StoneInstance';
 
 /** Input slots of a craft. */
@@ -130,3 +132,13 @@ export class GemWorkshopInstance {
 
 export const gemWorkshopInstance = new GemWorkshopInstance();
 registerReset('gemWorkshopInstance', () => Object.assign(gemWorkshopInstance, new GemWorkshopInstance()));
+registerReplyReader('gem/make/GemMakeOpen', () => gemWorkshopInstance.reqGemMakeOpen());
+// A craft of the largest stack's gems, two of them (the gift code fills the bag first).
+registerReplyReader('gem/make/GemMake', async (typed) => {
+  await openWithGifts(typed);
+  if (!(await gemWorkshopInstance.reqGemMakeOpen())) return;
+  const g = [...gemWorkshopInstance.gemMap.values()].sort((a, b) => b.count - a.count)[0];
+  if (!g || g.count < 2) return;
+  for (let i = 0; i < 2; i++) gemWorkshopInstance.selectsGem({ id: g.id, count: 1, pos: g.pos, isLock: false });
+  await gemWorkshopInstance.reqGemMake();
+});

@@ -4,6 +4,7 @@ import { ClientMessage } from '../data/state/CommonEnum';
 import { playerData } from '../data/state/PlayerData';
 import { isInt } from '../data/state/ReplyCheck';
 import { announce } from '../data/state/StateBus';
+import { registerReplyReader } from '../data/state/ReplyReaders';
 import { callProcedure } from '../data/state/StateNet';
 
 export class HeroInstance {
@@ -40,3 +41,9 @@ export class HeroInstance {
 
 export const heroInstance = new HeroInstance();
 registerReset('heroInstance', () => Object.assign(heroInstance, new HeroInstance()));
+registerReplyReader('equip/EquipHeroList', () => heroInstance.reqEquipHeroList());
+registerReplyReader('equip/EquipHeroChange', async () => {
+  await heroInstance.reqEquipHeroList();
+  const owned = heroInstance.haveHeroList[0];
+  if (owned !== undefined) await heroInstance.reqEquipHeroChange(owned);
+});
