@@ -20,6 +20,9 @@ import { InlayStoneDialog } from './InlayStoneDialog';
 import { CommonHeadItem, HeroSelectDialog } from './HeroSelectDialog';
 import { heroInstance } from './HeroInstance';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
+import { GuideMessage } from '../data/state/CommonEnum';
+import { guideStatic } from '../shell/GuideStatic';
+import { TopicRecorder } from '../testkit/topics';
 import { DownGemStoneDialog } from './StoneDetails';
 import { StoneWashedDialog, StoneWashedPoolDialog } from './StoneWashedDialog';
 import { LOCKED_REFINE_TEXT } from './InlayStoneDialog';
@@ -273,6 +276,26 @@ describe('the equipment page with the stand-in', () => {
       .filter((r) => r.quality === 5 && r.id !== 124 && r.equip_pos.includes(4));
     expect(want.length).toBeGreaterThan(2);
     expect(rows).toEqual(want.sort((a, b) => a.id - b.id).map((r) => stoneInstance.getStoneAttrDesc(configRow(r.id))));
+  });
+
+  it('the tutorial points at upgrade-all, then at the first gem of the bag, then at the inlay button', async () => {
+    const shown = new TopicRecorder([GuideMessage.CLIENT_GUIDE_SHOW_GUIDE]);
+    guideStatic.parseLoginData({ guide: 24 });
+    await openPage((p) => (p.gems = [{ id: 126, pos: 4, count: 1, isLock: false }, { id: 120, pos: 5, count: 1, isLock: false }]));
+    director.advance(0.5);
+    await frames();
+    const steps = () => shown.of(GuideMessage.CLIENT_GUIDE_SHOW_GUIDE).map(([step, node]) => [step, (node as { name: string }).name]);
+    expect(steps()).toEqual([[25, 'upAllBtn']]);
+    guideStatic.stepGuideEnd(25);
+    await frames();
+    expect(steps().at(-1)).toEqual([29, 'CommonStone']);
+    expect(shown.of(GuideMessage.CLIENT_GUIDE_SHOW_GUIDE).at(-1)![1]).toBe(cells()[0].node);
+    guideStatic.stepGuideEnd(29);
+    await tap(cells()[0].node);
+    await until(() => live(InlayStoneDialog).length === 1, 'the inlay dialog');
+    await frames();
+    expect(steps().at(-1)).toEqual([30, 'inlayStoneBtn']);
+    shown.stop();
   });
 
   it('rows of six: thirteen gems give 6, 6 and 1', () => {

@@ -17,6 +17,8 @@ import type { HeroActionPrefab } from '../battle/animation/HeroActionPrefab';
 import { playerData } from '../data/state/PlayerData';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
 import { bilingualButton, clickTo, TEXT_COLOR } from '../shell/dialogKit';
+import { guideAnchor, type GuideComponent } from '../shell/GuideComponent';
+import { guideStatic } from '../shell/GuideStatic';
 import { makeBaseStone, type BaseStone } from './BaseStone';
 import { makeEquip, gemMarkNames, type Equip } from './Equip';
 import { EquipLookDialog } from './EquipLookDialog';
@@ -29,6 +31,12 @@ import { stoneInstance } from './StoneInstance';
 export const EQUIP_UI_PREFAB = MAIN_UI_PREFAB_DIR + 'EquipUI';
 export const NOTHING_TO_COMPOSE_TEXT = '暂无宝石可用于合成';
 export const ALL_TEXT = '全部';
+/** Tutorial steps of the page: the upgrade-all button, then the first gem of the bag. */
+export const GUIDE_UP_ALL = [25];
+export const GUIDE_GEM_CELL = [29];
+/** Delay before the first gem cell is asked for its tutorial step. */
+const GUIDE_CELL_DELAY = 0.3;
+
 
 export enum SearchEquipType {
   all = 0,
@@ -156,6 +164,8 @@ export default class EquipUI extends MainUIBase {
   gridContent: Node | null = null;
   filterLab: Label | null = null;
   heroActionPrefab: HeroActionPrefab | null = null;
+  /** Tutorial anchor of the upgrade-all button. */
+  upAllGuide: GuideComponent | null = null;
   pageCount = 6;
   /** The list last shown in the grid. */
   shownList: BagGem[] = [];
@@ -227,6 +237,7 @@ export default class EquipUI extends MainUIBase {
     this.refreshGroups();
     this.refreshGrid();
     this.refreshHero();
+    if (!guideStatic.isGuideEnd) this.upAllGuide?.checkGuide();
   }
 
   /** The hero in use. */
@@ -291,6 +302,14 @@ export default class EquipUI extends MainUIBase {
       r.getComponent(Layout)?.updateLayout();
     });
     content.getComponent(Layout)?.updateLayout();
+    // The first gem of the grid is the tutorial's anchor (one only, so that the step points at it).
+    const first = content.getComponentsInChildren(CommonStone)[0];
+    const anchor = first ? guideAnchor(first.node, GUIDE_GEM_CELL) : null;
+    if (anchor && !guideStatic.isGuideEnd) {
+      this.scheduleOnce(() => {
+        if (anchor.isValid) anchor.checkGuide();
+      }, GUIDE_CELL_DELAY);
+    }
   }
 
   /** A part button of the filter (event data: the part, 0 for all). */
@@ -348,7 +367,8 @@ registerPrefab(EQUIP_UI_PREFAB, () => {
   addLayout(groups, 'horizontal', { spacing: 10 });
   page.topLayout = groups;
   bilingualButton(root, 'attrBtn', '属性统计', 'Attributes', { x: -430, y: -220, w: 150 }, root, 'EquipUI', 'onClickAttr');
-  bilingualButton(root, 'upAllBtn', '一键升级', 'Upgrade all', { x: -230, y: -220, w: 150, color: '#d9a03d' }, root, 'EquipUI', 'onClickUpAll');
+  const upAll = bilingualButton(root, 'upAllBtn', '一键升级', 'Upgrade all', { x: -230, y: -220, w: 150, color: '#d9a03d' }, root, 'EquipUI', 'onClickUpAll');
+  page.upAllGuide = guideAnchor(upAll.node, GUIDE_UP_ALL);
   bilingualButton(root, 'compositeBtn', '一键合成', 'Quick combine', { x: 480, y: -225, w: 170, color: '#8e5cd9' }, root, 'EquipUI', 'onClickComposite');
   // The bag: a filter row over the grid.
   const filter = makeNode(root, 'SearchEquip', { w: 680, h: 50, x: 300, y: 205 });

@@ -14,7 +14,7 @@ import { CoreComponent } from '../framework/CoreComponent';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
 import { CorePopup } from '../framework/CorePopup';
 import { bilingualButton, closeButton, PANEL_COLOR, TEXT_COLOR } from '../shell/dialogKit';
-import { GuideComponent } from '../shell/GuideComponent';
+import { GuideComponent, guideAnchor } from '../shell/GuideComponent';
 import { guideStatic } from '../shell/GuideStatic';
 import { equipInstance } from './EquipInstance';
 import { stoneInstance } from './StoneInstance';
@@ -133,10 +133,7 @@ export function makeStoneDetails(parent: Node, host: { node: Node; name: string 
   d.inlayStoneNode = makeNode(n, 'inlayStoneNode', { w: 560, h: 70, y: -80 });
   if (host) {
     const inlay = bilingualButton(d.inlayStoneNode, 'inlayStoneBtn', '镶嵌', 'Inlay', { x: -100 }, host.node, host.name, 'onClickInlay');
-    const guide = inlay.node.addComponent(GuideComponent);
-    guide.guideIds = [...GUIDE_INLAY];
-    guide.guideNode = inlay.node;
-    guide.guideBtn = inlay.node;
+    guideAnchor(inlay.node, GUIDE_INLAY);
     d.inlayStoneBtn = inlay.node;
     bilingualButton(d.inlayStoneNode, 'succinctBtn', '洗练', 'Refine', { x: 100, color: '#8e5cd9' }, host.node, host.name, 'onClickSuccinct');
   }

@@ -48,3 +48,12 @@ setBattleScreenOpeners({
   guide: { checkGuide: (steps) => guideStatic.checkGuide(steps), stepGuideEnd: (step) => guideStatic.stepGuideEnd(step) },
   guideAnchor: (node) => node.getComponent(GuideComponent)?.checkGuide() ?? false,
 });
+
+/** An anchor on a button's node for the steps `ids`: the step points at the node and its tap presses the button. */
+export function guideAnchor(n: Node, ids: readonly number[]): GuideComponent {
+  const g = n.addComponent(GuideComponent);
+  g.guideIds = [...ids];
+  g.guideNode = n;
+  g.guideBtn = n;
+  return g;
+}
