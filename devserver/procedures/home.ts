@@ -6,13 +6,14 @@
 import { checkFields } from '../fields';
 import { ProcedureError, registerProcedureOnce, type GameServerApi } from '../registry';
 import { profileOf } from './player';
+import { monthCardOf } from './shop';
 
 export const HOME_MESSAGES = {
   badCount: '参数错误：count',
 } as const;
 
 
-registerProcedureOnce('activity/ActivityOpen', () => ({ redList: [], monthCard: { endTime: 0, isGain: false } }));
+registerProcedureOnce('activity/ActivityOpen', ({ player, server }) => ({ redList: [], monthCard: monthCardOf(player, server) }));
 
 registerProcedureOnce('gift/pass/GiftPassOpen', () => ({ redList: [], list: [] }));
 

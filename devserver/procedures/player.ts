@@ -120,7 +120,8 @@ function rows(server: GameServerApi, name: string): Row[] {
   return Object.values(server.table<Table>(name)).sort((a, b) => a.id - b.id);
 }
 
-function record(server: GameServerApi, name: string): Record<string, unknown> {
+/** The single record of a global table such as store_global. */
+export function record(server: GameServerApi, name: string): Record<string, unknown> {
   const list = server.table<Record<string, unknown>[]>(name);
   return Array.isArray(list) && list[0] ? list[0] : {};
 }

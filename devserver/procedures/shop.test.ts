@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServers, type RunningServers } from '../index';
-import { SHOP_MESSAGES } from './shop';
+import { gainMonthCardDay, MONTH_CARD_DAYS, SHOP_MESSAGES } from './shop';
 import { standInLogin } from '../../testkit/standIn';
 
 type Reply = { isSucc: boolean; res?: Record<string, any>; err?: { message: string } };
@@ -83,5 +83,29 @@ describe('stand-in shop', () => {
     // With the lowest roll every draw is the commonest quality except the guaranteed one (the 10th purchase).
     expect(new Set(gems.map((g) => g.id)).size).toBe(2);
     expect(ten.res!.info.mustResidueNum).toBe(9);
+  });
+
+  it('the super-value card pays its purchase reward, runs 30 days (a second purchase adds 30 more) and pays once a day while it runs', async () => {
+    now = 20 * DAY - 60_000;
+    const { call } = await account('shopmonth1');
+    const player = [...servers.game.players.values()].find((p) => p.account === 'shopmonth1')!;
+    const game = servers.game;
+    await call('test/shop/Grant', { items: [[5, 600]] });
+    expect((await call('activity/ActivityOpen')).res!.monthCard).toEqual({ endTime: 0, isGain: false });
+    expect(() => gainMonthCardDay(player, game)).toThrow(SHOP_MESSAGES.noMonthCard);
+    const bought = await call('store/StoreGoodsBuy', { id: 51, payType: 3, count: 1 });
+    expect(bought.res!.award.addItems).toEqual([{ id: 7, count: 1 }, { id: 1, count: 300 }]);
+    expect(bought.res!.award.decItems).toEqual([{ id: 5, count: -300 }]);
+    const start = now;
+    expect((await call('activity/ActivityOpen')).res!.monthCard).toEqual({ endTime: start + MONTH_CARD_DAYS * DAY, isGain: false });
+    expect(gainMonthCardDay(player, game).addItems.map((i) => i.id)).toEqual([1, 10, 20, 2]);
+    expect((await call('activity/ActivityOpen')).res!.monthCard.isGain).toBe(true);
+    expect(() => gainMonthCardDay(player, game)).toThrow(SHOP_MESSAGES.monthCardGained);
+    now += 120_000;
+    expect((await call('activity/ActivityOpen')).res!.monthCard.isGain).toBe(false);
+    await call('store/StoreGoodsBuy', { id: 51, payType: 3, count: 1 });
+    expect((await call('activity/ActivityOpen')).res!.monthCard.endTime).toBe(start + 2 * MONTH_CARD_DAYS * DAY);
+    now = start + 2 * MONTH_CARD_DAYS * DAY;
+    expect(() => gainMonthCardDay(player, game)).toThrow(SHOP_MESSAGES.noMonthCard);
   });
 });

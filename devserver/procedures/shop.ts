@@ -4,7 +4,7 @@
 // Boxes draw gems of the drop list's qualities by weight; every `must`-th draw is the guaranteed drop.
 import { checkFields } from '../fields';
 import { ProcedureError, registerProcedure, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
-import { applyAward, awardOf, profileOf, settlePower, type Profile, type StandInAward } from './player';
+import { applyAward, awardOf, profileOf, record, settlePower, type Profile, type StandInAward } from './player';
 
 export const SHOP_MESSAGES = {
   noGoods: '商品不存在',
@@ -14,6 +14,8 @@ export const SHOP_MESSAGES = {
   funds: '货币不足',
   badCount: '购买数量错误',
   badPay: '支付方式错误',
+  noMonthCard: '请先购买超值月卡',
+  monthCardGained: '今日奖励已领取',
 } as const;
 
 const DAY_MS = 86_400_000;
@@ -22,7 +24,10 @@ const PAY_AD = 2;
 const PAY_COMMON = 3;
 const VESK_TYPE = 1;
 const BOX_TYPE = 5;
+const SUPER_VALUE_TYPE = 6;
 const PRIVILEGE_TYPE = 7;
+/** Days a super-value monthly card runs from its purchase (a purchase while it runs adds them to its end). */
+export const MONTH_CARD_DAYS = 30;
 
 interface StoreRow {
   id: number;
@@ -75,6 +80,39 @@ function shopOf(player: PlayerRecord, server: GameServerApi): ShopState {
     s.power = {};
   }
   return s;
+}
+
+interface MonthCardState {
+  /** Server ms the card stops; 0 for never bought. */
+  endTime: number;
+  /** Day number of the last daily claim; -1 for none. */
+  gainDay: number;
+}
+
+function monthCardState(player: PlayerRecord): MonthCardState {
+  return (player.state.monthCard ??= { endTime: 0, gainDay: -1 }) as MonthCardState;
+}
+
+/** The account's super-value monthly card as the activity hub reports it: its end and whether today's reward was taken. */
+export function monthCardOf(player: PlayerRecord, server: GameServerApi): { endTime: number; isGain: boolean } {
+  const c = monthCardState(player);
+  return { endTime: c.endTime, isGain: c.gainDay === dayOf(server.now()) };
+}
+
+/**
+ * Takes today's reward of the super-value monthly card (store_global `month_card_award`) and marks the day taken;
+ * refused without a running card or when today's reward was taken. Nothing is written before the checks pass.
+ */
+export function gainMonthCardDay(player: PlayerRecord, server: GameServerApi): StandInAward {
+  const c = monthCardState(player);
+  const now = server.now();
+  if (c.endTime <= now) throw new ProcedureError(SHOP_MESSAGES.noMonthCard);
+  if (c.gainDay === dayOf(now)) throw new ProcedureError(SHOP_MESSAGES.monthCardGained);
+  const tuples = (record(server, 'store_global').month_card_award ?? []) as number[][];
+  const award = awardOf(server, tuples);
+  applyAward(server, profileOf(player), award);
+  c.gainDay = dayOf(now);
+  return award;
 }
 
 function counts(map: Record<string, DayCounts>, id: number): DayCounts {
@@ -192,7 +230,9 @@ registerProcedureOnce('store/StoreGoodsBuy', ({ player, server, request }) => {
     if (balanceOf(p, row.price[0]!) < cost) throw new ProcedureError(SHOP_MESSAGES.funds);
   } else throw new ProcedureError(SHOP_MESSAGES.badPay, 'InvalidRequest');
 
-  const award = mergeItems(awardOf(server, goodsTuples(server, s, row, count)));
+  const tuples = goodsTuples(server, s, row, count);
+  if (row.type === SUPER_VALUE_TYPE) tuples.push(...((record(server, 'store_global').month_card_receive_award ?? []) as number[][]));
+  const award = mergeItems(awardOf(server, tuples));
   if (cost > 0) award.decItems.push({ id: row.price[0]!, count: -cost });
   applyAward(server, p, award);
   s.goods[String(id)] = {
@@ -202,6 +242,10 @@ registerProcedureOnce('store/StoreGoodsBuy', ({ player, server, request }) => {
   };
   if (!s.bought.includes(id)) s.bought.push(id);
   const reply: Record<string, unknown> = { redList: [], info: infoOf(server, s, row), award };
+  if (row.type === SUPER_VALUE_TYPE) {
+    const card = monthCardState(player);
+    card.endTime = Math.max(card.endTime, server.now()) + MONTH_CARD_DAYS * DAY_MS;
+  }
   if (row.type === PRIVILEGE_TYPE && !p.monthCardSpecial) {
     p.monthCardSpecial = true;
     settlePower(server, p);
