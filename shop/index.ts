@@ -9,3 +9,4 @@ import './ShopTiliDialog';
 import './ShopUI';
 import './TiliReply';
 import './AdGlobalInstance';
+import './ShopBoxEnlargeBase';
