@@ -4,7 +4,7 @@ import { instantiate, Label, Node, registerComponent, registerPrefab, Sprite } f
 import { makeLabel, makeNode, makePanel } from '../engine/kit';
 import { findPrefab } from '../engine/prefab';
 import { CoreComponent } from '../framework/CoreComponent';
-import { CoreCommonUtil } from '../framework/CoreCommonUtil';
+import { loadInto } from '../framework/CoreCommonUtil';
 import type { StoreInfo } from '../data/protocol/records';
 import { EPayType } from '../data/state/common';
 import { setTranslated } from '../data/state/LanguageLayout';
@@ -36,72 +36,33 @@ export function shortOfFunds(row: Pick<StoreRow, 'price' | 'discount'>): string[
   return [configItemNormal.getData(id)?.name ?? String(id), '不足'];
 }
 
-export class ShopItem extends CoreComponent {
-  nameLab: Label | null = null;
-  commonItemNode: Node | null = null;
-  currencyIcon: Sprite | null = null;
-  priceLab: Label | null = null;
-  zhekouNode: Node | null = null;
-  zkLab: Label | null = null;
-  doubleImg: Node | null = null;
-  tipLab: Label | null = null;
-  limitDi: Node | null = null;
-  limitLab: Label | null = null;
-  freeBtnNode: Node | null = null;
-  adBtnNode: Node | null = null;
-  buyBtnNode: Node | null = null;
+/**
+ * What every goods card shares: its record and table row, the daily-limit pre-check and the three purchases (free,
+ * video, paid). Each completion refreshes the card while it exists.
+ */
+/** Loads the icon of a row's price item into the sprite while its owner exists. */
+export function loadPriceIcon(owner: CoreComponent, sprite: () => Sprite | null, row: Pick<StoreRow, 'price'>): void {
+  void loadInto(owner, sprite, configItemNormal.getData(row.price[0]!)?.icon);
+}
+
+export class StoreGoodsCard extends CoreComponent {
   shopInfo: StoreInfo | null = null;
   _shopConfig: StoreRow | null = null;
 
   async onShow(): Promise<void> {}
 
-  initData(info: StoreInfo | null | undefined): void {
-    if (!info) return;
-    const row = configStoreNormal.getData(info.id);
-    if (!row) return;
-    this.shopInfo = info;
-    this._shopConfig = row;
-    this.refreshState();
-    if (this.nameLab) setTranslated(this.nameLab, [row.name]);
-    const icon = configItemNormal.getData(row.price[0]!)?.icon;
-    if (icon) {
-      void CoreCommonUtil.loadImage(icon).then((f) => {
-        if (f && this.currencyIcon?.node?.isValid) this.currencyIcon.spriteFrame = f;
-      });
-    }
-    if (this.priceLab) this.priceLab.string = String(shownPrice(row));
-    if (this.zhekouNode) this.zhekouNode.active = !!row.discount;
-    if (this.zkLab && row.discount) this.zkLab.string = `${row.discount}%`;
-    const cell = this.commonItemNode?.getComponent(CommonItem);
-    if (cell && !Array.isArray(row.award[0])) cell.configReward(row.award as number[]);
-  }
+  initData(_info: StoreInfo | null | undefined): void {}
 
-  /** Buttons, daily limit and double mark from the held record. */
-  refreshState(): void {
-    const info = this.shopInfo;
-    const row = this._shopConfig;
-    if (!info || !row) return;
-    const btn = cardButton(row, info);
-    if (this.freeBtnNode) this.freeBtnNode.active = btn === 'free';
-    if (this.adBtnNode) this.adBtnNode.active = btn === 'ad';
-    if (this.buyBtnNode) this.buyBtnNode.active = btn === 'buy';
-    if (this.doubleImg) this.doubleImg.active = !!info.firstBuyDouble;
-    const limit = row.daily_purchase_limit;
-    if (this.tipLab) {
-      this.tipLab.node.active = !!limit;
-      if (limit) setTranslated(this.tipLab, ['每日限购', String(limit), '次']);
-    }
-    if (this.limitDi) this.limitDi.active = !!limit;
-    if (this.limitLab && limit) this.limitLab.string = String(limit - (info.dailyBuyNum ?? 0));
-  }
+  /** The card's look from the held record. */
+  refreshState(): void {}
 
-  private readonly bought = (info: StoreInfo): void => {
+  protected readonly bought = (info: StoreInfo): void => {
     if (!this.node?.isValid) return;
     this.shopInfo = info;
     this.refreshState();
   };
 
-  private limitLeft(): boolean {
+  protected limitLeft(): boolean {
     if (!this._shopConfig || !this.shopInfo) return false;
     if (shopInstance.checkBuyLimit(this._shopConfig, this.shopInfo)) return true;
     stateUi.showTips([NO_BUYS_LEFT]);
@@ -132,6 +93,58 @@ export class ShopItem extends CoreComponent {
     void shopInstance.requestStoreGoodsBuy(this.shopInfo.id, EPayType.ECommon, 1, this.bought);
   }
 }
+
+export class ShopItem extends StoreGoodsCard {
+  nameLab: Label | null = null;
+  commonItemNode: Node | null = null;
+  currencyIcon: Sprite | null = null;
+  priceLab: Label | null = null;
+  zhekouNode: Node | null = null;
+  zkLab: Label | null = null;
+  doubleImg: Node | null = null;
+  tipLab: Label | null = null;
+  limitDi: Node | null = null;
+  limitLab: Label | null = null;
+  freeBtnNode: Node | null = null;
+  adBtnNode: Node | null = null;
+  buyBtnNode: Node | null = null;
+
+  override initData(info: StoreInfo | null | undefined): void {
+    if (!info) return;
+    const row = configStoreNormal.getData(info.id);
+    if (!row) return;
+    this.shopInfo = info;
+    this._shopConfig = row;
+    this.refreshState();
+    if (this.nameLab) setTranslated(this.nameLab, [row.name]);
+    loadPriceIcon(this, () => this.currencyIcon, row);
+    if (this.priceLab) this.priceLab.string = String(shownPrice(row));
+    if (this.zhekouNode) this.zhekouNode.active = !!row.discount;
+    if (this.zkLab && row.discount) this.zkLab.string = `${row.discount}%`;
+    const cell = this.commonItemNode?.getComponent(CommonItem);
+    if (cell && !Array.isArray(row.award[0])) cell.configReward(row.award as number[]);
+  }
+
+  /** Buttons, daily limit and double mark from the held record. */
+  override refreshState(): void {
+    const info = this.shopInfo;
+    const row = this._shopConfig;
+    if (!info || !row) return;
+    const btn = cardButton(row, info);
+    if (this.freeBtnNode) this.freeBtnNode.active = btn === 'free';
+    if (this.adBtnNode) this.adBtnNode.active = btn === 'ad';
+    if (this.buyBtnNode) this.buyBtnNode.active = btn === 'buy';
+    if (this.doubleImg) this.doubleImg.active = !!info.firstBuyDouble;
+    const limit = row.daily_purchase_limit;
+    if (this.tipLab) {
+      this.tipLab.node.active = !!limit;
+      if (limit) setTranslated(this.tipLab, ['每日限购', String(limit), '次']);
+    }
+    if (this.limitDi) this.limitDi.active = !!limit;
+    if (this.limitLab && limit) this.limitLab.string = String(limit - (info.dailyBuyNum ?? 0));
+  }
+}
+registerComponent('StoreGoodsCard', StoreGoodsCard);
 registerComponent('ShopItem', ShopItem);
 
 export const CARD_W = 250;

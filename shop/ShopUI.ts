@@ -11,7 +11,8 @@ import { bilingualLabel } from '../shell/dialogKit';
 import { MainUIBase, makePageRoot, MAIN_UI_PREFAB_DIR } from '../shell/MainUIBase';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
 import { shopInstance, StoreType } from './ShopInstance';
-import { CARD_H, ShopItem, shopItemPrefab } from './ShopItem';
+import { BOX_CARD_H, shopBoxItemPrefab } from './ShopBoxItemNew';
+import { CARD_H, shopItemPrefab, StoreGoodsCard } from './ShopItem';
 
 export const SHOP_UI_PREFAB = MAIN_UI_PREFAB_DIR + 'ShopUI';
 /** Seconds of the scroll to a shortcut's section. */
@@ -37,10 +38,24 @@ export class ShopGoodsSection extends CoreComponent {
       const card = instantiate(this.shopItemPrefab);
       card.name = `goods${info.id}`;
       host.addChild(card);
-      card.getComponent(ShopItem)?.initData(info);
+      card.getComponent(StoreGoodsCard)?.initData(info);
     }
     host.getComponent(Layout)?.updateLayout();
     this.node.height = host.height + SECTION_TITLE_H;
+  }
+}
+/** The gem supply boxes: one box card per box. */
+export class ShopBox extends ShopGoodsSection {
+  get boxLayoutNode(): Node | null {
+    return this.goodsLayoutNode;
+  }
+
+  get shopBoxItemNewPrefab(): Prefab | null {
+    return this.shopItemPrefab;
+  }
+
+  override goods(): StoreInfo[] {
+    return shopInstance.boxInfos;
   }
 }
 export class ShopRes extends ShopGoodsSection {
@@ -59,11 +74,13 @@ export class ShopDiamond extends ShopGoodsSection {
   }
 }
 registerComponent('ShopGoodsSection', ShopGoodsSection);
+registerComponent('ShopBox', ShopBox);
 registerComponent('ShopRes', ShopRes);
 registerComponent('ShopGold', ShopGold);
 registerComponent('ShopDiamond', ShopDiamond);
 
 export default class ShopUI extends MainUIBase {
+  boxNode: Node | null = null;
   resNode: Node | null = null;
   goldNode: Node | null = null;
   diamondNode: Node | null = null;
@@ -93,6 +110,7 @@ export default class ShopUI extends MainUIBase {
   initUI(): void {
     if (!this.node?.isValid) return;
     this.layouts++;
+    this.section(this.boxNode, shopInstance.boxInfos);
     this.section(this.resNode, shopInstance.resInfos);
     this.section(this.goldNode, shopInstance.goldInfos);
     this.section(this.diamondNode, shopInstance.diamondInfos);
@@ -105,6 +123,8 @@ export default class ShopUI extends MainUIBase {
   /** The section node of a scroll target; none for a type without a section. */
   sectionOf(type: StoreType | undefined): Node | null {
     switch (type) {
+      case StoreType.BoxType:
+        return this.boxNode;
       case StoreType.ResType:
         return this.resNode;
       case StoreType.GoldType:
@@ -136,11 +156,18 @@ const VIEW_W = 1120;
 const VIEW_H = 440;
 const SECTION_TITLE_H = 50;
 
-function goodsSection<T extends ShopGoodsSection>(content: Node, name: string, cls: new () => T, title: readonly [string, string], prefab: Prefab): Node {
-  const n = makeNode(content, name, { w: VIEW_W, h: SECTION_TITLE_H + CARD_H, ay: 1 });
+function goodsSection<T extends ShopGoodsSection>(
+  content: Node,
+  name: string,
+  cls: new () => T,
+  title: readonly [string, string],
+  prefab: Prefab,
+  cardH = CARD_H,
+): Node {
+  const n = makeNode(content, name, { w: VIEW_W, h: SECTION_TITLE_H + cardH, ay: 1 });
   const s = n.addComponent(cls);
   bilingualLabel(n, 'titleLab', title[0], title[1], { y: -SECTION_TITLE_H / 2, size: 28 });
-  const grid = makeNode(n, 'goodsLayoutNode', { w: VIEW_W, h: CARD_H, ay: 1, y: -SECTION_TITLE_H });
+  const grid = makeNode(n, 'goodsLayoutNode', { w: VIEW_W, h: cardH, ay: 1, y: -SECTION_TITLE_H });
   const l = grid.addComponent(Layout);
   l.type = 'grid';
   l.resizeMode = 'container';
@@ -157,6 +184,7 @@ registerPrefab(SHOP_UI_PREFAB, () => {
   page.scrollView = view;
   page.contentLayout = addLayout(content, 'vertical', { spacing: 20, resize: 'container' });
   const card = shopItemPrefab;
+  page.boxNode = goodsSection(content, 'boxNode', ShopBox, ['宝石补给箱', 'Gem boxes'], shopBoxItemPrefab, BOX_CARD_H);
   page.resNode = goodsSection(content, 'resNode', ShopRes, ['材料', 'Materials'], card);
   page.goldNode = goodsSection(content, 'goldNode', ShopGold, ['金币', 'Gold'], card);
   page.diamondNode = goodsSection(content, 'diamondNode', ShopDiamond, ['钻石', 'Diamonds'], card);

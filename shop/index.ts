@@ -10,3 +10,5 @@ import './ShopUI';
 import './TiliReply';
 import './AdGlobalInstance';
 import './ShopBoxEnlargeBase';
+import './ShopBoxDialog';
+import './ShopBoxItemNew';

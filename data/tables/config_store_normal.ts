@@ -42,11 +42,17 @@ export interface DropOdds {
   text: string;
 }
 
-/** weight / total x 100 in its shortest form; a form longer than 5 characters is rounded to 3 decimals. */
+/**
+ * weight / total x 100 in its shortest form; a form longer than 5 characters is rounded to 3 decimals. A chance
+ * that would round to 0 keeps its first significant digit instead, so no possible drop reads 0 %.
+ */
 export function formatOddsPercent(weight: number, total: number): string {
-  const p = (weight / total) * 100;
+  const p = total > 0 ? (weight / total) * 100 : 0;
   let s = String(p);
-  if (s.length > 5) s = String(Number(p.toFixed(3)));
+  if (s.length > 5) {
+    const rounded = Number(p.toFixed(3));
+    s = rounded === 0 && p > 0 ? p.toFixed(Math.min(20, Math.ceil(-Math.log10(p)))).replace(/0+$/, '') : String(rounded);
+  }
   return s + '%';
 }
 

@@ -183,6 +183,12 @@ describe('shop', () => {
     [1, 8, '12.5%'],
     [1, 1, '100%'],
     [1, 7, '14.286%'],
+    [0.8999999999999999, 100, '0.9%'],
+    // Below the third decimal the first significant digit stays: a possible drop never reads 0 %.
+    [1, 1_000_000, '0.0001%'],
+    [3, 10_000_000, '0.00003%'],
+    [0, 10, '0%'],
+    [1, 0, '0%'],
   ])('odds text of %i in %i is %s', (w, total, text) => {
     expect(formatOddsPercent(w, total)).toBe(text);
   });
