@@ -8,7 +8,6 @@ import { CoreConst, CorePopupName } from '../framework/CoreNames';
 import type { StoreInfo } from '../data/protocol/records';
 import { EPayType } from '../data/state/common';
 import { setTranslated } from '../data/state/LanguageLayout';
-import { LanguageStatic } from '../data/state/LanguageStatic';
 import { stateUi } from '../data/state/StateUi';
 import { configQualityNormal } from '../data/tables/config_quality_normal';
 import { configStoreBoxResNormal } from '../data/tables/config_store_box_res_normal';
