@@ -32,6 +32,7 @@ if (params.has('demo')) {
   await import('./features');
   await import('../shell/AppScene');
   if (__TEST_HOOKS__) await import('./fit/hooks');
+  if (__TEST_HOOKS__) await import('./videoHook');
   const { registerLaunchScene, LAUNCH_SCENE } = await import('../framework/startup/LaunchScene');
   const host = testHost();
   registerLaunchScene(host ? { host } : {});

@@ -7,6 +7,7 @@ import {
   REWARD_VIDEO_METHOD,
   setNativeBridge,
   StandInBridge,
+  standInVideoEarned,
   type BridgeCallback,
 } from './bridge';
 import { getPlatformInfo, setPlatformInfo } from './env';
@@ -30,6 +31,15 @@ describe('stand-in bridge', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0][0]).toBe(AD_RESULT_ACTION);
     expect(calls[0][1]).not.toBe(AD_RESULT_EARNED);
+    // The test hook turns the outcome to earned, for the bridge and for a video played without a host.
+    expect(standInVideoEarned()).toBe(false);
+    bridge.videoEarned = true;
+    bridge.callStaticMethod('org/game/AppActivity', REWARD_VIDEO_METHOD, '(Ljava/lang/String;)V', REWARD_VIDEO_ARG);
+    await nextTask();
+    expect(calls[1]).toEqual([AD_RESULT_ACTION, AD_RESULT_EARNED]);
+    setNativeBridge(bridge);
+    expect(standInVideoEarned()).toBe(true);
+    setNativeBridge(null);
   });
 
   it('delivers only to the callback installed last', async () => {

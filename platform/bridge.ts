@@ -23,15 +23,18 @@ export const AD_RESULT_FAILED = '1';
 
 /**
  * The bridge where no native host exists (browser, Node): static calls do nothing and return
- * `undefined`, except that a rewarded video fails at once, reported through the callback
- * on a later task as ("onAdResult", "1").
+ * `undefined`, except that a rewarded video ends at once, reported through the callback
+ * on a later task as ("onAdResult", "1") (failed), or "0" (earned) while `videoEarned` is set.
  */
 export class StandInBridge implements NativeBridge {
   private callback: BridgeCallback | null = null;
+  /** Test hook: rewarded videos count as earned (default: they fail). */
+  videoEarned = false;
 
   callStaticMethod(className: string, methodName: string, _signature: string, ..._args: BridgeArg[]): unknown {
     if (methodName === REWARD_VIDEO_METHOD) {
-      setTimeout(() => this.deliver(AD_RESULT_ACTION, AD_RESULT_FAILED), 0);
+      const outcome = this.videoEarned ? AD_RESULT_EARNED : AD_RESULT_FAILED;
+      setTimeout(() => this.deliver(AD_RESULT_ACTION, outcome), 0);
       return undefined;
     }
     console.warn(`bridge: no native host, ${className}.${methodName} ignored`);
@@ -57,6 +60,12 @@ export class StandInBridge implements NativeBridge {
 const slot = serviceSlot<NativeBridge>(() => new StandInBridge());
 export const getNativeBridge: () => NativeBridge = slot.get;
 export const setNativeBridge: (bridge: NativeBridge | null) => void = slot.set;
+
+/** Whether a rewarded video without a native host counts as earned: the stand-in bridge's test hook. */
+export function standInVideoEarned(): boolean {
+  const b = getNativeBridge();
+  return b instanceof StandInBridge && b.videoEarned;
+}
 
 /** Whether a native host answers the bridge (the app build); false in a browser and under Node. */
 export function hasNativeHost(): boolean {

@@ -735,7 +735,7 @@ describe('topics and re-evaluation', () => {
     await tap(find(w.node, 'tiliAdd'));
     const d = dialogs(ShopTiliDialog);
     expect(d).toHaveLength(1);
-    expect(d[0].openArgs).toEqual([]);
+    expect(d[0].getArgs()).toEqual([]);
   });
 });
 

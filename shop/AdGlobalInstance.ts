@@ -11,7 +11,7 @@ import { coreData } from '../framework/CoreData';
 import { CoreHandler } from '../framework/CoreHandler';
 import { ADOpen, LocalStorageDefine } from '../framework/startup/StartDefine';
 import { timer } from '../framework/Timer';
-import { getNativeBridge, getPlatformInfo, REWARD_VIDEO_ARG, REWARD_VIDEO_METHOD } from '../platform';
+import { getNativeBridge, getPlatformInfo, REWARD_VIDEO_ARG, REWARD_VIDEO_METHOD, standInVideoEarned } from '../platform';
 import { Loading } from '../shell/Loading';
 import { adMaster } from './AdMaster';
 
@@ -31,13 +31,14 @@ export function intervalText(ms: number): string {
   return t('请间隔') + (h > 0 ? h + t('时') : '') + (m > 0 ? m + t('分') : '') + x + t('秒') + t('后再观看！');
 }
 
-/** Plays one video: the spinner, then the host's video on Android; elsewhere the video fails at once. */
+/** Plays one video: the spinner, then the host's video on Android; elsewhere the video ends at once, earned only
+ *  when the stand-in bridge's test hook says so. */
 export function showAwardVideo(onResult: (earned: boolean) => void): void {
   adMaster.waitRewardVideo(onResult);
   void CoreHandler.instance()?.startPopup(Loading, [LOADING_SECONDS]);
   const info = getPlatformInfo();
   if (info.isNative && info.os === 'android') getNativeBridge().callStaticMethod(AD_HOST_CLASS, REWARD_VIDEO_METHOD, '(Ljava/lang/String;)V', REWARD_VIDEO_ARG);
-  else adMaster.onRewardVideoCallback(false);
+  else adMaster.onRewardVideoCallback(standInVideoEarned());
 }
 
 export class AdGlobalInstance {
