@@ -197,7 +197,7 @@ registerPrefab(CoreConst.CorePopupPath + BOX_DIALOG_NAME, () => {
   const root = makeNode(null, BOX_DIALOG_NAME, { w: 1280, h: 720 });
   const d = root.addComponent(ShopBoxDialog);
   // The dimmed surroundings close the dialog; the panel swallows its own taps.
-  const back = makeNode(root, 'bgClose', { w: 1280, h: 720 });
+  const back = makeNode(root, 'backdrop', { w: 1280, h: 720 });
   back.addComponent(Button).clickEvents.push({ target: root, component: BOX_DIALOG_NAME, handler: 'onClickClose', customEventData: '' });
   const panel = makePanel(root, 'bg', { w: W, h: H, color: PANEL_COLOR });
   panel.addComponent(Button);

@@ -1,4 +1,4 @@
-// The shop tab page: one vertical scroll of sections (gem boxes, materials, gold, diamonds), rebuilt from today's
+// The shop tab page: one vertical scroll of sections (the card block, gem boxes, materials, gold, diamonds), rebuilt from today's
 // goods each time the tab is chosen, then scrolled to the section a currency-bar shortcut asked for.
 import { director, instantiate, Layout, Node, registerComponent, registerPrefab, ScrollView, type Prefab } from '../engine';
 import { findPrefab } from '../engine/prefab';
@@ -7,12 +7,22 @@ import { CoreComponent } from '../framework/CoreComponent';
 import type { StoreInfo } from '../data/protocol/records';
 import { ClientMessage } from '../data/state/CommonEnum';
 import { registerReplyReader } from '../data/state/ReplyReaders';
+import { holder } from '../data/state/Holders';
+import { playerData } from '../data/state/PlayerData';
+import { configFunctionUnlockingGlobal } from '../data/tables/config_function_unlocking_global';
 import { bilingualLabel } from '../shell/dialogKit';
 import { MainUIBase, makePageRoot, MAIN_UI_PREFAB_DIR } from '../shell/MainUIBase';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
 import { shopInstance, StoreType } from './ShopInstance';
 import { BOX_CARD_H, shopBoxItemPrefab } from './ShopBoxItemNew';
 import { CARD_H, shopItemPrefab, StoreGoodsCard } from './ShopItem';
+import {
+  buildPrivilegeEntry,
+  buildSuperValueEntry,
+  MONTHLY_ENTRY_H,
+  ShopPrivilegeMonthly,
+  ShopSuperValueMonthly,
+} from './TipShopMonthlyCardDialog';
 
 export const SHOP_UI_PREFAB = MAIN_UI_PREFAB_DIR + 'ShopUI';
 /** Seconds of the scroll to a shortcut's section. */
@@ -80,6 +90,10 @@ registerComponent('ShopGold', ShopGold);
 registerComponent('ShopDiamond', ShopDiamond);
 
 export default class ShopUI extends MainUIBase {
+  monthlyCardNode: Node | null = null;
+  superValueMonNode: Node | null = null;
+  privilegeMonNode: Node | null = null;
+  monthlyCardNodeLayout: Layout | null = null;
   boxNode: Node | null = null;
   resNode: Node | null = null;
   goldNode: Node | null = null;
@@ -110,6 +124,7 @@ export default class ShopUI extends MainUIBase {
   initUI(): void {
     if (!this.node?.isValid) return;
     this.layouts++;
+    this.cardBlock();
     this.section(this.boxNode, shopInstance.boxInfos);
     this.section(this.resNode, shopInstance.resInfos);
     this.section(this.goldNode, shopInstance.goldInfos);
@@ -120,9 +135,37 @@ export default class ShopUI extends MainUIBase {
     this.scrollStore();
   }
 
+  /** The card block: each card while listed and unlocked, the privilege card only until it is owned. */
+  private cardBlock(): void {
+    const level = holder('levels')?.planLevel ?? 0;
+    const unlock = configFunctionUnlockingGlobal;
+    const superValue = !!shopInstance.superValueMonInfo && unlock.isOpen('month_card_levels', level);
+    const privilege = !!shopInstance.privilegeMonInfo && unlock.isOpen('privilege_card_levels', level) && !playerData.monthCardSpecial;
+    if (this.superValueMonNode) {
+      this.superValueMonNode.active = superValue;
+      if (superValue) this.superValueMonNode.getComponent(ShopSuperValueMonthly)?.initData();
+    }
+    if (this.privilegeMonNode) {
+      this.privilegeMonNode.active = privilege;
+      if (privilege) this.privilegeMonNode.getComponent(ShopPrivilegeMonthly)?.initData();
+    }
+    this.fitCardBlock();
+  }
+
+  /** The block shows while one of its entries does; its layout follows them. */
+  private fitCardBlock(): void {
+    if (!this.monthlyCardNode) return;
+    this.monthlyCardNode.active = this.monthlyCardNode.children.some((c) => c.active);
+    this.monthlyCardNodeLayout?.updateLayout();
+  }
+
   /** The section node of a scroll target; none for a type without a section. */
   sectionOf(type: StoreType | undefined): Node | null {
     switch (type) {
+      case StoreType.SuperValueType:
+        return this.superValueMonNode;
+      case StoreType.PrivilegeType:
+        return this.privilegeMonNode;
       case StoreType.BoxType:
         return this.boxNode;
       case StoreType.ResType:
@@ -138,14 +181,19 @@ export default class ShopUI extends MainUIBase {
 
   scrollStore(): void {
     const target = this.sectionOf(shopInstance.gotoStore);
-    if (!target?.active || !this.scrollView) return;
-    // Content is anchored at its top; a section's top edge is its offset from there.
-    const top = -(target.y + target.height * (1 - target.anchorY));
+    if (!target?.activeInHierarchy || !this.scrollView) return;
+    // Content is anchored at its top; a section's top edge is its offset from there (a card sits in the card block).
+    const inBlock = target.parent === this.monthlyCardNode ? (this.monthlyCardNode?.y ?? 0) : 0;
+    const top = -(inBlock + target.y + target.height * (1 - target.anchorY));
     this.scrollView.scrollToOffset({ x: 0, y: Math.max(0, top) }, SCROLL_SECONDS);
   }
 
   override async handleMessage(topic: string, args: any[]): Promise<boolean> {
-    if (topic === ClientMessage.CLIENT_MONTH_CARD_SPECIAL_TIME_MESSAGE) this.contentLayout?.updateLayout();
+    if (topic === ClientMessage.CLIENT_MONTH_CARD_SPECIAL_TIME_MESSAGE) {
+      if (this.privilegeMonNode) this.privilegeMonNode.active = false;
+      this.fitCardBlock();
+      this.contentLayout?.updateLayout();
+    }
     return super.handleMessage(topic, args);
   }
 }
@@ -184,6 +232,11 @@ registerPrefab(SHOP_UI_PREFAB, () => {
   page.scrollView = view;
   page.contentLayout = addLayout(content, 'vertical', { spacing: 20, resize: 'container' });
   const card = shopItemPrefab;
+  const block = makeNode(content, 'monthlyCardNode', { w: VIEW_W, h: MONTHLY_ENTRY_H, ay: 1 });
+  page.monthlyCardNode = block;
+  page.monthlyCardNodeLayout = addLayout(block, 'horizontal', { spacing: 20, resize: 'container' });
+  page.superValueMonNode = buildSuperValueEntry(block);
+  page.privilegeMonNode = buildPrivilegeEntry(block);
   page.boxNode = goodsSection(content, 'boxNode', ShopBox, ['宝石补给箱', 'Gem boxes'], shopBoxItemPrefab, BOX_CARD_H);
   page.resNode = goodsSection(content, 'resNode', ShopRes, ['材料', 'Materials'], card);
   page.goldNode = goodsSection(content, 'goldNode', ShopGold, ['金币', 'Gold'], card);

@@ -12,3 +12,4 @@ import './AdGlobalInstance';
 import './ShopBoxEnlargeBase';
 import './ShopBoxDialog';
 import './ShopBoxItemNew';
+import './TipShopMonthlyCardDialog';
