@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, frames, launch, openGame, pathOf, query, registerAndLogin, type StandInAccount } from './helpers';
+import { clickNode, closeRewards, frames, launch, openGame, pathOf, query, registerAndLogin, type StandInAccount } from './helpers';
 
 const LAST_GUIDE_STEP = 35;
 const SHOTS = process.env.CAMPAIGN_SHOTS;
@@ -27,18 +27,6 @@ async function loggedIn(prefix: string, prepare: (a: StandInAccount) => Promise<
   await pathOf(page, 'FightUI');
   await frames(page, 30);
   return { page, acct };
-}
-
-/** Taps the reward popup's close area until the popup is gone (it ignores taps while it opens). */
-async function closeRewards(page: Page): Promise<void> {
-  for (let i = 0; i < 40; i++) {
-    const dialog = await query(page, 'find', 'CommonRewardDialog');
-    if (!dialog) return;
-    const r = await query(page, 'rect', `${dialog}/closeBtn`);
-    if (r) await page.mouse.click(r.x + 20, r.y + 20);
-    await page.waitForTimeout(250);
-  }
-  throw new Error('the reward popup did not close');
 }
 
 const text = (page: Page, path: string) => query(page, 'text', path);

@@ -222,3 +222,15 @@ export async function registerAndLoginAt(
   await pathOf(page, 'MainWindow', 30000);
   return acct;
 }
+
+/** Taps the reward popup's close area until the popup is gone (it ignores taps while it opens). */
+export async function closeRewards(page: Page): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    const dialog = await query(page, 'find', 'CommonRewardDialog');
+    if (!dialog) return;
+    const r = await query(page, 'rect', `${dialog}/closeBtn`);
+    if (r) await page.mouse.click(r.x + 20, r.y + 20);
+    await page.waitForTimeout(250);
+  }
+  throw new Error('the reward popup did not close');
+}

@@ -1,17 +1,44 @@
-// Browser journey: the currency bar's add-gold shortcut opens the shop at its gold section, and buying the
-// 1000-gold goods for 90 diamonds (its 90 % price) changes both amounts in the bar.
+// Browser journeys of the shop: the currency bar's add-gold shortcut opens the shop at its gold section, and buying
+// the 1000-gold goods for 90 diamonds (its 90 % price) changes both amounts in the bar; a rewarded video (the
+// stand-in bridge's, earned or failed as its test hook says) pays a goods item only when earned; ten draws of a gem
+// box in its dialog; stamina bought with diamonds in the stamina dialog.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, frames, launch, openGame, pathOf, registerAndLogin } from './helpers';
+import { clickNode, closeRewards, frames, launch, openGame, pathOf, query, registerAndLogin } from './helpers';
 
 const ACCOUNT = `shop${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'shoppw123';
 const LAST_GUIDE_STEP = 35;
+const GRANTED_GEMS = 1000;
 
 let browser: Browser;
 let page: Page;
 let gold = 0;
 let gem = 0;
+
+/** The text of the toast showing now (read in one step: a toast closes itself). */
+async function toast(): Promise<string> {
+  const shown = await page.waitForFunction(
+    () => {
+      const p = window.__game!.find('CommonTipsDialog');
+      return p ? window.__game!.text(`${p}/stopNode/tipLab`) : null;
+    },
+    undefined,
+    { timeout: 5000 },
+  );
+  return String(await shown.jsonValue());
+}
+
+async function textShows(name: string, want: string): Promise<void> {
+  await page.waitForFunction(
+    ([n, v]) => {
+      const p = window.__game!.find(n);
+      return p !== null && window.__game!.text(p) === v;
+    },
+    [name, want] as const,
+    { timeout: 10000 },
+  );
+}
 
 async function barShows(name: string, value: number): Promise<void> {
   await page.waitForFunction(
@@ -29,10 +56,11 @@ beforeAll(async () => {
   page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
   const acct = await registerAndLogin(page, ACCOUNT, PASSWORD, async (a) => {
     await a.call('test/home/LevelsPass', { count: 3 });
+    await a.call('test/shop/Grant', { items: [[1, GRANTED_GEMS]] });
     await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
   });
   gold = Number(acct.loginReply.gold);
-  gem = Number(acct.loginReply.gem);
+  gem = Number(acct.loginReply.gem) + GRANTED_GEMS;
   await pathOf(page, 'FightUI');
   await frames(page, 30);
 });
@@ -50,5 +78,55 @@ describe('shop', () => {
     await barShows('glodLab', gold + 1000);
     await barShows('zuanshiLab', gem - 90);
     expect(gem).toBeGreaterThanOrEqual(90);
+    await closeRewards(page);
+  });
+
+  it('a failed video pays nothing; an earned one pays the goods item', async () => {
+    const card = await pathOf(page, 'goods31');
+    // The free claim of the day first; then the card offers its video.
+    await clickNode(page, `${card}/buttons/freeBtnNode`);
+    await barShows('glodLab', (gold += 1000 + 500));
+    await closeRewards(page);
+    expect(await page.evaluate(() => window.__video!.earn(false))).toBe(true);
+    await clickNode(page, `${card}/buttons/adBtnNode`);
+    expect(await toast()).toBe('暂无广告');
+    await frames(page, 30);
+    expect(await query(page, 'text', await pathOf(page, 'glodLab'))).toBe(String(gold));
+    await page.evaluate(() => window.__video!.earn(true));
+    await clickNode(page, `${card}/buttons/adBtnNode`);
+    await barShows('glodLab', (gold += 500));
+    await closeRewards(page);
+    await page.evaluate(() => window.__video!.earn(false));
+  });
+
+  it('ten draws of a gem box in its dialog', async () => {
+    gem -= 90;
+    // The shop tab itself shows the page from the top, where the boxes are.
+    await clickNode(page, await pathOf(page, 'tab1'));
+    await frames(page, 30);
+    const card = await pathOf(page, 'goods41');
+    await textShows('floorsRichText', '剩余 10 次必得 <color=#52b1e7>稀有</color> 宝石');
+    await clickNode(page, `${card}/boxIcon`);
+    const dialog = await pathOf(page, 'ShopBoxDialog');
+    await page.waitForTimeout(1300);
+    await clickNode(page, `${dialog}/bg/buyTenBtn`);
+    await barShows('zuanshiLab', (gem -= 500));
+    await page.waitForFunction((p) => window.__game!.node(p) === null, dialog, { timeout: 10000 });
+    await closeRewards(page);
+    // The tenth draw was the guaranteed one; the counter starts again.
+    expect(await query(page, 'text', `${card}/limitLab`)).toBe('今日剩余次数 89 / 99');
+    expect(await query(page, 'text', `${card}/floorsRichText`)).toBe('剩余 10 次必得 <color=#52b1e7>稀有</color> 宝石');
+  });
+
+  it('buys stamina with diamonds in the stamina dialog', async () => {
+    const before = await query(page, 'text', await pathOf(page, 'tiliLab'));
+    const [tili, cap] = String(before).split('/').map(Number) as [number, number];
+    await clickNode(page, await pathOf(page, 'tiliAdd'));
+    const row = await pathOf(page, 'ShopTiliItem');
+    await frames(page, 30);
+    await clickNode(page, `${row}/buyBtnNode`);
+    await textShows('tiliLab', `${tili + 15}/${cap}`);
+    await barShows('zuanshiLab', (gem -= 100));
+    expect(await query(page, 'text', `${row}/limitLab`)).toBe('剩余 9 次');
   });
 });

@@ -1,9 +1,6 @@
-// The first-recharge and level-clear gift-pack dialogs as the home screen's side buttons open them.
+// The level-clear gift-pack dialog as the home screen's side button opens it.
 import { PlaceholderDialog, registerPlaceholderDialog } from '../shell/PlaceholderDialog';
 import { passGiftPackInstance } from './PassGiftPackInstance';
-
-export class PassFirstGiftPackDialog extends PlaceholderDialog<[]> {}
-registerPlaceholderDialog(PassFirstGiftPackDialog, 'PassFirstGiftPackDialog', ['首充礼包', 'First top-up gift']);
 
 export class PassGiftPackDialog extends PlaceholderDialog<[]> {
   override bodyText(): readonly [string, string] | null {

@@ -13,3 +13,4 @@ import './ShopBoxEnlargeBase';
 import './ShopBoxDialog';
 import './ShopBoxItemNew';
 import './TipShopMonthlyCardDialog';
+import './PassFirstGiftPackDialog';

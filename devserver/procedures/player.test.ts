@@ -32,7 +32,7 @@ describe('a new account', () => {
     const { login, call } = await newPlayer('fresh01');
     expect(login).toMatchObject({
       redList: [], exp: 0, level: 1, icon: 50, iconBox: 40, power: 30, powerRecoverTime: 0,
-      isHaveFirstRecharge: false, isHavePassGift: false, monthCardSpecial: false, isShowNotice: false,
+      isHaveFirstRecharge: true, isHavePassGift: false, monthCardSpecial: false, isShowNotice: false,
       levelList: [], itemsBag: [], gemsBag: [], now: clock,
     });
     for (const f of ['gem', 'gold', 'vkCoin', 'washStone', 'secretScroll']) expect(Number.isInteger(login[f])).toBe(true);

@@ -167,7 +167,8 @@ function newProfile(server: GameServerApi): Profile {
     washStone: 0,
     secretScroll: 0,
     powerRecoverTime: 0,
-    isHaveFirstRecharge: false,
+    // The first-recharge gift is on offer until every gem of it is obtained.
+    isHaveFirstRecharge: true,
     isHavePassGift: false,
     monthCardSpecial: false,
     isShowNotice: false,

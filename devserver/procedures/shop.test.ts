@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServers, type RunningServers } from '../index';
 import { gainMonthCardDay, MONTH_CARD_DAYS, SHOP_MESSAGES } from './shop';
+import { FIRST_GIFT_MESSAGES } from './gift-first';
 import { standInLogin } from '../../testkit/standIn';
 
 type Reply = { isSucc: boolean; res?: Record<string, any>; err?: { message: string } };
@@ -107,5 +108,33 @@ describe('stand-in shop', () => {
     expect((await call('activity/ActivityOpen')).res!.monthCard.endTime).toBe(start + 2 * MONTH_CARD_DAYS * DAY);
     now = start + 2 * MONTH_CARD_DAYS * DAY;
     expect(() => gainMonthCardDay(player, game)).toThrow(SHOP_MESSAGES.noMonthCard);
+  });
+});
+
+describe('stand-in first-recharge gift', () => {
+  it('gives one gem free, sells the others from the next day for 15 Vesk, and is finished with the last', async () => {
+    now = 30 * DAY - 60_000;
+    const { call, login } = await account('firstgift1');
+    expect(login.isHaveFirstRecharge).toBe(true);
+    expect((await call('gift/first/GiftFirstOpen')).res!.buyList).toEqual([]);
+    const free = await call('gift/first/GiftFirstBuy');
+    expect(free.res!.award.decItems).toEqual([]);
+    expect(free.res!.award.addGems).toHaveLength(1);
+    expect(free.res!.isDismiss).toBe(false);
+    const sameDay = await call('gift/first/GiftFirstBuy');
+    expect([sameDay.isSucc, sameDay.err?.message]).toEqual([false, FIRST_GIFT_MESSAGES.notYet]);
+    now += 120_000;
+    const poor = await call('gift/first/GiftFirstBuy');
+    expect([poor.isSucc, poor.err?.message]).toEqual([false, FIRST_GIFT_MESSAGES.funds]);
+    expect((await call('gift/first/GiftFirstOpen')).res!.buyList).toEqual([free.res!.id]);
+    await call('test/shop/Grant', { items: [[5, 30]] });
+    const second = await call('gift/first/GiftFirstBuy');
+    expect(second.res!.award.decItems).toEqual([{ id: 5, count: -15 }]);
+    const third = await call('gift/first/GiftFirstBuy');
+    expect(third.res!.isDismiss).toBe(true);
+    expect(new Set([free.res!.id, second.res!.id, third.res!.id])).toEqual(new Set([1, 2, 3]));
+    expect((await call('gift/first/GiftFirstBuy')).err?.message).toBe(FIRST_GIFT_MESSAGES.done);
+    // The next login no longer offers the gift.
+    expect((await standInLogin(servers, 'firstgift1', false)).login.isHaveFirstRecharge).toBe(false);
   });
 });

@@ -146,7 +146,8 @@ export function goodsPrice(row: { price: number[]; discount?: number }): number 
 
 const BALANCE: Record<number, 'gem' | 'gold' | 'vkCoin' | 'washStone' | 'secretScroll'> = { 1: 'gem', 2: 'gold', 5: 'vkCoin', 31: 'washStone', 32: 'secretScroll' };
 
-function balanceOf(p: Profile, item: number): number {
+/** What a profile holds of an item: a currency field or its bag count. */
+export function balanceOf(p: Profile, item: number): number {
   const field = BALANCE[item];
   if (field) return p[field];
   return p.items[String(item)] ?? 0;
