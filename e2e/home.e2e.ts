@@ -6,7 +6,7 @@
 // its tutorial ("test/guide/GuideSet" with the last step), then logs in through the game's form.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, frames, isActive, launch, openGame, pathOf, query, registerAndLogin, watchPage, type PageWatch } from './helpers';
+import { clickNode, frames, isActive, launch, openGame, pathOf, query, registerAndLogin, toastText, watchPage, type PageWatch } from './helpers';
 
 const ACCOUNT = `home${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'homepw123';
@@ -89,16 +89,7 @@ describe('home screen', () => {
 
   it('the challenge tab stays locked and says so', async () => {
     await clickNode(page, await pathOf(page, 'tab5'));
-    // Read in one step: the toast closes itself after 0.6 s.
-    const shown = await page.waitForFunction(
-      () => {
-        const p = window.__game!.find('CommonTipsDialog');
-        return p ? window.__game!.text(`${p}/stopNode/tipLab`) : null;
-      },
-      undefined,
-      { timeout: 5000 },
-    );
-    expect(await shown.jsonValue()).toBe('敬请期待');
+    expect(await toastText(page)).toBe('敬请期待');
     expect(await active('ChallengeUI')).toBe(false);
   });
 

@@ -234,3 +234,16 @@ export async function closeRewards(page: Page): Promise<void> {
   }
   throw new Error('the reward popup did not close');
 }
+
+/** The text of the toast showing now, read in one step (a toast closes itself after 0.6 s). */
+export async function toastText(page: Page, timeout = 5000): Promise<string> {
+  const shown = await page.waitForFunction(
+    () => {
+      const p = window.__game!.find('CommonTipsDialog');
+      return p ? window.__game!.text(`${p}/stopNode/tipLab`) : null;
+    },
+    undefined,
+    { timeout },
+  );
+  return String(await shown.jsonValue());
+}

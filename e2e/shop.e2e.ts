@@ -4,7 +4,7 @@
 // box in its dialog; stamina bought with diamonds in the stamina dialog.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, closeRewards, frames, launch, openGame, pathOf, query, registerAndLogin } from './helpers';
+import { clickNode, closeRewards, dragNode, frames, launch, openGame, pathOf, query, rectOf, registerAndLogin, toastText } from './helpers';
 
 const ACCOUNT = `shop${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'shoppw123';
@@ -16,19 +16,6 @@ let page: Page;
 let gold = 0;
 let gem = 0;
 
-/** The text of the toast showing now (read in one step: a toast closes itself). */
-async function toast(): Promise<string> {
-  const shown = await page.waitForFunction(
-    () => {
-      const p = window.__game!.find('CommonTipsDialog');
-      return p ? window.__game!.text(`${p}/stopNode/tipLab`) : null;
-    },
-    undefined,
-    { timeout: 5000 },
-  );
-  return String(await shown.jsonValue());
-}
-
 async function textShows(name: string, want: string): Promise<void> {
   await page.waitForFunction(
     ([n, v]) => {
@@ -38,6 +25,12 @@ async function textShows(name: string, want: string): Promise<void> {
     [name, want] as const,
     { timeout: 10000 },
   );
+}
+
+/** Waits for the reward popup of a purchase, then closes it. */
+async function rewardsClosed(): Promise<void> {
+  await pathOf(page, 'CommonRewardDialog', 10000);
+  await closeRewards(page);
 }
 
 async function barShows(name: string, value: number): Promise<void> {
@@ -78,7 +71,7 @@ describe('shop', () => {
     await barShows('glodLab', gold + 1000);
     await barShows('zuanshiLab', gem - 90);
     expect(gem).toBeGreaterThanOrEqual(90);
-    await closeRewards(page);
+    await rewardsClosed();
   });
 
   it('a failed video pays nothing; an earned one pays the goods item', async () => {
@@ -86,25 +79,28 @@ describe('shop', () => {
     // The free claim of the day first; then the card offers its video.
     await clickNode(page, `${card}/buttons/freeBtnNode`);
     await barShows('glodLab', (gold += 1000 + 500));
-    await closeRewards(page);
+    await rewardsClosed();
     expect(await page.evaluate(() => window.__video!.earn(false))).toBe(true);
     await clickNode(page, `${card}/buttons/adBtnNode`);
-    expect(await toast()).toBe('暂无广告');
+    expect(await toastText(page)).toBe('暂无广告');
     await frames(page, 30);
     expect(await query(page, 'text', await pathOf(page, 'glodLab'))).toBe(String(gold));
     await page.evaluate(() => window.__video!.earn(true));
     await clickNode(page, `${card}/buttons/adBtnNode`);
     await barShows('glodLab', (gold += 500));
-    await closeRewards(page);
+    await rewardsClosed();
     await page.evaluate(() => window.__video!.earn(false));
   });
 
   it('ten draws of a gem box in its dialog', async () => {
     gem -= 90;
-    // The shop tab itself shows the page from the top, where the boxes are.
-    await clickNode(page, await pathOf(page, 'tab1'));
-    await frames(page, 30);
+    // Up to the top of the page, where the boxes are.
     const card = await pathOf(page, 'goods41');
+    const view = `${await pathOf(page, 'ShopUI')}/scrollView`;
+    for (let i = 0; i < 6 && (await rectOf(page, `${card}/boxIcon`)).y < 80; i++) {
+      await dragNode(page, view, 0, 300);
+      await frames(page, 40);
+    }
     await textShows('floorsRichText', '剩余 10 次必得 <color=#52b1e7>稀有</color> 宝石');
     await clickNode(page, `${card}/boxIcon`);
     const dialog = await pathOf(page, 'ShopBoxDialog');
@@ -112,7 +108,7 @@ describe('shop', () => {
     await clickNode(page, `${dialog}/bg/buyTenBtn`);
     await barShows('zuanshiLab', (gem -= 500));
     await page.waitForFunction((p) => window.__game!.node(p) === null, dialog, { timeout: 10000 });
-    await closeRewards(page);
+    await rewardsClosed();
     // The tenth draw was the guaranteed one; the counter starts again.
     expect(await query(page, 'text', `${card}/limitLab`)).toBe('今日剩余次数 89 / 99');
     expect(await query(page, 'text', `${card}/floorsRichText`)).toBe('剩余 10 次必得 <color=#52b1e7>稀有</color> 宝石');

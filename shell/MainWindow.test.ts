@@ -15,7 +15,7 @@ import { playerData } from '../data/state/PlayerData';
 import { SetupDialog } from '../data/state/SetupDialog';
 import { timer } from '../framework/Timer';
 import { ManualClock, setClock } from '../platform/clock';
-import { PassGiftPackDialog } from '../shop/GiftPackDialogs';
+import { PassGiftPackDialog } from '../shop/PassGiftPackDialog';
 import { passGiftPackInstance } from '../shop/PassGiftPackInstance';
 import { shopInstance, StoreType } from '../shop/ShopInstance';
 import { ShopTiliDialog } from '../shop/ShopTiliDialog';
@@ -596,7 +596,7 @@ describe('announcements and the activity hub', () => {
     await tap(find(w.node, 'passGiftPackBtn'));
     expect(dialogs(PassGiftPackDialog)).toHaveLength(opened);
     expect(toasts()).toEqual(tips);
-    if (opened) expect(passGiftPackInstance.giftList.map((g) => g.id)).toEqual([1, 3]);
+    if (opened) expect(passGiftPackInstance.list.map((g) => g.id)).toEqual([1, 3]);
   });
 
   it('a reply arriving after the window was replaced opens nothing', async () => {

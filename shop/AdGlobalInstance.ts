@@ -35,10 +35,14 @@ export function intervalText(ms: number): string {
  *  when the stand-in bridge's test hook says so. */
 export function showAwardVideo(onResult: (earned: boolean) => void): void {
   adMaster.waitRewardVideo(onResult);
-  void CoreHandler.instance()?.startPopup(Loading, [LOADING_SECONDS]);
   const info = getPlatformInfo();
-  if (info.isNative && info.os === 'android') getNativeBridge().callStaticMethod(AD_HOST_CLASS, REWARD_VIDEO_METHOD, '(Ljava/lang/String;)V', REWARD_VIDEO_ARG);
-  else adMaster.onRewardVideoCallback(standInVideoEarned());
+  if (info.isNative && info.os === 'android') {
+    void CoreHandler.instance()?.startPopup(Loading, [LOADING_SECONDS]);
+    getNativeBridge().callStaticMethod(AD_HOST_CLASS, REWARD_VIDEO_METHOD, '(Ljava/lang/String;)V', REWARD_VIDEO_ARG);
+  } else {
+    // Without a host the outcome is known at once: no spinner (it would open after the outcome and block input).
+    adMaster.onRewardVideoCallback(standInVideoEarned());
+  }
 }
 
 export class AdGlobalInstance {

@@ -1,50 +1,25 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServers } from '../devserver';
-import { director, instantiate, resetAll } from '../engine';
+import { describe, expect, it, vi } from 'vitest';
+import { sceneBed } from '../testkit/bed';
+import { instantiate } from '../engine';
 import { findPrefab } from '../engine/prefab';
 import { registerHolder } from '../data/state/Holders';
 import { playerData } from '../data/state/PlayerData';
-import { stateUi } from '../data/state/StateUi';
 import { configStoreNormal } from '../data/tables/config_store_normal';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { LanguageStatic } from '../data/state/LanguageStatic';
 import { shopInstance } from './ShopInstance';
 import ShopUI, { SHOP_UI_PREFAB } from './ShopUI';
 import { cardNameParts, MonthlyCardType, ShopSuperValueMonthly, TipShopMonthlyCardDialog } from './TipShopMonthlyCardDialog';
-import { loadSampleTables } from '../testkit/state';
-import { loginToStandIn } from '../testkit/standIn';
-import { bootApp, liveComponents, openPopup, settle, until as waitUntil, type TestApp } from '../testkit/scene';
+import { liveComponents, openPopup, settle, until as waitUntil } from '../testkit/scene';
 
-let servers: RunningServers | undefined;
-let t: TestApp;
-let tips: string[][];
-let rewards: unknown[];
-
-beforeAll(async () => {
-  await loadSampleTables();
-});
-beforeEach(async () => {
-  resetAll();
-  tips = [];
-  rewards = [];
-  stateUi.install({ showTips: (p) => tips.push(p), showRewards: (r) => rewards.push(r) });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  t = await bootApp();
-});
-afterEach(async () => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
-  await servers?.close();
-  servers = undefined;
-});
+const bed = sceneBed();
 
 const until = (cond: () => boolean) => waitUntil(cond, 'the cards settle', 300, 1 / 60);
 const levels = (planLevel: number) => registerHolder('levels', { planLevel, mapLevelMap: new Map() });
 
 async function openShop(): Promise<ShopUI> {
   const n = instantiate(findPrefab('appBundle', SHOP_UI_PREFAB)!);
-  t.stage.addChild(n);
+  bed.app.stage.addChild(n);
   const page = n.getComponent(ShopUI)!;
   await settle();
   const before = page.layouts;
@@ -59,7 +34,7 @@ describe('card block', () => {
     ['level 4, no privilege card', 4, false, [true, true]],
     ['level 4, privilege card owned', 4, true, [true, false]],
   ])('%s', async (_what, level, owner, shown) => {
-    ({ servers } = await loginToStandIn(`shopcard${level}${owner ? 'o' : ''}`));
+    await bed.login(`shopcard${level}${owner ? 'o' : ''}`);
     levels(level);
     playerData.monthCardSpecial = owner;
     const page = await openShop();
@@ -67,8 +42,8 @@ describe('card block', () => {
     expect(page.monthlyCardNode!.active).toBe(shown.some(Boolean));
   });
 
-  it('the super-value entry shows its price, its purchase reward and the four daily rewards at half size', async () => {
-    ({ servers } = await loginToStandIn('shopcard5'));
+  it('the super-value entry shows its price, its purchase reward and the four daily bed.rewards at half size', async () => {
+    await bed.login('shopcard5');
     levels(4);
     const page = await openShop();
     const entry = page.superValueMonNode!;
@@ -90,7 +65,7 @@ describe('card dialog', () => {
   });
 
   it('299 of the premium currency: the toast names it and nothing is sent', async () => {
-    ({ servers } = await loginToStandIn('shopcard6'));
+    await bed.login('shopcard6');
     await shopInstance.requestStoreList();
     playerData.vkCoin = 299;
     const calls = vi.spyOn(coreHttpNetwork, 'callApi');
@@ -98,13 +73,13 @@ describe('card dialog', () => {
     expect(d.nameLab!.string).toBe('超值月卡 (30 天 )?');
     expect(d.descLab!.string).toContain('超值月卡：');
     d.onClickBuyBtn();
-    expect(tips.at(-1)).toEqual(['Vesk币', '不足']);
+    expect(bed.tips.at(-1)).toEqual(['Vesk币', '不足']);
     expect(calls).not.toHaveBeenCalled();
     expect(d.node.isValid).toBe(true);
   });
 
   it('buying the privilege card closes the dialog and hides its entry at once; the super-value entry stays after its purchase', async () => {
-    ({ servers } = await loginToStandIn('shopcard7', ['test/shop/Grant']));
+    await bed.login('shopcard7', ['test/shop/Grant']);
     await coreHttpNetwork.callApi('test/shop/Grant', { items: [[5, 980]] });
     playerData.vkCoin = 980;
     levels(4);
@@ -120,7 +95,7 @@ describe('card dialog', () => {
     const s = await openPopup(TipShopMonthlyCardDialog, [shopInstance.superValueMonInfo!, MonthlyCardType.SuperType]);
     s.onClickBuyBtn();
     await until(() => liveComponents(TipShopMonthlyCardDialog).length === 0);
-    expect(rewards.length).toBeGreaterThanOrEqual(2);
+    expect(bed.rewards.length).toBeGreaterThanOrEqual(2);
     expect(page.superValueMonNode!.active).toBe(true);
   });
 });

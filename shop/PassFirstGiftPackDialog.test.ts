@@ -1,38 +1,15 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServers } from '../devserver';
-import { director, resetAll } from '../engine';
+import { describe, expect, it, vi } from 'vitest';
+import { sceneBed } from '../testkit/bed';
 import { ClientMessage } from '../data/state/CommonEnum';
 import { playerData } from '../data/state/PlayerData';
-import { stateUi } from '../data/state/StateUi';
 import { CoreMessage } from '../framework/CoreMessage';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { passFirstGiftPackInstance, PassFirstGiftPackDialog, PassFirstStoneSelectItem, SHORT_OF_VESK } from './PassFirstGiftPackDialog';
-import { loadSampleTables } from '../testkit/state';
-import { loginToStandIn } from '../testkit/standIn';
-import { bootApp, liveComponents, openPopup, settle, until as waitUntil } from '../testkit/scene';
+import { liveComponents, openPopup, settle, until as waitUntil } from '../testkit/scene';
 
 const DAY = 86_400_000;
-let servers: RunningServers | undefined;
-let tips: string[][];
 let clock = 40 * DAY - 60_000;
-
-beforeAll(async () => {
-  await loadSampleTables();
-});
-beforeEach(async () => {
-  resetAll();
-  tips = [];
-  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await bootApp();
-});
-afterEach(async () => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
-  await servers?.close();
-  servers = undefined;
-});
+const bed = sceneBed();
 
 const until = (cond: () => boolean) => waitUntil(cond, 'the gift settles', 300, 1 / 60);
 const cells = (d: PassFirstGiftPackDialog) => d.scrollContent!.children.map((n) => n.getComponent(PassFirstStoneSelectItem)!);
@@ -46,7 +23,7 @@ async function openGift(): Promise<PassFirstGiftPackDialog> {
 
 describe('first-recharge gift', () => {
   it('takes the free gem, then offers the others for 15 Vesk; the last take closes the gift for good', async () => {
-    ({ servers } = await loginToStandIn('firstgift2', ['test/shop/Grant'], { now: () => clock }));
+    await bed.login('firstgift2', ['test/shop/Grant'], { now: () => clock });
     playerData.isHaveFirstRecharge = true;
     const d = await openGift();
     expect([d.getBtnNode!.active, d.tipGetLabNode!.active, d.buyBtnNode!.active, d.tipBuyLabNode!.active]).toEqual([true, true, false, false]);
@@ -72,7 +49,7 @@ describe('first-recharge gift', () => {
     playerData.vkCoin = 14;
     const calls = vi.spyOn(coreHttpNetwork, 'callApi');
     d.onClickBuy();
-    expect(tips.at(-1)).toEqual([SHORT_OF_VESK]);
+    expect(bed.tips.at(-1)).toEqual([SHORT_OF_VESK]);
     expect(calls).not.toHaveBeenCalled();
     calls.mockRestore();
 
@@ -90,7 +67,7 @@ describe('first-recharge gift', () => {
   });
 
   it('a take whose reply arrives after the dialog closed still counts', async () => {
-    ({ servers } = await loginToStandIn('firstgift3', [], { now: () => clock }));
+    await bed.login('firstgift3', [], { now: () => clock });
     const d = await openGift();
     d.onClickGet();
     d.onClickClose();

@@ -226,7 +226,7 @@ export class PassFirstGiftPackDialog extends CorePopup {
 CorePopupName(FIRST_GIFT_DIALOG_NAME)(PassFirstGiftPackDialog);
 registerComponent(FIRST_GIFT_DIALOG_NAME, PassFirstGiftPackDialog);
 
-const CELL = 80;
+const CELL = 100;
 const TIP_GET = '充值任意金额即可免费领取随机技能替换宝石！次日之后可使用Vesk币购买剩余宝石！';
 const TIP_BUY = '可以使用Vesk币购买随机1个为获取的宝石！';
 

@@ -1,46 +1,23 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServers } from '../devserver';
-import { Button, director, instantiate, resetAll } from '../engine';
+import { describe, expect, it, vi } from 'vitest';
+import { sceneBed } from '../testkit/bed';
+import { Button, director, instantiate } from '../engine';
 import { findPrefab } from '../engine/prefab';
 import type { StoreInfo } from '../data/protocol/records';
 import { playerData } from '../data/state/PlayerData';
-import { stateUi } from '../data/state/StateUi';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { ShopBoxDialog, ShopGemLab } from './ShopBoxDialog';
 import { ShopBoxItemNew, SHOP_BOX_ITEM_PREFAB } from './ShopBoxItemNew';
 import { NO_BUYS_LEFT, shopInstance } from './ShopInstance';
-import { loadSampleTables } from '../testkit/state';
-import { loginToStandIn } from '../testkit/standIn';
-import { bootApp, liveComponents, openPopup, settle, until as waitUntil, type TestApp } from '../testkit/scene';
+import { find, liveComponents, openPopup, settle, tap, until as waitUntil } from '../testkit/scene';
 
-let servers: RunningServers | undefined;
-let t: TestApp;
-let tips: string[][];
-
-beforeAll(async () => {
-  await loadSampleTables();
-});
-beforeEach(async () => {
-  resetAll();
-  tips = [];
-  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  t = await bootApp();
-});
-afterEach(async () => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
-  await servers?.close();
-  servers = undefined;
-});
+const bed = sceneBed();
 
 const box = (id: number, o: Partial<StoreInfo> = {}): StoreInfo => ({ id, dailyBuyNum: 0, dailyFreeNum: 0, adResidueNum: 3, mustResidueNum: 10, ...o });
 const until = (cond: () => boolean) => waitUntil(cond, 'the box settles', 300, 1 / 60);
 
 function boxCard(info: StoreInfo): ShopBoxItemNew {
   const n = instantiate(findPrefab('appBundle', SHOP_BOX_ITEM_PREFAB)!);
-  t.stage.addChild(n);
+  bed.app.stage.addChild(n);
   const c = n.getComponent(ShopBoxItemNew)!;
   c.initData(info);
   return c;
@@ -85,12 +62,12 @@ describe('box dialog', () => {
   });
 
   it('buy-one closes the dialog and refreshes the card that opened it; ten draws bring the guaranteed drop', async () => {
-    ({ servers } = await loginToStandIn('shopbox2', ['test/shop/Grant']));
+    await bed.login('shopbox2', ['test/shop/Grant']);
     await coreHttpNetwork.callApi('test/shop/Grant', { items: [[1, 5000]] });
     playerData.gem = 5100;
     await shopInstance.requestStoreList();
     const card = boxCard(shopInstance.boxInfos.find((b) => b.id === 41)!);
-    card.onclickBoxItem();
+    await tap(find(card.node, 'boxIcon'));
     await until(() => liveComponents(ShopBoxDialog).length === 1);
     director.advance(1.1);
     liveComponents(ShopBoxDialog)[0]!.onClickBuyOne();
@@ -109,7 +86,7 @@ describe('box dialog', () => {
   });
 
   it('buy-ten is sent with one purchase left; the refusal keeps the dialog open and a used-up day sends nothing', async () => {
-    ({ servers } = await loginToStandIn('shopbox3'));
+    await bed.login('shopbox3');
     const calls = vi.spyOn(coreHttpNetwork, 'callApi');
     const d = await CoreHandlerOpen(box(42, { dailyBuyNum: 998 }));
     d.onClickBuyTen();
@@ -119,13 +96,13 @@ describe('box dialog', () => {
     expect(d.node.isValid).toBe(true);
     const full = await CoreHandlerOpen(box(42, { dailyBuyNum: 999 }));
     full.onClickBuyOne();
-    expect(tips.at(-1)).toEqual([NO_BUYS_LEFT]);
+    expect(bed.tips.at(-1)).toEqual([NO_BUYS_LEFT]);
     expect(calls).toHaveBeenCalledTimes(1);
     expect(full.node.isValid).toBe(true);
   });
 
   it('a draw whose reply arrives after the dialog closed still pays', async () => {
-    ({ servers } = await loginToStandIn('shopbox4', ['test/shop/Grant']));
+    await bed.login('shopbox4', ['test/shop/Grant']);
     await coreHttpNetwork.callApi('test/shop/Grant', { items: [[1, 5000]] });
     await shopInstance.requestStoreList();
     playerData.gem = 5100;

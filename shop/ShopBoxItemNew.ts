@@ -6,7 +6,7 @@ import { CoreHandler } from '../framework/CoreHandler';
 import type { StoreInfo } from '../data/protocol/records';
 import { setTranslated } from '../data/state/LanguageLayout';
 import { LanguageStatic } from '../data/state/LanguageStatic';
-import { configStoreNormal, type StoreRow } from '../data/tables/config_store_normal';
+import { type StoreRow } from '../data/tables/config_store_normal';
 import { bilingualLabel, methodButton } from '../shell/dialogKit';
 import { loadBoxPicture, MUST_WORDS, MustType, ShopBoxDialog } from './ShopBoxDialog';
 import { cardButton, loadPriceIcon, StoreGoodsCard } from './ShopItem';
@@ -41,11 +41,8 @@ export class ShopBoxItemNew extends StoreGoodsCard {
   }
 
   override initData(info: StoreInfo | null | undefined): void {
-    if (!info) return;
-    const row = configStoreNormal.getData(info.id);
-    if (!row) return;
-    this.shopInfo = info;
-    this._shopConfig = row;
+    const row = this.take(info);
+    if (!info || !row) return;
     if (this.nameLab) setTranslated(this.nameLab, [row.name]);
     loadPriceIcon(this, () => this.currencyIcon, row);
     if (this.priceLab) this.priceLab.string = String(shownPrice(row));

@@ -53,6 +53,15 @@ export class StoreGoodsCard extends CoreComponent {
 
   initData(_info: StoreInfo | null | undefined): void {}
 
+  /** Keeps the record and its table row; null (nothing kept) without either. */
+  protected take(info: StoreInfo | null | undefined): StoreRow | null {
+    const row = info ? configStoreNormal.getData(info.id) : undefined;
+    if (!info || !row) return null;
+    this.shopInfo = info;
+    this._shopConfig = row;
+    return row;
+  }
+
   /** The card's look from the held record. */
   refreshState(): void {}
 
@@ -110,11 +119,8 @@ export class ShopItem extends StoreGoodsCard {
   buyBtnNode: Node | null = null;
 
   override initData(info: StoreInfo | null | undefined): void {
-    if (!info) return;
-    const row = configStoreNormal.getData(info.id);
+    const row = this.take(info);
     if (!row) return;
-    this.shopInfo = info;
-    this._shopConfig = row;
     this.refreshState();
     if (this.nameLab) setTranslated(this.nameLab, [row.name]);
     loadPriceIcon(this, () => this.currencyIcon, row);

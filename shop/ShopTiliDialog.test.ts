@@ -1,47 +1,24 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServers } from '../devserver';
-import { director, instantiate, resetAll } from '../engine';
+import { describe, expect, it, vi } from 'vitest';
+import { sceneBed } from '../testkit/bed';
+import { director, instantiate } from '../engine';
 import { findPrefab } from '../engine/prefab';
 import type { PowerStoreInfo } from '../data/protocol/records';
 import { playerData } from '../data/state/PlayerData';
-import { stateUi } from '../data/state/StateUi';
 import { coreData } from '../framework/CoreData';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { ADOpen, LocalStorageDefine } from '../framework/startup/StartDefine';
 import { timer } from '../framework/Timer';
 import { NO_BUYS_LEFT } from './ShopInstance';
 import { SHOP_TILI_ITEM_PREFAB, ShopTiliDialog, ShopTiliItem } from './ShopTiliDialog';
-import { loadSampleTables } from '../testkit/state';
-import { loginToStandIn } from '../testkit/standIn';
-import { bootApp, openPopup, settle, until as waitUntil, type TestApp } from '../testkit/scene';
+import { openPopup, settle, until as waitUntil } from '../testkit/scene';
 
-let servers: RunningServers | undefined;
-let t: TestApp;
-let tips: string[][];
-
-beforeAll(async () => {
-  await loadSampleTables();
-});
-beforeEach(async () => {
-  resetAll();
-  tips = [];
-  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  t = await bootApp();
-});
-afterEach(async () => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
-  await servers?.close();
-  servers = undefined;
-});
+const bed = sceneBed();
 
 const until = (cond: () => boolean) => waitUntil(cond, 'the stamina offers settle', 300, 1 / 60);
 
 function row(info: PowerStoreInfo): ShopTiliItem {
   const n = instantiate(findPrefab('appBundle', SHOP_TILI_ITEM_PREFAB)!);
-  t.stage.addChild(n);
+  bed.app.stage.addChild(n);
   const c = n.getComponent(ShopTiliItem)!;
   c.initData(info);
   return c;
@@ -73,19 +50,19 @@ describe('stamina offer rows', () => {
   it('refuses before calling: none left today, or short of diamonds', () => {
     const calls = vi.spyOn(coreHttpNetwork, 'callApi');
     row({ id: 1, leftTimes: 0 }).onClickBuy();
-    expect(tips.at(-1)).toEqual([NO_BUYS_LEFT]);
+    expect(bed.tips.at(-1)).toEqual([NO_BUYS_LEFT]);
     row({ id: 2, adInfo: { num: 5, adMax: 5, time: 0 } }).adBuyPower();
-    expect(tips.at(-1)).toEqual([NO_BUYS_LEFT]);
+    expect(bed.tips.at(-1)).toEqual([NO_BUYS_LEFT]);
     playerData.gem = 99;
     row({ id: 1, leftTimes: 3 }).onClickBuy();
-    expect(tips.at(-1)).toEqual(['钻石', '不足']);
+    expect(bed.tips.at(-1)).toEqual(['钻石', '不足']);
     expect(calls).not.toHaveBeenCalled();
   });
 });
 
 describe('stamina dialog with the stand-in', () => {
   it('lists both offers; buying with diamonds and by video adds stamina and counts down', async () => {
-    ({ servers } = await loginToStandIn('tilibuy1'));
+    await bed.login('tilibuy1');
     coreData.setLocalValue(LocalStorageDefine.ADFlag, ADOpen.免广告);
     playerData.gem = 100;
     playerData.tili = 0;
@@ -104,7 +81,7 @@ describe('stamina dialog with the stand-in', () => {
   });
 
   it('a purchase whose reply arrives after the dialog closed still adds the stamina', async () => {
-    ({ servers } = await loginToStandIn('tilibuy2'));
+    await bed.login('tilibuy2');
     playerData.gem = 100;
     playerData.tili = 0;
     const d = await openPopup(ShopTiliDialog);

@@ -1,40 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServers } from '../devserver';
-import { director, instantiate, resetAll } from '../engine';
+import { describe, expect, it, vi } from 'vitest';
+import { sceneBed } from '../testkit/bed';
+import { instantiate } from '../engine';
 import { findPrefab } from '../engine/prefab';
 import type { StoreInfo } from '../data/protocol/records';
 import { playerData } from '../data/state/PlayerData';
-import { stateUi } from '../data/state/StateUi';
 import { configStoreNormal } from '../data/tables/config_store_normal';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { NO_BUYS_LEFT, shopInstance } from './ShopInstance';
 import { cardButton, ShopItem } from './ShopItem';
 import ShopUI, { SHOP_UI_PREFAB } from './ShopUI';
-import { loadSampleTables } from '../testkit/state';
-import { loginToStandIn } from '../testkit/standIn';
-import { bootApp, settle, until as waitUntil, type TestApp } from '../testkit/scene';
+import { settle, until as waitUntil } from '../testkit/scene';
 
-let servers: RunningServers | undefined;
-let t: TestApp;
-let tips: string[][];
-
-beforeAll(async () => {
-  await loadSampleTables();
-});
-beforeEach(async () => {
-  resetAll();
-  tips = [];
-  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  t = await bootApp();
-});
-afterEach(async () => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
-  await servers?.close();
-  servers = undefined;
-});
+const bed = sceneBed();
 
 const info = (id: number, o: Partial<StoreInfo> = {}): StoreInfo => ({ id, dailyBuyNum: 0, dailyFreeNum: 0, ...o });
 const row = (id: number) => configStoreNormal.getData(id)!;
@@ -76,7 +53,7 @@ describe('shop state', () => {
 
 async function openShop(): Promise<ShopUI> {
   const n = instantiate(findPrefab('appBundle', SHOP_UI_PREFAB)!);
-  t.stage.addChild(n);
+  bed.app.stage.addChild(n);
   const page = n.getComponent(ShopUI)!;
   await settle();
   page.initData();
@@ -89,7 +66,7 @@ const card = (page: ShopUI, id: number) => [...cards(page, 'goldNode'), ...cards
 
 describe('shop page with the stand-in', () => {
   it('lists the sections, claims gold free, then buys it with diamonds at the discounted price', async () => {
-    ({ servers } = await loginToStandIn('shoppage1'));
+    await bed.login('shoppage1');
     playerData.glod = 0;
     playerData.gem = 100;
     const page = await openShop();
@@ -109,23 +86,23 @@ describe('shop page with the stand-in', () => {
   });
 
   it('refuses before calling: short funds name the item, a used-up daily limit says so', async () => {
-    ({ servers } = await loginToStandIn('shoppage2'));
+    await bed.login('shoppage2');
     const page = await openShop();
     const calls = vi.spyOn(coreHttpNetwork, 'callApi');
     playerData.gem = 89;
     card(page, 32).onClickBuyBox();
-    expect(tips.at(-1)).toEqual(['钻石', '不足']);
+    expect(bed.tips.at(-1)).toEqual(['钻石', '不足']);
     playerData.gem = 5000;
     const mat = card(page, 25);
     mat.initData(info(25, { dailyBuyNum: 50 }));
     expect(mat.limitLab!.string).toBe('0');
     mat.onClickBuyBox();
-    expect(tips.at(-1)).toEqual([NO_BUYS_LEFT]);
+    expect(bed.tips.at(-1)).toEqual([NO_BUYS_LEFT]);
     expect(calls).not.toHaveBeenCalled();
   });
 
   it('a purchase reply that arrives after the page closed still pays', async () => {
-    ({ servers } = await loginToStandIn('shoppage3'));
+    await bed.login('shoppage3');
     playerData.glod = 0;
     const page = await openShop();
     card(page, 31).onClickFree();
@@ -135,7 +112,7 @@ describe('shop page with the stand-in', () => {
   });
 
   it('a shortcut scrolls to its section after the jump to the top', async () => {
-    ({ servers } = await loginToStandIn('shoppage4'));
+    await bed.login('shoppage4');
     shopInstance.gotoStore = 4;
     const page = await openShop();
     await until(() => !page.scrollView!.isAutoScrolling());

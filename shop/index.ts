@@ -1,7 +1,6 @@
 // The shop feature's modules: importing this loads every part the feature registers with the layers below
 // (holders, login parts, shell parts, prefabs and declared dialogs). The app entry imports it (app/features.ts).
 import './AdMaster';
-import './GiftPackDialogs';
 import './PassGiftPackInstance';
 import './ShopInstance';
 import './ShopItem';
@@ -14,3 +13,4 @@ import './ShopBoxDialog';
 import './ShopBoxItemNew';
 import './TipShopMonthlyCardDialog';
 import './PassFirstGiftPackDialog';
+import './PassGiftPackDialog';

@@ -3,6 +3,14 @@ import type { FitFixtures } from '../engine';
 import { fitFixture } from '../framework/fitFixture';
 import { ShopBoxDialog } from './ShopBoxDialog';
 import { shopInstance } from './ShopInstance';
+import { PassGiftPackDialog, PassGiftPackSelectDialog, PassStoneSelectItem } from './PassGiftPackDialog';
+import { passGiftPackInstance } from './PassGiftPackInstance';
+
+/** The level-clear packs the sample account is offered (it has cleared thirty levels). */
+async function packsOnOffer(): Promise<void> {
+  await passGiftPackInstance.reqGiftPassOpen();
+  if (passGiftPackInstance.list.length === 0) throw new Error('the stand-in offers no level-clear pack');
+}
 
 export const fit: FitFixtures = {
   // The first gem box of today's goods, after its grow-in.
@@ -14,5 +22,25 @@ export const fit: FitFixtures = {
       return [box];
     },
     settle: 1.2,
+  }),
+  // The packs as the side button fetches them before opening; the first pack's gem chosen.
+  ...fitFixture(PassGiftPackDialog, {
+    args: async () => {
+      await packsOnOffer();
+      const first = passGiftPackInstance.list[0]!.id;
+      passGiftPackInstance.selectGemMap.set(first, [290, 1, 6]);
+      return [];
+    },
+  }),
+  ...fitFixture(PassGiftPackSelectDialog, {
+    args: async () => {
+      await packsOnOffer();
+      return [() => {}];
+    },
+    // A gem chosen, so the detail block shows.
+    after: async (root) => {
+      root.getComponentsInChildren(PassStoneSelectItem)[0]?.onClickSelect();
+      await new Promise((r) => setTimeout(r, 0));
+    },
   }),
 };

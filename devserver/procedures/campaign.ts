@@ -7,6 +7,7 @@ import type { ApprenticeInfo } from '../../data/protocol';
 import { checkFields } from '../fields';
 import { ProcedureError, registerProcedure, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
 import { registerAdAfter, adCounterOf } from './ad';
+import { passGiftOffers } from './gift-pass';
 import { applyAward, profileOf, settlePower, type Profile, type StandInAward, type StandInGem } from './player';
 
 export const CAMPAIGN_MESSAGES = {
@@ -215,7 +216,7 @@ registerProcedureOnce('game/LevelBattleEnd', ({ player, server, request }) => {
   return {
     redList: [],
     levelInfo: structuredClone(rec),
-    isHavePassGift: p.isHavePassGift,
+    isHavePassGift: passGiftOffers(player, server).length > 0,
     award,
     adInfo: adCounterOf(player, server, AD_BATTLE_DOUBLE),
   };

@@ -1,6 +1,6 @@
-// The stand-in's answers to the home screen's side buttons: the activity hub's opening ("activity/ActivityOpen") and
-// the level-clear gift offers ("gift/pass/GiftPassOpen") as far as the home screen reads them (the announcements are
-// in shell-login.ts); and "test/home/LevelsPass" {count, boxesClaimed?}, which marks the calling account's levels
+// The stand-in's answers to the home screen's side buttons: the activity hub's opening ("activity/ActivityOpen") as
+// far as the home screen reads it (the level-clear gift offers are in gift-pass.ts, the announcements in
+// shell-login.ts); and "test/home/LevelsPass" {count, boxesClaimed?}, which marks the calling account's levels
 // 1 … count passed with full wall health (seen at its next login), their reward boxes claimed when asked, for tests
 // and browser journeys that need the tabs open.
 import { checkFields } from '../fields';
@@ -14,8 +14,6 @@ export const HOME_MESSAGES = {
 
 
 registerProcedureOnce('activity/ActivityOpen', ({ player, server }) => ({ redList: [], monthCard: monthCardOf(player, server) }));
-
-registerProcedureOnce('gift/pass/GiftPassOpen', () => ({ redList: [], list: [] }));
 
 function levelCount(server: GameServerApi): number {
   return Object.keys(server.table<Record<string, unknown>>('battle_level')).length;

@@ -1,0 +1,59 @@
+// One set-up for headless scene tests with the stand-in: sample tables once, then per test a fresh application tree
+// with toasts and reward popups recorded, console.log quiet, and the stand-in servers (when a test started them)
+// closed afterwards.
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import type { RunningServers } from '../devserver';
+import { director, resetAll } from '../engine';
+import { stateUi } from '../data/state/StateUi';
+import { bootApp, type TestApp } from './scene';
+import { loadSampleTables } from './state';
+import { loginToStandIn } from './standIn';
+
+export interface SceneBed {
+  /** The application tree of the running test. */
+  readonly app: TestApp;
+  /** Toasts shown in the running test, as their parts. */
+  readonly tips: string[][];
+  /** Reward popups asked for in the running test. */
+  readonly rewards: unknown[];
+  /** Starts the stand-in servers with `account` logged in through the client; closed after the test. */
+  login(account: string, ...rest: Parameters<typeof loginToStandIn> extends [string, ...infer R] ? R : never): Promise<RunningServers>;
+}
+
+/** Registers the hooks of the file's tests and gives the running test's bed. */
+export function sceneBed(): SceneBed {
+  let app: TestApp | undefined;
+  let servers: RunningServers | undefined;
+  const tips: string[][] = [];
+  const rewards: unknown[] = [];
+  beforeAll(async () => {
+    await loadSampleTables();
+  });
+  beforeEach(async () => {
+    resetAll();
+    tips.length = 0;
+    rewards.length = 0;
+    stateUi.install({ showTips: (p) => tips.push(p), showRewards: (r) => rewards.push(r) });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    app = await bootApp();
+  });
+  afterEach(async () => {
+    director.reset();
+    stateUi.reset();
+    vi.restoreAllMocks();
+    await servers?.close();
+    servers = undefined;
+  });
+  return {
+    get app() {
+      if (!app) throw new Error('the scene bed runs only inside a test');
+      return app;
+    },
+    tips,
+    rewards,
+    async login(account, ...rest) {
+      ({ servers } = await loginToStandIn(account, ...rest));
+      return servers;
+    },
+  };
+}
