@@ -5,7 +5,7 @@ import { addLayout, makeLabel, makeNode, makePanel } from '../engine/kit';
 import { CoreComponent } from '../framework/CoreComponent';
 import { loadInto } from '../framework/CoreCommonUtil';
 import { CoreMessage } from '../framework/CoreMessage';
-import { CoreConst, CorePopupName } from '../framework/CoreNames';
+import { CoreConst } from '../framework/CoreNames';
 import { CorePopup } from '../framework/CorePopup';
 import { awardInstance } from '../data/state/AwardInstance';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
@@ -18,10 +18,11 @@ import { configGlobalGlobal } from '../data/tables/config_global_global2';
 import { configRewardFirstRechargeNormal, type RewardFirstRechargeRow } from '../data/tables/config_reward_first_recharge_normal';
 import { BaseStone, makeBaseStone } from '../equipment/BaseStone';
 import { showGemDetails, type GemDetailFields } from '../equipment/StoneDetails';
+import { declareFeatureDialog, FeatureDialog } from '../shell/FeatureParts';
 import { bilingualButton, bilingualLabel, clickTo, closeButton, PANEL_COLOR, setShown, TEXT_COLOR } from '../shell/dialogKit';
 import { bindText } from '../shell/sideButton';
 
-export const FIRST_GIFT_DIALOG_NAME = 'PassFirstGiftPackDialog';
+export const FIRST_GIFT_DIALOG_NAME = FeatureDialog.firstRechargePack;
 export const FIRST_GIFT_CELL_PREFAB = 'res/prefabs/entities/shop/PassFirstStoneSelectItem';
 /** Toast of a purchase the platform currency does not cover. */
 export const SHORT_OF_VESK = '货币不足，请前往商城兑换';
@@ -223,7 +224,7 @@ export class PassFirstGiftPackDialog extends CorePopup {
     void this.closeWin();
   }
 }
-CorePopupName(FIRST_GIFT_DIALOG_NAME)(PassFirstGiftPackDialog);
+declareFeatureDialog(FeatureDialog.firstRechargePack, PassFirstGiftPackDialog);
 registerComponent(FIRST_GIFT_DIALOG_NAME, PassFirstGiftPackDialog);
 
 const CELL = 100;

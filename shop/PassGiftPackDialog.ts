@@ -18,11 +18,12 @@ import { configLevelGiftNormal } from '../data/tables/config_level_gift_normal';
 import { BaseStone, makeBaseStone } from '../equipment/BaseStone';
 import { makeStoneAttr, StoneAttr } from '../equipment/StoneAttr';
 import { showGemDetails, type GemDetailFields } from '../equipment/StoneDetails';
+import { declareFeatureDialog, FeatureDialog } from '../shell/FeatureParts';
 import { bilingualButton, bilingualLabel, clickTo, closeButton, PANEL_COLOR, setShown, TEXT_COLOR } from '../shell/dialogKit';
 import { SHORT_OF_VESK } from './PassFirstGiftPackDialog';
 import { passGiftPackInstance, type GemChoice } from './PassGiftPackInstance';
 
-export const PASS_GIFT_DIALOG_NAME = 'PassGiftPackDialog';
+export const PASS_GIFT_DIALOG_NAME = FeatureDialog.levelClearPacks;
 export const PASS_GIFT_SELECT_DIALOG_NAME = 'PassGiftPackSelectDialog';
 /** Toast of a purchase without a chosen gem. */
 export const CHOOSE_GEM_FIRST = '请先选择你要的宝石';
@@ -199,7 +200,7 @@ export class PassGiftPackDialog extends CorePopup {
     void this.closeWin();
   }
 }
-CorePopupName(PASS_GIFT_DIALOG_NAME)(PassGiftPackDialog);
+declareFeatureDialog(FeatureDialog.levelClearPacks, PassGiftPackDialog);
 registerComponent(PASS_GIFT_DIALOG_NAME, PassGiftPackDialog);
 
 /** One gem of the choice grid. */

@@ -4,7 +4,7 @@ import { Label, Layout, Node, registerComponent, registerPrefab, Sprite, instant
 import { addLayout, makeLabel, makeNode, makePanel } from '../engine/kit';
 import { CoreComponent } from '../framework/CoreComponent';
 import { CoreCommonUtil, loadInto } from '../framework/CoreCommonUtil';
-import { CoreConst, CorePopupName } from '../framework/CoreNames';
+import { CoreConst } from '../framework/CoreNames';
 import { CorePopup } from '../framework/CorePopup';
 import { timer } from '../framework/Timer';
 import type { AdInfo, PowerStoreInfo } from '../data/protocol/records';
@@ -17,12 +17,13 @@ import { callProcedure } from '../data/state/StateNet';
 import { stateUi } from '../data/state/StateUi';
 import { configItemNormal } from '../data/tables/config_item_normal';
 import { configStorePowerNormal, type StorePowerRow } from '../data/tables/config_store_power_normal';
+import { declareFeatureDialog, FeatureDialog } from '../shell/FeatureParts';
 import { bilingualLabel, closeButton, methodButton, PANEL_COLOR, setShown } from '../shell/dialogKit';
 import { adGlobalInstance } from './AdGlobalInstance';
 import { loadPriceIcon } from './ShopItem';
 import { BuyType, NO_BUYS_LEFT, shopInstance } from './ShopInstance';
 
-export const SHOP_TILI_DIALOG_NAME = 'ShopTiliDialog';
+export const SHOP_TILI_DIALOG_NAME = FeatureDialog.buyStamina;
 export const SHOP_TILI_ITEM_PREFAB = 'res/prefabs/entities/shop/ShopTiliItem';
 
 /** One stamina offer. */
@@ -183,7 +184,7 @@ export class ShopTiliDialog extends CorePopup {
     void this.closeWin();
   }
 }
-CorePopupName(SHOP_TILI_DIALOG_NAME)(ShopTiliDialog);
+declareFeatureDialog(FeatureDialog.buyStamina, ShopTiliDialog);
 registerComponent(SHOP_TILI_DIALOG_NAME, ShopTiliDialog);
 
 const ROW_W = 280;
