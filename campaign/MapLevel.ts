@@ -5,7 +5,7 @@ import type { AdInfo, ApprenticeInfo, LevelBattleEndReply, LevelBattleEndRequest
 import { awardInstance } from '../data/state/AwardInstance';
 import { registerHolder, registerLoginPart } from '../data/state/Holders';
 import { playerData } from '../data/state/PlayerData';
-import { badReply, isNum, isRecord, isWhole, levelInfoProblem, readAward, readLevelInfo } from '../data/state/ReplyCheck';
+import { badReply, isNum, levelInfoProblem, readAdInfo, readAward, readLevelInfo } from '../data/state/ReplyCheck';
 import { registerReplyReader } from '../data/state/ReplyReaders';
 import { callProcedure, callProcedureQuietRefusal, NETWORK_ERROR_TEXT } from '../data/state/StateNet';
 import { stateUi } from '../data/state/StateUi';
@@ -53,10 +53,7 @@ export function setBattleOpener(open: BattleOpener | null): void {
   battleOpener = open;
 }
 
-export function readAdInfo(v: unknown): AdInfo | undefined {
-  if (!isRecord(v) || !isWhole(v.num) || !isWhole(v.adMax)) return undefined;
-  return { num: v.num, adMax: v.adMax, time: typeof v.time === 'number' ? v.time : 0 };
-}
+export { readAdInfo };
 
 export class MapLevel {
   /** Level id → progress record of every level played. */

@@ -104,7 +104,9 @@ describe('shop', () => {
     await textShows('floorsRichText', '剩余 10 次必得 <color=#52b1e7>稀有</color> 宝石');
     await clickNode(page, `${card}/boxIcon`);
     const dialog = await pathOf(page, 'ShopBoxDialog');
-    await page.waitForTimeout(1300);
+    // Its buttons react once the box has grown to full size.
+    await page.waitForFunction((p) => (window.__game!.rect(p)?.width ?? 0) >= 299, `${dialog}/bg/boxNode`, { timeout: 20000 });
+    await frames(page, 5);
     await clickNode(page, `${dialog}/bg/buyTenBtn`);
     await barShows('zuanshiLab', (gem -= 500));
     await page.waitForFunction((p) => window.__game!.node(p) === null, dialog, { timeout: 10000 });

@@ -3,6 +3,7 @@
 import { Button, Label, Node, registerComponent, registerPrefab, Sprite, Vec3, instantiate, type Prefab } from '../engine';
 import { addLayout, makeLabel, makeNode, makePanel } from '../engine/kit';
 import { CoreComponent } from '../framework/CoreComponent';
+import { CoreHandler } from '../framework/CoreHandler';
 import { loadInto } from '../framework/CoreCommonUtil';
 import { CoreMessage } from '../framework/CoreMessage';
 import { CoreConst } from '../framework/CoreNames';
@@ -11,7 +12,8 @@ import { awardInstance } from '../data/state/AwardInstance';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
 import { ClientMessage } from '../data/state/CommonEnum';
 import { playerData } from '../data/state/PlayerData';
-import { isInt } from '../data/state/ReplyCheck';
+import { isWhole, readAward } from '../data/state/ReplyCheck';
+import { registerReplyReader } from '../data/state/ReplyReaders';
 import { callProcedure } from '../data/state/StateNet';
 import { stateUi } from '../data/state/StateUi';
 import { configGlobalGlobal } from '../data/tables/config_global_global2';
@@ -41,7 +43,7 @@ export class PassFirstGiftPackInstance {
   async reqGiftFirstOpen(done?: () => void): Promise<boolean> {
     const res = await callProcedure('gift/first/GiftFirstOpen', {});
     if (!res) return false;
-    this.buyList = Array.isArray(res.buyList) ? res.buyList.filter(isInt) : [];
+    this.buyList = Array.isArray(res.buyList) ? res.buyList.filter(isWhole) : [];
     done?.();
     return true;
   }
@@ -53,8 +55,11 @@ export class PassFirstGiftPackInstance {
   async reqGiftFirstBuy(done?: (isDismiss: boolean) => void): Promise<boolean> {
     const res = await callProcedure('gift/first/GiftFirstBuy', {});
     if (!res) return false;
-    if (isInt(res.id) && !this.buyList.includes(res.id)) this.buyList.push(res.id);
-    awardInstance.newUnifyProcessRewards(res.award, true, 'gift/first/GiftFirstBuy');
+    // A malformed award refuses the whole reply: nothing changes.
+    const award = readAward(res.award, 'gift/first/GiftFirstBuy');
+    if (!award) return false;
+    if (isWhole(res.id) && !this.buyList.includes(res.id)) this.buyList.push(res.id);
+    awardInstance.newUnifyProcessRewards(award, true, 'gift/first/GiftFirstBuy');
     const dismiss = res.isDismiss === true;
     if (dismiss) {
       playerData.isHaveFirstRecharge = false;
@@ -280,4 +285,17 @@ registerPrefab(CoreConst.CorePopupPath + FIRST_GIFT_DIALOG_NAME, () => {
   det.active = false;
   closeButton(root, root, FIRST_GIFT_DIALOG_NAME);
   return root;
+});
+
+/** The gift dialog on the running scene, as its side button opens it. */
+async function openFirstGift(): Promise<PassFirstGiftPackDialog | null> {
+  return (await CoreHandler.instance()?.startPopup(PassFirstGiftPackDialog, [])) ?? null;
+}
+registerReplyReader('gift/first/GiftFirstOpen', async () => {
+  const d = await openFirstGift();
+  await passFirstGiftPackInstance.reqGiftFirstOpen(() => d?.initUI());
+});
+registerReplyReader('gift/first/GiftFirstBuy', async () => {
+  const d = await openFirstGift();
+  await passFirstGiftPackInstance.reqGiftFirstBuy((dismiss) => d?.buySuccess(dismiss));
 });

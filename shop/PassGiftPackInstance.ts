@@ -7,7 +7,10 @@ import { awardInstance } from '../data/state/AwardInstance';
 import { PassGiftPackMessage } from '../data/state/CommonEnum';
 import { playerData } from '../data/state/PlayerData';
 import { registerReplyReader } from '../data/state/ReplyReaders';
+import { readAward } from '../data/state/ReplyCheck';
+import { settingsInstance } from '../data/state/SettingsInstance';
 import { callProcedure } from '../data/state/StateNet';
+import { configLevelGiftNormal } from '../data/tables/config_level_gift_normal';
 import { registerPart } from '../shell/FeatureParts';
 
 /** A chosen gem: [gem id, count, part]. */
@@ -59,7 +62,10 @@ export class PassGiftPackInstance {
   async reqGiftPassBuy(id: number, itemId: number, itemPos: number, done?: () => void): Promise<boolean> {
     const res = await callProcedure('gift/pass/GiftPassBuy', { id, itemId, itemPos });
     if (!res) return false;
-    awardInstance.newUnifyProcessRewards(res.award, true, 'gift/pass/GiftPassBuy');
+    // A malformed award refuses the whole reply: nothing changes.
+    const award = readAward(res.award, 'gift/pass/GiftPassBuy');
+    if (!award) return false;
+    awardInstance.newUnifyProcessRewards(award, true, 'gift/pass/GiftPassBuy');
     playerData.isHavePassGift = res.isDismissGift !== true;
     this.deletListById(id);
     const msg = CoreMessage.instance();
@@ -75,3 +81,11 @@ registerReset('passGiftPackInstance', () => Object.assign(passGiftPackInstance, 
 registerPart('levelClearPacks', passGiftPackInstance);
 
 registerReplyReader('gift/pass/GiftPassOpen', () => passGiftPackInstance.reqGiftPassOpen());
+// A purchase of the first pack on offer with its first gem, the price paid from the typed gift code.
+registerReplyReader('gift/pass/GiftPassBuy', async (typed) => {
+  await settingsInstance.reqCdkGain(typed);
+  await passGiftPackInstance.reqGiftPassOpen();
+  const pack = passGiftPackInstance.list[0];
+  const gem = pack ? configLevelGiftNormal.getData(pack.id)?.reward[0] : undefined;
+  if (pack && gem) await passGiftPackInstance.reqGiftPassBuy(pack.id, gem[0]!, gem[2] ?? 0);
+});

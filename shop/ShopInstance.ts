@@ -5,7 +5,7 @@ import type { AdInfo, PowerStoreInfo, StoreInfo } from '../data/protocol/records
 import { awardInstance } from '../data/state/AwardInstance';
 import type { EPayType } from '../data/state/common';
 import { playerData } from '../data/state/PlayerData';
-import { isInt, isRecord } from '../data/state/ReplyCheck';
+import { isInt, isRecord, isWhole, readAdInfo } from '../data/state/ReplyCheck';
 import { registerReplyReader } from '../data/state/ReplyReaders';
 import { callProcedure } from '../data/state/StateNet';
 import { configStoreNormal, StoreType, type StoreRow } from '../data/tables/config_store_normal';
@@ -139,8 +139,9 @@ export class ShopInstance {
     if (!res) return false;
     awardInstance.newUnifyProcessRewards(res.award, true, 'currency/BuyPower');
     if (type === BuyType.AdBuyType) {
-      if (isRecord(res.adInfo)) done?.(res.adInfo as unknown as AdInfo);
-    } else if (isInt(res.leftTimes)) done?.(res.leftTimes);
+      const ad = readAdInfo(res.adInfo);
+      if (ad) done?.(ad);
+    } else if (isWhole(res.leftTimes)) done?.(res.leftTimes);
     return true;
   }
 }

@@ -3,16 +3,18 @@
 import { Label, Layout, Node, registerComponent, registerPrefab, Sprite, instantiate, type Prefab } from '../engine';
 import { addLayout, makeLabel, makeNode, makePanel } from '../engine/kit';
 import { CoreComponent } from '../framework/CoreComponent';
+import { CoreHandler } from '../framework/CoreHandler';
 import { CoreCommonUtil, loadInto } from '../framework/CoreCommonUtil';
 import { CoreConst } from '../framework/CoreNames';
 import { CorePopup } from '../framework/CorePopup';
 import { timer } from '../framework/Timer';
-import type { AdInfo, PowerStoreInfo } from '../data/protocol/records';
+import type { PowerStoreInfo } from '../data/protocol/records';
 import { ShopMessage } from '../data/state/CommonEnum';
 import { setTranslated } from '../data/state/LanguageLayout';
 import { LanguageStatic } from '../data/state/LanguageStatic';
 import { playerData } from '../data/state/PlayerData';
-import { isRecord } from '../data/state/ReplyCheck';
+import { isRecord, isWhole, readAdInfo } from '../data/state/ReplyCheck';
+import { registerReplyReader } from '../data/state/ReplyReaders';
 import { callProcedure } from '../data/state/StateNet';
 import { stateUi } from '../data/state/StateUi';
 import { configItemNormal } from '../data/tables/config_item_normal';
@@ -25,6 +27,16 @@ import { BuyType, NO_BUYS_LEFT, shopInstance } from './ShopInstance';
 
 export const SHOP_TILI_DIALOG_NAME = FeatureDialog.buyStamina;
 export const SHOP_TILI_ITEM_PREFAB = 'res/prefabs/entities/shop/ShopTiliItem';
+
+/** One offer of a reply: its id, the purchases left (whole) and the video counter, each dropped when malformed. */
+export function readPowerOffer(v: unknown): PowerStoreInfo | null {
+  if (!isRecord(v) || !isWhole(v.id)) return null;
+  const info: PowerStoreInfo = { id: v.id };
+  if (isWhole(v.leftTimes)) info.leftTimes = v.leftTimes;
+  const ad = readAdInfo(v.adInfo);
+  if (ad) info.adInfo = ad;
+  return info;
+}
 
 /** One stamina offer. */
 export class ShopTiliItem extends CoreComponent {
@@ -133,8 +145,8 @@ export class ShopTiliItem extends CoreComponent {
     adGlobalInstance.playerRewardAD(() => {
       void shopInstance.requestBuyPower(info, BuyType.AdBuyType, (next) => {
         if (!this.node?.isValid) return;
-        if (isRecord(next)) {
-          info.adInfo = next as AdInfo;
+        if (typeof next === 'object') {
+          info.adInfo = next;
           this.refreshLimit();
           this.startCoolDown();
         } else this.refreshLimit();
@@ -167,9 +179,7 @@ export class ShopTiliDialog extends CorePopup {
   async onShow(): Promise<void> {
     const res = await callProcedure('currency/BuyPowerOpen', {});
     if (!this.node?.isValid || !res) return;
-    this._stores = (Array.isArray(res.list) ? res.list : []).filter(
-      (e): e is PowerStoreInfo => isRecord(e) && Number.isSafeInteger(e.id),
-    );
+    this._stores = (Array.isArray(res.list) ? res.list : []).map(readPowerOffer).filter((e): e is PowerStoreInfo => e !== null);
     const host = this.layoutNode;
     if (!host || !this.shopItemPrefab) return;
     for (const info of this._stores) {
@@ -226,4 +236,9 @@ registerPrefab(CoreConst.CorePopupPath + SHOP_TILI_DIALOG_NAME, () => {
   d.shopItemPrefab = tiliItemPrefab;
   closeButton(root, root, SHOP_TILI_DIALOG_NAME);
   return root;
+});
+
+registerReplyReader('currency/BuyPowerOpen', async () => {
+  const d = await CoreHandler.instance()?.startPopup(ShopTiliDialog, []);
+  await d?.onShow();
 });

@@ -15,7 +15,7 @@ import { MainUIBase, makePageRoot, MAIN_UI_PREFAB_DIR } from '../shell/MainUIBas
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
 import { shopInstance, StoreType } from './ShopInstance';
 import { BOX_CARD_H, shopBoxItemPrefab } from './ShopBoxItemNew';
-import { CARD_H, shopItemPrefab, StoreGoodsCard } from './ShopItem';
+import { CARD_H, ShopItem, shopItemPrefab, StoreGoodsCard } from './ShopItem';
 import {
   buildPrivilegeEntry,
   buildSuperValueEntry,

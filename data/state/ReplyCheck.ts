@@ -4,7 +4,7 @@ import { configBattleLevelNormal } from '../tables/config_battle_level_normal';
 import { configEquipNormal } from '../tables/config_equip_normal';
 import { configItemNormal } from '../tables/config_item_normal';
 import { configPropertyNormal } from '../tables/config_property_normal';
-import type { ApprenticeInfo, Award, BagGem, BagItem, EquipGem, EquipGroupInfo, EquipInfo, LevelInfo, NoticeInfo } from '../protocol';
+import type { AdInfo, ApprenticeInfo, Award, BagGem, BagItem, EquipGem, EquipGroupInfo, EquipInfo, LevelInfo, NoticeInfo } from '../protocol';
 
 export type Rec = Record<string, unknown>;
 
@@ -36,6 +36,12 @@ export const SERVER_TIME_MAX = 7_258_118_400_000;
 /** A plausible server time in ms. */
 export function isServerTime(v: unknown): v is number {
   return isInt(v) && v >= SERVER_TIME_MIN && v <= SERVER_TIME_MAX;
+}
+
+/** An advertisement counter of a reply: whole `num` and `adMax`, `time` 0 when it is not a number; else undefined. */
+export function readAdInfo(v: unknown): AdInfo | undefined {
+  if (!isRecord(v) || !isWhole(v.num) || !isWhole(v.adMax)) return undefined;
+  return { num: v.num, adMax: v.adMax, time: typeof v.time === 'number' ? v.time : 0 };
 }
 
 /** Logs a refused reply: where it came from and which field was wrong, never a value. */

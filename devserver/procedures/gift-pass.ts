@@ -34,7 +34,9 @@ function rows(server: GameServerApi): PassRow[] {
   return Object.values(server.table<Record<string, PassRow>>('level_gift')).sort((a, b) => a.id - b.id);
 }
 
+/** Probe setting: with DEVSERVER_LEVEL_GIFTS=open every pack counts as reached (for the reply probe's accounts). */
 function cleared(p: Profile, level: number): boolean {
+  if (process.env.DEVSERVER_LEVEL_GIFTS === 'open') return true;
   return p.levelList.some((l) => l.id === level && l.hp > 0);
 }
 
