@@ -12,7 +12,8 @@ import { stateUi } from '../data/state/StateUi';
 import { CoreCommonUtil } from '../framework/CoreCommonUtil';
 import { CoreComponent } from '../framework/CoreComponent';
 import { CoreHandler } from '../framework/CoreHandler';
-import { CoreConst, CorePopupName } from '../framework/CoreNames';
+import { CoreConst } from '../framework/CoreNames';
+import { declareFeatureDialog, FeatureDialog } from '../shell/FeatureParts';
 import { COMMON_ITEM_PREFAB, CommonItem } from '../shell/CommonItem';
 import { bilingualButton, bilingualLabel, clickTo, methodButton, partsLabel, setParts, setShown, TEXT_COLOR } from '../shell/dialogKit';
 import { GuideComponent } from '../shell/GuideComponent';
@@ -23,7 +24,7 @@ import { levelPlan, mapLevel } from './MapLevel';
 import { MapLevelProfileDialog } from './MapLevelProfileDialog';
 
 export const MAP_ITEM_PREFAB = 'res/prefabs/entities/map/MapItem';
-export const TIP_MAP_BOX_REWARD_NAME = 'tip/TipMapBoxRewardDialog';
+export const TIP_MAP_BOX_REWARD_NAME = FeatureDialog.mapBoxRewards;
 /** Scale of a card beside the middle one. */
 export const SIDE_SCALE = 0.52;
 /** Toast of a start refused by the box rule. */
@@ -277,7 +278,7 @@ export class TipMapBoxRewardDialog extends TipBase {
   commonItemPrefab: string = COMMON_ITEM_PREFAB;
 
   /** args: [anchor in world space, reward tuples]. */
-  override async onShow(args: unknown): Promise<void> {
+  override async onShow(args: [anchor: { x: number; y: number }, awards: number[][]]): Promise<void> {
     await super.onShow(args);
     const a = Array.isArray(args) ? args : [];
     const anchor = a[0] as { x: number; y: number } | undefined;
@@ -303,7 +304,7 @@ export class TipMapBoxRewardDialog extends TipBase {
     this.openLayer();
   }
 }
-CorePopupName(TIP_MAP_BOX_REWARD_NAME)(TipMapBoxRewardDialog);
+declareFeatureDialog(FeatureDialog.mapBoxRewards, TipMapBoxRewardDialog);
 registerComponent('TipMapBoxRewardDialog', TipMapBoxRewardDialog);
 
 registerPrefab(CoreConst.CorePopupPath + TIP_MAP_BOX_REWARD_NAME, () => buildTipRoot('TipMapBoxRewardDialog', TipMapBoxRewardDialog, { w: 100, h: 86 }).root);

@@ -30,6 +30,7 @@ export const FeatureDialog = {
   notice: 'NoticeDialog',
   rank: 'RankDialog',
   profile: 'UserInfoDialog',
+  mapBoxRewards: 'tip/TipMapBoxRewardDialog',
 } as const;
 
 export type FeatureDialogName = (typeof FeatureDialog)[keyof typeof FeatureDialog];
@@ -54,6 +55,7 @@ export type FeatureDialogArgs = EveryDialogName<{
   [FeatureDialog.notice]: [announcements: NoticeInfo[]];
   [FeatureDialog.rank]: [];
   [FeatureDialog.profile]: [];
+  [FeatureDialog.mapBoxRewards]: [anchor: { x: number; y: number }, awards: number[][]];
 }>;
 
 /** The feature windows the shell opens or preloads, by the prefab name each class declares. */

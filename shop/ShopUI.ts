@@ -10,7 +10,8 @@ import { registerReplyReader } from '../data/state/ReplyReaders';
 import { holder } from '../data/state/Holders';
 import { playerData } from '../data/state/PlayerData';
 import { configFunctionUnlockingGlobal } from '../data/tables/config_function_unlocking_global';
-import { bilingualLabel } from '../shell/dialogKit';
+import { bilingualLabel, setShown } from '../shell/dialogKit';
+import { buildGiftPackEntry } from './ShopSuperValueGiftPackDialog';
 import { MainUIBase, makePageRoot, MAIN_UI_PREFAB_DIR } from '../shell/MainUIBase';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
 import { shopInstance, StoreType } from './ShopInstance';
@@ -93,6 +94,7 @@ export default class ShopUI extends MainUIBase {
   monthlyCardNode: Node | null = null;
   superValueMonNode: Node | null = null;
   privilegeMonNode: Node | null = null;
+  superValueGiftPackNode: Node | null = null;
   monthlyCardNodeLayout: Layout | null = null;
   boxNode: Node | null = null;
   resNode: Node | null = null;
@@ -149,6 +151,7 @@ export default class ShopUI extends MainUIBase {
       this.privilegeMonNode.active = privilege;
       if (privilege) this.privilegeMonNode.getComponent(ShopPrivilegeMonthly)?.initData();
     }
+    setShown(this.superValueGiftPackNode, unlock.isOpen('spree_levels', level));
     this.fitCardBlock();
   }
 
@@ -166,6 +169,8 @@ export default class ShopUI extends MainUIBase {
         return this.superValueMonNode;
       case StoreType.PrivilegeType:
         return this.privilegeMonNode;
+      case StoreType.SuperGiftPack:
+        return this.superValueGiftPackNode;
       case StoreType.BoxType:
         return this.boxNode;
       case StoreType.ResType:
@@ -237,6 +242,7 @@ registerPrefab(SHOP_UI_PREFAB, () => {
   page.monthlyCardNodeLayout = addLayout(block, 'horizontal', { spacing: 20, resize: 'container' });
   page.superValueMonNode = buildSuperValueEntry(block);
   page.privilegeMonNode = buildPrivilegeEntry(block);
+  page.superValueGiftPackNode = buildGiftPackEntry(block);
   page.boxNode = goodsSection(content, 'boxNode', ShopBox, ['宝石补给箱', 'Gem boxes'], shopBoxItemPrefab, BOX_CARD_H);
   page.resNode = goodsSection(content, 'resNode', ShopRes, ['材料', 'Materials'], card);
   page.goldNode = goodsSection(content, 'goldNode', ShopGold, ['金币', 'Gold'], card);

@@ -192,7 +192,7 @@ registerPrefab(CoreConst.CorePopupPath + MONTHLY_CARD_DIALOG_NAME, () => {
   return root;
 });
 
-export const MONTHLY_ENTRY_W = 540;
+export const MONTHLY_ENTRY_W = 440;
 export const MONTHLY_ENTRY_H = 260;
 
 /** The super-value card entry of the shop page's card block. */

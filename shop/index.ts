@@ -14,3 +14,5 @@ import './ShopBoxItemNew';
 import './TipShopMonthlyCardDialog';
 import './PassFirstGiftPackDialog';
 import './PassGiftPackDialog';
+import './GiftPackInstance';
+import './ShopSuperValueGiftPackDialog';

@@ -5,6 +5,8 @@ import { ShopBoxDialog } from './ShopBoxDialog';
 import { shopInstance } from './ShopInstance';
 import { PassGiftPackDialog, PassGiftPackSelectDialog, PassStoneSelectItem } from './PassGiftPackDialog';
 import { passGiftPackInstance } from './PassGiftPackInstance';
+import { giftPackInstance } from './GiftPackInstance';
+import { ShopSuperValueGiftPackDialog } from './ShopSuperValueGiftPackDialog';
 
 /** The level-clear packs the sample account is offered (it has cleared thirty levels). */
 async function packsOnOffer(): Promise<void> {
@@ -41,6 +43,13 @@ export const fit: FitFixtures = {
     after: async (root) => {
       root.getComponentsInChildren(PassStoneSelectItem)[0]?.onClickSelect();
       await new Promise((r) => setTimeout(r, 0));
+    },
+  }),
+  // The period's packs as the shop entry fetches them before opening.
+  ...fitFixture(ShopSuperValueGiftPackDialog, {
+    args: async () => {
+      await giftPackInstance.reqGiftDayOpen();
+      return [];
     },
   }),
 };

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startServers, type RunningServers } from '../index';
 import { gainMonthCardDay, MONTH_CARD_DAYS, SHOP_MESSAGES } from './shop';
 import { FIRST_GIFT_MESSAGES } from './gift-first';
+import { GIFT_DAY_MESSAGES } from './gift-day';
 import { standInLogin } from '../../testkit/standIn';
 
 type Reply = { isSucc: boolean; res?: Record<string, any>; err?: { message: string } };
@@ -136,5 +137,29 @@ describe('stand-in first-recharge gift', () => {
     expect((await call('gift/first/GiftFirstBuy')).err?.message).toBe(FIRST_GIFT_MESSAGES.done);
     // The next login no longer offers the gift.
     expect((await standInLogin(servers, 'firstgift1', false)).login.isHaveFirstRecharge).toBe(false);
+  });
+});
+
+describe('stand-in super-value gift packs', () => {
+  it('daily packs start again at the day boundary, weekly ones do not; day boxes need their purchase days and pay once', async () => {
+    // Monday 23:59 of a week (day 4 of the clock was a Monday).
+    now = (4 + 7 * 10) * DAY - 60_000 + DAY;
+    const { call } = await account('giftday9');
+    const open = async () => (await call('gift/day/GiftDayOpen')).res!;
+    const pack = async (id: number) => ((await open()).buys as { id: number; buyTimes: number }[]).find((b) => b.id === id)!;
+    await call('test/shop/Grant', { items: [[5, 1000]] });
+    expect((await call('gift/day/GiftDayBuy', { id: 1, buyType: 1 })).res!.days).toBe(1);
+    expect((await call('gift/day/GiftDayBuy', { id: 1, buyType: 1 })).err?.message).toBe(GIFT_DAY_MESSAGES.noFree);
+    expect((await call('gift/day/GiftDayBuy', { id: 9, buyType: 2 })).res!.award.decItems).toEqual([{ id: 5, count: -300 }]);
+    expect((await call('gift/day/GiftDayGainAccu', { id: 2 })).err?.message).toBe(GIFT_DAY_MESSAGES.noBox);
+    now += 120_000;
+    expect((await pack(1)).buyTimes).toBe(0);
+    expect((await pack(9)).buyTimes).toBe(1);
+    expect((await call('gift/day/GiftDayBuy', { id: 9, buyType: 2 })).err?.message).toBe(GIFT_DAY_MESSAGES.used);
+    expect((await call('gift/day/GiftDayBuy', { id: 1, buyType: 1 })).res!.days).toBe(2);
+    expect((await call('gift/day/GiftDayGainAccu', { id: 2 })).isSucc).toBe(true);
+    expect((await call('gift/day/GiftDayGainAccu', { id: 2 })).err?.message).toBe(GIFT_DAY_MESSAGES.claimed);
+    expect((await open()).receivedIds).toEqual([2]);
+    expect((await open()).endTime).toBeGreaterThan(now);
   });
 });
