@@ -32,11 +32,14 @@ beforeAll(async () => {
   const items = [[2, 5000], [12, 50], [36, 2], [4, 30], [31, 100], [5, 1000]];
   process.env.DEVSERVER_GIFT_CODES = JSON.stringify({ [PROBE_TYPED]: [...items, ...gems] });
   process.env.DEVSERVER_LEVEL_GIFTS = 'open';
+  // Purchase days for the gift packs' day boxes.
+  process.env.DEVSERVER_GIFT_DAYS = '7';
   servers = await startServers({ loginPort: 0, gamePort: 0, testProcedures: true });
 });
 afterAll(async () => {
   delete process.env.DEVSERVER_GIFT_CODES;
   delete process.env.DEVSERVER_LEVEL_GIFTS;
+  delete process.env.DEVSERVER_GIFT_DAYS;
   await servers?.close();
   vi.restoreAllMocks();
 });

@@ -7,7 +7,7 @@ import type { GiftPackInfo } from '../data/protocol/records';
 import type { EGiftBuyTypeCmd } from '../data/protocol/gift/day/PtlGiftDayBuy';
 import { awardInstance } from '../data/state/AwardInstance';
 import { ShopMessage } from '../data/state/CommonEnum';
-import { isInt, isRecord } from '../data/state/ReplyCheck';
+import { isRecord, isServerTime, isWhole, readAdInfo, readAward } from '../data/state/ReplyCheck';
 import { callProcedure } from '../data/state/StateNet';
 import { configLimitGiftNormal, type LimitGiftRow } from '../data/tables/config_limit_gift_normal';
 
@@ -26,6 +26,16 @@ export interface GiftPackEntry {
 /** Free takes left: the rule the free button follows (takes counted by `buyTimes`). */
 export function freeTakeLeft(row: Pick<LimitGiftRow, 'free_times'>, info: Pick<GiftPackInfo, 'buyTimes'>): boolean {
   return (row.free_times ?? 0) > 0 && (info.buyTimes ?? 0) < (row.free_times ?? 0);
+}
+
+/** One pack's state of a reply, or null: whole id and counts, the video counter dropped when malformed. */
+export function readGiftPackInfo(v: unknown): GiftPackInfo | null {
+  if (!isRecord(v) || !isWhole(v.id) || !isWhole(v.buyTimes)) return null;
+  const info: GiftPackInfo = { id: v.id, buyTimes: v.buyTimes };
+  if (isWhole(v.freeBuyTimes)) info.freeBuyTimes = v.freeBuyTimes;
+  const ad = readAdInfo(v.adInfo);
+  if (ad) info.adInfo = ad;
+  return info;
 }
 
 export class GiftPackInstance {
@@ -75,10 +85,10 @@ export class GiftPackInstance {
   async reqGiftDayOpen(done?: () => void): Promise<boolean> {
     const res = await callProcedure('gift/day/GiftDayOpen', {});
     if (!res) return false;
-    this.endTime = isInt(res.endTime) ? res.endTime : 0;
-    this.gainIds = Array.isArray(res.receivedIds) ? res.receivedIds.filter(isInt) : [];
-    this.days = isInt(res.days) ? res.days : 0;
-    const buys = Array.isArray(res.buys) ? res.buys.filter((b): b is GiftPackInfo => isRecord(b) && isInt(b.id)) : [];
+    this.endTime = isServerTime(res.endTime) ? res.endTime : 0;
+    this.gainIds = Array.isArray(res.receivedIds) ? res.receivedIds.filter(isWhole) : [];
+    this.days = isWhole(res.days) ? res.days : 0;
+    const buys = Array.isArray(res.buys) ? res.buys.map(readGiftPackInfo).filter((b): b is GiftPackInfo => b !== null) : [];
     this.initGiftPackInfoMap(buys);
     done?.();
     return true;
@@ -88,11 +98,14 @@ export class GiftPackInstance {
   async reqGiftDayBuy(id: number, buyType: EGiftBuyTypeCmd, done?: (info: GiftPackInfo) => void): Promise<boolean> {
     const res = await callProcedure('gift/day/GiftDayBuy', { id, buyType });
     if (!res) return false;
-    const days = isInt(res.days) ? res.days : 0;
+    // A malformed award refuses the whole reply: nothing changes.
+    const award = readAward(res.award, 'gift/day/GiftDayBuy');
+    if (!award) return false;
+    const days = isWhole(res.days) ? res.days : 0;
     if (days) this.days = days;
-    const info = isRecord(res.newInfo) && isInt(res.newInfo.id) ? (res.newInfo as unknown as GiftPackInfo) : null;
+    const info = readGiftPackInfo(res.newInfo);
     if (info) this.buySuccess(info);
-    awardInstance.newUnifyProcessRewards(res.award, true, 'gift/day/GiftDayBuy');
+    awardInstance.newUnifyProcessRewards(award, true, 'gift/day/GiftDayBuy');
     void CoreMessage.instance().sendMessage(ShopMessage.CLIENT_GIFT_PACK_RED, [days]);
     if (info) done?.(info);
     return true;

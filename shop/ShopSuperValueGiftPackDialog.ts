@@ -20,6 +20,8 @@ import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
 import { ClientMessage, ShopMessage } from '../data/state/CommonEnum';
 import { setTranslated } from '../data/state/LanguageLayout';
 import { LanguageStatic } from '../data/state/LanguageStatic';
+import { readAward } from '../data/state/ReplyCheck';
+import { registerReplyReader } from '../data/state/ReplyReaders';
 import { callProcedure } from '../data/state/StateNet';
 import { stateUi } from '../data/state/StateUi';
 import { configGiftDaysNormal } from '../data/tables/config_gift_days_normal';
@@ -33,6 +35,8 @@ import { freeTakeLeft, giftPackInstance, GiftPackButtonUIType, giftPackUIManger,
 export const GIFT_PACK_DIALOG_NAME = 'ShopSuperValueGiftPackDialog';
 /** Toast of a pack bought as often as it may be. */
 export const NO_PURCHASES_LEFT = '购买次数已用完';
+/** The daily pack taken free in the sample table. */
+const FREE_PACK = 1;
 const TABS = [GiftPackButtonUIType.DayGift, GiftPackButtonUIType.WeeklyGift, GiftPackButtonUIType.MonthlyGift];
 
 /** "3天5小时12分": whole days, hours and minutes left. */
@@ -386,7 +390,9 @@ export class ShopSuperValueGiftPackDialog extends CorePopup {
   async giftBoxCallback(id: number): Promise<void> {
     const res = await callProcedure('gift/day/GiftDayGainAccu', { id });
     if (!this.node?.isValid || !res) return;
-    awardInstance.newUnifyProcessRewards(res.award, true, 'gift/day/GiftDayGainAccu');
+    const award = readAward(res.award, 'gift/day/GiftDayGainAccu');
+    if (!award) return;
+    awardInstance.newUnifyProcessRewards(award, true, 'gift/day/GiftDayGainAccu');
     if (!giftPackInstance.gainIds.includes(id)) giftPackInstance.gainIds.push(id);
     for (const b of this.boxes()) b.updateGainIds(giftPackInstance.gainIds);
   }
@@ -552,3 +558,22 @@ export function buildGiftPackEntry(parent: Node): Node {
   bilingualLabel(root, 'tipLab', '每日 每周 每月', 'Daily, weekly, monthly', { y: 0, w: 180, size: 18 });
   return root;
 }
+
+/** The dialog as the shop entry opens it: after the period's state has arrived. */
+async function openGiftPacks(): Promise<ShopSuperValueGiftPackDialog | null> {
+  if (!(await giftPackInstance.reqGiftDayOpen())) return null;
+  return (await CoreHandler.instance()?.startPopup(ShopSuperValueGiftPackDialog, [])) ?? null;
+}
+registerReplyReader('gift/day/GiftDayOpen', () => openGiftPacks());
+// The free daily pack taken from its row.
+registerReplyReader('gift/day/GiftDayBuy', async () => {
+  const d = await openGiftPacks();
+  const row = d?.node.getComponentsInChildren(GiftPackItem).find((r) => r.giftInfo?.id === FREE_PACK);
+  await giftPackInstance.reqGiftDayBuy(FREE_PACK, EGiftBuyTypeCmd.免费, (info) => row?.refreshGiftPackItemUI(info));
+});
+// The first day box (the probe's accounts count its days as reached).
+registerReplyReader('gift/day/GiftDayGainAccu', async () => {
+  const d = await openGiftPacks();
+  const first = [...configGiftDaysNormal.getAlldata().keys()].sort((a, b) => a - b)[0];
+  if (d && first !== undefined) await d.giftBoxCallback(first);
+});

@@ -85,6 +85,11 @@ function infoOf(server: GameServerApi, s: GiftDayState, row: LimitRow): Record<s
   return info;
 }
 
+/** Purchase days this week; DEVSERVER_GIFT_DAYS adds that many to every account's (for the reply probe). */
+function daysOf(s: GiftDayState): number {
+  return s.days.length + (Number(process.env.DEVSERVER_GIFT_DAYS) || 0);
+}
+
 function rows(server: GameServerApi): LimitRow[] {
   return Object.values(server.table<Record<string, LimitRow>>('limit_gift')).sort((a, b) => a.id - b.id);
 }
@@ -92,7 +97,7 @@ function rows(server: GameServerApi): LimitRow[] {
 registerProcedureOnce('gift/day/GiftDayOpen', ({ player, server }) => {
   const s = stateOf(player, server);
   const endTime = (weekOf(server.now()) * 7 + 7 - 3) * DAY_MS;
-  return { redList: [], endTime, receivedIds: [...s.received], days: s.days.length, buys: rows(server).map((r) => infoOf(server, s, r)) } as never;
+  return { redList: [], endTime, receivedIds: [...s.received], days: daysOf(s), buys: rows(server).map((r) => infoOf(server, s, r)) } as never;
 });
 
 registerProcedureOnce('gift/day/GiftDayBuy', ({ player, server, request }) => {
@@ -118,7 +123,7 @@ registerProcedureOnce('gift/day/GiftDayBuy', ({ player, server, request }) => {
   s.packs[String(id)] = { ...c, buy: c.buy + 1, free: c.free + (buyType === FREE ? 1 : 0), ad: c.ad + (buyType === VIDEO ? 1 : 0) };
   const today = dayOf(now);
   if (!s.days.includes(today)) s.days.push(today);
-  return { redList: [], days: s.days.length, newInfo: infoOf(server, s, row), award } as never;
+  return { redList: [], days: daysOf(s), newInfo: infoOf(server, s, row), award } as never;
 });
 
 registerProcedureOnce('gift/day/GiftDayGainAccu', ({ player, server, request }) => {
@@ -126,7 +131,7 @@ registerProcedureOnce('gift/day/GiftDayGainAccu', ({ player, server, request }) 
   const box = server.table<Record<string, { id: number; award: number[][] }>>('gift_days')[String(id)];
   if (!box) throw new ProcedureError(GIFT_DAY_MESSAGES.noPack);
   const s = stateOf(player, server);
-  if (s.days.length < id) throw new ProcedureError(GIFT_DAY_MESSAGES.noBox);
+  if (daysOf(s) < id) throw new ProcedureError(GIFT_DAY_MESSAGES.noBox);
   if (s.received.includes(id)) throw new ProcedureError(GIFT_DAY_MESSAGES.claimed);
   const award = awardOf(server, box.award);
   applyAward(server, profileOf(player), award);
