@@ -40,7 +40,7 @@ describe('first-recharge gift', () => {
     const other = cells(d).find((c) => c.firstRechargeData!.id !== taken)!;
     other.onClickSelect();
     expect(d.stoneDetailsCommonNode!.active).toBe(true);
-    expect(d.details.stoneLab!.string).toContain('·');
+    expect(d.details!.stoneLab!.string).toContain('·');
     expect(other.selectNode!.active).toBe(true);
     d.onClickCloseGemDesc();
     expect([d.stoneDetailsCommonNode!.active, other.selectNode!.active]).toEqual([false, false]);

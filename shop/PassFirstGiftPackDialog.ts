@@ -19,7 +19,7 @@ import { stateUi } from '../data/state/StateUi';
 import { configGlobalGlobal } from '../data/tables/config_global_global2';
 import { configRewardFirstRechargeNormal, type RewardFirstRechargeRow } from '../data/tables/config_reward_first_recharge_normal';
 import { BaseStone, makeBaseStone } from '../equipment/BaseStone';
-import { showGemDetails, type GemDetailFields } from '../equipment/StoneDetails';
+import { makeStoneDetailsCommon, type StoneDetailsCommon } from '../equipment/StoneDetails';
 import { declareFeatureDialog, FeatureDialog } from '../shell/FeatureParts';
 import { bilingualButton, bilingualLabel, clickTo, closeButton, PANEL_COLOR, setShown, TEXT_COLOR } from '../shell/dialogKit';
 import { bindText } from '../shell/sideButton';
@@ -120,7 +120,7 @@ export class PassFirstGiftPackDialog extends CorePopup {
   buyBtnNode: Node | null = null;
   tipBuyLabNode: Node | null = null;
   stoneDetailsCommonNode: Node | null = null;
-  details: GemDetailFields = { stoneImg: null, stoneLab: null, descLab: null };
+  details: StoneDetailsCommon | null = null;
   currencyImg: Sprite | null = null;
   countLab: Label | null = null;
   selectId: number | null = null;
@@ -185,7 +185,7 @@ export class PassFirstGiftPackDialog extends CorePopup {
     this.selectId = row.id;
     setShown(block, true);
     const [id, , pos] = row.itemID as number[];
-    showGemDetails(this, this.details, id!, pos ?? 0);
+    this.details?.initData(id!, pos ?? 0);
     if (block && at) {
       block.setWorldPosition(at.x, at.y - block.height / 2, 0);
     }
@@ -277,11 +277,9 @@ registerPrefab(CoreConst.CorePopupPath + FIRST_GIFT_DIALOG_NAME, () => {
   d.buyBtnNode = buy;
   d.currencyImg = makePanel(buy, 'currencyImg', { w: 36, h: 36, x: -40, color: '#ffffff' }).getComponent(Sprite);
   d.countLab = makeLabel(buy, 'countLab', '', { x: 20, w: 80, size: 26, color: '#ffffff' });
-  const det = makePanel(root, 'stoneDetailsCommonNode', { w: 420, h: 150, y: -30, color: '#111726' });
+  const det = makePanel(root, 'stoneDetailsCommonNode', { w: 580, h: 210, y: -30, color: '#111726' });
   d.stoneDetailsCommonNode = det;
-  d.details.stoneImg = makePanel(det, 'stoneImg', { w: 70, h: 70, x: -160, y: 20, color: '#ffffff' }).getComponent(Sprite);
-  d.details.stoneLab = makeLabel(det, 'stoneLab', '', { x: -110, y: 45, ax: 0, w: 300, size: 22, color: TEXT_COLOR });
-  d.details.descLab = makeLabel(det, 'descLab', '', { x: -110, y: -15, ax: 0, w: 300, size: 18, color: TEXT_COLOR, wrap: true, align: 'left' });
+  d.details = makeStoneDetailsCommon(det, 0);
   det.active = false;
   closeButton(root, root, FIRST_GIFT_DIALOG_NAME);
   return root;

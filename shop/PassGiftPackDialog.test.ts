@@ -67,7 +67,7 @@ describe('level-clear packs', () => {
     cells[1]!.onClickSelect();
     await settle();
     expect(cells.map((c) => c.selectNode!.active)).toEqual([false, true, false, false, false, false]);
-    expect([s2.selectNode!.active, s2.details.stoneLab!.string.includes('·')]).toEqual([true, true]);
+    expect([s2.selectNode!.active, s2.details!.stoneLab!.string.includes('·')]).toEqual([true, true]);
     s2.onClickOk();
     await settle();
     expect(passGiftPackInstance.currentChoice()).toEqual([415, 1, 4]);

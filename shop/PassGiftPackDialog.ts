@@ -17,9 +17,9 @@ import { stateUi } from '../data/state/StateUi';
 import { configLevelGiftNormal } from '../data/tables/config_level_gift_normal';
 import { BaseStone, makeBaseStone } from '../equipment/BaseStone';
 import { makeStoneAttr, StoneAttr } from '../equipment/StoneAttr';
-import { showGemDetails, type GemDetailFields } from '../equipment/StoneDetails';
+import { makeStoneDetailsCommon, type StoneDetailsCommon } from '../equipment/StoneDetails';
 import { declareFeatureDialog, FeatureDialog } from '../shell/FeatureParts';
-import { bilingualButton, bilingualLabel, clickTo, closeButton, PANEL_COLOR, setShown, TEXT_COLOR } from '../shell/dialogKit';
+import { bilingualButton, bilingualLabel, clickTo, closeButton, PANEL_COLOR, setShown } from '../shell/dialogKit';
 import { SHORT_OF_VESK } from './PassFirstGiftPackDialog';
 import { passGiftPackInstance, type GemChoice } from './PassGiftPackInstance';
 
@@ -233,7 +233,7 @@ export class PassGiftPackSelectDialog extends CorePopup {
   scrollContent: Node | null = null;
   stoneSelectItemPrefab: Prefab | null = null;
   selectNode: Node | null = null;
-  details: GemDetailFields = { stoneImg: null, stoneLab: null, descLab: null };
+  details: StoneDetailsCommon | null = null;
   callFunc: (() => void) | null = null;
 
   constructor() {
@@ -280,7 +280,7 @@ export class PassGiftPackSelectDialog extends CorePopup {
   }
 
   showGemDescUI(gemId: number, part: number): void {
-    showGemDetails(this, this.details, gemId, part);
+    this.details?.initData(gemId, part);
   }
 
   refreshGem(): void {
@@ -363,11 +363,9 @@ registerPrefab(CoreConst.CorePopupPath + PASS_GIFT_SELECT_DIALOG_NAME, () => {
   addLayout(grid, 'horizontal', { spacing: 12, resize: 'container' });
   d.scrollContent = grid;
   d.stoneSelectItemPrefab = gemCellPrefab;
-  const det = makePanel(root, 'selectNode', { w: 560, h: 170, y: -40, color: '#111726' });
+  const det = makePanel(root, 'selectNode', { w: 580, h: 210, y: -40, color: '#111726' });
   d.selectNode = det;
-  d.details.stoneImg = makePanel(det, 'stoneImg', { w: 80, h: 80, x: -220, y: 30, color: '#ffffff' }).getComponent(Sprite);
-  d.details.stoneLab = makeLabel(det, 'stoneLab', '', { x: -160, y: 55, ax: 0, w: 400, size: 24, color: TEXT_COLOR });
-  d.details.descLab = makeLabel(det, 'descLab', '', { x: -160, y: -15, ax: 0, w: 400, size: 20, color: TEXT_COLOR, wrap: true, align: 'left' });
+  d.details = makeStoneDetailsCommon(det, 0);
   bilingualButton(root, 'okBtn', '确认', 'OK', { w: 200, h: 60, y: -210, color: '#2f7d44' }, root, PASS_GIFT_SELECT_DIALOG_NAME, 'onClickOk');
   closeButton(root, root, PASS_GIFT_SELECT_DIALOG_NAME);
   return root;
