@@ -102,11 +102,11 @@ registerPrefab(CoreConst.CorePopupPath + FIGHT_PAUSE_NAME, () => {
   bilingualLabel(root, 'titleLab', '暂停', 'Pause', { y: H / 2 - 44, size: 36 });
   bilingualLabel(root, 'awardTitle', '预计可获得奖励', 'Expected Rewards', { y: 190, size: 24 });
   const awards = makeNode(root, 'awardParent', { y: 120, w: W - 60, h: 90 });
-  addLayout(awards, 'horizontal', { spacing: -22 });
+  addLayout(awards, 'horizontal', { spacing: 12, resize: 'container' });
   d.awardParent = awards;
   bilingualLabel(root, 'monsterTitle', '本关怪物', 'Monsters', { y: 40, size: 24 });
   const monsters = makeNode(root, 'monsterParent', { y: -50, w: W - 60, h: 130 });
-  addLayout(monsters, 'horizontal', { spacing: 16 });
+  addLayout(monsters, 'horizontal', { spacing: 16, resize: 'container' });
   d.monsterParent = monsters;
   const btns = makeNode(root, 'btnParent', { y: -H / 2 + 60, w: W, h: 70 });
   bilingualButton(btns, 'goonBtn', '继续', 'Continue', { x: -150, w: 220, h: 64, color: '#2f8f4e' }, root, FIGHT_PAUSE_NAME, 'onClickGoon');

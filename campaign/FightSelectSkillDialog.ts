@@ -235,7 +235,7 @@ registerPrefab(FIGHT_SELECT_SKILL_ITEM_PREFAB, () => {
   const card = root.addComponent(FightSelectSkillItem);
   root.addComponent(Button).clickEvents.push(clickTo(root, 'FightSelectSkillItem', 'onSelectSkill'));
   makePanel(root, 'head', { y: CARD_H / 2 - 40, w: CARD_W - 16, h: 64, color: '#3f5488' });
-  card.title = partsLabel(root, 'title', [], { y: CARD_H / 2 - 40, w: CARD_W - 28, size: 26, color: '#ffe9a8', outline: '#1b2238' });
+  card.title = partsLabel(root, 'title', [], { y: CARD_H / 2 - 40, w: CARD_W - 28, h: 48, size: 26, color: '#ffe9a8', outline: '#1b2238' });
   card.title.overflow = 'shrink';
   const one = makeNode(root, 'skillNode1', { y: 30, w: 120, h: 120 });
   card.iconSp1 = makePanel(one, 'iconSp1', { w: 110, h: 110, frame: SkillPath + 'bullctskill_1' }).getComponent(Sprite);
@@ -258,7 +258,7 @@ registerPrefab(CoreConst.CorePopupPath + FIGHT_SELECT_SKILL_NAME, () => {
   const root = makeNode(null, FIGHT_SELECT_SKILL_NAME, { w: W, h: H });
   const d = root.addComponent(FightSelectSkillDialog);
   const row = makeNode(root, 'handler', { y: 50, w: W, h: CARD_H });
-  addLayout(row, 'horizontal', { spacing: 40 });
+  addLayout(row, 'horizontal', { spacing: 40, resize: 'container' });
   const anchor = row.addComponent(GuideComponent);
   anchor.guideIds = [...GUIDE_CARD_ROW];
   anchor.guideNode = row;

@@ -100,6 +100,8 @@ export class FightTurntableDialog extends CorePopup {
     }
     setShown(this.guideBtn, false);
     this.scheduleOnce(() => {
+      // Skipped before the first spin: nothing is left to start.
+      if (this._isSkip) return;
       setShown(this.skipBtn, true);
       this.spinNext();
       void this.startSound();
