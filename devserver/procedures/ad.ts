@@ -3,6 +3,7 @@
 import { checkFields } from '../fields';
 import { ProcedureError, registerProcedureOnce, type GameServerApi, type PlayerRecord, type ProcedureContext } from '../registry';
 import type { StandInAward } from './player';
+import { recordActs } from './progress';
 
 export const AD_MESSAGES = {
   unknownAd: '广告不存在',
@@ -41,5 +42,6 @@ registerProcedureOnce('ad/AdAfter', (ctx) => {
     if (info.num >= info.adMax) throw new ProcedureError(AD_MESSAGES.limit);
     const paramRes = handler(ctx);
     (ctx.player.state.adCounts as Record<string, number>)[String(adId)] = info.num + 1;
+    recordActs(ctx.player, ctx.server, { ad: 1 });
   return { redList: [], adInfo: { ...info, num: info.num + 1 }, ...(paramRes ? { paramRes } : {}) };
 });

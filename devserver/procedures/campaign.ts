@@ -9,6 +9,8 @@ import { ProcedureError, registerProcedure, registerProcedureOnce, type GameServ
 import { registerAdAfter, adCounterOf } from './ad';
 import { passGiftOffers } from './gift-pass';
 import { applyAward, profileOf, settlePower, type Profile, type StandInAward, type StandInGem } from './player';
+import { gainsOf, recordActs } from './progress';
+import { currentWarOrder } from './war-order';
 
 export const CAMPAIGN_MESSAGES = {
   noLevel: '关卡不存在',
@@ -48,6 +50,13 @@ function campaignOf(player: PlayerRecord): CampaignState {
 
 const nums = (v: unknown): number[] => (Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number') : []);
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+const POWER_ITEM = 3;
+
+/** What an award's costs took of one item, as a positive amount. */
+function spentOf(award: StandInAward, id: number): number {
+  return -award.decItems.filter((i) => i.id === id).reduce((sum, i) => sum + i.count, 0);
+}
 
 function levelRow(server: GameServerApi, id: number): Row {
   const row = server.table<Table>('battle_level')[String(id)];
@@ -164,6 +173,7 @@ registerProcedureOnce('game/StartLevel', ({ player, server, request }) => {
   }
   const award = payCost(server, p, row);
   applyAward(server, p, award);
+  recordActs(player, server, { stamina: spentOf(award, POWER_ITEM) });
   campaignOf(player).battle = { levelId };
   const wall = (player.state.wall as { wallId: number; wallLv: number; wallIdList: number[]; wallSkills: number[] } | undefined) ?? {
     wallId: 1,
@@ -212,6 +222,7 @@ registerProcedureOnce('game/LevelBattleEnd', ({ player, server, request }) => {
   }
   const award = battleRewards(server, req.levelId, Math.max(1, req.passWave));
   applyAward(server, p, award);
+  recordActs(player, server, { challenge: 1, kill: req.kills, threeStar: req.leftHp === 100 ? 1 : 0, ...gainsOf(server, award) });
   state.lastAward = award.addItems.map((i) => ({ ...i }));
   return {
     redList: [],
@@ -231,6 +242,7 @@ registerProcedureOnce('game/SweepLevel', ({ player, server, request }) => {
   const gain = battleRewards(server, levelId, Math.max(1, num(row.waves)));
   const award: StandInAward = { ...gain, decItems: cost.decItems };
   applyAward(server, p, award);
+  recordActs(player, server, { sweep: 1, stamina: spentOf(award, POWER_ITEM), ...gainsOf(server, award) });
   return { redList: [], award };
 });
 
@@ -254,8 +266,10 @@ registerProcedureOnce('game/GainLevelAward', ({ player, server, request }) => {
   return { redList: [], award };
 });
 
-registerProcedureOnce('battle/BattleLevelInfo', ({ server, request }) => {
-  const { levelId } = checkFields(request, { levelId: 'integer' });
+// Without a level it answers the battle pass, rolled over to a new period once the last one has ended.
+registerProcedureOnce('battle/BattleLevelInfo', ({ player, server, request }) => {
+  const { levelId } = checkFields(request, { levelId: 'integer?' });
+  if (levelId === undefined) return { redList: [], warOrder: currentWarOrder(server, player) };
   levelRow(server, levelId);
   let perfectPass = 0;
   for (const other of server.players.values()) {

@@ -5,6 +5,7 @@
 import type { ProcedurePath } from '../../data/protocol';
 import { checkFields } from '../fields';
 import { ProcedureError, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
+import { recordActs } from './progress';
 import { applyAward, profileOf, type Profile, type StandInAward, type StandInGem } from './player';
 
 type Row = { id: number } & Record<string, unknown>;
@@ -251,8 +252,10 @@ registerProcedureOnce(PATHS.levelUp, ({ player, server, request }) => {
   if (piece.level >= plan.top) fail(EQUIP_MESSAGES.topLevel);
   if (plan.level === piece.level) fail(held(p, GOLD) < goldFor(piece.level + 1) ? EQUIP_MESSAGES.noGold : EQUIP_MESSAGES.noDrawing);
   const award = emptyAward();
+  const before = piece.level;
   payAndLevel(piece, plan, award);
   applyAward(server, p, mergeDec(award));
+  recordActs(player, server, { equipUp: piece.level - before });
   return { redList: [], nextLevel: piece.level, award };
 });
 
@@ -267,8 +270,10 @@ registerProcedureOnce(PATHS.levelUpAll, ({ player, server }) => {
   });
   if (plans.every((plan, i) => plan.level === p.group.equipList[i].level)) fail(EQUIP_MESSAGES.nothingToUp);
   const award = emptyAward();
+  const before = p.group.equipList.reduce((sum, piece) => sum + piece.level, 0);
   p.group.equipList.forEach((piece, i) => payAndLevel(piece, plans[i], award));
   applyAward(server, p, mergeDec(award));
+  recordActs(player, server, { equipUp: p.group.equipList.reduce((sum, piece) => sum + piece.level, 0) - before });
   return { redList: [], award, group: p.group };
 });
 
@@ -295,6 +300,7 @@ registerProcedureOnce(PATHS.composite, ({ player, server }) => {
   for (const c of cost) moveGem(p, c.id, c.pos, -c.count, false);
   const gemsBag = p.gems.map((g) => ({ ...g }));
   for (const m of made) moveGem(p, m.id, m.pos, m.count, m.isLock);
+  recordActs(player, server, { compose: made.reduce((sum, m) => sum + m.count, 0) });
   return { redList: [], gemsBag, newGems: made };
 });
 

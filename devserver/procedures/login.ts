@@ -1,4 +1,5 @@
-// Base fields of the "login/Login" reply: identity and server time.
+// Base fields of the "login/Login" reply: identity and server time (the account's clock, see progress.ts).
 import { registerLoginFields } from '../registry';
+import { playerNow } from './progress';
 
-registerLoginFields(({ player, server }) => ({ uid: player.uid, name: player.name, now: server.now() }));
+registerLoginFields(({ player, server }) => ({ uid: player.uid, name: player.name, now: playerNow(player, server) }));

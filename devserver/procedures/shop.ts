@@ -5,6 +5,7 @@
 import { checkFields } from '../fields';
 import { ProcedureError, registerProcedure, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
 import { applyAward, awardOf, profileOf, record, settlePower, type Profile, type StandInAward } from './player';
+import { gainsOf, recordActs } from './progress';
 
 export const SHOP_MESSAGES = {
   noGoods: '商品不存在',
@@ -28,6 +29,8 @@ const SUPER_VALUE_TYPE = 6;
 const PRIVILEGE_TYPE = 7;
 /** Days a super-value monthly card runs from its purchase (a purchase while it runs adds them to its end). */
 export const MONTH_CARD_DAYS = 30;
+/** The ordinary gem supply box, which the seven-day event counts. */
+const ORDINARY_GEM_BOX = 41;
 
 interface StoreRow {
   id: number;
@@ -242,6 +245,8 @@ registerProcedureOnce('store/StoreGoodsBuy', ({ player, server, request }) => {
     ad: c.ad + (payType === PAY_AD ? 1 : 0),
   };
   if (!s.bought.includes(id)) s.bought.push(id);
+  if (row.type === BOX_TYPE) recordActs(player, server, { box: count, gemBox: id === ORDINARY_GEM_BOX ? count : 0, ...gainsOf(server, award) });
+  else recordActs(player, server, gainsOf(server, award));
   const reply: Record<string, unknown> = { redList: [], info: infoOf(server, s, row), award };
   if (row.type === SUPER_VALUE_TYPE) {
     const card = monthCardState(player);
