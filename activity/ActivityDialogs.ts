@@ -17,9 +17,6 @@ registerPlaceholderDialog(ActivitySevenGiftDialog, 'activity/ActivitySevenGiftDi
 export class ActivityLimitTimeDialog extends PlaceholderDialog<[]> {}
 registerPlaceholderDialog(ActivityLimitTimeDialog, 'activity/ActivityLimitTimeDialog', ['限时活动', 'Limited-time sale']);
 
-export class ActivityTaskDialog extends PlaceholderDialog<[]> {}
-registerPlaceholderDialog(ActivityTaskDialog, 'activity/ActivityTaskDialog', ['任务', 'Tasks']);
-
 /** The battle pass: the currency bar shows its mode while the dialog is open. */
 export class ActivityWarOrderDialog extends PlaceholderDialog<[]> {
   override async onShow(args: []): Promise<void> {

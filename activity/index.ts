@@ -3,3 +3,4 @@
 import './ActivityDialogs';
 import './ActivityInfoData';
 import './ActivityInstance';
+import './ActivityTaskDialog';
