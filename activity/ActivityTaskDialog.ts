@@ -12,7 +12,7 @@ import { configDayTaskNormal, type DayTaskRow } from '../data/tables/config_day_
 import { configWeekAwardNormal } from '../data/tables/config_week_award_normal';
 import { CoreListView } from '../framework/CoreListView';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
-import { closeButton, PANEL_COLOR, partsLabel, setParts } from '../shell/dialogKit';
+import { closeButton, PANEL_COLOR, partsLabel } from '../shell/dialogKit';
 import {
   ActivityPageBase,
   ActivityTabsDialog,
@@ -23,7 +23,6 @@ import {
   ClaimRowBase,
   claimOrder,
   claimState,
-  ClaimState,
   fillList,
   fitLabel,
   fillRewards,
