@@ -8,9 +8,6 @@ import { CurrencyShowUiType } from '../shell/TopRightCurrency';
 export class ActivityDialog extends PlaceholderDialog<[hub: ActivityOpenReply]> {}
 registerPlaceholderDialog(ActivityDialog, 'ActivityDialog', ['活动', 'Activities']);
 
-export class ActivitySiginDialog extends PlaceholderDialog<[]> {}
-registerPlaceholderDialog(ActivitySiginDialog, 'activity/ActivitySiginDialog', ['签到', 'Sign-in']);
-
 export class ActivitySevenGiftDialog extends PlaceholderDialog<[]> {}
 registerPlaceholderDialog(ActivitySevenGiftDialog, 'activity/ActivitySevenGiftDialog', ['七日好礼', '7-day gifts']);
 

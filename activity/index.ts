@@ -4,3 +4,4 @@ import './ActivityDialogs';
 import './ActivityInfoData';
 import './ActivityInstance';
 import './ActivityTaskDialog';
+import './ActivitySiginDialog';
