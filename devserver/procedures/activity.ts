@@ -5,9 +5,8 @@
 // reward is claimed once.
 import { checkFields } from '../fields';
 import { ProcedureError, registerLoginFields, registerProcedure, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
-import { planLevelOf } from './campaign';
 import { actCount, dayNumber, playerNow, recordActs, recordLoginDay, weekNumber, type Act } from './progress';
-import { applyAward, awardOf, profileOf, type StandInAward } from './player';
+import { applyAward, awardOf, planLevelOf, profileOf, type StandInAward } from './player';
 import { balanceOf } from './shop';
 import { activitiesOf, STAND_IN_ACTIVITIES } from './shell-login';
 

@@ -8,7 +8,7 @@ import { checkFields } from '../fields';
 import { ProcedureError, registerProcedure, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
 import { registerAdAfter, adCounterOf } from './ad';
 import { passGiftOffers } from './gift-pass';
-import { applyAward, profileOf, settlePower, type Profile, type StandInAward, type StandInGem } from './player';
+import { applyAward, planLevelOf, profileOf, settlePower, type Profile, type StandInAward, type StandInGem } from './player';
 import { gainsOf, recordActs } from './progress';
 import { currentWarOrder } from './war-order';
 
@@ -70,11 +70,7 @@ function itemGlobal(server: GameServerApi): Record<string, number> {
 }
 
 /** Highest level passed (a record with wall health above 0). */
-export function planLevelOf(p: Profile): number {
-  let best = 0;
-  for (const r of p.levelList) if (r.hp > 0 && r.id > best) best = r.id;
-  return best;
-}
+export { planLevelOf };
 
 function recordOf(p: Profile, levelId: number): LevelRecord | undefined {
   return p.levelList.find((r) => r.id === levelId);

@@ -144,6 +144,13 @@ export function profileOf(player: PlayerRecord): Profile {
   return p;
 }
 
+/** The highest level passed (with wall health left); 0 before the first. */
+export function planLevelOf(p: Profile): number {
+  let best = 0;
+  for (const r of p.levelList) if (r.hp > 0 && r.id > best) best = r.id;
+  return best;
+}
+
 function newProfile(server: GameServerApi): Profile {
   const icon = rows(server, 'icon')[0]?.id ?? 0;
   const iconBox = rows(server, 'icon_box')[0]?.id ?? 0;

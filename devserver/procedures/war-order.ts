@@ -7,9 +7,8 @@ import type { WarOrderInfo } from '../../data/protocol/records';
 import { checkFields } from '../fields';
 import { ProcedureError, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
 import { tableRows } from './activity';
-import { planLevelOf } from './campaign';
 import { DAY_MS, onActs, playerNow } from './progress';
-import { applyAward, awardOf, profileOf, type StandInAward } from './player';
+import { applyAward, awardOf, planLevelOf, profileOf, type StandInAward } from './player';
 import { balanceOf } from './shop';
 
 export const WAR_ORDER_MESSAGES = {
