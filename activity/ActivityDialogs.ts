@@ -1,12 +1,8 @@
 // The activity dialogs as the home screen's side buttons open them; the activity feature builds their contents.
-import type { ActivityOpenReply } from '../data/protocol/activity/PtlActivityOpen';
 import { ClientMessage } from '../data/state/CommonEnum';
 import { announce } from '../data/state/StateBus';
 import { PlaceholderDialog, registerPlaceholderDialog } from '../shell/PlaceholderDialog';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
-
-export class ActivityDialog extends PlaceholderDialog<[hub: ActivityOpenReply]> {}
-registerPlaceholderDialog(ActivityDialog, 'ActivityDialog', ['活动', 'Activities']);
 
 export class ActivitySevenGiftDialog extends PlaceholderDialog<[]> {}
 registerPlaceholderDialog(ActivitySevenGiftDialog, 'activity/ActivitySevenGiftDialog', ['七日好礼', '7-day gifts']);

@@ -17,10 +17,16 @@ export class ActivityInfoData {
       : [];
   }
 
-  /** True when the list holds an entry with that id whose start < now < end. */
+  /** The first entry of that kind. */
+  getActivityInfoByType(id: number): ActivityInfo | undefined {
+    return this.activityList.find((a) => a.id === id);
+  }
+
+  /** True when the first entry of that kind has start < now < end. */
   isValidActivity(id: number): boolean {
+    const a = this.getActivityInfoByType(id);
     const now = timer.now();
-    return this.activityList.some((a) => a.id === id && a.startTime < now && now < a.endTime);
+    return !!a && a.startTime < now && now < a.endTime;
   }
 }
 

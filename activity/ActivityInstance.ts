@@ -1,17 +1,24 @@
-// The activity state the home screen touches: the monthly-card state of the activity hub's opening reply.
+// The activity hub's state: the monthly-card record of its opening reply.
 import type { ActivityOpenReply } from '../data/protocol/activity/PtlActivityOpen';
 import type { MonthCardInfo } from '../data/protocol/records';
+import { registerReset } from '../engine/resets';
 import { registerPart } from '../shell/FeatureParts';
 
 export class ActivityInstance {
-  monthCard: MonthCardInfo | undefined = undefined;
+  monthCardInfo: MonthCardInfo | undefined = undefined;
 
-  /** Keeps the reply's monthly card. */
+  /** Keeps the reply's monthly card (nothing when the reply has none). */
   initDayTask(reply: ActivityOpenReply): void {
     const m = reply?.monthCard;
-    this.monthCard = m && typeof m.endTime === 'number' ? { endTime: m.endTime, isGain: !!m.isGain } : undefined;
+    this.monthCardInfo = m && typeof m.endTime === 'number' ? { endTime: m.endTime, isGain: !!m.isGain } : undefined;
+  }
+
+  /** A card is held and today's reward not yet claimed; the end time is not compared. */
+  chechMonthlyCardGet(): boolean {
+    return !!this.monthCardInfo && !this.monthCardInfo.isGain;
   }
 }
 
 export const activityInstance = new ActivityInstance();
+registerReset('activityInstance', () => Object.assign(activityInstance, new ActivityInstance()));
 registerPart('activityHub', activityInstance);

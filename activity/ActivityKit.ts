@@ -51,6 +51,8 @@ export interface ClaimOptions {
   quietRefusal?: boolean;
   /** Shows the reward popup for the reply's award (default true). */
   popup?: boolean;
+  /** Runs on success, also after the screen has closed (state objects the reply updates). */
+  granted?: (res: unknown) => void;
 }
 
 /**
@@ -64,6 +66,7 @@ export async function claimCall<P extends CallPath>(owner: CoreComponent, path: 
   const award = isRecord(res) ? (res as { award?: unknown }).award : undefined;
   const alive = !!owner.node?.isValid;
   if (award !== undefined) awardInstance.newUnifyProcessRewards(award, alive && opts.popup !== false, path);
+  opts.granted?.(res);
   return alive ? res : null;
 }
 

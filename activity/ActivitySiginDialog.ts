@@ -13,7 +13,7 @@ import { CoreComponent } from '../framework/CoreComponent';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
 import { CorePopup } from '../framework/CorePopup';
 import { closeButton, PANEL_COLOR, partsLabel, setParts, setShown } from '../shell/dialogKit';
-import { buildBox, captionButton, captionMark, claimCall, fillRewards, layBoxes, num, numList, RewardBoxBase, type BarBox } from './ActivityKit';
+import { buildBox, captionButton, captionMark, claimCall, fillRewards, fitLabel, layBoxes, num, numList, RewardBoxBase, type BarBox } from './ActivityKit';
 
 export const SIGN_WEEK_ITEM_PREFAB = 'res/prefabs/activity/ActivitySiginWeekItem';
 export const SIGN_MONTH_ITEM_PREFAB = 'res/prefabs/activity/ActivitySiginMonthItem';
@@ -186,8 +186,8 @@ registerPrefab(CoreConst.CorePopupPath + 'activity/ActivitySiginDialog', () => {
   };
   d.weekParents = [row('weekRow1', 160, FIRST_ROW), row('weekRow2', -45, 3)];
   d.weekPrefab = weekItem;
-  partsLabel(root, 'accuTitle', ['累计天数'], { x: -W / 2 + 40, y: -H / 2 + 90, ax: 0, size: 22 });
-  d.accuLabel = makeLabel(root, 'accuLabel', '0', { x: -W / 2 + 160, y: -H / 2 + 90, ax: 0, size: 26, color: '#ffd54a', outline: '#3a2a00' });
+  fitLabel(root, 'accuTitle', ['累计天数'], { x: -W / 2 + 30, y: -H / 2 + 90, ax: 0, size: 22 }, 130, 30);
+  d.accuLabel = makeLabel(root, 'accuLabel', '0', { x: -W / 2 + 168, y: -H / 2 + 90, ax: 0, size: 26, color: '#ffd54a', outline: '#3a2a00' });
   d.monthBar = makeProgress(root, 'monthBar', { x: 80, y: -H / 2 + 90, w: 700, h: 18, color: '#1b2236', barColor: '#e0a030' });
   d.monthParent = makeNode(root, 'monthParent', { x: 80, y: -H / 2 + 90, w: 700, h: 64 });
   d.monthPrefab = monthItem;

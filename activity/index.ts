@@ -5,3 +5,4 @@ import './ActivityInfoData';
 import './ActivityInstance';
 import './ActivityTaskDialog';
 import './ActivitySiginDialog';
+import './ActivityDialog';

@@ -21,7 +21,8 @@ import { shopInstance, StoreType } from '../shop/ShopInstance';
 import { ShopTiliDialog } from '../shop/ShopTiliDialog';
 import ShopUI from '../shop/ShopUI';
 import { MailDialog, NoticeDialog, UserInfoDialog } from '../social/SocialDialogs';
-import { ActivityDialog, ActivityWarOrderDialog } from '../activity/ActivityDialogs';
+import { ActivityWarOrderDialog } from '../activity/ActivityDialogs';
+import { ActivityDialog } from '../activity/ActivityDialog';
 import { ActivitySiginDialog } from '../activity/ActivitySiginDialog';
 import { ImproveTipDialog } from './ImproveTipDialog';
 import BottomBtns, { FALLBACK_UNLOCK_TIME, SHOW_DELAY } from './BottomBtns';
@@ -569,7 +570,7 @@ describe('announcements and the activity hub', () => {
     expect(sounds).toEqual([]);
     fake.answer('activity/ActivityOpen', reply);
     await tap(find(w.node, 'activityBtn'));
-    expect(activityInstance.monthCard).toEqual({ endTime: 123, isGain: true });
+    expect(activityInstance.monthCardInfo).toEqual({ endTime: 123, isGain: true });
     const hub = dialogs(ActivityDialog);
     expect(hub).toHaveLength(1);
     expect(hub[0].openArgs).toEqual([reply]);
