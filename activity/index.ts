@@ -6,3 +6,5 @@ import './ActivityInstance';
 import './ActivityTaskDialog';
 import './ActivitySiginDialog';
 import './ActivityDialog';
+import './ActivityWarOrderDialog';
+import './WarOrderInstance';

@@ -21,7 +21,7 @@ import { shopInstance, StoreType } from '../shop/ShopInstance';
 import { ShopTiliDialog } from '../shop/ShopTiliDialog';
 import ShopUI from '../shop/ShopUI';
 import { MailDialog, NoticeDialog, UserInfoDialog } from '../social/SocialDialogs';
-import { ActivityWarOrderDialog } from '../activity/ActivityDialogs';
+import { ActivityWarOrderDialog } from '../activity/ActivityWarOrderDialog';
 import { ActivityDialog } from '../activity/ActivityDialog';
 import { ActivitySiginDialog } from '../activity/ActivitySiginDialog';
 import { ImproveTipDialog } from './ImproveTipDialog';
