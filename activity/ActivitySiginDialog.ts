@@ -65,6 +65,7 @@ export class ActivitySiginDialog extends CorePopup {
       const parent = this.weekParents[n < FIRST_ROW ? 0 : 1];
       if (!parent) return;
       const cell = instantiate(this.weekPrefab!);
+      cell.name = `day${n + 1}`;
       parent.addChild(cell);
       cell.getComponent(ActivitySiginWeekItem)?.initData(id, curId, gains, (dayId) => void this.claimDay(dayId));
     });

@@ -10,7 +10,7 @@ import { configBattleLevelFundNormal } from '../data/tables/config_battle_level_
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { loadSampleTables } from '../testkit/state';
 import { loginToStandIn } from '../testkit/standIn';
-import { bootApp, settle, tap, until as waitUntil, type TestApp } from '../testkit/scene';
+import { bootApp, settle, until as waitUntil, type TestApp } from '../testkit/scene';
 import { listRows } from './ActivityKit';
 import {
   ActivityWarGuanqiaPage,
@@ -53,7 +53,7 @@ const grey = (n: { getComponentsInChildren(c: typeof Sprite): Sprite[] }) => n.g
 
 async function grant(items: number[][]): Promise<void> {
   const res = await callProcedure('test/shop/Grant' as never, { items } as never);
-  awardInstance.newUnifyProcessRewards((res as { award?: unknown }).award);
+  awardInstance.newUnifyProcessRewards((res as unknown as { award?: unknown } | null)?.award);
 }
 
 async function winLevel(times: number): Promise<void> {
