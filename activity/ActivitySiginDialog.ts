@@ -166,7 +166,7 @@ const weekItem = registerPrefab(SIGN_WEEK_ITEM_PREFAB, () => {
   const cell = root.addComponent(ActivitySiginWeekItem);
   makePanel(root, 'bg', { w: CELL_W, h: CELL_H, color: '#2e3b57' });
   cell.entitySprite = makeFramePlayer(root, 'entitySprite', { w: CELL_W, h: CELL_H, active: false });
-  cell.dayLabel = partsLabel(root, 'dayLabel', [''], { y: CELL_H / 2 - 22, size: 22 });
+  cell.dayLabel = partsLabel(root, 'dayLabel', [''], { y: CELL_H / 2 - 22, size: 22, outline: '#202840' });
   cell.awardParent = makeNode(root, 'awardParent', { y: 8, w: 90, h: 90 });
   cell.haveGotNode = captionMark(root, 'haveGotNode', '已领取', { y: -CELL_H / 2 + 28, w: 130, h: 44, active: false });
   cell.clickBtn = captionButton(root, 'clickBtn', '领取', { y: -CELL_H / 2 + 28, w: 130, h: 44, active: false }, root, 'ActivitySiginWeekItem', 'onClickAward');
