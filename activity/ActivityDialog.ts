@@ -1,6 +1,7 @@
 // The activity hub: a strip of three tabs (monthly card, continuous recharge, accumulated recharge) and the page of
 // the selected tab, each page built on its first selection and refreshed at every selection.
-import { Button, instantiate, Label, Node, Prefab, registerComponent, registerPrefab } from '../engine';
+import { Button, director, instantiate, Label, Node, Prefab, registerComponent, registerPrefab } from '../engine';
+import { registerReplyReader } from '../data/state/ReplyReaders';
 import { addLayout, makeLabel, makeNode, makePanel } from '../engine/kit';
 import type { ActivityOpenReply } from '../data/protocol/activity/PtlActivityOpen';
 import type { ChargeAccuProgress } from '../data/protocol/records';
@@ -35,7 +36,6 @@ import {
   listRows,
   makeList,
   num,
-  numList,
   ROW_BG,
   RowAdapter,
 } from './ActivityKit';
@@ -422,12 +422,14 @@ export class RechargeContinuePage extends RechargePageBase<RechargeContinueRowDa
   _dayCharge = 0;
 
   async open(): Promise<boolean> {
-    const res = await claimCall(this, 'activity/charge/continuous/ChargeContinuousOpen', {});
+    const res = await claimCall(this, 'activity/charge/continuous/ChargeContinuousOpen', {}, {
+      spec: { chargeDays: 'count', days: 'count', dayCharge: 'count', gainIds: 'ids' },
+    });
     if (!res) return false;
-    this._chargeDays = num(res.chargeDays);
-    this._days = num(res.days);
-    this._dayCharge = num(res.dayCharge);
-    this._gainIds = numList(res.gainIds);
+    this._chargeDays = res.chargeDays;
+    this._days = res.days;
+    this._dayCharge = res.dayCharge;
+    this._gainIds = res.gainIds;
     setParts(this.tiplab1, ['当前累计充值天数：', String(this._chargeDays), '天']);
     setParts(this.tiplab2, ['今日充值:', String(this._dayCharge)]);
     return true;
@@ -453,10 +455,10 @@ export class RechargeAccumulatePage extends RechargePageBase<RechargeAccumulateR
   _serverList: ChargeAccuProgress[] = [];
 
   async open(): Promise<boolean> {
-    const res = await claimCall(this, 'activity/charge/accumulate/ChargeAccuOpen', {});
+    const res = await claimCall(this, 'activity/charge/accumulate/ChargeAccuOpen', {}, { spec: { gainIds: 'ids', list: [{ id: 'count', now: 'count' }] } });
     if (!res) return false;
-    this._gainIds = numList(res.gainIds);
-    this._serverList = Array.isArray(res.list) ? (res.list as ChargeAccuProgress[]).filter((e) => typeof e?.id === 'number') : [];
+    this._gainIds = res.gainIds;
+    this._serverList = res.list as ChargeAccuProgress[];
     return true;
   }
 
@@ -592,3 +594,12 @@ registerPrefab(CoreConst.CorePopupPath + 'ActivityDialog', () => {
   closeButton(root, root, 'ActivityDialog');
   return root;
 });
+
+// ---- reply readers: each recharge page as its tab shows it
+async function openPage<P extends ActivityPageBase>(prefab: Prefab, cls: new () => P): Promise<void> {
+  const n = instantiate(prefab);
+  director.getScene()?.addChild(n);
+  await n.getComponent(cls)?.init();
+}
+registerReplyReader('activity/charge/continuous/ChargeContinuousOpen', () => openPage(continuePage, RechargeContinuePage));
+registerReplyReader('activity/charge/accumulate/ChargeAccuOpen', () => openPage(accumulatePage, RechargeAccumulatePage));

@@ -1,13 +1,13 @@
 // What the activity screens share: the base of every activity page with its busy flag, the claim call that still
 // applies a late reply's award, the ordering and buttons of the claim lists, the reward boxes along a points
 // bar, the star flights of a claim, the tab button of the tabbed dialogs, the list filling, and their builders.
-import { Button, Color, instantiate, Label, Node, ProgressBar, registerComponent, tween, type Prefab } from '../engine';
+import { Button, Color, director, instantiate, Label, Node, ProgressBar, registerComponent, tween, type Prefab } from '../engine';
 import { makeLabel, makeNode, makePanel, makeProgress, makeScroll } from '../engine/kit';
 import type { TaskProgress } from '../data/protocol/records';
 import type { ItemTuple } from '../data/tables/base';
 import { awardInstance } from '../data/state/AwardInstance';
 import { RedPointComponent } from '../data/state/RedPointComponent';
-import { isRecord } from '../data/state/ReplyCheck';
+import { badReply, isRecord, isServerTime, readAward } from '../data/state/ReplyCheck';
 import { callProcedure, callProcedureQuietRefusal, type ReplyOf } from '../data/state/StateNet';
 import type { CallPath, RequestArgs } from '../framework/CoreHttpNetwork';
 import { CoreComponent } from '../framework/CoreComponent';
@@ -56,18 +56,27 @@ export interface ClaimOptions {
 }
 
 /**
- * A claim or purchase call made by a screen: the reply when the screen still exists, else null. The reply's award
- * is applied either way, since the server has granted it; the popup only while the screen is shown.
+ * A call made by a screen: its reply when the screen still exists, else null. With `spec`, the fields the screen
+ * reads are checked first, with the award: a malformed reply changes nothing. The award is applied whether or not
+ * the screen still exists, since the server has granted it; the popup only while the screen is shown.
  */
-export async function claimCall<P extends CallPath>(owner: CoreComponent, path: P, request: RequestArgs<P>[0], opts: ClaimOptions = {}): Promise<ReplyOf<P> | null> {
+export async function claimCall<P extends CallPath, S extends FieldSpec = Record<never, never>>(
+  owner: CoreComponent,
+  path: P,
+  request: RequestArgs<P>[0],
+  opts: ClaimOptions & { spec?: S } = {},
+): Promise<(ReplyOf<P> & Checked<S>) | null> {
   const call = opts.quietRefusal ? callProcedureQuietRefusal : callProcedure;
   const res = (await (call as (p: CallPath, r?: unknown) => Promise<ReplyOf<P> | null>)(path, request)) as ReplyOf<P> | null;
   if (!res) return null;
+  const checked = readReply(path, res, opts.spec ?? {});
+  if (!checked) return null;
   const award = isRecord(res) ? (res as { award?: unknown }).award : undefined;
+  if (award !== undefined && !readAward(award, path)) return null;
   const alive = !!owner.node?.isValid;
   if (award !== undefined) awardInstance.newUnifyProcessRewards(award, alive && opts.popup !== false, path);
   opts.granted?.(res);
-  return alive ? res : null;
+  return alive ? ({ ...res, ...checked } as ReplyOf<P> & Checked<S>) : null;
 }
 
 /** A list of numbers from a reply field (anything else reads as empty). */
@@ -517,4 +526,63 @@ export function buildTabButton(parent: Node, name: string, caption: readonly [st
   const red = n.addComponent(RedPointComponent);
   red.redNode = dot;
   return n;
+}
+
+// ---- reply checks
+
+/** The largest count a reply may carry (points, days, amounts). */
+export const MAX_COUNT = 1_000_000_000;
+
+type Kind = 'count' | 'count?' | 'ids' | 'time' | FieldSpec | [FieldSpec];
+export type FieldSpec = { [field: string]: Kind };
+type Out<K> = K extends 'count' | 'time' ? number : K extends 'count?' ? number : K extends 'ids' ? number[] : K extends [infer S] ? { [F in keyof S]: Out<S[F]> }[] : { [F in keyof K]: Out<K[F]> };
+export type Checked<S extends FieldSpec> = { [F in keyof S]: Out<S[F]> };
+
+const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0 && (v as number) <= MAX_COUNT;
+
+function checkValue(v: unknown, kind: Kind, field: string, fail: (f: string) => void): unknown {
+  if (kind === 'count?') return v === undefined || v === null ? 0 : isCount(v) ? v : fail(field);
+  if (kind === 'count') return isCount(v) ? v : fail(field);
+  if (kind === 'time') return isServerTime(v) ? v : fail(field);
+  if (kind === 'ids') return Array.isArray(v) && v.every(isCount) ? [...v] : fail(field);
+  if (Array.isArray(kind)) {
+    if (!Array.isArray(v)) return fail(field);
+    return v.map((e, i) => checkRecord(e, kind[0], `${field}[${i}]`, fail));
+  }
+  return checkRecord(v, kind, field, fail);
+}
+
+function checkRecord(v: unknown, spec: FieldSpec, where: string, fail: (f: string) => void): unknown {
+  if (!isRecord(v)) return fail(where);
+  const out: Record<string, unknown> = {};
+  for (const [f, kind] of Object.entries(spec)) out[f] = checkValue(v[f], kind, where ? `${where}.${f}` : f, fail);
+  return out;
+}
+
+/**
+ * The fields a screen reads of a reply, checked: counts are whole numbers up to `MAX_COUNT`, times plausible server
+ * times, id lists whole numbers. Null (and one log line naming the field) when any is wrong: the screen then
+ * changes nothing.
+ */
+export function readReply<S extends FieldSpec>(path: string, res: unknown, spec: S): Checked<S> | null {
+  let bad: string | null = null;
+  const fail = (f: string) => {
+    bad ??= f;
+    return undefined;
+  };
+  const out = checkRecord(res, spec, '', fail);
+  if (bad !== null) return badReply(path, bad || 'res');
+  return out as Checked<S>;
+}
+
+export const PROGRESS: [{ type: 'count'; now: 'count' }] = [{ type: 'count', now: 'count' }];
+
+/** Waits frames until `cond` holds (at most `maxFrames`); for the reply readers, which drive screens as the game does. */
+export async function until(cond: () => boolean, maxFrames = 600): Promise<boolean> {
+  for (let i = 0; i < maxFrames; i++) {
+    if (cond()) return true;
+    await new Promise<void>((r) => setTimeout(r, 0));
+    director.tick(1 / 30);
+  }
+  return cond();
 }

@@ -13,7 +13,9 @@ import { CoreComponent } from '../framework/CoreComponent';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
 import { CorePopup } from '../framework/CorePopup';
 import { closeButton, PANEL_COLOR, partsLabel, setParts, setShown } from '../shell/dialogKit';
-import { buildBox, captionButton, captionMark, claimCall, fillRewards, fitLabel, layBoxes, num, numList, RewardBoxBase, type BarBox } from './ActivityKit';
+import { buildBox, captionButton, captionMark, claimCall, fillRewards, fitLabel, layBoxes, RewardBoxBase, type BarBox } from './ActivityKit';
+import { registerReplyReader } from '../data/state/ReplyReaders';
+import { CoreHandler } from '../framework/CoreHandler';
 
 export const SIGN_WEEK_ITEM_PREFAB = 'res/prefabs/activity/ActivitySiginWeekItem';
 export const SIGN_MONTH_ITEM_PREFAB = 'res/prefabs/activity/ActivitySiginMonthItem';
@@ -38,16 +40,19 @@ export class ActivitySiginDialog extends CorePopup {
     this.popIn(0.2);
   }
 
+  /** The opening's request, while it runs. */
+  opening: Promise<void> | null = null;
+
   async onShow(): Promise<void> {
-    void this.open();
+    this.opening = this.open();
   }
 
   async open(): Promise<void> {
-    const res = await claimCall(this, 'sign/SignOpen', {});
+    const res = await claimCall(this, 'sign/SignOpen', {}, { spec: { curId: 'count', gains: 'ids', dayAccu: 'count', gainsAccu: 'ids' } });
     if (!res) return;
-    this._accuCount = num(res.dayAccu);
-    this._accuGains = numList(res.gainsAccu);
-    this.buildWeek(num(res.curId), numList(res.gains));
+    this._accuCount = res.dayAccu;
+    this._accuGains = res.gainsAccu;
+    this.buildWeek(res.curId, res.gains);
     this.buildBoxes();
   }
 
@@ -82,10 +87,10 @@ export class ActivitySiginDialog extends CorePopup {
       console.error('不是今日，不能领取，需要补齐提示信息！');
       return;
     }
-    const res = await claimCall(this, 'sign/SignGainDay', {});
+    const res = await claimCall(this, 'sign/SignGainDay', {}, { spec: { dayAccu: 'count' } });
     if (!res) return;
     this._weekGains.push(dayId);
-    this._accuCount = num(res.dayAccu);
+    this._accuCount = res.dayAccu;
     for (const row of this.weekParents) for (const c of row.children) c.getComponent(ActivitySiginWeekItem)?.updateStatus(dayId, this._weekGains);
     this.buildBoxes();
   }
@@ -194,4 +199,16 @@ registerPrefab(CoreConst.CorePopupPath + 'activity/ActivitySiginDialog', () => {
   d.monthPrefab = monthItem;
   closeButton(root, root, 'ActivitySiginDialog');
   return root;
+});
+
+// ---- reply readers: the dialog opened as its side button opens it, and today claimed
+async function openSignIn(): Promise<ActivitySiginDialog | null> {
+  const d = (await CoreHandler.instance()?.startPopup(ActivitySiginDialog)) ?? null;
+  await d?.opening;
+  return d;
+}
+registerReplyReader('sign/SignOpen', async () => void (await openSignIn()));
+registerReplyReader('sign/SignGainDay', async () => {
+  const d = await openSignIn();
+  if (d) await d.claimDay(d._curWeekId);
 });

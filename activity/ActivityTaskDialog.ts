@@ -11,6 +11,10 @@ import { configDailyAwardNormal } from '../data/tables/config_daily_award_normal
 import { configDayTaskNormal, type DayTaskRow } from '../data/tables/config_day_task_normal';
 import { configWeekAwardNormal } from '../data/tables/config_week_award_normal';
 import { CoreListView } from '../framework/CoreListView';
+import { CoreHandler } from '../framework/CoreHandler';
+import { registerReplyReader } from '../data/state/ReplyReaders';
+import { callProcedure } from '../data/state/StateNet';
+import { playNextLevel } from '../campaign/MapLevel';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
 import { closeButton, PANEL_COLOR, partsLabel } from '../shell/dialogKit';
 import {
@@ -30,12 +34,11 @@ import {
   layBoxes,
   listRows,
   makeList,
-  num,
-  numList,
-  progressList,
+  PROGRESS,
   progressNow,
   RewardBoxBase,
   RowAdapter,
+  until,
   whileBusy,
   type BarBox,
 } from './ActivityKit';
@@ -110,14 +113,16 @@ export class ActivityTaskPage extends ActivityPageBase {
 
   override async init(): Promise<void> {
     await super.init();
-    const res = await claimCall(this, 'task/TaskOpen', {});
-    if (!res) return;
-    this._taskGainIds = numList(res.gainIds);
-    this._serverTaskList = progressList(res.list);
+    const res = await claimCall(this, 'task/TaskOpen', {}, {
+      spec: { gainIds: 'ids', list: PROGRESS, dayActive: 'count', gainIdsDayActive: 'ids', weekActive: 'count', gainIdsWeekActive: 'ids' },
+    });
+    if (!res || !this.node?.isValid) return;
+    this._taskGainIds = res.gainIds;
+    this._serverTaskList = res.list;
     this.fillTasks();
-    this._dailyGainIds = numList(res.gainIdsDayActive);
-    this._weekGainIds = numList(res.gainIdsWeekActive);
-    this.buildScales(num(res.dayActive), num(res.weekActive));
+    this._dailyGainIds = res.gainIdsDayActive;
+    this._weekGainIds = res.gainIdsWeekActive;
+    this.buildScales(res.dayActive, res.weekActive);
   }
 
   fillTasks(): void {
@@ -145,10 +150,10 @@ export class ActivityTaskPage extends ActivityPageBase {
 
   private async claimBox(path: 'task/TaskGainDayActive' | 'task/TaskGainWeekActive', id: number, gained: number[], boxes: () => RewardBoxBase[]): Promise<void> {
     await whileBusy(this, async () => {
-      const res = await claimCall(this, path, { id });
+      const field = path === 'task/TaskGainDayActive' ? 'gainIdsDayActive' : 'gainIdsWeekActive';
+      const res = await claimCall(this, path, { id }, { spec: { [field]: 'ids' } as { [field: string]: 'ids' } });
       if (!res) return;
-      const ids = numList(path === 'task/TaskGainDayActive' ? (res as { gainIdsDayActive?: unknown }).gainIdsDayActive : (res as { gainIdsWeekActive?: unknown }).gainIdsWeekActive);
-      gained.push(...ids);
+      gained.push(...((res as unknown as Record<string, number[]>)[field] ?? []));
       if (gained.length > 0) for (const b of boxes()) b.updateGot(gained);
     });
   }
@@ -166,13 +171,12 @@ export class ActivityTaskPage extends ActivityPageBase {
 
   async claimTask(id: number): Promise<void> {
     await whileBusy(this, async () => {
-      const res = await claimCall(this, 'task/TaskGain', { id });
+      const res = await claimCall(this, 'task/TaskGain', { id }, { spec: { dayActive: 'count', weekActive: 'count' } });
       if (!res) return;
       this._taskGainIds.push(id);
       for (const row of listRows(this.mListView, ActivityTaskItem)) row.updateWhenAward(this._taskGainIds);
       this.fillTasks();
-      const dayActive = num(res.dayActive);
-      const weekActive = num(res.weekActive);
+      const { dayActive, weekActive } = res;
       if (this.dailyBar && this._maxDailyActive > 0) this.dailyBar.progress = Math.min(1, dayActive / this._maxDailyActive);
       if (dayActive > 0) for (const b of this.dailyBoxes) b.updatePoints(dayActive);
       if (this.weekBar && this._maxWeekActive > 0) this.weekBar.progress = Math.min(1, weekActive / this._maxWeekActive);
@@ -253,10 +257,10 @@ export class ActivityAchievementPage extends ActivityPageBase {
   override async init(): Promise<void> {
     await super.init();
     await whileBusy(this, async () => {
-      const res = await claimCall(this, 'achieve/AchieveOpen', {}, { quietRefusal: true });
+      const res = await claimCall(this, 'achieve/AchieveOpen', {}, { quietRefusal: true, spec: { gainIds: 'ids', list: PROGRESS } });
       if (!res) return;
-      this._gainIds = numList(res.gainIds);
-      this._achieveList = progressList(res.list);
+      this._gainIds = res.gainIds;
+      this._achieveList = res.list;
       this.fill();
     });
   }
@@ -363,4 +367,36 @@ registerPrefab(CoreConst.CorePopupPath + 'activity/ActivityTaskDialog', () => {
   d.mainPrefabs = [taskPage, achievementPage];
   closeButton(root, root, 'ActivityTaskDialog');
   return root;
+});
+
+// ---- reply readers: the dialog opened as the side button opens it; a won level's task, its box and a tier claimed
+
+async function openTasks(tab: ETaskTab = ETaskTab.ETask): Promise<ActivityTaskDialog | null> {
+  const d = await CoreHandler.instance()?.startPopup(ActivityTaskDialog);
+  if (!d) return null;
+  await until(() => !d._isRequesting);
+  if (tab !== ETaskTab.ETask) {
+    d.tabSelectCallback(tab);
+    await until(() => !d._isRequesting);
+  }
+  return d;
+}
+const taskPageOf = (d: ActivityTaskDialog | null) => d?.node.getComponentInChildren(ActivityTaskPage) ?? null;
+/** The three-star clear task, which a won level completes. */
+const THREE_STAR_TASK = 9001;
+
+registerReplyReader('task/TaskOpen', async () => void (await openTasks()));
+registerReplyReader('task/TaskGain', async () => {
+  await playNextLevel();
+  await taskPageOf(await openTasks())?.claimTask(THREE_STAR_TASK);
+});
+registerReplyReader('task/TaskGainDayActive', async () => {
+  await playNextLevel();
+  await callProcedure('task/TaskGain', { id: THREE_STAR_TASK });
+  await taskPageOf(await openTasks())?.dailyBoxCallback(1);
+});
+registerReplyReader('achieve/AchieveOpen', async () => void (await openTasks(ETaskTab.EAchievement)));
+registerReplyReader('achieve/AchieveGain', async () => {
+  await playNextLevel();
+  await (await openTasks(ETaskTab.EAchievement))?.node.getComponentInChildren(ActivityAchievementPage)?.claim(THREE_STAR_TASK);
 });

@@ -11,7 +11,7 @@ import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { loadSampleTables } from '../testkit/state';
 import { loginToStandIn } from '../testkit/standIn';
 import { bootApp, settle, until as waitUntil, type TestApp } from '../testkit/scene';
-import { listRows } from './ActivityKit';
+import { listRows, readReply } from './ActivityKit';
 import {
   ActivityWarGuanqiaPage,
   ActivityWarOrderDialog,
@@ -23,7 +23,7 @@ import {
   WarOrderItem,
   WarOrderReward,
 } from './ActivityWarOrderDialog';
-import { hasUnclaimed, warOrderInstance } from './WarOrderInstance';
+import { hasUnclaimed, WAR_ORDER, warOrderInstance } from './WarOrderInstance';
 
 let servers: RunningServers | undefined;
 let t: TestApp;
@@ -72,7 +72,7 @@ describe('the tier rule', () => {
     expect(hasUnclaimed(0, none, 2)).toBe(false);
     expect(hasUnclaimed(2, (l) => (l === 2 ? 1 : 2), 2)).toBe(true);
     expect(hasUnclaimed(2, () => 2, 2)).toBe(false);
-    warOrderInstance.initWarOrder({ expireTime: 1, level: 5, exp: 0, unLockOrder: [], gainLevels: [] });
+    warOrderInstance.initWarOrder({ expireTime: 1, level: 5, exp: 0, unLockOrder: [], resetCount: 0, gainLevels: [] });
     expect(warOrderInstance.checkRewardGetIs()).toBe(false);
   });
 
@@ -86,8 +86,10 @@ describe('the tier rule', () => {
 
   it('days left round up; a later record of one level replaces the earlier on the pass', () => {
     expect([daysLeft(1, 0), daysLeft(86_400_001, 0)]).toEqual([1, 2]);
-    warOrderInstance.initWarOrder({ expireTime: 1, level: 2, exp: 0, unLockOrder: [0, 1], gainLevels: [{ level: 2, orders: [0] }, { level: 2, orders: [0, 1] }] });
+    const read = readReply('activity/warOrder/WarOrderOpen', { warOrder: { expireTime: Date.UTC(2030, 0), level: 2, exp: 0, unLockOrder: [0, 1], gainLevels: [{ level: 2, orders: [0] }, { level: 2, orders: [0, 1] }] } }, { warOrder: WAR_ORDER });
+    warOrderInstance.initWarOrder(read!.warOrder);
     expect(warOrderInstance.checkGetWardIs(2, 1)).toBe(true);
+    // A record without its reset count counts none.
     expect(warOrderInstance.resetCount).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 // The battle-pass dialog with its three tracks (battle pass, grade fund, chapter fund): one tier scheme (free, tier
 // 1, tier 2), one reward cell rule, one claim-all request per track and one purchase dialog for the paid tiers;
 // and the reset confirmation of the battle pass.
-import { Button, instantiate, Label, Node, Prefab, ProgressBar, registerComponent, registerPrefab, Sprite } from '../engine';
+import { Button, director, instantiate, Label, Node, Prefab, ProgressBar, registerComponent, registerPrefab, Sprite } from '../engine';
 import { addLayout, makeLabel, makeNode, makePanel, makeProgress } from '../engine/kit';
 import type { FundGainLevel } from '../data/protocol/records';
 import { ButtonStyle, ClientMessage } from '../data/state/CommonEnum';
@@ -30,8 +30,11 @@ import { COMMON_ITEM_PREFAB, CommonItem } from '../shell/CommonItem';
 import { closeButton, PANEL_COLOR, partsLabel, setParts, setShown } from '../shell/dialogKit';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
 import { findPrefab } from '../engine';
-import { ActivityPageBase, ActivityTabsDialog, buildTabButton, captionButton, claimCall, fillList, fitLabel, makeList, num, ROW_BG, RowAdapter } from './ActivityKit';
-import { gainRecords, hasUnclaimed, warOrderInstance } from './WarOrderInstance';
+import { ActivityPageBase, ActivityTabsDialog, buildTabButton, captionButton, claimCall, fillList, fitLabel, makeList, num, readReply, ROW_BG, RowAdapter, until } from './ActivityKit';
+import { registerReplyReader } from '../data/state/ReplyReaders';
+import { settingsInstance } from '../data/state/SettingsInstance';
+import { playNextLevel } from '../campaign/MapLevel';
+import { FUND_GAINS, hasUnclaimed, WAR_ORDER, warOrderInstance } from './WarOrderInstance';
 
 export enum WarOrderTabType {
   EWarOrder = 1,
@@ -473,13 +476,12 @@ export class FundPageBase extends TrackPageBase<FundRowData> {
 
   override async init(): Promise<void> {
     await super.init();
-    const res = await claimCall(this, this.kind.open, {});
+    const res = await claimCall(this, this.kind.open, {}, { spec: { fund: { level: 'count', gainLevels: FUND_GAINS, unLockOrder: 'ids' } } });
     this._isRequesting = false;
     if (!res) return;
-    const fund = (res as { fund?: { level?: unknown; gainLevels?: unknown; unLockOrder?: unknown } }).fund;
-    this._curLevel = num(fund?.level);
-    this._gainLevels = gainRecords(fund?.gainLevels, 'gains');
-    this._unLockOrder = Array.isArray(fund?.unLockOrder) ? (fund.unLockOrder as unknown[]).filter((x): x is number => typeof x === 'number') : [];
+    this._curLevel = res.fund.level;
+    this._gainLevels = res.fund.gainLevels;
+    this._unLockOrder = res.fund.unLockOrder;
     if (this.levelLab) this.levelLab.string = String(this._curLevel);
     this.showBtnUI();
     this.initAdapter();
@@ -549,10 +551,10 @@ export class FundPageBase extends TrackPageBase<FundRowData> {
   async reqAwardAll(): Promise<void> {
     if (this._isRequesting) return;
     this._isRequesting = true;
-    const res = await claimCall(this, this.kind.gain, {});
+    const res = await claimCall(this, this.kind.gain, {}, { spec: { gainLevels: FUND_GAINS } });
     this._isRequesting = false;
     if (!res) return;
-    this._gainLevels = gainRecords((res as { gainLevels?: unknown }).gainLevels, 'gains');
+    this._gainLevels = res.gainLevels;
     this.initAdapter();
     this.showGetBtnUI();
   }
@@ -675,7 +677,7 @@ export class TipWarderResetDialog extends CorePopup {
   }
 
   async onClickOk(): Promise<void> {
-    const res = await callProcedure('activity/warOrder/WarOrderReset', {});
+    const res = readReply('activity/warOrder/WarOrderReset', await callProcedure('activity/warOrder/WarOrderReset', {}), { warOrder: WAR_ORDER });
     if (!res) return;
     warOrderInstance.initWarOrder(res.warOrder);
     if (!this.node?.isValid) return;
@@ -835,3 +837,45 @@ registerPrefab(CoreConst.CorePopupPath + 'tip/TipWarderResetDialog', () => {
   closeButton(root, root, 'TipWarderResetDialog');
   return root;
 });
+
+// ---- reply readers: each track's page as its tab shows it; claim all after play; a tier bought with the gift's
+// platform currency (the probe's gift code `typed`).
+
+async function openTrack<P extends ActivityPageBase>(prefab: Prefab, cls: new () => P): Promise<P | null> {
+  const scene = director.getScene();
+  if (!scene) return null;
+  const n = instantiate(prefab);
+  scene.addChild(n);
+  const page = n.getComponent(cls);
+  if (!page) return null;
+  await page.init();
+  await until(() => !page._isRequesting);
+  return page;
+}
+
+const passPage = () => openTrack(warOrderPage, ActivityWarOrderPage);
+registerReplyReader('activity/warOrder/WarOrderOpen', async () => void (await passPage()));
+registerReplyReader('activity/warOrder/WarOrderGainAll', async (typed) => {
+  await settingsInstance.reqCdkGain(typed);
+  for (let i = 0; i < 10; i++) await playNextLevel();
+  await (await passPage())?.claimAll();
+});
+registerReplyReader('activity/warOrder/WarOrderBuy', async (typed) => {
+  await settingsInstance.reqCdkGain(typed);
+  await (await passPage())?.buyCallback(FundTypeCmd.高级);
+});
+
+for (const [kind, prefab, cls] of [
+  [GRADE_FUND, gradePage, ActivityWarDengjiPage],
+  [CHAPTER_FUND, chapterPage, ActivityWarGuanqiaPage],
+] as const) {
+  registerReplyReader(kind.open, async () => void (await openTrack(prefab, cls)));
+  registerReplyReader(kind.gain, async () => {
+    await playNextLevel();
+    await (await openTrack(prefab, cls))?.reqAwardAll();
+  });
+  registerReplyReader(kind.buy, async (typed) => {
+    await settingsInstance.reqCdkGain(typed);
+    await (await openTrack(prefab, cls))?.buyCallback(FundTypeCmd.高级);
+  });
+}

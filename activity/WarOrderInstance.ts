@@ -1,13 +1,13 @@
 // The battle pass's state for the whole run: the current period's record, its claimed rewards by level, and the
 // three calls that replace them. The claim test is shared with the funds: a reached level has something to claim
 // while fewer of its tiers are claimed than are unlocked.
-import type { WarOrderGainLevel, WarOrderInfo } from '../data/protocol/records';
+import type { WarOrderGainLevel } from '../data/protocol/records';
 import { awardInstance } from '../data/state/AwardInstance';
-import { isRecord } from '../data/state/ReplyCheck';
+import { readAward } from '../data/state/ReplyCheck';
 import { callProcedure } from '../data/state/StateNet';
 import { configBattleOrderAwardNormal, type BattleOrderAwardRow } from '../data/tables/config_battle_order_award_normal';
 import { registerReset } from '../engine/resets';
-import { num, numList } from './ActivityKit';
+import { readReply, type Checked, type FieldSpec } from './ActivityKit';
 
 /**
  * True at the first level from `level` down to 1 whose claimed tiers are fewer than the unlocked ones. A level
@@ -18,11 +18,11 @@ export function hasUnclaimed(level: number, claimedAt: (level: number) => number
   return false;
 }
 
-/** The gain records of a reply field; malformed entries are dropped. */
-export function gainRecords<K extends 'orders' | 'gains'>(v: unknown, key: K): ({ level: number } & Record<K, number[]>)[] {
-  if (!Array.isArray(v)) return [];
-  return v.filter(isRecord).filter((r) => typeof r.level === 'number').map((r) => ({ level: r.level as number, [key]: numList(r[key]) }) as { level: number } & Record<K, number[]>);
-}
+/** The claimed records of the pass, and of a fund. */
+export const PASS_GAINS: [{ level: 'count'; orders: 'ids' }] = [{ level: 'count', orders: 'ids' }];
+export const FUND_GAINS: [{ level: 'count'; gains: 'ids' }] = [{ level: 'count', gains: 'ids' }];
+/** The pass record of the Open, Reset and roll-over replies. */
+export const WAR_ORDER = { expireTime: 'time', level: 'count', exp: 'count', unLockOrder: 'ids', resetCount: 'count?', gainLevels: PASS_GAINS } as const satisfies FieldSpec;
 
 export class WarOrderInstance {
   expireTime: number | undefined = undefined;
@@ -37,25 +37,19 @@ export class WarOrderInstance {
     if (this.warOrderConfig.length === 0) this.warOrderConfig = configBattleOrderAwardNormal.getPassRows().sort((a, b) => a.id - b.id);
   }
 
-  /** Takes a record; a later record of the same level replaces an earlier one. */
-  initWarOrder(info: unknown): boolean {
-    if (!isRecord(info)) {
-      console.error('battle pass: bad warOrder');
-      return false;
-    }
-    const w = info as Partial<WarOrderInfo>;
-    this.expireTime = num(w.expireTime);
-    this.level = num(w.level);
-    this.exp = num(w.exp);
-    this.unLockOrder = numList(w.unLockOrder);
-    this.resetCount = num(w.resetCount);
+  /** Takes a checked record; a later record of the same level replaces an earlier one. */
+  initWarOrder(w: Checked<{ warOrder: typeof WAR_ORDER }>['warOrder']): void {
+    this.expireTime = w.expireTime;
+    this.level = w.level;
+    this.exp = w.exp;
+    this.unLockOrder = w.unLockOrder;
+    this.resetCount = w.resetCount;
     this.setGainLevels(w.gainLevels);
-    return true;
   }
 
-  setGainLevels(list: unknown): void {
+  setGainLevels(list: readonly { level: number; orders: number[] }[]): void {
     this.gainLevelMap = new Map();
-    for (const r of gainRecords(list, 'orders')) this.gainLevelMap.set(r.level, r as WarOrderGainLevel);
+    for (const r of list) this.gainLevelMap.set(r.level, r as WarOrderGainLevel);
   }
 
   checkWarOrderLock(tier: number): boolean {
@@ -75,15 +69,20 @@ export class WarOrderInstance {
   }
 
   async reqWarOrderOpen(callback: () => void): Promise<void> {
-    const res = await callProcedure('activity/warOrder/WarOrderOpen', {});
-    if (res && this.initWarOrder(res.warOrder)) callback();
+    const res = readReply('activity/warOrder/WarOrderOpen', await callProcedure('activity/warOrder/WarOrderOpen', {}), { warOrder: WAR_ORDER });
+    if (!res) return;
+    this.initWarOrder(res.warOrder);
+    callback();
   }
 
   async reqWarOrderGainAll(callback: () => void): Promise<void> {
-    const res = await callProcedure('activity/warOrder/WarOrderGainAll', {});
+    const path = 'activity/warOrder/WarOrderGainAll';
+    const res = readReply(path, await callProcedure(path, {}), { gainLevels: PASS_GAINS });
     if (!res) return;
+    const raw = res as unknown as { award?: unknown };
+    if (!readAward(raw.award, path)) return;
     this.setGainLevels(res.gainLevels);
-    awardInstance.newUnifyProcessRewards(res.award, true, 'activity/warOrder/WarOrderGainAll');
+    awardInstance.newUnifyProcessRewards(raw.award, true, path);
     callback();
   }
 
@@ -92,8 +91,9 @@ export class WarOrderInstance {
     if (this.resetting) return true;
     this.resetting = true;
     try {
-      const res = await callProcedure('battle/BattleLevelInfo', {});
-      if (!res || !this.initWarOrder(res.warOrder)) return false;
+      const res = readReply('battle/BattleLevelInfo', await callProcedure('battle/BattleLevelInfo', {}), { warOrder: WAR_ORDER });
+      if (!res) return false;
+      this.initWarOrder(res.warOrder);
       callback();
       return true;
     } finally {

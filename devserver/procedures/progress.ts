@@ -3,7 +3,7 @@
 // server day; days start at UTC midnight and weeks on Monday, on the account's clock (`playerNow`), which the test
 // hook "test/clock/Shift" {ms} moves forward (or back) for that account alone.
 import { checkFields } from '../fields';
-import { registerProcedure, type GameServerApi, type PlayerRecord } from '../registry';
+import { ProcedureError, registerProcedure, type GameServerApi, type PlayerRecord } from '../registry';
 import type { StandInAward } from './player';
 
 export const DAY_MS = 86_400_000;
@@ -111,4 +111,14 @@ registerProcedure('test/clock/Shift', ({ player, server, request }) => {
   const { ms } = checkFields(request, { ms: 'integer' });
   player.state.clockShift = (typeof player.state.clockShift === 'number' ? player.state.clockShift : 0) + ms;
   return { now: playerNow(player, server) };
+});
+
+const ACTS: readonly Act[] = ['ad', 'stamina', 'compose', 'kill', 'challenge', 'box', 'gemBox', 'gold', 'recharge', 'threeStar', 'share', 'login', 'rareGem', 'equipUp', 'sweep'];
+
+/** Test hook: records `n` counted actions `act` for the calling account, as the procedures that count them do. */
+registerProcedure('test/activity/Progress', ({ player, server, request }) => {
+  const { act, n } = checkFields(request, { act: 'string', n: 'integer' });
+  if (!(ACTS as readonly string[]).includes(act) || n <= 0) throw new ProcedureError('参数错误：act', 'InvalidRequest');
+  recordActs(player, server, { [act]: n });
+  return {};
 });
