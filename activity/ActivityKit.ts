@@ -287,7 +287,7 @@ export interface BarBox {
  * Lays the boxes along a bar: sorted by need, the highest need is the full scale, each box at x = bar width ×
  * need / highest; the bar shows points / highest. Gives the boxes made.
  */
-export function layBoxes(bar: ProgressBar | null, parent: Node | null, prefab: Prefab | null, rows: readonly BarBox[], points: number, got: readonly number[], onClaim: (id: number) => void): RewardBoxBase[] {
+export function layBoxes(bar: ProgressBar | null, parent: Node | null, prefab: Prefab | null, rows: readonly BarBox[], points: number, got: readonly number[], onClaim: ((id: number) => void) | null): RewardBoxBase[] {
   if (!parent || !prefab) return [];
   for (const c of [...parent.children]) c.destroy();
   parent.removeAllChildren();

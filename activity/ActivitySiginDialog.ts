@@ -79,7 +79,7 @@ export class ActivitySiginDialog extends CorePopup {
   buildBoxes(): void {
     if (this.accuLabel) this.accuLabel.string = String(this._accuCount);
     const rows: BarBox[] = [...configSignDaysNormal.getAlldata().values()].map((r) => ({ id: r.id, need: r.need_days, award: r.award }));
-    this.boxes = layBoxes(this.monthBar, this.monthParent, this.monthPrefab, rows, this._accuCount, this._accuGains, (id) => void this.claimBox(id));
+    this.boxes = layBoxes(this.monthBar, this.monthParent, this.monthPrefab, rows, this._accuCount, this._accuGains, null);
   }
 
   async claimDay(dayId: number): Promise<void> {
@@ -93,15 +93,6 @@ export class ActivitySiginDialog extends CorePopup {
     this._accuCount = res.dayAccu;
     for (const row of this.weekParents) for (const c of row.children) c.getComponent(ActivitySiginWeekItem)?.updateStatus(dayId, this._weekGains);
     this.buildBoxes();
-  }
-
-  async claimBox(id: number): Promise<void> {
-    const row = configSignDaysNormal.getData(id);
-    if (!row || this._accuGains.includes(id) || this._accuCount < row.need_days) return;
-    const res = await claimCall(this, 'sign/SignGainDayAccu', { id });
-    if (!res) return;
-    this._accuGains.push(id);
-    for (const b of this.boxes) b.updateGot(this._accuGains);
   }
 
   onClickClose(): void {

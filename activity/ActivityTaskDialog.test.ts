@@ -81,7 +81,7 @@ describe('claim list order', () => {
 
 describe('ActivityTaskDialog with the stand-in', () => {
   it('a won level makes its task claimable at the top; the claim raises both bars and the box it reaches', async () => {
-    ({ servers } = await loginToStandIn('taskdlg1'));
+    ({ servers } = await loginToStandIn('acttaskdlg1x'));
     await winLevel(1);
     const d = (await t.handler.startPopup(ActivityTaskDialog))!;
     const page = () => d.node.getComponentInChildren(ActivityTaskPage)!;
@@ -111,7 +111,7 @@ describe('ActivityTaskDialog with the stand-in', () => {
   });
 
   it('tabs reload their page; the achievements list one row per kind and claim a tier once', async () => {
-    ({ servers } = await loginToStandIn('taskdlg2'));
+    ({ servers } = await loginToStandIn('acttaskdlg2x'));
     await winLevel(1);
     const d = (await t.handler.startPopup(ActivityTaskDialog))!;
     await until(() => !!d.node.getComponentInChildren(ActivityTaskPage) && !d._isRequesting);
@@ -132,7 +132,7 @@ describe('ActivityTaskDialog with the stand-in', () => {
   });
 
   it('a claim reply that comes after the dialog closed still pays its award', async () => {
-    ({ servers } = await loginToStandIn('taskdlg3'));
+    ({ servers } = await loginToStandIn('acttaskdlg3x'));
     await winLevel(1);
     const d = (await t.handler.startPopup(ActivityTaskDialog))!;
     const page = () => d.node.getComponentInChildren(ActivityTaskPage)!;

@@ -137,23 +137,18 @@ export class ActivityTaskPage extends ActivityPageBase {
     if (this.dailyActiveCount) this.dailyActiveCount.string = String(dayActive);
     if (this.weekActiveCount) this.weekActiveCount.string = String(weekActive);
     this.dailyBoxes = layBoxes(this.dailyBar, this.dailyBoxParent, this.boxPrefab, daily, dayActive, this._dailyGainIds, (id) => void this.dailyBoxCallback(id));
-    this.weekBoxes = layBoxes(this.weekBar, this.weekBoxParent, this.boxPrefab, weekly, weekActive, this._weekGainIds, (id) => void this.weekBoxCallback(id));
+    this.weekBoxes = layBoxes(this.weekBar, this.weekBoxParent, this.boxPrefab, weekly, weekActive, this._weekGainIds, null);
   }
 
   dailyBoxCallback(id: number): Promise<void> {
     return this.claimBox('task/TaskGainDayActive', id, this._dailyGainIds, () => this.dailyBoxes);
   }
 
-  weekBoxCallback(id: number): Promise<void> {
-    return this.claimBox('task/TaskGainWeekActive', id, this._weekGainIds, () => this.weekBoxes);
-  }
-
-  private async claimBox(path: 'task/TaskGainDayActive' | 'task/TaskGainWeekActive', id: number, gained: number[], boxes: () => RewardBoxBase[]): Promise<void> {
+  private async claimBox(path: 'task/TaskGainDayActive', id: number, gained: number[], boxes: () => RewardBoxBase[]): Promise<void> {
     await whileBusy(this, async () => {
-      const field = path === 'task/TaskGainDayActive' ? 'gainIdsDayActive' : 'gainIdsWeekActive';
-      const res = await claimCall(this, path, { id }, { spec: { [field]: 'ids' } as { [field: string]: 'ids' } });
+      const res = await claimCall(this, path, { id }, { spec: { gainIdsDayActive: 'ids' } });
       if (!res) return;
-      gained.push(...((res as unknown as Record<string, number[]>)[field] ?? []));
+      gained.push(...res.gainIdsDayActive);
       if (gained.length > 0) for (const b of boxes()) b.updateGot(gained);
     });
   }

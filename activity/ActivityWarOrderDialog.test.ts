@@ -96,7 +96,7 @@ describe('the tier rule', () => {
 
 describe('ActivityWarOrderDialog with the stand-in', () => {
   it('levels with stamina spent, claims all once, buys a tier and claims its rewards', async () => {
-    ({ servers } = await loginToStandIn('pass1', ['test/campaign/SetPower', 'test/shop/Grant']));
+    ({ servers } = await loginToStandIn('actpass1x', ['test/campaign/SetPower', 'test/shop/Grant']));
     passLevels(10);
     let d = (await t.handler.startPopup(ActivityWarOrderDialog))!;
     const page = () => d.node.getComponentInChildren(ActivityWarOrderPage)!;
@@ -153,7 +153,7 @@ describe('ActivityWarOrderDialog with the stand-in', () => {
   });
 
   it('the chapter fund pays the cleared levels once; the next claim asks nothing', async () => {
-    ({ servers } = await loginToStandIn('fund2', ['test/home/LevelsPass']));
+    ({ servers } = await loginToStandIn('actfund2x', ['test/home/LevelsPass']));
     await callProcedure('test/home/LevelsPass' as never, { count: 3 } as never);
     passLevels(20);
     const d = (await t.handler.startPopup(ActivityWarOrderDialog))!;

@@ -77,10 +77,9 @@ export class WarOrderInstance {
 
   async reqWarOrderGainAll(callback: () => void): Promise<void> {
     const path = 'activity/warOrder/WarOrderGainAll';
-    const res = readReply(path, await callProcedure(path, {}), { gainLevels: PASS_GAINS });
-    if (!res) return;
-    const raw = res as unknown as { award?: unknown };
-    if (!readAward(raw.award, path)) return;
+    const raw = await callProcedure(path, {});
+    const res = readReply(path, raw, { gainLevels: PASS_GAINS });
+    if (!res || !raw || !readAward(raw.award, path)) return;
     this.setGainLevels(res.gainLevels);
     awardInstance.newUnifyProcessRewards(raw.award, true, path);
     callback();

@@ -562,7 +562,7 @@ describe('announcements and the activity hub', () => {
 
   it('the activity hub without a reply shows "网络错误" without the sound; with one it keeps the card and opens the hub', async () => {
     passLevels(4);
-    const reply = { monthCard: { endTime: 123, isGain: true } };
+    const reply = { monthCard: { endTime: Date.UTC(2030, 0, 1), isGain: true } };
     const fake = fakeGameServer({ 'activity/ActivityOpen': NO_REPLY });
     const w = await openMain();
     await tap(find(w.node, 'activityBtn'));
@@ -570,7 +570,7 @@ describe('announcements and the activity hub', () => {
     expect(sounds).toEqual([]);
     fake.answer('activity/ActivityOpen', reply);
     await tap(find(w.node, 'activityBtn'));
-    expect(activityInstance.monthCardInfo).toEqual({ endTime: 123, isGain: true });
+    expect(activityInstance.monthCardInfo).toEqual({ endTime: Date.UTC(2030, 0, 1), isGain: true });
     const hub = dialogs(ActivityDialog);
     expect(hub).toHaveLength(1);
     expect(hub[0].openArgs).toEqual([reply]);
