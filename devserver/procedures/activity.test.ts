@@ -41,7 +41,7 @@ afterAll(async () => {
 
 describe('stand-in sign-in', () => {
   it('claims today once, moves to the next day at the day boundary (on the shifted clock too), and boxes once', async () => {
-    const a = await account('sign1');
+    const a = await account('actsign1x');
     expect(await a.ok('sign/SignOpen')).toMatchObject({ curId: 1, gains: [], dayAccu: 0, gainsAccu: [] });
     const got = await a.ok('sign/SignGainDay');
     expect(got.award.addItems).toEqual([{ id: 1, count: 100 }]);
@@ -64,7 +64,7 @@ describe('stand-in sign-in', () => {
 
 describe('stand-in tasks and achievements', () => {
   it('a three-star win completes its daily task; claims once, points reach the boxes; the day and the week start again', async () => {
-    const a = await account('task1');
+    const a = await account('acttask1x');
     await a.ok('test/home/LevelsPass', { count: 0 });
     let open = await a.ok('task/TaskOpen');
     expect(open.list.find((e: any) => e.type === 9).now).toBe(0);
@@ -95,7 +95,7 @@ describe('stand-in tasks and achievements', () => {
 
   it('within one week the weekly points add up over days', async () => {
     now = 20_003 * DAY + 3_600_000; // a Monday, 01:00
-    const a = await account('task2');
+    const a = await account('acttask2x');
     await win(a, 1);
     await a.ok('task/TaskGain', { id: 9001 });
     await a.ok('test/clock/Shift', { ms: DAY });
@@ -106,7 +106,7 @@ describe('stand-in tasks and achievements', () => {
 
 describe('stand-in battle pass and funds', () => {
   it('stamina raises the pass; claim all pays once; a tier is bought once and only with the funds', async () => {
-    const a = await account('pass1');
+    const a = await account('actpass1x');
     let pass = (await a.ok('activity/warOrder/WarOrderOpen')).warOrder;
     expect(pass).toMatchObject({ level: 0, exp: 0, unLockOrder: [0], resetCount: 0, gainLevels: [] });
     await a.refused('activity/warOrder/WarOrderGainAll', {}, WAR_ORDER_MESSAGES.nothing);
@@ -131,7 +131,7 @@ describe('stand-in battle pass and funds', () => {
   });
 
   it('the chapter fund pays the cleared levels once; a refused claim changes nothing', async () => {
-    const a = await account('fund1');
+    const a = await account('actfund1x');
     await a.ok('test/home/LevelsPass', { count: 3 });
     const open = (await a.ok('activity/chapterFund/ChapterFundOpen')).fund;
     expect(open).toMatchObject({ level: 3, unLockOrder: [0], gainLevels: [] });
@@ -145,7 +145,7 @@ describe('stand-in battle pass and funds', () => {
 
 describe('stand-in limited-time sale and seven-day event', () => {
   it('the free claim, then the paid one, then sold out; the counts start again the next day', async () => {
-    const a = await account('sale1');
+    const a = await account('actsale1x');
     const info = async () => (await a.ok('activityLimit/ActivityLimitOpen')).list.find((g: any) => g.id === 2001);
     expect(await info()).toEqual({ id: 2001, buys: 0, freeBuys: 0 });
     await a.ok('activityLimit/ActivityLimitBuy', { id: 2001, type: 1 });
@@ -159,7 +159,7 @@ describe('stand-in limited-time sale and seven-day event', () => {
   });
 
   it('counts the login day; a later day stays closed; points open the boxes once', async () => {
-    const a = await account('seven1');
+    const a = await account('actseven1x');
     const open = await a.ok('activity/openServer/OpenServerOpen');
     expect(open.curDay).toBe(1);
     expect(open.list.find((e: any) => e.type === 1).now).toBe(1);
@@ -170,7 +170,7 @@ describe('stand-in limited-time sale and seven-day event', () => {
   });
 
   it('a recharge counts for the recharge rewards, each claimed once', async () => {
-    const a = await account('charge1');
+    const a = await account('actcharge1x');
     expect(await a.ok('activity/charge/continuous/ChargeContinuousOpen')).toMatchObject({ chargeDays: 0, days: 1, dayCharge: 0 });
     await a.refused('activity/charge/continuous/ChargeContinuousGain', { id: 1 }, ACTIVITY_MESSAGES.notReached);
     await a.ok('test/activity/Recharge', { amount: 60 });
