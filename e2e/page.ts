@@ -27,18 +27,6 @@ export async function rectOf(page: Page, path: string): Promise<CssRect> {
   return r;
 }
 
-/** Taps the reward popup's close area until the popup is gone (it ignores taps while it opens). */
-export async function closeRewards(page: Page): Promise<void> {
-  for (let i = 0; i < 40; i++) {
-    const dialog = await query(page, 'find', 'CommonRewardDialog');
-    if (!dialog) return;
-    const r = await query(page, 'rect', `${dialog}/closeBtn`);
-    if (r) await page.mouse.click(r.x + 20, r.y + 20);
-    await page.waitForTimeout(250);
-  }
-  throw new Error('the reward popup did not close');
-}
-
 /** Waits for the next frames to be drawn. */
 export async function frames(page: Page, n = 2): Promise<void> {
   const start = await query(page, 'frames');
