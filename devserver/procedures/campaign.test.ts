@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServers, type RunningServers } from '../index';
 import { standInLogin } from '../../testkit/standIn';
+import { NEW_ACCOUNT } from '../../data/tables/newAccount';
 import { AD_MESSAGES } from './ad';
 import { AD_BATTLE_DOUBLE, CAMPAIGN_MESSAGES } from './campaign';
 
@@ -43,6 +44,10 @@ describe('stand-in level start and report', () => {
     expect(ok.isSucc).toBe(true);
     expect(ok.res.award.decItems).toEqual([{ id: 3, count: -5 }]);
     expect(ok.res.battleData).toMatchObject({ wallId: 1, wallIdList: [1], apprenticeList: [] });
+    // A new account fights with the starting books the castle shows.
+    const books = NEW_ACCOUNT.books.map((bookId) => ({ bookId, level: 1 }));
+    expect(ok.res.battleData.learnBook).toEqual(books);
+    expect((await call('castle/CastleOpen')).res.bookList).toEqual(books);
     expect(ok.res.battleData.group.equipList).toHaveLength(6);
     expect(ok.res.adInfo).toMatchObject({ num: 0 });
     expect(await power()).toBe(full - 5);

@@ -7,6 +7,7 @@ import type { ApprenticeInfo } from '../../data/protocol';
 import { checkFields } from '../fields';
 import { ProcedureError, registerProcedure, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
 import { registerAdAfter, adCounterOf } from './ad';
+import { booksOf } from './castle';
 import { passGiftOffers } from './gift-pass';
 import { applyAward, planLevelOf, profileOf, settlePower, type Profile, type StandInAward, type StandInGem } from './player';
 import { gainsOf, recordActs } from './progress';
@@ -177,7 +178,7 @@ registerProcedureOnce('game/StartLevel', ({ player, server, request }) => {
     wallIdList: [1],
     wallSkills: [],
   };
-  const books = (player.state.castleBooks as { bookId: number; level: number }[] | undefined) ?? [];
+  const books = booksOf(player, server);
   const apprentices = (player.state.battleApprentices as ApprenticeInfo[] | undefined) ?? [];
   return {
     redList: [],

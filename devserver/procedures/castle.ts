@@ -1,21 +1,33 @@
-// The stand-in's castle opening: the learned skill books (the starting card's book at level 1 until books can be
-// upgraded) and the current equipment group.
-import { findProcedure, registerProcedure, type GameServerApi } from '../registry';
+// The stand-in's castle: the learned skill books, kept on the account's record (a new account holds the starting
+// books at level 1), and the castle opening with the current equipment group.
+import { NEW_ACCOUNT } from '../../data/tables/newAccount';
+import { findProcedure, registerInitialState, registerProcedure, type GameServerApi, type PlayerRecord } from '../registry';
 import { profileOf } from './player';
 
-type Table = Record<string, Record<string, unknown>>;
-
-/** The book the starting skill card needs, when the tables name one. */
-function startingBook(server: GameServerApi): number | undefined {
-  const init = server.table<Record<string, unknown>[] | Record<string, unknown>>('init_global');
-  const card = (Array.isArray(init) ? init[0] : init)?.init_select_card;
-  const book = server.table<Table>('skill_upgrade_options')[String(card)]?.premise2;
-  return typeof book === 'number' && book !== 0 && server.table<Table>('book')[String(book)] ? book : undefined;
+export interface StandInBook {
+  bookId: number;
+  level: number;
 }
 
+/** The starting books that have a row in the book table, at level 1. */
+function startingBooks(server: GameServerApi): StandInBook[] {
+  const rows = server.table<Record<string, unknown>>('book');
+  return NEW_ACCOUNT.books.filter((id) => rows[String(id)] !== undefined).map((bookId) => ({ bookId, level: 1 }));
+}
+
+/** The account's learned books; an account made before books were kept gets the starting ones. */
+export function booksOf(player: PlayerRecord, server: GameServerApi): StandInBook[] {
+  return (player.state.castleBooks ??= startingBooks(server)) as StandInBook[];
+}
+
+registerInitialState(({ player, server }) => {
+  player.state.castleBooks = startingBooks(server);
+});
+
 if (!findProcedure('castle/CastleOpen')) {
-  registerProcedure('castle/CastleOpen', ({ player, server }) => {
-    const book = startingBook(server);
-    return { redList: [], bookList: book === undefined ? [] : [{ bookId: book, level: 1 }], group: structuredClone(profileOf(player).group) };
-  });
+  registerProcedure('castle/CastleOpen', ({ player, server }) => ({
+    redList: [],
+    bookList: structuredClone(booksOf(player, server)),
+    group: structuredClone(profileOf(player).group),
+  }));
 }
