@@ -338,7 +338,7 @@ describe('skill attributes', () => {
   });
 
   it('a card changes the attributes by its modifiers, and twice means twice', () => {
-    const attr = Calc.makeSkillAttr(configSkillNormal.getData(11)!, 'bullctskill_2');
+    const attr = Calc.makeSkillAttr(configSkillNormal.getData(16)!, 'bullctskill_2');
     const card = {
       ...configSkillUpgradeOptionsNormal.getData(23)!,
       damage_up: 50,
@@ -374,7 +374,7 @@ describe('skill attributes', () => {
   });
 
   it('a missing attribute record or card changes nothing', () => {
-    const attr = Calc.makeSkillAttr(configSkillNormal.getData(11)!, '');
+    const attr = Calc.makeSkillAttr(configSkillNormal.getData(16)!, '');
     const copy = structuredClone(attr);
     Calc.updateSkillAttr(attr, undefined);
     Calc.updateSkillAttr(undefined, configSkillUpgradeOptionsNormal.getData(23));
@@ -400,7 +400,7 @@ describe('record operations', () => {
   it('copySkillAttr copies every slot field', () => {
     const attr = Calc.makeSkillAttr(configSkillNormal.getData(1)!, 'x');
     const src: SkillSlotFields<string> = { tick: 5, emitter: [200], extendTime: 3, skillAttr: attr, bindId: 9, bindSkillIcon: 'icon', index: 2, keepTick: 1 };
-    const dst: SkillSlotFields<string> = { tick: 0, emitter: [], extendTime: 0, skillAttr: Calc.makeSkillAttr(configSkillNormal.getData(11)!, ''), bindId: 0, bindSkillIcon: null, index: 0, keepTick: 0 };
+    const dst: SkillSlotFields<string> = { tick: 0, emitter: [], extendTime: 0, skillAttr: Calc.makeSkillAttr(configSkillNormal.getData(16)!, ''), bindId: 0, bindSkillIcon: null, index: 0, keepTick: 0 };
     Calc.copySkillAttr(dst, src);
     expect(dst).toEqual(src);
   });

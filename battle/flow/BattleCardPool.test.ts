@@ -112,16 +112,17 @@ describe('with the sample cards', () => {
     expect([battleCardPool.cardPool.has(21), battleCardPool.cardPool.has(35)]).toEqual([true, true]);
   });
 
-  it('the starting card unlocks the first skill and takes a slot; its premise then opens the book’s cards', async () => {
+  it('the starting card unlocks the dark arrow and its burst and takes a slot; its premise then opens the book’s cards', async () => {
     start();
     expect(battleCardPool.getRandomCard(20)).toEqual([35]);
     await battleCardPool.addNewCard(configInitGlobal.getData().init_select_card, 0);
     expect(trace(rec)).toEqual([
+      ['SkillUnlock', 11, 'bullctskill_1'],
       ['SkillUnlock', 1, 'bullctskill_1'],
       ['UpdateIcon', 'bullctskill_1', 0],
     ]);
     expect(battleData.posCount).toBe(4);
-    expect([...battleData.allLockSkill.keys()]).toEqual([1]);
+    expect([...battleData.allLockSkill.keys()]).toEqual([11, 1]);
     const offered = new Set(battleCardPool.eligibleCards().map((e) => e.id));
     expect([...offered].sort((a, b) => a - b)).toEqual([1, 2, 3, 6, 10]);
   });

@@ -128,7 +128,7 @@ describe('bolts', () => {
 describe('areas', () => {
   it('a boom area hits each monster inside once however long it stands, and ends with its animation', async () => {
     const [a, b, out] = await scene([{ x: 600, y: 380 }, { x: 610, y: 390 }, { x: 900, y: 380 }]);
-    fire(12, { x: 600, y: 380 }, { damageRange: 60 });
+    fire(17, { x: 600, y: 380 }, { damageRange: 60 });
     const n = runOut();
     expect([hitsOn(a), hitsOn(b), hitsOn(out)]).toEqual([1, 1, 0]);
     // Six frames at 18 a second.
@@ -227,7 +227,7 @@ describe('beams and links', () => {
   });
 
   it('a held laser ticks on the one monster on its spot; when that one dies it asks for a new aim', async () => {
-    const [a, b] = await scene([{ x: 600, y: 380 }, { x: 900, y: 380 }]);
+    const [a, b] = await scene([{ x: 600, y: 380 }, { x: 900, y: 380 }], { 309: { type: BullctType.LaserBullct } });
     fire(309, { x: 200, y: 380 }, { damageInterval: 100, damageNum: 10, damageRange: 20 });
     steps(35);
     expect(hitsOn(a)).toBeGreaterThan(0);
@@ -322,13 +322,13 @@ describe('patterns and volleys', () => {
 
   it('chained shots of runningFire 2 and salvoTime 200 fire 0, 200 and 400 ms after the event', async () => {
     await scene([{ x: 600, y: 380 }]);
-    h!.manager.addOtherSkill({ ...configSkillNormal.getData(12)! }, '');
-    h!.manager.allEmitter.get(12)!.runningFire = 2;
+    h!.manager.addOtherSkill({ ...configSkillNormal.getData(17)! }, '');
+    h!.manager.allEmitter.get(17)!.runningFire = 2;
     const fired: number[] = [];
     const real = h!.manager.sendContitionSkill.bind(h!.manager);
     vi.spyOn(h!.manager, 'sendContitionSkill').mockImplementation((...a) => (fired.push(h!.ctx.loop.steps), real(...a)));
     const at = h!.ctx.loop.steps;
-    h!.manager.makeBullctNoMonster({ x: 600, y: 380 }, 1, 12, 1);
+    h!.manager.makeBullctNoMonster({ x: 600, y: 380 }, 1, 17, 1);
     steps(30);
     expect(fired.map((s) => s - at)).toEqual([1, 12, 24]);
   });

@@ -4,6 +4,8 @@ import { setTableSource } from './base';
 import { battleLevelExp, configBattleLevelNormal, isLevelShown, monsterHpInLevel, type BattleLevelRow } from './config_battle_level_normal';
 import { configApprenticeQualityNormal } from './config_apprentice_quality_normal';
 import { configBookNormal } from './config_book_normal';
+import { configSkillNormal } from './config_skill_normal';
+import { configWallSkillNormal } from './config_wall_skill_normal';
 import { configLevelRewardNormal, earnedRewardKinds, LevelRewardKind as K, type LevelRewardRow } from './config_level_reward_normal';
 import { configSkillUpgradeNormal, skillDescParts, skillUpgradeId } from './config_skill_upgrade_normal';
 import { configSkillUpgradeOptionsNormal } from './config_skill_upgrade_options_normal';
@@ -180,11 +182,24 @@ describe('book levels and skill cards', () => {
     expect(cards).toEqual([...cards].sort((a, b) => a - b));
   });
 
-  it('the starting card is 35, in the pool of book 101 only, opening skill 1', () => {
+  it('the starting card is 35, in the pool of book 101 only, opening skills 11 and 1', () => {
     const c = configSkillUpgradeOptionsNormal.getData(35);
-    expect(c).toMatchObject({ premise2: 101, isNew: 1, pos_change: 1, premise: [[35, -1]], options_num: 1, unlock: [1] });
+    expect(c).toMatchObject({ premise2: 101, isNew: 1, pos_change: 1, premise: [[35, -1]], options_num: 1, unlock: [11, 1] });
     expect(configSkillUpgradeOptionsNormal.getData(1)).toMatchObject({ options_num: 4, premise: [[35, 1]], desTra: '暗黑飞箭伤害+60%' });
     expect(configSkillUpgradeOptionsNormal.getData(4)?.options_num).toBe(0);
+  });
+
+  it('the wall skills lead to the saw and to the sweeping laser', () => {
+    const reached = new Set<number>();
+    for (const w of configWallSkillNormal.getAlldata().values()) {
+      for (const [card] of w.upgrade) {
+        const c = configSkillUpgradeOptionsNormal.getData(card);
+        for (const id of [...(c?.unlock ?? []), ...(c?.up_skill ?? []).map((p) => p[1])]) reached.add(id);
+      }
+    }
+    const kinds = new Set([...reached].map((id) => configSkillNormal.getData(id)?.type));
+    // Projectile kinds 22 (saw) and 16 (laser sweeping from the wall).
+    expect([kinds.has(22), kinds.has(16)]).toEqual([true, true]);
   });
 });
 

@@ -64,7 +64,7 @@ const tri = <T>(f: (i: number) => T): T[] => [0, 1, 2].map(f);
 const FIRST_FAMILIES: Family[] = [
   { name: ['暗黑祝福', 'Dark blessing'], shaixuan: [3, 7, 8], aim: [1, 6, 354], effects: tri((i) => ({ cd_shorten: -2 * (i + 1) })), texts: tri((i) => [`群体暗黑法术冷却-${2 * (i + 1)}%`, `Dark spells cool down ${2 * (i + 1)}% faster`]) },
   { name: ['冰锥专精', 'Ice cone mastery'], shaixuan: [1, 11], aim: [351, 31], effects: tri((i) => ({ damage_up: 10 * (i + 1) })), texts: tri((i) => [`冰锥伤害+${10 * (i + 1)}%`, `Ice cone damage +${10 * (i + 1)}%`]) },
-  { name: ['火焰专精', 'Fire mastery'], shaixuan: [1, 9], aim: [352, 11, 12], effects: tri((i) => ({ damage_up: 10 * (i + 1) })), texts: tri((i) => [`火球伤害+${10 * (i + 1)}%`, `Fireball damage +${10 * (i + 1)}%`]) },
+  { name: ['火焰专精', 'Fire mastery'], shaixuan: [1, 9], aim: [352, 16, 17], effects: tri((i) => ({ damage_up: 10 * (i + 1) })), texts: tri((i) => [`火球伤害+${10 * (i + 1)}%`, `Fireball damage +${10 * (i + 1)}%`]) },
   { name: ['雷霆专精', 'Thunder mastery'], shaixuan: [1, 13], aim: [353, 41], effects: tri((i) => ({ damage_up: 10 * (i + 1) })), texts: tri((i) => [`闪电伤害+${10 * (i + 1)}%`, `Lightning damage +${10 * (i + 1)}%`]) },
   { name: ['鲁莽行事', 'Recklessness'], shaixuan: [1, 4], aim: ALL_APPRENTICE_SKILLS, effects: tri((i) => ({ damage_up: 15 + 10 * i, cd_shorten: 10 })), texts: tri((i) => [`技能伤害+${15 + 10 * i}%，冷却+10%`, `Skill damage +${15 + 10 * i}%, cool-down +10%`]) },
   { name: ['快速施法', 'Quick casting'], shaixuan: [3], aim: ALL_APPRENTICE_SKILLS, effects: tri((i) => ({ cd_shorten: -5 * (i + 1) })), texts: tri((i) => [`技能冷却-${5 * (i + 1)}%`, `Skill cool-down -${5 * (i + 1)}%`]) },
@@ -75,7 +75,7 @@ const FIRST_FAMILIES: Family[] = [
 /** The apprentices' skills (with the castle skill of the same element) and their roster category. */
 const TALENT_SKILLS: { cn: string; en: string; aim: number[]; cat: number }[] = [
   { cn: '冰锥', en: 'Ice cone', aim: [351, 31], cat: 11 },
-  { cn: '火球', en: 'Fireball', aim: [352, 11, 12], cat: 9 },
+  { cn: '火球', en: 'Fireball', aim: [352, 16, 17], cat: 9 },
   { cn: '闪电', en: 'Lightning', aim: [353, 41], cat: 13 },
   { cn: '暗法弹', en: 'Dark orb', aim: [354], cat: 8 },
   { cn: '激光', en: 'Laser', aim: [355], cat: 4 },
