@@ -10,9 +10,9 @@ export const CHAPTER = 10;
 /** Difficulty curves: tune these, then `npm run gen:data`. */
 export const CURVE = {
   /** Extra monster health per cent at the last level (0 at level 1). */
-  hpUpLast: 100,
+  hpUpLast: 800,
   /** Extra monster attack per cent at the last level. */
-  atkUpLast: 150,
+  atkUpLast: 60,
   /** Shape of both curves: per cent of the last value reached at a fraction f of the campaign is f^power. */
   power: 1.6,
 };
@@ -22,10 +22,17 @@ const WAVES_NUM_GENTLE = [3, 4, 5, 6, 7, 8, 9, 10, 12, 14, 16, 18, 20, 22, 25, 2
 const WAVES_NUM = [5, 6, 7, 8, 9, 12, 16, 20, 25, 30, 35, 40, 50, 60, 70, 80, 90, 100, 110, 120];
 const ENEMY_NUM_GENTLE = [1, 1, 1, 1, 2, 2, 2, 2, 2, 2, 3, 3, 3, 3, 3, 3, 4, 4, 4, 4];
 const ENEMY_NUM = [1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 6];
-/** Health growth per wave: calm (levels 1–4), rising (5–15), full (16 on). */
+/** Health growth per wave: calm at level 1, full from RAMP_LEVELS on, in between by level. */
 const GROW_CALM = Array<number>(WAVES).fill(10);
-const GROW_RISING = [10, 10, 15, 10, 15, 10, 15, 10, 15, 30, 35, 40, 35, 40, 40, 40, 35, 40, 40, 40];
 const GROW_FULL = [15, 15, 20, 15, 20, 15, 20, 15, 20, 40, 50, 60, 50, 60, 60, 60, 50, 60, 60, 60];
+/** Levels over which the wave lists go from the gentle ones to the full ones. */
+const RAMP_LEVELS = 20;
+
+/** The list `a` at level 1, `b` from RAMP_LEVELS on, in between in proportion, rounded to `step`. */
+function ramp(id: number, a: readonly number[], b: readonly number[], step: number): number[] {
+  const t = Math.min(1, (id - 1) / (RAMP_LEVELS - 1));
+  return a.map((x, i) => Math.max(step, roundTo(x + t * (b[i] - x), step)));
+}
 
 /** Ordinary monsters that walk each chapter, in order of appearance. */
 const CHAPTER_MONSTERS = [
@@ -86,7 +93,6 @@ function creamGroup(id: number): number[][] | undefined {
 }
 
 function levelRow(id: number): Row {
-  const gentle = id < CHAPTER;
   const group = enemyGroup(id);
   const row: Row = {
     id,
@@ -99,12 +105,12 @@ function levelRow(id: number): Row {
   if (id <= 60) row.hide = 11 + 5 * Math.floor((id - 1) / 5);
   if (id > 10) row.show = 10 + 5 * (Math.floor((id - 1) / 5) - 2);
   row.cost = [[3, id <= 6 ? 5 : id <= 12 ? 6 : 7]];
-  row.grow_up = id <= 4 ? GROW_CALM : id <= 15 ? GROW_RISING : GROW_FULL;
+  row.grow_up = ramp(id, GROW_CALM, GROW_FULL, 5);
   row.box_award = id < 30 ? [1, 2, 3] : [1, 2, 4];
   row.enemy_group = group;
   row.waves_group = range(0, WAVES - 1).map((w) => (group.length === 2 ? weights2(w) : weights3(w)));
-  row.enemy_num = gentle ? ENEMY_NUM_GENTLE : ENEMY_NUM;
-  row.waves_num = gentle ? WAVES_NUM_GENTLE : WAVES_NUM;
+  row.enemy_num = ramp(id, ENEMY_NUM_GENTLE, ENEMY_NUM, 1);
+  row.waves_num = ramp(id, WAVES_NUM_GENTLE, WAVES_NUM, 1);
   const cream = creamGroup(id);
   if (cream) row.cream_group = cream;
   row.wave_interval = [1000, 8000, 6000];
