@@ -384,7 +384,7 @@ describe('what a shot leaves', () => {
     const start = sizes();
     for (let k = 0; k < 5; k++) {
       fire(1, { x: 200, y: 380 });
-      fire(12, { x: 600, y: 380 }, { damageRange: 60 });
+      fire(17, { x: 600, y: 380 }, { damageRange: 60 });
       fire(101, { x: 600, y: 380 }, { damageInterval: 200, damageNum: 3, damageRange: 60 }, 7);
     }
     expect(live()).toBe(15);
