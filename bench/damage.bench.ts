@@ -89,7 +89,7 @@ export async function run(): Promise<Figure[]> {
   battleData.monsterDeadCount = 120;
   battleData.gameTime = 150_000;
   battleData.playerLevel = 6;
-  for (const id of [1, 11, 31]) battleData.skillManager.set(id, { skillId: id, skillDamage: 0, icon: '', skillIndex: id });
+  for (const id of [1, 16, 31]) battleData.skillManager.set(id, { skillId: id, skillDamage: 0, icon: '', skillIndex: id });
   const source: DamageSource = { damage: 150, damageUp1: 50, damage1: 10, damageUp2: 5, damageTypeList: elementFlags([1, 3, 7]) };
   const target = monster();
   let sink = 0;
