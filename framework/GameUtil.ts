@@ -35,10 +35,21 @@ function graphemes(text: string): string[] {
   return Array.from(text);
 }
 
+/** value × 10^by, moved in the decimal text so no binary error is added. */
+function shiftDecimal(value: number, by: number): number {
+  const [mantissa, exponent] = String(value).split('e');
+  return Number(`${mantissa}e${Number(exponent ?? 0) + by}`);
+}
+
 export class GameUtil {
-  /** Rounded to `digits` decimals as the fixed-point text gives it, back as a number (12.50 → 12.5). */
+  /**
+   * Rounded to `digits` decimals, a half rounding up, back as a number (12.50 → 12.5). The value is first taken
+   * at 12 significant digits, the decimal a player would compute: 812.4999999999999 from 812.5 rounds to 813.
+   */
   static formatNumToFixed(value: number, digits = 0): number {
-    return Number(Number(value).toFixed(digits));
+    const v = Number(value);
+    if (!Number.isFinite(v)) return v;
+    return shiftDecimal(Math.round(shiftDecimal(Number(v.toPrecision(12)), digits)), -digits);
   }
 
   static toFixed(value: number, digits = 2): number {

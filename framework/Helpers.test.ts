@@ -102,6 +102,12 @@ describe('GameUtil', () => {
     [20.0, 4, 20],
     [0.00002, 4, 0],
     [1.23456, 2, 1.23],
+    // The decimal a player computes, not its binary neighbour: 300 + 4.1 × 100 × 1.35 is 853.5.
+    [300 + (4.1 * 100 * 135) / 100, 0, 854],
+    [1.005, 2, 1.01],
+    [-2.5, 0, -2],
+    [1e21, 0, 1e21],
+    [2.5e-7, 7, 3e-7],
   ])('formatNumToFixed(%d, %j) is %d', (v, digits, out) => {
     expect(GameUtil.formatNumToFixed(v, digits)).toBe(out);
   });

@@ -123,8 +123,8 @@ export interface ClientTopicPayload {
   [RedMessage.CLIENT_MONTHLY_CARD_PRIVILEGE_RED_MESSAGE]: [];
 
   [ApprenticeMessage.CLIENT_APPRENTICE_INFO_MESSAGE]: [];
-  [ApprenticeMessage.CLENT_APPRENTICE_GO_BATTLE]: [slot: number];
-  [ApprenticeMessage.CLENT_APPRENTICE_DOWN]: [slot: number];
+  [ApprenticeMessage.CLENT_APPRENTICE_GO_BATTLE]: [slot: number | undefined];
+  [ApprenticeMessage.CLENT_APPRENTICE_DOWN]: [slot: number | undefined];
   [ApprenticeMessage.CLENT_APPRENTICE_GOTO_REPLACE]: [];
   [ApprenticeMessage.CLENT_APPRENTICE_UNLOCK]: [apprenticeKey: number];
   [ApprenticeMessage.CLIENT_APPRENTICE_UP]: [];
@@ -135,7 +135,7 @@ export interface ClientTopicPayload {
   [ApprenticeMessage.CLENT_BAP_SELECT]: [];
   [ApprenticeMessage.CLENT_APPRENTICE_SELECT_XILIAN]: [apprentice: ApprenticeInfo];
   [ApprenticeMessage.CLENT_APPRENTICE_XILIAN_SUCCESS]: [apprentice: ApprenticeInfo];
-  [ApprenticeMessage.CLENT_APPRENTICE_XILIAN_SUCCESS_REFRESH]: [newValue: number, talentId: number];
+  [ApprenticeMessage.CLENT_APPRENTICE_XILIAN_SUCCESS_REFRESH]: [newValue: number, talentId: number | undefined];
 
   [TipCommonMessage.CLENT_TIP_COMMON_MESSAGE]: [];
 

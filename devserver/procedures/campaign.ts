@@ -3,10 +3,10 @@
 // list (so the login reply carries them); the battle started last is kept until its report arrives. Every
 // check runs before anything is paid, so a refusal leaves the account as it was, and a handler never waits
 // between its check and its payment, so parallel calls cannot spend the same stamina or claim a box twice.
-import type { ApprenticeInfo } from '../../data/protocol';
 import { checkFields } from '../fields';
 import { ProcedureError, registerProcedure, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
 import { registerAdAfter, adCounterOf } from './ad';
+import { deployedApprentices } from './apprentice';
 import { booksOf } from './castle';
 import { passGiftOffers } from './gift-pass';
 import { applyAward, planLevelOf, profileOf, settlePower, type Profile, type StandInAward, type StandInGem } from './player';
@@ -179,7 +179,7 @@ registerProcedureOnce('game/StartLevel', ({ player, server, request }) => {
     wallSkills: [],
   };
   const books = booksOf(player, server);
-  const apprentices = (player.state.battleApprentices as ApprenticeInfo[] | undefined) ?? [];
+  const apprentices = deployedApprentices(player, server);
   return {
     redList: [],
     award,

@@ -2,7 +2,7 @@
 // reads, awards applied to the record, and "user/GetUserInfo", "user/PowerRecover",
 // "user/setting/SettingSave" and "user/CdkGain". Gift codes come from the stand-in's own settings.
 // Like every reply of the stand-in, these carry the (empty) red-dot list, so the dots are not cleared by omission.
-import type { ProcedurePath } from '../../data/protocol';
+import type { ApprenticeInfo, ProcedurePath } from '../../data/protocol';
 import { checkFields } from '../fields';
 import {
   ProcedureError,
@@ -31,6 +31,8 @@ export interface StandInAward {
   decItems: StandInItem[];
   addGems: StandInGem[];
   decGems: StandInGem[];
+  /** Apprentices that joined the roster (already in it: applying the award adds nothing). */
+  addApprentices?: ApprenticeInfo[];
 }
 
 /** What the stand-in keeps of a player for these procedures (`player.state.profile`). */

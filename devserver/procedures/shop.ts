@@ -4,6 +4,7 @@
 // Boxes draw gems of the drop list's qualities by weight; every `must`-th draw is the guaranteed drop.
 import { checkFields } from '../fields';
 import { ProcedureError, registerProcedure, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
+import { recruitApprentice } from './apprentice';
 import { applyAward, awardOf, profileOf, record, settlePower, type Profile, type StandInAward } from './player';
 import { gainsOf, recordActs } from './progress';
 
@@ -31,6 +32,7 @@ const PRIVILEGE_TYPE = 7;
 export const MONTH_CARD_DAYS = 30;
 /** The ordinary gem supply box, which the seven-day event counts. */
 const ORDINARY_GEM_BOX = 41;
+const RECRUIT_TYPE = 8;
 
 interface StoreRow {
   id: number;
@@ -182,6 +184,7 @@ function drawByWeight(list: number[][]): number[] {
 /** The tuples of `count` purchases; boxes draw and count down to their guaranteed drop. */
 function goodsTuples(server: GameServerApi, s: ShopState, row: StoreRow, count: number): number[][] {
   const out: number[][] = [];
+  if (row.type === RECRUIT_TYPE) return out;
   if (row.type === BOX_TYPE) {
     const list = row.award as number[][];
     let left = s.must[String(row.id)] ?? row.must ?? 0;
@@ -219,7 +222,8 @@ registerProcedureOnce('store/StoreGoodsBuy', ({ player, server, request }) => {
   const { id, payType, count } = checkFields(request, { id: 'integer', payType: 'integer', count: 'integer' });
   const row = server.table<Record<string, StoreRow>>('store')[String(id)];
   if (!row || row.type === VESK_TYPE) throw new ProcedureError(SHOP_MESSAGES.noGoods);
-  if (count !== 1 && !(count === 10 && row.type === BOX_TYPE && payType === PAY_COMMON)) throw new ProcedureError(SHOP_MESSAGES.badCount, 'InvalidRequest');
+  const drawn = row.type === BOX_TYPE || row.type === RECRUIT_TYPE;
+  if (count !== 1 && !(count === 10 && drawn && payType === PAY_COMMON)) throw new ProcedureError(SHOP_MESSAGES.badCount, 'InvalidRequest');
   const s = shopOf(player, server);
   const p = profileOf(player);
   const c = counts(s.goods, id);
@@ -239,6 +243,8 @@ registerProcedureOnce('store/StoreGoodsBuy', ({ player, server, request }) => {
   const award = mergeItems(awardOf(server, tuples));
   if (cost > 0) award.decItems.push({ id: row.price[0]!, count: -cost });
   applyAward(server, p, award);
+  // Recruitment: each purchase draws a quality by weight ([quality, count, weight]) and a new apprentice of it.
+  if (row.type === RECRUIT_TYPE) award.addApprentices = Array.from({ length: count }, () => recruitApprentice(player, server, drawByWeight(row.award as number[][])[0]!)).map((a) => structuredClone(a));
   s.goods[String(id)] = {
     buy: c.buy + count,
     free: c.free + (payType === PAY_FREE ? 1 : 0),
