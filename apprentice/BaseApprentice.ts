@@ -139,9 +139,9 @@ export function buildTipApprenticeItemDialog(): Node {
   const init = makeLabel(box, 'initialCaption', '初始:', { x: -60, y: 30, ax: 0, size: 22 });
   init.node.addComponent(LanguageLayout).labelList = ['初始:'];
   dialog.initialLab = makeLabel(box, 'initialLab', '', { x: 20, y: 30, ax: 0, size: 22 });
-  const grow = makeLabel(box, 'developCaption', '成长:', { x: 100, y: 30, ax: 0, size: 22 });
+  const grow = makeLabel(box, 'developCaption', '成长:', { x: 86, y: 30, ax: 0, size: 22 });
   grow.node.addComponent(LanguageLayout).labelList = ['成长:'];
-  dialog.developLab = makeLabel(box, 'developLab', '', { x: 170, y: 30, ax: 0, size: 22 });
+  dialog.developLab = makeLabel(box, 'developLab', '', { x: 146, y: 30, ax: 0, size: 22 });
   const talents = makeNode(box, 'layoutNode', { y: -60, w: 380, h: 120 });
   addLayout(talents, 'vertical', { spacing: 0 });
   for (let i = 0; i < 7; i++) makeLabel(talents, `ApprenticeAttr${i + 1}`, '', { size: 18, w: 380, h: 17 });

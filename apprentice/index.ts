@@ -3,3 +3,7 @@
 import './ApprenticeInstance';
 import './BaseApprentice';
 import './TipApprenticeDialog';
+import './ApprenticeUI';
+import './ApprenticeProgressDialog';
+import './ApprenticeInherit';
+import './ApprenticeXiLian';

@@ -1,18 +1,104 @@
-// The castle tab page as the home screen hosts it; the castle feature builds its sub-pages (skill books first).
-import { registerComponent, registerPrefab } from '../engine';
+// The castle tab page as the home screen hosts it: a row of tab buttons over the castle's pages. A page's tab
+// shows once its level is passed and its page is built; each page is created the first time it is chosen during
+// a visit, kept while the player switches tabs, and told to load its data every time it is chosen.
+import { Button, Color, findPrefab, instantiate, Label, Node, registerComponent, registerPrefab, Sprite } from '../engine';
+import { makeNode, makePanel } from '../engine/kit';
 import { ClientMessage } from '../data/state/CommonEnum';
+import { holder } from '../data/state/Holders';
+import { configFunctionUnlockingGlobal, type FunctionUnlockingGlobal } from '../data/tables/config_function_unlocking_global';
+import { CastleUIBase, CASTLE_PAGE_PREFAB_DIR } from '../shell/CastleUIBase';
 import { MainUIBase, makePageRoot, MAIN_UI_PREFAB_DIR } from '../shell/MainUIBase';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
+import { bilingualLabel, clickTo } from '../shell/dialogKit';
 
 export const CASTLE_UI_PREFAB = MAIN_UI_PREFAB_DIR + 'CastleUI';
 
+export enum CastleUIType {
+  SkillType = 1,
+  WorkshopType = 2,
+  GemWorkshopType = 3,
+  MonsterHandbookType = 4,
+  WallType = 5,
+  ApprenticeType = 6,
+}
+
+/** The castle's pages in tab order: prefab name, tab label and the unlock field (none: always open). */
+export const CASTLE_PAGES: readonly { type: CastleUIType; prefab: string; label: [string, string]; unlock?: keyof FunctionUnlockingGlobal }[] = [
+  { type: CastleUIType.SkillType, prefab: 'SkillUI', label: ['法术书', 'Magic Book'] },
+  { type: CastleUIType.WorkshopType, prefab: 'WorkshopUi', label: ['工坊', 'Workshop'], unlock: 'workshop_unlock_levels' },
+  { type: CastleUIType.GemWorkshopType, prefab: 'GemWorkshopUi', label: ['宝石工艺', 'Gem Craft'], unlock: 'jewel_craft_levels' },
+  { type: CastleUIType.MonsterHandbookType, prefab: 'MonsterHandbookUi', label: ['怪物图鉴', 'Monster Manual'], unlock: 'monster_map_levels' },
+  { type: CastleUIType.WallType, prefab: 'WallUI', label: ['城墙', 'Wall'], unlock: 'wall_levels' },
+  { type: CastleUIType.ApprenticeType, prefab: 'ApprenticeUI', label: ['精灵', 'Elf'], unlock: 'apprentice_levels' },
+];
+
+const TAB_ON = new Color(61, 123, 217, 255);
+const TAB_OFF = new Color(61, 77, 112, 255);
+
+const planLevel = (): number => holder('levels')?.planLevel ?? 0;
+
+/** Whether a page's tab shows: its page is built and its level passed. */
+export function castlePageOpen(page: (typeof CASTLE_PAGES)[number]): boolean {
+  if (!findPrefab('appBundle', CASTLE_PAGE_PREFAB_DIR + page.prefab)) return false;
+  return !page.unlock || (configFunctionUnlockingGlobal.getData()[page.unlock] ?? 0) <= planLevel();
+}
+
 export default class CastleUI extends MainUIBase {
-  /** Each visit starts on the skill-book sub-page, which announces its currency mode. */
+  centreNode: Node | null = null;
+  buttonScrollViewNode: Node | null = null;
+  /** Page nodes created during this visit. */
+  castleUINode = new Map<CastleUIType, Node>();
+  curUiPage: CastleUIType | undefined = undefined;
+
+  /** Each visit starts again on the first open page; the pages of the last visit are dropped. */
   override initData(): void {
-    void this.sendMessage(ClientMessage.CLIENT_REFRESH_CURRENCY_SHOW, [CurrencyShowUiType.SkillCurrencyShow]);
+    for (const n of this.castleUINode.values()) n.destroy();
+    this.castleUINode.clear();
+    this.curUiPage = undefined;
+    const open = CASTLE_PAGES.filter(castlePageOpen);
+    for (const p of CASTLE_PAGES) {
+      const tab = this.buttonScrollViewNode?.getChildByName(`tab${p.type}`);
+      if (tab) tab.active = open.includes(p);
+    }
+    if (open[0]) this.onClickChangePaging(null, String(open[0].type));
+    else void this.sendMessage(ClientMessage.CLIENT_REFRESH_CURRENCY_SHOW, [CurrencyShowUiType.SkillCurrencyShow]);
+  }
+
+  /** A tab (event data: the page type). */
+  onClickChangePaging(_e: unknown, data: string): void {
+    const page = CASTLE_PAGES.find((p) => String(p.type) === data);
+    if (!page || !castlePageOpen(page) || page.type === this.curUiPage) return;
+    this.curUiPage = page.type;
+    for (const p of CASTLE_PAGES) {
+      const sprite = this.buttonScrollViewNode?.getChildByName(`tab${p.type}`)?.getComponent(Sprite);
+      if (sprite) sprite.color = p.type === page.type ? TAB_ON : TAB_OFF;
+    }
+    for (const [t, n] of this.castleUINode) n.active = t === page.type;
+    let node = this.castleUINode.get(page.type);
+    if (!node) {
+      const prefab = findPrefab('appBundle', CASTLE_PAGE_PREFAB_DIR + page.prefab);
+      if (!prefab || !this.centreNode) return;
+      node = instantiate(prefab);
+      this.centreNode.addChild(node);
+      this.castleUINode.set(page.type, node);
+    }
+    node.active = true;
+    node.getComponent(CastleUIBase)?.initData();
   }
 }
 registerComponent('CastleUI', CastleUI);
 export { CastleUI };
 
-registerPrefab(CASTLE_UI_PREFAB, () => makePageRoot('CastleUI', CastleUI, ['城堡', 'Castle']).root);
+registerPrefab(CASTLE_UI_PREFAB, () => {
+  const { root, page, titleLab } = makePageRoot('CastleUI', CastleUI, ['城堡', 'Castle']);
+  titleLab.node.active = false;
+  page.centreNode = makeNode(root, 'centreNode', { w: 1280, h: 720 });
+  const row = makeNode(root, 'buttonScrollView', { y: 236, w: 6 * 150, h: 52 });
+  CASTLE_PAGES.forEach((p, i) => {
+    const tab = makePanel(row, `tab${p.type}`, { x: (i - 2.5) * 150, w: 140, h: 48, color: TAB_OFF, active: false });
+    bilingualLabel(tab, 'btnLab', p.label[0], p.label[1], { size: 22 }).getComponent(Label);
+    tab.addComponent(Button).clickEvents.push(clickTo(root, 'CastleUI', 'onClickChangePaging', String(p.type)));
+  });
+  page.buttonScrollViewNode = row;
+  return root;
+});

@@ -52,6 +52,11 @@ export class GameUtil {
     return shiftDecimal(Math.round(shiftDecimal(Number(v.toPrecision(12)), digits)), -digits);
   }
 
+  /** A number as a label shows it: its shortest decimal form (3.5, 4, 3.99), binary noise dropped. */
+  static decimalText(value: number): string {
+    return Number.isFinite(value) ? String(Number(value.toPrecision(12))) : String(value);
+  }
+
   static toFixed(value: number, digits = 2): number {
     return GameUtil.formatNumToFixed(value, digits);
   }
