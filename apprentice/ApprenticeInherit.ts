@@ -192,7 +192,7 @@ abstract class MaterialPicker extends CorePopup {
 
   initAdapter(list: readonly ApprenticeInfo[]): void {
     const make = (row: Node, rec: ApprenticeInfo) => {
-      const cell = makeApprenticeSelectItem(row);
+      const cell = makeApprenticeSelectItem(row, rec.key);
       cell.initData(rec, (r) => this.refreshSelect(r));
       cell.showSelectUI(this.selected?.key);
       return cell;

@@ -94,7 +94,7 @@ export class ApprenticeBattleItem extends CoreComponent {
 registerComponent('ApprenticeBattleItem', ApprenticeBattleItem);
 
 function makeBattleItem(parent: Node, record: ApprenticeInfo): ApprenticeBattleItem {
-  const n = makeNode(parent, 'ApprenticeBattleItem', { w: CARD_W, h: CARD_H });
+  const n = makeNode(parent, `apprentice${record.key}`, { w: CARD_W, h: CARD_H });
   const cell = n.addComponent(ApprenticeBattleItem);
   cell.apprenticeItemNode = makeApprenticeItem(n);
   cell.isGoBattleNode = makePanel(n, 'isGoBattleNode', { x: -CARD_W / 2 + 30, y: CARD_H / 2 + 2, w: 56, h: 22, color: '#1e7a34', active: false });
@@ -307,7 +307,7 @@ export class ApprentGoBattleSelectDialog extends CorePopup {
   refreshList(list: readonly ApprenticeInfo[]): void {
     const free = list.filter((a) => !apprenticeInstance.checkApprenticeSlot(a.key));
     const make = (row: Node, rec: ApprenticeInfo) => {
-      const cell = makeApprenticeSelectItem(row);
+      const cell = makeApprenticeSelectItem(row, rec.key);
       cell.initData(rec, (r) => this.select(r));
       cell.showSelectUI(this.apprenticeInfo?.key);
       return cell;

@@ -239,9 +239,9 @@ export function makeApprenticeItem(parent: Node, name = 'apprenticeItemNode'): A
   return card;
 }
 
-/** A picker cell (`ApprenticeSelectItem` on its root); a tap hands its record to the picker. */
-export function makeApprenticeSelectItem(parent: Node): ApprenticeSelectItem {
-  const n = makePanel(parent, 'ApprenticeSelectItem', { w: CARD_W, h: CARD_H, color: '#2c3957' });
+/** A picker cell (`ApprenticeSelectItem` on its root, named after the key); a tap hands its record to the picker. */
+export function makeApprenticeSelectItem(parent: Node, key: number): ApprenticeSelectItem {
+  const n = makePanel(parent, `select${key}`, { w: CARD_W, h: CARD_H, color: '#2c3957' });
   const cell = n.addComponent(ApprenticeSelectItem);
   cell.isSelectNode = makePanel(n, 'isSelectNode', { w: CARD_W, h: 8, y: -CARD_H / 2 + 4, color: '#f1c40f', active: false });
   buildCardBody(n, cell);

@@ -57,7 +57,7 @@ export default class CastleUI extends MainUIBase {
     this.curUiPage = undefined;
     const open = CASTLE_PAGES.filter(castlePageOpen);
     for (const p of CASTLE_PAGES) {
-      const tab = this.buttonScrollViewNode?.getChildByName(`tab${p.type}`);
+      const tab = this.buttonScrollViewNode?.getChildByName(`castleTab${p.type}`);
       if (tab) tab.active = open.includes(p);
     }
     if (open[0]) this.onClickChangePaging(null, String(open[0].type));
@@ -70,7 +70,7 @@ export default class CastleUI extends MainUIBase {
     if (!page || !castlePageOpen(page) || page.type === this.curUiPage) return;
     this.curUiPage = page.type;
     for (const p of CASTLE_PAGES) {
-      const sprite = this.buttonScrollViewNode?.getChildByName(`tab${p.type}`)?.getComponent(Sprite);
+      const sprite = this.buttonScrollViewNode?.getChildByName(`castleTab${p.type}`)?.getComponent(Sprite);
       if (sprite) sprite.color = p.type === page.type ? TAB_ON : TAB_OFF;
     }
     for (const [t, n] of this.castleUINode) n.active = t === page.type;
@@ -95,7 +95,7 @@ registerPrefab(CASTLE_UI_PREFAB, () => {
   page.centreNode = makeNode(root, 'centreNode', { w: 1280, h: 720 });
   const row = makeNode(root, 'buttonScrollView', { y: 236, w: 6 * 150, h: 52 });
   CASTLE_PAGES.forEach((p, i) => {
-    const tab = makePanel(row, `tab${p.type}`, { x: (i - 2.5) * 150, w: 140, h: 48, color: TAB_OFF, active: false });
+    const tab = makePanel(row, `castleTab${p.type}`, { x: (i - 2.5) * 150, w: 140, h: 48, color: TAB_OFF, active: false });
     bilingualLabel(tab, 'btnLab', p.label[0], p.label[1], { size: 22 }).getComponent(Label);
     tab.addComponent(Button).clickEvents.push(clickTo(root, 'CastleUI', 'onClickChangePaging', String(p.type)));
   });
