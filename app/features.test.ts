@@ -23,7 +23,7 @@ describe('the features the app entry loads', () => {
   // A record of every kind: the compiler fails this test when a kind is added and not listed.
   const parts: Record<keyof FeatureParts, true> = {
     gemFace: true, apprenticeCard: true, runNotice: true, staminaEntry: true, rewardVideoResult: true,
-    shopTarget: true, activities: true, activityHub: true, levelClearPacks: true,
+    shopTarget: true, activities: true, activityHub: true, levelClearPacks: true, recruitSection: true,
   };
   it.each(Object.keys(parts) as (keyof FeatureParts)[])('fill the shell part %s', (kind) => {
     expect(featurePart(kind)).toBeDefined();

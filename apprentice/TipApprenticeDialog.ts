@@ -1,20 +1,16 @@
 // The odds tooltip of a recruit ticket: each apprentice grade of the ticket's gift pack with its chance.
-import { Color, Label, Layout, Node, registerComponent, registerPrefab, view } from '../engine';
+import { Color, instantiate, Layout, Node, registerComponent, registerPrefab, view } from '../engine';
 import { addLayout, align, makeLabel, makeNode, makePanel } from '../engine/kit';
 import { Button } from '../engine/button';
 import { CoreConst } from '../framework/CoreNames';
 import { LanguageLayout } from '../data/state/LanguageLayout';
-import { configApprenticeQualityNormal } from '../data/tables/config_apprentice_quality_normal';
 import { configGiftPackNormal } from '../data/tables/config_gift_pack_normal';
 import { TipBase } from '../shell/TipBase';
+import { makeOddsRow, oddsText, ShopApprenticeLab } from './ShopApprenticeBox';
 import { declareFeatureDialog, FeatureDialog } from '../shell/FeatureParts';
 
 export const TIP_APPRENTICE_DIALOG_NAME = FeatureDialog.apprenticeTip;
 
-/** weight / total × 100, rounded to 3 decimals, followed by "%". */
-export function oddsText(weight: number, total: number): string {
-  return `${Number(((weight / total) * 100).toFixed(3))}%`;
-}
 
 export class TipApprenticeDialog extends TipBase {
   /** Template of an odds row: a grade label and a chance label. */
@@ -35,15 +31,10 @@ export class TipApprenticeDialog extends TipBase {
     const list = row.apprentice_award ?? [];
     const total = list.reduce((s, [, w]) => s + w, 0);
     for (const [grade, weight] of list) {
-      const line = makeOddsRow(this.listNode, this.shopApprenticeLabNode.width);
-      const quality = configApprenticeQualityNormal.getData(grade);
-      const name = line.getChildByName('qualityLab')!;
-      if (quality) {
-        name.addComponent(LanguageLayout).setLayoutString([quality.desc, '精灵']);
-        const c = quality.apprentice_color;
-        if (c.length >= 3) name.getComponent(Label)!.color = new Color(c[0], c[1], c[2], 255);
-      }
-      line.getChildByName('probabilityLab')!.getComponent(Label)!.string = total > 0 ? oddsText(weight, total) : '';
+      const line = instantiate(this.shopApprenticeLabNode);
+      line.active = true;
+      this.listNode.addChild(line);
+      line.getComponent(ShopApprenticeLab)?.initData(grade, 1, total > 0 ? oddsText(weight, total) : '');
     }
     this.listNode.getComponent(Layout)?.updateLayout();
     this.containerNode?.getComponent(Layout)?.updateLayout();
@@ -53,13 +44,6 @@ export class TipApprenticeDialog extends TipBase {
 }
 declareFeatureDialog(FeatureDialog.apprenticeTip, TipApprenticeDialog);
 registerComponent('TipApprenticeDialog', TipApprenticeDialog);
-
-function makeOddsRow(parent: Node, width: number, active = true): Node {
-  const line = makeNode(parent, 'ShopApprenticeLab', { w: width, h: 32, active });
-  makeLabel(line, 'qualityLab', '', { x: -width / 2 + 8, ax: 0, size: 22 });
-  makeLabel(line, 'probabilityLab', '', { x: width / 2 - 8, ax: 1, size: 22, color: '#ffe08a' });
-  return line;
-}
 
 export function buildTipApprenticeDialog(): Node {
   const vs = view.getVisibleSize();

@@ -7,3 +7,4 @@ import './ApprenticeUI';
 import './ApprenticeProgressDialog';
 import './ApprenticeInherit';
 import './ApprenticeXiLian';
+import './ShopApprenticeBox';

@@ -74,6 +74,8 @@ export interface FeatureParts {
   gemFace: (parent: Node, name: string, size: number) => GemFace;
   /** apprentice/BaseApprentice: the prefab of the apprentice reward card, and how a card shows its apprentice. */
   apprenticeCard: { prefab: string; show(card: Node, apprentice: ApprenticeInfo): void };
+  /** apprentice/ShopApprenticeBox: builds the shop's recruitment section under `parent`; `refresh` rebuilds its cells. */
+  recruitSection: (parent: Node, width: number) => { node: Node; refresh(): void };
   /** social/RunNotice: builds the marquee of the main window under `parent`. */
   runNotice: (parent: Node) => Node;
   /** shop/TiliReply: builds the stamina entry of the currency bar under `parent` (its add button named "tiliAdd"). */

@@ -12,6 +12,7 @@ import { playerData } from '../data/state/PlayerData';
 import { configFunctionUnlockingGlobal } from '../data/tables/config_function_unlocking_global';
 import { bilingualLabel, setShown } from '../shell/dialogKit';
 import { buildGiftPackEntry } from './ShopSuperValueGiftPackDialog';
+import { featurePart } from '../shell/FeatureParts';
 import { MainUIBase, makePageRoot, MAIN_UI_PREFAB_DIR } from '../shell/MainUIBase';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
 import { shopInstance, StoreType } from './ShopInstance';
@@ -28,6 +29,8 @@ import {
 export const SHOP_UI_PREFAB = MAIN_UI_PREFAB_DIR + 'ShopUI';
 /** Seconds of the scroll to a shortcut's section. */
 export const SCROLL_SECONDS = 0.5;
+
+const planLevel = (): number => holder('levels')?.planLevel ?? 0;
 
 /** A section of goods cards: one card per entry of its list, ascending id. */
 export class ShopGoodsSection extends CoreComponent {
@@ -97,6 +100,8 @@ export default class ShopUI extends MainUIBase {
   superValueGiftPackNode: Node | null = null;
   monthlyCardNodeLayout: Layout | null = null;
   boxNode: Node | null = null;
+  recruitNode: Node | null = null;
+  refreshRecruit: (() => void) | null = null;
   resNode: Node | null = null;
   goldNode: Node | null = null;
   diamondNode: Node | null = null;
@@ -128,6 +133,12 @@ export default class ShopUI extends MainUIBase {
     this.layouts++;
     this.cardBlock();
     this.section(this.boxNode, shopInstance.boxInfos);
+    if (this.recruitNode) {
+      // Recruitment opens with the apprentices.
+      const open = planLevel() >= (configFunctionUnlockingGlobal.getData().apprentice_levels ?? 0);
+      this.recruitNode.active = open && shopInstance.recruitInfos.length > 0;
+      if (this.recruitNode.active) this.refreshRecruit?.();
+    }
     this.section(this.resNode, shopInstance.resInfos);
     this.section(this.goldNode, shopInstance.goldInfos);
     this.section(this.diamondNode, shopInstance.diamondInfos);
@@ -244,6 +255,9 @@ registerPrefab(SHOP_UI_PREFAB, () => {
   page.privilegeMonNode = buildPrivilegeEntry(block);
   page.superValueGiftPackNode = buildGiftPackEntry(block);
   page.boxNode = goodsSection(content, 'boxNode', ShopBox, ['宝石补给箱', 'Gem boxes'], shopBoxItemPrefab, BOX_CARD_H);
+  const recruit = featurePart('recruitSection')?.(content, VIEW_W);
+  page.recruitNode = recruit?.node ?? null;
+  page.refreshRecruit = recruit?.refresh ?? null;
   page.resNode = goodsSection(content, 'resNode', ShopRes, ['材料', 'Materials'], card);
   page.goldNode = goodsSection(content, 'goldNode', ShopGold, ['金币', 'Gold'], card);
   page.diamondNode = goodsSection(content, 'diamondNode', ShopDiamond, ['钻石', 'Diamonds'], card);
