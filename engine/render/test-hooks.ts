@@ -8,10 +8,21 @@ import type { BrowserGame } from './browser-game';
 import type { DrawItem, GameTestHooks } from './hooks-types';
 import { textShownBy } from './looks';
 
+/** The node at `path`; where siblings share a name (stacked dialog wrappers) every one of them is tried in turn. */
+function below(n: Node, parts: readonly string[], i: number): Node | null {
+  if (i === parts.length) return n;
+  for (const c of n.children) {
+    if (c.name !== parts[i]) continue;
+    const hit = below(c, parts, i + 1);
+    if (hit) return hit;
+  }
+  return null;
+}
+
 function at(path: string): Node | null {
   const scene = director.getScene();
   if (!scene) return null;
-  return path === '' ? scene : scene.getChildByPath(path);
+  return path === '' ? scene : below(scene, path.split('/').filter(Boolean), 0);
 }
 
 /** Visible quads under `c`, in draw order, with their effective alpha. */

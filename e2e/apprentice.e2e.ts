@@ -1,0 +1,136 @@
+// Browser journeys of the apprentices: recruit one in the shop, then on the castle's apprentice page level it, teach
+// it a skill and send it into battle; and inherit one apprentice into another, after which the consumed one is gone
+// from the roster.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clickNode, frames, pathOf, query, startAtHome } from './helpers';
+
+const PASSWORD = 'apprpw123';
+
+let browser: Browser;
+let page: Page;
+/** Keys of the two granted apprentices of one quality, and of the recruit. */
+let granted: number[] = [];
+let recruit = 0;
+
+const text = async (path: string) => (await query(page, 'text', path)) ?? '';
+const active = async (path: string) => (await query(page, 'node', path))?.activeInHierarchy ?? false;
+
+async function waitFor(fn: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction(fn, undefined, { timeout });
+}
+
+async function gone(name: string): Promise<void> {
+  await page.waitForFunction((n) => !window.__game!.find(n), name, { timeout: 15000 });
+}
+
+/** Taps the reward popup's close area until the popup is gone (it ignores taps while it opens). */
+async function closeRewards(): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    const dialog = await query(page, 'find', 'CommonRewardDialog');
+    if (!dialog) return;
+    const r = await query(page, 'rect', `${dialog}/closeBtn`);
+    if (r) await page.mouse.click(r.x + 20, r.y + 20);
+    await page.waitForTimeout(250);
+  }
+  throw new Error('the reward popup did not close');
+}
+
+/** The castle tab on its apprentice page, with the roster shown. */
+async function openApprenticePage(): Promise<string> {
+  await clickNode(page, await pathOf(page, 'tab4'));
+  await frames(page, 20);
+  await clickNode(page, await pathOf(page, 'castleTab6'));
+  const ui = await pathOf(page, 'ApprenticeUI');
+  await pathOf(page, `apprentice${granted[0]}`);
+  await frames(page, 20);
+  return ui;
+}
+
+/** Opens the development dialog of an apprentice from its roster cell. */
+async function openProgress(key: number): Promise<string> {
+  await clickNode(page, await pathOf(page, `apprentice${key}`));
+  const dialog = await pathOf(page, 'ApprenticelProgressDialog');
+  await frames(page, 30);
+  return dialog;
+}
+
+/** Confirms a level-up or study confirmation. */
+async function confirm(name: string): Promise<void> {
+  const d = await pathOf(page, name);
+  await frames(page, 20);
+  await clickNode(page, `${d}/okBtn`);
+  await gone(name);
+}
+
+beforeAll(async () => {
+  ({ browser, page } = await startAtHome(`ap${Date.now().toString(36)}`.slice(0, 12), PASSWORD, async (a) => {
+    await a.call('test/home/LevelsPass', { count: 31, boxesClaimed: true });
+    await a.call('test/shop/Grant', { items: [[1, 500], [36, 5000], [35, 500]] });
+    const r = (await a.call('test/apprentice/Grant', { qualities: [2, 2] })) as { apprentices: { key: number }[] };
+    granted = r.apprentices.map((x) => x.key);
+  }));
+}, 120000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('apprentices', () => {
+  it('recruits one in the shop: the reward shows its card and it joins the roster', async () => {
+    await clickNode(page, await pathOf(page, 'tab1'));
+    const cell = await pathOf(page, 'recruit43');
+    await frames(page, 30);
+    await clickNode(page, `${cell}/buttons/buyBtnNode`);
+    await pathOf(page, 'CommonRewardDialog');
+    await pathOf(page, 'BaseApprentice');
+    await closeRewards();
+    // The stand-in numbers apprentices in the order they join.
+    recruit = Math.max(...granted) + 1;
+    await openApprenticePage();
+    await pathOf(page, `apprentice${recruit}`);
+  }, 60000);
+
+  it('levels the recruit, teaches it a skill and sends it into battle', async () => {
+    const ui = await openApprenticePage();
+    // The recruit carries its NEW mark until it is opened.
+    expect(await active(`${await pathOf(page, `apprentice${recruit}`)}/newEntity`)).toBe(true);
+    const dialog = await openProgress(recruit);
+    expect(await text(`${dialog}/lvLab`)).toBe('LV.1');
+    await clickNode(page, `${dialog}/upBtnNode`);
+    await confirm('TipApprenticeUpDialog');
+    await waitFor(`window.__game.text('${dialog}/lvLab') === 'LV.2'`);
+    expect(await text(`${dialog}/studyConsumeNode/consumeLab`)).toBe('/10');
+    await clickNode(page, `${dialog}/studyBtnNode`);
+    await confirm('TipApprenticeStudyDialog');
+    await waitFor(`window.__game.text('${dialog}/studyConsumeNode/consumeLab') === '/11'`);
+    await frames(page, 40);
+    await clickNode(page, `${dialog}/goBattleBtnNode`);
+    await gone('ApprenticelProgressDialog');
+    await waitFor(`!!window.__game.node('${ui}/ApprenticeSlot1/apprenticeActionPrefab/entitySprite')?.activeInHierarchy`);
+    expect(await active(`${await pathOf(page, `apprentice${recruit}`)}/isGoBattleNode`)).toBe(true);
+  }, 90000);
+
+  it('inherits one apprentice into another: the consumed one leaves the roster', async () => {
+    const [main, material] = granted;
+    const dialog = await openProgress(main!);
+    await clickNode(page, `${dialog}/inheritBtn`);
+    const inherit = await pathOf(page, 'ApprenticeInheritDialog');
+    await frames(page, 30);
+    await clickNode(page, `${inherit}/consumeApprenticeNode`);
+    const picker = await pathOf(page, 'ApprenticeInheritSelectDialog');
+    await frames(page, 30);
+    await clickNode(page, await pathOf(page, `select${material}`));
+    await clickNode(page, `${picker}/okBtn`);
+    await gone('ApprenticeInheritSelectDialog');
+    await waitFor(`window.__game.text('${inherit}/resultCard/talentsLayout/ApprenticeInherTalenItem1/talenLab') === '???'`);
+    await clickNode(page, `${inherit}/inheritBtnNode`);
+    await waitFor(`!!window.__game.node('${inherit}/okBtnNode')?.activeInHierarchy`);
+    await clickNode(page, `${inherit}/closeBtn`);
+    await gone('ApprenticeInheritDialog');
+    await clickNode(page, `${dialog}/closeBtn`);
+    await gone('ApprenticelProgressDialog');
+    await gone(`apprentice${material}`);
+    await pathOf(page, `apprentice${main}`);
+  }, 90000);
+});
