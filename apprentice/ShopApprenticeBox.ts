@@ -66,7 +66,8 @@ registerComponent('ShopApprenticeLab', ShopApprenticeLab);
 export function makeOddsRow(parent: Node, width: number, active = true): Node {
   const line = makeNode(parent, 'ShopApprenticeLab', { w: width, h: 32, active });
   const row = line.addComponent(ShopApprenticeLab);
-  row.qualityLab = makeLabel(line, 'qualityLab', '', { x: -width / 2 + 8, ax: 0, size: 22, outline: '#000000' });
+  row.qualityLab = makeLabel(line, 'qualityLab', '', { x: -width / 2 + 8, ax: 0, size: 22, w: width - 120, h: 30, outline: '#000000' });
+  row.qualityLab.overflow = 'shrink';
   row.probabilityLab = makeLabel(line, 'probabilityLab', '', { x: width / 2 - 8, ax: 1, size: 22, color: '#ffe08a' });
   return line;
 }

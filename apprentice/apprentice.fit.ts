@@ -11,6 +11,7 @@ import { TipApprenticeDialog } from './TipApprenticeDialog';
 import { ApprenticelProgressDialog, TipApprenticeStudyDialog, TipApprenticeUpDialog } from './ApprenticeProgressDialog';
 import { ApprenticeInheritDialog } from './ApprenticeInherit';
 import { ApprenticeXiLianDialog } from './ApprenticeXiLian';
+import { ShopApprenticeBoxDialog } from './ShopApprenticeBox';
 
 /** A gift pack of the sample tables whose recruitment odds the tooltip lists. */
 const RECRUIT_PACK = 37;
@@ -37,4 +38,6 @@ export const fit: FitFixtures = {
   ...fitFixture(TipApprenticeStudyDialog, { args: () => [sampleApprentice(2), noop] }),
   ...fitFixture(ApprenticeInheritDialog, { args: () => [sampleApprentice(7)] }),
   ...fitFixture(ApprenticeXiLianDialog, { args: () => [sampleApprentice(7)] }),
+  // The normal recruitment with its seven qualities, after the box has grown in.
+  ...fitFixture(ShopApprenticeBoxDialog, { args: () => [{ id: 43, dailyBuyNum: 0, dailyFreeNum: 0 }, noop], settle: 1.2 }),
 };
