@@ -12,6 +12,7 @@ import { announce } from '../data/state/StateBus';
 import { callProcedure } from '../data/state/StateNet';
 import { configApprenticeQualityNormal } from '../data/tables/config_apprentice_quality_normal';
 import { configApprenticeSlotNormal } from '../data/tables/config_apprentice_slot_normal';
+import { configApprenticeUpgradeNormal } from '../data/tables/config_apprentice_upgrade_normal';
 import { configTalentNormal } from '../data/tables/config_talent_normal';
 import { configTalentScreenNormal, type TalentScreenRow } from '../data/tables/config_talent_screen_normal';
 import { registerReset } from '../engine/resets';
@@ -289,7 +290,8 @@ export class ApprenticeInstance {
    */
   async reqApprenticeLevelUp(record: ApprenticeInfo, applied?: (record: ApprenticeInfo) => void): Promise<boolean> {
     const res = await callProcedure('castle/apprentice/ApprenticeLevelUp', { key: record.key });
-    if (!res || !isInt(res.nextLevel)) return false;
+    // A level must be one of the upgrade table's.
+    if (!res || !isInt(res.nextLevel) || !configApprenticeUpgradeNormal.getData(res.nextLevel)) return false;
     record.lv = res.nextLevel;
     const held = this.apprenticeMap.get(record.key);
     if (held) held.lv = res.nextLevel;
@@ -302,7 +304,7 @@ export class ApprenticeInstance {
   /** Teaches the next skill: as the level-up, with the learned count. */
   async reqApprenticeSkillStudy(record: ApprenticeInfo, applied?: (record: ApprenticeInfo) => void): Promise<boolean> {
     const res = await callProcedure('castle/apprentice/ApprenticeSkillStudy', { apprenticeKey: record.key });
-    if (!res || !isInt(res.count)) return false;
+    if (!res || !isInt(res.count) || res.count < 1 || res.count > record.skills.length) return false;
     record.skillCount = res.count;
     const stored = this.store(record);
     awardInstance.newUnifyProcessRewards(res.award, false, 'castle/apprentice/ApprenticeSkillStudy');
@@ -345,6 +347,9 @@ export class ApprenticeInstance {
     const res = await callProcedure('castle/apprentice/ApprenticeBaptize', { selectAppKey: main.key, materialAppKey: material.key, bapSelect: target });
     if (!res || !isNum(res.newValue)) return null;
     const v = res.newValue;
+    // A talent becomes a talent of the table; the initial value and the growth stay positive.
+    const isTalent = target !== EAppBaptizeTalentCmd.成长 && target !== EAppBaptizeTalentCmd.初始;
+    if (isTalent ? !configTalentNormal.getData(v) : !(v > 0)) return null;
     if (target === EAppBaptizeTalentCmd.成长) main.grow = v;
     else if (target === EAppBaptizeTalentCmd.初始) main.initial = v;
     else {

@@ -8,3 +8,4 @@ import './ApprenticeProgressDialog';
 import './ApprenticeInherit';
 import './ApprenticeXiLian';
 import './ShopApprenticeBox';
+import './ApprenticeReaders';
