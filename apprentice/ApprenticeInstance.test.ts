@@ -263,7 +263,7 @@ describe('apprentice calls', () => {
   });
 
   it('level-up and study change the roster record, pay the award, then announce; the hook runs before the topic', async () => {
-    const main = app(1, 2, { lv: 9, skillCount: 3 });
+    const main = app(1, 2, { lv: 9, skillCount: 3, skills: Array.from({ length: 20 }, (_, i) => i + 1) });
     hold(main);
     bagInstance.addBag({ id: 36, count: 1000 });
     bagInstance.addBag({ id: 35, count: 100 });

@@ -34,7 +34,7 @@ afterAll(async () => {
 
 describe('stand-in apprentices', () => {
   it('a granted apprentice has its quality in talents, level 1, one learned skill of a twenty-skill path', async () => {
-    const { open } = await account('app01', 0, [1, 7]);
+    const { open } = await account('apprent01', 0, [1, 7]);
     const { slotList, apprenticeList } = await open();
     expect(slotList).toEqual([{ id: 1, apprenticeKey: 0 }, { id: 2, apprenticeKey: 0 }]);
     expect(apprenticeList.map((a) => [a.talents.length, new Set(a.talents).size, a.lv, a.skillCount, a.skills.length, a.isLock])).toEqual([
@@ -49,11 +49,11 @@ describe('stand-in apprentices', () => {
   });
 
   it('slots open by the level passed; deploy, replace and withdraw, and the battle takes the deployed ones', async () => {
-    const low = await account('app02', 29, [1]);
+    const low = await account('apprent02', 29, [1]);
     await low.refused('castle/apprentice/ApprenticeGoBattle', { key: low.keys[0] }, APPRENTICE_MESSAGES.noFreeSlot);
     await low.refused('castle/apprentice/ApprenticeGoBattle', { key: low.keys[0], replaceSlotId: 1 }, APPRENTICE_MESSAGES.slotLocked);
 
-    const { call, open, refused, keys } = await account('app03', 40, [1, 2, 3]);
+    const { call, open, refused, keys } = await account('apprent03', 40, [1, 2, 3]);
     const [a, b, c] = keys;
     expect((await call('castle/apprentice/ApprenticeGoBattle', { key: a })).res!.slotId).toBe(1);
     await refused('castle/apprentice/ApprenticeGoBattle', { key: a }, APPRENTICE_MESSAGES.deployed);
@@ -70,7 +70,7 @@ describe('stand-in apprentices', () => {
   });
 
   it('level-up and skill study pay their table costs and stop at the last row; short materials are refused', async () => {
-    const { call, open, grant, refused, keys } = await account('app04', 0, [2]);
+    const { call, open, grant, refused, keys } = await account('apprent04', 0, [2]);
     const [key] = keys;
     await refused('castle/apprentice/ApprenticeLevelUp', { key }, APPRENTICE_MESSAGES.notEnough);
     await refused('castle/apprentice/ApprenticeSkillStudy', { apprenticeKey: key }, APPRENTICE_MESSAGES.notEnough);
@@ -86,7 +86,7 @@ describe('stand-in apprentices', () => {
   });
 
   it('inheritance takes a free, unlocked material of the same quality, which leaves the roster', async () => {
-    const { call, open, refused, keys } = await account('app05', 30, [3, 3, 2, 3, 3]);
+    const { call, open, refused, keys } = await account('apprent05', 30, [3, 3, 2, 3, 3]);
     const [main, material, other, locked, deployed] = keys;
     await call('castle/apprentice/ApprenticeLock', { key: locked });
     await call('castle/apprentice/ApprenticeGoBattle', { key: deployed });
@@ -107,7 +107,7 @@ describe('stand-in apprentices', () => {
   });
 
   it('refining: talents from epic quality, initial and growth only for mythic apprentices; the material is consumed', async () => {
-    const { call, open, refused, keys } = await account('app06', 0, [3, 3, 5, 5, 5, 7, 7]);
+    const { call, open, refused, keys } = await account('apprent06', 0, [3, 3, 5, 5, 5, 7, 7]);
     const [rare, rare2, epic, epic2, epic3, myth, myth2] = keys;
     const list = (await open()).apprenticeList;
     const talentOf = (k: number) => list.find((a) => a.key === k)!.talents[0];
@@ -125,7 +125,7 @@ describe('stand-in apprentices', () => {
   });
 
   it('a recruitment purchase brings new apprentices in its award and the roster', async () => {
-    const { call, open, grant } = await account('app07', 0, []);
+    const { call, open, grant } = await account('apprent07', 0, []);
     await grant([[1, 3000]]);
     const one = await call('store/StoreGoodsBuy', { id: 43, payType: 3, count: 1 });
     expect(one.res!.award.addApprentices).toHaveLength(1);
