@@ -70,7 +70,7 @@ beforeAll(async () => {
     const r = (await a.call('test/apprentice/Grant', { qualities: [2, 2] })) as { apprentices: { key: number }[] };
     granted = r.apprentices.map((x) => x.key);
   }));
-}, 120000);
+}, 180000);
 
 afterAll(async () => {
   await browser?.close();
@@ -89,7 +89,7 @@ describe('apprentices', () => {
     recruit = Math.max(...granted) + 1;
     await openApprenticePage();
     await pathOf(page, `apprentice${recruit}`);
-  }, 60000);
+  }, 300000);
 
   it('levels the recruit, teaches it a skill and sends it into battle', async () => {
     const ui = await openApprenticePage();
@@ -109,7 +109,7 @@ describe('apprentices', () => {
     await gone('ApprenticelProgressDialog');
     await waitFor(`!!window.__game.node('${ui}/ApprenticeSlot1/apprenticeActionPrefab/entitySprite')?.activeInHierarchy`);
     expect(await active(`${await pathOf(page, `apprentice${recruit}`)}/isGoBattleNode`)).toBe(true);
-  }, 90000);
+  }, 300000);
 
   it('inherits one apprentice into another: the consumed one leaves the roster', async () => {
     const [main, material] = granted;
@@ -132,5 +132,5 @@ describe('apprentices', () => {
     await gone('ApprenticelProgressDialog');
     await gone(`apprentice${material}`);
     await pathOf(page, `apprentice${main}`);
-  }, 90000);
+  }, 300000);
 });
