@@ -239,9 +239,15 @@ export class ShopApprenticeBoxDialog extends ShopBoxEnlargeBase {
   storeBox: StoreInfo | null = null;
   _shopConfig: StoreRow | null = null;
 
+  constructor() {
+    super();
+    this.popIn(0.3);
+  }
+
   /** args: [offer, the opener's refresh]. */
   override async onShow(args: [info: StoreInfo, refresh: (info: StoreInfo) => void]): Promise<void> {
     await super.onShow(args);
+    this.setButtonsInteractable(false);
     const a = Array.isArray(args) ? args : [];
     this.storeBox = a[0] ?? null;
     this.callFunc = typeof a[1] === 'function' ? a[1] : null;
