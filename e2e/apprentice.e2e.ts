@@ -3,7 +3,7 @@
 // from the roster.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, frames, pathOf, query, startAtHome } from './helpers';
+import { clickNode, dragNode, frames, pathOf, query, startAtHome } from './helpers';
 
 const PASSWORD = 'apprpw123';
 
@@ -34,6 +34,17 @@ async function closeRewards(): Promise<void> {
     await page.waitForTimeout(250);
   }
   throw new Error('the reward popup did not close');
+}
+
+/** Drags a scroll view until the target lies wholly inside it. */
+async function scrollTo(view: string, target: string): Promise<void> {
+  for (let i = 0; i < 12; i++) {
+    const v = await query(page, 'rect', view);
+    const t = await query(page, 'rect', target);
+    if (v && t && t.y >= v.y && t.y + t.height <= v.y + v.height) return;
+    await dragNode(page, view, 0, t && v && t.y < v.y ? 150 : -150);
+    await frames(page, 20);
+  }
 }
 
 /** The castle tab on its apprentice page, with the roster shown. */
@@ -81,6 +92,7 @@ describe('apprentices', () => {
     await clickNode(page, await pathOf(page, 'tab1'));
     const cell = await pathOf(page, 'recruit43');
     await frames(page, 30);
+    await scrollTo(`${await pathOf(page, 'ShopUI')}/scrollView`, `${cell}/buttons/buyBtnNode`);
     await clickNode(page, `${cell}/buttons/buyBtnNode`);
     await pathOf(page, 'CommonRewardDialog');
     await pathOf(page, 'BaseApprentice');
