@@ -1,0 +1,92 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningServers } from '../devserver';
+import { director, resetAll } from '../engine';
+import { stateUi } from '../data/state/StateUi';
+import { timer } from '../framework/Timer';
+import { fakeGameServer } from '../testkit/fakeServer';
+import { loadSampleTables } from '../testkit/state';
+import { loginToStandIn } from '../testkit/standIn';
+import { bootApp, settle, tap, until as waitUntil, type TestApp } from '../testkit/scene';
+import { listRows } from './ActivityKit';
+import { ActivitySevenGiftDayTabItem, ActivitySevenGiftDialog, ActivitySevenGiftItem, countdownUnit, sevenDayRows } from './ActivitySevenGiftDialog';
+
+let servers: RunningServers | undefined;
+let t: TestApp;
+let tips: string[][];
+
+beforeAll(async () => {
+  await loadSampleTables();
+});
+beforeEach(async () => {
+  resetAll();
+  tips = [];
+  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  t = await bootApp();
+});
+afterEach(async () => {
+  director.reset();
+  stateUi.reset();
+  vi.restoreAllMocks();
+  await servers?.close();
+  servers = undefined;
+});
+
+const until = (cond: () => boolean) => waitUntil(cond, 'the seven-day event settles', 300, 1 / 30);
+const tabs = (d: ActivitySevenGiftDialog) => d.dayTabParent!.children.map((c) => c.getComponent(ActivitySevenGiftDayTabItem)!);
+const rows = (d: ActivitySevenGiftDialog) => listRows(d.mListView, ActivitySevenGiftItem).sort((a, b) => b.node.y - a.node.y);
+
+describe('seven-day rows and countdown', () => {
+  it('a day lists its tasks claimable first; a type without progress counts 0; above target shows the target', () => {
+    const list = sevenDayRows(1, [1001], [{ type: 3, now: 9 }]);
+    expect(list.every((r) => r.config.day === 1)).toBe(true);
+    expect(list[0].config.type).toBe(3);
+    expect(list.at(-1)!.config.id).toBe(1001);
+    expect(list.find((r) => r.config.type === 2)!.now).toBe(0);
+  });
+
+  it.each([
+    [(24 + 23) * 3_600_000, [1, '天', 'Day']],
+    [59 * 60_000 + 59_000, [59, '分钟', 'Minute']],
+    [5 * 3_600_000, [5, '小时', 'Hour']],
+    [59_000, null],
+  ])('%i ms left shows %j', (ms, unit) => expect(countdownUnit(ms)).toEqual(unit));
+});
+
+describe('ActivitySevenGiftDialog', () => {
+  it('opens on the current day with later days locked, claims a task once and counts its points', async () => {
+    ({ servers } = await loginToStandIn('actseven01'));
+    const d = (await t.handler.startPopup(ActivitySevenGiftDialog))!;
+    await until(() => rows(d).length > 3);
+    expect(tabs(d).map((tab) => [tab.selected, tab.locked])).toEqual([[true, false], ...Array.from({ length: 6 }, () => [false, true])]);
+    expect(tabs(d)[0].redNode!.active).toBe(true);
+    expect(d.timeLab!.string).toBe('6');
+    expect(d.chineseTimeLab!.string).toBe('天');
+    const top = rows(d)[0];
+    expect(top.data!.config.id).toBe(1001);
+    await tap(top.awardBtn!);
+    await until(() => d.totalLabel!.string === '10');
+    expect(tips).toContainEqual(['领取成功']);
+    // The claimed row leaves the top for the end of the list.
+    await until(() => rows(d).length > 3 && rows(d)[0].data!.config.id !== 1001);
+    expect(tabs(d)[0].redNode!.active).toBe(false);
+    // A locked day and the selected day ignore clicks.
+    tabs(d)[3].onClickTab();
+    tabs(d)[0].onClickTab();
+    await settle();
+    expect(tabs(d)[0].selected).toBe(true);
+    // Stars went to the points total and are gone.
+    await settle(120);
+    expect(d.node.children.filter((c) => c.name === 'starNode')).toHaveLength(0);
+  });
+
+  it('an ended event shows the ended mark and its toast at once, and no countdown runs', async () => {
+    fakeGameServer({ 'activity/openServer/OpenServerOpen': { curDay: 9, gainIds: [], gainIdsAccu: [], list: [], endTime: timer.now() - 1 } });
+    const d = (await t.handler.startPopup(ActivitySevenGiftDialog))!;
+    await until(() => d.endTmeNode!.active);
+    expect(tips).toEqual([['活动已结束']]);
+    expect(d._activityEndTime).toBe(0);
+    expect(d._curDay).toBe(7);
+    expect(tabs(d).every((tab) => !tab.locked)).toBe(true);
+  });
+});
