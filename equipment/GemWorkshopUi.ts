@@ -21,6 +21,7 @@ import { CoreComponent } from '../framework/CoreComponent';
 import { CoreHandler, showPopup } from '../framework/CoreHandler';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
 import { CorePopup } from '../framework/CorePopup';
+import { CASTLE_PAGE_PREFAB_DIR, CastleUIBase } from '../shell/CastleUIBase';
 import { bilingualButton, bilingualLabel, clickTo, closeButton, PANEL_COLOR, TEXT_COLOR } from '../shell/dialogKit';
 import { HelpTipDialog } from '../shell/HelpTipDialog';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
@@ -32,7 +33,7 @@ import { makeStoneDetailsCommon, type StoneDetailsCommon } from './StoneDetails'
 import { stoneInstance } from './StoneInstance';
 
 /** The page's prefab, which the castle frame places as its gem workshop page. */
-export const GEM_WORKSHOP_UI_PREFAB = 'res/prefabs/entities/castle/GemWorkshopUi';
+export const GEM_WORKSHOP_UI_PREFAB = CASTLE_PAGE_PREFAB_DIR + 'GemWorkshopUi';
 export const GERM_MAKE_DETAILS_DIALOG_NAME = 'GermMakeDetailsDialog';
 export const TIP_GEM_MAKE_DIALOG_NAME = 'tip/TipGemMakeDialog';
 
@@ -307,7 +308,7 @@ export class SearchMakeEquipGem extends CoreComponent {
 }
 registerComponent('SearchMakeEquipGem', SearchMakeEquipGem);
 
-export default class GemWorkshopUi extends CoreComponent {
+export default class GemWorkshopUi extends CastleUIBase {
   entitySprite: CustomEntity | null = null;
   successRateLab: Label | null = null;
   makeSlotNodes: Node[] = [];
@@ -351,12 +352,12 @@ export default class GemWorkshopUi extends CoreComponent {
     return super.handleMessage(topic, args);
   }
 
-  async onShow(): Promise<void> {
+  override async onShow(): Promise<void> {
     void this.sendMessage(ClientMessage.CLIENT_REFRESH_CURRENCY_SHOW, [CurrencyShowUiType.GemWorkshopCurrencyShow]);
   }
 
   /** Each time the page is chosen: the grid starts at its top, and the craft bag comes again. */
-  initData(): void {
+  override initData(): void {
     this.hasGrid = false;
     void gemWorkshopInstance.reqGemMakeOpen();
   }
