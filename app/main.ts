@@ -33,6 +33,7 @@ if (params.has('demo')) {
   await import('../shell/AppScene');
   if (__TEST_HOOKS__) await import('./fit/hooks');
   if (__TEST_HOOKS__) await import('./videoHook');
+  if (__TEST_HOOKS__) await import('./battle-hooks');
   const { registerLaunchScene, LAUNCH_SCENE } = await import('../framework/startup/LaunchScene');
   const host = testHost();
   registerLaunchScene(host ? { host } : {});

@@ -1,9 +1,9 @@
 // Writes the placeholder frame animations: `npm run gen:frames [project folder]`.
 // No art exists, so for every pack of the frame catalogue this writes its frame-index file
 // (res/dragonBones/resPath/<pack>.json: set → [{a: action, c: frame count}]) naming every set the data tables and the
-// code use, and gives each frame picture a look of its own in res/manifest.json (a colour that turns through the
-// hues over one pass of the action, and a caption with the set and the frame number), so that an animation visibly
-// plays. The pictures themselves need no files: the manifest's entries are the pictures.
+// code use, and gives each frame picture a look of its own in res/manifest.json (the set's own hue, so that kinds
+// tell apart at a glance, growing lighter over one pass of the action, and a caption with the set and the frame
+// number), so that an animation visibly plays. The pictures themselves need no files: the manifest's entries are the pictures.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -163,7 +163,7 @@ function assetPath(p: string): string {
   return p.replace(/^\/+/, '');
 }
 
-/** The look of every frame picture: frame n of c turns the set's hue on by n/c of a full turn. */
+/** The look of every frame picture: the set's hue, frame n of c a step lighter than frame n − 1. */
 export function frameLooks(packs: readonly PackOutput[]): Record<string, FrameLook> {
   const out: Record<string, FrameLook> = {};
   for (const p of packs) {
@@ -171,10 +171,10 @@ export function frameLooks(packs: readonly PackOutput[]): Record<string, FrameLo
     for (const [set, actions] of Object.entries(p.index)) {
       const [width, height] = (p.dir === UI_ANIM_PATH ? UI_SET_SIZE[set] : undefined) ?? PACK_SIZE[p.dir] ?? [96, 96];
       for (const { a, c } of actions) {
-        const base = hash(`${set}/${a}`) % 360;
+        const hue = hash(set) % 360;
         for (let n = 1; n <= c; n++) {
-          const hue = (base + ((n - 1) * 360) / c) % 360;
-          out[assetPath(`${p.dir}/${set}/${a}/${n}`)] = { width, height, color: hslToHex(hue, 0.6, 0.55), caption: `${set.slice(0, 7)} ${n}` };
+          const light = 0.4 + (0.22 * (n - 1)) / c;
+          out[assetPath(`${p.dir}/${set}/${a}/${n}`)] = { width, height, color: hslToHex(hue, 0.65, light), caption: `${set.slice(0, 7)} ${n}` };
         }
       }
     }

@@ -99,7 +99,8 @@ export function spriteKey(n: Node, s: Sprite, res: number): string | null {
   const c = s.drawColor, f = s.spriteFrame;
   const fill = s.getFillShape();
   const shape = !fill ? '' : fill.kind === 'rect' ? `r${fill.x},${fill.y},${fill.width},${fill.height}` : `p${fill.points.map((p) => `${p.x},${p.y}`).join(' ')}`;
-  return `${rgb(c)}|${c.a}|${f ? `${f.caption}|${f.ring ? 'o' : ''}|${res}` : '-'}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}|${shape}`;
+  const mirror = f && n.scale.x < 0 ? 'm' : '';
+  return `${rgb(c)}|${c.a}|${f ? `${f.caption}|${f.ring ? 'o' : ''}|${res}${mirror}` : '-'}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}|${shape}`;
 }
 
 /** A placeholder picture (its colour, a darker edge and its caption) or a flat panel, tinted and greyed as computed. */
@@ -124,6 +125,11 @@ export function buildSprite(n: Node, s: Sprite, cache: PixiTexts, res: number, k
       const t = look.text(textLook(cap.text, cap.fontSize), res, 0, 0, r.x + CAPTION_INSET.x, r.y + CAPTION_INSET.y);
       t.tint = rgb(cap.color);
       t.alpha = cap.alpha;
+      // A picture mirrored on its own node (a monster facing left) keeps its caption readable.
+      if (n.scale.x < 0) {
+        t.x += t.width;
+        t.scale.x = -1;
+      }
       parts.push(t);
     }
   }
