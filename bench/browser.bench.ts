@@ -2,9 +2,9 @@
 // PixiJS page drawing the same rectangles and texts in the same run. The two pages take turns (the other one frozen),
 // so machine load falls on both alike; the ratios are the figures to read.
 //
-// Scenes: the still main window after logging in to the stand-in servers, the mailbox open over it, and a stress
-// scene of moving placeholder pictures with changing labels. A scene is an entry of SCENES: a later one (a battle)
-// adds its own.
+// Scenes: the still main window after logging in to the stand-in servers, the mailbox open over it, a stress
+// scene of moving placeholder pictures with changing labels, and a battle of level 10 with its HUD. A scene is an
+// entry of SCENES.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -114,8 +114,8 @@ interface Context {
   loginUrl: string;
   /** The bare PixiJS page, opened fresh. */
   bare(): Promise<Page>;
-  /** The game page logged in to the main window (opened once, shared by the scenes that need it). */
-  home(): Promise<Page>;
+  /** The game page logged in to the main window (opened once, shared by the scenes that need it), `passed` levels cleared. */
+  home(passed?: number, boxesClaimed?: boolean): Promise<Page>;
   /** Closes that page, so that it does not run beside a later scene. */
   closeHome(): Promise<void>;
 }
@@ -158,6 +158,7 @@ const SCENES: Scene[] = [
       return stillScreen(ctx, 'mailbox', game);
     },
   },
+  { name: 'battle', run: battleScene },
   {
     name: 'stress',
     run: async (ctx) => {
@@ -176,6 +177,37 @@ const SCENES: Scene[] = [
     },
   },
 ];
+
+/** The level the battle scene fights, and the battle ms it lets pass before measuring (monsters on the field). */
+const BATTLE_LEVEL = 10;
+const BATTLE_WARMUP_MS = 15000;
+
+/** A battle of level 10 running with its HUD, against the bare page moving as many rectangles and texts. */
+async function battleScene(ctx: Context): Promise<Figure[]> {
+  await ctx.closeHome();
+  // Every box claimed: a level starts only once the boxes of the levels before it are.
+  const game = await ctx.home(BATTLE_LEVEL, true);
+  const card = `${await pathOf(game, 'FightUI')}/itemParent/item3/MapItem`;
+  await game.waitForFunction(([p, level]) => window.__game!.text(`${p}/scaleNode/levelLab`) === String(level), [card, BATTLE_LEVEL] as const, { timeout: 20000 });
+  await clickNode(game, `${card}/scaleNode/startGameBtn`);
+  await pathOf(game, 'FightWindow', 60000);
+  await game.waitForFunction((ms) => (window.__battle?.state().gameTime ?? 0) >= ms, BATTLE_WARMUP_MS, { timeout: 120000, polling: 200 });
+  const list = (await query(game, 'drawList')) as DrawItem[];
+  const bare = await ctx.bare();
+  await bare.evaluate((items) => (window as unknown as { __bare: { showMoving(i: unknown): void } }).__bare.showMoving(items), list);
+  const [ours, base] = await inTurns([{ turn: await Turn.of(game) }, { turn: await Turn.of(bare) }]);
+  const state = await game.evaluate(() => window.__battle!.state());
+  await bare.close();
+  await ctx.closeHome();
+  const items = `${list.filter((i) => i.kind === 'rect').length} rects, ${list.filter((i) => i.kind === 'text').length} texts`;
+  return [
+    { name: 'browser.battle.frame_ms', value: ours.frameMs, unit: 'ms', note: `level ${BATTLE_LEVEL}, ${state.monsters} monsters at the end, ${state.outcome ?? 'running'}` },
+    { name: 'browser.battle.fps', value: 1000 / Math.max(1e-9, ours.frameMs), unit: 'frames/s', note: '1280 x 720, SwiftShader' },
+    { name: 'browser.battle.drawn_per_s', value: ours.drawnPerS, unit: 'frames/s' },
+    { name: 'browser.battle.bare_frame_ms', value: base.frameMs, unit: 'ms', note: `bare PixiJS page moving ${items}` },
+    { name: 'browser.battle.ratio', value: ratio(ours, base), unit: 'x', note: 'median of the rounds; goal <= 1.3' },
+  ];
+}
 
 /** Builds the bare PixiJS page into `outDir`. */
 async function buildBare(outDir: string): Promise<void> {
@@ -221,12 +253,12 @@ export async function run(): Promise<Figure[]> {
         await page.waitForFunction(() => !!(window as unknown as { __bare?: unknown }).__bare, undefined, { timeout: 20000 });
         return page;
       },
-      async home() {
+      async home(passed = 3, boxesClaimed = false) {
         if (home) return home;
         const page = await openGameAt(b, `${siteUrl}?host=${encodeURIComponent(servers.loginUrl)}`, VIEWPORT);
         const account = `bench${Date.now().toString(36)}`.slice(0, 12);
         await registerAndLoginAt(page, servers.loginUrl, account, 'benchpw123', async (a) => {
-          await a.call('test/home/LevelsPass', { count: 3 });
+          await a.call('test/home/LevelsPass', { count: passed, boxesClaimed });
           await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
         });
         await pathOf(page, 'FightUI');

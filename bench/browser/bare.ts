@@ -46,6 +46,18 @@ function showList(items: DrawItem[]): void {
   }
 }
 
+/** Draws a flat list as `showList` does and keeps every item moving, a few pixels about its place, each frame. */
+function showMoving(items: DrawItem[]): void {
+  showList(items);
+  const nodes = app.stage.children.slice();
+  const home = nodes.map((n) => ({ x: n.x, y: n.y }));
+  let f = 0;
+  app.ticker.add(() => {
+    f++;
+    for (let i = 0; i < nodes.length; i++) nodes[i].position.set(home[i].x + Math.sin((f + i) * 0.05) * 6, home[i].y + Math.cos((f + i) * 0.04) * 4);
+  });
+}
+
 /** The stress scene of the plan: pictures with an edge and a caption, moving; labels changing in turn. */
 function showStress(): void {
   app.stage.removeChildren();
@@ -92,4 +104,4 @@ function showStress(): void {
   });
 }
 
-(window as unknown as { __bare: unknown }).__bare = { showList, showStress, renderer: () => app.renderer.name };
+(window as unknown as { __bare: unknown }).__bare = { showList, showMoving, showStress, renderer: () => app.renderer.name };

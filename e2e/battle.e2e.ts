@@ -1,0 +1,124 @@
+// Browser journeys of the battle window: a level's battle running on screen with its HUD, the speed button's gate,
+// and a defeat brought by a cut of the wall's health.
+import { writeFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BattleHooks } from '../app/battle-hooks';
+import { clickNode, frames, LAST_GUIDE_STEP, launch, openGame, pathOf, query, registerAndLogin, type StandInAccount } from './helpers';
+
+const SHOTS = process.env.BATTLE_SHOTS;
+const SPEED_LOCKED_TIP = '通关后可解锁加速功能';
+
+let browser: Browser;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) writeFileSync(`${SHOTS}/${name}.png`, await page.screenshot());
+}
+
+async function waitFor(page: Page, fn: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction(fn, undefined, { timeout });
+}
+
+type BattleState = ReturnType<BattleHooks['state']>;
+const battleState = (page: Page): Promise<BattleState> => page.evaluate(() => window.__battle!.state());
+
+async function loggedIn(prefix: string, prepare: (a: StandInAccount) => Promise<void>): Promise<Page> {
+  const page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`, undefined, (p) => { p.on('pageerror', (e) => console.error('PAGE', e.message, e.stack)); p.on('console', (m) => { if (!m.text().includes('loadResNoError')) console.error('PAGE', m.text()); }); });
+  await registerAndLogin(page, `${prefix}${Date.now().toString(36)}`.slice(0, 12), 'battlepw1', async (a) => {
+    await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
+    await prepare(a);
+  });
+  await pathOf(page, 'FightUI');
+  await frames(page, 30);
+  return page;
+}
+
+const middle = async (page: Page) => `${await pathOf(page, 'FightUI')}/itemParent/item3/MapItem`;
+
+/** Starts the middle level card's battle and waits until its monsters march. */
+async function startBattle(page: Page): Promise<string> {
+  await clickNode(page, `${await middle(page)}/scaleNode/startGameBtn`);
+  await pathOf(page, 'BattleLoadWindow');
+  const win = await pathOf(page, 'FightWindow', 30000);
+  await page.waitForFunction(() => window.__battle!.state().monsters > 0, undefined, { timeout: 30000 });
+  return win;
+}
+
+/** The toast's text, read in one step (it closes itself soon). */
+async function toastText(page: Page): Promise<string> {
+  const shown = await page.waitForFunction(
+    () => {
+      const p = window.__game!.find('CommonTipsDialog');
+      return p ? window.__game!.text(`${p}/stopNode/tipLab`) : null;
+    },
+    undefined,
+    { timeout: 5000 },
+  );
+  return String(await shown.jsonValue());
+}
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('battle window', () => {
+  it('runs a cleared level with its HUD; the speed button toggles 1 and 1.5', async () => {
+    const page = await loggedIn('bspd', (a) => a.call('test/home/LevelsPass', { count: 1, boxesClaimed: true }).then(() => undefined));
+    const win = await startBattle(page);
+    const hud = `${win}/battle/hud`;
+    expect(await query(page, 'text', `${hud}/topBar/levelBg/tipLabel`)).toBe('1');
+    expect(await query(page, 'text', `${hud}/topBar/barBG/stepBg/stepLabel`)).toMatch(/^1\/\d+$/);
+    // Monsters move between frames, the clock counts battle time.
+    const land = `${win}/battle/landObjectNode`;
+    const first = await page.evaluate((p) => window.__game!.node(`${p}/MonsterEntity`)?.worldX ?? null, land);
+    await frames(page, 20);
+    const later = await page.evaluate((p) => window.__game!.node(`${p}/MonsterEntity`)?.worldX ?? null, land);
+    expect(first).not.toBeNull();
+    expect(later).not.toBe(first);
+    expect(await query(page, 'text', `${hud}/topBar/clockBg/lockLabel`)).toMatch(/^\d\d:\d\d 秒$/);
+    await shot(page, 'battle');
+
+    await clickNode(page, `${hud}/topBar/speedBtn`);
+    expect((await battleState(page)).speedFactor).toBe(1.5);
+    expect(await query(page, 'text', `${hud}/topBar/speedBtn/showSpeedBg/showSpeed`)).toBe('x1.5');
+    await shot(page, 'speed');
+    await clickNode(page, `${hud}/topBar/speedBtn`);
+    expect((await battleState(page)).speedFactor).toBe(1);
+    expect((await query(page, 'node', `${hud}/topBar/speedBtn/showSpeedBg`))?.activeInHierarchy).toBe(false);
+  }, 150000);
+
+  it('refuses the speed on a level never cleared; a cut of the wall brings the defeat, which passes no level', async () => {
+    const page = await loggedIn('bdef', (a) => a.call('test/home/LevelsPass', { count: 1, boxesClaimed: true }).then(() => undefined));
+    const fight = await pathOf(page, 'FightUI');
+    await clickNode(page, `${fight}/itemParent/item4/MapItem/selectBtn`);
+    await waitFor(page, `window.__game.text('${await middle(page)}/scaleNode/levelLab') === '2'`);
+    const win = await startBattle(page);
+    const hud = `${win}/battle/hud`;
+    await clickNode(page, `${hud}/topBar/speedBtn`);
+    expect(await toastText(page)).toBe(SPEED_LOCKED_TIP);
+    expect((await battleState(page)).speedFactor).toBe(1);
+
+    const hp = (await battleState(page)).wallHp;
+    expect(hp).toBeGreaterThan(0);
+    expect(await page.evaluate((n) => window.__battle!.hurtWall(n), hp)).toBe(true);
+    const dialog = await pathOf(page, 'FightFaildDialog');
+    expect((await battleState(page)).outcome).toBe('defeat');
+    await waitFor(page, `!!window.__game.node('${dialog}/btnParent')?.activeInHierarchy`);
+    await shot(page, 'defeat');
+    await clickNode(page, `${dialog}/btnParent/okBtn`);
+    await pathOf(page, 'MainWindow');
+    // Back on level 2, played but not passed (its record holds no health), and level 3 stays the locked end card:
+    // no level 4 card beyond it.
+    await waitFor(page, `(() => { const p = window.__game.find('FightUI'); return p && window.__game.text(p + '/itemParent/item3/MapItem/scaleNode/levelLab') === '2'; })()`);
+    const card = await middle(page);
+    expect((await query(page, 'node', `${card}/scaleNode/winNode`))?.activeInHierarchy).toBe(false);
+    expect((await query(page, 'node', `${card}/scaleNode/persistInNode`))?.activeInHierarchy).toBe(true);
+    const map = await pathOf(page, 'FightUI');
+    expect(await query(page, 'text', `${map}/itemParent/item4/MapItem/scaleNode/levelLab`)).toBe('3');
+    expect(await query(page, 'node', `${map}/itemParent/item5/MapItem`)).toBeNull();
+    expect((await query(page, 'node', `${map}/itemParent/item2/MapItem/scaleNode/winNode`))?.activeInHierarchy).toBe(true);
+  }, 150000);
+});
