@@ -23,7 +23,7 @@ type BattleState = ReturnType<BattleHooks['state']>;
 const battleState = (page: Page): Promise<BattleState> => page.evaluate(() => window.__battle!.state());
 
 async function loggedIn(prefix: string, prepare: (a: StandInAccount) => Promise<void>): Promise<Page> {
-  const page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`, undefined, (p) => { p.on('pageerror', (e) => console.error('PAGE', e.message, e.stack)); p.on('console', (m) => { if (!m.text().includes('loadResNoError')) console.error('PAGE', m.text()); }); });
+  const page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
   await registerAndLogin(page, `${prefix}${Date.now().toString(36)}`.slice(0, 12), 'battlepw1', async (a) => {
     await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
     await prepare(a);
