@@ -33,12 +33,11 @@ import { CoreConst, CoreWindowName } from '../framework/CoreNames';
 import { CoreWindow } from '../framework/CoreWindow';
 import { gameVoiceData } from '../data/state/GameVoiceData';
 import { configMusicNormal } from '../data/tables/config_music_normal';
-import { featurePopup, openFeatureDialog } from '../shell/FeatureParts';
 import { GuideComponent } from '../shell/GuideComponent';
 import { guideStatic } from '../shell/GuideStatic';
 import { MainWindow } from '../shell/MainWindow';
 import { FightFaildDialog, FightWinDialog } from './FightResultDialog';
-import { BattleSkillIcon, buildHud, FIGHT_SELECT_SKILL_DIALOG, FIGHT_TURNTABLE_DIALOG, makeSkillIconNode, UiController } from './UiController';
+import { BattleSkillIcon, buildHud, FIGHT_SELECT_SKILL_DIALOG, FIGHT_TURNTABLE_DIALOG, hasBattleDialog, makeSkillIconNode, openBattleDialog, UiController } from './UiController';
 
 export const FIGHT_WINDOW_NAME = 'FightWindow';
 /** The battle music row of the music table. */
@@ -279,23 +278,17 @@ registerPrefab(CoreConst.CoreWindowPath + FIGHT_WINDOW_NAME, () => {
   return root;
 });
 
-/** Opens a dialog of the battle by its prefab name; false when it is not declared. */
-function openBattleDialog(name: string, args: unknown[]): boolean {
-  if (!featurePopup(name)) return false;
-  void openFeatureDialog(name, args);
-  return true;
-}
-
 setBattleScreenOpeners({
   result: (kind: BattleOutcomeKind, end: BattleEnd) => {
     void CoreHandler.instance()?.startPopup(kind === 'victory' ? FightWinDialog : FightFaildDialog, [end]);
   },
   // Without the wheel dialog the dropped cards stay learned and the battle goes on.
   deadCardWheel: (lottery: DeadCardLottery) => {
-    if (!openBattleDialog(FIGHT_TURNTABLE_DIALOG, [lottery])) battleData.exitPause(BattleGamePauseKey.selectDialog1);
+    if (hasBattleDialog(FIGHT_TURNTABLE_DIALOG)) void openBattleDialog(FIGHT_TURNTABLE_DIALOG, [lottery]);
+    else battleData.exitPause(BattleGamePauseKey.selectDialog1);
   },
   guideCardChoice: (cards: number[], index: number) => {
-    openBattleDialog(FIGHT_SELECT_SKILL_DIALOG, [cards, index]);
+    void openBattleDialog(FIGHT_SELECT_SKILL_DIALOG, [cards, index]);
   },
   guide: {
     checkGuide: (steps) => guideStatic.checkGuide(steps),

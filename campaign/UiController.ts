@@ -19,7 +19,10 @@ import { loadInto } from '../framework/CoreCommonUtil';
 import { CoreMessage } from '../framework/CoreMessage';
 import { timer } from '../framework/Timer';
 import { bilingualLabel, clickTo, methodButton } from '../shell/dialogKit';
-import { openFeatureDialog, type NamedPopup } from '../shell/FeatureParts';
+import { CoreHandler } from '../framework/CoreHandler';
+import { declaredClass } from '../framework/CoreNames';
+import type { CorePopup } from '../framework/CorePopup';
+import type { ComponentClass } from '../framework/CoreWindow';
 import { GuideComponent } from '../shell/GuideComponent';
 import { EGuideID, guideStatic } from '../shell/GuideStatic';
 import { mapLevel } from './MapLevel';
@@ -41,6 +44,24 @@ export const GUIDE_SKILL_ICON = 3;
 const SHOWN_AWARDS = 2;
 
 const SECOND_TEXT = '秒';
+
+const missingDialogs = new Set<string>();
+
+/** Opens a battle dialog by the prefab name it declares; null (logged once) while none declares it. */
+export async function openBattleDialog(name: string, args: unknown[] = []): Promise<CorePopup | null> {
+  const cls = declaredClass('popups', name) as ComponentClass<CorePopup & { onShow(a: unknown[]): Promise<void> }> | undefined;
+  if (!cls) {
+    if (!missingDialogs.has(name)) console.error(`dialog ${name} is not declared`);
+    missingDialogs.add(name);
+    return null;
+  }
+  return (await CoreHandler.instance()?.startPopup(cls, args)) ?? null;
+}
+
+/** Whether a dialog declares the prefab name. */
+export function hasBattleDialog(name: string): boolean {
+  return !!declaredClass('popups', name);
+}
 
 /** The battle clock's text parts: minutes and seconds (hours from one hour on), then "秒". */
 export function clockParts(gameTimeMs: number): [string, string] {
@@ -70,7 +91,7 @@ export class UiController extends BattleComponent {
   /** A level-up choice has been offered and has not ended yet. */
   dialogFlag = false;
   /** The gem-granted choice open now; the next one opens when it is gone. */
-  private gemDialog: NamedPopup | null = null;
+  private gemDialog: CorePopup | null = null;
   private gemOpening = false;
   private shownTime = -1;
 
@@ -164,7 +185,7 @@ export class UiController extends BattleComponent {
       if (step >= EGuideID.guide_first_select_skill && step <= EGuideID.guide_last_select_skill) {
         void CoreMessage.instance().sendMessage(GuideMessage.CLIENT_GUIDE_AUTO_GUIDE, []);
       } else {
-        void openFeatureDialog(FIGHT_SELECT_SKILL_DIALOG, []);
+        void openBattleDialog(FIGHT_SELECT_SKILL_DIALOG, []);
       }
     }
     if (!guideStatic.isGuideEnd) this.barBG?.getComponent(GuideComponent)?.checkGuide();
@@ -175,7 +196,7 @@ export class UiController extends BattleComponent {
     if (this.gemDialog || this.gemOpening || !(battleData.haveReward > 0)) return;
     battleData.haveReward -= 1;
     this.gemOpening = true;
-    void openFeatureDialog(FIGHT_SELECT_SKILL_DIALOG, []).then((d) => {
+    void openBattleDialog(FIGHT_SELECT_SKILL_DIALOG, []).then((d) => {
       this.gemOpening = false;
       if (d && this.node?.isValid) this.gemDialog = d;
     });
@@ -210,7 +231,7 @@ export class UiController extends BattleComponent {
   }
 
   onClickPause(): void {
-    void openFeatureDialog(FIGHT_PAUSE_DIALOG, []);
+    void openBattleDialog(FIGHT_PAUSE_DIALOG, []);
   }
 }
 registerComponent(UI_CONTROLLER_NAME, UiController);
