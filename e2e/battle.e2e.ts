@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BattleHooks } from '../app/battle-hooks';
-import { clickNode, frames, LAST_GUIDE_STEP, launch, openGame, pathOf, query, registerAndLogin, type StandInAccount } from './helpers';
+import { clickNode, frames, LAST_GUIDE_STEP, launch, openGame, pathOf, query, registerAndLogin, toastText, type StandInAccount } from './helpers';
 
 const SHOTS = process.env.BATTLE_SHOTS;
 const SPEED_LOCKED_TIP = '通关后可解锁加速功能';
@@ -42,19 +42,6 @@ async function startBattle(page: Page): Promise<string> {
   const win = await pathOf(page, 'FightWindow', 30000);
   await page.waitForFunction(() => window.__battle!.state().monsters > 0, undefined, { timeout: 30000 });
   return win;
-}
-
-/** The toast's text, read in one step (it closes itself soon). */
-async function toastText(page: Page): Promise<string> {
-  const shown = await page.waitForFunction(
-    () => {
-      const p = window.__game!.find('CommonTipsDialog');
-      return p ? window.__game!.text(`${p}/stopNode/tipLab`) : null;
-    },
-    undefined,
-    { timeout: 5000 },
-  );
-  return String(await shown.jsonValue());
 }
 
 beforeAll(async () => {
