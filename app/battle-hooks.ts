@@ -1,9 +1,11 @@
-// Test builds only: `window.__battle` reads the running battle and lets a browser journey cut the wall's health
-// through the wall's own hit path (so the defeat comes as it does in play).
+// Test builds only: `window.__battle` reads the running battle, lets a browser journey cut the wall's health
+// through the wall's own hit path (so the defeat comes as it does in play) and run the battle's fixed steps ahead of
+// the frames (a whole level in seconds; the steps are the ones the frames would run).
 import { BattleEvent, postBattleEvent } from '../battle/BattleEventPayload';
 import { MonsterAttackType } from '../battle/CommonBattle';
 import { currentBattle } from '../battle/flow/BattleContext';
 import { battleData } from '../battle/flow/BattleData';
+import { BATTLE_STEP_SECONDS } from '../battle/flow/BattleLoop';
 
 export interface BattleHooks {
   state(): {
@@ -21,6 +23,8 @@ export interface BattleHooks {
   };
   /** One monster hit of `amount` on the wall; false without a battle wall. */
   hurtWall(amount: number): boolean;
+  /** Runs up to `steps` fixed steps now, stopping while the battle is paused or once it has ended; the steps run. */
+  runSteps(steps: number): number;
 }
 
 declare global {
@@ -52,5 +56,14 @@ window.__battle = {
     const hit = { hurt: amount, attackWallBloodMax: 0, attackLeftBloodPercent: 0 };
     postBattleEvent(BattleEvent.CLIENT_WALL_HURT, hit, 0, MonsterAttackType.near, { ...w.wallPos });
     return true;
+  },
+  runSteps(steps) {
+    const ctx = currentBattle();
+    let run = 0;
+    while (run < steps && battleData.speed > 0 && !ctx.outcome) {
+      ctx.loop.advance(BATTLE_STEP_SECONDS);
+      run++;
+    }
+    return run;
   },
 };
