@@ -22,15 +22,15 @@ async function waitFor(page: Page, fn: string, timeout = 15000): Promise<void> {
 type BattleState = ReturnType<BattleHooks['state']>;
 const battleState = (page: Page): Promise<BattleState> => page.evaluate(() => window.__battle!.state());
 
-async function loggedIn(prefix: string, prepare: (a: StandInAccount) => Promise<void>): Promise<Page> {
+async function loggedIn(prefix: string, prepare: (a: StandInAccount) => Promise<void>): Promise<{ page: Page; acct: StandInAccount }> {
   const page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
-  await registerAndLogin(page, `${prefix}${Date.now().toString(36)}`.slice(0, 12), 'battlepw1', async (a) => {
+  const acct = await registerAndLogin(page, `${prefix}${Date.now().toString(36)}`.slice(0, 12), 'battlepw1', async (a) => {
     await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
     await prepare(a);
   });
   await pathOf(page, 'FightUI');
   await frames(page, 30);
-  return page;
+  return { page, acct };
 }
 
 const middle = async (page: Page) => `${await pathOf(page, 'FightUI')}/itemParent/item3/MapItem`;
@@ -53,7 +53,7 @@ afterAll(async () => {
 
 describe('battle window', () => {
   it('runs a cleared level with its HUD; the speed button toggles 1 and 1.5', async () => {
-    const page = await loggedIn('bspd', (a) => a.call('test/home/LevelsPass', { count: 1, boxesClaimed: true }).then(() => undefined));
+    const { page } = await loggedIn('bspd', (a) => a.call('test/home/LevelsPass', { count: 1, boxesClaimed: true }).then(() => undefined));
     const win = await startBattle(page);
     const hud = `${win}/battle/hud`;
     expect(await query(page, 'text', `${hud}/topBar/levelBg/tipLabel`)).toBe('1');
@@ -78,7 +78,7 @@ describe('battle window', () => {
   }, 150000);
 
   it('refuses the speed on a level never cleared; a cut of the wall brings the defeat, which passes no level', async () => {
-    const page = await loggedIn('bdef', (a) => a.call('test/home/LevelsPass', { count: 1, boxesClaimed: true }).then(() => undefined));
+    const { page, acct } = await loggedIn('bdef', (a) => a.call('test/home/LevelsPass', { count: 1, boxesClaimed: true }).then(() => undefined));
     const fight = await pathOf(page, 'FightUI');
     await clickNode(page, `${fight}/itemParent/item4/MapItem/selectBtn`);
     await waitFor(page, `window.__game.text('${await middle(page)}/scaleNode/levelLab') === '2'`);
@@ -97,15 +97,15 @@ describe('battle window', () => {
     await shot(page, 'defeat');
     await clickNode(page, `${dialog}/btnParent/okBtn`);
     await pathOf(page, 'MainWindow');
-    // Back on level 2, played but not passed (its record holds no health), and level 3 stays the locked end card:
-    // no level 4 card beyond it.
+    // Back on level 2, played but not passed (its record holds no health); level 1 keeps its clear.
     await waitFor(page, `(() => { const p = window.__game.find('FightUI'); return p && window.__game.text(p + '/itemParent/item3/MapItem/scaleNode/levelLab') === '2'; })()`);
     const card = await middle(page);
     expect((await query(page, 'node', `${card}/scaleNode/winNode`))?.activeInHierarchy).toBe(false);
     expect((await query(page, 'node', `${card}/scaleNode/persistInNode`))?.activeInHierarchy).toBe(true);
     const map = await pathOf(page, 'FightUI');
-    expect(await query(page, 'text', `${map}/itemParent/item4/MapItem/scaleNode/levelLab`)).toBe('3');
-    expect(await query(page, 'node', `${map}/itemParent/item5/MapItem`)).toBeNull();
     expect((await query(page, 'node', `${map}/itemParent/item2/MapItem/scaleNode/winNode`))?.activeInHierarchy).toBe(true);
+    // The server agrees: level 3 still needs level 2 passed.
+    const locked = await acct.call('game/StartLevel', { levelId: 3 });
+    expect(locked).toMatchObject({ isSucc: false, err: { message: '关卡未解锁' } });
   }, 150000);
 });

@@ -55,7 +55,7 @@ describe('level map', () => {
     await shot(page, 'sweep');
   }, 150000);
 
-  it('starts a level through the loader, retreats into the defeat dialog and comes back to the map on that level', async () => {
+  it('starts a level through the loader, loses it and comes back to the map on that level', async () => {
     const { page } = await loggedIn('run', (a) => a.call('test/home/LevelsPass', { count: 1, boxesClaimed: true }).then(() => undefined));
     const middle = `${await pathOf(page, 'FightUI')}/itemParent/item3/MapItem`;
     const power = parseInt(String(await text(page, await pathOf(page, 'tiliLab'))), 10);
@@ -64,9 +64,11 @@ describe('level map', () => {
     await waitFor(page, `window.__game.text('${middle}/scaleNode/levelLab') === '2'`);
     await clickNode(page, `${middle}/scaleNode/startGameBtn`);
     await pathOf(page, 'BattleLoadWindow');
-    const retreat = await pathOf(page, 'retreatBtn', 30000);
+    await pathOf(page, 'FightWindow', 30000);
+    await page.waitForFunction(() => window.__battle!.state().gameTime > 0, undefined, { timeout: 30000 });
     await shot(page, 'battle-window');
-    await clickNode(page, retreat);
+    // The wall falls: a hit of its whole health.
+    expect(await page.evaluate(() => window.__battle!.hurtWall(window.__battle!.state().wallHp))).toBe(true);
     const dialog = await pathOf(page, 'FightFaildDialog');
     await waitFor(page, `!!window.__game.node('${dialog}/btnParent')?.activeInHierarchy`);
     await shot(page, 'defeat');
