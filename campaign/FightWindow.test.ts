@@ -18,12 +18,13 @@ import { CoreMessage } from '../framework/CoreMessage';
 import { guideStatic } from '../shell/GuideStatic';
 import { MainWindow } from '../shell/MainWindow';
 import { fakeGameServer } from '../testkit/fakeServer';
-import { bootApp, find, findComponent, settle, until, type TestApp } from '../testkit/scene';
+import { bootApp, find, findComponent, frame, liveComponents, settle, tap, until, type TestApp } from '../testkit/scene';
 import { loadSampleTables } from '../testkit/state';
 import { TopicRecorder } from '../testkit/topics';
 import { fightData } from '../tools/battle/tables';
 import '../app/features';
 import { FightFaildDialog, FightWinDialog } from './FightResultDialog';
+import { FightSelectSkillDialog } from './FightSelectSkillDialog';
 import { FightWindow } from './FightWindow';
 import { mapLevel } from './MapLevel';
 import { clockParts, speedText, UiController } from './UiController';
@@ -176,6 +177,25 @@ describe('battle HUD', () => {
     expect(hud(win).dialogFlag).toBe(false);
     expect(find(win.node, 'animNode').active).toBe(true);
     expect(text(win, 'stepLabel')).toBe(`${waves.length}/${waves.length}`);
+  });
+});
+
+describe('gem-granted card choices', () => {
+  it('open one after the other when the battle starts, until none is left', async () => {
+    await openBattle();
+    battleData.haveReward = 2;
+    postBattleEvent(BattleEvent.CLIENT_START_BATTLE);
+    const open = () => liveComponents(FightSelectSkillDialog).filter((d) => d.node.activeInHierarchy);
+    for (const left of [1, 0]) {
+      await until(() => open().length === 1, 'a card choice');
+      expect(battleData.haveReward).toBe(left);
+      director.advance(0.5);
+      await settle();
+      expect(await tap(find(open()[0].node, 'FightSelectSkillItem'))).toBe(true);
+      await until(() => open().length === 0, 'the choice closed');
+    }
+    for (let i = 0; i < 20; i++) await frame();
+    expect(open()).toHaveLength(0);
   });
 });
 

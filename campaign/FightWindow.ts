@@ -2,7 +2,7 @@
 // bounds, apprentice places, wall, player, projectiles, damage numbers, the skill-slot bar and the HUD). On show it
 // opens a fresh battle from the battle input; it answers the flow's start-up by creating the apprentices, the player
 // and the wall and by applying the cards of the inlaid gems; it returns to the main window when a result dialog
-// ends the battle. It also opens the screens the battle asks for (result dialogs, the wheel, the tutorial's cards).
+// ends the battle. It also opens the result dialogs and answers the battle's tutorial checks.
 import { instantiate, registerComponent, registerPrefab, Sprite, type Node } from '../engine';
 import { align, makeLabel, makeNode, makePanel } from '../engine/kit';
 import { realignTree } from '../engine/widget';
@@ -14,7 +14,7 @@ import { SkillController } from '../battle/actors/SkillController';
 import { SpiritController } from '../battle/actors/SpiritEntity';
 import { WallEntity } from '../battle/actors/WallEntity';
 import { BattleEvent, postBattleEvent } from '../battle/BattleEventPayload';
-import type { BattleEnd, DeadCardLottery } from '../battle/BattleRecords';
+import type { BattleEnd } from '../battle/BattleRecords';
 import { BattleGamePauseKey, BattleSpiritPos } from '../battle/CommonBattle';
 import { battleAwardData } from '../battle/flow/BattleAwardData';
 import { battleCardPool } from '../battle/flow/BattleCardPool';
@@ -37,7 +37,7 @@ import { GuideComponent } from '../shell/GuideComponent';
 import { guideStatic } from '../shell/GuideStatic';
 import { MainWindow } from '../shell/MainWindow';
 import { FightFaildDialog, FightWinDialog } from './FightResultDialog';
-import { BattleSkillIcon, buildHud, FIGHT_SELECT_SKILL_DIALOG, FIGHT_TURNTABLE_DIALOG, hasBattleDialog, makeSkillIconNode, openBattleDialog, UiController } from './UiController';
+import { BattleSkillIcon, buildHud, makeSkillIconNode, UiController } from './UiController';
 
 export const FIGHT_WINDOW_NAME = 'FightWindow';
 /** The battle music row of the music table. */
@@ -281,14 +281,6 @@ registerPrefab(CoreConst.CoreWindowPath + FIGHT_WINDOW_NAME, () => {
 setBattleScreenOpeners({
   result: (kind: BattleOutcomeKind, end: BattleEnd) => {
     void CoreHandler.instance()?.startPopup(kind === 'victory' ? FightWinDialog : FightFaildDialog, [end]);
-  },
-  // Without the wheel dialog the dropped cards stay learned and the battle goes on.
-  deadCardWheel: (lottery: DeadCardLottery) => {
-    if (hasBattleDialog(FIGHT_TURNTABLE_DIALOG)) void openBattleDialog(FIGHT_TURNTABLE_DIALOG, [lottery]);
-    else battleData.exitPause(BattleGamePauseKey.selectDialog1);
-  },
-  guideCardChoice: (cards: number[], index: number) => {
-    void openBattleDialog(FIGHT_SELECT_SKILL_DIALOG, [cards, index]);
   },
   guide: {
     checkGuide: (steps) => guideStatic.checkGuide(steps),

@@ -20,20 +20,16 @@ import { CoreMessage } from '../framework/CoreMessage';
 import { timer } from '../framework/Timer';
 import { bilingualLabel, clickTo, methodButton } from '../shell/dialogKit';
 import { CoreHandler } from '../framework/CoreHandler';
-import { declaredClass } from '../framework/CoreNames';
 import type { CorePopup } from '../framework/CorePopup';
-import type { ComponentClass } from '../framework/CoreWindow';
 import { GuideComponent } from '../shell/GuideComponent';
 import { EGuideID, guideStatic } from '../shell/GuideStatic';
+import { FightPauseDialog } from './FightPauseDialog';
+import { FightSelectSkillDialog } from './FightSelectSkillDialog';
 import { mapLevel } from './MapLevel';
 
 export const UI_CONTROLLER_NAME = 'UiController';
 export const BATTLE_SKILL_ICON_NAME = 'BattleSkillIcon';
 export const BATTLE_SHOW_AWARD_ICON_NAME = 'BattleShowAwardIcon';
-/** The battle's dialogs, by the prefab names they declare. */
-export const FIGHT_SELECT_SKILL_DIALOG = 'FightSelectSkillDialog';
-export const FIGHT_PAUSE_DIALOG = 'FightPauseDialog';
-export const FIGHT_TURNTABLE_DIALOG = 'FightTurntableDialog';
 /** Folder of the skill icons. */
 export const SKILL_ICON_PATH = '/res/image/battle/skillIcon';
 /** The tutorial step of the first kill: the experience bar. */
@@ -44,24 +40,6 @@ export const GUIDE_SKILL_ICON = 3;
 const SHOWN_AWARDS = 2;
 
 const SECOND_TEXT = '秒';
-
-const missingDialogs = new Set<string>();
-
-/** Opens a battle dialog by the prefab name it declares; null (logged once) while none declares it. */
-export async function openBattleDialog(name: string, args: unknown[] = []): Promise<CorePopup | null> {
-  const cls = declaredClass('popups', name) as ComponentClass<CorePopup & { onShow(a: unknown[]): Promise<void> }> | undefined;
-  if (!cls) {
-    if (!missingDialogs.has(name)) console.error(`dialog ${name} is not declared`);
-    missingDialogs.add(name);
-    return null;
-  }
-  return (await CoreHandler.instance()?.startPopup(cls, args)) ?? null;
-}
-
-/** Whether a dialog declares the prefab name. */
-export function hasBattleDialog(name: string): boolean {
-  return !!declaredClass('popups', name);
-}
 
 /** The battle clock's text parts: minutes and seconds (hours from one hour on), then "秒". */
 export function clockParts(gameTimeMs: number): [string, string] {
@@ -185,7 +163,7 @@ export class UiController extends BattleComponent {
       if (step >= EGuideID.guide_first_select_skill && step <= EGuideID.guide_last_select_skill) {
         void CoreMessage.instance().sendMessage(GuideMessage.CLIENT_GUIDE_AUTO_GUIDE, []);
       } else {
-        void openBattleDialog(FIGHT_SELECT_SKILL_DIALOG, []);
+        void CoreHandler.instance()?.startPopup(FightSelectSkillDialog, []);
       }
     }
     if (!guideStatic.isGuideEnd) this.barBG?.getComponent(GuideComponent)?.checkGuide();
@@ -196,7 +174,7 @@ export class UiController extends BattleComponent {
     if (this.gemDialog || this.gemOpening || !(battleData.haveReward > 0)) return;
     battleData.haveReward -= 1;
     this.gemOpening = true;
-    void openBattleDialog(FIGHT_SELECT_SKILL_DIALOG, []).then((d) => {
+    void (CoreHandler.instance()?.startPopup(FightSelectSkillDialog, []) ?? Promise.resolve(null)).then((d) => {
       this.gemOpening = false;
       if (d && this.node?.isValid) this.gemDialog = d;
     });
@@ -231,7 +209,7 @@ export class UiController extends BattleComponent {
   }
 
   onClickPause(): void {
-    void openBattleDialog(FIGHT_PAUSE_DIALOG, []);
+    void CoreHandler.instance()?.startPopup(FightPauseDialog, []);
   }
 }
 registerComponent(UI_CONTROLLER_NAME, UiController);

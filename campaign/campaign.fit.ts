@@ -13,14 +13,13 @@ import { FightPauseDialog } from './FightPauseDialog';
 import { FightSelectSkillDialog } from './FightSelectSkillDialog';
 import { FightTurntableDialog } from './FightTurntableDialog';
 import { TipMapBoxRewardDialog } from './MapItem';
-import type { FightData } from './FightData';
 import { FightWindow } from './FightWindow';
 
-/** Level 1 with the first wall and the two starting books: the HUD, the wall and the skill bar filled in. */
-const battleInput = (): FightData => ({
-  levelId: 1,
+/** A battle input of the level with the first wall and the given books. */
+const battleInput = (levelId: number, learnBook: FightData['learnBook']): FightData => ({
+  levelId,
   wallInfo: { wallId: 1, wallLevel: 1, wallSkill: [], wallBlood: 1000 },
-  learnBook: [{ bookId: 101, bookLevel: 1 }, { bookId: 102, bookLevel: 1 }],
+  learnBook,
   storeList: [],
   equipAttr: { equipAttack: 0, unDefendPercent: 0, crit: 0, critHurt: 0, hurtRandom: [0, 0], specialHurt: [0, 0], elementPercent: [] },
   spiritList: [null, null],
@@ -28,14 +27,7 @@ const battleInput = (): FightData => ({
 
 /** Makes a battle of `levelId` current, at battle level `level`, with its reward tally. */
 function pausedBattle(levelId: number, level: number): void {
-  const fightData: FightData = {
-    levelId,
-    wallInfo: { wallId: 1, wallLevel: 1, wallSkill: [], wallBlood: 1000 },
-    learnBook: [],
-    storeList: [],
-    equipAttr: { equipAttack: 0, unDefendPercent: 0, crit: 0, critHurt: 0, hurtRandom: [0, 0], specialHurt: [0, 0], elementPercent: [] },
-    spiritList: [null, null],
-  };
+  const fightData = battleInput(levelId, []);
   openBattle({ fightData });
   battleData.initFightData(fightData, { x: 0, y: 0 });
   battleData.playerLevel = level;
@@ -45,8 +37,8 @@ function pausedBattle(levelId: number, level: number): void {
 const result = { passWave: 3, useTime: 42000, leftHp: 60, kills: 9, skillDamageList: [], apprenticeDamageList: [] };
 
 export const fit: FitFixtures = {
-  // A window: no close button; checked once its battle has started up.
-  ...fitFixture(FightWindow, { args: () => [battleInput()], close: null, settle: 0.5 }),
+  // A window: no close button; level 1 with the two starting books, checked once its battle has started up.
+  ...fitFixture(FightWindow, { args: () => [battleInput(1, [{ bookId: 101, bookLevel: 1 }, { bookId: 102, bookLevel: 1 }])], close: null, settle: 0.5 }),
   // Tooltips close on the next tap anywhere.
   ...fitFixture(TipMapBoxRewardDialog, { args: () => [{ x: 640, y: 360 }, [[20, 50], [2, 300], [10, 10]]], close: null }),
   ...fitFixture(TipMineGemDialog, { args: () => [configLevelRewardNormal.getData(1)?.reward_gem ?? [], sceneNode('zuanshiIcon')], close: null }),
