@@ -1,0 +1,150 @@
+// Browser journeys of the battle with its dialogs: a new account from the login form through the tutorial's first
+// battle to the victory, its rewards and level 2 open on the map; and the pause dialog's continue and retreat.
+// The battle's steps run ahead of the frames (`window.__battle.runSteps`), so a whole level takes seconds; every
+// dialog, tutorial step and tap is the game's own.
+import { writeFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BattleHooks } from '../app/battle-hooks';
+import { clickNode, frames, isActive, LAST_GUIDE_STEP, launch, openGame, pathOf, query, registerAndLogin } from './helpers';
+
+const SHOTS = process.env.BATTLE_SHOTS;
+/** The tutorial overlay's touch areas, one per mask kind. */
+const TOUCH_AREAS = ['touchMaskRect', 'touchMaskCircle', 'touchMaskSprite', 'touchMaskNone'];
+/** Steps run between two looks at the screen. */
+const STEPS_PER_LOOK = 600;
+
+let browser: Browser;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) writeFileSync(`${SHOTS}/${name}.png`, await page.screenshot());
+}
+
+type BattleState = ReturnType<BattleHooks['state']>;
+const battleState = (page: Page): Promise<BattleState> => page.evaluate(() => window.__battle!.state());
+const find = (page: Page, name: string) => query(page, 'find', name);
+
+/** Clicks the node when it is on screen; false otherwise. */
+async function clickIfShown(page: Page, path: string | null): Promise<boolean> {
+  if (!path || !(await isActive(page, path)) || !(await query(page, 'rect', path))) return false;
+  await clickNode(page, path);
+  return true;
+}
+
+/**
+ * Plays the running battle to its end: taps each tutorial step the overlay shows (once its finger is up), the first
+ * card of each card choice, the wheel's skip and close; otherwise runs the battle's steps. Gives the tutorial taps
+ * and the card choices made.
+ */
+async function playToEnd(page: Page): Promise<{ guideTaps: number; choices: number }> {
+  let guideTaps = 0;
+  let choices = 0;
+  for (let look = 0; look < 2000; look++) {
+    if ((await battleState(page)).outcome) return { guideTaps, choices };
+    const content = await find(page, 'guideContent');
+    if (content && (await isActive(page, content))) {
+      const finger = await find(page, 'fingerNode');
+      // A step with a finger takes taps once the finger is up; the touch area is the one of the step's mask.
+      if (!finger || (await isActive(page, finger)) || look % 10 === 9) {
+        for (const area of TOUCH_AREAS) {
+          if (await clickIfShown(page, await find(page, area))) {
+            guideTaps++;
+            break;
+          }
+        }
+      }
+      await frames(page, 4);
+      continue;
+    }
+    const dialog = await find(page, 'FightSelectSkillDialog');
+    if (dialog) {
+      const card = await find(page, 'FightSelectSkillItem');
+      if (await clickIfShown(page, card)) choices++;
+      await frames(page, 6);
+      continue;
+    }
+    if (await find(page, 'FightTurntableDialog')) {
+      if (!(await clickIfShown(page, await find(page, 'skipBtn')))) await clickIfShown(page, await find(page, 'closeNode'));
+      await frames(page, 6);
+      continue;
+    }
+    const run = await page.evaluate((n) => window.__battle!.runSteps(n), STEPS_PER_LOOK);
+    await frames(page, run > 0 ? 1 : 4);
+  }
+  throw new Error('the battle did not end');
+}
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the first battle', () => {
+  it('a new account plays level 1 through the tutorial to the victory; level 2 opens and the rewards reach the bar', async () => {
+    const page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
+    await registerAndLogin(page, `tut${Date.now().toString(36)}`.slice(0, 12), 'tutorpw12');
+    const fight = await pathOf(page, 'FightUI');
+    await frames(page, 30);
+    const gold = Number(await query(page, 'text', await pathOf(page, 'glodLab')));
+    await clickNode(page, `${fight}/itemParent/item3/MapItem/scaleNode/startGameBtn`);
+    await pathOf(page, 'FightWindow', 30000);
+    // The wall's entrance ends step 1; step 2 shows the first card.
+    await page.waitForFunction(() => !!window.__game!.find('FightSelectSkillDialog'), undefined, { timeout: 20000 });
+    await shot(page, 'tutorial-card');
+    const { guideTaps, choices } = await playToEnd(page);
+    // The card of step 2, the skill's icon and its range, the experience bar, then the scripted card choices.
+    expect(guideTaps).toBeGreaterThanOrEqual(5);
+    expect(choices).toBeGreaterThan(1);
+    expect((await battleState(page)).outcome).toBe('victory');
+    const dialog = await pathOf(page, 'FightWinDialog');
+    await page.waitForFunction((d) => !!window.__game!.node(`${d}/btnParent`)?.activeInHierarchy, dialog, { timeout: 20000 });
+    await shot(page, 'victory');
+    await clickNode(page, `${dialog}/btnParent/okBtn`);
+    await pathOf(page, 'MainWindow');
+    // Level 1 cleared: level 2 is a card of the map (not the locked end card) and the gold of the battle is in the bar.
+    await page.waitForFunction(() => {
+      const p = window.__game!.find('FightUI');
+      return !!p && [2, 3, 4].some((k) => window.__game!.text(`${p}/itemParent/item${k}/MapItem/scaleNode/levelLab`) === '2');
+    }, undefined, { timeout: 20000 });
+    const map = await pathOf(page, 'FightUI');
+    expect(await query(page, 'text', `${map}/itemParent/item5/MapItem/scaleNode/levelLab`)).toBe('3');
+    await page.waitForFunction((g) => Number(window.__game!.text(window.__game!.find('glodLab')!)) > g, gold, { timeout: 10000 });
+    await shot(page, 'after-victory');
+  }, 600000);
+});
+
+describe('pause dialog', () => {
+  it('pauses the battle, continues it, and retreats into the defeat dialog', async () => {
+    const page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
+    // The retreat opens once level 1 has been passed.
+    await registerAndLogin(page, `pau${Date.now().toString(36)}`.slice(0, 12), 'pausepw12', async (a) => {
+      await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
+      await a.call('test/home/LevelsPass', { count: 1, boxesClaimed: true });
+    });
+    const fight = await pathOf(page, 'FightUI');
+    await frames(page, 30);
+    await clickNode(page, `${fight}/itemParent/item3/MapItem/scaleNode/startGameBtn`);
+    const win = await pathOf(page, 'FightWindow', 30000);
+    await page.waitForFunction(() => window.__battle!.state().gameTime > 500, undefined, { timeout: 30000 });
+    await clickNode(page, `${win}/battle/hud/topBar/pauseBtn`);
+    const pause = await pathOf(page, 'FightPauseDialog');
+    await page.waitForFunction(() => window.__battle!.state().speed === 0, undefined, { timeout: 5000 });
+    const held = (await battleState(page)).gameTime;
+    await frames(page, 20);
+    expect((await battleState(page)).gameTime).toBe(held);
+    await shot(page, 'pause');
+    await clickNode(page, `${pause}/btnParent/goonBtn`);
+    await page.waitForFunction((t) => window.__battle!.state().gameTime > t, held, { timeout: 10000 });
+    await page.waitForFunction(() => !window.__game!.find('FightPauseDialog'), undefined, { timeout: 10000 });
+
+    await clickNode(page, `${win}/battle/hud/topBar/pauseBtn`);
+    await clickNode(page, `${await pathOf(page, 'FightPauseDialog')}/btnParent/exitBtn`);
+    const defeat = await pathOf(page, 'FightFaildDialog');
+    await page.waitForFunction((d) => !!window.__game!.node(`${d}/btnParent`)?.activeInHierarchy, defeat, { timeout: 20000 });
+    expect((await battleState(page)).outcome).toBe('defeat');
+    await clickNode(page, `${defeat}/btnParent/okBtn`);
+    await pathOf(page, 'MainWindow');
+  }, 300000);
+});
