@@ -2,7 +2,7 @@
 // bounds, apprentice places, wall, player, projectiles, damage numbers, the skill-slot bar and the HUD). On show it
 // opens a fresh battle from the battle input; it answers the flow's start-up by creating the apprentices, the player
 // and the wall and by applying the cards of the inlaid gems; it returns to the main window when a result dialog
-// ends the battle. It also opens the result dialogs and answers the battle's tutorial checks.
+// ends the battle. It also opens the result dialogs.
 import { instantiate, registerComponent, registerPrefab, Sprite, type Node } from '../engine';
 import { align, makeLabel, makeNode, makePanel } from '../engine/kit';
 import { realignTree } from '../engine/widget';
@@ -266,7 +266,6 @@ function buildField(root: Node, win: FightWindow): void {
     if (g) g.guideBtn = icon.node;
     return icon;
   };
-  bar.checkSlotGuide = (slot) => !!slot.getComponent(GuideComponent)?.checkGuide();
 }
 
 registerPrefab(CoreConst.CoreWindowPath + FIGHT_WINDOW_NAME, () => {
@@ -281,9 +280,5 @@ registerPrefab(CoreConst.CoreWindowPath + FIGHT_WINDOW_NAME, () => {
 setBattleScreenOpeners({
   result: (kind: BattleOutcomeKind, end: BattleEnd) => {
     void CoreHandler.instance()?.startPopup(kind === 'victory' ? FightWinDialog : FightFaildDialog, [end]);
-  },
-  guide: {
-    checkGuide: (steps) => guideStatic.checkGuide(steps),
-    stepGuideEnd: (step) => guideStatic.stepGuideEnd(step),
   },
 });
