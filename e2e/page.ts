@@ -107,19 +107,6 @@ export async function pathOf(page: Page, name: string, timeout = 20000): Promise
   return (await query(page, 'find', name))!;
 }
 
-/** The text of the toast showing now, read in one step (a toast closes itself soon after it shows). */
-export async function toastText(page: Page, timeout = 5000): Promise<string> {
-  const shown = await page.waitForFunction(
-    () => {
-      const p = window.__game!.find('CommonTipsDialog');
-      return p ? window.__game!.text(`${p}/stopNode/tipLab`) : null;
-    },
-    undefined,
-    { timeout },
-  );
-  return String(await shown.jsonValue());
-}
-
 /** Whether the node at `path` exists and is active in the hierarchy. */
 export async function isActive(page: Page, path: string): Promise<boolean> {
   return !!(await query(page, 'node', path))?.activeInHierarchy;
