@@ -1,11 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, resetAll } from '../engine';
+import { bagInstance } from '../data/state/BagInstance';
 import { stateUi } from '../data/state/StateUi';
 import { holder } from '../data/state/Holders';
 import { timer } from '../framework/Timer';
 import { fakeGameServer, type FakeGameServer } from '../testkit/fakeServer';
 import { loadSampleTables } from '../testkit/state';
-import { bootApp, settle, until as waitUntil, type TestApp } from '../testkit/scene';
+import { bootApp, settle, tap, until as waitUntil, type TestApp } from '../testkit/scene';
 import { activityInfoData } from './ActivityInfoData';
 import { activityInstance } from './ActivityInstance';
 import { listRows } from './ActivityKit';
@@ -94,14 +95,18 @@ describe('ActivityDialog', () => {
     expect(strip(d).redNode[0].active).toBe(false);
   });
 
-  it('a held card counts down with its tab dot while unclaimed; it runs out on screen', async () => {
+  it('a held card counts down, claims once and clears the tab dot; it runs out on screen', async () => {
     passLevels(5);
     const d = await openHub({ endTime: timer.now() + 90_061_500, isGain: false });
     const page = d.node.getComponentInChildren(MonthlyCardPrivilege)!;
     expect(page.timeTip!.string).toBe('活动时间： 1天1小时1分钟1秒');
     expect(strip(d).redNode[0].active).toBe(true);
     const block = d.node.getComponentInChildren(ActivityMonthlyRewardItem)!;
-    expect([block.getBtn!.active, block.notBtn!.active, block.ylqNode!.active]).toEqual([true, false, false]);
+    const diamonds = bagInstance.geBagByIdCount(1) ?? 0;
+    await tap(block.getBtn!);
+    await until(() => block.ylqNode!.active);
+    expect(bagInstance.geBagByIdCount(1)).toBe(diamonds + 30);
+    expect(strip(d).redNode[0].active).toBe(false);
     // The card's end passes while the page is shown.
     const end = activityInstance.monthCardInfo!.endTime;
     vi.spyOn(timer, 'now').mockReturnValue(end);
@@ -134,6 +139,10 @@ describe('ActivityDialog', () => {
       ['进度： 0 / 1', 'not'],
     ]);
     expect(rows()[0].dayLabelchinese!.string).toBe('1');
+    await tap(rows()[1].awardBtn!);
+    await tap(rows()[1].awardBtn!);
+    await until(() => rows()[1].isGotNode!.active);
+    expect(fake.requestsTo('activity/charge/continuous/ChargeContinuousGain')).toEqual([{ id: 2, session: 'fake-session' }]);
 
     s.onClickChangePaging(null, '3');
     const acc = () => listRows(d.node.getComponentInChildren(RechargeAccumulatePage)!.mListView, RechargeAccumulateItem).sort((a, b) => b.node.y - a.node.y);

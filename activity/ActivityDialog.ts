@@ -2,10 +2,11 @@
 // the selected tab, each page built on its first selection and refreshed at every selection.
 import { Button, director, instantiate, Label, Node, Prefab, registerComponent, registerPrefab } from '../engine';
 import { registerReplyReader } from '../data/state/ReplyReaders';
+import { callProcedure } from '../data/state/StateNet';
 import { addLayout, makeLabel, makeNode, makePanel } from '../engine/kit';
 import type { ActivityOpenReply } from '../data/protocol/activity/PtlActivityOpen';
 import type { ChargeAccuProgress } from '../data/protocol/records';
-import { ClientMessage, RedMessage } from '../data/state/CommonEnum';
+import { ActivityMessage, ClientMessage, RedMessage } from '../data/state/CommonEnum';
 import { ERedTypeCmd } from '../data/state/common';
 import { LanguageStatic } from '../data/state/LanguageStatic';
 import { configAccumulateRechargeNormal, type AccumulateRechargeRow } from '../data/tables/config_accumulate_recharge_normal';
@@ -24,6 +25,7 @@ import { bilingualLabel, clickTo, closeButton, PANEL_COLOR, partsLabel, setParts
 import { activityInstance } from './ActivityInstance';
 import {
   ActivityPageBase,
+  captionButton,
   captionMark,
   claimCall,
   ColorOff,
@@ -31,8 +33,8 @@ import {
   fillList,
   fillRewards,
   fitLabel,
-  GOLD_BTN,
   GREY_BTN,
+  listRows,
   makeList,
   num,
   ROW_BG,
@@ -247,6 +249,17 @@ export class ActivityMonthlyRewardItem extends CoreComponent {
     setShown(this.ylqNode, active && gained);
     setShown(this.notBtn, !active);
   }
+
+  async onClickGetReward(): Promise<void> {
+    const res = await claimCall(this, 'activity/ActivityMonthCardGain', {}, {
+      granted: () => {
+        if (activityInstance.monthCardInfo) activityInstance.monthCardInfo.isGain = true;
+      },
+    });
+    if (!res) return;
+    this.initUI();
+    void this.sendMessage(RedMessage.CLIENT_MONTHLY_CARD_PRIVILEGE_RED_MESSAGE);
+  }
 }
 registerComponent('ActivityMonthlyRewardItem', ActivityMonthlyRewardItem);
 
@@ -290,6 +303,10 @@ export class RechargeItemBase<T extends { config: { id: number; desc: string; aw
     if (!this._clientData) return;
     this._clientData = { ...this._clientData, gainIds };
     this.showState();
+  }
+
+  onClickAward(): void {
+    if (this._clientData) void this.sendMessage(ActivityMessage.ACTIVITY_GET_RECHARGE_AWARD_ITEM, [this._clientData.config.id]);
   }
 
   /** The progress parts of the row. */
@@ -360,7 +377,12 @@ abstract class RechargePageBase<T extends { config: { id: number }; gainIds: num
   _listData: T[] = [];
   private adapter: RowAdapter<T> | null = null;
 
+  override listen(): string[] {
+    return [ActivityMessage.ACTIVITY_GET_RECHARGE_AWARD_ITEM];
+  }
+
   abstract open(): Promise<boolean>;
+  abstract gain(id: number): Promise<boolean>;
   abstract rows(): T[];
   abstract bind(node: Node, row: T): void;
 
@@ -373,6 +395,23 @@ abstract class RechargePageBase<T extends { config: { id: number }; gainIds: num
     if (!ok) return;
     this._listData = this.rows();
     this.adapter = fillList(this.mListView, this.adapter, this._listData, (n, row) => this.bind(n, row));
+  }
+
+  override async handleMessage(topic: string, args: any[]): Promise<boolean> {
+    if (topic === ActivityMessage.ACTIVITY_GET_RECHARGE_AWARD_ITEM) void this.claim(num(args?.[0]));
+    return super.handleMessage(topic, args);
+  }
+
+  async claim(id: number): Promise<void> {
+    if (!id || this._isRequesting) return;
+    this._isRequesting = true;
+    const ok = await this.gain(id);
+    this._isRequesting = false;
+    if (!ok || !this.node?.isValid) return;
+    this._gainIds.push(id);
+    this._listData = this.rows();
+    this.adapter?.setBodyData(this._listData);
+    for (const row of listRows(this.mListView, RechargeItemBase)) row.updateWhenAward(this._gainIds);
   }
 }
 
@@ -397,6 +436,9 @@ export class RechargeContinuePage extends RechargePageBase<RechargeContinueRowDa
     return true;
   }
 
+  async gain(id: number): Promise<boolean> {
+    return !!(await claimCall(this, 'activity/charge/continuous/ChargeContinuousGain', { id }));
+  }
 
   rows(): RechargeContinueRowData[] {
     return [...configContinueRechargeNormal.getAlldata().values()]
@@ -421,6 +463,9 @@ export class RechargeAccumulatePage extends RechargePageBase<RechargeAccumulateR
     return true;
   }
 
+  async gain(id: number): Promise<boolean> {
+    return !!(await claimCall(this, 'activity/charge/accumulate/ChargeAccuGain', { id }));
+  }
 
   rows(): RechargeAccumulateRowData[] {
     return [...configAccumulateRechargeNormal.getAlldata().values()]
@@ -463,7 +508,7 @@ function rechargeRow<T extends RechargeItemBase<any>>(name: string, cls: new () 
   row.progressLabel = fitLabel(root, 'progressLabel', [''], { x: left, y: -22, ax: 0, size: 20, color: '#c8d2e4' }, 220, 28);
   row.awardParent = makeNode(root, 'awardParent', { x: 150, w: 290, h: 76 });
   addLayout(row.awardParent, 'horizontal', { spacing: 4 });
-  row.awardBtn = captionMark(root, 'awardBtn', '领取', { x: ROW_W / 2 - 80, w: 130, h: 52, color: GOLD_BTN });
+  row.awardBtn = captionButton(root, 'awardBtn', '领取', { x: ROW_W / 2 - 80, w: 130, h: 52 }, root, name, 'onClickAward');
   row.isGotNode = captionMark(root, 'isGotNode', '已领取', { x: ROW_W / 2 - 80, w: 130, h: 52, active: false });
   row.notFinishBg = makePanel(root, 'notFinishBg', { x: ROW_W / 2 - 80, w: 130, h: 52, color: GREY_BTN, active: false });
   row.notFinishNode = fitLabel(root, 'notFinishNode', ['未完成'], { x: ROW_W / 2 - 80, size: 22, color: '#ffffff' }, 120, 46).node;
@@ -486,7 +531,7 @@ const monthlyPage = registerPrefab(MONTHLY_CARD_PAGE_PREFAB, () => {
   partsLabel(block, 'desc', ['活动内容：购买月卡后，每天都来领取属于您的专属好礼吧！'], { y: 100, w: PAGE_W - 100, size: 22, wrap: true });
   item.awardLayout = makeNode(block, 'awardLayout', { y: -10, w: 320, h: 80 });
   addLayout(item.awardLayout, 'horizontal', { spacing: 8 });
-  item.getBtn = captionMark(block, 'getBtn', '领取', { y: -150, w: 180, h: 60, color: GOLD_BTN, active: false });
+  item.getBtn = captionButton(block, 'getBtn', '领取', { y: -150, w: 180, h: 60, active: false }, block, 'ActivityMonthlyRewardItem', 'onClickGetReward');
   item.notBtn = captionMark(block, 'notBtn', '未完成', { y: -150, w: 180, h: 60 });
   item.notBtn.addComponent(Button);
   item.ylqNode = captionMark(block, 'ylqNode', '已领取', { y: -150, w: 180, h: 60, active: false });
@@ -559,3 +604,29 @@ async function openPage<P extends ActivityPageBase>(prefab: Prefab, cls: new () 
 }
 registerReplyReader('activity/charge/continuous/ChargeContinuousOpen', () => openPage(continuePage, RechargeContinuePage));
 registerReplyReader('activity/charge/accumulate/ChargeAccuOpen', () => openPage(accumulatePage, RechargeAccumulatePage));
+/** Bought as the shop sells it: the super-value monthly card and its price. */
+const MONTH_CARD_GOODS = 51;
+registerReplyReader('activity/ActivityMonthCardGain', async () => {
+  await callProcedure('test/shop/Grant', { items: [[5, 300]] });
+  await callProcedure('store/StoreGoodsBuy', { id: MONTH_CARD_GOODS, payType: 3, count: 1 });
+  const hub = await callProcedure('activity/ActivityOpen', {});
+  if (hub) activityInstance.initDayTask(hub as ActivityOpenReply);
+  const n = instantiate(monthlyPage);
+  director.getScene()?.addChild(n);
+  await n.getComponent(MonthlyCardPrivilege)?.init();
+  await n.getComponentInChildren(ActivityMonthlyRewardItem)?.onClickGetReward();
+});
+// A recharge on the stand-in's payment hook first, enough for the first row of each page.
+for (const [path, prefab, cls] of [
+  ['activity/charge/continuous/ChargeContinuousGain', continuePage, RechargeContinuePage],
+  ['activity/charge/accumulate/ChargeAccuGain', accumulatePage, RechargeAccumulatePage],
+] as const) {
+  registerReplyReader(path, async () => {
+    await callProcedure('test/activity/Recharge', { amount: 60 });
+    const n = instantiate(prefab);
+    director.getScene()?.addChild(n);
+    const page = n.getComponent(cls as new () => RechargeContinuePage | RechargeAccumulatePage);
+    await page?.init();
+    await page?.claim(1);
+  });
+}

@@ -36,6 +36,10 @@ export class ActivityPageBase extends CoreComponent {
 }
 
 /** One request at a time under the owner's busy flag: undefined (and no call) while another runs. */
+/** The stand-in's test fixtures the activity readers call to reach a claimable state (test builds only). */
+export const ACTIVITY_PROBE_FIXTURES = ['test/shop/Grant', 'test/activity/Recharge', 'test/activity/Progress', 'test/clock/Shift', 'test/home/LevelsPass'] as const;
+export const DAY_MS = 86_400_000;
+
 export async function whileBusy<T>(owner: { _isRequesting: boolean }, run: () => Promise<T>): Promise<T | undefined> {
   if (owner._isRequesting) return undefined;
   owner._isRequesting = true;
@@ -287,7 +291,7 @@ export interface BarBox {
  * Lays the boxes along a bar: sorted by need, the highest need is the full scale, each box at x = bar width ×
  * need / highest; the bar shows points / highest. Gives the boxes made.
  */
-export function layBoxes(bar: ProgressBar | null, parent: Node | null, prefab: Prefab | null, rows: readonly BarBox[], points: number, got: readonly number[], onClaim: ((id: number) => void) | null): RewardBoxBase[] {
+export function layBoxes(bar: ProgressBar | null, parent: Node | null, prefab: Prefab | null, rows: readonly BarBox[], points: number, got: readonly number[], onClaim: (id: number) => void): RewardBoxBase[] {
   if (!parent || !prefab) return [];
   for (const c of [...parent.children]) c.destroy();
   parent.removeAllChildren();

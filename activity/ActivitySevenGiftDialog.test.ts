@@ -80,6 +80,21 @@ describe('ActivitySevenGiftDialog', () => {
     expect(d.node.children.filter((c) => c.name === 'starNode')).toHaveLength(0);
   });
 
+  it('a points box the points reached claims once and opens; one out of reach asks nothing', async () => {
+    const fake = fakeGameServer({
+      'activity/openServer/OpenServerOpen': { curDay: 2, gainIds: [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009], gainIdsAccu: [], list: [], endTime: timer.now() + 86_400_000 },
+      'activity/openServer/OpenServerGainAccu': { award: { addItems: [{ id: 1, count: 200 }], decItems: [], addGems: [], decGems: [] } },
+    });
+    const d = (await t.handler.startPopup(ActivitySevenGiftDialog))!;
+    await until(() => d.boxes.length > 0);
+    expect(d._totalActiveCount).toBe(100);
+    await Promise.all([d.claimBox(1), d.claimBox(1)]);
+    await d.claimBox(1);
+    await d.claimBox(2);
+    expect(fake.requestsTo('activity/openServer/OpenServerGainAccu')).toEqual([{ id: 1, session: 'fake-session' }]);
+    expect(d._gainIdsAccu).toEqual([1]);
+  });
+
   it('an ended event shows the ended mark and its toast at once, and no countdown runs', async () => {
     fakeGameServer({ 'activity/openServer/OpenServerOpen': { curDay: 9, gainIds: [], gainIdsAccu: [], list: [], endTime: timer.now() - 1 } });
     const d = (await t.handler.startPopup(ActivitySevenGiftDialog))!;

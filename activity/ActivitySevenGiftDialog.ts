@@ -17,11 +17,13 @@ import { GameLanguageType } from '../framework/startup/StartDefine';
 import { instantiate } from '../engine';
 import { registerReplyReader } from '../data/state/ReplyReaders';
 import { CoreHandler } from '../framework/CoreHandler';
+import { callProcedure } from '../data/state/StateNet';
 import { bilingualLabel, clickTo, closeButton, PANEL_COLOR, partsLabel, setParts, setShown } from '../shell/dialogKit';
 import {
   buildBox,
   buildClaimRow,
   claimCall,
+  DAY_MS,
   ClaimRowBase,
   claimOrder,
   claimState,
@@ -41,7 +43,6 @@ import {
 const DAY_NAMES = ['第一天', '第二天', '第三天', '第四天', '第五天', '第六天', '第七天'];
 const LABEL_ON = new Color(255, 255, 255, 255);
 const LABEL_OFF = new Color(197, 152, 137, 255);
-const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 
@@ -93,6 +94,7 @@ export class ActivitySevenGiftDialog extends CorePopup {
   _gainIdsAccu: number[] = [];
   _progressList: TaskProgress[] = [];
   _totalActiveCount = 0;
+  boxes: RewardBoxBase[] = [];
   _tick = 0;
   _tickTemp = 1000;
   _isRequesting = false;
@@ -170,7 +172,19 @@ export class ActivitySevenGiftDialog extends CorePopup {
     this._totalActiveCount = this._gainIds.reduce((sum, id) => sum + (table.getData(id)?.award ?? 0), 0);
     if (this.totalLabel) this.totalLabel.string = String(this._totalActiveCount);
     const rows = [...configOpenServerAwardNormal.getAlldata().values()].map((r) => ({ id: r.id, need: r.need_score, award: r.award }));
-    layBoxes(this.totalBar, this.totalParent, this.boxPrefab, rows, this._totalActiveCount, this._gainIdsAccu, null);
+    this.boxes = layBoxes(this.totalBar, this.totalParent, this.boxPrefab, rows, this._totalActiveCount, this._gainIdsAccu, (id) => void this.claimBox(id));
+  }
+
+  /** Claims a points box the points have reached, once. */
+  async claimBox(id: number): Promise<void> {
+    const row = configOpenServerAwardNormal.getData(id);
+    if (!row || this._gainIdsAccu.includes(id) || this._totalActiveCount < row.need_score) return;
+    await whileBusy(this, async () => {
+      const res = await claimCall(this, 'activity/openServer/OpenServerGainAccu', { id });
+      if (!res) return;
+      this._gainIdsAccu.push(id);
+      for (const b of this.boxes) b.updateGot(this._gainIdsAccu);
+    });
   }
 
   refreshTime(): void {
@@ -363,6 +377,17 @@ async function openSevenDays(): Promise<ActivitySevenGiftDialog | null> {
 /** Day one's "log in 1 day", which every account has done. */
 const LOGIN_TASK = 1001;
 registerReplyReader('activity/openServer/OpenServerOpen', async () => void (await openSevenDays()));
+// Day one's countable tasks and a second-day one done and claimed first: 100 points, the first box.
+registerReplyReader('activity/openServer/OpenServerGainAccu', async () => {
+  await callProcedure('test/home/LevelsPass', { count: 5 });
+  for (const [act, n] of [['rareGem', 2], ['equipUp', 5], ['ad', 2], ['gemBox', 1], ['recharge', 1], ['kill', 500]] as const) {
+    await callProcedure('test/activity/Progress', { act, n });
+  }
+  for (const id of [1001, 1002, 1003, 1005, 1006, 1007, 1008, 1011]) await callProcedure('activity/openServer/OpenServerGain', { id });
+  await callProcedure('test/clock/Shift', { ms: DAY_MS });
+  await callProcedure('activity/openServer/OpenServerGain', { id: 2002 });
+  await (await openSevenDays())?.claimBox(1);
+});
 registerReplyReader('activity/openServer/OpenServerGain', async () => {
   await (await openSevenDays())?.awardActiveTask(LOGIN_TASK);
 });

@@ -66,7 +66,7 @@ describe('ActivitySiginDialog with the stand-in', () => {
     expect(cells(d)[1].entitySprite!.node.active).toBe(true);
   });
 
-  it('boxes open at their day counts; a closed one shows its rewards', async () => {
+  it('boxes open at their day counts: ready ones claim once, the others show their rewards', async () => {
     ({ servers } = await loginToStandIn('actsigndlg2x', ['test/clock/Shift']));
     let d = await open();
     expect(looks(d)).toEqual(['closed', 'closed', 'closed', 'closed']);
@@ -85,9 +85,11 @@ describe('ActivitySiginDialog with the stand-in', () => {
     d = await open();
     expect(d.monthBar!.progress).toBeCloseTo(0.25);
     expect(looks(d)).toEqual(['ready', 'closed', 'closed', 'closed']);
-    // A ready box shows its rewards; its claim is not offered yet.
+    const spy = vi.spyOn(coreHttpNetwork, 'callApi');
     await tap(boxes(d)[0].node);
-    expect(looks(d)[0]).toBe('ready');
+    await until(() => looks(d)[0] === 'open');
+    await d.claimBox(1);
+    expect(spy.mock.calls.map((c) => c[0])).toEqual(['sign/SignGainDayAccu']);
   });
 
   it('a today id without a row shows no day cells but still the count and the boxes', async () => {

@@ -13,7 +13,8 @@ import { CoreComponent } from '../framework/CoreComponent';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
 import { CorePopup } from '../framework/CorePopup';
 import { closeButton, PANEL_COLOR, partsLabel, setParts, setShown } from '../shell/dialogKit';
-import { buildBox, captionButton, captionMark, claimCall, fillRewards, fitLabel, layBoxes, RewardBoxBase, type BarBox } from './ActivityKit';
+import { buildBox, captionButton, captionMark, claimCall, DAY_MS, fillRewards, fitLabel, layBoxes, RewardBoxBase, type BarBox } from './ActivityKit';
+import { callProcedure } from '../data/state/StateNet';
 import { registerReplyReader } from '../data/state/ReplyReaders';
 import { CoreHandler } from '../framework/CoreHandler';
 
@@ -79,7 +80,7 @@ export class ActivitySiginDialog extends CorePopup {
   buildBoxes(): void {
     if (this.accuLabel) this.accuLabel.string = String(this._accuCount);
     const rows: BarBox[] = [...configSignDaysNormal.getAlldata().values()].map((r) => ({ id: r.id, need: r.need_days, award: r.award }));
-    this.boxes = layBoxes(this.monthBar, this.monthParent, this.monthPrefab, rows, this._accuCount, this._accuGains, null);
+    this.boxes = layBoxes(this.monthBar, this.monthParent, this.monthPrefab, rows, this._accuCount, this._accuGains, (id) => void this.claimBox(id));
   }
 
   async claimDay(dayId: number): Promise<void> {
@@ -93,6 +94,15 @@ export class ActivitySiginDialog extends CorePopup {
     this._accuCount = res.dayAccu;
     for (const row of this.weekParents) for (const c of row.children) c.getComponent(ActivitySiginWeekItem)?.updateStatus(dayId, this._weekGains);
     this.buildBoxes();
+  }
+
+  async claimBox(id: number): Promise<void> {
+    const row = configSignDaysNormal.getData(id);
+    if (!row || this._accuGains.includes(id) || this._accuCount < row.need_days) return;
+    const res = await claimCall(this, 'sign/SignGainDayAccu', { id });
+    if (!res) return;
+    this._accuGains.push(id);
+    for (const b of this.boxes) b.updateGot(this._accuGains);
   }
 
   onClickClose(): void {
@@ -199,6 +209,14 @@ async function openSignIn(): Promise<ActivitySiginDialog | null> {
   return d;
 }
 registerReplyReader('sign/SignOpen', async () => void (await openSignIn()));
+// Seven server days signed first: the first box's count.
+registerReplyReader('sign/SignGainDayAccu', async () => {
+  for (let i = 0; i < 7; i++) {
+    await callProcedure('sign/SignGainDay', {});
+    await callProcedure('test/clock/Shift', { ms: DAY_MS });
+  }
+  await (await openSignIn())?.claimBox(1);
+});
 registerReplyReader('sign/SignGainDay', async () => {
   const d = await openSignIn();
   if (d) await d.claimDay(d._curWeekId);

@@ -137,18 +137,23 @@ export class ActivityTaskPage extends ActivityPageBase {
     if (this.dailyActiveCount) this.dailyActiveCount.string = String(dayActive);
     if (this.weekActiveCount) this.weekActiveCount.string = String(weekActive);
     this.dailyBoxes = layBoxes(this.dailyBar, this.dailyBoxParent, this.boxPrefab, daily, dayActive, this._dailyGainIds, (id) => void this.dailyBoxCallback(id));
-    this.weekBoxes = layBoxes(this.weekBar, this.weekBoxParent, this.boxPrefab, weekly, weekActive, this._weekGainIds, null);
+    this.weekBoxes = layBoxes(this.weekBar, this.weekBoxParent, this.boxPrefab, weekly, weekActive, this._weekGainIds, (id) => void this.weekBoxCallback(id));
   }
 
   dailyBoxCallback(id: number): Promise<void> {
     return this.claimBox('task/TaskGainDayActive', id, this._dailyGainIds, () => this.dailyBoxes);
   }
 
-  private async claimBox(path: 'task/TaskGainDayActive', id: number, gained: number[], boxes: () => RewardBoxBase[]): Promise<void> {
+  weekBoxCallback(id: number): Promise<void> {
+    return this.claimBox('task/TaskGainWeekActive', id, this._weekGainIds, () => this.weekBoxes);
+  }
+
+  private async claimBox(path: 'task/TaskGainDayActive' | 'task/TaskGainWeekActive', id: number, gained: number[], boxes: () => RewardBoxBase[]): Promise<void> {
     await whileBusy(this, async () => {
-      const res = await claimCall(this, path, { id }, { spec: { gainIdsDayActive: 'ids' } });
+      const field = path === 'task/TaskGainDayActive' ? 'gainIdsDayActive' : 'gainIdsWeekActive';
+      const res = await claimCall(this, path, { id }, { spec: { [field]: 'ids' } as { [field: string]: 'ids' } });
       if (!res) return;
-      gained.push(...res.gainIdsDayActive);
+      gained.push(...((res as unknown as Record<string, number[]>)[field] ?? []));
       if (gained.length > 0) for (const b of boxes()) b.updateGot(gained);
     });
   }
@@ -389,6 +394,17 @@ registerReplyReader('task/TaskGainDayActive', async () => {
   await playNextLevel();
   await callProcedure('task/TaskGain', { id: THREE_STAR_TASK });
   await taskPageOf(await openTasks())?.dailyBoxCallback(1);
+});
+/** The counted action of each task type, as the stand-in's progress hook names it. */
+const TASK_PROBE_ACTS: Record<number, string> = { 1: 'ad', 2: 'stamina', 3: 'compose', 4: 'kill', 5: 'challenge', 6: 'box', 7: 'gold', 8: 'recharge', 9: 'threeStar', 10: 'share' };
+// Every daily task done and claimed first: their activeness reaches the first weekly box.
+registerReplyReader('task/TaskGainWeekActive', async () => {
+  for (const row of configDayTaskNormal.getAlldata().values()) {
+    const act = TASK_PROBE_ACTS[row.type];
+    if (act) await callProcedure('test/activity/Progress', { act, n: row.value });
+    await callProcedure('task/TaskGain', { id: row.id });
+  }
+  await taskPageOf(await openTasks())?.weekBoxCallback(1);
 });
 registerReplyReader('achieve/AchieveOpen', async () => void (await openTasks(ETaskTab.EAchievement)));
 registerReplyReader('achieve/AchieveGain', async () => {

@@ -18,6 +18,7 @@ import {
   ActivityWarOrderPage,
   daysLeft,
   pageOfLevel,
+  TipWarderResetDialog,
   WarDengjiItem,
   WarOrderBuyDialog,
   WarOrderItem,
@@ -150,6 +151,25 @@ describe('ActivityWarOrderDialog with the stand-in', () => {
     page().onClickGetAll();
     await until(() => high().finishNode!.active);
     expect(bagInstance.geBagByIdCount(1)).toBe(diamonds + 30 + 300);
+  });
+
+  it('the reset shows once the last free reward is claimed, starts a new period and is not offered again', async () => {
+    ({ servers } = await loginToStandIn('actpassreset', ['test/activity/Progress']));
+    passLevels(10);
+    await callProcedure('test/activity/Progress' as never, { act: 'stamina', n: 2500 } as never);
+    const d = (await t.handler.startPopup(ActivityWarOrderDialog))!;
+    const page = () => d.node.getComponentInChildren(ActivityWarOrderPage)!;
+    await until(() => !!page() && !d._isRequesting);
+    expect(warOrderInstance.level).toBe(50);
+    expect(page().resetBtnNode!.active).toBe(false);
+    page().onClickGetAll();
+    await until(() => page().resetBtnNode!.active);
+    page().onClickResetWarOrder();
+    await until(() => !!director.getScene()!.getComponentInChildren(TipWarderResetDialog));
+    await director.getScene()!.getComponentInChildren(TipWarderResetDialog)!.onClickOk();
+    await until(() => !d._isRequesting && !page().resetBtnNode!.active);
+    expect([warOrderInstance.level, warOrderInstance.resetCount]).toEqual([0, 1]);
+    expect(page().planLab!.string).toBe('0/50');
   });
 
   it('the chapter fund pays the cleared levels once; the next claim asks nothing', async () => {

@@ -8,6 +8,7 @@ import { ButtonStyle, ClientMessage } from '../data/state/CommonEnum';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
 import { ERedTypeCmd, FundTypeCmd } from '../data/state/common';
 import { LanguageStatic } from '../data/state/LanguageStatic';
+import { callProcedure } from '../data/state/StateNet';
 import { stateUi } from '../data/state/StateUi';
 import type { ItemTuple } from '../data/tables/base';
 import { configBattleLevelFundGlobal } from '../data/tables/config_battle_level_fund_global';
@@ -29,11 +30,11 @@ import { COMMON_ITEM_PREFAB, CommonItem } from '../shell/CommonItem';
 import { closeButton, PANEL_COLOR, partsLabel, setParts, setShown } from '../shell/dialogKit';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
 import { findPrefab } from '../engine';
-import { ActivityPageBase, ActivityTabsDialog, buildTabButton, captionButton, claimCall, fillList, fitLabel, makeList, num, ROW_BG, RowAdapter, until } from './ActivityKit';
+import { ActivityPageBase, ActivityTabsDialog, buildTabButton, captionButton, claimCall, fillList, fitLabel, makeList, num, readReply, ROW_BG, RowAdapter, until } from './ActivityKit';
 import { registerReplyReader } from '../data/state/ReplyReaders';
 import { settingsInstance } from '../data/state/SettingsInstance';
 import { playNextLevel } from '../campaign/MapLevel';
-import { FUND_GAINS, hasUnclaimed, warOrderInstance } from './WarOrderInstance';
+import { FUND_GAINS, hasUnclaimed, WAR_ORDER, warOrderInstance } from './WarOrderInstance';
 
 export enum WarOrderTabType {
   EWarOrder = 1,
@@ -387,6 +388,10 @@ export class ActivityWarOrderPage extends TrackPageBase<TierRow> {
     setShown(this.resetBtnNode, warOrderInstance.resetCount < max && warOrderInstance.checkGetWardIs(rows - 1, FundTypeCmd.免费));
   }
 
+  onClickResetWarOrder(): void {
+    void CoreHandler.instance()?.startPopup(TipWarderResetDialog, [() => this.initData()]);
+  }
+
   isTierUnlocked(tier: number): boolean {
     return warOrderInstance.checkWarOrderLock(tier);
   }
@@ -657,6 +662,36 @@ export class WarOrderBuyItem extends CoreComponent {
 }
 registerComponent('WarOrderBuyItem', WarOrderBuyItem);
 
+export class TipWarderResetDialog extends CorePopup {
+  tipLab: Label | null = null;
+  callFunc: (() => void) | null = null;
+
+  constructor() {
+    super();
+    this.popIn(0.2);
+  }
+
+  async onShow(args: [callback: () => void]): Promise<void> {
+    this.callFunc = Array.isArray(args) && typeof args[0] === 'function' ? args[0] : null;
+    setParts(this.tipLab, ['是否确认重置战令？每个周期内最多可手动重置一次']);
+  }
+
+  async onClickOk(): Promise<void> {
+    const res = readReply('activity/warOrder/WarOrderReset', await callProcedure('activity/warOrder/WarOrderReset', {}), { warOrder: WAR_ORDER });
+    if (!res) return;
+    warOrderInstance.initWarOrder(res.warOrder);
+    if (!this.node?.isValid) return;
+    this.callFunc?.();
+    void this.closeWin();
+  }
+
+  onClickClose(): void {
+    void this.closeWin();
+  }
+}
+CorePopupName('tip/TipWarderResetDialog')(TipWarderResetDialog);
+registerComponent('TipWarderResetDialog', TipWarderResetDialog);
+
 // ---- prefabs
 
 const W = 1120;
@@ -736,6 +771,7 @@ const warOrderPage = registerPrefab('res/prefabs/activity/ActivityWarOrderPage',
   page.dayLab = makeLabel(root, 'dayLab', '', { x: 170, y: PAGE_H / 2 - 24, ax: 0, size: 22, color: '#ffd54a' });
   page.planBar = makeProgress(root, 'planBar', { x: -120, y: LEVEL_Y, w: 300, h: 18, color: '#1b2236', barColor: '#e0a030' });
   page.planLab = makeLabel(root, 'planLab', '', { x: 50, y: LEVEL_Y, ax: 0, size: 20, color: '#ffffff' });
+  page.resetBtnNode = captionButton(root, 'resetBtnNode', '重置', { x: PAGE_W / 2 - 80, y: LEVEL_Y, w: 140, h: 50, active: false }, root, 'ActivityWarOrderPage', 'onClickResetWarOrder');
   return root;
 });
 const gradePage = registerPrefab('res/prefabs/activity/ActivityWarDengjiPage', () => {
@@ -788,6 +824,20 @@ registerPrefab(CoreConst.CorePopupPath + 'WarOrderBuyDialog', () => {
   return root;
 });
 
+registerPrefab(CoreConst.CorePopupPath + 'tip/TipWarderResetDialog', () => {
+  const w = 600;
+  const h = 340;
+  const root = makeNode(null, 'TipWarderResetDialog', { w, h });
+  const d = root.addComponent(TipWarderResetDialog);
+  makePanel(root, 'bg', { w, h, color: PANEL_COLOR });
+  partsLabel(root, 'titleLab', ['提示'], { y: h / 2 - 36, size: 30 });
+  d.tipLab = partsLabel(root, 'tipLab', [''], { y: 20, w: w - 80, size: 22, wrap: true });
+  captionButton(root, 'cancelBtn', '取消', { x: -120, y: -h / 2 + 56, w: 170, h: 60, color: '#4a5468' }, root, 'TipWarderResetDialog', 'onClickClose');
+  captionButton(root, 'okBtn', '确定', { x: 120, y: -h / 2 + 56, w: 170, h: 60 }, root, 'TipWarderResetDialog', 'onClickOk');
+  closeButton(root, root, 'TipWarderResetDialog');
+  return root;
+});
+
 // ---- reply readers: each track's page as its tab shows it; claim all after play; a tier bought with the gift's
 // platform currency (the probe's gift code `typed`).
 
@@ -809,6 +859,15 @@ registerReplyReader('activity/warOrder/WarOrderGainAll', async (typed) => {
   await settingsInstance.reqCdkGain(typed);
   for (let i = 0; i < 10; i++) await playNextLevel();
   await (await passPage())?.claimAll();
+});
+// The pass raised to its last level and its free rewards claimed first, as the reset asks.
+registerReplyReader('activity/warOrder/WarOrderReset', async () => {
+  await callProcedure('test/activity/Progress', { act: 'stamina', n: 2500 });
+  await callProcedure('activity/warOrder/WarOrderGainAll', {});
+  const page = await passPage();
+  if (!page) return;
+  const d = await CoreHandler.instance()?.startPopup(TipWarderResetDialog, [() => page.initData()]);
+  await d?.onClickOk();
 });
 registerReplyReader('activity/warOrder/WarOrderBuy', async (typed) => {
   await settingsInstance.reqCdkGain(typed);

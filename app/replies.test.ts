@@ -11,6 +11,7 @@ import { configPropertyNormal } from '../data/tables/config_property_normal';
 import { startServers, type RunningServers } from '../devserver';
 import { PROBE_TYPED, probeReader } from '../testkit/replyProbe';
 import { APPRENTICE_PROBE_FIXTURES } from '../apprentice/ApprenticeReaders';
+import { ACTIVITY_PROBE_FIXTURES } from '../activity/ActivityKit';
 
 // Every module of the game, so that each registers its readers as it does when the game runs.
 const sources = import.meta.glob(['../{data,shell,campaign,castle,apprentice,equipment,shop,activity,social,battle}/**/*.ts', '!../**/*.test.ts', '!../**/testSupport.ts'], { eager: true });
@@ -60,6 +61,6 @@ describe('the reply readers', () => {
   });
 
   it.each(replyReaders().map((r) => [r.path, r] as const))('%s takes every mutant of its reply', async (_path, reader) => {
-    expect(await probeReader(reader, { servers }, [...APPRENTICE_PROBE_FIXTURES])).toEqual([]);
+    expect(await probeReader(reader, { servers }, [...APPRENTICE_PROBE_FIXTURES, ...ACTIVITY_PROBE_FIXTURES])).toEqual([]);
   }, 120_000);
 });

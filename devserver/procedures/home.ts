@@ -6,7 +6,7 @@
 import { checkFields } from '../fields';
 import { ProcedureError, registerProcedureOnce, type GameServerApi } from '../registry';
 import { profileOf } from './player';
-import { monthCardOf } from './shop';
+import { gainMonthCardDay, monthCardOf } from './shop';
 
 export const HOME_MESSAGES = {
   badCount: '参数错误：count',
@@ -14,6 +14,7 @@ export const HOME_MESSAGES = {
 
 
 registerProcedureOnce('activity/ActivityOpen', ({ player, server }) => ({ redList: [], monthCard: monthCardOf(player, server) }));
+registerProcedureOnce('activity/ActivityMonthCardGain', ({ player, server }) => ({ redList: [], award: gainMonthCardDay(player, server) }));
 
 function levelCount(server: GameServerApi): number {
   return Object.keys(server.table<Record<string, unknown>>('battle_level')).length;
