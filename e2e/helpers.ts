@@ -32,22 +32,42 @@ export async function registerAndLogin(
 /** The last tutorial step: saved, the tutorial is over at the next login. */
 export const LAST_GUIDE_STEP = 35;
 
+/** Calls a procedure of the game server in the session the page holds; fails unless it succeeds. */
+export type PageCall = (path: string, body?: Record<string, unknown>) => Promise<Record<string, unknown>>;
+
 /**
  * A new browser on the test build at the stand-in, and an account registered there whose tutorial is over (after
- * `prepare`, e.g. levels passed) logged in through the form: ready on the campaign page of the main window.
+ * `prepare`, e.g. levels passed) logged in through the form: ready on the campaign page of the main window. The
+ * page's login replaces the outside session of `account`, so calls after it go through `pageCall`.
  */
 export async function startAtHome(
   account: string,
   password: string,
   prepare?: (a: StandInAccount) => Promise<void>,
-): Promise<{ browser: Browser; page: Page; account: StandInAccount }> {
+): Promise<{ browser: Browser; page: Page; account: StandInAccount; pageCall: PageCall }> {
   const browser = await launch();
-  const page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
+  let session = '';
+  let gameUrl = '';
+  const page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`, undefined, (p) => {
+    p.on('response', async (r) => {
+      if (!r.url().endsWith('/login/Login')) return;
+      const body = (await r.json().catch(() => null)) as { res?: { session?: unknown } } | null;
+      if (typeof body?.res?.session !== 'string') return;
+      session = body.res.session;
+      gameUrl = r.url().slice(0, -'/login/Login'.length);
+    });
+  });
   const acct = await registerAndLogin(page, account, password, async (a) => {
     await prepare?.(a);
     await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
   });
   await pathOf(page, 'FightUI');
   await frames(page, 30);
-  return { browser, page, account: acct };
+  const pageCall: PageCall = async (path, body = {}) => {
+    const r = await fetch(`${gameUrl}/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...body, session }) });
+    const reply = (await r.json()) as { isSucc?: boolean; res?: Record<string, unknown> };
+    if (!reply.isSucc) throw new Error(`${path} failed on the stand-in`);
+    return reply.res ?? {};
+  };
+  return { browser, page, account: acct, pageCall };
 }
