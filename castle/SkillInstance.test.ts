@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { equipInstance } from '../equipment/EquipInstance';
+import { playerData } from '../data/state/PlayerData';
 import { skillInstance } from './SkillInstance';
 import { loadSampleTables, snapshotState } from '../testkit/state';
 import { fakeGameServer } from '../testkit/fakeServer';
@@ -11,7 +12,12 @@ const group = { id: 2, equipList: [{ id: 1, posId: 1, level: 3, gemList: [{ gemI
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await loadSampleTables();
-  fakeGameServer({ 'castle/CastleOpen': () => reply });
+  fakeGameServer({
+    'castle/CastleOpen': () => reply,
+    'castle/CastleSkillLevelUp': () => reply,
+    'castle/CastleSecretStudy': () => reply,
+    'castle/CastleSecretStudyList': () => reply,
+  });
 });
 afterAll(() => vi.restoreAllMocks());
 beforeEach(() => resetAll());
@@ -47,5 +53,22 @@ describe('castle skill books', () => {
     expect(skillInstance.getSkillUpgradeConfigById(101, 99)).toBeNull();
     const levels = skillInstance.skillUpGradeMap.get(101)!.map((r) => r.level);
     expect(levels).toEqual([...levels].sort((a, b) => a - b));
+  });
+
+  const award = { addItems: [], decItems: [{ id: 2, count: -500 }], addGems: [], decGems: [] };
+  it.each([
+    ['a level-up without its new level', () => skillInstance.reqSkillLevelUp(101), { award }],
+    ['a level-up with the level as text', () => skillInstance.reqSkillLevelUp(101), { newLevel: '3', award }],
+    ['a study without its book', () => skillInstance.reqSecretStudy(), { award }],
+    ['a study list without its counter', () => skillInstance.reqSecretStudyList(), { skills: [{ bookId: 101, level: 2 }] }],
+    ['a study list with a bad candidate', () => skillInstance.reqSecretStudyList(), { skills: [{ bookId: 101 }], adInfo: { num: 0, adMax: 3, time: 0 } }],
+  ])('%s is refused whole: no level, no payment', async (_name, call, r) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    skillInstance.coverSkillMap({ bookId: 101, level: 2 });
+    playerData.glod = 1000;
+    reply = r;
+    const before = snapshotState();
+    expect(await call()).toBeNull();
+    expect([snapshotState(), [...skillInstance.skillMap.values()]]).toEqual([before, [{ bookId: 101, level: 2 }]]);
   });
 });

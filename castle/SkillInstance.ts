@@ -1,11 +1,15 @@
 // Castle skill books: the learned books and their levels, and the book-level rows grouped by book.
-import type { BookInfo } from '../data/protocol';
+import type { AdInfo, BookInfo } from '../data/protocol';
 import { readEquipGroupInfo, equipInstance } from '../equipment/EquipInstance';
+import { awardInstance } from '../data/state/AwardInstance';
+import { SkillMessage } from '../data/state/CommonEnum';
 import { registerHolder } from '../data/state/Holders';
-import { badReply, isInt, isRecord, skipped } from '../data/state/ReplyCheck';
-import { configBookNormal } from '../data/tables/config_book_normal';
+import { badReply, isInt, isRecord, readAdInfo, readAward, skipped } from '../data/state/ReplyCheck';
 import { registerReplyReader } from '../data/state/ReplyReaders';
-import { callAndApply } from '../data/state/StateNet';
+import { settingsInstance } from '../data/state/SettingsInstance';
+import { announce } from '../data/state/StateBus';
+import { callAndApply, callProcedure } from '../data/state/StateNet';
+import { configBookNormal } from '../data/tables/config_book_normal';
 import { configSkillUpgradeNormal, type SkillUpgradeRow } from '../data/tables/config_skill_upgrade_normal';
 import { registerReset } from '../engine/resets';
 
@@ -23,6 +27,20 @@ export function readBookInfo(v: unknown): BookInfo | null {
   return { bookId: v.bookId, level: v.level };
 }
 
+/** A list of book records: null (logged) when it or an entry is malformed; unknown books and negative levels are skipped. */
+function readBookList(v: unknown, where: string, field: string): BookInfo[] | null {
+  if (!Array.isArray(v)) return badReply(where, field);
+  const books: BookInfo[] = [];
+  for (let i = 0; i < v.length; i++) {
+    const b = readBookInfo(v[i]);
+    if (!b) return badReply(where, `${field}[${i}]`);
+    if (!configBookNormal.getData(b.bookId)) skipped(where, `${field}[${i}].bookId (unknown book)`);
+    else if (b.level < 0) skipped(where, `${field}[${i}].level`);
+    else books.push(b);
+  }
+  return books;
+}
+
 export class SkillInstance {
   /** Book id → learned book; entries are added or replaced, never removed. */
   skillMap = new Map<number, BookInfo>();
@@ -33,21 +51,63 @@ export class SkillInstance {
   async reqCastleOpen(): Promise<void> {
     const where = 'castle/CastleOpen';
     await callAndApply(where, {}, (res) => {
-      if (!Array.isArray(res.bookList)) return badReply(where, 'bookList');
-      const books: BookInfo[] = [];
-      for (let i = 0; i < res.bookList.length; i++) {
-        const b = readBookInfo(res.bookList[i]);
-        if (!b) return badReply(where, `bookList[${i}]`);
-        if (!configBookNormal.getData(b.bookId)) skipped(where, `bookList[${i}].bookId (unknown book)`);
-        else if (b.level < 0) skipped(where, `bookList[${i}].level`);
-        else books.push(b);
-      }
+      const books = readBookList(res.bookList, where, 'bookList');
+      if (!books) return null;
       const group = readEquipGroupInfo(res.group);
       if (!group) return badReply(where, 'group');
       for (const b of books) this.skillMap.set(b.bookId, b);
       equipInstance.initEquipGroupInfo(group);
       return null;
     }, null);
+  }
+
+  /**
+   * "castle/CastleSkillLevelUp": the stored record takes the new level in place and the cost is paid, whether
+   * or not the asking screen is still open; the raised record, or null after a failure (nothing changed).
+   */
+  async reqSkillLevelUp(bookId: number): Promise<BookInfo | null> {
+    const where = 'castle/CastleSkillLevelUp';
+    const res = await callProcedure(where, { bookId });
+    if (!res) return null;
+    if (!isInt(res.newLevel) || res.newLevel < 0) return badReply(where, 'newLevel');
+    const award = readAward(res.award, where);
+    if (!award) return null;
+    let book = this.skillMap.get(bookId);
+    if (book) book.level = res.newLevel;
+    else this.coverSkillMap((book = { bookId, level: res.newLevel }));
+    awardInstance.newUnifyProcessRewards(award, false, where);
+    await announce(SkillMessage.CLIENT_SECRET_SKILL_UP_SUCCESS, [book]);
+    return book;
+  }
+
+  /** "castle/CastleSecretStudyList": the candidate books and the video counter, or null after a failure. */
+  async reqSecretStudyList(): Promise<{ skills: BookInfo[]; adInfo: AdInfo } | null> {
+    const where = 'castle/CastleSecretStudyList';
+    return callAndApply(where, {}, (res) => {
+      const skills = readBookList(res.skills, where, 'skills');
+      if (!skills) return null;
+      const adInfo = readAdInfo(res.adInfo);
+      if (!adInfo) return badReply(where, 'adInfo');
+      return { skills, adInfo };
+    }, null);
+  }
+
+  /**
+   * "castle/CastleSecretStudy": the raised book replaces its entry and the scrolls are paid, whether or not
+   * the asking screen is still open; the new record, or null after a failure (nothing changed).
+   */
+  async reqSecretStudy(): Promise<BookInfo | null> {
+    const where = 'castle/CastleSecretStudy';
+    const res = await callProcedure(where);
+    if (!res) return null;
+    const book = readBookInfo(res.skillNew);
+    if (!book || !configBookNormal.getData(book.bookId) || book.level < 0) return badReply(where, 'skillNew');
+    const award = readAward(res.award, where);
+    if (!award) return null;
+    this.coverSkillMap(book);
+    awardInstance.newUnifyProcessRewards(award, false, where);
+    await announce(SkillMessage.CLIENT_SECRET_SKILL_UP_SUCCESS, [book]);
+    return book;
   }
 
   coverSkillMap(book: BookInfo): void {
@@ -76,3 +136,14 @@ registerReset('skillInstance', () => Object.assign(skillInstance, new SkillInsta
 registerHolder('skillBooks', skillInstance);
 
 registerReplyReader('castle/CastleOpen', () => skillInstance.reqCastleOpen());
+// The gift code the player types first fills the bag with the stones and scrolls these calls pay.
+registerReplyReader('castle/CastleSkillLevelUp', async (typed) => {
+  await settingsInstance.reqCdkGain(typed);
+  await skillInstance.reqCastleOpen();
+  await skillInstance.reqSkillLevelUp(101);
+});
+registerReplyReader('castle/CastleSecretStudyList', () => skillInstance.reqSecretStudyList());
+registerReplyReader('castle/CastleSecretStudy', async (typed) => {
+  await settingsInstance.reqCdkGain(typed);
+  await skillInstance.reqSecretStudy();
+});

@@ -2,3 +2,6 @@
 // (holders, login parts, shell parts, prefabs and declared dialogs). The app entry imports it (app/features.ts).
 import './CastleUI';
 import './SkillInstance';
+import './SkillUI';
+import './SkillUpgradDialog';
+import './SkillSecretUpgrageDialog';

@@ -26,5 +26,5 @@ describe('fit check in the browser', () => {
     const r = await page.evaluate(() => window.__fit!.run());
     expect(r.problems).toEqual([]);
     expect(r.opened.length).toBeGreaterThan(20);
-  }, 480000);
+  }, 600000);
 });

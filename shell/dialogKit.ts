@@ -4,6 +4,7 @@ import { Button, Color, findPrefab, instantiate, Label, LabelOutline, Node, type
 import { makeLabel, makeNode, makePanel, type Place } from '../engine/kit';
 import { LanguageBind } from '../data/state/LanguageBind';
 import { LanguageLayout, setTranslated } from '../data/state/LanguageLayout';
+import { COLOR_GREEN, COLOR_GREEN_OUTLINE, COLOR_RED } from '../data/state/Constant';
 
 export const PANEL_COLOR = new Color(34, 44, 66, 255);
 export const TEXT_COLOR = new Color(255, 250, 235, 255);
@@ -114,3 +115,11 @@ export function addPrefabCell(parent: Node | null, path: string): Node | null {
   parent.addChild(n);
   return n;
 }
+
+/** A held amount against its price: red when below it, green otherwise; the red keeps a dark outline for contrast. */
+export function colourHeld(label: Label | null, enough: boolean): void {
+  if (!label || !label.isValid) return;
+  label.color = enough ? COLOR_GREEN : COLOR_RED;
+  (label.node.getComponent(LabelOutline) ?? label.node.addComponent(LabelOutline)).color = enough ? COLOR_GREEN_OUTLINE : HELD_DARK;
+}
+const HELD_DARK = new Color(0, 0, 0, 255);

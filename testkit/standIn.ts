@@ -2,7 +2,9 @@
 // client, or through plain calls to the running servers.
 import { createHash } from 'node:crypto';
 import { startServers, type RunningServers, type StartOptions } from '../devserver';
-import type { DeclaredRequest, StandInPath } from '../devserver/registry';
+import type { DeclaredRequest, PlayerRecord, StandInPath } from '../devserver/registry';
+import { profileOf, type Profile } from '../devserver/procedures/player';
+import { playerData } from '../data/state/PlayerData';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { PROCEDURE_PATHS } from '../data/protocol/serviceProto_gameServer';
 
@@ -43,4 +45,22 @@ export async function standInLogin(servers: RunningServers, userName: string, re
     /** A call with any record, for requests the server must refuse. */
     callRaw: async (path: string, req: Record<string, unknown> = {}): Promise<any> => servers.call(path, { ...req, session }),
   };
+}
+
+/**
+ * `loginToStandIn` for a scene test: the account's stand-in record shaped by `shape` (its profile, its whole
+ * record), then the client's profile and bag set from it as a login would.
+ */
+export async function shapedLogin(
+  account: string,
+  shape: (p: Profile, record: PlayerRecord) => void | Promise<void> = () => {},
+  extraPaths: string[] = [],
+): Promise<{ servers: RunningServers; record: PlayerRecord; p: Profile }> {
+  const { servers, login } = await loginToStandIn(account, extraPaths);
+  const record = servers.game.players.get(account)!;
+  const p = profileOf(record);
+  await shape(p, record);
+  const itemsBag = Object.entries(p.items).map(([id, count]) => ({ id: Number(id), count }));
+  playerData.initLoginInfo({ ...login, level: p.level, gold: p.gold, gem: p.gem, secretScroll: p.secretScroll, itemsBag });
+  return { servers, record, p };
 }

@@ -91,7 +91,7 @@ export interface ClientTopicPayload {
 
   [WallSkillMessage.CLIENT_OPEN_WALL]: [];
   /** The wall_skill ids of the set. */
-  [WallSkillMessage.CLIENT_WALL_SKILL_UP]: [wallSkillSet: readonly number[]];
+  [WallSkillMessage.CLIENT_WALL_SKILL_UP]: [wallSkillSet: number];
   [WallSkillMessage.CLIENT_WALL_UNLOCK]: [wallSkinId: number];
 
   [ShopMessage.CLICK_CLOSE_SHOP_TI_LI]: [];

@@ -219,6 +219,14 @@ const CURRENCY_FIELD: Record<number, 'gem' | 'gold' | 'vkCoin' | 'washStone' | '
   32: 'secretScroll',
 };
 
+/** How much of an item the profile holds: a currency from its field, stamina, else the bag. */
+export function heldOf(p: Profile, id: number): number {
+  const field = CURRENCY_FIELD[id];
+  if (field) return p[field];
+  if (id === 3) return p.power;
+  return p.items[String(id)] ?? 0;
+}
+
 function addExp(server: GameServerApi, p: Profile, gain: number): void {
   const table = server.table<Table>('player_level');
   let total = Math.max(0, p.exp + gain);

@@ -1,0 +1,24 @@
+// Fit-check fixtures of the castle dialogs opened with a book (the sample account's first learned book, asked of
+// the stand-in first), and its attribute tooltip.
+import type { FitFixtures } from '../engine';
+import type { BookInfo } from '../data/protocol';
+import { fitFixture } from '../framework/fitFixture';
+import { sceneNode } from '../shell/shell.fit';
+import { skillInstance } from './SkillInstance';
+import { SkillChildDialog, SkillUpgradDialog, TipSkillAttrDialog, TipSkillUpDialog } from './SkillUpgradDialog';
+
+async function firstBook(): Promise<BookInfo> {
+  await skillInstance.reqCastleOpen();
+  skillInstance.initSkillUpgrade();
+  const book = [...skillInstance.skillMap.values()][0];
+  if (!book) throw new Error('the sample account has no castle book');
+  return book;
+}
+
+export const fit: FitFixtures = {
+  ...fitFixture(SkillUpgradDialog, { args: async () => [await firstBook()] }),
+  ...fitFixture(TipSkillUpDialog, { args: async () => [await firstBook(), () => {}] }),
+  ...fitFixture(SkillChildDialog, { args: async () => [4, (await firstBook()).bookId] }),
+  // Tooltips close on the next tap anywhere.
+  ...fitFixture(TipSkillAttrDialog, { args: () => [sceneNode('zuanshiIcon'), 12.34, 3.2, 0, 1], close: null }),
+};
