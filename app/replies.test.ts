@@ -32,7 +32,7 @@ beforeAll(async () => {
   // Gold, drawings and wash stones for the level-ups and the refining.
   // Vesk coins for a level-clear pack, which every probe account is offered, and for the activities' paid tiers;
   // stamina for the battle-pass levels.
-  const items = [[2, 5000], [12, 50], [36, 2], [4, 30], [31, 100], [5, 2000], [3, 100]];
+  const items = [[2, 5000], [12, 50], [36, 2], [4, 30], [31, 100], [5, 2000], [3, 100], [101, 100], [32, 10]];
   process.env.DEVSERVER_GIFT_CODES = JSON.stringify({ [PROBE_TYPED]: [...items, ...gems] });
   process.env.DEVSERVER_LEVEL_GIFTS = 'open';
   // Purchase days for the gift packs' day boxes.
