@@ -381,8 +381,8 @@ describe('broken data is caught with its table, row, field and value', () => {
     ],
     [
       'a tutorial card of a book a new account lacks',
-      (f) => (f.guide['2'].param = [0, [40]]),
-      'guide row 2 field param[1][0]: 40 — card 40 needs book 103, which a new account does not hold: it is not in the pool',
+      (f) => (f.guide['2'].param = [0, [50]]),
+      'guide row 2 field param[1][0]: 50 — card 50 needs book 105, which a new account does not hold: it is not in the pool',
     ],
   ])('%s', (_what, change, line) => {
     const lines = broken(change);
