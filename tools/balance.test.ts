@@ -19,12 +19,12 @@ beforeAll(async () => {
 const bookLevels = (p: ProfileLevel) => p.input.learnBook.reduce((s, b) => s + b.bookLevel, 0);
 
 describe('progression profiles', () => {
-  it('a new account fights every level with books 101 and 102 at level 1, the first wall and nothing else', () => {
+  it('a new account fights every level with books 101 to 104 at level 1, the first wall and nothing else', () => {
     for (const p of fresh) {
       expect(p.input).toEqual({
         levelId: p.levelId,
         wallInfo: { wallId: 1, wallLevel: 0, wallSkill: [], wallBlood: 3000 },
-        learnBook: [{ bookId: 101, bookLevel: 1 }, { bookId: 102, bookLevel: 1 }],
+        learnBook: [101, 102, 103, 104].map((bookId) => ({ bookId, bookLevel: 1 })),
         storeList: [],
         equipAttr: { equipAttack: 0, unDefendPercent: 0, crit: 0, critHurt: 0, hurtRandom: [0, 0], specialHurt: [0, 0], elementPercent: [] },
         spiritList: [null, null],
