@@ -20,7 +20,6 @@ import { CoreMessage, type PayloadsComplete } from '../framework/CoreMessage';
 import { CorePopup } from '../framework/CorePopup';
 import type { NoticeInfo } from '../data/protocol/records';
 import { declareFeatureDialog, FeatureDialog, featurePopup, openFeatureDialog } from '../shell/FeatureParts';
-import { PlaceholderDialog, registerPlaceholderDialog } from '../shell/PlaceholderDialog';
 
 export async function clientCalls(): Promise<void> {
   await callProcedure('mail/MailGain', { id: 1 });
@@ -113,10 +112,6 @@ export function featureDialogDeclarations(): void {
   declareFeatureDialog(FeatureDialog.mail, Notice);
   // @ts-expect-error one that takes anything differs too
   declareFeatureDialog(FeatureDialog.mail, MailTakingAny);
-  class Hub extends PlaceholderDialog<[]> {}
-  registerPlaceholderDialog(Hub, FeatureDialog.tasks, '任务');
-  // @ts-expect-error a placeholder is declared the same way
-  registerPlaceholderDialog(Hub, FeatureDialog.activityHub, '活动');
 }
 
 export async function topicPayloads(): Promise<void> {
