@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServers, type RunningServers } from '../index';
 import { ACTIVITY_MESSAGES } from './activity';
+import { shortOf } from './castle';
+import type { Profile } from './player';
 import { WAR_ORDER_MESSAGES } from './war-order';
 import { standInLogin } from '../../testkit/standIn';
 
@@ -23,7 +25,7 @@ async function account(name: string) {
     const r = await call(path, req);
     expect([r.isSucc, r.err?.message]).toEqual([false, message]);
   };
-  return { call, ok, refused };
+  return { call, ok, refused, player: servers.game.players.get(name)! };
 }
 
 /** Wins level `id` with full wall health (three stars) and `kills` monsters. */
@@ -167,6 +169,36 @@ describe('stand-in limited-time sale and seven-day event', () => {
     await a.refused('activity/openServer/OpenServerGain', { id: 1001 }, ACTIVITY_MESSAGES.claimed);
     await a.refused('activity/openServer/OpenServerGain', { id: 2001 }, ACTIVITY_MESSAGES.notOpen);
     await a.refused('activity/openServer/OpenServerGainAccu', { id: 1 }, ACTIVITY_MESSAGES.notReached);
+  });
+
+  it('book level-ups and secret studies count as skill upgrades, studies as hero levels; refusals count nothing', async () => {
+    const a = await account('actseven2x');
+    const p = a.player.state.profile as Profile;
+    const counts = async () => {
+      const list = (await a.ok('activity/openServer/OpenServerOpen')).list as { type: number; now: number }[];
+      return [4, 10].map((t) => list.find((e) => e.type === t)?.now);
+    };
+    expect(await counts()).toEqual([0, 0]);
+    await a.refused('castle/CastleSkillLevelUp', { bookId: 101 }, shortOf('暗黑飞箭魔力符石'));
+    await a.refused('castle/CastleSecretStudy', {}, shortOf('秘研卷轴'));
+    await a.refused('activity/openServer/OpenServerGain', { id: 1010 }, ACTIVITY_MESSAGES.notReached);
+    expect(await counts()).toEqual([0, 0]);
+    Object.assign(p, { gold: 5000, secretScroll: 1, items: { ...p.items, '101': 300 } });
+    await a.ok('castle/CastleSkillLevelUp', { bookId: 101 });
+    expect(await counts()).toEqual([1, 0]);
+    await a.ok('castle/CastleSecretStudy');
+    expect(await counts()).toEqual([2, 1]);
+    await a.ok('activity/openServer/OpenServerGain', { id: 1004 });
+    await a.ok('activity/openServer/OpenServerGain', { id: 1010 });
+  });
+
+  it('books learned counts the starting books and those the player level opens', async () => {
+    const a = await account('actseven3x');
+    const learned = async () => (await a.ok('activity/openServer/OpenServerOpen')).list.find((e: any) => e.type === 9).now;
+    expect(await learned()).toBe(4);
+    await a.ok('activity/openServer/OpenServerGain', { id: 1009 });
+    (a.player.state.profile as Profile).level = 4;
+    expect(await learned()).toBe(6);
   });
 
   it('a recharge counts for the recharge rewards, each claimed once', async () => {

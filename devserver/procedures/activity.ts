@@ -7,6 +7,7 @@ import { checkFields } from '../fields';
 import { ProcedureError, registerLoginFields, registerProcedure, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
 import { actCount, dayNumber, playerNow, recordActs, recordLoginDay, weekNumber, type Act } from './progress';
 import { applyAward, awardOf, planLevelOf, profileOf, type StandInAward } from './player';
+import { booksOf } from './castle';
 import { balanceOf } from './shop';
 import { activitiesOf, STAND_IN_ACTIVITIES } from './shell-login';
 
@@ -237,19 +238,23 @@ registerProcedureOnce('achieve/AchieveGain', ({ player, server, request }) => {
 
 // ---- seven-day event
 
-/** The counted action of each seven-day task type (types without one count 0; 3 is the level reached). */
+/** The counted action of each seven-day task type: 4 every book level raised, 10 the levels the secret study
+ * raised; 3 (level reached) and 9 (books learned) are read from the account instead. */
 export const SEVEN_DAY_ACTS: Record<number, Act> = {
   1: 'login',
   2: 'rareGem',
+  4: 'bookUp',
   5: 'equipUp',
   6: 'ad',
   7: 'gemBox',
   8: 'recharge',
+  10: 'studyUp',
   11: 'sweep',
   12: 'compose',
   13: 'kill',
 };
 const LEVEL_REACHED_TYPE = 3;
+const BOOKS_LEARNED_TYPE = 9;
 
 function openServerOf(player: PlayerRecord): { gainIds: number[]; gainIdsAccu: number[] } {
   return (player.state.openServer ??= { gainIds: [], gainIdsAccu: [] }) as { gainIds: number[]; gainIdsAccu: number[] };
@@ -262,7 +267,10 @@ function activityWindow(player: PlayerRecord, id: number): { startTime: number; 
 
 function sevenDayProgress(player: PlayerRecord, server: GameServerApi): { type: number; now: number }[] {
   const list = progressList(player, server, SEVEN_DAY_ACTS, true);
-  list.push({ type: LEVEL_REACHED_TYPE, now: planLevelOf(profileOf(player)) });
+  list.push(
+    { type: LEVEL_REACHED_TYPE, now: planLevelOf(profileOf(player)) },
+    { type: BOOKS_LEARNED_TYPE, now: booksOf(player, server).length },
+  );
   return list.sort((a, b) => a.type - b.type);
 }
 

@@ -10,6 +10,7 @@ import { checkFields } from '../fields';
 import { ProcedureError, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
 import { adCounterOf, registerAdAfter } from './ad';
 import { applyAward, awardOf, heldOf, profileOf, type Profile, type StandInAward } from './player';
+import { recordActs } from './progress';
 
 type Row = { id: number } & Record<string, unknown>;
 type Table = Record<string, Row>;
@@ -92,6 +93,7 @@ registerProcedureOnce(PATHS.levelUp, ({ player, server, request }) => {
   const award = payment(server, p, cost);
   applyAward(server, p, award);
   book.level += 1;
+  recordActs(player, server, { bookUp: 1 });
   return { redList: [], newLevel: book.level, award };
 });
 
@@ -118,6 +120,8 @@ registerProcedureOnce(PATHS.study, ({ player, server }) => {
   const book = candidates[Math.floor(Math.random() * candidates.length)];
   applyAward(server, p, award);
   book.level += 1;
+  // The study's own words raise "a hero's level": it counts as a book level and as a hero level.
+  recordActs(player, server, { bookUp: 1, studyUp: 1 });
   return { redList: [], skillNew: { ...book }, award };
 });
 

@@ -24,7 +24,9 @@ export type Act =
   | 'login'
   | 'rareGem'
   | 'equipUp'
-  | 'sweep';
+  | 'sweep'
+  | 'bookUp'
+  | 'studyUp';
 
 interface ActCounts {
   total: Partial<Record<Act, number>>;
@@ -113,7 +115,7 @@ registerProcedure('test/clock/Shift', ({ player, server, request }) => {
   return { now: playerNow(player, server) };
 });
 
-const ACTS: readonly Act[] = ['ad', 'stamina', 'compose', 'kill', 'challenge', 'box', 'gemBox', 'gold', 'recharge', 'threeStar', 'share', 'login', 'rareGem', 'equipUp', 'sweep'];
+const ACTS: readonly Act[] = ['ad', 'stamina', 'compose', 'kill', 'challenge', 'box', 'gemBox', 'gold', 'recharge', 'threeStar', 'share', 'login', 'rareGem', 'equipUp', 'sweep', 'bookUp', 'studyUp'];
 
 /** Test hook: records `n` counted actions `act` for the calling account, as the procedures that count them do. */
 registerProcedure('test/activity/Progress', ({ player, server, request }) => {
