@@ -1,8 +1,9 @@
-// Browser journey: the castle tab of an account with twenty levels cleared — upgrade a skill book and see the
-// currency bar and the book's level change.
+// Browser journeys: the castle tab of an account with twenty levels cleared — upgrade a skill book and see the
+// currency bar and the book's level change; pay a secret study with scrolls from a rewarded video (the stand-in
+// bridge's, earned or failed as its test hook says), where a failed video grants nothing.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, frames, pathOf, query, startAtHome } from './helpers';
+import { clickNode, closeRewards, frames, pathOf, query, startAtHome, toastText } from './helpers';
 
 const ACCOUNT = `cs${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'castlepw123';
@@ -55,5 +56,37 @@ describe('castle', () => {
     await waitText(await pathOf(page, 'glodLab'), String(gold - 500));
     expect(await text(`${dialog}/bg/costStoneNode/costStoneLab`)).toBe('/150');
   });
-});
 
+  it('a failed video grants no scrolls; an earned one does, and the secret study is bought with them', async () => {
+    const upgrade = await query(page, 'find', 'SkillUpgradDialog');
+    if (upgrade) await clickNode(page, `${upgrade}/bg/closeBtn`);
+    await page.waitForFunction(() => !window.__game!.find('SkillUpgradDialog'), undefined, { timeout: 10000 });
+    await clickNode(page, await pathOf(page, 'secretBtn'));
+    const dialog = await pathOf(page, 'SkillSecretUpgrageDialog');
+    const held = `${dialog}/bg/costStoneNode/hasStoneCount`;
+    await waitText(held, '0');
+    expect(await text(`${dialog}/bg/costStoneNode/costStoneCount`)).toBe('/1');
+    await frames(page, 20);
+    await clickNode(page, `${dialog}/bg/bottomBtnsNode`);
+    expect(await toastText(page)).toBe('秘研卷轴不足');
+    await page.waitForFunction(() => !window.__game!.find('CommonTipsDialog'), undefined, { timeout: 10000 });
+
+    expect(await page.evaluate(() => window.__video!.earn(false))).toBe(true);
+    await clickNode(page, `${dialog}/bg/adGetBookNode`);
+    expect(await toastText(page)).toBe('暂无广告');
+    await frames(page, 30);
+    expect([await text(held), await query(page, 'find', 'CommonRewardDialog')]).toEqual(['0', null]);
+
+    await page.evaluate(() => window.__video!.earn(true));
+    await clickNode(page, `${dialog}/bg/adGetBookNode`);
+    await pathOf(page, 'CommonRewardDialog', 10000);
+    await waitText(held, '5');
+    await closeRewards(page);
+    await page.evaluate(() => window.__video!.earn(false));
+
+    await clickNode(page, `${dialog}/bg/bottomBtnsNode`);
+    const done = await pathOf(page, 'SkillSecretUpgrageSuccessDialog', 10000);
+    await waitText(`${done}/bg/newLab`, 'lv.2');
+    await page.waitForFunction((d) => window.__game!.node(d) === null, dialog, { timeout: 10000 });
+  });
+});
