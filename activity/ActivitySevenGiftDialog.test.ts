@@ -67,8 +67,11 @@ describe('ActivitySevenGiftDialog', () => {
     await tap(top.awardBtn!);
     await until(() => d.totalLabel!.string === '10');
     expect(tips).toContainEqual(['领取成功']);
-    // The claimed row leaves the top for the end of the list.
+    // The claimed row leaves the top for the end of the list; the books a new account holds keep the day marked.
     await until(() => rows(d).length > 3 && rows(d)[0].data!.config.id !== 1001);
+    expect([rows(d)[0].data!.config.id, tabs(d)[0].redNode!.active]).toEqual([1009, true]);
+    await tap(rows(d)[0].awardBtn!);
+    await until(() => d.totalLabel!.string === '20');
     expect(tabs(d)[0].redNode!.active).toBe(false);
     // A locked day and the selected day ignore clicks.
     tabs(d)[3].onClickTab();
