@@ -1,12 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, resetAll } from '../engine';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sceneBed } from '../testkit/bed';
 import { bagInstance } from '../data/state/BagInstance';
-import { stateUi } from '../data/state/StateUi';
 import { holder } from '../data/state/Holders';
 import { timer } from '../framework/Timer';
 import { fakeGameServer, type FakeGameServer } from '../testkit/fakeServer';
-import { loadSampleTables } from '../testkit/state';
-import { bootApp, settle, tap, until as waitUntil, type TestApp } from '../testkit/scene';
+import { settle, tap, until as waitUntil } from '../testkit/scene';
 import { activityInfoData } from './ActivityInfoData';
 import { activityInstance } from './ActivityInstance';
 import { listRows } from './ActivityKit';
@@ -22,17 +20,10 @@ import {
   remainingWords,
 } from './ActivityDialog';
 
-let t: TestApp;
+const bed = sceneBed();
 let fake: FakeGameServer;
 
-beforeAll(async () => {
-  await loadSampleTables();
-});
-beforeEach(async () => {
-  resetAll();
-  stateUi.install({ showTips: () => {}, showRewards: () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  t = await bootApp();
+beforeEach(() => {
   fake = fakeGameServer({
     'activity/charge/continuous/ChargeContinuousOpen': { chargeDays: 2, days: 3, dayCharge: 0, gainIds: [1] },
     'activity/charge/accumulate/ChargeAccuOpen': { gainIds: [], list: [{ id: 1, now: 75 }, { id: 2, now: 75 }] },
@@ -40,18 +31,13 @@ beforeEach(async () => {
     'activity/charge/continuous/ChargeContinuousGain': { award: { addItems: [{ id: 1, count: 100 }], decItems: [], addGems: [], decGems: [] } },
   });
 });
-afterEach(() => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
-});
 
 const until = (cond: () => boolean) => waitUntil(cond, 'the hub settles', 300, 1 / 30);
 const passLevels = (n: number) => Object.assign(holder('levels')!, { planLevel: n });
 
 async function openHub(card?: { endTime: number; isGain: boolean }): Promise<ActivityDialog> {
   activityInstance.initDayTask({ monthCard: card } as never);
-  const d = (await t.handler.startPopup(ActivityDialog, [{ monthCard: card } as never]))!;
+  const d = (await bed.app.handler.startPopup(ActivityDialog, [{ monthCard: card } as never]))!;
   await until(() => !!d.node.getComponentInChildren(MonthlyCardPrivilege));
   return d;
 }

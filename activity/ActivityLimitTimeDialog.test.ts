@@ -1,33 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServers } from '../devserver';
-import { director, resetAll } from '../engine';
+import { describe, expect, it } from 'vitest';
+import { sceneBed } from '../testkit/bed';
 import { bagInstance } from '../data/state/BagInstance';
-import { stateUi } from '../data/state/StateUi';
-import { loadSampleTables } from '../testkit/state';
-import { loginToStandIn } from '../testkit/standIn';
-import { bootApp, tap, until as waitUntil, type TestApp } from '../testkit/scene';
+import { tap, until as waitUntil } from '../testkit/scene';
 import { listRows } from './ActivityKit';
 import { ActivityLimitTimeDialog, ActivityLimitTimeItem, ActivityLimitTimeTabItem } from './ActivityLimitTimeDialog';
 
-let servers: RunningServers | undefined;
-let t: TestApp;
-
-beforeAll(async () => {
-  await loadSampleTables();
-});
-beforeEach(async () => {
-  resetAll();
-  stateUi.install({ showTips: () => {}, showRewards: () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  t = await bootApp();
-});
-afterEach(async () => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
-  await servers?.close();
-  servers = undefined;
-});
+const bed = sceneBed();
 
 const until = (cond: () => boolean) => waitUntil(cond, 'the sale settles', 300, 1 / 30);
 const rows = (d: ActivityLimitTimeDialog) => listRows(d.mListView, ActivityLimitTimeItem).sort((a, b) => b.node.y - a.node.y);
@@ -36,8 +14,8 @@ const look = (r: ActivityLimitTimeItem) =>
 
 describe('ActivityLimitTimeDialog with the stand-in', () => {
   it('group 1 first; group 2 claims free, then buys, then is sold out; the dates show', async () => {
-    ({ servers } = await loginToStandIn('actsale01'));
-    const d = (await t.handler.startPopup(ActivityLimitTimeDialog))!;
+    await bed.login('actsale01');
+    const d = (await bed.app.handler.startPopup(ActivityLimitTimeDialog))!;
     await until(() => rows(d).length === 2);
     expect(rows(d).map((r) => [r._config!.id, r.curCountLabel!.string])).toEqual([
       [1001, '(0/1)'],

@@ -1,36 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServers } from '../devserver';
-import { director, resetAll } from '../engine';
-import { stateUi } from '../data/state/StateUi';
+import { describe, expect, it } from 'vitest';
+import { sceneBed } from '../testkit/bed';
 import { timer } from '../framework/Timer';
 import { fakeGameServer } from '../testkit/fakeServer';
-import { loadSampleTables } from '../testkit/state';
-import { loginToStandIn } from '../testkit/standIn';
-import { bootApp, settle, tap, until as waitUntil, type TestApp } from '../testkit/scene';
+import { settle, tap, until as waitUntil } from '../testkit/scene';
 import { listRows } from './ActivityKit';
 import { ActivitySevenGiftDayTabItem, ActivitySevenGiftDialog, ActivitySevenGiftItem, countdownUnit, sevenDayRows } from './ActivitySevenGiftDialog';
 
-let servers: RunningServers | undefined;
-let t: TestApp;
-let tips: string[][];
-
-beforeAll(async () => {
-  await loadSampleTables();
-});
-beforeEach(async () => {
-  resetAll();
-  tips = [];
-  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  t = await bootApp();
-});
-afterEach(async () => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
-  await servers?.close();
-  servers = undefined;
-});
+const bed = sceneBed();
 
 const until = (cond: () => boolean) => waitUntil(cond, 'the seven-day event settles', 300, 1 / 30);
 const tabs = (d: ActivitySevenGiftDialog) => d.dayTabParent!.children.map((c) => c.getComponent(ActivitySevenGiftDayTabItem)!);
@@ -55,8 +31,8 @@ describe('seven-day rows and countdown', () => {
 
 describe('ActivitySevenGiftDialog', () => {
   it('opens on the current day with later days locked, claims a task once and counts its points', async () => {
-    ({ servers } = await loginToStandIn('actseven01'));
-    const d = (await t.handler.startPopup(ActivitySevenGiftDialog))!;
+    await bed.login('actseven01');
+    const d = (await bed.app.handler.startPopup(ActivitySevenGiftDialog))!;
     await until(() => rows(d).length > 3);
     expect(tabs(d).map((tab) => [tab.selected, tab.locked])).toEqual([[true, false], ...Array.from({ length: 6 }, () => [false, true])]);
     expect(tabs(d)[0].redNode!.active).toBe(true);
@@ -66,7 +42,7 @@ describe('ActivitySevenGiftDialog', () => {
     expect(top.data!.config.id).toBe(1001);
     await tap(top.awardBtn!);
     await until(() => d.totalLabel!.string === '10');
-    expect(tips).toContainEqual(['领取成功']);
+    expect(bed.tips).toContainEqual(['领取成功']);
     // The claimed row leaves the top for the end of the list; the books a new account holds keep the day marked.
     await until(() => rows(d).length > 3 && rows(d)[0].data!.config.id !== 1001);
     expect([rows(d)[0].data!.config.id, tabs(d)[0].redNode!.active]).toEqual([1009, true]);
@@ -88,7 +64,7 @@ describe('ActivitySevenGiftDialog', () => {
       'activity/openServer/OpenServerOpen': { curDay: 2, gainIds: [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009], gainIdsAccu: [], list: [], endTime: timer.now() + 86_400_000 },
       'activity/openServer/OpenServerGainAccu': { award: { addItems: [{ id: 1, count: 200 }], decItems: [], addGems: [], decGems: [] } },
     });
-    const d = (await t.handler.startPopup(ActivitySevenGiftDialog))!;
+    const d = (await bed.app.handler.startPopup(ActivitySevenGiftDialog))!;
     await until(() => d.boxes.length > 0);
     expect(d._totalActiveCount).toBe(100);
     await Promise.all([d.claimBox(1), d.claimBox(1)]);
@@ -100,9 +76,9 @@ describe('ActivitySevenGiftDialog', () => {
 
   it('an ended event shows the ended mark and its toast at once, and no countdown runs', async () => {
     fakeGameServer({ 'activity/openServer/OpenServerOpen': { curDay: 9, gainIds: [], gainIdsAccu: [], list: [], endTime: timer.now() - 1 } });
-    const d = (await t.handler.startPopup(ActivitySevenGiftDialog))!;
+    const d = (await bed.app.handler.startPopup(ActivitySevenGiftDialog))!;
     await until(() => d.endTmeNode!.active);
-    expect(tips).toEqual([['活动已结束']]);
+    expect(bed.tips).toEqual([['活动已结束']]);
     expect(d._activityEndTime).toBe(0);
     expect(d._curDay).toBe(7);
     expect(tabs(d).every((tab) => !tab.locked)).toBe(true);

@@ -1,35 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServers } from '../devserver';
-import { director, resetAll } from '../engine';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sceneBed } from '../testkit/bed';
 import { bagInstance } from '../data/state/BagInstance';
-import { stateUi } from '../data/state/StateUi';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
-import { loadSampleTables } from '../testkit/state';
-import { loginToStandIn } from '../testkit/standIn';
-import { bootApp, tap, until as waitUntil, type TestApp } from '../testkit/scene';
+import { tap, until as waitUntil } from '../testkit/scene';
 import { TipMapBoxRewardDialog } from '../campaign/MapItem';
 import { BattleResMaster } from '../battle/animation/BattleResMaster';
 import { ActivitySiginDialog, ActivitySiginMonthItem, ActivitySiginWeekItem } from './ActivitySiginDialog';
 
-let servers: RunningServers | undefined;
-let t: TestApp;
+const bed = sceneBed();
 
-beforeAll(async () => {
-  await loadSampleTables();
-});
 beforeEach(async () => {
-  resetAll();
-  stateUi.install({ showTips: () => {}, showRewards: () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  t = await bootApp();
   await BattleResMaster.initUiPack();
-});
-afterEach(async () => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
-  await servers?.close();
-  servers = undefined;
 });
 
 const until = (cond: () => boolean) => waitUntil(cond, 'the sign-in settles', 300, 1 / 30);
@@ -38,14 +19,14 @@ const boxes = (d: ActivitySiginDialog) => d.monthParent!.children.map((c) => c.g
 const looks = (d: ActivitySiginDialog) => boxes(d).map((b) => (b.openBox!.active ? 'open' : b.selectBox!.active ? 'ready' : 'closed'));
 
 async function open(): Promise<ActivitySiginDialog> {
-  const d = (await t.handler.startPopup(ActivitySiginDialog))!;
+  const d = (await bed.app.handler.startPopup(ActivitySiginDialog))!;
   await until(() => cells(d).length === 7);
   return d;
 }
 
 describe('ActivitySiginDialog with the stand-in', () => {
   it('claims today once, and the next server day offers the next cell', async () => {
-    ({ servers } = await loginToStandIn('actsigndlg1x', ['test/clock/Shift']));
+    await bed.login('actsigndlg1x', ['test/clock/Shift']);
     let d = await open();
     expect(d.weekParents.map((p) => p.children.length)).toEqual([4, 3]);
     const today = cells(d)[0];
@@ -67,13 +48,13 @@ describe('ActivitySiginDialog with the stand-in', () => {
   });
 
   it('boxes open at their day counts: ready ones claim once, the others show their rewards', async () => {
-    ({ servers } = await loginToStandIn('actsigndlg2x', ['test/clock/Shift']));
+    await bed.login('actsigndlg2x', ['test/clock/Shift']);
     let d = await open();
     expect(looks(d)).toEqual(['closed', 'closed', 'closed', 'closed']);
     // The four boxes stand at a quarter, half, three quarters and the end of the bar.
     expect(boxes(d).map((b) => Math.round(b.node.x + d.monthBar!.node.width / 2))).toEqual([175, 350, 525, 700]);
     boxes(d)[0].onClickBox();
-    await until(() => t.popups.getComponentsInChildren(TipMapBoxRewardDialog).length === 1);
+    await until(() => bed.app.popups.getComponentsInChildren(TipMapBoxRewardDialog).length === 1);
     d.onClickClose();
     for (let day = 0; day < 7; day++) {
       d = await open();
@@ -93,7 +74,7 @@ describe('ActivitySiginDialog with the stand-in', () => {
   });
 
   it('a today id without a row shows no day cells but still the count and the boxes', async () => {
-    ({ servers } = await loginToStandIn('actsigndlg3x'));
+    await bed.login('actsigndlg3x');
     const d = await open();
     d.buildWeek(999, []);
     expect(cells(d)).toHaveLength(0);

@@ -1,40 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServers } from '../devserver';
-import { director, resetAll } from '../engine';
+import { describe, expect, it, vi } from 'vitest';
+import { sceneBed } from '../testkit/bed';
 import { bagInstance } from '../data/state/BagInstance';
 import { callProcedure } from '../data/state/StateNet';
-import { stateUi } from '../data/state/StateUi';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
-import { loadSampleTables } from '../testkit/state';
-import { loginToStandIn } from '../testkit/standIn';
-import { bootApp, settle, tap, until as waitUntil, type TestApp } from '../testkit/scene';
+import { settle, tap, until as waitUntil } from '../testkit/scene';
 import { listRows, ClaimState, claimOrder } from './ActivityKit';
 import { achievementRows, ActivityAchievementItem, ActivityAchievementPage, ActivityTaskDialog, ActivityTaskItem, ActivityTaskPage, taskRows } from './ActivityTaskDialog';
 
-let servers: RunningServers | undefined;
-let t: TestApp;
-let tips: string[][];
-
-beforeAll(async () => {
-  await loadSampleTables();
-});
-beforeEach(async () => {
-  resetAll();
-  tips = [];
-  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  t = await bootApp();
-});
-afterEach(async () => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
-  await servers?.close();
-  servers = undefined;
-});
-afterAll(async () => {
-  await servers?.close();
-});
+const bed = sceneBed();
 
 const until = (cond: () => boolean, what = 'the tasks settle') => waitUntil(cond, what, 400, 1 / 30);
 
@@ -81,9 +54,9 @@ describe('claim list order', () => {
 
 describe('ActivityTaskDialog with the stand-in', () => {
   it('a won level makes its task claimable at the top; the claim raises both bars and the box it reaches', async () => {
-    ({ servers } = await loginToStandIn('acttaskdlg1x'));
+    await bed.login('acttaskdlg1x');
     await winLevel(1);
-    const d = (await t.handler.startPopup(ActivityTaskDialog))!;
+    const d = (await bed.app.handler.startPopup(ActivityTaskDialog))!;
     const page = () => d.node.getComponentInChildren(ActivityTaskPage)!;
     await until(() => !!page() && shownRows(page()).length > 3);
     const top = shownRows(page())[0];
@@ -111,9 +84,9 @@ describe('ActivityTaskDialog with the stand-in', () => {
   });
 
   it('tabs reload their page; the achievements list one row per kind and claim a tier once', async () => {
-    ({ servers } = await loginToStandIn('acttaskdlg2x'));
+    await bed.login('acttaskdlg2x');
     await winLevel(1);
-    const d = (await t.handler.startPopup(ActivityTaskDialog))!;
+    const d = (await bed.app.handler.startPopup(ActivityTaskDialog))!;
     await until(() => !!d.node.getComponentInChildren(ActivityTaskPage) && !d._isRequesting);
     const spy = vi.spyOn(coreHttpNetwork, 'callApi');
     d.tabSelectCallback(2);
@@ -132,9 +105,9 @@ describe('ActivityTaskDialog with the stand-in', () => {
   });
 
   it('a claim reply that comes after the dialog closed still pays its award', async () => {
-    ({ servers } = await loginToStandIn('acttaskdlg3x'));
+    await bed.login('acttaskdlg3x');
     await winLevel(1);
-    const d = (await t.handler.startPopup(ActivityTaskDialog))!;
+    const d = (await bed.app.handler.startPopup(ActivityTaskDialog))!;
     const page = () => d.node.getComponentInChildren(ActivityTaskPage)!;
     await until(() => !!page() && shownRows(page()).length > 0 && !d._isRequesting);
     await callProcedure('task/TaskGain', { id: 9001 });

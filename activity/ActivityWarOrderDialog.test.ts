@@ -1,16 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServers } from '../devserver';
-import { director, resetAll, Sprite } from '../engine';
+import { describe, expect, it, vi } from 'vitest';
+import { sceneBed } from '../testkit/bed';
+import { director, Sprite } from '../engine';
 import { awardInstance } from '../data/state/AwardInstance';
 import { bagInstance } from '../data/state/BagInstance';
 import { holder } from '../data/state/Holders';
 import { callProcedure } from '../data/state/StateNet';
-import { stateUi } from '../data/state/StateUi';
 import { configBattleLevelFundNormal } from '../data/tables/config_battle_level_fund_normal';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
-import { loadSampleTables } from '../testkit/state';
-import { loginToStandIn } from '../testkit/standIn';
-import { bootApp, settle, until as waitUntil, type TestApp } from '../testkit/scene';
+import { settle, until as waitUntil } from '../testkit/scene';
 import { listRows, readReply } from './ActivityKit';
 import {
   ActivityWarGuanqiaPage,
@@ -26,27 +23,7 @@ import {
 } from './ActivityWarOrderDialog';
 import { hasUnclaimed, WAR_ORDER, warOrderInstance } from './WarOrderInstance';
 
-let servers: RunningServers | undefined;
-let t: TestApp;
-let tips: string[][];
-
-beforeAll(async () => {
-  await loadSampleTables();
-});
-beforeEach(async () => {
-  resetAll();
-  tips = [];
-  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  t = await bootApp();
-});
-afterEach(async () => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
-  await servers?.close();
-  servers = undefined;
-});
+const bed = sceneBed();
 
 const until = (cond: () => boolean, what = 'the battle pass settles') => waitUntil(cond, what, 400, 1 / 30);
 const passLevels = (n: number) => Object.assign(holder('levels')!, { planLevel: n });
@@ -97,9 +74,9 @@ describe('the tier rule', () => {
 
 describe('ActivityWarOrderDialog with the stand-in', () => {
   it('levels with stamina spent, claims all once, buys a tier and claims its rewards', async () => {
-    ({ servers } = await loginToStandIn('actpass1x', ['test/campaign/SetPower', 'test/shop/Grant']));
+    await bed.login('actpass1x', ['test/campaign/SetPower', 'test/shop/Grant']);
     passLevels(10);
-    let d = (await t.handler.startPopup(ActivityWarOrderDialog))!;
+    let d = (await bed.app.handler.startPopup(ActivityWarOrderDialog))!;
     const page = () => d.node.getComponentInChildren(ActivityWarOrderPage)!;
     await until(() => !!page() && !d._isRequesting);
     expect(d.activityTabItems.map((n) => n.active)).toEqual([true, false, false]);
@@ -109,12 +86,12 @@ describe('ActivityWarOrderDialog with the stand-in', () => {
     const spy = vi.spyOn(coreHttpNetwork, 'callApi');
     page().onClickGetAll();
     expect(spy).not.toHaveBeenCalled();
-    expect(tips.at(-1)).toEqual(['无可领取奖励']);
+    expect(bed.tips.at(-1)).toEqual(['无可领取奖励']);
     spy.mockRestore();
     d.onClickClose();
 
     await winLevel(11);
-    d = (await t.handler.startPopup(ActivityWarOrderDialog))!;
+    d = (await bed.app.handler.startPopup(ActivityWarOrderDialog))!;
     await until(() => !!page() && !d._isRequesting && listRows(page().mListView, WarOrderItem).length > 0);
     expect(page().levelLab!.string).toBe('1');
     expect(page().planLab!.string).toBe('5/50');
@@ -132,12 +109,12 @@ describe('ActivityWarOrderDialog with the stand-in', () => {
     // Tier 1: the purchase dialog checks the holding, then the page buys and tier 1 of level 1 is claimable.
     await grant([[5, 299]]);
     page().onClickBuyWarOrder(null, '1');
-    await until(() => t.popups.getComponentsInChildren(WarOrderBuyDialog).length === 1);
-    const buy = t.popups.getComponentsInChildren(WarOrderBuyDialog)[0];
+    await until(() => bed.app.popups.getComponentsInChildren(WarOrderBuyDialog).length === 1);
+    const buy = bed.app.popups.getComponentsInChildren(WarOrderBuyDialog)[0];
     expect(buy.listRows()).toHaveLength(6);
     expect(buy.listRows()[5].filter(Boolean)).toHaveLength(5);
     buy.onClickBuy();
-    expect(tips.at(-1)).toEqual(['Vesk币', '不足']);
+    expect(bed.tips.at(-1)).toEqual(['Vesk币', '不足']);
     await grant([[5, 1]]);
     buy.onClickBuy();
     await until(() => warOrderInstance.checkWarOrderLock(1));
@@ -147,17 +124,17 @@ describe('ActivityWarOrderDialog with the stand-in', () => {
     expect(grey(page().highDiNode!)).toBe(true);
     page().onClickBuyWarOrder(null, '1');
     await settle();
-    expect(t.popups.getComponentsInChildren(WarOrderBuyDialog)).toHaveLength(0);
+    expect(bed.app.popups.getComponentsInChildren(WarOrderBuyDialog)).toHaveLength(0);
     page().onClickGetAll();
     await until(() => high().finishNode!.active);
     expect(bagInstance.geBagByIdCount(1)).toBe(diamonds + 30 + 300);
   });
 
   it('the reset shows once the last free reward is claimed, starts a new period and is not offered again', async () => {
-    ({ servers } = await loginToStandIn('actpassreset', ['test/activity/Progress']));
+    await bed.login('actpassreset', ['test/activity/Progress']);
     passLevels(10);
     await callProcedure('test/activity/Progress' as never, { act: 'stamina', n: 2500 } as never);
-    const d = (await t.handler.startPopup(ActivityWarOrderDialog))!;
+    const d = (await bed.app.handler.startPopup(ActivityWarOrderDialog))!;
     const page = () => d.node.getComponentInChildren(ActivityWarOrderPage)!;
     await until(() => !!page() && !d._isRequesting);
     expect(warOrderInstance.level).toBe(50);
@@ -173,10 +150,10 @@ describe('ActivityWarOrderDialog with the stand-in', () => {
   });
 
   it('the chapter fund pays the cleared levels once; the next claim asks nothing', async () => {
-    ({ servers } = await loginToStandIn('actfund2x', ['test/home/LevelsPass']));
+    await bed.login('actfund2x', ['test/home/LevelsPass']);
     await callProcedure('test/home/LevelsPass' as never, { count: 3 } as never);
     passLevels(20);
-    const d = (await t.handler.startPopup(ActivityWarOrderDialog))!;
+    const d = (await bed.app.handler.startPopup(ActivityWarOrderDialog))!;
     await until(() => !d._isRequesting);
     d.tabSelectCallback(3);
     const page = () => d.node.getComponentInChildren(ActivityWarGuanqiaPage)!;
@@ -194,12 +171,12 @@ describe('ActivityWarOrderDialog with the stand-in', () => {
     const spy = vi.spyOn(coreHttpNetwork, 'callApi');
     page().onClickGetAll();
     expect(spy).not.toHaveBeenCalled();
-    expect(tips.at(-1)).toEqual(['无可领取奖励']);
+    expect(bed.tips.at(-1)).toEqual(['无可领取奖励']);
   });
 
   it('below level 6 with the dialog opened anyway no page shows', async () => {
     passLevels(3);
-    const d = (await t.handler.startPopup(ActivityWarOrderDialog))!;
+    const d = (await bed.app.handler.startPopup(ActivityWarOrderDialog))!;
     await settle();
     expect(d.mainContent!.children).toHaveLength(0);
   });

@@ -1,16 +1,15 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, findPrefab, instantiate, Label, resetAll, type Node } from '../engine';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sceneBed } from '../testkit/bed';
+import { findPrefab, instantiate, Label, type Node } from '../engine';
 import { BattleResMaster } from '../battle/animation/BattleResMaster';
 import { bagInstance } from '../data/state/BagInstance';
 import { COLOR_GREEN, COLOR_RED } from '../data/state/Constant';
 import { registerHolder } from '../data/state/Holders';
 import { LanguageLayout } from '../data/state/LanguageLayout';
-import { stateUi } from '../data/state/StateUi';
 import { configTalentNormal } from '../data/tables/config_talent_normal';
 import { configSkillTreeNormal } from '../data/tables/config_skill_tree_normal';
 import { fakeGameServer, refuse, type FakeGameServer } from '../testkit/fakeServer';
-import { bootApp, find, liveComponents, openPopup, settle, tap, until, type TestApp } from '../testkit/scene';
-import { loadSampleTables } from '../testkit/state';
+import { find, liveComponents, openPopup, settle, tap, until } from '../testkit/scene';
 import { apprenticeInstance, searchApprenticeInstance, type ApprenticeInfo } from './ApprenticeInstance';
 import { ApprenticeInheritDialog, ApprenticeInheritSelectDialog, ApprenticeXiLianSelectDialog, ApprenticeInherTalenItem } from './ApprenticeInherit';
 import { ApprenticelProgressDialog, ApprenticeSkillItem, TipApprenticeUpDialog } from './ApprenticeProgressDialog';
@@ -19,8 +18,7 @@ import { ApprenticeUI, ApprentGoBattleSelectDialog, APPRENTICE_UI_PREFAB, NO_CHO
 import { ApprenticeSelectItem } from './ApprenticeWidgets';
 import { ApprenticeXiLianDialog, NO_TARGET_TEXT, NOT_MYTHIC_TEXT } from './ApprenticeXiLian';
 
-let t: TestApp;
-let tips: string[][];
+const bed = sceneBed();
 const levels = { planLevel: 35, mapLevelMap: new Map() };
 
 /** An apprentice with `talents` talents and a twenty-skill path. */
@@ -30,22 +28,11 @@ function app(key: number, talents = 1, more: Partial<ApprenticeInfo> = {}): Appr
   return { key, id: 1, lv: 1, initial: 400, grow: 3.5, talents: ids.slice(key, key + talents), skills, skillCount: 1, isLock: false, ...more };
 }
 
-beforeAll(() => loadSampleTables());
 beforeEach(async () => {
-  resetAll();
-  tips = [];
-  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   levels.planLevel = 35;
   registerHolder('levels', levels);
-  t = await bootApp();
   // The NEW mark and the level-up effect play frames of the menu packs.
   await BattleResMaster.initUiPack();
-});
-afterEach(() => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
 });
 
 const parts = (n: Node) => n.getComponent(LanguageLayout)?.labelList ?? [];
@@ -60,7 +47,7 @@ async function openPage(list: ApprenticeInfo[], slots: [number, number] = [0, 0]
     ...answers,
   });
   const node = instantiate(findPrefab('appBundle', APPRENTICE_UI_PREFAB)!);
-  node.parent = t.stage;
+  node.parent = bed.app.stage;
   const page = node.getComponent(ApprenticeUI)!;
   page.initData();
   await until(() => apprenticeInstance.apprenticeMap.size === list.length && page.cells.length === list.length, 'the roster shows');
@@ -95,7 +82,7 @@ describe('apprentice page and battle slots', () => {
     const picker = popupOf(ApprentGoBattleSelectDialog)!;
     expect(picker.cells.map((c) => c.apprenticeInfo!.key).sort()).toEqual([1, 3]);
     await tap(find(picker.node, 'okBtn'));
-    expect(tips).toEqual([[NO_CHOICE_TEXT]]);
+    expect(bed.tips).toEqual([[NO_CHOICE_TEXT]]);
     await tap(picker.cells.find((c) => c.apprenticeInfo!.key === 3)!.node);
     expect(picker.cells.map((c) => c.isSelectNode!.active)).toEqual(picker.cells.map((c) => c.apprenticeInfo!.key === 3));
     await tap(find(picker.node, 'okBtn'));
@@ -206,7 +193,7 @@ describe('development dialog and confirmations', () => {
     await tap(find(d.node, 'inheritBtn'));
     await tap(d.xiLianBtnNode!);
     await settle(10);
-    expect(tips).toEqual([['上锁的学徒，不能传承'], ['上锁的学徒，不能洗练']]);
+    expect(bed.tips).toEqual([['上锁的学徒，不能传承'], ['上锁的学徒，不能洗练']]);
     expect([live(ApprenticeInheritDialog), live(ApprenticeXiLianDialog)]).toEqual([[], []]);
     await tap(d.upBtnNode!);
     await settle(30);
@@ -219,7 +206,7 @@ describe('development dialog and confirmations', () => {
     expect([d.downBtnNode!.active, d.goBattleBtnNode!.active]).toEqual([true, false]);
     await tap(d.downBtnNode!);
     await settle(30);
-    expect([d.isValid, apprenticeInstance.checkApprenticeSlot(1), tips]).toEqual([false, true, [['不行']]]);
+    expect([d.isValid, apprenticeInstance.checkApprenticeSlot(1), bed.tips]).toEqual([false, true, [['不行']]]);
   });
 
   it('a level-up reply arriving after the confirmation closed still changes the roster and the bag', async () => {
@@ -270,7 +257,7 @@ describe('material pickers, inheritance and refining', () => {
     expect([keys(inherit), keys(refine)]).toEqual([[2], [2]]);
     inherit.onClickSelectOk();
     refine.onClickSelectOk();
-    expect(tips).toEqual([['请选择精灵传承材料'], ['请选择洗练学徒']]);
+    expect(bed.tips).toEqual([['请选择精灵传承材料'], ['请选择洗练学徒']]);
   });
 
   it('a pair of one-talent apprentices: one "???" slot and six odds; the result drops the material from the roster', async () => {
@@ -281,7 +268,7 @@ describe('material pickers, inheritance and refining', () => {
     fakeGameServer({ 'castle/apprentice/ApprenticeInherit': { apprentice: next } });
     const d = await openPopup(ApprenticeInheritDialog, [main]);
     await tap(find(d.inheritBtnNode!, 'Label').parent!);
-    expect(tips).toEqual([['请选择传承学徒']]);
+    expect(bed.tips).toEqual([['请选择传承学徒']]);
     await tap(d.consumeApprenticeNode!.node);
     await settle(30);
     const picker = popupOf(ApprenticeInheritSelectDialog)!;
@@ -309,6 +296,6 @@ describe('material pickers, inheritance and refining', () => {
     await d.onClickXiLian();
     d.selectApprentice = app(2, 5);
     await d.onClickXiLian();
-    expect(tips).toEqual([[NOT_MYTHIC_TEXT], ['请选择洗练学徒'], [NO_TARGET_TEXT]]);
+    expect(bed.tips).toEqual([[NOT_MYTHIC_TEXT], ['请选择洗练学徒'], [NO_TARGET_TEXT]]);
   });
 });

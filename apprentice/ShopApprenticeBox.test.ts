@@ -1,45 +1,32 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, director, findPrefab, instantiate, resetAll } from '../engine';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sceneBed } from '../testkit/bed';
+import { Button, director, findPrefab, instantiate } from '../engine';
 import type { StoreInfo } from '../data/protocol/records';
 import { LanguageLayout } from '../data/state/LanguageLayout';
 import { registerHolder } from '../data/state/Holders';
 import { playerData } from '../data/state/PlayerData';
-import { stateUi } from '../data/state/StateUi';
 import { fakeGameServer } from '../testkit/fakeServer';
-import { bootApp, openPopup, settle, until, type TestApp } from '../testkit/scene';
-import { loadSampleTables } from '../testkit/state';
+import { openPopup, settle, until } from '../testkit/scene';
 import { NO_BUYS_LEFT, shopInstance } from '../shop/ShopInstance';
 import ShopUI, { SHOP_UI_PREFAB } from '../shop/ShopUI';
 import { apprenticeInstance } from './ApprenticeInstance';
 import { boxOddsText, oddsText, ShopApprenticeBoxDialog, ShopApprenticeBoxItem, ShopApprenticeLab } from './ShopApprenticeBox';
 
-let t: TestApp;
-let tips: string[][];
+const bed = sceneBed();
 const levels = { planLevel: 30, mapLevelMap: new Map() };
 const info = (id: number, o: Partial<StoreInfo> = {}): StoreInfo => ({ id, dailyBuyNum: 0, dailyFreeNum: 0, ...o });
 const recruit = (key: number) => ({ key, id: 1, lv: 1, initial: 500, grow: 4, talents: [1], skills: [1], skillCount: 1, isLock: false });
 
-beforeAll(() => loadSampleTables());
-beforeEach(async () => {
-  resetAll();
-  tips = [];
-  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+beforeEach(() => {
   levels.planLevel = 30;
   registerHolder('levels', levels);
-  t = await bootApp();
-});
-afterEach(() => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
 });
 
 /** The shop page over a fake goods list. */
 async function openShop(list: StoreInfo[], answers = {}) {
   const fake = fakeGameServer({ 'store/StoreList': { list }, ...answers });
   const n = instantiate(findPrefab('appBundle', SHOP_UI_PREFAB)!);
-  t.stage.addChild(n);
+  bed.app.stage.addChild(n);
   const page = n.getComponent(ShopUI)!;
   await settle();
   page.initData();
@@ -97,7 +84,7 @@ describe('recruitment section', () => {
     const d = await openPopup(ShopApprenticeBoxDialog, [spent!.storeBox!, () => {}]);
     d.onClickBuyOne();
     d.onClickBuyTen();
-    expect(tips).toEqual(Array(4).fill([NO_BUYS_LEFT]));
+    expect(bed.tips).toEqual(Array(4).fill([NO_BUYS_LEFT]));
     expect(fake.requestsTo('store/StoreGoodsBuy')).toEqual([]);
   });
 
@@ -110,7 +97,7 @@ describe('recruitment section', () => {
     expect([cell.freeBtnNode!.active, cell.adBtnNode!.active, cell.buyBtnNode!.active, cell.buyBtnNode!.x]).toEqual([false, false, true, 0]);
     playerData.gem = 40;
     cell.onClickBuyBox();
-    expect(tips).toEqual([['钻石', '不足']]);
+    expect(bed.tips).toEqual([['钻石', '不足']]);
     expect(fake.requestsTo('store/StoreGoodsBuy')).toEqual([]);
     const refreshed: StoreInfo[] = [];
     const d = await openPopup(ShopApprenticeBoxDialog, [cell.storeBox!, (i: StoreInfo) => refreshed.push(i)]);

@@ -1,39 +1,23 @@
 // The pause dialog: it holds the battle, lists the rewards so far and the level's monsters, goes on releasing only
 // its own key, and retreats into the defeat dialog once the level gate allows.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { sceneBed } from '../testkit/bed';
 import { BattleGamePauseKey } from '../battle/CommonBattle';
 import { battleAwardData } from '../battle/flow/BattleAwardData';
 import { currentBattle } from '../battle/flow/BattleContext';
 import { battleData } from '../battle/flow/BattleData';
 import { MineGemItem } from '../castle/MineGem';
 import { MonsterItem } from '../castle/MonsterItem';
-import { stateUi } from '../data/state/StateUi';
-import { director, resetAll } from '../engine';
 import { CommonItem } from '../shell/CommonItem';
 import { fakeGameServer } from '../testkit/fakeServer';
-import { bootApp, find, liveComponents, openPopup, tap, until } from '../testkit/scene';
-import { loadSampleTables } from '../testkit/state';
+import { find, liveComponents, openPopup, tap, until } from '../testkit/scene';
 import { openTestBattle } from './battleDialogTestKit';
 import { FightPauseDialog } from './FightPauseDialog';
 import { FightFaildDialog } from './FightResultDialog';
 import { mapLevel } from './MapLevel';
 
 
-let tips: string[][];
-
-beforeAll(() => loadSampleTables());
-beforeEach(async () => {
-  resetAll();
-  tips = [];
-  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await bootApp();
-});
-afterEach(() => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
-});
+const bed = sceneBed();
 
 describe('the pause dialog', () => {
   it('holds the battle and lists the rewards so far (items and the gem drop) and the monsters of the level', async () => {
@@ -72,7 +56,7 @@ describe('the pause dialog', () => {
     const fake = fakeGameServer({});
     const d = await openPopup(FightPauseDialog);
     expect(await tap(find(d.node, 'exitBtn'))).toBe(true);
-    expect(tips).toEqual([['通过第', '1', '关后解锁该功能']]);
+    expect(bed.tips).toEqual([['通过第', '1', '关后解锁该功能']]);
     expect([d.node.isValid, battleData.isPause(), battleData.wallInfo!.hp, liveComponents(FightFaildDialog).length]).toEqual([true, true, 1000, 0]);
     expect(fake.calls).toEqual([]);
   });

@@ -1,38 +1,20 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { sceneBed } from '../testkit/bed';
 import type { BattleEnd } from '../battle/BattleRecords';
 import { BattleGamePauseKey } from '../battle/CommonBattle';
 import { battleData } from '../battle/flow/BattleData';
 import { bagInstance } from '../data/state/BagInstance';
-import { stateUi } from '../data/state/StateUi';
-import { director, resetAll } from '../engine';
 import { coreData } from '../framework/CoreData';
 import { ADOpen, LocalStorageDefine } from '../framework/startup/StartDefine';
 import { MainWindow } from '../shell/MainWindow';
 import { fakeGameServer, NO_REPLY } from '../testkit/fakeServer';
-import { bootApp, drain, until, type TestApp } from '../testkit/scene';
-import { loadSampleTables } from '../testkit/state';
+import { drain, until } from '../testkit/scene';
 import '../app/features';
 import { damageFigures, FightFaildDialog, FightResultDialog, FightWinDialog } from './FightResultDialog';
 import { FightWindow } from './FightWindow';
 import { mapLevel } from './MapLevel';
 
-let t: TestApp;
-let tips: string[][];
-
-beforeAll(() => loadSampleTables());
-beforeEach(async () => {
-  resetAll();
-  tips = [];
-  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  t = await bootApp();
-});
-afterEach(() => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
-});
+const bed = sceneBed({ quietErrors: true });
 
 const end = (leftHp: number, over: Partial<BattleEnd> = {}): BattleEnd => ({
   passWave: 5,
@@ -48,7 +30,7 @@ const award = (gold: number) => ({ addItems: [{ id: 2, count: gold }, { id: 20, 
 const reply = (hp: number) => ({ redList: [], levelInfo: { id: 1, hp, useTime: 60000, rewardIds: [] }, isHavePassGift: false, award: award(100), adInfo: { num: 1, adMax: 3, time: 0 } });
 
 async function open(cls: typeof FightWinDialog | typeof FightFaildDialog, e: BattleEnd): Promise<FightResultDialog> {
-  const d = (await t.handler.startPopup(cls, [e]))!;
+  const d = (await bed.app.handler.startPopup(cls, [e]))!;
   return d;
 }
 
@@ -91,7 +73,7 @@ describe('result dialogs', () => {
     const d = await open(FightFaildDialog, end(0));
     await until(() => d.btnParent!.active, 'the buttons');
     expect([d.starNodes.some((s) => s.active), d.colLayout1!.children.length, d.adBtnNode!.active]).toEqual([false, 0, false]);
-    expect(tips).toEqual([['网络错误']]);
+    expect(bed.tips).toEqual([['网络错误']]);
   });
 
   it('the double reward pays the video reward once and doubles the item cells', async () => {
@@ -116,15 +98,15 @@ describe('result dialogs', () => {
   it('Confirm ends the battle: the main window opens and raises the plan level once for the victory', async () => {
     mapLevel.initMapLevel([]);
     fakeGameServer({ 'game/LevelBattleEnd': reply(100) });
-    await t.handler.startWindow(FightWindow, []);
+    await bed.app.handler.startWindow(FightWindow, []);
     mapLevel.battleLevel = 1;
     const d = await open(FightWinDialog, end(100));
     await until(() => d.btnParent!.active, 'the buttons');
     expect(mapLevel.planLevel).toBe(0);
     d.onClickOk();
-    await until(() => !!t.app.node.getComponentInChildren(MainWindow), 'the main window');
+    await until(() => !!bed.app.app.node.getComponentInChildren(MainWindow), 'the main window');
     expect(mapLevel.planLevel).toBe(1);
-    await t.handler.startWindow(MainWindow, []);
+    await bed.app.handler.startWindow(MainWindow, []);
     await drain();
     expect(mapLevel.planLevel).toBe(1);
   });

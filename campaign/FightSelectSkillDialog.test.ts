@@ -1,44 +1,32 @@
 // The card choice: it holds the battle, shows the cards with their table texts and icons, hands the tapped card to
 // the skill-slot bar (which learns it after its flight), re-rolls after a video, and points the tutorial at its card.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sceneBed } from '../testkit/bed';
 import { BattleGamePauseKey } from '../battle/CommonBattle';
 import { battleCardPool } from '../battle/flow/BattleCardPool';
 import { battleData } from '../battle/flow/BattleData';
 import { openGuideCardChoice } from '../battle/flow/BattleScreens';
 import { ClientMessage, GuideMessage } from '../data/state/CommonEnum';
-import { stateUi } from '../data/state/StateUi';
 import { configSkillUpgradeOptionsNormal } from '../data/tables/config_skill_upgrade_options_normal';
-import { director, resetAll } from '../engine';
 import { coreData } from '../framework/CoreData';
 import { ADOpen, LocalStorageDefine } from '../framework/startup/StartDefine';
 import { GuideComponent } from '../shell/GuideComponent';
 import { guideStatic } from '../shell/GuideStatic';
 import { fakeGameServer } from '../testkit/fakeServer';
-import { bootApp, drain, find, liveComponents, openPopup, settle, tap, until, type TestApp } from '../testkit/scene';
-import { loadSampleTables } from '../testkit/state';
+import { drain, find, liveComponents, openPopup, settle, tap, until } from '../testkit/scene';
 import { TopicRecorder } from '../testkit/topics';
 import { fillExperience, makeTestBar, openTestBattle, START_CARD } from './battleDialogTestKit';
 import { FightSelectSkillDialog, FightSelectSkillItem, SKILL_FULL_TEXT } from './FightSelectSkillDialog';
 import { mapLevel } from './MapLevel';
 
-let t: TestApp;
-let tips: string[][];
+const bed = sceneBed();
 let topics: TopicRecorder;
 
-beforeAll(() => loadSampleTables());
-beforeEach(async () => {
-  resetAll();
-  tips = [];
-  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  t = await bootApp();
+beforeEach(() => {
   topics = new TopicRecorder([ClientMessage.CLIENT_FIGHT_SELECT_SKILL_ACTION, ClientMessage.CLIENT_FIGHT_SELECT_SKILL_ACTION_END, GuideMessage.CLIENT_GUIDE_SHOW_GUIDE]);
 });
 afterEach(() => {
   topics.stop();
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
 });
 
 const shown = (d: FightSelectSkillDialog) => d.cards.map((c) => c.cardId);
@@ -52,7 +40,7 @@ async function runFlight(): Promise<void> {
 describe('the card choice', () => {
   it('shows the drawn cards with their texts and icons; the tapped card flies into the bar and is learned there', async () => {
     await openTestBattle(1);
-    const bar = makeTestBar(t.stage);
+    const bar = makeTestBar(bed.app.stage);
     fillExperience();
     const d = await openPopup(FightSelectSkillDialog);
     expect(battleData.heldPauseKeys()).toEqual([BattleGamePauseKey.selectDialog2]);
@@ -81,7 +69,7 @@ describe('the card choice', () => {
 
   it('two taps in quick succession learn only the first card', async () => {
     await openTestBattle(1);
-    makeTestBar(t.stage);
+    makeTestBar(bed.app.stage);
     fillExperience();
     const d = await openPopup(FightSelectSkillDialog);
     const [a, b] = d.cards;
@@ -97,7 +85,7 @@ describe('the card choice', () => {
     const newSkill = [...configSkillUpgradeOptionsNormal.getAlldata().values()].find((r) => r.isNew)!.id;
     const d = await openPopup(FightSelectSkillDialog, [[newSkill, 1], 0]);
     await tap(d.cards[0].node);
-    expect(tips).toEqual([[SKILL_FULL_TEXT]]);
+    expect(bed.tips).toEqual([[SKILL_FULL_TEXT]]);
     expect([d.node.isValid, topics.count(ClientMessage.CLIENT_FIGHT_SELECT_SKILL_ACTION)]).toEqual([true, 0]);
   });
 
@@ -105,7 +93,7 @@ describe('the card choice', () => {
     await openTestBattle(1);
     for (const e of battleCardPool.eligibleCards()) battleCardPool.updateCardCount(e.id, -e.num);
     fillExperience();
-    const d = (await t.handler.startPopup(FightSelectSkillDialog, []))!;
+    const d = (await bed.app.handler.startPopup(FightSelectSkillDialog, []))!;
     await settle();
     expect([d.node.isValid, battleData.isPause(), battleData.playerLevel]).toEqual([false, false, 2]);
     expect(topics.count(ClientMessage.CLIENT_FIGHT_SELECT_SKILL_ACTION_END)).toBe(1);
@@ -135,7 +123,7 @@ describe('the card choice', () => {
   it('a re-roll answered after a card was taken only updates the counter', async () => {
     coreData.setLocalValue(LocalStorageDefine.ADFlag, ADOpen.免广告);
     await openTestBattle(1);
-    makeTestBar(t.stage);
+    makeTestBar(bed.app.stage);
     mapLevel.refreshSkillAdAfter = { num: 0, adMax: 3, time: 0 };
     let answer!: () => void;
     fakeGameServer({ 'ad/AdAfter': () => new Promise((r) => (answer = () => r({ redList: [], adInfo: { num: 1, adMax: 3, time: 0 } }))) });
@@ -161,7 +149,7 @@ describe('the card choice', () => {
     expect(shown(d)).toEqual([1, 6, 2]);
     expect(topics.of(GuideMessage.CLIENT_GUIDE_SHOW_GUIDE)).toEqual([[8, d.cards[1].node, d.cards[1].node]]);
     // A second opening while the choice is shown gives nothing.
-    expect(await t.handler.startPopup(FightSelectSkillDialog, [[21, 1, 2], 0])).toBeNull();
+    expect(await bed.app.handler.startPopup(FightSelectSkillDialog, [[21, 1, 2], 0])).toBeNull();
   });
 
   it('the row’s step comes first; when the tutorial moves on, the card of the new step is pointed at', async () => {
@@ -180,7 +168,7 @@ describe('the card choice', () => {
 
   it('after the tutorial’s card has flown in, the bar lets its slots’ anchors show the next step, in slot order', async () => {
     await openTestBattle(1);
-    const bar = makeTestBar(t.stage);
+    const bar = makeTestBar(bed.app.stage);
     const anchors = bar.skillNodeList.map((slot) => {
       const g = slot.addComponent(GuideComponent);
       g.guideIds = [3];
@@ -199,7 +187,7 @@ describe('the card choice', () => {
 
   it('a card without its row keeps the template and is taken like any other', async () => {
     await openTestBattle(1);
-    makeTestBar(t.stage);
+    makeTestBar(bed.app.stage);
     fillExperience();
     const d = await openPopup(FightSelectSkillDialog, [[99999], 0]);
     const card = d.node.getComponentsInChildren(FightSelectSkillItem)[0];

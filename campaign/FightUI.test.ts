@@ -1,15 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServers } from '../devserver';
+import { describe, expect, it, vi } from 'vitest';
+import { sceneBed } from '../testkit/bed';
 import { director, findPrefab, instantiate, Label, tapNode } from '../engine';
 import { bagInstance } from '../data/state/BagInstance';
 import { playerData } from '../data/state/PlayerData';
-import { stateUi } from '../data/state/StateUi';
-import { resetAll } from '../engine';
-import { loadSampleTables, snapshotState } from '../testkit/state';
-import { loginToStandIn } from '../testkit/standIn';
+import { snapshotState } from '../testkit/state';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { LanguageLayout } from '../data/state/LanguageLayout';
-import { bootApp, settle, type TestApp } from '../testkit/scene';
+import { settle } from '../testkit/scene';
 import { BattleLoadWindow } from './BattleLoadWindow';
 import { FightUI, FIGHT_UI_PREFAB, NEED_PASS_TEXT } from './FightUI';
 import { MapRewadBoxItem, TipMapBoxRewardDialog } from './MapItem';
@@ -18,28 +15,7 @@ import { MonsterItem } from '../castle/MonsterItem';
 import { mapLevel } from './MapLevel';
 import { MapLevelProfileDialog } from './MapLevelProfileDialog';
 
-let servers: RunningServers | undefined;
-let t: TestApp;
-let tips: string[][];
-let rewards: number;
-
-beforeAll(() => loadSampleTables());
-beforeEach(async () => {
-  resetAll();
-  tips = [];
-  rewards = 0;
-  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => void rewards++ });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  t = await bootApp();
-});
-afterEach(async () => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
-  await servers?.close();
-  servers = undefined;
-});
+const bed = sceneBed({ quietErrors: true });
 
 async function until(cond: () => boolean): Promise<void> {
   for (let i = 0; i < 300 && !cond(); i++) await settle(1);
@@ -48,14 +24,14 @@ async function until(cond: () => boolean): Promise<void> {
 
 function showPage(): FightUI {
   const node = instantiate(findPrefab('appBundle', FIGHT_UI_PREFAB)!);
-  t.stage.addChild(node);
+  bed.app.stage.addChild(node);
   const page = node.getComponent(FightUI)!;
   page.initData();
   return page;
 }
 
 const cards = (p: FightUI) => [0, 1, 2, 3, 4].map((k) => p.cardAt(k)?.levelId ?? null);
-const popups = <T>(cls: new () => T): T[] => t.popups.children.flatMap((w: any) => (w.isValid ? w.getComponentsInChildren(cls as any) : [])) as T[];
+const popups = <T>(cls: new () => T): T[] => bed.app.popups.children.flatMap((w: any) => (w.isValid ? w.getComponentsInChildren(cls as any) : [])) as T[];
 const text = (l: Label | null) => l?.node.getComponent(LanguageLayout)?.text ?? l?.string;
 
 describe('the carousel', () => {
@@ -86,7 +62,7 @@ describe('the carousel', () => {
     expect([page.firstLockId, page.lastLockId, page.middleLevel]).toEqual([5, 16, 12]);
     page.selectMapCallback(16);
     page.selectMapCallback(5);
-    expect(tips).toEqual([[NEED_PASS_TEXT.replace('{0}', '15')], ['当前关卡以及全部挑战完毕不可重复挑战']]);
+    expect(bed.tips).toEqual([[NEED_PASS_TEXT.replace('{0}', '15')], ['当前关卡以及全部挑战完毕不可重复挑战']]);
     expect(page.slideState).toBe(0);
   });
 
@@ -110,37 +86,37 @@ describe('the carousel', () => {
 
 describe('the level road against the stand-in', () => {
   it('Start pays the stamina and opens the loader; short stamina toasts and sends nothing', async () => {
-    ({ servers } = await loginToStandIn('mapuser1'));
+    await bed.login('mapuser1');
     const login = (await coreHttpNetwork.callApi('user/PowerRecover', {}))!.res as { power: number };
     playerData.tili = login.power;
     mapLevel.initMapLevel([]);
     const page = showPage();
     const card = page.cardAt(2)!;
     tapNode(card.startGameBtn!);
-    await until(() => !!t.app.node.getComponentInChildren(BattleLoadWindow));
+    await until(() => !!bed.app.app.node.getComponentInChildren(BattleLoadWindow));
     expect(bagInstance.geBagByIdCount(3)).toBe(login.power - 5);
-    expect([mapLevel.battleLevel, tips]).toEqual([1, []]);
+    expect([mapLevel.battleLevel, bed.tips]).toEqual([1, []]);
 
     const page2 = showPage();
     playerData.tili = 4;
     const spy = vi.spyOn(coreHttpNetwork, 'callApi');
     tapNode(page2.cardAt(2)!.startGameBtn!);
-    expect(tips).toEqual([['体力', '不足']]);
+    expect(bed.tips).toEqual([['体力', '不足']]);
     expect(spy).not.toHaveBeenCalled();
   });
 
   it('a refused start changes nothing', async () => {
-    ({ servers } = await loginToStandIn('mapuser2'));
+    await bed.login('mapuser2');
     mapLevel.initMapLevel([]);
     playerData.tili = 30;
     const before = snapshotState();
     expect(await mapLevel.reqStartFight(5)).toBe(false);
     expect(snapshotState()).toBe(before);
-    expect(tips).toEqual([['关卡未解锁']]);
+    expect(bed.tips).toEqual([['关卡未解锁']]);
   });
 
   it('a ready box is claimed once and shows claimed; a box not earned shows its contents', async () => {
-    ({ servers } = await loginToStandIn('mapuser3'));
+    await bed.login('mapuser3');
     await coreHttpNetwork.callApi('game/StartLevel', { levelId: 1 });
     await coreHttpNetwork.callApi('game/LevelBattleEnd', { levelId: 1, passWave: 5, useTime: 9000, leftHp: 60, kills: 9 });
     mapLevel.initMapLevel([{ id: 1, hp: 60, useTime: 9000, rewardIds: [] }]);
@@ -152,7 +128,7 @@ describe('the level road against the stand-in', () => {
     tapNode(boxes[0].boxBtnNode!);
     await until(() => boxes[0].state === 2);
     await settle();
-    expect([boxes[0].duigouNode!.active, boxes[0].onImg!.active, rewards]).toEqual([true, false, 1]);
+    expect([boxes[0].duigouNode!.active, boxes[0].onImg!.active, bed.rewards.length]).toEqual([true, false, 1]);
     expect((bagInstance.geBagByIdCount(2) ?? 0) - gold).toBe(300);
     expect(mapLevel.mapLevelMap.get(1)!.rewardIds).toEqual([1]);
 
@@ -164,7 +140,7 @@ describe('the level road against the stand-in', () => {
   });
 
   it('the preview lists the monsters in order, the drops with the gold sum and the perfect-clear count', async () => {
-    ({ servers } = await loginToStandIn('mapuser4', ['test/home/LevelsPass']));
+    await bed.login('mapuser4', ['test/home/LevelsPass']);
     await coreHttpNetwork.callApi('test/home/LevelsPass', { count: 1 });
     mapLevel.initMapLevel([]);
     const page = showPage();

@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, Label, resetAll } from '../engine';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sceneBed } from '../testkit/bed';
+import { director, Label } from '../engine';
 import { installNodeAssets } from '../engine/node-host';
 import { BattleResMaster } from '../battle/animation/BattleResMaster';
 import { SpiritEntity } from '../battle/actors/SpiritEntity';
@@ -12,14 +13,12 @@ import { battleData, SPEED_LOCKED_TIP } from '../battle/flow/BattleData';
 import { openBattleResult } from '../battle/flow/BattleScreens';
 import { ClientMessage, GuideMessage } from '../data/state/CommonEnum';
 import { playerData } from '../data/state/PlayerData';
-import { stateUi } from '../data/state/StateUi';
 import { configPropertyNormal } from '../data/tables/config_property_normal';
 import { CoreMessage } from '../framework/CoreMessage';
 import { guideStatic } from '../shell/GuideStatic';
 import { MainWindow } from '../shell/MainWindow';
 import { fakeGameServer } from '../testkit/fakeServer';
-import { bootApp, find, findComponent, frame, liveComponents, settle, tap, until, type TestApp } from '../testkit/scene';
-import { loadSampleTables } from '../testkit/state';
+import { find, findComponent, frame, liveComponents, settle, tap, until } from '../testkit/scene';
 import { TopicRecorder } from '../testkit/topics';
 import { fightData } from '../tools/battle/tables';
 import '../app/features';
@@ -29,27 +28,14 @@ import { FightWindow } from './FightWindow';
 import { mapLevel } from './MapLevel';
 import { clockParts, speedText, UiController } from './UiController';
 
-let t: TestApp;
-let tips: string[][];
+const bed = sceneBed({ quietErrors: true });
 
 beforeAll(async () => {
-  await loadSampleTables();
   installNodeAssets();
   await BattleResMaster.init();
 });
-beforeEach(async () => {
-  resetAll();
-  tips = [];
-  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+beforeEach(() => {
   fakeGameServer({});
-  t = await bootApp();
-});
-afterEach(() => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
 });
 
 const spirit = (id: number): SpiritInfo => ({ id, attack: 100, telentList: [], waveSkillList: [] });
@@ -57,7 +43,7 @@ const spirit = (id: number): SpiritInfo => ({ id, attack: 100, telentList: [], w
 /** Opens the battle window on `fd` and runs frames until the battle has started up (the wall set up). */
 async function openBattle(fd: Partial<FightData> = {}): Promise<FightWindow> {
   mapLevel.battleLevel = fd.levelId ?? 1;
-  const win = (await t.handler.startWindow(FightWindow, [fightData(fd)]))!;
+  const win = (await bed.app.handler.startWindow(FightWindow, [fightData(fd)]))!;
   await settle();
   await until(() => (battleData.wallInfo?.index ?? 0) > 0, 'the wall set up', 200, 1 / 60);
   return win;
@@ -141,7 +127,7 @@ describe('battle HUD', () => {
       if (i === 0) expect(text(win, 'showSpeed')).toBe(speedText(battleData.speedScale));
     }
     expect(seen).toEqual(factors);
-    expect(tips.at(-1) ?? null).toEqual(tip);
+    expect(bed.tips.at(-1) ?? null).toEqual(tip);
   });
 
   it('offers one card choice at a time; in the tutorial the card steps go to the tutorial', async () => {

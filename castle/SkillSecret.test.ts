@@ -1,52 +1,29 @@
 // The secret study against the stand-in: the candidates and their scroll price, the video that grants scrolls
 // (counted per day), the study that raises one candidate and shows the result, and the lists with nothing to do.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServers } from '../devserver';
+import { describe, expect, it } from 'vitest';
+import { sceneBed } from '../testkit/bed';
 import type { StandInBook } from '../devserver/procedures/castle';
 import type { Profile } from '../devserver/procedures/player';
-import { director, resetAll } from '../engine';
 import { bagInstance } from '../data/state/BagInstance';
 import { COLOR_GREEN, COLOR_RED } from '../data/state/Constant';
-import { stateUi } from '../data/state/StateUi';
 import { coreData } from '../framework/CoreData';
 import { ADOpen, LocalStorageDefine } from '../framework/startup/StartDefine';
-import { loadSampleTables } from '../testkit/state';
 import { shapedLogin } from '../testkit/standIn';
-import { bootApp, liveComponents, openPopup, settle, until } from '../testkit/scene';
+import { liveComponents, openPopup, settle, until } from '../testkit/scene';
 import { SkillSecretUpgrageDialog, SkillSecretUpgrageSuccessDialog } from './SkillSecretUpgrageDialog';
 import { skillInstance } from './SkillInstance';
 import { SkillIcon } from './SkillUI';
 
-let servers: RunningServers | undefined;
-let tips: string[][];
-let rewards = 0;
+const bed = sceneBed();
 let account = 0;
 
-beforeAll(async () => {
-  await loadSampleTables();
-});
-beforeEach(async () => {
-  resetAll();
-  tips = [];
-  rewards = 0;
-  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => void rewards++ });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await bootApp();
-});
-afterEach(async () => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
-  await servers?.close();
-  servers = undefined;
-});
 
 async function player(shape: (p: Profile, books: StandInBook[]) => void) {
   const s = await shapedLogin(`secret${++account}`, async (p, record) => {
     await skillInstance.reqCastleOpen();
     shape(p, record.state.castleBooks as StandInBook[]);
   });
-  servers = s.servers;
+  bed.own(s.servers);
   await skillInstance.reqCastleOpen();
   skillInstance.initSkillUpgrade();
   return { p: s.p };
@@ -89,7 +66,7 @@ describe('secret study', () => {
     expect([d.costStoneCount!.string, d.hasStoneCount!.color.equals(COLOR_RED)]).toEqual(['/7', true]);
     await d.onCLickSecret();
     await settle();
-    expect(tips.at(-1)?.[0]).toMatch(/不足$/);
+    expect(bed.tips.at(-1)?.[0]).toMatch(/不足$/);
     expect([d.isValid, [...skillInstance.skillMap.values()].every((b) => b.level === 7)]).toEqual([true, true]);
   });
 
@@ -101,12 +78,12 @@ describe('secret study', () => {
     const d = await openStudy();
     d.onClickGetSelfItems();
     await until(() => d.adInfo?.num === 1, 'the counter');
-    expect([d.hasStoneCount!.string, bagInstance.geBagByIdCount(32), rewards]).toEqual(['5', 5, 1]);
+    expect([d.hasStoneCount!.string, bagInstance.geBagByIdCount(32), bed.rewards.length]).toEqual(['5', 5, 1]);
     d.adInfo = { num: 3, adMax: 3, time: 0 };
     d.initUI();
     expect(d.adGetBookNode!.active).toBe(false);
     d.onClickGetSelfItems();
-    expect(tips.at(-1)).toEqual(['今日广告已看完']);
+    expect(bed.tips.at(-1)).toEqual(['今日广告已看完']);
   });
 
   it('with every book at the top level only the note shows', async () => {

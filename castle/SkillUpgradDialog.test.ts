@@ -1,41 +1,20 @@
 // The book detail and its confirmation against the stand-in: the price in red or green, the upgrade that raises
 // the book and pays its price (also when the confirmation closed before the reply), and the top level.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServers } from '../devserver';
+import { describe, expect, it } from 'vitest';
+import { sceneBed } from '../testkit/bed';
 import type { StandInBook } from '../devserver/procedures/castle';
 import type { Profile } from '../devserver/procedures/player';
-import { director, resetAll } from '../engine';
 import { bagInstance } from '../data/state/BagInstance';
 import { COLOR_GREEN, COLOR_RED } from '../data/state/Constant';
 import { playerData } from '../data/state/PlayerData';
-import { stateUi } from '../data/state/StateUi';
-import { loadSampleTables } from '../testkit/state';
 import { shapedLogin } from '../testkit/standIn';
-import { bootApp, liveComponents, openPopup, settle, tap, until } from '../testkit/scene';
+import { liveComponents, openPopup, settle, tap, until } from '../testkit/scene';
 import { skillInstance } from './SkillInstance';
 import { formatAttr, milestoneRichText, SkillUpgradChildItem, SkillUpgradDialog, TipSkillUpDialog } from './SkillUpgradDialog';
 
-let servers: RunningServers | undefined;
-let tips: string[][];
+const bed = sceneBed();
 let account = 0;
 
-beforeAll(async () => {
-  await loadSampleTables();
-});
-beforeEach(async () => {
-  resetAll();
-  tips = [];
-  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await bootApp();
-});
-afterEach(async () => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
-  await servers?.close();
-  servers = undefined;
-});
 
 /** A logged-in client whose stand-in books and balances `shape` sets, with the books opened. */
 async function player(shape: (p: Profile, books: StandInBook[]) => void) {
@@ -43,7 +22,7 @@ async function player(shape: (p: Profile, books: StandInBook[]) => void) {
     await skillInstance.reqCastleOpen();
     shape(p, record.state.castleBooks as StandInBook[]);
   });
-  servers = s.servers;
+  bed.own(s.servers);
   await skillInstance.reqCastleOpen();
   skillInstance.initSkillUpgrade();
   return { p: s.p, book: (id: number) => skillInstance.skillMap.get(id)! };
@@ -87,7 +66,7 @@ describe('book detail', () => {
     expect(tip.goldCountLab!.color.equals(COLOR_RED)).toBe(true);
     await tip.onClickOk();
     await settle();
-    expect(tips.at(-1)).toEqual(['金币不足']);
+    expect(bed.tips.at(-1)).toEqual(['金币不足']);
     expect([book(101).level, tip.isValid]).toEqual([1, true]);
     p.gold = 1000;
     playerData.coverBaseCurrency({ id: 2, count: 1000 });
@@ -117,7 +96,7 @@ describe('book detail', () => {
     const d = await openPopup(SkillUpgradDialog, [book(103)]);
     expect([d.tipLabNode!.active, d.upgradBtn!.active, d.costGoldNode!.active, d.costStoneNode!.active]).toEqual([true, false, false, false]);
     d.onClickUpgrade();
-    expect(tips.at(-1)?.[1]).toBe('等级已满');
+    expect(bed.tips.at(-1)?.[1]).toBe('等级已满');
     expect(liveComponents(TipSkillUpDialog)).toHaveLength(0);
   });
 });

@@ -1,16 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { configPropertyNormal } from '../data/tables/config_property_normal';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { sceneBed } from '../testkit/bed';
 import type { RunningServers } from '../devserver';
 import { profileOf, type Profile } from '../devserver/procedures/player';
 import { EQUIP_MESSAGES } from '../devserver/procedures/equipment';
-import { director, findPrefab, instantiate, Label, resetAll } from '../engine';
+import { director, findPrefab, instantiate, Label } from '../engine';
 import { attrInstance } from '../data/state/AttrInstance';
 import { playerData } from '../data/state/PlayerData';
-import { stateUi } from '../data/state/StateUi';
-import { loadSampleTables } from '../testkit/state';
 import { loginToStandIn } from '../testkit/standIn';
-import { bootApp, liveComponents, settle, tap, until, type TestApp } from '../testkit/scene';
+import { liveComponents, settle, tap, until } from '../testkit/scene';
 import { EquipDetailsDialog } from './EquipDetailsDialog';
 import { equipInstance } from './EquipInstance';
 import { EquipLookDialog } from './EquipLookDialog';
@@ -30,28 +29,9 @@ import { bagInstance } from '../data/state/BagInstance';
 import { stoneInstance } from './StoneInstance';
 import { CoreHandler } from '../framework/CoreHandler';
 
+const bed = sceneBed();
 let servers: RunningServers | undefined;
-let t: TestApp;
-let tips: string[][];
 let account = 0;
-
-beforeAll(async () => {
-  await loadSampleTables();
-});
-beforeEach(async () => {
-  resetAll();
-  tips = [];
-  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  t = await bootApp();
-});
-afterEach(async () => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
-  await servers?.close();
-  servers = undefined;
-});
 
 const text = (l: Label | null) => l?.string;
 const HERO_NOT_OWNED = EQUIP_MESSAGES.heroNotOwned;
@@ -62,12 +42,12 @@ const frames = () => settle(6);
 async function openPage(shape: (p: Profile) => void): Promise<{ page: EquipUI; p: Profile }> {
   const name = `equipui${++account}`;
   const { servers: s, login } = await loginToStandIn(name);
-  servers = s;
+  servers = bed.own(s);
   const p = profileOf(s.game.players.get(name)!);
   shape(p);
   playerData.initLoginInfo({ ...login, gold: p.gold, washStone: p.washStone, itemsBag: Object.entries(p.items).map(([id, count]) => ({ id: Number(id), count })) });
   const node = instantiate(findPrefab('appBundle', EQUIP_UI_PREFAB)!);
-  node.parent = t.stage;
+  node.parent = bed.app.stage;
   const page = node.getComponent(EquipUI)!;
   page.initData();
   await until(() => page.shownList.length > 0 || equipInstance.curGroup !== undefined, 'the page fills');
@@ -117,7 +97,7 @@ describe('the equipment page with the stand-in', () => {
     expect(page.shownList.map((g) => [g.id, g.count])).toEqual([[121, 1], [127, 1]]);
     expect(p.gems.map((g) => [g.id, g.count]).sort()).toEqual([[121, 1], [127, 1]]);
     await page.onClickComposite();
-    expect(tips.at(-1)).toEqual([NOTHING_TO_COMPOSE_TEXT]);
+    expect(bed.tips.at(-1)).toEqual([NOTHING_TO_COMPOSE_TEXT]);
   });
 
   it('the look dialog levels a piece and takes down the tapped gem; the details dialog shows a given piece', async () => {
@@ -184,8 +164,8 @@ describe('the equipment page with the stand-in', () => {
     // Owned when the list came, no longer by the time of the change: refused, nothing moves.
     st().heroes = [40002];
     await tap(cell(40001).node);
-    await until(() => tips.length > 0, 'the refusal');
-    expect([tips.at(-1), playerData.heroId, st().heroUse, heroInstance.selectSkin]).toEqual([[HERO_NOT_OWNED], 40002, 40002, 40001]);
+    await until(() => bed.tips.length > 0, 'the refusal');
+    expect([bed.tips.at(-1), playerData.heroId, st().heroUse, heroInstance.selectSkin]).toEqual([[HERO_NOT_OWNED], 40002, 40002, 40001]);
   });
 
   it('refining from the inlay dialog: cost, refine, refine again until short, replace; the bag follows the server', async () => {
@@ -212,7 +192,7 @@ describe('the equipment page with the stand-in', () => {
     expect(locked.succinctBtnNode!.active).toBe(true);
     locked.onClickSuccinct();
     await frames();
-    expect([tips.at(-1), live(StoneWashedDialog).length]).toEqual([[LOCKED_REFINE_TEXT], 0]);
+    expect([bed.tips.at(-1), live(StoneWashedDialog).length]).toEqual([[LOCKED_REFINE_TEXT], 0]);
     locked.onClickClose();
     await frames();
 
@@ -234,7 +214,7 @@ describe('the equipment page with the stand-in', () => {
     await frames();
     expect(shown()).toEqual([false, true, '0', '/3']);
     d.onClickSontinueWashed();
-    expect(tips.at(-1)).toEqual(['洗练石', '不足']);
+    expect(bed.tips.at(-1)).toEqual(['洗练石', '不足']);
     const offered = d.pending!;
 
     // Closing keeps the result with the server: the next opening starts deciding with it.

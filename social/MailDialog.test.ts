@@ -1,54 +1,30 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServers } from '../devserver';
-import { director, Node, Sprite, tapNode } from '../engine';
+import { describe, expect, it, vi } from 'vitest';
+import { sceneBed } from '../testkit/bed';
+import { Node, Sprite, tapNode } from '../engine';
 import type { MailInfo } from '../data/protocol/records';
 import { bagInstance } from '../data/state/BagInstance';
-import { stateUi } from '../data/state/StateUi';
 import { stoneInstance } from '../equipment/StoneInstance';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { CommonItem } from '../shell/CommonItem';
 import { MailDetailsDialog, MailDialog, MailItem, NO_REWARD_TO_CLAIM } from './MailDialog';
 import { mailInstance } from './MailInstance';
-import { loadSampleTables, sampleGem } from '../testkit/state';
-import { loginToStandIn } from '../testkit/standIn';
-import { resetAll } from '../engine';
-import { bootApp, settle, until as waitUntil, type TestApp } from '../testkit/scene';
+import { sampleGem } from '../testkit/state';
+import { settle, until as waitUntil } from '../testkit/scene';
 
-let servers: RunningServers;
-let t: TestApp;
-let tips: string[][];
-
-beforeAll(async () => {
-  await loadSampleTables();
-});
-beforeEach(async () => {
-  resetAll();
-  tips = [];
-  stateUi.install({ showTips: (p) => tips.push(p), showRewards: () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  t = await bootApp();
-});
-afterEach(async () => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
-});
-afterAll(async () => {
-  await servers?.close();
-});
+const bed = sceneBed();
 
 const until = (cond: () => boolean) => waitUntil(cond, 'the mailbox settles', 300, 1 / 60);
 
 const openDialogs = <T>(cls: new () => T): T[] =>
-  t.popups.children.flatMap((w) => (w.isValid ? w.getComponentsInChildren(cls as any) : [])) as T[];
+  bed.app.popups.children.flatMap((w) => (w.isValid ? w.getComponentsInChildren(cls as any) : [])) as T[];
 const rows = (d: MailDialog): MailItem[] =>
   d.mListView!.getContent()!.children.filter((c) => c.isValid).map((c) => c.getComponent(MailItem)!).sort((a, b) => b.node.y - a.node.y);
 const grey = (n: Node) => n.getComponentsInChildren(Sprite).every((s) => s.grayscale);
 
 describe('MailDialog with the stand-in', () => {
   it('lists the sample mails newest first, opens, claims one and then all, and empties the held list on close', async () => {
-    ({ servers } = await loginToStandIn('mailbox1'));
-    const d = (await t.handler.startPopup(MailDialog))!;
+    await bed.login('mailbox1');
+    const d = (await bed.app.handler.startPopup(MailDialog))!;
     await until(() => rows(d).length === 3);
     expect(d.tipLab!.string).toBe('超过 30 天的邮件将会自动删除');
     const list = rows(d);
@@ -85,7 +61,7 @@ describe('MailDialog with the stand-in', () => {
     expect(details.node.isValid).toBe(true);
     expect(rows(d)[0].mail!.title).toBe('宝石补给');
     await details.getReward();
-    expect(tips.at(-1)).toEqual(['已领取']);
+    expect(bed.tips.at(-1)).toEqual(['已领取']);
     details.onClickClose();
     await until(() => openDialogs(MailDetailsDialog).length === 0);
 
@@ -102,7 +78,7 @@ describe('MailDialog with the stand-in', () => {
     const spy = vi.spyOn(coreHttpNetwork, 'callApi');
     d.onClickOnewClickGet();
     expect(spy).not.toHaveBeenCalled();
-    expect(tips.at(-1)).toEqual([NO_REWARD_TO_CLAIM]);
+    expect(bed.tips.at(-1)).toEqual([NO_REWARD_TO_CLAIM]);
     spy.mockRestore();
 
     d.onClickClose();
@@ -111,11 +87,11 @@ describe('MailDialog with the stand-in', () => {
 
   it('a failed list shows the empty note and a grey claim-all button', async () => {
     vi.spyOn(coreHttpNetwork, 'callApi').mockResolvedValue(undefined as any);
-    const d = (await t.handler.startPopup(MailDialog))!;
+    const d = (await bed.app.handler.startPopup(MailDialog))!;
     await until(() => d.noMailNode!.active);
     expect(rows(d)).toHaveLength(0);
     expect(grey(d.oneClickGetNode!)).toBe(true);
-    expect(tips).toEqual([['网络错误']]);
+    expect(bed.tips).toEqual([['网络错误']]);
   });
 });
 
@@ -138,7 +114,7 @@ describe('MailDetailsDialog attachments', () => {
     [3, 2, 'row'],
     [4, 2, 'scroll'],
   ])('%d items and %d gems sit in the %s, items first; a claimed mail still shows them', async (items, gems, where) => {
-    const d = (await t.handler.startPopup(MailDetailsDialog, [mailWith(items, gems)]))!;
+    const d = (await bed.app.handler.startPopup(MailDetailsDialog, [mailWith(items, gems)]))!;
     await settle();
     expect(d.okBtnNode!.active).toBe(false);
     expect(d.layoutNode!.active).toBe(where === 'row');

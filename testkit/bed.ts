@@ -1,6 +1,6 @@
 // One set-up for headless scene tests with the stand-in: sample tables once, then per test a fresh application tree
-// with toasts and reward popups recorded, console.log quiet, and the stand-in servers (when a test started them)
-// closed afterwards.
+// with toasts and reward popups recorded, console.log quiet (console.error too when asked), and the stand-in
+// servers (when a test started them) closed afterwards.
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { RunningServers } from '../devserver';
 import { director, resetAll } from '../engine';
@@ -8,6 +8,11 @@ import { stateUi } from '../data/state/StateUi';
 import { bootApp, type TestApp } from './scene';
 import { loadSampleTables } from './state';
 import { loginToStandIn } from './standIn';
+
+export interface SceneBedOptions {
+  /** Also quiets console.error (screens that report failed loads or replies there). */
+  quietErrors?: boolean;
+}
 
 export interface SceneBed {
   /** The application tree of the running test. */
@@ -18,12 +23,14 @@ export interface SceneBed {
   readonly rewards: unknown[];
   /** Starts the stand-in servers with `account` logged in through the client; closed after the test. */
   login(account: string, ...rest: Parameters<typeof loginToStandIn> extends [string, ...infer R] ? R : never): Promise<RunningServers>;
+  /** Servers the test started some other way, closed after the test like those of `login`; gives them back. */
+  own(servers: RunningServers): RunningServers;
 }
 
 /** Registers the hooks of the file's tests and gives the running test's bed. */
-export function sceneBed(): SceneBed {
+export function sceneBed(opts: SceneBedOptions = {}): SceneBed {
   let app: TestApp | undefined;
-  let servers: RunningServers | undefined;
+  const servers: RunningServers[] = [];
   const tips: string[][] = [];
   const rewards: unknown[] = [];
   beforeAll(async () => {
@@ -35,15 +42,19 @@ export function sceneBed(): SceneBed {
     rewards.length = 0;
     stateUi.install({ showTips: (p) => tips.push(p), showRewards: (r) => rewards.push(r) });
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    if (opts.quietErrors) vi.spyOn(console, 'error').mockImplementation(() => {});
     app = await bootApp();
   });
   afterEach(async () => {
     director.reset();
     stateUi.reset();
     vi.restoreAllMocks();
-    await servers?.close();
-    servers = undefined;
+    for (const s of servers.splice(0)) await s.close();
   });
+  const own = (s: RunningServers): RunningServers => {
+    servers.push(s);
+    return s;
+  };
   return {
     get app() {
       if (!app) throw new Error('the scene bed runs only inside a test');
@@ -52,8 +63,8 @@ export function sceneBed(): SceneBed {
     tips,
     rewards,
     async login(account, ...rest) {
-      ({ servers } = await loginToStandIn(account, ...rest));
-      return servers;
+      return own((await loginToStandIn(account, ...rest)).servers);
     },
+    own,
   };
 }
