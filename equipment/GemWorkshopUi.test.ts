@@ -1,14 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServers } from '../devserver';
+import { describe, expect, it, vi } from 'vitest';
+import { sceneBed } from '../testkit/bed';
 import { EQUIP_MESSAGES } from '../devserver/procedures/equipment';
 import { profileOf, type Profile } from '../devserver/procedures/player';
-import { director, findPrefab, instantiate, resetAll } from '../engine';
+import { director, findPrefab, instantiate } from '../engine';
 import type { BagGem } from '../data/protocol/records';
 import { playerData } from '../data/state/PlayerData';
-import { stateUi } from '../data/state/StateUi';
-import { loadSampleTables } from '../testkit/state';
 import { loginToStandIn } from '../testkit/standIn';
-import { bootApp, liveComponents, settle, tap, until, type TestApp } from '../testkit/scene';
+import { liveComponents, settle, tap, until } from '../testkit/scene';
 import { equipInstance } from './EquipInstance';
 import { gemWorkshopInstance } from './GemWorkshopInstance';
 import {
@@ -27,30 +25,8 @@ import {
 } from './GemWorkshopUi';
 import { stoneInstance } from './StoneInstance';
 
-let servers: RunningServers | undefined;
-let t: TestApp;
-let tips: string[][];
-let rewards: unknown[][];
+const bed = sceneBed();
 let account = 0;
-
-beforeAll(async () => {
-  await loadSampleTables();
-});
-beforeEach(async () => {
-  resetAll();
-  tips = [];
-  rewards = [];
-  stateUi.install({ showTips: (p) => tips.push(p), showRewards: (_kind, list) => rewards.push([...(list as unknown[])]) });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  t = await bootApp();
-});
-afterEach(async () => {
-  director.reset();
-  stateUi.reset();
-  vi.restoreAllMocks();
-  await servers?.close();
-  servers = undefined;
-});
 
 const gem = (id: number, pos: number, count = 1, isLock = false): BagGem => ({ id, pos, count, isLock });
 const live = <T>(cls: new () => T) => (liveComponents(cls as never) as T[]).filter((c) => (c as { node: { activeInHierarchy: boolean } }).node.activeInHierarchy);
@@ -85,12 +61,12 @@ describe('the gem crafting page with the stand-in', () => {
   async function openPage(shape: (p: Profile) => void): Promise<{ page: GemWorkshopUi; p: Profile }> {
     const name = `craft${++account}`;
     const { servers: s, login } = await loginToStandIn(name);
-    servers = s;
+    bed.own(s);
     const p = profileOf(s.game.players.get(name)!);
     shape(p);
     playerData.initLoginInfo({ ...login, gemsBag: p.gems });
     const node = instantiate(findPrefab('appBundle', GEM_WORKSHOP_UI_PREFAB)!);
-    node.parent = t.stage;
+    node.parent = bed.app.stage;
     const page = node.getComponent(GemWorkshopUi)!;
     await frames();
     page.initData();
@@ -117,7 +93,7 @@ describe('the gem crafting page with the stand-in', () => {
     const { page } = await openPage((p) => (p.gems = [gem(120, 4, 2, true)]));
     expect(page.gridContent!.children.length).toBe(0);
     page.onClickCompose();
-    expect(tips.at(-1)).toEqual([CHOOSE_MATERIAL_TEXT]);
+    expect(bed.tips.at(-1)).toEqual([CHOOSE_MATERIAL_TEXT]);
   });
 
   it('one gem greys other qualities and parts, two give 30 %, a sixth is refused, and taking out frees its slot', async () => {
@@ -131,7 +107,7 @@ describe('the gem crafting page with the stand-in', () => {
     expect(cells().map((c) => [c.gemInfo!.id, c.gemInfo!.pos, c.greyed])).toEqual([[121, 4, true], [120, 5, true], [120, 4, false]]);
     expect(page.successRateLab!.string).toBe('');
     page.onClickCompose();
-    expect(tips.at(-1)).toEqual([CHOOSE_MATERIAL_TEXT]);
+    expect(bed.tips.at(-1)).toEqual([CHOOSE_MATERIAL_TEXT]);
     await putIn(120, 4);
     expect(page.successRateLab!.string).toBe('30%');
     for (let i = 0; i < 3; i++) await putIn(120, 4);
@@ -142,7 +118,7 @@ describe('the gem crafting page with the stand-in', () => {
     expect(cellOf(120, 4).selectImg!.active).toBe(true);
     await live(GermMakeDetailsDialog)[0].onClickOk();
     await frames();
-    expect([tips.at(-1), cellOf(120, 4).selectImg!.active]).toEqual([[SLOTS_FULL_TEXT], false]);
+    expect([bed.tips.at(-1), cellOf(120, 4).selectImg!.active]).toEqual([[SLOTS_FULL_TEXT], false]);
 
     await tap(slots()[1].node);
     await until(() => live(GermMakeDetailsDialog).length === 1, 'the take-out dialog');
@@ -197,11 +173,11 @@ describe('the gem crafting page with the stand-in', () => {
     // The clips run before anything is given.
     const clips = page.makeSlotNodes.map((n) => n.getComponent(GemComposeKeyFrame1)!.playing);
     expect(clips).toEqual(['gemCompose1', 'gemCompose2', 'gemCompose3', 'gemCompose4', 'gemCompose5']);
-    expect([rewards.length, stoneInstance.getStoneByIdCount(121, 4)]).toEqual([0, 0]);
+    expect([bed.rewards.length, stoneInstance.getStoneByIdCount(121, 4)]).toEqual([0, 0]);
     expect(filled()).toEqual([120, 120, 0, 0, 0]);
     director.advance(COMPOSE_CLIP_TIME + 0.05);
-    await until(() => rewards.length === 1, 'the new gem is shown');
-    expect(rewards[0]).toEqual([{ id: 121, pos: 4, count: 1, isLock: false }]);
+    await until(() => bed.rewards.length === 1, 'the new gem is shown');
+    expect(bed.rewards[0]?.data).toEqual([{ id: 121, pos: 4, count: 1, isLock: false }]);
     expect(stoneInstance.checkNewGenIs(121, 4)).toBe(true);
     director.advance(0.5);
     await frames();
@@ -223,20 +199,20 @@ describe('the gem crafting page with the stand-in', () => {
     page.onClickCompose();
     await until(() => live(TipGemMakeDialog).length === 1, 'the confirmation');
     live(TipGemMakeDialog)[0].onClickOk();
-    await until(() => tips.length > 0, 'the refusal');
+    await until(() => bed.tips.length > 0, 'the refusal');
     await frames();
-    expect([tips.at(-1), live(TipGemMakeDialog).length, filled(), p.gems[0].count]).toEqual([[EQUIP_MESSAGES.noGem], 1, [120, 120, 120, 120, 0], 4]);
+    expect([bed.tips.at(-1), live(TipGemMakeDialog).length, filled(), p.gems[0].count]).toEqual([[EQUIP_MESSAGES.noGem], 1, [120, 120, 120, 120, 0], 4]);
 
     p.gems[0].isLock = false;
     vi.spyOn(Math, 'random').mockReturnValue(0.95);
     live(TipGemMakeDialog)[0].onClickOk();
     await until(() => live(TipGemMakeDialog).length === 0, 'the confirmation closes');
-    expect(tips.at(-1)).not.toEqual([CRAFT_FAILED_TEXT]);
+    expect(bed.tips.at(-1)).not.toEqual([CRAFT_FAILED_TEXT]);
     director.advance(COMPOSE_CLIP_TIME + 0.05);
-    await until(() => tips.at(-1)?.[0] === CRAFT_FAILED_TEXT, 'the failure notice');
+    await until(() => bed.tips.at(-1)?.[0] === CRAFT_FAILED_TEXT, 'the failure notice');
     director.advance(0.5);
     await frames();
-    expect([rewards.length, p.gems, page.gridContent!.children.length, filled()]).toEqual([0, [], 0, [0, 0, 0, 0, 0]]);
+    expect([bed.rewards.length, p.gems, page.gridContent!.children.length, filled()]).toEqual([0, [], 0, [0, 0, 0, 0, 0]]);
   });
 
   it('a craft reply that arrives after the page closed still updates the craft state; the gem reaches the bag at its rebuild', async () => {

@@ -4,7 +4,7 @@
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { RunningServers } from '../devserver';
 import { director, resetAll } from '../engine';
-import { stateUi } from '../data/state/StateUi';
+import { stateUi, type RewardPage } from '../data/state/StateUi';
 import { bootApp, type TestApp } from './scene';
 import { loadSampleTables } from './state';
 import { loginToStandIn } from './standIn';
@@ -14,13 +14,19 @@ export interface SceneBedOptions {
   quietErrors?: boolean;
 }
 
+/** A reward popup asked for: its page and what it lists (a list copied as it was then). */
+export interface RewardShown {
+  page: RewardPage;
+  data: unknown;
+}
+
 export interface SceneBed {
   /** The application tree of the running test. */
   readonly app: TestApp;
   /** Toasts shown in the running test, as their parts. */
   readonly tips: string[][];
   /** Reward popups asked for in the running test. */
-  readonly rewards: unknown[];
+  readonly rewards: RewardShown[];
   /** Starts the stand-in servers with `account` logged in through the client; closed after the test. */
   login(account: string, ...rest: Parameters<typeof loginToStandIn> extends [string, ...infer R] ? R : never): Promise<RunningServers>;
   /** Servers the test started some other way, closed after the test like those of `login`; gives them back. */
@@ -32,7 +38,7 @@ export function sceneBed(opts: SceneBedOptions = {}): SceneBed {
   let app: TestApp | undefined;
   const servers: RunningServers[] = [];
   const tips: string[][] = [];
-  const rewards: unknown[] = [];
+  const rewards: RewardShown[] = [];
   beforeAll(async () => {
     await loadSampleTables();
   });
@@ -40,7 +46,7 @@ export function sceneBed(opts: SceneBedOptions = {}): SceneBed {
     resetAll();
     tips.length = 0;
     rewards.length = 0;
-    stateUi.install({ showTips: (p) => tips.push(p), showRewards: (r) => rewards.push(r) });
+    stateUi.install({ showTips: (p) => tips.push(p), showRewards: (page, data) => rewards.push({ page, data: Array.isArray(data) ? [...data] : data }) });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     if (opts.quietErrors) vi.spyOn(console, 'error').mockImplementation(() => {});
     app = await bootApp();
