@@ -12,6 +12,7 @@ import { startServers, type RunningServers } from '../devserver';
 import { PROBE_TYPED, probeReader } from '../testkit/replyProbe';
 import { APPRENTICE_PROBE_FIXTURES } from '../apprentice/ApprenticeReaders';
 import { ACTIVITY_PROBE_FIXTURES } from '../activity/ActivityKit';
+import { WORKSHOP_PROBE_FIXTURES } from '../castle/WorkshopInstance';
 
 // Every module of the game, so that each registers its readers as it does when the game runs.
 const sources = import.meta.glob(['../{data,shell,campaign,castle,apprentice,equipment,shop,activity,social,battle}/**/*.ts', '!../**/*.test.ts', '!../**/testSupport.ts'], { eager: true });
@@ -61,6 +62,7 @@ describe('the reply readers', () => {
   });
 
   it.each(replyReaders().map((r) => [r.path, r] as const))('%s takes every mutant of its reply', async (_path, reader) => {
-    expect(await probeReader(reader, { servers }, [...APPRENTICE_PROBE_FIXTURES, ...ACTIVITY_PROBE_FIXTURES])).toEqual([]);
+    const fixtures = new Set<string>([...APPRENTICE_PROBE_FIXTURES, ...ACTIVITY_PROBE_FIXTURES, ...WORKSHOP_PROBE_FIXTURES]);
+    expect(await probeReader(reader, { servers }, [...fixtures])).toEqual([]);
   }, 120_000);
 });

@@ -1,11 +1,14 @@
 // Fit-check fixtures of the castle dialogs opened with a book (the sample account's first learned book, asked of
-// the stand-in first), and its attribute tooltip.
+// the stand-in first), its attribute tooltip, and the workshop speed-up at its widest price.
 import type { FitFixtures } from '../engine';
 import type { BookInfo } from '../data/protocol';
 import { fitFixture } from '../framework/fitFixture';
 import { sceneNode } from '../shell/shell.fit';
 import { skillInstance } from './SkillInstance';
 import { SkillChildDialog, SkillUpgradDialog, TipSkillAttrDialog, TipSkillUpDialog } from './SkillUpgradDialog';
+import { TipWorkshopSpeedUpDialog } from './WorkshopDialogs';
+import { EWorkShopTypeCmd, workshopInstance } from './WorkshopInstance';
+import { timer } from '../framework/Timer';
 
 async function firstBook(): Promise<BookInfo> {
   await skillInstance.reqCastleOpen();
@@ -19,6 +22,15 @@ export const fit: FitFixtures = {
   ...fitFixture(SkillUpgradDialog, { args: async () => [await firstBook()] }),
   ...fitFixture(TipSkillUpDialog, { args: async () => [await firstBook(), () => {}] }),
   ...fitFixture(SkillChildDialog, { args: async () => [4, (await firstBook()).bookId] }),
+  // The gold workshop as the stand-in reports it, shown upgrading from level 14 with its whole 144 hours left.
+  ...fitFixture(TipWorkshopSpeedUpDialog, {
+    args: async () => {
+      await workshopInstance.reqWorkshopOpen();
+      const gold = workshopInstance.goldWork;
+      if (gold) Object.assign(gold, { level: 14, upTime: timer.now() + 144 * 3_600_000 });
+      return [EWorkShopTypeCmd.金币工坊];
+    },
+  }),
   // Tooltips close on the next tap anywhere.
   ...fitFixture(TipSkillAttrDialog, { args: () => [sceneNode('zuanshiIcon'), 12.34, 3.2, 0, 1], close: null }),
 };

@@ -5,3 +5,6 @@ import './SkillInstance';
 import './SkillUI';
 import './SkillUpgradDialog';
 import './SkillSecretUpgrageDialog';
+import './WorkshopInstance';
+import './WorkshopUi';
+import './WorkshopDialogs';

@@ -34,6 +34,7 @@ import { configPropertyNormal } from '../data/tables/config_property_normal';
 import { ItemType } from '../data/state/CommonEnum';
 import { mapLevel } from '../campaign/MapLevel';
 import { skillInstance } from '../castle/SkillInstance';
+import { EWorkShopTypeCmd, workshopInstance, workshopRow } from '../castle/WorkshopInstance';
 import { equipInstance } from '../equipment/EquipInstance';
 import { stoneInstance } from '../equipment/StoneInstance';
 import { installShellUi } from '../shell/CommonTipsDialog';
@@ -142,6 +143,12 @@ export function stateProblems(): string[] {
     check(pieces && gems, `equipInstance group ${id}`);
   }
   for (const [id, b] of skillInstance.skillMap) check(!!configBookNormal.getData(id) && int(b.level) && b.level >= 0, `skillInstance book ${id}`);
+  for (const kind of [EWorkShopTypeCmd.金币工坊, EWorkShopTypeCmd.宝石工坊, EWorkShopTypeCmd.学徒工坊]) {
+    const w = workshopInstance.work(kind);
+    const time = (t: number | undefined) => !t || isServerTime(t);
+    const slots = (w?.levelList ?? []).every((s) => !!workshopRow(kind, s.level) && time(s.finishTime));
+    check(!w || (!!workshopRow(kind, w.level ?? 0) && time(w.upTime) && slots), `workshopInstance workshop ${kind}`);
+  }
   const kinds = new Set(Object.values(ERedTypeCmd).filter((v) => typeof v === 'number'));
   check((redPoints.redList ?? []).every((k) => kinds.has(k)), 'redPoints.redList');
   check([0, 1].includes(gameVoiceData.getMusicVolume()) && [0, 1].includes(gameVoiceData.getEffectVolume()), 'gameVoiceData');

@@ -119,7 +119,7 @@ function payCost(server: GameServerApi, p: Profile, row: Row): StandInAward {
   return award;
 }
 
-function gemOfQuality(server: GameServerApi, quality: number): { id: number; pos: number } | null {
+export function gemOfQuality(server: GameServerApi, quality: number): { id: number; pos: number } | null {
   const rows = Object.values(server.table<Table>('property')).sort((a, b) => a.id - b.id);
   const row = rows.find((r) => Number(r.quality) === quality && Array.isArray(r.equip_pos) && r.equip_pos.length > 0);
   return row ? { id: row.id, pos: Number((row.equip_pos as number[])[0]) } : null;
