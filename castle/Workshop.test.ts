@@ -16,6 +16,7 @@ import { fakeGameServer } from '../testkit/fakeServer';
 import { TopicRecorder } from '../testkit/topics';
 import { liveComponents, openPopup, settle, until } from '../testkit/scene';
 import { TipCommonDialog } from '../shell/TipCommonDialog';
+import { CASTLE_PAGES, castlePageOpen, CastleUIType } from './CastleUI';
 import { GemPreviewWorkShopDialog, GoldPreviewWorkShopDialog, TipWorkshopSpeedUpDialog } from './WorkshopDialogs';
 import { EWorkShopTypeCmd, WorkshopInstance, workshopInstance } from './WorkshopInstance';
 import { WORKSHOP_UI_PREFAB, WorkshopItem, WorkshopPanel, WorkshopUi } from './WorkshopUi';
@@ -188,6 +189,15 @@ describe('workshop page', () => {
   }
   const panel = (ui: WorkshopUi, n: 'goldWorkshop' | 'gemstoneWorkshop' | 'apprenticeWorkshop') => ui[n]!.getComponent(WorkshopPanel)!;
   const cells = (ui: WorkshopUi) => liveComponents(WorkshopItem, ui.goldWorkshop!);
+
+  it('its castle tab shows from cleared level 7', () => {
+    const workshop = CASTLE_PAGES.find((pg) => pg.type === CastleUIType.WorkshopType)!;
+    const open = [6, 7].map((level) => {
+      holder('levels')!.planLevel = level;
+      return castlePageOpen(workshop);
+    });
+    expect(open).toEqual([false, true]);
+  });
 
   it('shows locked, condition, upgradable and maximum states; the apprentice panel waits for level 30', async () => {
     const { gold, shops } = await player(10, 100);

@@ -1,6 +1,7 @@
 // Browser journeys: the castle tab of an account with twenty levels cleared — upgrade a skill book and see the
 // currency bar and the book's level change; pay a secret study with scrolls from a rewarded video (the stand-in
-// bridge's, earned or failed as its test hook says), where a failed video grants nothing.
+// bridge's, earned or failed as its test hook says), where a failed video grants nothing; run a workshop: level it,
+// speed the upgrade up, collect what it made.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clickNode, closeRewards, frames, pathOf, query, startAtHome, toastText } from './helpers';
@@ -89,4 +90,63 @@ describe('castle', () => {
     await waitText(`${done}/bg/newLab`, 'lv.2');
     await page.waitForFunction((d) => window.__game!.node(d) === null, dialog, { timeout: 10000 });
   });
+});
+
+describe('castle workshops', () => {
+  let wsBrowser: Browser;
+  let ws: Page;
+  const wsText = async (path: string) => (await query(ws, 'text', path)) ?? '';
+  async function until(path: string, want: (t: string) => boolean, timeout = 15000): Promise<string> {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const t = await wsText(path);
+      if (want(t)) return t;
+      if (Date.now() > deadline) throw new Error(`${path} reads "${t}"`);
+      await frames(ws, 5);
+    }
+  }
+
+  beforeAll(async () => {
+    const started = await startAtHome(`${ACCOUNT}w`.slice(0, 12), PASSWORD, async (a) => {
+      await a.call('test/home/LevelsPass', { count: 20 });
+      await a.call('test/shop/Grant', { items: [[1, 2000]] });
+      // The gold workshop at level 1, its slot producing for two more seconds.
+      await a.call('test/castle/WorkshopSet', { workType: 1, level: 1, readyInMs: 2000 });
+    });
+    wsBrowser = started.browser;
+    ws = started.page;
+  });
+  afterAll(async () => {
+    await wsBrowser?.close();
+  });
+
+  it('levels the gold workshop, speeds the upgrade up, then collects the produced slot into the bar', async () => {
+    await clickNode(ws, await pathOf(ws, 'tab4'));
+    await pathOf(ws, 'SkillUI');
+    await frames(ws, 10);
+    await clickNode(ws, await pathOf(ws, 'castleTab2'));
+    const panel = `${await pathOf(ws, 'WorkshopUi')}/goldWorkshop`;
+    await until(`${panel}/levleLab`, (t) => t === '1 级');
+    await clickNode(ws, `${panel}/workShopUpNode/upBtn`);
+    const preview = await pathOf(ws, 'GoldPreviewWorkShopDialog');
+    await frames(ws, 20);
+    expect(await wsText(`${preview}/bg/endTimeLab`)).toBe('03:00:00');
+    await clickNode(ws, `${preview}/bg/okBtn`);
+    await until(`${panel}/workShopUpgradingNode/timeLab`, (t) => /^0[23]:\d\d:\d\d$/.test(t));
+    const diamonds = Number(await wsText(await pathOf(ws, 'zuanshiLab')));
+    await clickNode(ws, `${panel}/workShopUpgradingNode/speedUpBtn`);
+    const tip = await pathOf(ws, 'TipWorkshopSpeedUpDialog');
+    await frames(ws, 20);
+    // Three hours left at a diamond a started minute (the client's clock may trail the server's by a moment).
+    const price = Number(await wsText(`${tip}/bg/layoutNode/priceNode/countLab`));
+    expect([180, 181]).toContain(price);
+    await clickNode(ws, `${tip}/bg/okBtn`);
+    await until(`${panel}/levleLab`, (t) => t === '2 级');
+    await until(await pathOf(ws, 'zuanshiLab'), (t) => Number(t) === diamonds - 180);
+    // The slot's production ends on its own; collecting pays its 200 gold.
+    await until(`${panel}/layoutNode/slot1/onHookTime`, (t) => t === '');
+    const gold = Number(await wsText(await pathOf(ws, 'glodLab')));
+    await clickNode(ws, `${panel}/getNodeNode/getBtnNode`);
+    await until(await pathOf(ws, 'glodLab'), (t) => Number(t) === gold + 200);
+  }, 180000);
 });
