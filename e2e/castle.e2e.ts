@@ -4,7 +4,7 @@
 // speed the upgrade up, collect what it made.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, closeRewards, frames, pathOf, query, startAtHome, toastText } from './helpers';
+import { clickNode, closeRewards, frames, pathOf, query, startAtHome, textUntil, toastText } from './helpers';
 
 const ACCOUNT = `cs${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'castlepw123';
@@ -96,15 +96,7 @@ describe('castle workshops', () => {
   let wsBrowser: Browser;
   let ws: Page;
   const wsText = async (path: string) => (await query(ws, 'text', path)) ?? '';
-  async function until(path: string, want: (t: string) => boolean, timeout = 15000): Promise<string> {
-    const deadline = Date.now() + timeout;
-    for (;;) {
-      const t = await wsText(path);
-      if (want(t)) return t;
-      if (Date.now() > deadline) throw new Error(`${path} reads "${t}"`);
-      await frames(ws, 5);
-    }
-  }
+  const until = (path: string, want: string | ((t: string) => boolean)) => textUntil(ws, path, want);
 
   beforeAll(async () => {
     const started = await startAtHome(`${ACCOUNT}w`.slice(0, 12), PASSWORD, async (a) => {
@@ -126,7 +118,7 @@ describe('castle workshops', () => {
     await frames(ws, 10);
     await clickNode(ws, await pathOf(ws, 'castleTab2'));
     const panel = `${await pathOf(ws, 'WorkshopUi')}/goldWorkshop`;
-    await until(`${panel}/levleLab`, (t) => t === '1 级');
+    await until(`${panel}/levleLab`, '1 级');
     await clickNode(ws, `${panel}/workShopUpNode/upBtn`);
     const preview = await pathOf(ws, 'GoldPreviewWorkShopDialog');
     await frames(ws, 20);
@@ -141,10 +133,10 @@ describe('castle workshops', () => {
     const price = Number(await wsText(`${tip}/bg/layoutNode/priceNode/countLab`));
     expect([180, 181]).toContain(price);
     await clickNode(ws, `${tip}/bg/okBtn`);
-    await until(`${panel}/levleLab`, (t) => t === '2 级');
+    await until(`${panel}/levleLab`, '2 级');
     await until(await pathOf(ws, 'zuanshiLab'), (t) => Number(t) === diamonds - 180);
     // The slot's production ends on its own; collecting pays its 200 gold.
-    await until(`${panel}/layoutNode/slot1/onHookTime`, (t) => t === '');
+    await until(`${panel}/layoutNode/slot1/onHookTime`, '');
     const gold = Number(await wsText(await pathOf(ws, 'glodLab')));
     await clickNode(ws, `${panel}/getNodeNode/getBtnNode`);
     await until(await pathOf(ws, 'glodLab'), (t) => Number(t) === gold + 200);

@@ -107,6 +107,18 @@ export async function pathOf(page: Page, name: string, timeout = 20000): Promise
   return (await query(page, 'find', name))!;
 }
 
+/** The text of the label at `path` once it is `want` (or passes it), read every few frames; fails naming what it read. */
+export async function textUntil(page: Page, path: string, want: string | ((t: string) => boolean), timeout = 15000): Promise<string> {
+  const ok = typeof want === 'string' ? (t: string) => t === want : want;
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const t = (await query(page, 'text', path)) ?? '';
+    if (ok(t)) return t;
+    if (Date.now() > deadline) throw new Error(`${path} reads "${t}"`);
+    await frames(page, 5);
+  }
+}
+
 /** Whether the node at `path` exists and is active in the hierarchy. */
 export async function isActive(page: Page, path: string): Promise<boolean> {
   return !!(await query(page, 'node', path))?.activeInHierarchy;
