@@ -10,6 +10,9 @@ import { holder } from '../data/state/Holders';
 import { playerData } from '../data/state/PlayerData';
 import { callProcedure } from '../data/state/StateNet';
 import { timer } from '../framework/Timer';
+import { coreData } from '../framework/CoreData';
+import { ADOpen, LocalStorageDefine } from '../framework/startup/StartDefine';
+import { adGlobalInstance } from '../shop/AdGlobalInstance';
 import { sceneBed } from '../testkit/bed';
 import { shapedLogin } from '../testkit/standIn';
 import { fakeGameServer } from '../testkit/fakeServer';
@@ -319,6 +322,22 @@ describe('workshop page', () => {
     d.onClickUp();
     expect(bed.tips.at(-1)).toEqual(['钻石', '不足']);
     expect(gold().level).toBe(14);
+  });
+
+  it('a watched video pays one slot of the workshop; its button goes once the day\'s videos are used', async () => {
+    const { gold } = await player(10, 0);
+    await goldAt(gold, 1);
+    coreData.setLocalValue(LocalStorageDefine.ADFlag, ADOpen.免广告);
+    const ui = await page();
+    const gp = panel(ui, 'goldWorkshop');
+    const before = playerData.glod;
+    for (let i = 1; i <= 3; i++) {
+      expect(gp.adBtnNode!.active).toBe(true);
+      adGlobalInstance.ad_start = 0;
+      gp.onClickAd();
+      await until(() => workshopInstance.adInfoGold?.num === i, 'the video counted');
+    }
+    expect([playerData.glod - before, gp.adBtnNode!.active, bed.rewards.length]).toEqual([600, false, 3]);
   });
 
   it('a collect whose reply arrives after the page closed still pays the reward', async () => {
