@@ -101,9 +101,9 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   /** The animation playing, so a repeated request does not restart it. */
   private playing = '';
 
-  /** The monster of a node (kept once found: every overlap report asks it). */
-  static of(node: Node): MonsterEntity | null {
-    const hit = monsterOfNode.get(node);
+  /** The monster of a node (kept once found: every overlap report asks it); `known` is a likely answer to check first. */
+  static of(node: Node, known?: unknown): MonsterEntity | null {
+    const hit = known instanceof MonsterEntity ? known : monsterOfNode.get(node);
     if (hit && hit.node === node && hit.isValid) return hit;
     const m = node.getComponent(MonsterEntity);
     if (m) monsterOfNode.set(node, m);
@@ -668,6 +668,7 @@ export function makeMonsterNode(): Node {
   const body = makeNode(root, 'childNode');
   const child = body.addComponent(ChildMonster);
   child.group = CollisionGroup.enemy;
+  child.monster = m;
   m.buffHandler = makeNode(root, 'buffHandler');
   m.buffPrefab = MonsterBuff.prefab();
   const bar = makeNode(root, 'bloodNode', { w: 80, h: 8 });

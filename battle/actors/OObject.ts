@@ -224,11 +224,15 @@ abstract class ChildCollider extends OObject {
 }
 
 /** A monster's collision body. */
-export class ChildMonster extends ChildCollider {}
+export class ChildMonster extends ChildCollider {
+  /** The monster it belongs to, set by the monster's prefab: a projectile touching the body needs no search. */
+  monster: BattleComponent | null = null;
+}
 
 /** The projectile the collider belongs to, as the collider sees it. */
 export interface BullctToucher {
-  childBullctTouch(monsterNode: Node, phase: TriggerPhase, bodyId: number): void;
+  /** `monster`: the monster component the touched body names, when it names one. */
+  childBullctTouch(monsterNode: Node, phase: TriggerPhase, bodyId: number, monster: BattleComponent | null): void;
 }
 
 /** Finds the projectile of a collider's parent node; set by the projectile module. */
@@ -261,9 +265,9 @@ export class ChildBullct extends ChildCollider {
     }
     const bullct = this.toucher;
     if (!bullct) return;
-    const owner = other.owner as unknown as { node?: Node | null };
+    const owner = other.owner as unknown as { node?: Node | null; monster?: BattleComponent | null };
     const monsterNode = owner?.node?.parent;
     if (!monsterNode) return;
-    bullct.childBullctTouch(monsterNode, phase, this.node.id);
+    bullct.childBullctTouch(monsterNode, phase, this.node.id, owner.monster ?? null);
   }
 }

@@ -298,9 +298,9 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
     }
   }
 
-  childBullctTouch(monsterNode: Node, phase: TriggerPhase, bodyId: number): void {
+  childBullctTouch(monsterNode: Node, phase: TriggerPhase, bodyId: number, monster: BattleComponent | null = null): void {
     if (this.isRemoveFlag) return;
-    const m = MonsterEntity.of(monsterNode);
+    const m = MonsterEntity.of(monsterNode, monster);
     if (!m || !m.battleAttr) return;
     for (const d of this.skillConfig?.damageType ?? []) {
       if (m.interceptBullct(d)) {

@@ -1,8 +1,9 @@
 // The damage-over-time counter of a lasting projectile: who stands inside (in order of entry) and when the next
 // tick falls due. At most one tick per update; the remainder carries over.
 export class BullctTickAttack {
-  /** Entity indexes of the monsters inside, in order of entry. */
-  readonly attackList = new Set<number>();
+  /** Entity indexes of the monsters inside, in order of entry, each once. A plain array: the lists are short and
+   *  a contact is re-reported every step, so a scan is cheaper than a set. */
+  readonly attackList: number[] = [];
   /** Battle ms since the last tick; −1 = not running. */
   attackTick = -1;
   attackNum = 0;
@@ -47,18 +48,21 @@ export class BullctTickAttack {
   }
 
   bullctBoom(): number[] {
-    const out = [...this.attackList];
+    const out = this.attackList.slice();
     this.attackNum += 1;
     if (this.attackNum >= this.damageNum) this.isDestory = true;
     return out;
   }
 
   addTarget(entityIndex: number): void {
-    this.attackList.add(entityIndex);
+    const list = this.attackList;
+    for (let k = list.length - 1; k >= 0; k--) if (list[k] === entityIndex) return;
+    list.push(entityIndex);
   }
 
   delTargetById(entityIndex: number): void {
-    this.attackList.delete(entityIndex);
+    const k = this.attackList.indexOf(entityIndex);
+    if (k >= 0) this.attackList.splice(k, 1);
   }
 
   getAttackNum(): number {

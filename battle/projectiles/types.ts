@@ -415,7 +415,7 @@ export class LaserBullct extends LineBullct {
   }
 
   bullctUpdate(): void {
-    const emptyBefore = this.tickAttack.attackList.size === 0;
+    const emptyBefore = this.tickAttack.attackList.length === 0;
     const due = this.tickAttack.attackTick >= 0 && this.tickAttack.attackTick + this.lastMs >= this.tickAttack.damageInterval;
     this.tickHits();
     if (due && emptyBefore && !this.isRemoveFlag) {

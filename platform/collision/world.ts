@@ -135,6 +135,9 @@ export class CollisionWorld {
   private capacity = 0;
   private act: (CollisionBody | null)[] = [];
   private actCount = 0;
+  /** The previous step's active bodies, which the touching pairs index. */
+  private prevAct: (CollisionBody | null)[] = [];
+  private prevActCount = 0;
   private actSerial = F64(0);
   private actBit = I32(0);
   private actMask = I32(0);
@@ -162,7 +165,8 @@ export class CollisionWorld {
   private sorted = I32(0);
   private byLow = I32(0);
 
-  // Touching pairs, sorted by (serial of a, serial of b); `told` bit 1: a was told, bit 2: b was told.
+  // Touching pairs by their places among the previous step's active bodies, sorted by (serial of a, serial of b);
+  // `told` bit 1: a was told, bit 2: b was told.
   private pairs = new PairList();
   private nextPairs = new PairList();
 
@@ -211,9 +215,11 @@ export class CollisionWorld {
     this.live.length = 0;
     this.holes = 0;
     this.act.fill(null);
+    this.prevAct.fill(null);
     this.actCount = 0;
-    this.pairs.reset();
-    this.nextPairs.reset();
+    this.prevActCount = 0;
+    this.pairs.length = 0;
+    this.nextPairs.length = 0;
     this.generation++;
     this.changes++;
   }
@@ -288,7 +294,12 @@ export class CollisionWorld {
       this.cell0 = I32(c * 2);
       this.cell1 = I32(c * 2);
     }
-    const act = this.act;
+    // This step's list takes the place of the one two steps back; the previous one stays for the pairs.
+    const act = this.prevAct;
+    const stale = this.prevActCount;
+    this.prevAct = this.act;
+    this.prevActCount = this.actCount;
+    this.act = act;
     const { actSerial, actBit, actMask, actGroup, aabb, geo } = this;
     let m = 0;
     for (let i = 0; i < n; i++) {
@@ -316,7 +327,7 @@ export class CollisionWorld {
       m++;
     }
     // Drop references left from a larger step.
-    for (let k = m; k < this.actCount; k++) act[k] = null;
+    for (let k = m; k < stale; k++) act[k] = null;
     this.actCount = m;
     return m;
   }
@@ -561,54 +572,56 @@ export class CollisionWorld {
   private report(nk: number, gen: number): void {
     const prev = this.pairs;
     const next = this.nextPairs;
-    next.reset();
-    const { sorted, act, actSerial } = this;
+    next.length = 0;
+    const { sorted, act, prevAct, actSerial } = this;
+    const { ia: pia, ib: pib, sa: psa, sb: psb, told: ptold } = prev;
+    const np = prev.length;
     // While nobody joins or leaves, every body of this step is still in the world.
     const changes = this.changes;
     let i = 0;
     let j = 0;
-    while ((i < prev.length || j < nk) && gen === this.generation) {
+    while ((i < np || j < nk) && gen === this.generation) {
       let ia = 0;
       let ib = 0;
       let cmp = -1;
       if (j < nk) {
         ia = sorted[j * 2];
         ib = sorted[j * 2 + 1];
-        cmp = i < prev.length ? prev.sa[i] - actSerial[ia] || prev.sb[i] - actSerial[ib] : 1;
+        cmp = i < np ? psa[i] - actSerial[ia] || psb[i] - actSerial[ib] : 1;
       }
       if (cmp < 0) {
         // Touching before, not now (parted, or one of them left the world).
-        const a = prev.a[i]!;
-        const b = prev.b[i]!;
-        const told = prev.told[i];
-        if (told & 1 && this.alive(a, prev.sa[i])) this.deliver(a, b, Trigger.exit);
-        if (told & 2 && this.alive(b, prev.sb[i])) this.deliver(b, a, Trigger.exit);
+        const a = prevAct[pia[i]]!;
+        const b = prevAct[pib[i]]!;
+        const told = ptold[i];
+        if (told & 1 && this.alive(a, psa[i])) this.deliver(a, b, Trigger.exit);
+        if (told & 2 && this.alive(b, psb[i])) this.deliver(b, a, Trigger.exit);
         i++;
         continue;
       }
       let told = 0;
-      if (cmp === 0) told = prev.told[i++];
+      if (cmp === 0) told = ptold[i++];
       j++;
       const a = act[ia]!;
       const b = act[ib]!;
       const sa = actSerial[ia];
       const sb = actSerial[ib];
       if (changes === this.changes || (this.alive(a, sa) && this.alive(b, sb))) {
-        this.deliver(a, b, told & 1 ? Trigger.stay : Trigger.enter);
+        if (a.listening) this.deliver(a, b, told & 1 ? Trigger.stay : Trigger.enter);
         told |= 1;
       }
       if (changes === this.changes || (this.alive(b, sb) && this.alive(a, sa))) {
-        this.deliver(b, a, told & 2 ? Trigger.stay : Trigger.enter);
+        if (b.listening) this.deliver(b, a, told & 2 ? Trigger.stay : Trigger.enter);
         told |= 2;
       }
       // Kept while someone was told, so a told survivor hears the exit next step.
-      if (told !== 0) next.push(a, b, sa, sb, told);
+      if (told !== 0) next.push(ia, ib, sa, sb, told);
     }
     if (gen !== this.generation) {
-      next.reset();
+      next.length = 0;
       return;
     }
-    prev.reset();
+    prev.length = 0;
     this.pairs = next;
     this.nextPairs = prev;
   }
@@ -627,20 +640,20 @@ export class CollisionWorld {
   }
 }
 
-/** Growable parallel arrays of touching pairs. */
+/** Growable parallel arrays of touching pairs: the bodies' places among the active ones, their serials, who was told. */
 class PairList {
   length = 0;
-  a: (CollisionBody | null)[] = [];
-  b: (CollisionBody | null)[] = [];
+  ia = I32(0);
+  ib = I32(0);
   sa = F64(0);
   sb = F64(0);
   told = new Uint8Array(16);
 
-  push(a: CollisionBody, b: CollisionBody, sa: number, sb: number, told: number): void {
+  push(ia: number, ib: number, sa: number, sb: number, told: number): void {
     const n = this.length;
     if (n === this.sa.length) this.grow(n * 2);
-    this.a[n] = a;
-    this.b[n] = b;
+    this.ia[n] = ia;
+    this.ib[n] = ib;
     this.sa[n] = sa;
     this.sb[n] = sb;
     this.told[n] = told;
@@ -648,6 +661,8 @@ class PairList {
   }
 
   private grow(size: number): void {
+    this.ia = grownI32(this.ia, size / 2);
+    this.ib = grownI32(this.ib, size / 2);
     const sa = F64(size);
     const sb = F64(size);
     const told = new Uint8Array(size);
@@ -657,15 +672,6 @@ class PairList {
     this.sa = sa;
     this.sb = sb;
     this.told = told;
-  }
-
-  /** Empties the list, dropping its body references but keeping its storage. */
-  reset(): void {
-    for (let k = 0; k < this.length; k++) {
-      this.a[k] = null;
-      this.b[k] = null;
-    }
-    this.length = 0;
   }
 }
 
