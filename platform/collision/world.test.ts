@@ -370,3 +370,103 @@ describe('grid broad phase', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/**
+ * The plain form of the world's contract: every pair tested every step, the touching pairs kept by the bodies'
+ * insertion serials, and a step's reports ordered by the pair of serials (the earlier body told first).
+ */
+class PlainWorld {
+  private serials = 0;
+  private serial = new Map<Owner, number>();
+  private touching = new Map<string, { a: Owner; b: Owner; sa: number; sb: number }>();
+
+  insert(o: Owner): void {
+    if (!this.serial.has(o)) this.serial.set(o, ++this.serials);
+  }
+  remove(o: Owner): void {
+    this.serial.delete(o);
+  }
+  step(): string[] {
+    const bodies = [...this.serial].sort((x, y) => x[1] - y[1]);
+    const geo = bodies.map(([o]) => {
+      const g = new Geometry();
+      placeShape(o.body.shape, o.p, g);
+      return g;
+    });
+    const now = new Map<string, { a: Owner; b: Owner; sa: number; sb: number }>();
+    for (let i = 0; i < bodies.length; i++) {
+      for (let j = i + 1; j < bodies.length; j++) {
+        const [a, sa] = bodies[i];
+        const [b, sb] = bodies[j];
+        const meet = (a.body.mask & groupBit(b.body.group)) !== 0 && (b.body.mask & groupBit(a.body.group)) !== 0;
+        if (meet && geo[i].valid && geo[j].valid && overlaps(geo[i], geo[j])) now.set(`${sa}|${sb}`, { a, b, sa, sb });
+      }
+    }
+    const all = new Map([...this.touching, ...now]);
+    const log: string[] = [];
+    for (const [k, { a, b, sa, sb }] of [...all].sort((x, y) => x[1].sa - y[1].sa || x[1].sb - y[1].sb)) {
+      const phase = !now.has(k) ? 'exit' : this.touching.has(k) ? 'stay' : 'enter';
+      if (this.serial.get(a) === sa) log.push(`${a.name}<${b.name}:${phase}`);
+      if (this.serial.get(b) === sb) log.push(`${b.name}<${a.name}:${phase}`);
+    }
+    this.touching = now;
+    return log;
+  }
+}
+
+describe('the world against the plain all-pairs form', () => {
+  // Monsters marching, turned beams across many cells, circles and capsules, bodies leaving and coming back
+  // between steps; the default matrix, and one where enemies and bullets also meet their own group.
+  it.each([
+    { seed: 3, selfMeet: false, cellSize: 96 },
+    { seed: 5, selfMeet: true, cellSize: 96 },
+    { seed: 9, selfMeet: false, cellSize: 12 },
+  ])('reports the same pairs, phases and order at every step (%o)', ({ seed, selfMeet, cellSize }) => {
+    const rand = rng(seed);
+    const { world, add, step } = scene();
+    world.cellSize = cellSize;
+    if (selfMeet) {
+      world.groupMatrix[G.enemy] |= groupBit(G.enemy);
+      world.groupMatrix[G.bullet] |= groupBit(G.bullet);
+    }
+    const plain = new PlainWorld();
+    const owners: Owner[] = [];
+    for (let i = 0; i < 160; i++) {
+      const k = i % 8;
+      const shape =
+        k === 0 ? boxShape(0, 0, 200 + rand() * 300, 8)
+        : k === 1 ? sphereShape(0, 0, 4 + rand() * 20)
+        : k === 2 ? capsuleShape(0, 0, 3 + rand() * 6, 20 + rand() * 40)
+        : k === 3 ? boxShape(0, 0, 20 + rand() * 40, 20 + rand() * 40)
+        : boxShape(0.5, 0.5, 60 + rand() * 40, 80 + rand() * 40);
+      const o = add(`b${i}`, k < 4 ? G.bullet : k === 7 ? G.player : G.enemy, shape, rand() * 1280, rand() * 720, k < 3 ? rand() * 360 : 0);
+      owners.push(o);
+      plain.insert(o);
+    }
+    let reports = 0;
+    const kinds = new Set<string>();
+    for (let s = 0; s < 80; s++) {
+      for (const o of owners) {
+        const r = rand();
+        if (r < 0.6) o.moveTo(o.p.x - 2 - rand() * 6, o.p.y + rand() * 4 - 2, o.p.angle + (o.name.endsWith('0') ? 7 : 0));
+        else if (r < 0.63) o.moveTo(rand() * 1280, rand() * 720, rand() * 360);
+      }
+      for (let k = 0; k < 4; k++) {
+        const o = owners[Math.floor(rand() * owners.length)];
+        if (world.has(o.body)) {
+          world.remove(o.body, true);
+          plain.remove(o);
+        } else {
+          world.insert(o.body, true);
+          plain.insert(o);
+        }
+      }
+      const got = step();
+      expect(got).toEqual(plain.step());
+      reports += got.length;
+      for (const r of got) kinds.add(r.split(':')[1]);
+    }
+    expect(reports).toBeGreaterThan(2000);
+    expect([...kinds].sort()).toEqual(['enter', 'exit', 'stay']);
+  });
+});
