@@ -1,9 +1,13 @@
 // The damage-over-time counter of a lasting projectile: who stands inside (in order of entry) and when the next
 // tick falls due. At most one tick per update; the remainder carries over.
+/** Longest contact list looked through without a set. */
+const SCANNED = 16;
+
 export class BullctTickAttack {
-  /** Entity indexes of the monsters inside, in order of entry, each once. A plain array: the lists are short and
-   *  a contact is re-reported every step, so a scan is cheaper than a set. */
+  /** Entity indexes of the monsters inside, in order of entry, each once. A contact is re-reported every step:
+   *  a short list is scanned, a long one is mirrored by `inside`. */
   readonly attackList: number[] = [];
+  private inside: Set<number> | null = null;
   /** Battle ms since the last tick; −1 = not running. */
   attackTick = -1;
   attackNum = 0;
@@ -56,11 +60,19 @@ export class BullctTickAttack {
 
   addTarget(entityIndex: number): void {
     const list = this.attackList;
-    for (let k = list.length - 1; k >= 0; k--) if (list[k] === entityIndex) return;
+    const inside = this.inside;
+    if (inside) {
+      if (inside.has(entityIndex)) return;
+      inside.add(entityIndex);
+    } else {
+      for (let k = list.length - 1; k >= 0; k--) if (list[k] === entityIndex) return;
+      if (list.length >= SCANNED) this.inside = new Set(list).add(entityIndex);
+    }
     list.push(entityIndex);
   }
 
   delTargetById(entityIndex: number): void {
+    if (this.inside && !this.inside.delete(entityIndex)) return;
     const k = this.attackList.indexOf(entityIndex);
     if (k >= 0) this.attackList.splice(k, 1);
   }

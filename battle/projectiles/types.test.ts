@@ -375,6 +375,27 @@ describe('the tick counter', () => {
     }
     expect(at).toEqual([200, 400, 600, 800, 1000, 1200, 1400, 1600, 1800, 2000, 2200]);
   });
+
+  it.each([4, 60])('keeps %i monsters inside once each, in order of entry, through repeats and departures', async (n) => {
+    const { BullctTickAttack } = await import('./BullctTickAttack');
+    const t = new BullctTickAttack();
+    const expected = new Set<number>();
+    let seed = n;
+    const next = () => (seed = (seed * 48271) % 2147483647) % (n * 2);
+    for (let k = 0; k < n * 20; k++) {
+      const i = next() + 1;
+      if (k % 5 === 4) {
+        t.delTargetById(i);
+        expected.delete(i);
+      } else {
+        t.addTarget(i);
+        expected.add(i);
+      }
+    }
+    t.init(200, 1);
+    expect(expected.size).toBeGreaterThan(n / 2);
+    expect(t.onUpdate(200)).toEqual([...expected]);
+  });
 });
 
 describe('what a shot leaves', () => {
