@@ -1,10 +1,11 @@
 // The castle tab page as the home screen hosts it: a row of tab buttons over the castle's pages. A page's tab
 // shows once its level is passed and its page is built; each page is created the first time it is chosen during
 // a visit, kept while the player switches tabs, and told to load its data every time it is chosen.
-import { Button, Color, findPrefab, instantiate, Label, Node, registerComponent, registerPrefab, Sprite } from '../engine';
+import { Button, Color, findPrefab, instantiate, Node, registerComponent, registerPrefab, Sprite } from '../engine';
 import { makeNode, makePanel } from '../engine/kit';
 import { ClientMessage } from '../data/state/CommonEnum';
 import { holder } from '../data/state/Holders';
+import { stateUi } from '../data/state/StateUi';
 import { configFunctionUnlockingGlobal, type FunctionUnlockingGlobal } from '../data/tables/config_function_unlocking_global';
 import { CastleUIBase, CASTLE_PAGE_PREFAB_DIR } from '../shell/CastleUIBase';
 import { MainUIBase, makePageRoot, MAIN_UI_PREFAB_DIR } from '../shell/MainUIBase';
@@ -37,10 +38,14 @@ const TAB_OFF = new Color(61, 77, 112, 255);
 
 const planLevel = (): number => holder('levels')?.planLevel ?? 0;
 
+/** The level a page opens after; 0 for an always open page. */
+const unlockLevel = (page: (typeof CASTLE_PAGES)[number]): number =>
+  page.unlock ? configFunctionUnlockingGlobal.getData()[page.unlock] ?? 0 : 0;
+
 /** Whether a page's tab shows: its page is built and its level passed. */
 export function castlePageOpen(page: (typeof CASTLE_PAGES)[number]): boolean {
   if (!findPrefab('appBundle', CASTLE_PAGE_PREFAB_DIR + page.prefab)) return false;
-  return !page.unlock || (configFunctionUnlockingGlobal.getData()[page.unlock] ?? 0) <= planLevel();
+  return unlockLevel(page) <= planLevel();
 }
 
 export default class CastleUI extends MainUIBase {
@@ -67,7 +72,13 @@ export default class CastleUI extends MainUIBase {
   /** A tab (event data: the page type). */
   onClickChangePaging(_e: unknown, data: string): void {
     const page = CASTLE_PAGES.find((p) => String(p.type) === data);
-    if (!page || !castlePageOpen(page) || page.type === this.curUiPage) return;
+    if (!page) return;
+    // The apprentice page has no toast: its tab stays hidden while it is locked.
+    if (page.type !== CastleUIType.ApprenticeType && unlockLevel(page) > planLevel()) {
+      stateUi.showTips(['通过第', String(unlockLevel(page)), '关后解锁该功能']);
+      return;
+    }
+    if (!castlePageOpen(page) || page.type === this.curUiPage) return;
     this.curUiPage = page.type;
     for (const p of CASTLE_PAGES) {
       const sprite = this.buttonScrollViewNode?.getChildByName(`castleTab${p.type}`)?.getComponent(Sprite);
@@ -96,7 +107,8 @@ registerPrefab(CASTLE_UI_PREFAB, () => {
   const row = makeNode(root, 'buttonScrollView', { y: 236, w: 6 * 150, h: 52 });
   CASTLE_PAGES.forEach((p, i) => {
     const tab = makePanel(row, `castleTab${p.type}`, { x: (i - 2.5) * 150, w: 140, h: 48, color: TAB_OFF, active: false });
-    bilingualLabel(tab, 'btnLab', p.label[0], p.label[1], { size: 22 }).getComponent(Label);
+    // Long English captions shrink inside the tab.
+    bilingualLabel(tab, 'btnLab', p.label[0], p.label[1], { size: 22, w: 130, h: 40 }).overflow = 'shrink';
     tab.addComponent(Button).clickEvents.push(clickTo(root, 'CastleUI', 'onClickChangePaging', String(p.type)));
   });
   page.buttonScrollViewNode = row;

@@ -1,10 +1,8 @@
 // The monster cell (its idle animation; a tap opens the details) and the monster details dialog, used by the
-// level preview and the battle's pause dialog.
+// monster handbook, the level preview and the battle's pause dialog.
 import { Button, Label, registerComponent, registerPrefab } from '../engine';
 import { makeNode, makePanel } from '../engine/kit';
-import { playIdleFrames, makeFramePlayer } from '../battle/animation/MenuFrames';
-import type { CustomEntity } from '../battle/animation/CustomEntity';
-import { GameAnimType } from '../battle/CommonBattle';
+import { makeMonsterActionPrefab, MonsterActionPrefab } from '../battle/animation/MonsterActionPrefab';
 import { configMonsterNormal } from '../data/tables/config_monster_normal';
 import { CoreComponent } from '../framework/CoreComponent';
 import { CoreHandler } from '../framework/CoreHandler';
@@ -14,17 +12,16 @@ import { clickTo, closeButton, PANEL_COLOR, partsLabel, setParts } from '../shel
 
 export const MONSTER_ITEM_PREFAB = 'res/prefabs/entities/monster/MonsterItem';
 export const MONSTER_DIALOG_NAME = 'MonsterDialog';
-/** Menu playback speed of the monster figures. */
-const MENU_SPEED = 1;
-
-/** Plays the monster's idle frames in the widget; false when the monster has no animation. */
-function playMonster(widget: CustomEntity | null, monsterId: number): boolean {
+/** Width of a monster cell. */
+export const MONSTER_ITEM_W = 110;
+/** Plays the monster's idle animation in the widget when its row names one. */
+function playMonster(widget: MonsterActionPrefab | null, monsterId: number): void {
   const dragon = configMonsterNormal.getData(monsterId)?.dragon;
-  return !!dragon && playIdleFrames(widget, GameAnimType.uiMonster, dragon, MENU_SPEED);
+  if (dragon) widget?.playIdleAction(dragon);
 }
 
 export class MonsterItem extends CoreComponent {
-  monsterActionNode: CustomEntity | null = null;
+  monsterActionNode: MonsterActionPrefab | null = null;
   nameLab: Label | null = null;
   monsterId = 0;
 
@@ -46,7 +43,7 @@ registerComponent('MonsterItem', MonsterItem);
 export class MonsterDialog extends CorePopup {
   nameLab: Label | null = null;
   descLab: Label | null = null;
-  monsterActionNode: CustomEntity | null = null;
+  monsterActionNode: MonsterActionPrefab | null = null;
   monsterId = 0;
 
   constructor() {
@@ -72,13 +69,11 @@ CorePopupName(MONSTER_DIALOG_NAME)(MonsterDialog);
 registerComponent(MONSTER_DIALOG_NAME, MonsterDialog);
 
 registerPrefab(MONSTER_ITEM_PREFAB, () => {
-  const root = makeNode(null, 'MonsterItem', { w: 110, h: 130 });
+  const root = makeNode(null, 'MonsterItem', { w: MONSTER_ITEM_W, h: 130 });
   const cell = root.addComponent(MonsterItem);
   root.addComponent(Button).clickEvents.push(clickTo(root, 'MonsterItem', 'onClickMonsterDetails'));
   makePanel(root, 'di', { y: 10, w: 104, h: 104, color: '#3a3046' });
-  const figure = makeFramePlayer(root, 'monsterActionNode', { y: 10, w: 96, h: 96 });
-  figure.node.active = false;
-  cell.monsterActionNode = figure;
+  cell.monsterActionNode = makeMonsterActionPrefab(root, 'monsterActionNode', { y: 10, w: 96, h: 96 });
   cell.nameLab = partsLabel(root, 'nameLab', [], { y: -52, size: 18, color: '#ffffff', outline: '#202030' });
   return root;
 });
@@ -90,9 +85,7 @@ registerPrefab(CoreConst.CorePopupPath + MONSTER_DIALOG_NAME, () => {
   const d = root.addComponent(MonsterDialog);
   makePanel(root, 'bg', { w: W, h: H, color: PANEL_COLOR });
   d.nameLab = partsLabel(root, 'nameLab', [], { y: H / 2 - 46, size: 32 });
-  const figure = makeFramePlayer(root, 'monsterActionNode', { y: 60, w: 160, h: 160 });
-  figure.node.active = false;
-  d.monsterActionNode = figure;
+  d.monsterActionNode = makeMonsterActionPrefab(root, 'monsterActionNode', { y: 60, w: 160, h: 160 });
   d.descLab = partsLabel(root, 'descLab', [], { y: -110, w: W - 80, size: 22, wrap: true });
   closeButton(root, root, MONSTER_DIALOG_NAME);
   return root;

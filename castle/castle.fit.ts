@@ -1,14 +1,25 @@
 // Fit-check fixtures of the castle dialogs opened with a book (the sample account's first learned book, asked of
-// the stand-in first), its attribute tooltip, and the workshop speed-up at its widest price.
+// the stand-in first), its attribute tooltip, the workshop speed-up at its widest price, and the monster details with
+// the longest description.
 import type { FitFixtures } from '../engine';
 import type { BookInfo } from '../data/protocol';
+import { configMonsterNormal } from '../data/tables/config_monster_normal';
 import { fitFixture } from '../framework/fitFixture';
 import { sceneNode } from '../shell/shell.fit';
+import { MonsterDialog } from './MonsterItem';
 import { skillInstance } from './SkillInstance';
 import { SkillChildDialog, SkillUpgradDialog, TipSkillAttrDialog, TipSkillUpDialog } from './SkillUpgradDialog';
 import { TipWorkshopSpeedUpDialog } from './WorkshopDialogs';
 import { EWorkShopTypeCmd, workshopInstance } from './WorkshopInstance';
 import { timer } from '../framework/Timer';
+
+/** The monster whose description is the longest. */
+function wordiestMonster(): number {
+  const rows = [...configMonsterNormal.getAlldata().values()];
+  const row = rows.reduce((a, b) => (b.desTra.length > a.desTra.length ? b : a), rows[0]);
+  if (!row) throw new Error('the sample tables hold no monster');
+  return row.id;
+}
 
 async function firstBook(): Promise<BookInfo> {
   await skillInstance.reqCastleOpen();
@@ -31,6 +42,7 @@ export const fit: FitFixtures = {
       return [EWorkShopTypeCmd.金币工坊];
     },
   }),
+  ...fitFixture(MonsterDialog, { args: () => [wordiestMonster()] }),
   // Tooltips close on the next tap anywhere.
   ...fitFixture(TipSkillAttrDialog, { args: () => [sceneNode('zuanshiIcon'), 12.34, 3.2, 0, 1], close: null }),
 };

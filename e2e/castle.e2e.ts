@@ -1,10 +1,10 @@
 // Browser journeys: the castle tab of an account with twenty levels cleared — upgrade a skill book and see the
 // currency bar and the book's level change; pay a secret study with scrolls from a rewarded video (the stand-in
 // bridge's, earned or failed as its test hook says), where a failed video grants nothing; run a workshop: level it,
-// speed the upgrade up, collect what it made.
+// speed the upgrade up, collect what it made; the monster handbook of an account with eight levels cleared.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, closeRewards, frames, pathOf, query, startAtHome, textUntil, toastText } from './helpers';
+import { clickNode, closeRewards, frames, isActive, pathOf, query, startAtHome, textUntil, toastText } from './helpers';
 
 const ACCOUNT = `cs${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'castlepw123';
@@ -141,4 +141,43 @@ describe('castle workshops', () => {
     await clickNode(ws, `${panel}/getNodeNode/getBtnNode`);
     await until(await pathOf(ws, 'glodLab'), (t) => Number(t) === gold + 200);
   }, 180000);
+});
+
+describe('monster handbook', () => {
+  let hbBrowser: Browser;
+  let hb: Page;
+
+  beforeAll(async () => {
+    ({ browser: hbBrowser, page: hb } = await startAtHome(`hb${Date.now().toString(36)}`.slice(0, 12), PASSWORD, async (a) => {
+      await a.call('test/home/LevelsPass', { count: 8 });
+    }));
+  });
+
+  afterAll(async () => {
+    await hbBrowser?.close();
+  });
+
+  it('opens at level 8 on the basic monsters; a cell shows its monster in the details', async () => {
+    await clickNode(hb, await pathOf(hb, 'tab4'));
+    const tab = await pathOf(hb, 'castleTab4');
+    await frames(hb, 20);
+    expect(await isActive(hb, (await pathOf(hb, 'castleTab5')))).toBe(false);
+    await clickNode(hb, tab);
+    const ui = await pathOf(hb, 'MonsterHandbookUi');
+    const cell = await pathOf(hb, 'MonsterItem');
+    await frames(hb, 20);
+    expect(await isActive(hb, `${cell}/monsterActionNode/entitySprite`)).toBe(true);
+    const name = (await query(hb, 'text', `${cell}/nameLab`)) ?? '';
+    expect(name).not.toBe('');
+    await clickNode(hb, cell);
+    const dialog = await pathOf(hb, 'MonsterDialog');
+    await frames(hb, 20);
+    expect(await query(hb, 'text', `${dialog}/nameLab`)).toBe(name);
+    expect(await query(hb, 'text', `${dialog}/descLab`)).not.toBe('');
+    await clickNode(hb, `${dialog}/closeBtn`);
+    await hb.waitForFunction(() => !window.__game!.find('MonsterDialog'), undefined, { timeout: 10000 });
+    await clickNode(hb, `${ui}/tabs/tab2`);
+    await frames(hb, 10);
+    expect(await isActive(hb, `${ui}/tabs/tab2/huangNode`)).toBe(true);
+  });
 });

@@ -1,21 +1,21 @@
-// A monster's idle animation outside the battle (the monster handbook), on real time at its own speed.
-import { registerComponent } from '../../engine';
+// A monster's idle animation outside the battle (the monster handbook, the level preview, the pause dialog), on
+// real time at its own speed.
+import { Node, registerComponent } from '../../engine';
+import { makeNode, type Place } from '../../engine/kit';
 import { CoreComponent } from '../../framework/CoreComponent';
 import { MONSTER_SPEED } from '../../data/state/Constant';
 import { GameAnimType, MonsterAnim } from '../CommonBattle';
-import { BattleResMaster } from './BattleResMaster';
 import type { CustomEntity } from './CustomEntity';
+import { makeFramePlayer, playIdleFrames } from './MenuFrames';
 
 export class MonsterActionPrefab extends CoreComponent {
   entitySprite: CustomEntity | null = null;
 
   async onShow(): Promise<void> {}
 
-  /** Loops "Idle" of the menu monster set; nothing when the player is gone or the set is missing. */
+  /** Loops "Idle" of the menu monster set and shows it; nothing when the player is gone or the set is missing. */
   playIdleAction(dragonName: string): void {
-    const e = this.entitySprite;
-    if (!e || !e.isValid) return;
-    if (e.init(BattleResMaster.getResData(GameAnimType.uiMonster, dragonName), MONSTER_SPEED)) e.runAction(MonsterAnim.idle, true);
+    playIdleFrames(this.entitySprite, GameAnimType.uiMonster, dragonName, MONSTER_SPEED, MonsterAnim.idle);
   }
 
   stopAction(): void {
@@ -26,3 +26,12 @@ export class MonsterActionPrefab extends CoreComponent {
   }
 }
 registerComponent('MonsterActionPrefab', MonsterActionPrefab);
+
+/** The widget on a new node under `parent`: its frame player fills the node and stays hidden until a set plays. */
+export function makeMonsterActionPrefab(parent: Node, name: string, place: Place & { w: number; h: number }): MonsterActionPrefab {
+  const n = makeNode(parent, name, place);
+  const a = n.addComponent(MonsterActionPrefab);
+  a.entitySprite = makeFramePlayer(n, 'entitySprite', { w: place.w, h: place.h });
+  a.entitySprite.node.active = false;
+  return a;
+}

@@ -20,6 +20,7 @@ import { resetBattle } from '../flow/testSupport';
 import { BattleResMaster } from './BattleResMaster';
 import { CustomEntity, FRAME_MS } from './CustomEntity';
 import { LockActionPrefab } from './LockActionPrefab';
+import { makeMonsterActionPrefab, MonsterActionPrefab } from './MonsterActionPrefab';
 import { CatalogueFramePlayer, makeMenuFramePlayer } from './MenuFrames';
 import { loadSampleTables } from '../../testkit/state';
 import { resetAll } from '../../engine';
@@ -161,6 +162,34 @@ describe("the apprentice card's idle", () => {
     card.serverRewardApprentice({ key: 1, id: 1, lv: 1, initial: 500, grow: 4, talents: [], skills: [], skillCount: 0, isLock: false } as any);
     const player = card.apprenticeActionPrefab!.getComponent(CustomEntity)!;
     expect(watch(player, 30)).toEqual([null]);
+  });
+});
+
+describe("the monster handbook cell's idle", () => {
+  it('loops the "Idle" frames of the menu monster set on real time, also while a battle is paused', async () => {
+    await BattleResMaster.initUiPack();
+    const widget = makeMonsterActionPrefab(stage, 'monster', { w: 96, h: 96 });
+    battleData.enterPause(BattleGamePauseKey.pauseDialog);
+    widget.playIdleAction('slm2');
+    await drain();
+    const player = widget.entitySprite!;
+    expect(player.node.active).toBe(true);
+    expect(watch(player, 8, FRAME_MS / 1000)).toEqual(Array.from({ length: 9 }, (_, i) => `slm2/Idle/${(i % 4) + 1}`));
+    widget.stopAction();
+    expect(player.node.active).toBe(false);
+  });
+
+  it.each([
+    ['a set the menu pack lacks', (w: MonsterActionPrefab) => w.playIdleAction('noSuchMonster')],
+    ['a destroyed frame player', (w: MonsterActionPrefab) => { w.entitySprite!.node.destroy(); w.playIdleAction('slm2'); }],
+  ])('%s shows nothing', async (_what, act) => {
+    await BattleResMaster.initUiPack();
+    const widget = makeMonsterActionPrefab(stage, 'monster', { w: 96, h: 96 });
+    const player = widget.entitySprite!;
+    act(widget);
+    await drain();
+    expect(player.node.active).toBe(false);
+    expect(picture(player)).toBe(null);
   });
 });
 
