@@ -35,6 +35,7 @@ export const CASTLE_PAGES: readonly { type: CastleUIType; prefab: string; label:
 
 const TAB_ON = new Color(61, 123, 217, 255);
 const TAB_OFF = new Color(61, 77, 112, 255);
+const TAB_STEP = 140;
 
 const planLevel = (): number => holder('levels')?.planLevel ?? 0;
 
@@ -104,11 +105,12 @@ registerPrefab(CASTLE_UI_PREFAB, () => {
   const { root, page, titleLab } = makePageRoot('CastleUI', CastleUI, ['城堡', 'Castle']);
   titleLab.node.active = false;
   page.centreNode = makeNode(root, 'centreNode', { w: 1280, h: 720 });
-  const row = makeNode(root, 'buttonScrollView', { y: 236, w: 6 * 150, h: 52 });
+  // Right of the player card, below the currency bar.
+  const row = makeNode(root, 'buttonScrollView', { x: 200, y: 236, w: 6 * TAB_STEP, h: 52 });
   CASTLE_PAGES.forEach((p, i) => {
-    const tab = makePanel(row, `castleTab${p.type}`, { x: (i - 2.5) * 150, w: 140, h: 48, color: TAB_OFF, active: false });
+    const tab = makePanel(row, `castleTab${p.type}`, { x: (i - 2.5) * TAB_STEP, w: TAB_STEP - 10, h: 48, color: TAB_OFF, active: false });
     // Long English captions shrink inside the tab.
-    bilingualLabel(tab, 'btnLab', p.label[0], p.label[1], { size: 22, w: 130, h: 40 }).overflow = 'shrink';
+    bilingualLabel(tab, 'btnLab', p.label[0], p.label[1], { size: 22, w: TAB_STEP - 20, h: 40 }).overflow = 'shrink';
     tab.addComponent(Button).clickEvents.push(clickTo(root, 'CastleUI', 'onClickChangePaging', String(p.type)));
   });
   page.buttonScrollViewNode = row;

@@ -177,7 +177,7 @@ describe('the monster handbook', () => {
     ['zh', GameLanguageType.Chinese],
     ['en', GameLanguageType.English],
   ])('fits the castle tab in %s on both tabs', async (_l, language) => {
-    await LanguageStatic.changeLanguageType(language);
+    LanguageStatic.init(language);
     const { host, page } = await openHandbook();
     const vs = view.getVisibleSize();
     const surface = { x: (vs.width - 1280) / 2, y: (vs.height - 720) / 2, width: 1280, height: 720 };
@@ -186,6 +186,5 @@ describe('the monster handbook', () => {
       await settle();
       expect(checkFit(host.node, { surface, close: null }), tab).toEqual([]);
     }
-    await LanguageStatic.changeLanguageType(GameLanguageType.Chinese);
   });
 });

@@ -72,9 +72,11 @@ registerPrefab(MONSTER_ITEM_PREFAB, () => {
   const root = makeNode(null, 'MonsterItem', { w: MONSTER_ITEM_W, h: 130 });
   const cell = root.addComponent(MonsterItem);
   root.addComponent(Button).clickEvents.push(clickTo(root, 'MonsterItem', 'onClickMonsterDetails'));
-  makePanel(root, 'di', { y: 10, w: 104, h: 104, color: '#3a3046' });
-  cell.monsterActionNode = makeMonsterActionPrefab(root, 'monsterActionNode', { y: 10, w: 96, h: 96 });
-  cell.nameLab = partsLabel(root, 'nameLab', [], { y: -52, size: 18, color: '#ffffff', outline: '#202030' });
+  makePanel(root, 'di', { y: 17, w: 96, h: 96, color: '#3a3046' });
+  cell.monsterActionNode = makeMonsterActionPrefab(root, 'monsterActionNode', { y: 17, w: 88, h: 88 });
+  // Long names wrap inside the cell and shrink to its two lines.
+  cell.nameLab = partsLabel(root, 'nameLab', [], { y: -48, w: MONSTER_ITEM_W, h: 34, size: 18, color: '#ffffff', outline: '#202030' });
+  cell.nameLab.overflow = 'shrink';
   return root;
 });
 

@@ -1,11 +1,14 @@
 // Fit-check fixtures of the castle dialogs opened with a book (the sample account's first learned book, asked of
-// the stand-in first), its attribute tooltip, the workshop speed-up at its widest price, and the monster details with
-// the longest description.
+// the stand-in first), its attribute tooltip, the workshop speed-up at its widest price, the monster details with the
+// longest description, and the main window on the castle tab's monster handbook.
 import type { FitFixtures } from '../engine';
 import type { BookInfo } from '../data/protocol';
 import { configMonsterNormal } from '../data/tables/config_monster_normal';
 import { fitFixture } from '../framework/fitFixture';
+import { MainWindow } from '../shell/MainWindow';
 import { sceneNode } from '../shell/shell.fit';
+import { uiManager, UIType } from '../shell/UIManager';
+import CastleUI, { CastleUIType } from './CastleUI';
 import { MonsterDialog } from './MonsterItem';
 import { skillInstance } from './SkillInstance';
 import { SkillChildDialog, SkillUpgradDialog, TipSkillAttrDialog, TipSkillUpDialog } from './SkillUpgradDialog';
@@ -43,6 +46,14 @@ export const fit: FitFixtures = {
     },
   }),
   ...fitFixture(MonsterDialog, { args: () => [wordiestMonster()] }),
+  // The castle tab with its tab row under the top bar, on the handbook (a page of rows built in the list's frames).
+  ...fitFixture(MainWindow, {
+    after: (root) => {
+      uiManager.curUiPage = UIType.CastleType;
+      root.getComponent(MainWindow)?.changePage();
+      root.getComponentInChildren(CastleUI)?.onClickChangePaging(null, String(CastleUIType.MonsterHandbookType));
+    },
+  }),
   // Tooltips close on the next tap anywhere.
   ...fitFixture(TipSkillAttrDialog, { args: () => [sceneNode('zuanshiIcon'), 12.34, 3.2, 0, 1], close: null }),
 };
