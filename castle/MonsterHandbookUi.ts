@@ -6,7 +6,7 @@ import { ClientMessage } from '../data/state/CommonEnum';
 import { COLOR_BLUE_BTN_OUTLINE, COLOR_HUI_BTN_OUTLINE } from '../data/state/Constant';
 import { configMonsterNormal, type MonsterRow } from '../data/tables/config_monster_normal';
 import { CoreComponent } from '../framework/CoreComponent';
-import { CoreListView, EnumListItemAdapterPosition, FrameListItemAdapter } from '../framework/CoreListView';
+import { CoreListView, EnumListItemAdapterPosition, FrameListItemAdapter, gridRows } from '../framework/CoreListView';
 import { CASTLE_PAGE_PREFAB_DIR, CastleUIBase, makeCastlePageRoot } from '../shell/CastleUIBase';
 import { addPrefabCell, bilingualLabel, clickTo } from '../shell/dialogKit';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
@@ -41,10 +41,7 @@ export function handbookRows(rows: Iterable<MonsterRow>, tab: number, perRow: nu
     .filter((r) => r.show === tab)
     .sort((a, b) => a.sort - b.sort || a.id - b.id)
     .map((r) => r.id);
-  const step = Math.max(1, Math.floor(perRow));
-  const out: number[][] = [];
-  for (let i = 0; i < ids.length; i += step) out.push(ids.slice(i, i + step));
-  return out;
+  return gridRows(ids, perRow);
 }
 
 /** One list row: a cell per monster id. */

@@ -13,7 +13,8 @@ import { liveComponents, settle, tap, until } from '../testkit/scene';
 import { EquipDetailsDialog } from './EquipDetailsDialog';
 import { equipInstance } from './EquipInstance';
 import { EquipLookDialog } from './EquipLookDialog';
-import { CommonStone, EQUIP_UI_PREFAB, EquipUI, NOTHING_TO_COMPOSE_TEXT, searchEquipInstance, toRows } from './EquipUI';
+import { gridRows } from '../framework/CoreListView';
+import { CommonStone, EQUIP_UI_PREFAB, EquipUI, NOTHING_TO_COMPOSE_TEXT, searchEquipInstance } from './EquipUI';
 import { AttributeStatisticsDialog, ConfirmCompositeDialog } from './GemDialogs';
 import { InlayStoneDialog } from './InlayStoneDialog';
 import { CommonHeadItem, HeroSelectDialog } from './HeroSelectDialog';
@@ -279,6 +280,6 @@ describe('the equipment page with the stand-in', () => {
   });
 
   it('rows of six: thirteen gems give 6, 6 and 1', () => {
-    expect(toRows(Array.from({ length: 13 }, (_, i) => i), 6).map((r) => r.length)).toEqual([6, 6, 1]);
+    expect(gridRows(Array.from({ length: 13 }, (_, i) => i), 6).map((r) => r.length)).toEqual([6, 6, 1]);
   });
 });

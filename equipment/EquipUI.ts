@@ -11,6 +11,7 @@ import { setTranslated } from '../data/state/LanguageLayout';
 import { stateUi } from '../data/state/StateUi';
 import { loadInto } from '../framework/CoreCommonUtil';
 import { CoreComponent } from '../framework/CoreComponent';
+import { gridRows } from '../framework/CoreListView';
 import { showPopup } from '../framework/CoreHandler';
 import { MainUIBase, makePageRoot, MAIN_UI_PREFAB_DIR } from '../shell/MainUIBase';
 import type { HeroActionPrefab } from '../battle/animation/HeroActionPrefab';
@@ -56,12 +57,6 @@ const COLOR_ON = new Color(255, 255, 255, 255);
 const COLOR_OFF = new Color(158, 190, 206, 255);
 
 /** The list cut into rows of `size`; the last row may be shorter. */
-export function toRows<T>(list: readonly T[], size: number): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < list.length; i += size) rows.push(list.slice(i, i + size));
-  return rows;
-}
-
 /** One piece on the page: icon, level, gem marks and the level-up marker; a tap opens the look dialog. */
 export class EquipTrough extends CoreComponent {
   equip: Equip | null = null;
@@ -295,7 +290,7 @@ export default class EquipUI extends MainUIBase {
     const content = this.gridContent;
     if (!content) return;
     for (const c of [...content.children]) c.destroy();
-    toRows(list, this.pageCount).forEach((row, i) => {
+    gridRows(list, this.pageCount).forEach((row, i) => {
       const r = makeNode(content, `StonePage${i}`, { w: this.pageCount * 110, h: 110 });
       addLayout(r, 'horizontal', { spacing: 10, padding: 5 });
       for (const gem of row) makeCommonStone(r, gem);

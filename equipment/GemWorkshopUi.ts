@@ -18,6 +18,7 @@ import { configEquipNormal } from '../data/tables/config_equip_normal';
 import { configPropertyNormal } from '../data/tables/config_property_normal';
 import { loadInto } from '../framework/CoreCommonUtil';
 import { CoreComponent } from '../framework/CoreComponent';
+import { gridRows } from '../framework/CoreListView';
 import { CoreHandler, showPopup } from '../framework/CoreHandler';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
 import { CorePopup } from '../framework/CorePopup';
@@ -27,7 +28,7 @@ import { HelpTipDialog } from '../shell/HelpTipDialog';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
 import { makeBaseStone, type BaseStone } from './BaseStone';
 import { equipInstance } from './EquipInstance';
-import { ALL_TEXT, SearchEquipType, searchEquipInstance, toRows } from './EquipUI';
+import { ALL_TEXT, SearchEquipType, searchEquipInstance } from './EquipUI';
 import { GemSlotCount, gemWorkshopInstance } from './GemWorkshopInstance';
 import { makeStoneDetailsCommon, type StoneDetailsCommon } from './StoneDetails';
 import { stoneInstance } from './StoneInstance';
@@ -289,7 +290,7 @@ export class SearchMakeEquipGem extends CoreComponent {
     if (part !== searchEquipInstance.searchMakeEquipGemType) {
       searchEquipInstance.searchMakeEquipGemType = part;
       const list = stoneInstance.stoneSort(stoneInstance.getStoneByPartMap(part, gemWorkshopInstance.gemMap));
-      this.callback?.(toRows(list, this.rowLength));
+      this.callback?.(gridRows(list, this.rowLength));
     }
     this.showBtnLayout(false);
     this.showBtnEquipUI(part);
@@ -367,7 +368,7 @@ export default class GemWorkshopUi extends CastleUIBase {
   }
 
   private allRows(): BagGem[][] {
-    return toRows(gemWorkshopInstance.getStones(gemWorkshopInstance.gemMap), this.pageCount);
+    return gridRows(gemWorkshopInstance.getStones(gemWorkshopInstance.gemMap), this.pageCount);
   }
 
   private onOpenGemCraft(): void {

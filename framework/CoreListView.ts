@@ -3,6 +3,14 @@ import { instantiate, Node, Prefab, registerComponent } from '../engine';
 import { ScrollView } from '../engine/scroll-view';
 import { CoreComponent } from './CoreComponent';
 
+/** Cuts the cells into grid rows of `perRow` (the last may be shorter). */
+export function gridRows<T>(cells: readonly T[], perRow: number): T[][] {
+  const n = Math.max(1, Math.floor(perRow));
+  const rows: T[][] = [];
+  for (let i = 0; i < cells.length; i += n) rows.push(cells.slice(i, i + n));
+  return rows;
+}
+
 export enum EnumListItemAdapterPosition { head = 0, body = 1, end = 2 }
 
 /** The data behind a list; screens derive their own and fill one entry's view in `updateView`. */

@@ -10,7 +10,7 @@ import { stateUi } from '../data/state/StateUi';
 import { configIconBoxNormal } from '../data/tables/config_icon_box_normal';
 import { configIconNormal } from '../data/tables/config_icon_normal';
 import { CoreComponent } from '../framework/CoreComponent';
-import { CoreListView, EnumListItemAdapterPosition, FrameListItemAdapter } from '../framework/CoreListView';
+import { CoreListView, EnumListItemAdapterPosition, FrameListItemAdapter, gridRows } from '../framework/CoreListView';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
 import { CorePopup } from '../framework/CorePopup';
 import { clickTo, closeButton, methodButton, PANEL_COLOR, TEXT_COLOR } from '../shell/dialogKit';
@@ -19,14 +19,6 @@ import { headIconPath, headKzPath, loadInto } from './headImages';
 
 export const HEAD_LOCKED_TEXT = '该头像未解锁';
 export const HEAD_KZ_LOCKED_TEXT = '该头像框未解锁';
-
-/** Cuts the cells into grid rows of `perRow` (the last may be shorter). */
-export function gridRows<T>(cells: readonly T[], perRow: number): T[][] {
-  const n = Math.max(1, Math.floor(perRow));
-  const rows: T[][] = [];
-  for (let i = 0; i < cells.length; i += n) rows.push(cells.slice(i, i + n));
-  return rows;
-}
 
 export class HeadItem extends CoreComponent {
   headImg: Sprite | null = null;
