@@ -1,6 +1,6 @@
 // The castle's monster handbook: the monster table on two tabs (basic and special), in a scrolling list whose rows
 // hold a fixed number of animated monster cells; a cell opens the monster's details. Local table data only.
-import { Button, Label, LabelOutline, Node, registerComponent, registerPrefab } from '../engine';
+import { Button, Label, LabelOutline, Layout, Node, registerComponent, registerPrefab } from '../engine';
 import { addLayout, makeNode, makePanel, makeScroll } from '../engine/kit';
 import { ClientMessage } from '../data/state/CommonEnum';
 import { COLOR_BLUE_BTN_OUTLINE, COLOR_HUI_BTN_OUTLINE } from '../data/state/Constant';
@@ -56,6 +56,8 @@ export class MonsterPage extends CoreComponent {
       if (!id) continue;
       addPrefabCell(this.layourNode, this.monsterItemScalePrefab)?.getComponent(MonsterItem)?.initData(id);
     }
+    // Placed now: the row is built in the list's late step, after this frame's layouts ran.
+    this.layourNode?.getComponent(Layout)?.updateLayout();
   }
 }
 registerComponent('MonsterPage', MonsterPage);
