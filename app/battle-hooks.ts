@@ -1,11 +1,31 @@
 // Test builds only: `window.__battle` reads the running battle, lets a browser journey cut the wall's health
 // through the wall's own hit path (so the defeat comes as it does in play) and run the battle's fixed steps ahead of
-// the frames (a whole level in seconds; the steps are the ones the frames would run).
+// the frames (a whole level in seconds; the steps are the ones the frames would run). It also lists the apprentice
+// fighters with the shots they sent and the hits that carried their attack.
+import { director } from '../engine';
+import { SpiritEntity } from '../battle/actors/SpiritEntity';
 import { BattleEvent, postBattleEvent } from '../battle/BattleEventPayload';
+import type { BattlePoint } from '../battle/BattleRecords';
+import { CustomActionState } from '../battle/animation/CustomEntity';
 import { MonsterAttackType } from '../battle/CommonBattle';
-import { currentBattle } from '../battle/flow/BattleContext';
+import { currentBattle, type BattleContext } from '../battle/flow/BattleContext';
 import { battleData } from '../battle/flow/BattleData';
 import { BATTLE_STEP_SECONDS } from '../battle/flow/BattleLoop';
+import { CoreMessage } from '../framework/CoreMessage';
+
+/** One apprentice fighter of the running battle. */
+export interface SpiritHookInfo {
+  path: string;
+  attack: number;
+  /** Skill ids of its slots. */
+  skills: number[];
+  /** Whether its frame player is running an action. */
+  animated: boolean;
+  /** Shots sent from its place with its attack, this battle. */
+  shots: number;
+  /** Monster hits that carried its attack, this battle. */
+  hits: number;
+}
 
 export interface BattleHooks {
   state(): {
@@ -25,7 +45,34 @@ export interface BattleHooks {
   hurtWall(amount: number): boolean;
   /** Runs up to `steps` fixed steps now, stopping while the battle is paused or once it has ended; the steps run. */
   runSteps(steps: number): number;
+  /** The apprentice fighters on the field. */
+  spirits(): SpiritHookInfo[];
 }
+
+/** Shots and hits carrying an apprentice's attack (only apprentices send one), kept for the current battle. */
+const fired = { battle: null as BattleContext | null, shots: [] as { at: BattlePoint; attack: number }[], hits: new Map<number, number>() };
+
+function firedNow(): typeof fired {
+  if (fired.battle !== currentBattle()) Object.assign(fired, { battle: currentBattle(), shots: [], hits: new Map() });
+  return fired;
+}
+
+CoreMessage.instance().register(
+  {
+    handleMessage(topic, args) {
+      if (topic === BattleEvent.EMITTER_SEND_SKILL) {
+        const [, at, , attack] = args as [unknown, BattlePoint, number, number];
+        if (attack > 0) firedNow().shots.push({ at: { x: at.x, y: at.y }, attack });
+      } else {
+        const attack = Number(args[3]);
+        const f = firedNow();
+        if (attack > 0) f.hits.set(attack, (f.hits.get(attack) ?? 0) + 1);
+      }
+      return true;
+    },
+  },
+  [BattleEvent.EMITTER_SEND_SKILL, BattleEvent.BATTLE_BULLCT_HURT_MONSTER],
+);
 
 declare global {
   interface Window {
@@ -65,5 +112,20 @@ window.__battle = {
       run++;
     }
     return run;
+  },
+  spirits() {
+    const f = firedNow();
+    return (director.getScene()?.getComponentsInChildren(SpiritEntity) ?? []).map((s) => {
+      const m = s.node.getWorldMatrix();
+      const attack = s.infoData?.attack ?? 0;
+      return {
+        path: s.node.path,
+        attack,
+        skills: s.skillList.map((x) => x.skillAttr.id),
+        animated: s.entitySprite?.state === CustomActionState.run,
+        shots: f.shots.filter((x) => x.attack === attack && x.at.x === m.tx && x.at.y === m.ty).length,
+        hits: f.hits.get(attack) ?? 0,
+      };
+    });
   },
 };

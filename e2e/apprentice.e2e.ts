@@ -1,5 +1,5 @@
 // Browser journeys of the apprentices: recruit one in the shop, then on the castle's apprentice page level it, teach
-// it a skill and send it into battle; and inherit one apprentice into another, after which the consumed one is gone
+// it a skill and send it into battle, where it fights beside the castle in the next level; and inherit one apprentice into another, after which the consumed one is gone
 // from the roster.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -12,6 +12,8 @@ let page: Page;
 /** Keys of the two granted apprentices of one quality, and of the recruit. */
 let granted: number[] = [];
 let recruit = 0;
+/** The recruit's attack as its development dialog shows it when it goes into battle. */
+let attackShown = 0;
 
 const text = async (path: string) => (await query(page, 'text', path)) ?? '';
 const active = async (path: string) => (await query(page, 'node', path))?.activeInHierarchy ?? false;
@@ -117,14 +119,51 @@ describe('apprentices', () => {
     await confirm('TipApprenticeStudyDialog');
     await waitFor(`window.__game.text('${dialog}/studyConsumeNode/consumeLab') === '/11'`);
     await frames(page, 40);
+    attackShown = Number(await text(`${dialog}/attackLab`));
     await clickNode(page, `${dialog}/goBattleBtnNode`);
     await gone('ApprenticelProgressDialog');
     await waitFor(`!!window.__game.node('${ui}/ApprenticeSlot1/apprenticeActionPrefab/entitySprite')?.activeInHierarchy`);
     expect(await active(`${await pathOf(page, `apprentice${recruit}`)}/isGoBattleNode`)).toBe(true);
   }, 300000);
 
+  it('the deployed recruit fights in the next level: it stands in its place and fires with its own attack', async () => {
+    await clickNode(page, await pathOf(page, 'tab3'));
+    await frames(page, 20);
+    await clickNode(page, `${await pathOf(page, 'FightUI')}/itemParent/item3/MapItem/scaleNode/startGameBtn`);
+    await pathOf(page, 'FightWindow', 30000);
+    await page.waitForFunction(() => window.__battle!.spirits().length > 0, undefined, { timeout: 30000 });
+    const [fighter, ...others] = await page.evaluate(() => window.__battle!.spirits());
+    expect(others).toEqual([]);
+    // The first battle slot is the top place.
+    expect(fighter!.path).toMatch(/\/battle\/playerNode\/spiritTop\/SpiritEntity$/);
+    expect(attackShown).toBeGreaterThan(0);
+    expect(fighter!.attack).toBe(attackShown);
+    expect(fighter!.skills.length).toBeGreaterThan(0);
+    expect(fighter!.animated).toBe(true);
+    expect((await query(page, 'node', fighter!.path))?.activeInHierarchy).toBe(true);
+    // Run the battle ahead until the apprentice's projectiles have hit monsters.
+    for (let i = 0; i < 60; i++) {
+      const [now] = await page.evaluate(() => window.__battle!.spirits());
+      if (now!.shots > 0 && now!.hits > 0) break;
+      await page.evaluate(() => window.__battle!.runSteps(30));
+      await frames(page, 1);
+    }
+    const [after] = await page.evaluate(() => window.__battle!.spirits());
+    expect(after!.shots).toBeGreaterThan(0);
+    expect(after!.hits).toBeGreaterThan(0);
+    // Leave the battle: a cut of the wall's whole health ends it, back on the main window.
+    expect(await page.evaluate(() => window.__battle!.hurtWall(window.__battle!.state().wallHp))).toBe(true);
+    const failed = await pathOf(page, 'FightFaildDialog');
+    await waitFor(`!!window.__game.node('${failed}/btnParent')?.activeInHierarchy`);
+    await clickNode(page, `${failed}/btnParent/okBtn`);
+    await pathOf(page, 'MainWindow');
+    await pathOf(page, 'FightUI');
+    await frames(page, 20);
+  }, 300000);
+
   it('inherits one apprentice into another: the consumed one leaves the roster', async () => {
     const [main, material] = granted;
+    await openApprenticePage();
     const dialog = await openProgress(main!);
     await clickNode(page, `${dialog}/inheritBtn`);
     const inherit = await pathOf(page, 'ApprenticeInheritDialog');

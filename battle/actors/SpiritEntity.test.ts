@@ -5,6 +5,9 @@ import { CoreMessage, type MessageHandle } from '../../framework/CoreMessage';
 import { BattleEvent } from '../BattleEventPayload';
 import type { SpiritInfo } from '../FightData';
 import { battleData } from '../flow/BattleData';
+import { BattleResMaster } from '../animation/BattleResMaster';
+import { CustomActionState } from '../animation/CustomEntity';
+import { loadHarnessData } from '../../tools/battle/harness';
 import { makeShooterBattle, type ShooterBattle } from '../../tools/battle/shooter';
 
 let h: ShooterBattle | null = null;
@@ -38,6 +41,31 @@ describe('apprentice fighters', () => {
     expect(mine.every((x) => x.attack === 777 && x.start.x === 170 && x.start.y === 240)).toBe(true);
     // The player's own shots carry no apprentice attack.
     expect(shots.filter((x) => x.skill !== 351).every((x) => x.attack === 0)).toBe(true);
+  });
+
+  it.each([
+    ['with its frame set, loops its idle action', true],
+    ['without frames, still learns and fires, only not animated', false],
+  ])('an apprentice %s', async (_name, withFrames) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The apprentices' frames are a menu pack, read at start-up before any battle.
+    await loadHarnessData();
+    expect(await BattleResMaster.initUiPack()).toBe(true);
+    if (!withFrames) vi.spyOn(BattleResMaster, 'getResData').mockReturnValue([]);
+    let sent = 0;
+    const spy: MessageHandle = { handleMessage: (_t, a: any[]) => ((sent += a[3] === ICE.attack ? 1 : 0), true) };
+    h = await makeShooterBattle({ levelId: 1, seed: 2, input: { spiritList: [ICE, null] } });
+    CoreMessage.instance().register(spy, [BattleEvent.EMITTER_SEND_SKILL]);
+    try {
+      const [s] = h.spirits.spirits;
+      expect(s.node.parent?.name).toBe('spiritTop');
+      expect(s.entitySprite?.state === CustomActionState.run).toBe(withFrames);
+      expect(s.skillList.map((x) => x.skillAttr.id)).toEqual([351]);
+      h.run(60, 20);
+    } finally {
+      CoreMessage.instance().unRegister(spy);
+    }
+    expect(sent).toBeGreaterThan(0);
   });
 
   it('learns the next entry at a level-up, and nothing past the end of its list', async () => {

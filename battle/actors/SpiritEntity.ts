@@ -1,7 +1,7 @@
 // The apprentice fighters: up to two, each learning its talents and the skill-tree entry of every battle level by
 // itself (no card pool, no icons, no gem modifiers) and firing its normal skills from its own place with its own
 // attack.
-import type { Node } from '../../engine';
+import { instantiate, registerPrefab, type Node, type Prefab } from '../../engine';
 import { makeNode } from '../../engine/kit';
 import { configApprenticeNormal } from '../../data/tables/config_apprentice_normal';
 import { configSkillNormal } from '../../data/tables/config_skill_normal';
@@ -9,6 +9,7 @@ import { configSkillTreeNormal } from '../../data/tables/config_skill_tree_norma
 import { configSkillUpgradeOptionsNormal } from '../../data/tables/config_skill_upgrade_options_normal';
 import { configTalentNormal } from '../../data/tables/config_talent_normal';
 import { BattleResMaster } from '../animation/BattleResMaster';
+import { makeFramePlayer } from '../animation/MenuFrames';
 import { BattleEvent, postBattleEvent } from '../BattleEventPayload';
 import type { SpiritInfo } from '../FightData';
 import { BattleLock, BattleMainSkillType, GameAnimType, type BattleSpiritPos } from '../CommonBattle';
@@ -99,8 +100,26 @@ export class SpiritEntity extends AttackEntity {
 
 const SPIRIT_TOPICS: readonly string[] = [BattleEvent.BATTLE_PLAYER_LEVEL_UP];
 
+export const SPIRIT_PREFAB = 'res/prefabs/battle/SpiritEntity';
+/** Side of an apprentice's picture on the battlefield. */
+export const SPIRIT_SIZE = 90;
+
+/** The apprentice template: a `SpiritEntity` with its frame player, stepped by the battle. */
+function makeSpiritNode(): Node {
+  const root = makeNode(null, 'SpiritEntity', { w: SPIRIT_SIZE, h: SPIRIT_SIZE });
+  const s = root.addComponent(SpiritEntity);
+  const frames = makeFramePlayer(root, 'entitySprite', { w: SPIRIT_SIZE, h: SPIRIT_SIZE });
+  frames.driven = true;
+  s.entitySprite = frames;
+  return root;
+}
+
+export const spiritPrefab: Prefab = registerPrefab(SPIRIT_PREFAB, makeSpiritNode);
+
 /** Places an apprentice for each filled place of the battle input (`BATTLE_CREATE_SPIRIT`). */
 export class SpiritController extends BattleComponent {
+  /** The apprentice template. */
+  spiritPrefab: Prefab | Node | null = spiritPrefab;
   /** The place nodes: top, down. */
   handlerList: Node[] = [];
   /** The node that holds the monsters. */
@@ -118,8 +137,11 @@ export class SpiritController extends BattleComponent {
 
   createSpirit(place: BattleSpiritPos, info: SpiritInfo | null): SpiritEntity | null {
     const at = this.handlerList[place - 1];
-    if (!at || !info) return null;
-    const s = makeNode(at, 'SpiritEntity').addComponent(SpiritEntity);
+    if (!at || !info || !this.spiritPrefab) return null;
+    const node = instantiate(this.spiritPrefab);
+    at.addChild(node);
+    const s = node.getComponent(SpiritEntity);
+    if (!s) return null;
     s.init(info);
     s.setTargetHandler(this.landNode);
     this.spirits.push(s);
