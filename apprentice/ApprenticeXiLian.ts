@@ -287,7 +287,7 @@ export class ApprenticeXiLianDialog extends CorePopup {
       : info.talentId!;
     const talentId = info.xilian === XiLianType.TalenType ? info.talentId : undefined;
     // The main panel hears the refresh before the target is cleared; its labels change at their flash.
-    await apprenticeInstance.reqApprenticeBaptize(main, material, target, (record, value) => {
+    const refined = await apprenticeInstance.reqApprenticeBaptize(main, material, target, (record, value) => {
       if (!this.isValid) return;
       this.record = record;
       this.selectApprentice = undefined;
@@ -299,7 +299,8 @@ export class ApprenticeXiLianDialog extends CorePopup {
       }
       void this.sendMessage(ApprenticeMessage.CLENT_APPRENTICE_XILIAN_SUCCESS_REFRESH, [value, talentId]);
     });
-    if (this.isValid) apprenticeInstance.resetXiLianData();
+    // A refusal keeps the target.
+    if (refined !== null && this.isValid) apprenticeInstance.resetXiLianData();
   }
 
   onClickHelp(): void {
