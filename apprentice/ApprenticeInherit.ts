@@ -87,6 +87,8 @@ export class ApprenticeInheritDesc extends CoreComponent {
   addLabNode: Node | null = null;
   record: ApprenticeInfo | undefined = undefined;
   isMaterial = false;
+  /** The name through the language table, or as the table stores it. */
+  protected readonly translatesName: boolean = true;
 
   async onShow(): Promise<void> {}
 
@@ -114,7 +116,8 @@ export class ApprenticeInheritDesc extends CoreComponent {
       this.apprenticeActionPrefab?.stopAction();
       return;
     }
-    if (this.nameLab) setTranslated(this.nameLab, [row.name]);
+    if (this.nameLab && this.translatesName) setTranslated(this.nameLab, [row.name]);
+    else if (this.nameLab) this.nameLab.string = row.name;
     setLabel(this.lvLab, String(record.lv));
     this.apprenticeActionPrefab?.playIdleAction(row.apprentice_dragon);
     setShown(this.layoutNode, true);
@@ -129,10 +132,16 @@ export class ApprenticeInheritDesc extends CoreComponent {
 }
 registerComponent('ApprenticeInheritDesc', ApprenticeInheritDesc);
 
+/** The side panel's twin, on no screen: it writes the name as the table stores it. */
+export class ApprenticeDesc extends ApprenticeInheritDesc {
+  protected override readonly translatesName = false;
+}
+registerComponent('ApprenticeDesc', ApprenticeDesc);
+
 /** A side panel of 260 × 440 (`tappable`: a tap on it runs `onClickSelectMaterial`). */
-export function makeInheritDesc(parent: Node, name: string, x: number, tappable: boolean): ApprenticeInheritDesc {
+export function makeInheritDesc(parent: Node, name: string, x: number, tappable: boolean, cls: new () => ApprenticeInheritDesc = ApprenticeInheritDesc): ApprenticeInheritDesc {
   const n = makePanel(parent, name, { x, w: 260, h: 440, color: '#2c3957' });
-  const p = n.addComponent(ApprenticeInheritDesc);
+  const p = n.addComponent(cls);
   p.iconDi = makePanel(n, 'iconDi', { y: 130, w: 110, h: 110, color: '#ffffff' }).getComponent(Sprite);
   p.apprenticeActionPrefab = makeActionPrefab(n, 90, { y: 130 });
   p.addLabNode = makeLabel(n, 'addLabNode', '+', { y: 130, size: 60, color: '#ffffff', outline: '#000000' }).node;

@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sceneBed } from '../testkit/bed';
-import { findPrefab, instantiate, Label, type Node } from '../engine';
+import { findPrefab, getComponentClass, instantiate, Label, type Node } from '../engine';
+import { makeNode, makePanel } from '../engine/kit';
+import { configApprenticeNormal } from '../data/tables/config_apprentice_normal';
+import { LanguageStatic } from '../data/state/LanguageStatic';
+import { GameLanguageType } from '../framework/startup/StartDefine';
 import { BattleResMaster } from '../battle/animation/BattleResMaster';
 import { bagInstance } from '../data/state/BagInstance';
 import { COLOR_GREEN, COLOR_RED } from '../data/state/Constant';
@@ -11,11 +15,11 @@ import { configSkillTreeNormal } from '../data/tables/config_skill_tree_normal';
 import { fakeGameServer, refuse, type FakeGameServer } from '../testkit/fakeServer';
 import { find, liveComponents, openPopup, settle, tap, until } from '../testkit/scene';
 import { apprenticeInstance, searchApprenticeInstance, type ApprenticeInfo } from './ApprenticeInstance';
-import { ApprenticeInheritDialog, ApprenticeInheritSelectDialog, ApprenticeXiLianSelectDialog, ApprenticeInherTalenItem } from './ApprenticeInherit';
+import { ApprenticeDesc, ApprenticeInheritDesc, ApprenticeInheritDialog, ApprenticeInheritSelectDialog, ApprenticeXiLianSelectDialog, ApprenticeInherTalen, ApprenticeInherTalenItem, makeInheritDesc } from './ApprenticeInherit';
 import { ApprenticelProgressDialog, ApprenticeSkillItem, TipApprenticeUpDialog } from './ApprenticeProgressDialog';
 import { ApprenticeSearchBase } from './ApprenticeSearch';
-import { ApprenticeUI, ApprentGoBattleSelectDialog, APPRENTICE_UI_PREFAB, NO_CHOICE_TEXT, REPLACE_TEXT } from './ApprenticeUI';
-import { ApprenticeSelectItem } from './ApprenticeWidgets';
+import { ApprenticeBattleItem, ApprenticeInheritItem, ApprenticeSelectBattleItem, ApprenticeUI, ApprentGoBattleSelectDialog, APPRENTICE_UI_PREFAB, NO_CHOICE_TEXT, REPLACE_TEXT } from './ApprenticeUI';
+import { ApprenticeSelectItem, makeApprenticeItem } from './ApprenticeWidgets';
 import { ApprenticeXiLianDialog, NO_TARGET_TEXT, NOT_MYTHIC_TEXT } from './ApprenticeXiLian';
 
 const bed = sceneBed();
@@ -299,3 +303,46 @@ describe('material pickers, inheritance and refining', () => {
     expect(bed.tips).toEqual([[NOT_MYTHIC_TEXT], ['请选择洗练学徒'], [NO_TARGET_TEXT]]);
   });
 });
+
+describe('components on no screen', () => {
+  it.each([
+    ['ApprenticeInheritItem', ApprenticeInheritItem],
+    ['ApprenticeSelectBattleItem', ApprenticeSelectBattleItem],
+  ])('%s: filling it with a deployed apprentice only hides the on-battle mark', (_name, cls) => {
+    const n = makeNode(bed.app.stage, 'twin', { w: 200, h: 280 });
+    const twin = n.addComponent(cls);
+    twin.apprenticeItemNode = makeApprenticeItem(n);
+    twin.isGoBattleNode = makePanel(n, 'isGoBattleNode', { w: 56, h: 22 });
+    const record = app(1, 3);
+    apprenticeInstance.slotMap.set(1, { id: 1, apprenticeKey: 1 });
+    twin.initData(record);
+    expect([twin.isGoBattleNode.active, twin.apprenticeItemNode.apprenticeInfo]).toEqual([false, null]);
+    // The roster cell keeps its registered name.
+    expect(getComponentClass('ApprenticeBattleItem')).toBe(ApprenticeBattleItem);
+  });
+
+  it('the side panel names the apprentice through the language table, its twin as the table stores it', () => {
+    const record = app(1, 2);
+    const name = configApprenticeNormal.getData(record.id)!.name;
+    const held = LanguageStatic._config.get(name);
+    LanguageStatic._config.set(name, { id: 1, chinese: name, english: 'Frost apprentice' } as any);
+    LanguageStatic._language = GameLanguageType.English;
+    try {
+      const shown = [ApprenticeInheritDesc, ApprenticeDesc].map((cls, i) => {
+        const p = makeInheritDesc(bed.app.stage, `panel${i}`, 0, false, cls);
+        p.initData(record, false);
+        return [p.nameLab!.string, p.initialLab!.string, rowsOfTalents(p)];
+      });
+      expect(shown).toEqual([
+        ['Frost apprentice', '400', record.talents],
+        [name, '400', record.talents],
+      ]);
+    } finally {
+      LanguageStatic._language = GameLanguageType.Chinese;
+      if (held) LanguageStatic._config.set(name, held);
+      else LanguageStatic._config.delete(name);
+    }
+  });
+});
+
+const rowsOfTalents = (p: ApprenticeInheritDesc) => p.layoutNode!.children.map((c) => c.getComponent(ApprenticeInherTalen)!.talentId).filter((id) => id !== undefined);

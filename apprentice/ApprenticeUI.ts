@@ -21,7 +21,7 @@ import { CastleUIBase, CASTLE_PAGE_PREFAB_DIR, makeCastlePageRoot } from '../she
 import { stateUi } from '../data/state/StateUi';
 import { HelpTipDialog } from '../shell/HelpTipDialog';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
-import { bilingualLabel, clickTo, partsLabel } from '../shell/dialogKit';
+import { bilingualLabel, clickTo, partsLabel, setShown } from '../shell/dialogKit';
 import { apprenticeInstance, planLevel, searchApprenticeInstance, talentCountOf, type ApprenticeInfo } from './ApprenticeInstance';
 import { ApprenticelProgressDialog } from './ApprenticeProgressDialog';
 import { makeFilterBar, refreshSearchBtnLayout, type ApprenticeSearchBase } from './ApprenticeSearch';
@@ -92,6 +92,21 @@ export class ApprenticeBattleItem extends CoreComponent {
   }
 }
 registerComponent('ApprenticeBattleItem', ApprenticeBattleItem);
+
+/** An empty twin of the roster cell, on no screen: filling it only hides the on-battle mark; it has no tap. */
+abstract class EmptyBattleItem extends CoreComponent {
+  apprenticeItemNode: ApprenticeItem | null = null;
+  isGoBattleNode: Node | null = null;
+
+  initData(_record?: ApprenticeInfo): void {
+    setShown(this.isGoBattleNode, false);
+  }
+}
+// Each under its own name: the roster cell's name finds the roster cell.
+export class ApprenticeInheritItem extends EmptyBattleItem {}
+registerComponent('ApprenticeInheritItem', ApprenticeInheritItem);
+export class ApprenticeSelectBattleItem extends EmptyBattleItem {}
+registerComponent('ApprenticeSelectBattleItem', ApprenticeSelectBattleItem);
 
 function makeBattleItem(parent: Node, record: ApprenticeInfo): ApprenticeBattleItem {
   const n = makeNode(parent, `apprentice${record.key}`, { w: CARD_W, h: CARD_H });
