@@ -1,8 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { configApprenticeSlotNormal } from '../data/tables/config_apprentice_slot_normal';
+import { configBattleLevelNormal } from '../data/tables/config_battle_level_normal';
+import { configMonsterNormal } from '../data/tables/config_monster_normal';
 import { configPropertyNormal } from '../data/tables/config_property_normal';
-import { loadTables, parseArgs } from './balance';
+import { configWallSkillNormal } from '../data/tables/config_wall_skill_normal';
+import { BattleWallSkill, BattleStoreAttrType } from '../battle/CommonBattle';
+import { loadTables, parseArgs, runBalance } from './balance';
 import { pickCard } from './balance/policy';
 import { newAccountProfile, upgradedProfile, wallHealth, type ProfileLevel } from './balance/profiles';
 
@@ -68,6 +72,18 @@ describe('progression profiles', () => {
       expect(p.input.learnBook.every((b) => b.bookLevel >= 1 && b.bookLevel <= 31)).toBe(true);
     }
   });
+  it("the last chapter's monsters get through the flat defence of the upgraded player's wall", () => {
+    for (const p of upgraded.slice(-10)) {
+      const row = configBattleLevelNormal.getData(p.levelId)!;
+      const skills = p.input.wallInfo.wallSkill.map((id) => configWallSkillNormal.getData(id)!);
+      const gems = p.input.storeList.map((g) => configPropertyNormal.getData(g.id)!);
+      const defence =
+        skills.filter((s) => s.type === BattleWallSkill.wallDefend).reduce((sum, s) => sum + Math.max(0, s.value1), 0) +
+        gems.filter((g) => g.type === BattleStoreAttrType.wallHealthUp).reduce((sum, g) => sum + (g.value2?.[0] ?? 0), 0);
+      const strongest = Math.max(...row.enemy_group.map((id) => configMonsterNormal.getData(id)!.atk));
+      expect(Math.ceil((strongest * (100 + row.atk_up)) / 100), `level ${p.levelId}`).toBeGreaterThan(defence);
+    }
+  });
 });
 
 describe('card policy', () => {
@@ -111,4 +127,18 @@ describe('balance command', () => {
       expect(l.result!.kills).toBeGreaterThan(0);
     }
   }, 30000);
+});
+
+describe('the campaign played', () => {
+  it('a new account wins the first level; the last level is lost by a new account and won by the upgraded player', async () => {
+    const last = Math.max(...configBattleLevelNormal.getAlldata().keys());
+    const { lines, played } = await runBalance({ profiles: ['new', 'upgraded'], levels: [1, last], seed: 1, json: true });
+    expect(played).toBe(true);
+    expect(lines.map((l) => [l.profile, l.levelId, l.result?.won])).toEqual([
+      ['new', 1, true],
+      ['new', last, false],
+      ['upgraded', 1, true],
+      ['upgraded', last, true],
+    ]);
+  }, 300_000);
 });

@@ -19,7 +19,7 @@ describe('a sample level fought by the shooter and a first-offer card policy', (
   it('is won: the starting skill fires, hits through the collision bridge, the cards are learned', async () => {
     quiet();
     // A level whose monsters reach the wall: the wall is hurt and holds.
-    h = await makeShooterBattle({ levelId: 16, seed: 3, policy: firstOffer, input: WALL(5000) });
+    h = await makeShooterBattle({ levelId: 20, seed: 3, policy: firstOffer, input: WALL(5000) });
     expect(h.player.skillList.map((s) => s.skillAttr.id)).toEqual([1]);
     const end = h.run(60, 1200);
     expect(h.ctx.outcome?.kind).toBe('victory');
@@ -37,7 +37,7 @@ describe('a sample level fought by the shooter and a first-offer card policy', (
 
   it('is lost when the wall has little health', async () => {
     quiet();
-    h = await makeShooterBattle({ levelId: 16, seed: 3, policy: firstOffer, input: WALL(1000) });
+    h = await makeShooterBattle({ levelId: 20, seed: 3, policy: firstOffer, input: WALL(1000) });
     const end = h.run(60, 1200);
     expect(h.ctx.outcome?.kind).toBe('defeat');
     expect(end!.leftHp).toBe(0);

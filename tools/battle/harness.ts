@@ -272,6 +272,9 @@ export async function makeBattle(options: HarnessOptions = {}): Promise<BattleHa
   const trace: string[] = [];
   const recorder: MessageHandle = {
     handleMessage: (topic, args) => {
+      // The trace ends with the battle's last step: at a low frame rate, steps of the same frame after the end
+      // would otherwise join it.
+      if (ctx.outcome && ctx.loop.steps > ctx.outcome.step) return true;
       trace.push(`${ctx.loop.steps} ${topic} ${args.map(show).join(' ')}`);
       return true;
     },

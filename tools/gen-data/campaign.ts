@@ -9,19 +9,35 @@ export const CHAPTER = 10;
 
 /** Difficulty curves: tune these, then `npm run gen:data`. */
 export const CURVE = {
-  /** Extra monster health per cent at the last level (0 at level 1). */
-  hpUpLast: 800,
-  /** Extra monster attack per cent at the last level. */
-  atkUpLast: 60,
-  /** Shape of both curves: per cent of the last value reached at a fraction f of the campaign is f^power. */
-  power: 1.6,
+  /**
+   * Extra monster health per cent at some levels; the levels between follow the same ratio of health from one level
+   * to the next. Flat through the first chapter, rising while the castle grows, easing off in the later chapters, where
+   * every monster's own health per level id (`grow_up`) and the tougher kin carry the difficulty.
+   */
+  hpUp: [
+    [1, 0],
+    [10, 0],
+    [15, 5],
+    [20, 80],
+    [30, 200],
+    [35, 250],
+    [40, 160],
+    [45, 100],
+    [55, 60],
+    [65, 40],
+    [70, 80],
+  ] as [number, number][],
+  /** Extra monster attack per cent at the last level (0 at level 1). */
+  atkUpLast: 300,
+  /** Shape of the attack curve: per cent of the last value reached at a fraction f of the campaign is f^power. */
+  power: 1.2,
 };
 
 /** Releases per wave of the first chapter's gentle levels and of all later levels; also the battle-level experience curve. */
 const WAVES_NUM_GENTLE = [3, 4, 5, 6, 7, 8, 9, 10, 12, 14, 16, 18, 20, 22, 25, 28, 31, 34, 37, 40];
-const WAVES_NUM = [5, 6, 7, 8, 9, 12, 16, 20, 25, 30, 35, 40, 50, 60, 70, 80, 90, 100, 110, 120];
-const ENEMY_NUM_GENTLE = [1, 1, 1, 1, 2, 2, 2, 2, 2, 2, 3, 3, 3, 3, 3, 3, 4, 4, 4, 4];
-const ENEMY_NUM = [1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 6];
+const WAVES_NUM = [5, 6, 7, 8, 9, 10, 11, 12, 14, 16, 18, 20, 22, 24, 26, 28, 30, 33, 36, 40];
+const ENEMY_NUM_GENTLE = [1, 1, 1, 1, 1, 1, 1, 1, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2];
+const ENEMY_NUM = [1, 1, 1, 1, 1, 2, 2, 2, 2, 2, 2, 2, 2, 3, 3, 3, 3, 3, 3, 3];
 /** Health growth per wave: calm at level 1, full from RAMP_LEVELS on, in between by level. */
 const GROW_CALM = Array<number>(WAVES).fill(10);
 const GROW_FULL = [15, 15, 20, 15, 20, 15, 20, 15, 20, 40, 50, 60, 50, 60, 60, 60, 50, 60, 60, 60];
@@ -44,6 +60,12 @@ const CHAPTER_MONSTERS = [
   [45, 46, 47, 49, 50],
   [47, 49, 50, 51, 41],
 ];
+/** The thrower of each chapter: a ranged monster that joins the later waves and throws at the wall from afar. */
+const CHAPTER_THROWERS = [6, 6, 42, 42, 51, 51, 42];
+/** Throwers join from this level, and from this wave (0-based) of a level. */
+const THROWERS_FROM_LEVEL = 4;
+const THROWERS_FROM_WAVE = 6;
+
 /** Elites of each chapter (released after waves 10 and 15) and the chapter's boss (its last level, after wave 20). */
 const CHAPTER_ELITES: { minor: number[]; boss: number }[] = [
   { minor: [10, 11], boss: 14 },
@@ -56,7 +78,13 @@ const CHAPTER_ELITES: { minor: number[]; boss: number }[] = [
 ];
 
 const frac = (id: number) => (id - 1) / (LEVEL_COUNT - 1);
-export const hpUp = (id: number) => roundTo(CURVE.hpUpLast * frac(id) ** CURVE.power, 5);
+export function hpUp(id: number): number {
+  const a = CURVE.hpUp;
+  const i = Math.max(0, a.findIndex(([l]) => l >= id) - 1);
+  const [[l0, u0], [l1, u1]] = [a[i], a[Math.min(i + 1, a.length - 1)]];
+  const t = l1 > l0 ? Math.min(1, Math.max(0, (id - l0) / (l1 - l0))) : 0;
+  return roundTo((100 + u0) * ((100 + u1) / (100 + u0)) ** t - 100, 5);
+}
 export const atkUp = (id: number) => roundTo(CURVE.atkUpLast * frac(id) ** CURVE.power, 5);
 const chapterOf = (id: number) => Math.floor((id - 1) / CHAPTER);
 
@@ -70,13 +98,26 @@ function weights2(w: number): number[] {
   return [Math.max(1, Math.round(9 - 8 * (w / (WAVES - 1)))), Math.round(1 + 6 * (w / (WAVES - 1)))];
 }
 
+/** A thrower's weight in a wave: none in the first waves, then growing to the last. */
+function throwerWeight(w: number): number {
+  return w < THROWERS_FROM_WAVE ? 0 : Math.round(1 + (3 * (w - THROWERS_FROM_WAVE)) / (WAVES - 1 - THROWERS_FROM_WAVE));
+}
+
 function enemyGroup(id: number): number[] {
   if (id <= 2) return [1, 2];
   const pool = CHAPTER_MONSTERS[chapterOf(id)];
   const k = (id - 1) % CHAPTER;
   // Early levels of a chapter meet its first monsters; later ones bring in the rest.
   const a = Math.min(pool.length - 3, Math.floor(k / 3));
-  return [pool[a], pool[a + 1], pool[a + 2 + (k % 2 && a + 3 < pool.length ? 1 : 0)]];
+  const group = [pool[a], pool[a + 1], pool[a + 2 + (k % 2 && a + 3 < pool.length ? 1 : 0)]];
+  const thrower = CHAPTER_THROWERS[chapterOf(id)];
+  if (id >= THROWERS_FROM_LEVEL && !group.includes(thrower)) group.push(thrower);
+  return group;
+}
+
+function waveWeights(group: readonly number[], w: number): number[] {
+  if (group.length === 2) return weights2(w);
+  return group.length === 4 ? [...weights3(w), throwerWeight(w)] : weights3(w);
 }
 
 function creamGroup(id: number): number[][] | undefined {
@@ -108,7 +149,7 @@ function levelRow(id: number): Row {
   row.grow_up = ramp(id, GROW_CALM, GROW_FULL, 5);
   row.box_award = id < 30 ? [1, 2, 3] : [1, 2, 4];
   row.enemy_group = group;
-  row.waves_group = range(0, WAVES - 1).map((w) => (group.length === 2 ? weights2(w) : weights3(w)));
+  row.waves_group = range(0, WAVES - 1).map((w) => waveWeights(group, w));
   row.enemy_num = ramp(id, ENEMY_NUM_GENTLE, ENEMY_NUM, 1);
   row.waves_num = ramp(id, WAVES_NUM_GENTLE, WAVES_NUM, 1);
   const cream = creamGroup(id);
