@@ -1,6 +1,7 @@
 // Fit-check fixtures of the castle dialogs opened with a book (the sample account's first learned book, asked of
 // the stand-in first), its attribute tooltip, the workshop speed-up at its widest price, the monster details with the
-// longest description, and the main window on the castle tab's monster handbook.
+// longest description, the main window on the castle tab's monster handbook, and the wall dialogs on the first set
+// of skin 1 and on skin 2.
 import type { FitFixtures } from '../engine';
 import type { BookInfo } from '../data/protocol';
 import { configMonsterNormal } from '../data/tables/config_monster_normal';
@@ -15,6 +16,7 @@ import { SkillChildDialog, SkillUpgradDialog, TipSkillAttrDialog, TipSkillUpDial
 import { TipWorkshopSpeedUpDialog } from './WorkshopDialogs';
 import { EWorkShopTypeCmd, workshopInstance } from './WorkshopInstance';
 import { timer } from '../framework/Timer';
+import { TipWallSkillUpDialog, TipWallUnlockDialog, WallUpgradDialog } from './WallDialogs';
 
 /** The monster whose description is the longest. */
 function wordiestMonster(): number {
@@ -54,6 +56,9 @@ export const fit: FitFixtures = {
       root.getComponentInChildren(CastleUI)?.onClickChangePaging(null, String(CastleUIType.MonsterHandbookType));
     },
   }),
+  ...fitFixture(WallUpgradDialog, { args: () => [40, 1] }),
+  ...fitFixture(TipWallSkillUpDialog, { args: () => [40, 1, () => {}] }),
+  ...fitFixture(TipWallUnlockDialog, { args: () => [2] }),
   // Tooltips close on the next tap anywhere.
   ...fitFixture(TipSkillAttrDialog, { args: () => [sceneNode('zuanshiIcon'), 12.34, 3.2, 0, 1], close: null }),
 };

@@ -9,3 +9,6 @@ import './SkillSecretUpgrageDialog';
 import './WorkshopInstance';
 import './WorkshopUi';
 import './WorkshopDialogs';
+import './WallInstance';
+import './WallUI';
+import './WallDialogs';
