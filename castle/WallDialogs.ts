@@ -84,8 +84,8 @@ export class WallUpgradDialog extends CorePopup {
 
   onClickItemTip(): void {
     const price = wallPrice(configWallSkillNormal.getData(this.curskillId)?.upgrade_consumption);
-    if (!price || !this.consumeImg) return;
-    void CoreHandler.instance()?.startPopup(TipCommonDialog, [this.consumeImg.node, CommonFuncInstance.getItemDesc(price.tuple)]);
+    const desc = price ? CommonFuncInstance.getItemDesc(price.tuple) : '';
+    if (desc && this.consumeImg) void CoreHandler.instance()?.startPopup(TipCommonDialog, [this.consumeImg.node, desc]);
   }
 
   onClickClose(): void {
@@ -232,27 +232,24 @@ registerPrefab(CoreConst.CorePopupPath + WALL_UPGRAD_DIALOG_NAME, () => {
   return root;
 });
 
-registerPrefab(CoreConst.CorePopupPath + TIP_WALL_SKILL_UP_DIALOG_NAME, () => {
-  const root = makeNode(null, 'TipWallSkillUpDialog', { w: 640, h: 340 });
-  const d = root.addComponent(TipWallSkillUpDialog);
-  const { panel, layout } = confirmPanel(root, 'TipWallSkillUpDialog');
+/** A wall confirmation: "是否消耗" with the price and "升级？", cancel and OK. */
+function wallConfirm<T extends TipWallSkillUpDialog | TipWallUnlockDialog>(name: string, cls: new () => T): { root: Node; panel: Node; d: T } {
+  const root = makeNode(null, name, { w: 640, h: 340 });
+  const d = root.addComponent(cls);
+  const { panel, layout } = confirmPanel(root, name);
   const p = priceEntry(layout, 'priceNode');
   bilingualLabel(layout, 'upLab', '升级？', 'to level up?', { size: 26 });
   Object.assign(d, { currencyImg: p.img, countLab: p.lab, layoutNode: layout });
-  bilingualButton(panel, 'okBtn', '确定', 'OK', { w: 180, h: 64, x: 120, y: -110, color: '#2f8f46' }, root, 'TipWallSkillUpDialog', 'onClickOk');
-  return root;
-});
+  bilingualButton(panel, 'okBtn', '确定', 'OK', { w: 180, h: 64, x: 120, y: -110, color: '#2f8f46' }, root, name, 'onClickOk');
+  return { root, panel, d };
+}
+
+registerPrefab(CoreConst.CorePopupPath + TIP_WALL_SKILL_UP_DIALOG_NAME, () => wallConfirm('TipWallSkillUpDialog', TipWallSkillUpDialog).root);
 
 registerPrefab(CoreConst.CorePopupPath + TIP_WALL_UNLOCK_DIALOG_NAME, () => {
-  const root = makeNode(null, 'TipWallUnlockDialog', { w: 640, h: 340 });
-  const d = root.addComponent(TipWallUnlockDialog);
-  const { panel, layout } = confirmPanel(root, 'TipWallUnlockDialog');
-  const p = priceEntry(layout, 'priceNode');
-  bilingualLabel(layout, 'upLab', '升级？', 'to level up?', { size: 26 });
+  const { root, panel, d } = wallConfirm('TipWallUnlockDialog', TipWallUnlockDialog);
   d.unlockTipLab = makeLabel(panel, 'unlockTipLab', '', { size: 22, y: -40, w: 560, h: 34, color: TEXT_COLOR });
   d.unlockTipLab.overflow = 'shrink';
   d.unlockTipLab.node.addComponent(LanguageLayout);
-  Object.assign(d, { currencyImg: p.img, countLab: p.lab, layoutNode: layout });
-  bilingualButton(panel, 'okBtn', '确定', 'OK', { w: 180, h: 64, x: 120, y: -110, color: '#2f8f46' }, root, 'TipWallUnlockDialog', 'onClickOk');
   return root;
 });

@@ -1,7 +1,8 @@
 // Browser journeys: the castle tab of an account with twenty levels cleared — upgrade a skill book and see the
 // currency bar and the book's level change; pay a secret study with scrolls from a rewarded video (the stand-in
-// bridge's, earned or failed as its test hook says), where a failed video grants nothing; run a workshop: level it,
-// speed the upgrade up, collect what it made; the monster handbook of an account with eight levels cleared.
+// bridge's, earned or failed as its test hook says), where a failed video grants nothing; level the wall; run a
+// workshop: level it, speed the upgrade up, collect what it made; the monster handbook of an account with eight
+// levels cleared.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clickNode, closeRewards, frames, isActive, pathOf, query, startAtHome, textUntil, toastText } from './helpers';
@@ -27,7 +28,7 @@ async function waitText(path: string, want: string, timeout = 10000): Promise<vo
 beforeAll(async () => {
   const started = await startAtHome(ACCOUNT, PASSWORD, async (a) => {
     await a.call('test/home/LevelsPass', { count: 20 });
-    await a.call('test/shop/Grant', { items: [[101, 200], [2, 5000]] });
+    await a.call('test/shop/Grant', { items: [[101, 200], [2, 5000], [33, 100]] });
   });
   browser = started.browser;
   page = started.page;
@@ -89,6 +90,22 @@ describe('castle', () => {
     const done = await pathOf(page, 'SkillSecretUpgrageSuccessDialog', 10000);
     await waitText(`${done}/bg/newLab`, 'lv.2');
     await page.waitForFunction((d) => window.__game!.node(d) === null, dialog, { timeout: 10000 });
+  });
+
+  it('the wall page levels the wall and shows the new level, health and price held', async () => {
+    const done = await query(page, 'find', 'SkillSecretUpgrageSuccessDialog');
+    if (done) await clickNode(page, `${done}/bg/closeBtn`);
+    await page.waitForFunction(() => !window.__game!.find('SkillSecretUpgrageSuccessDialog'), undefined, { timeout: 10000 });
+    await clickNode(page, await pathOf(page, 'castleTab5'));
+    const wall = await pathOf(page, 'WallUI');
+    await waitText(`${wall}/infoBg/wallLvLab`, 'Lv:1');
+    const hp = Number((await text(`${wall}/infoBg/wallHpLab`)).slice(1));
+    const held = Number(await text(`${wall}/upNode/upHaveLab`));
+    const price = Number((await text(`${wall}/upNode/upConsumeLab`)).slice(1));
+    await clickNode(page, `${wall}/upNode/upBtn`);
+    await waitText(`${wall}/infoBg/wallLvLab`, 'Lv:2');
+    expect(await text(`${wall}/infoBg/wallHpLab`)).toBe(`：${hp + 200}`);
+    expect(Number(await text(`${wall}/upNode/upHaveLab`))).toBe(held - price);
   });
 });
 
