@@ -1,7 +1,7 @@
 // The fit check fails on dialogs made wrong: each fixture dialog below differs from a sound one by one fault, and is
 // opened through the same runner as every real screen.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Color, director, registerComponent, registerPrefab, type FitProblemKind, type Node } from '../../engine';
+import { Color, director, Label, registerComponent, registerPrefab, type FitProblemKind, type Node } from '../../engine';
 import { makeBlocker, makeLabel, makeNode, makePanel } from '../../engine/kit';
 import { CoreConst, CorePopupName } from '../../framework/CoreNames';
 import { CorePopup } from '../../framework/CorePopup';
@@ -20,12 +20,22 @@ type Fault = {
   close?: 'hidden' | 'covered';
   /** Extra texts: [text, x, y, box width or 0 for none]. */
   labels?: [string, number, number, number][];
+  /** Seconds after opening when the extra texts shorten to "短" (a late reply laying the screen out again). */
+  lateFix?: number;
 };
 
 /** Registers a dialog: a panel of 600 × h with a title and a close button, then the fault. */
 function fixtureDialog(f: Fault): string {
   const cls = class extends CorePopup {
-    async onShow(): Promise<void> {}
+    async onShow(): Promise<void> {
+      if (f.lateFix === undefined) return;
+      this.scheduleOnce(() => {
+        for (const [, x, y] of f.labels ?? []) {
+          const lab = this.node.getChildByPath(`box${x}_${y}/lab${x}_${y}`)?.getComponent(Label);
+          if (lab) lab.string = '短';
+        }
+      }, f.lateFix);
+    }
     onClickClose(): void { void this.closeWin(); }
   };
   Object.defineProperty(cls, 'name', { value: f.name });
@@ -61,6 +71,7 @@ const cases: { fault: Fault; kinds: FitProblemKind[]; detail: RegExp }[] = [
   { fault: { name: 'HiddenCloseDialog', close: 'hidden' }, kinds: ['close'], detail: /no active close control/ },
   { fault: { name: 'CoveredCloseDialog', close: 'covered' }, kinds: ['close'], detail: /a tap on the close control reaches .*blocker/ },
   { fault: { name: 'CrowdedDialog', labels: [['一段很长很长的按钮文字', 0, -40, 160]] }, kinds: ['overflow'], detail: /overflows its box/ },
+  { fault: { name: 'LateFixDialog', labels: [['一段很长很长的按钮文字', 0, -40, 160]], lateFix: 1 }, kinds: [], detail: /^$/ },
   { fault: { name: 'OverlapDialog', labels: [['左边的字', -20, 0, 0], ['右边的字', 40, 0, 0]] }, kinds: ['overlap'], detail: /"左边的字" overlaps "右边的字"/ },
 ];
 const paths = new Map(cases.map((c) => [c.fault.name, fixtureDialog(c.fault)]));

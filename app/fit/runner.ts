@@ -18,6 +18,10 @@ export type FitReport = { path: string; language: number; problems: FitProblem[]
 const BUNDLE = 'appBundle';
 /** Time for an open animation and the first replies of the stand-in. */
 const SETTLE = 0.4;
+/** A screen with problems is given this much more time, up to `RECHECKS` times, before they count: on a loaded
+ * machine a reply or a layout pass can land after the settle time, and only what stays wrong is a fault. */
+const RECHECK_WAIT = 1;
+const RECHECKS = 2;
 
 /** Prefab paths of every registered window and dialog, dialogs first (windows replace the screen below them). */
 export function fitTargets(): string[] {
@@ -86,7 +90,12 @@ export async function checkScreen(path: string, fixture: FitFixture | undefined,
     if (fixture?.close !== undefined) close = fixture.close === null ? null : root.getChildByPath(fixture.close);
     else if (!found.popup) close = null;
     if (fixture?.close && !close) return [problem(path, `its close control "${fixture.close}" is missing`)];
-    return checkFit(checked, { surface: surface(), close });
+    let problems = checkFit(checked, { surface: surface(), close });
+    for (let i = 0; i < RECHECKS && problems.length > 0 && root.isValid; i++) {
+      await host.wait(RECHECK_WAIT);
+      problems = checkFit(checked, { surface: surface(), close });
+    }
+    return problems;
   } catch (e) {
     return [problem(path, `opening failed with ${where}: ${String(e)}`)];
   } finally {
