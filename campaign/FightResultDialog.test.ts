@@ -4,6 +4,8 @@ import type { BattleEnd } from '../battle/BattleRecords';
 import { BattleGamePauseKey } from '../battle/CommonBattle';
 import { battleData } from '../battle/flow/BattleData';
 import { bagInstance } from '../data/state/BagInstance';
+import { checkFit, director, view } from '../engine';
+import { configItemNormal } from '../data/tables/config_item_normal';
 import { coreData } from '../framework/CoreData';
 import { ADOpen, LocalStorageDefine } from '../framework/startup/StartDefine';
 import { MainWindow } from '../shell/MainWindow';
@@ -15,6 +17,8 @@ import { FightWindow } from './FightWindow';
 import { mapLevel } from './MapLevel';
 
 const bed = sceneBed({ quietErrors: true });
+
+type Rect = { x: number; y: number; width: number; height: number };
 
 const end = (leftHp: number, over: Partial<BattleEnd> = {}): BattleEnd => ({
   passWave: 5,
@@ -109,6 +113,30 @@ describe('result dialogs', () => {
     await bed.app.handler.startWindow(MainWindow, []);
     await drain();
     expect(mapLevel.planLevel).toBe(1);
+  });
+
+  it.each([
+    ['a few rewards', 4],
+    ['a full first row and a second one', 13],
+  ])('%s lie side by side without touching, inside the panel, and pass the fit check', async (_what, n) => {
+    mapLevel.battleLevel = 1;
+    const items = [...configItemNormal.getAlldata().keys()].slice(0, n).map((id) => ({ id, count: 12345 }));
+    fakeGameServer({ 'game/LevelBattleEnd': { ...reply(100), award: { addItems: items, decItems: [], addGems: [], decGems: [] } } });
+    const d = await open(FightWinDialog, end(100));
+    await until(() => d.btnParent!.active, 'the buttons');
+    director.tick(1 / 60);
+    const cells = [d.colLayout1!, d.colLayout2!].flatMap((r) => r.children.filter((c) => c.active));
+    expect(cells).toHaveLength(n);
+    const rects = cells.map((c) => c.getBoundingBoxToWorld());
+    const panel = d.node.getChildByName('bg')!.getBoundingBoxToWorld();
+    const inside = (r: Rect) => r.x >= panel.x && r.y >= panel.y && r.x + r.width <= panel.x + panel.width && r.y + r.height <= panel.y + panel.height;
+    const apart = (a: Rect, b: Rect) => a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+    rects.forEach((r, i) => {
+      expect(inside(r), `cell ${i} inside the panel`).toBe(true);
+      rects.slice(i + 1).forEach((o, j) => expect(apart(r, o), `cells ${i} and ${i + j + 1} apart`).toBe(true));
+    });
+    const vs = view.getVisibleSize();
+    expect(checkFit(d.node, { surface: { x: (vs.width - 1280) / 2, y: (vs.height - 720) / 2, width: 1280, height: 720 }, close: d.node.getChildByPath('btnParent/okBtn') })).toEqual([]);
   });
 
   it.each([

@@ -24,6 +24,10 @@ import { registerReplyReader } from '../data/state/ReplyReaders';
 
 export const FIGHT_WIN_NAME = 'FightWinDialog';
 export const FIGHT_FAILD_NAME = 'FightFaildDialog';
+/** Scale of a reward cell in its row. */
+export const REWARD_SCALE = 0.55;
+/** Room between two scaled reward cells. */
+const REWARD_GAP = 12;
 
 /** Total damage and damage per second of a skill over a battle time in ms; never NaN or Infinity. */
 export function damageFigures(totalDamage: unknown, useTime: number): [number, number] {
@@ -178,7 +182,7 @@ export class FightResultDialog extends CorePopup {
       const row = n + 1 <= this.pageCount ? this.colLayout1 : this.colLayout2;
       if (row) row.active = true;
       row?.addChild(cell);
-      cell.setScale(0.55, 0.55, 1);
+      cell.setScale(REWARD_SCALE, REWARD_SCALE, 1);
       cell.active = false;
       const c = cell.getComponent(CommonItem)!;
       if (n < items.length) {
@@ -227,7 +231,7 @@ export class FightResultDialog extends CorePopup {
         .delay(l * this.rewardime)
         .to((t * 3) / 6, { scale: new Vec3(0.65, 0.65, 1) })
         .to((t * 1.5) / 6, { scale: new Vec3(0.3, 0.3, 1) })
-        .to((t * 1.5) / 6, { scale: new Vec3(0.55, 0.55, 1) })
+        .to((t * 1.5) / 6, { scale: new Vec3(REWARD_SCALE, REWARD_SCALE, 1) })
         .call(() => {
           const count = c.baseItem?.itemData?.count ?? 0;
           c.refreshCount(count * 2);
@@ -271,7 +275,8 @@ function buildResult(name: string, cls: new () => FightResultDialog, title: [str
   const rewards = makeNode(root, 'rewards', { y: 60, w: W - 40, h: 140 });
   d.colLayout1 = makeNode(rewards, 'colLayout1', { y: 34, w: W - 40, h: 66 });
   d.colLayout2 = makeNode(rewards, 'colLayout2', { y: -34, w: W - 40, h: 66, active: false });
-  for (const r of [d.colLayout1, d.colLayout2]) addLayout(r, 'horizontal', { spacing: -38 });
+  // The cells show at REWARD_SCALE: the spacing is between their scaled sizes; a row centres on the panel.
+  for (const r of [d.colLayout1, d.colLayout2]) addLayout(r, 'horizontal', { spacing: REWARD_GAP, resize: 'container' });
   bilingualLabel(root, 'totalTitle', '总伤害', 'Total damage', { x: 60, y: -40, size: 22 });
   bilingualLabel(root, 'secTitle', '平均秒伤', 'Average second injury', { x: 260, y: -40, size: 22 });
   const skills = makeNode(root, 'skillLayout', { y: -110, w: W - 80, h: 110 });
@@ -285,9 +290,11 @@ function buildResult(name: string, cls: new () => FightResultDialog, title: [str
   d.skillBgNode = tpl;
   const btns = makeNode(root, 'btnParent', { y: -H / 2 + 56, w: W, h: 70 });
   d.btnParent = btns;
-  const ad = bilingualButton(btns, 'adBtnNode', '双倍', 'Double', { x: -140, w: 220, h: 64, color: '#d9a53d' }, root, name, 'onClickAdsAward');
+  const ad = bilingualButton(btns, 'adBtnNode', '双倍', 'Double', { x: -140, w: 220, h: 64, color: '#94600f' }, root, name, 'onClickAdsAward');
   d.adBtnNode = ad.node;
-  d.adNumLab = partsLabel(ad.node, 'adNumLab', [], { x: 66, size: 18 });
+  // The caption over the count of videos left.
+  ad.node.getChildByName('Label')?.setPosition(0, 11);
+  d.adNumLab = partsLabel(ad.node, 'adNumLab', [], { y: -18, size: 18 });
   bilingualButton(btns, 'okBtn', '确认', 'Confirm', { x: 140, w: 220, h: 64, color: '#2f8f4e' }, root, name, 'onClickOk');
   return root;
 }

@@ -6,6 +6,7 @@ import { battleAwardData } from '../battle/flow/BattleAwardData';
 import { openBattle } from '../battle/flow/BattleContext';
 import { battleData } from '../battle/flow/BattleData';
 import { configLevelRewardNormal } from '../data/tables/config_level_reward_normal';
+import { callProcedure } from '../data/state/StateNet';
 import { TipMineGemDialog } from '../castle/MineGem';
 import { sceneNode } from '../shell/shell.fit';
 import { FightFaildDialog, FightWinDialog } from './FightResultDialog';
@@ -14,6 +15,7 @@ import { FightSelectSkillDialog } from './FightSelectSkillDialog';
 import { FightTurntableDialog } from './FightTurntableDialog';
 import { TipMapBoxRewardDialog } from './MapItem';
 import { FightWindow } from './FightWindow';
+import { mapLevel } from './MapLevel';
 
 /** A battle input of the level with the first wall and the given books. */
 const battleInput = (levelId: number, learnBook: FightData['learnBook']): FightData => ({
@@ -34,7 +36,14 @@ function pausedBattle(levelId: number, level: number): void {
   battleAwardData.init(levelId);
 }
 
-const result = { passWave: 3, useTime: 42000, leftHp: 60, kills: 9, skillDamageList: [], apprenticeDamageList: [] };
+/** A battle of level 1 started on the stand-in, so that its report is answered with rewards and the Double offer. */
+async function startedBattle<T>(end: T): Promise<[T]> {
+  await callProcedure('game/StartLevel', { levelId: 1 });
+  mapLevel.battleLevel = 1;
+  return [end];
+}
+
+const result = { passWave: 20, useTime: 42000, leftHp: 60, kills: 9, skillDamageList: [], apprenticeDamageList: [] };
 
 export const fit: FitFixtures = {
   // A window: no close button; level 1 with the two starting books, checked once its battle has started up.
@@ -42,8 +51,8 @@ export const fit: FitFixtures = {
   // Tooltips close on the next tap anywhere.
   ...fitFixture(TipMapBoxRewardDialog, { args: () => [{ x: 640, y: 360 }, [[20, 50], [2, 300], [10, 10]]], close: null }),
   ...fitFixture(TipMineGemDialog, { args: () => [configLevelRewardNormal.getData(1)?.reward_gem ?? [], sceneNode('zuanshiIcon')], close: null }),
-  // Confirm ends the battle; it shows once the report was answered (or failed).
-  ...fitFixture(FightWinDialog, { args: () => [result], close: 'btnParent/okBtn', settle: 1 }),
+  // Confirm ends the battle; it shows once the report was answered, with the reward cells and the Double offer.
+  ...fitFixture(FightWinDialog, { args: () => startedBattle(result), close: 'btnParent/okBtn', settle: 3 }),
   // A card tap closes the choice: it has no close control. The tutorial's three cards, so nothing is drawn.
   ...fitFixture(FightSelectSkillDialog, { args: () => [[21, 1, 2], 0], close: null }),
   // The wheel closes on a tap anywhere once its cards are shown: skipped, so every result is in its place at once.
@@ -54,5 +63,5 @@ export const fit: FitFixtures = {
   }),
   // Continue is its way back. A battle of level 3 at battle level 7: every kind of reward and three monsters.
   ...fitFixture(FightPauseDialog, { args: () => (pausedBattle(3, 7), []), close: 'btnParent/goonBtn' }),
-  ...fitFixture(FightFaildDialog, { args: () => [{ ...result, leftHp: 0 }], close: 'btnParent/okBtn', settle: 1 }),
+  ...fitFixture(FightFaildDialog, { args: () => startedBattle({ ...result, leftHp: 0 }), close: 'btnParent/okBtn', settle: 3 }),
 };
