@@ -1,9 +1,9 @@
-// The battle loader: preloads the battle window, the projectile prefabs and the animation catalogue behind a bar
+// The battle loader: preloads the battle window, the projectile templates and the animation catalogue behind a bar
 // that fills at most at 1.0 a second, then opens the battle window with the same battle input.
 import { Label, ProgressBar, registerComponent, registerPrefab } from '../engine';
 import { align, makeLabel, makeNode, makePanel, makeProgress } from '../engine/kit';
 import { BattleResMaster } from '../battle/animation/BattleResMaster';
-import { BullctType } from '../battle/CommonBattle';
+import { BULLCT_TEMPLATE_TYPES, bullctPrefabPath } from '../battle/projectiles/BullctController';
 import { CoreCommonUtil } from '../framework/CoreCommonUtil';
 import { CoreHandler } from '../framework/CoreHandler';
 import { CoreConst, CoreWindowName } from '../framework/CoreNames';
@@ -13,18 +13,14 @@ import { FightWindow } from './FightWindow';
 import { setBattleOpener } from './MapLevel';
 
 export const BATTLE_LOAD_WINDOW_NAME = 'BattleLoadWindow';
-export const BULLCT_PREFAB_DIR = '/res/prefabs/battle/bullct';
-
-/** The projectile types, by member name. */
-const BULLCT_NAMES = Object.keys(BullctType).filter((k) => Number.isNaN(Number(k)));
 
 export class BattleLoadWindow extends CoreWindow {
   loadBar: ProgressBar | null = null;
   barDesc: Label | null = null;
   fightData: FightData | null = null;
   loadFinishCount = 1;
-  /** The start count, the battle window, every projectile type and the catalogue. */
-  loadMax = 2 + BULLCT_NAMES.length + 1;
+  /** The start count, the battle window, every projectile template and the catalogue. */
+  loadMax = 2 + BULLCT_TEMPLATE_TYPES.length + 1;
   _loadedFlag = false;
   private progress = 0;
 
@@ -35,7 +31,8 @@ export class BattleLoadWindow extends CoreWindow {
     };
     const task = (p: Promise<unknown>) => void p.catch(() => undefined).then(done);
     task(CoreHandler.instance()?.loadWindow(FightWindow) ?? Promise.resolve());
-    for (const name of BULLCT_NAMES) task(CoreCommonUtil.loadPrefab(`${BULLCT_PREFAB_DIR}/${name}`));
+    // The types that make no projectile (24, 26 and 30) have no template to load.
+    for (const type of BULLCT_TEMPLATE_TYPES) task(CoreCommonUtil.loadPrefab(bullctPrefabPath(type)));
     task(BattleResMaster.init());
     this.show(0);
   }

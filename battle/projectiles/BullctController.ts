@@ -1,15 +1,17 @@
-// The projectile factory: makes a projectile of a skill row's type (a fresh node with its body and frame player),
-// places it, gives it its attributes and skill set-up. The drawing re-sort after rolling types is kept.
-import { Sprite, type Node } from '../../engine';
+// The projectile factory: makes a projectile of a skill row's type from that type's template (a node with its body
+// and frame player), places it, gives it its attributes and skill set-up. The drawing re-sort after rolling types
+// is kept.
+import { findPrefab, instantiate, registerPrefab, Sprite, type Node } from '../../engine';
 import { makeNode } from '../../engine/kit';
 import { CollisionGroup } from '../../platform/collision';
+import { BULLCT_PREFAB_PATH } from '../../data/state/CommonRes';
 import type { SkillRow } from '../../data/tables/config_skill_normal';
 import { CustomEntity } from '../animation/CustomEntity';
 import type { BattlePoint, SkillAttr } from '../BattleRecords';
 import { BullctType } from '../CommonBattle';
 import { ChildBullct } from '../actors/OObject';
 import { sortByDepth } from '../flow/BattleController';
-import { makeBullctAttr, type BullctCondition, type PlayerBullct } from './Bullct';
+import { makeBullctAttr, PlayerBullct, type BullctCondition } from './Bullct';
 import { BULLCT_CLASSES, LightningChainBullct } from './types';
 
 export class BullctController {
@@ -26,10 +28,11 @@ export class BullctController {
   }
 
   makeBullctByType(type: number): PlayerBullct | null {
-    const cls = BULLCT_CLASSES.get(type);
+    const prefab = BULLCT_CLASSES.has(type) ? findPrefab('appBundle', bullctPrefabPath(type)) : null;
     const layer = this.bullctHandler;
-    if (!cls || !layer) return null;
-    const b = buildBullct(cls);
+    if (!prefab || !layer) return null;
+    const b = instantiate(prefab).getComponent(PlayerBullct);
+    if (!b) return null;
     b.create();
     b.insert(layer);
     if (type === BullctType.RollingWoodBullct || type === BullctType.SeaWaveCentreBullct) sortByDepth(layer);
@@ -57,3 +60,12 @@ function bodyNode(root: Node, name: string): ChildBullct {
   c.group = CollisionGroup.bullet;
   return c;
 }
+
+/** The template of a projectile type: the folder and the type's member name ("…/FireBallBullct"). */
+export function bullctPrefabPath(type: BullctType): string {
+  return `${BULLCT_PREFAB_PATH}/${BullctType[type]}`;
+}
+
+/** The types a projectile is made of, each with its template registered. */
+export const BULLCT_TEMPLATE_TYPES: readonly BullctType[] = [...BULLCT_CLASSES.keys()];
+for (const [type, cls] of BULLCT_CLASSES) registerPrefab(bullctPrefabPath(type), () => buildBullct(cls).node);

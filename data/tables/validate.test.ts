@@ -3,23 +3,25 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readTableDir } from '../../tools/check-data';
+import { readFrameSets, readTableDir } from '../../tools/check-data';
 import { formatIssue, validateTables, type TableFiles } from './validate';
 
 const shipped = readTableDir('res/json');
+const shippedFrames = readFrameSets('res/json');
 
 type Rows = Record<string, Record<string, unknown>>;
 /** A copy of the shipped files with one change made. */
 function broken(change: (f: TableFiles & Record<string, Rows>) => void): string[] {
   const files = structuredClone(shipped.files) as TableFiles & Record<string, Rows>;
   change(files);
-  return validateTables(files).map(formatIssue);
+  return validateTables(files, shippedFrames.frames).map(formatIssue);
 }
 
 describe('the shipped data set', () => {
   it('parses and passes every check', () => {
-    expect(shipped.errors).toEqual([]);
-    expect(validateTables(shipped.files).map(formatIssue)).toEqual([]);
+    expect([...shipped.errors, ...shippedFrames.errors]).toEqual([]);
+    expect(shippedFrames.frames.bullct?.size).toBeGreaterThan(0);
+    expect(validateTables(shipped.files, shippedFrames.frames).map(formatIssue)).toEqual([]);
   });
 
   it('holds every loaded table and help', () => {
@@ -144,6 +146,11 @@ describe('broken data is caught with its table, row, field and value', () => {
       'a skill of projectile kind 12',
       (f) => (f.skill['1'].type = 12),
       'skill row 1 field type: 12 — not a projectile kind (1 to 30 without 12)',
+    ],
+    [
+      'a skill whose projectile names a frame set the resources lack',
+      (f) => (f.skill['11'].bullct = ['fireballs', -1]),
+      'skill row 11 field bullct: ["fireballs",-1] — no projectile frame set "fireballs" in the resources: the projectile shows nothing and is dropped',
     ],
     [
       'a skill of a projectile kind that is never made',

@@ -19,6 +19,12 @@ export interface DataIssue {
 /** Parsed table files by table name. */
 export type TableFiles = Record<string, unknown>;
 
+/** Names of the frame sets the resources hold, by pack (only the packs given are checked). */
+export interface FrameSets {
+  /** The projectile pack. */
+  bullct?: ReadonlySet<string>;
+}
+
 type Row = Record<string, unknown> & { id: number };
 
 /** Every table with an accessor: the loaded ones and help. */
@@ -47,7 +53,10 @@ class Checker {
   private maps = new Map<string, Map<number, Row>>();
   private records = new Map<string, Record<string, unknown>>();
 
-  constructor(private readonly files: TableFiles) {}
+  constructor(
+    private readonly files: TableFiles,
+    readonly frames: FrameSets = {},
+  ) {}
 
   issue(table: string, id: number | null, field: string, value: unknown, message: string): void {
     this.issues.push({ table, id, field, value, message });
@@ -503,6 +512,8 @@ function skills(c: Checker): void {
     const b = r.bullct;
     if (!(isList(b) && (b.length === 0 || (b.length === 2 && typeof b[0] === 'string' && b[0] !== '')))) {
       c.issue(t, r.id, 'bullct', b, 'expected [animation, -1] or []');
+    } else if (c.frames.bullct && b.length > 0 && !c.frames.bullct.has(String(b[0]))) {
+      c.issue(t, r.id, 'bullct', b, `no projectile frame set "${String(b[0])}" in the resources: the projectile shows nothing and is dropped`);
     }
     const mv = c.ints(t, r, 'move');
     if (mv && mv.length !== 0 && mv.length !== 3) c.issue(t, r.id, 'move', mv, 'expected [kind, distance, time] or []');
@@ -933,8 +944,8 @@ function newAccount(c: Checker): void {
 }
 
 /** Every problem of the given table files, in a stable order. */
-export function validateTables(files: TableFiles): DataIssue[] {
-  const c = new Checker(files);
+export function validateTables(files: TableFiles, frames: FrameSets = {}): DataIssue[] {
+  const c = new Checker(files, frames);
   c.shapes();
   campaign(c);
   monsters(c);
