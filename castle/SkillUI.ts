@@ -250,10 +250,12 @@ export const skillItemPrefab = registerPrefab(SKILL_ITEM_PREFAB, () => {
   const f = bookFace(root, CELL_W);
   Object.assign(item, { skillLevel: f.level, skillNameLab: f.name, expBarImg: f.bar, upRed: f.red, skillActionNode: f.icon });
   const lock = makePanel(root, 'lockNode', { w: CELL_W, h: CELL_H, color: '#141a29e6', active: false });
-  const ch = makeLabel(lock, 'unlockDescCh', '', { size: 24, w: CELL_W - 20, h: 40, color: '#ffffff' });
+  // The unlock text stands beside the book's picture, where the name goes once it is learned.
+  const lockText = { size: 24, x: 37, w: CELL_W - 110, h: 40, color: '#ffffff' };
+  const ch = makeLabel(lock, 'unlockDescCh', '', lockText);
   ch.overflow = 'shrink';
   ch.node.addComponent(LanguageLayout);
-  const en = makeLabel(lock, 'unlockDescEn', '', { size: 24, w: CELL_W - 20, h: 40, color: '#ffffff', active: false });
+  const en = makeLabel(lock, 'unlockDescEn', '', { ...lockText, active: false });
   en.overflow = 'shrink';
   en.node.addComponent(LanguageLayout);
   Object.assign(item, { lockNode: lock, unlockDescCh: ch, unlockDescEn: en });

@@ -408,14 +408,14 @@ function buildPanel(parent: Node, name: string, cls: new () => WorkshopPanel, ce
   p.levleLab = makeLabel(n, 'levleLab', '', { size: 22, x: 150, y: PANEL_H / 2 - 22, w: 90, h: 30, color: '#ffe9a8' });
   p.levleLab.overflow = 'shrink';
   p.levleLab.node.addComponent(LanguageLayout);
-  const grid = makeNode(n, 'layoutNode', { w: PANEL_W - 20, h: 2 * CELL + 8, y: 60 });
+  const grid = makeNode(n, 'layoutNode', { w: PANEL_W - 20, h: 2 * CELL + 8, y: 50 });
   for (let i = 0; i < SLOT_COUNT; i++) {
     const cx = (i % 4 - 1.5) * (CELL + 10);
     const cy = i < 4 ? CELL / 2 + 4 : -CELL / 2 - 4;
     p.rewardSlotNode.push(buildCell(grid, `slot${i + 1}`, cell, cx, cy));
   }
   p.layoutNode = grid;
-  p.unlockDiNode = makePanel(n, 'unlockDiNode', { w: PANEL_W - 20, h: 2 * CELL + 8, y: 60, color: '#141a29' });
+  p.unlockDiNode = makePanel(n, 'unlockDiNode', { w: PANEL_W - 20, h: 2 * CELL + 8, y: 50, color: '#141a29' });
   bilingualLabel(p.unlockDiNode, 'Label', '暂未解锁', 'Not built yet', { size: 26 });
   const up = makeNode(n, 'workShopUpNode', { w: PANEL_W - 20, h: 56, y: -85 });
   bilingualLabel(up, 'condTitle', '升级条件：', 'Costs:', { ax: 0, x: -185, size: 20, w: 100, h: 30 }).overflow = 'shrink';

@@ -1,15 +1,12 @@
 // Fit-check fixtures of the castle dialogs opened with a book (the sample account's first learned book, asked of
 // the stand-in first), its attribute tooltip, the workshop speed-up at its widest price, the monster details with the
-// longest description, the main window on the castle tab's monster handbook, and the wall dialogs on the first set
-// of skin 1 and on skin 2.
+// longest description, and the wall dialogs on the first set of skin 1
+// and on skin 2.
 import type { FitFixtures } from '../engine';
 import type { BookInfo } from '../data/protocol';
 import { configMonsterNormal } from '../data/tables/config_monster_normal';
 import { fitFixture } from '../framework/fitFixture';
-import { MainWindow } from '../shell/MainWindow';
 import { sceneNode } from '../shell/shell.fit';
-import { uiManager, UIType } from '../shell/UIManager';
-import CastleUI, { CastleUIType } from './CastleUI';
 import { MonsterDialog } from './MonsterItem';
 import { skillInstance } from './SkillInstance';
 import { SkillChildDialog, SkillUpgradDialog, TipSkillAttrDialog, TipSkillUpDialog } from './SkillUpgradDialog';
@@ -48,14 +45,6 @@ export const fit: FitFixtures = {
     },
   }),
   ...fitFixture(MonsterDialog, { args: () => [wordiestMonster()] }),
-  // The castle tab with its tab row under the top bar, on the handbook (a page of rows built in the list's frames).
-  ...fitFixture(MainWindow, {
-    after: (root) => {
-      uiManager.curUiPage = UIType.CastleType;
-      root.getComponent(MainWindow)?.changePage();
-      root.getComponentInChildren(CastleUI)?.onClickChangePaging(null, String(CastleUIType.MonsterHandbookType));
-    },
-  }),
   ...fitFixture(WallUpgradDialog, { args: () => [40, 1] }),
   ...fitFixture(TipWallSkillUpDialog, { args: () => [40, 1, () => {}] }),
   ...fitFixture(TipWallUnlockDialog, { args: () => [2] }),

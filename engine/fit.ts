@@ -294,6 +294,8 @@ export interface FitFixture {
   settle?: number;
   /** Steps once it shows and before the check (tap a tab, fill a list). */
   after?: (root: Node) => void | Promise<void>;
+  /** Named states checked one by one, each reached by its steps after `after` (the pages of a window's tabs). */
+  states?: Record<string, (root: Node) => void | Promise<void>>;
   /** Left out, with the reason (a part only shown inside another screen that is checked). */
   skip?: string;
 }

@@ -75,7 +75,8 @@ export function makeEquip(parent: Node, name = 'Equip', size = 100, place: { x?:
   const n = makeNode(parent, name, { w: size, h: size, ...place });
   const e = n.addComponent(Equip);
   e.diImg = makePanel(n, 'diImg', { w: size, h: size, color: '#4a5878' }).getComponent(Sprite);
-  e.iconImg = makePanel(n, 'iconImg', { w: size * 0.6, h: size * 0.6, color: '#5f6f94' }).getComponent(Sprite);
+  // The picture leaves the level below it clear.
+  e.iconImg = makePanel(n, 'iconImg', { w: size * 0.5, h: size * 0.5, color: '#5f6f94' }).getComponent(Sprite);
   e.levelLab = makeLabel(n, 'levelLab', '', { y: -size / 2 + 12, size: 18, color: '#ffffff', outline: '#000000' });
   return e;
 }

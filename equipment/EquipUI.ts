@@ -18,6 +18,7 @@ import type { HeroActionPrefab } from '../battle/animation/HeroActionPrefab';
 import { playerData } from '../data/state/PlayerData';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
 import { bilingualButton, clickTo, TEXT_COLOR } from '../shell/dialogKit';
+import { fitInside } from '../shell/sideButton';
 import { guideAnchor, type GuideComponent } from '../shell/GuideComponent';
 import { guideStatic } from '../shell/GuideStatic';
 import { makeBaseStone, type BaseStone } from './BaseStone';
@@ -54,7 +55,7 @@ export const searchEquipInstance = {
 };
 
 const COLOR_ON = new Color(255, 255, 255, 255);
-const COLOR_OFF = new Color(158, 190, 206, 255);
+const COLOR_OFF = new Color(184, 210, 224, 255);
 
 /** The list cut into rows of `size`; the last row may be shorter. */
 /** One piece on the page: icon, level, gem marks and the level-up marker; a tap opens the look dialog. */
@@ -268,7 +269,7 @@ export default class EquipUI extends MainUIBase {
     holder.children.forEach((b, i) => {
       const on = equipInstance.groupIds[i] === equipInstance.curGroup;
       const sprite = b.getComponent(Sprite);
-      if (sprite) sprite.color = on ? new Color(61, 123, 217, 255) : new Color(61, 77, 112, 255);
+      if (sprite) sprite.color = on ? new Color(46, 100, 190, 255) : new Color(61, 77, 112, 255);
       const l = b.getChildByName('Label')?.getComponent(Label);
       if (l) l.color = on ? COLOR_ON : COLOR_OFF;
     });
@@ -335,10 +336,16 @@ export default class EquipUI extends MainUIBase {
 registerComponent('EquipUI', EquipUI);
 export { EquipUI };
 
+/** A button's caption shrinks to stay inside the button (English captions run longer). */
+function fitButtonLabel(b: Button): void {
+  const l = b.node.getChildByName('Label')?.getComponent(Label);
+  if (l) fitInside(l, b.node.width - 8, b.node.height - 8);
+}
+
 registerPrefab(EQUIP_UI_PREFAB, () => {
   const { root, page, titleLab } = makePageRoot('EquipUI', EquipUI, ['装备', 'Equipment']);
   titleLab.node.active = false;
-  page.attckLab = makeLabel(root, 'attckLab', '', { x: -330, y: 250, size: 30, color: TEXT_COLOR, outline: '#26304a' });
+  page.attckLab = makeLabel(root, 'attckLab', '', { x: -330, y: 232, size: 30, color: TEXT_COLOR, outline: '#26304a' });
   // Pieces: hat, robe, boots on the left; staff, ring, necklace on the right. The tab bar takes the bottom 110 px.
   page.equipParts = [1, 2, 3, 4, 5, 6].map((part) => {
     const col = part <= 3 ? -560 : -100;
@@ -358,13 +365,14 @@ registerPrefab(EQUIP_UI_PREFAB, () => {
   // The hero between the two columns of pieces, its choice button below.
   page.heroActionPrefab = makeHeroAction(root, { x: -330, y: 50, w: 200, h: 220 });
   bilingualButton(root, 'heroBtn', '皮肤', 'Skins', { x: -330, y: -110, w: 140, h: 52, color: '#3d7bd9' }, root, 'EquipUI', 'onClickHero');
-  const groups = makeNode(root, 'topLayout', { w: 280, h: 60, x: -330, y: 200 });
+  const groups = makeNode(root, 'topLayout', { w: 280, h: 60, x: -330, y: 180 });
   addLayout(groups, 'horizontal', { spacing: 10 });
   page.topLayout = groups;
   bilingualButton(root, 'attrBtn', '属性统计', 'Attributes', { x: -430, y: -220, w: 150 }, root, 'EquipUI', 'onClickAttr');
-  const upAll = bilingualButton(root, 'upAllBtn', '一键升级', 'Upgrade all', { x: -230, y: -220, w: 150, color: '#d9a03d' }, root, 'EquipUI', 'onClickUpAll');
+  const upAll = bilingualButton(root, 'upAllBtn', '一键升级', 'Upgrade all', { x: -240, y: -220, w: 150, color: '#d9a03d' }, root, 'EquipUI', 'onClickUpAll');
+  fitButtonLabel(upAll);
   page.upAllGuide = guideAnchor(upAll.node, GUIDE_UP_ALL);
-  bilingualButton(root, 'compositeBtn', '一键合成', 'Quick combine', { x: 480, y: -225, w: 170, color: '#8e5cd9' }, root, 'EquipUI', 'onClickComposite');
+  fitButtonLabel(bilingualButton(root, 'compositeBtn', '一键合成', 'Quick combine', { x: 480, y: -225, w: 170, color: '#8e5cd9' }, root, 'EquipUI', 'onClickComposite'));
   // The bag: a filter row over the grid.
   const filter = makeNode(root, 'SearchEquip', { w: 680, h: 50, x: 300, y: 205 });
   page.filterLab = makeLabel(filter, 'filterLab', '', { x: -300, size: 24, color: '#f1c40f' });
@@ -372,6 +380,7 @@ registerPrefab(EQUIP_UI_PREFAB, () => {
     const zh = part === 0 ? ALL_TEXT : ['', '法帽', '法袍', '法靴', '法杖', '戒指', '项链'][part];
     const b = makePanel(filter, `seek${part}`, { w: 72, h: 44, x: -200 + i * 80, color: '#3d4d70' });
     const l = makeLabel(b, 'Label', '', { size: 20 });
+    fitInside(l, 68, 40);
     setTranslated(l, [zh]);
     b.addComponent(Button).clickEvents.push(clickTo(root, 'EquipUI', 'onClickSeek', String(part)));
   });

@@ -56,12 +56,17 @@ afterAll(async () => {
 });
 
 describe('every registered window and dialog', () => {
-  it('is opened in both languages unless its fixture gives a reason to leave it out', () => {
+  it('is opened in both languages, in each state its fixture names, unless its fixture gives a reason to leave it out', () => {
     const opened = new Set(reports.map((r) => r.path));
     for (const path of fitTargets()) {
       const skip = fitFixtures[path]?.skip;
       expect(opened.has(path) || !!skip, path).toBe(true);
-      if (!skip) expect(reports.filter((r) => r.path === path).map((r) => r.language)).toEqual([GameLanguageType.Chinese, GameLanguageType.English]);
+      if (skip) continue;
+      const states = Object.keys(fitFixtures[path]?.states ?? {});
+      for (const state of states.length ? states : [undefined]) {
+        const langs = reports.filter((r) => r.path === path && r.state === state).map((r) => r.language);
+        expect(langs, `${path} ${state ?? ''}`).toEqual([GameLanguageType.Chinese, GameLanguageType.English]);
+      }
     }
     // Fixtures name registered screens only: a renamed screen leaves no stale fixture behind.
     expect(Object.keys(fitFixtures).filter((p) => !fitTargets().includes(p))).toEqual([]);

@@ -13,7 +13,8 @@ export interface FitHost {
   wait(seconds: number): Promise<void>;
 }
 
-export type FitReport = { path: string; language: number; problems: FitProblem[] };
+/** One check of a screen; `state` names the fixture's state it was checked in, when it has states. */
+export type FitReport = { path: string; state?: string; language: number; problems: FitProblem[] };
 
 const BUNDLE = 'appBundle';
 /** Time for an open animation and the first replies of the stand-in. */
@@ -55,7 +56,12 @@ function surface(): { x: number; y: number; width: number; height: number } {
 const problem = (path: string, detail: string): FitProblem => ({ kind: 'close', node: path, detail });
 
 /** Opens one screen as its fixture says, checks it, and closes it again (dialogs) or leaves it (windows). */
-export async function checkScreen(path: string, fixture: FitFixture | undefined, host: FitHost): Promise<FitProblem[]> {
+export async function checkScreen(
+  path: string,
+  fixture: FitFixture | undefined,
+  host: FitHost,
+  state?: (root: Node) => void | Promise<void>,
+): Promise<FitProblem[]> {
   const handler = CoreHandler.instance();
   if (!handler) return [problem(path, 'no application is running')];
   const found = screenClass(path);
@@ -86,6 +92,10 @@ export async function checkScreen(path: string, fixture: FitFixture | undefined,
     if (!root.isValid) return [problem(path, `it closed by itself right after opening with ${where}`)];
     await fixture?.after?.(root);
     await host.wait(0.1);
+    if (state) {
+      await state(root);
+      await host.wait(fixture?.settle ?? SETTLE);
+    }
     let close: Node | null | undefined;
     if (fixture?.close !== undefined) close = fixture.close === null ? null : root.getChildByPath(fixture.close);
     else if (!found.popup) close = null;
@@ -108,7 +118,8 @@ async function closeAll(host: FitHost): Promise<void> {
   await host.wait(0.1);
 }
 
-/** Runs the check on every registered screen in each language; a screen with `skip` is left out. */
+/** Runs the check on every registered screen in each language, once per named state of its fixture; a screen with
+ * `skip` is left out. */
 export async function checkAllScreens(fixtures: FitFixtures, host: FitHost, languages: number[]): Promise<FitReport[]> {
   const out: FitReport[] = [];
   const before = LanguageStatic.getLanguageType();
@@ -118,7 +129,11 @@ export async function checkAllScreens(fixtures: FitFixtures, host: FitHost, lang
     for (const language of languages) {
       await LanguageStatic.changeLanguageType(language);
       await host.wait(0.1);
-      out.push({ path, language, problems: await checkScreen(path, fixture, host) });
+      const states = Object.entries(fixture?.states ?? {});
+      if (states.length === 0) out.push({ path, language, problems: await checkScreen(path, fixture, host) });
+      for (const [name, step] of states) {
+        out.push({ path, state: name, language, problems: await checkScreen(path, fixture, host, step) });
+      }
     }
   }
   await LanguageStatic.changeLanguageType(before);
@@ -139,6 +154,6 @@ export function mergeFixtures(files: Record<string, FitFixtures>): FitFixtures {
 
 /** Reads one line per problem, for a failure message. */
 export function describeReports(reports: FitReport[]): string[] {
-  return reports.flatMap((r) => r.problems.map((p) => `${r.path} [${r.language === GameLanguageType.English ? 'en' : 'zh'}] ${p.kind}: ${p.node}: ${p.detail}`));
+  return reports.flatMap((r) => r.problems.map((p) => `${r.path}${r.state ? ` (${r.state})` : ''} [${r.language === GameLanguageType.English ? 'en' : 'zh'}] ${p.kind}: ${p.node}: ${p.detail}`));
 }
 
