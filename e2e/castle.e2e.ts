@@ -15,15 +15,9 @@ let page: Page;
 let gold = 0;
 
 const text = async (path: string) => (await query(page, 'text', path)) ?? '';
-async function waitText(path: string, want: string, timeout = 10000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const t = await text(path);
-    if (t === want) return;
-    if (Date.now() > deadline) throw new Error(`${path} reads "${t}", not "${want}"`);
-    await frames(page, 5);
-  }
-}
+const waitText = async (path: string, want: string, timeout = 10000): Promise<void> => {
+  await textUntil(page, path, want, timeout);
+};
 
 beforeAll(async () => {
   const started = await startAtHome(ACCOUNT, PASSWORD, async (a) => {

@@ -3,7 +3,7 @@
 // real details.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, frames, isActive, launch, openGame, pathOf, query, registerAndLogin } from './helpers';
+import { clickNode, frames, isActive, launch, openGame, pathOf, query, registerAndLogin, textUntil } from './helpers';
 
 const ACCOUNT = `eq${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'equippw123';
@@ -13,15 +13,7 @@ let browser: Browser;
 let page: Page;
 
 const text = async (path: string) => (await query(page, 'text', path)) ?? '';
-async function waitText(path: string, want: (t: string) => boolean, timeout = 10000): Promise<string> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const t = await text(path);
-    if (want(t)) return t;
-    if (Date.now() > deadline) throw new Error(`${path} still reads "${t}"`);
-    await frames(page, 5);
-  }
-}
+const waitText = (path: string, want: (t: string) => boolean, timeout = 10000) => textUntil(page, path, want, timeout);
 
 beforeAll(async () => {
   browser = await launch();

@@ -2,7 +2,7 @@
 // slots, craft at the full rate and receive the new gem; the craft bag then offers what the server left.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, frames, pathOf, query, startAtHome } from './helpers';
+import { clickNode, frames, pathOf, query, startAtHome, textUntil } from './helpers';
 
 const ACCOUNT = `gc${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'craftpw123';
@@ -11,15 +11,7 @@ let browser: Browser;
 let page: Page;
 
 const text = async (path: string) => (await query(page, 'text', path)) ?? '';
-async function waitText(path: string, want: (t: string) => boolean, timeout = 15000): Promise<string> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const t = await text(path);
-    if (want(t)) return t;
-    if (Date.now() > deadline) throw new Error(`${path} still reads "${t}"`);
-    await frames(page, 5);
-  }
-}
+const waitText = (path: string, want: (t: string) => boolean, timeout = 15000) => textUntil(page, path, want, timeout);
 
 beforeAll(async () => {
   ({ browser, page } = await startAtHome(ACCOUNT, PASSWORD, async (a) => {
