@@ -6,7 +6,7 @@ import { configMonsterNormal } from '../data/tables/config_monster_normal';
 import { configPropertyNormal } from '../data/tables/config_property_normal';
 import { configWallSkillNormal } from '../data/tables/config_wall_skill_normal';
 import { BattleWallSkill, BattleStoreAttrType } from '../battle/CommonBattle';
-import { loadTables, parseArgs, runBalance } from './balance';
+import { loadTables, parseArgs, runBalance, summarise, type BalanceLine } from './balance';
 import { pickCard } from './balance/policy';
 import { newAccountProfile, upgradedProfile, wallHealth, type ProfileLevel } from './balance/profiles';
 
@@ -100,45 +100,82 @@ describe('card policy', () => {
 });
 
 describe('balance command', () => {
+  const all = { profiles: ['new', 'upgraded'], levels: [], seeds: [1], workers: 6, json: false };
   it.each<[string[], unknown]>([
-    [[], { profiles: ['new', 'upgraded'], levels: [], seed: 1, json: false }],
-    [['--profile', 'new', '--levels', '3-5', '--seed', '7', '--json'], { profiles: ['new'], levels: [3, 4, 5], seed: 7, json: true }],
-    [['--levels', '9'], { profiles: ['new', 'upgraded'], levels: [9], seed: 1, json: false }],
+    [[], all],
+    [['--profile', 'new', '--levels', '3-5', '--seed', '7', '--json'], { ...all, profiles: ['new'], levels: [3, 4, 5], seeds: [7], json: true }],
+    [['--levels', '9'], { ...all, levels: [9] }],
+    [['--seeds', '3'], { ...all, seeds: [1, 2, 3] }],
+    [['--seeds', '4-6', '--workers', '2'], { ...all, seeds: [4, 5, 6], workers: 2 }],
+    [['--seeds', '5', '--seed', '2'], { ...all, seeds: [2] }],
   ])('reads %j', (argv, options) => {
     expect(parseArgs(argv)).toEqual(options);
   });
 
-  it.each([[['--profile', 'rich']], [['--levels', 'all']], [['--fast']]])('refuses %j', (argv) => {
+  it.each([
+    [['--profile', 'rich']],
+    [['--levels', 'all']],
+    [['--levels', '5-3']],
+    [['--fast']],
+    [['--seeds', '0']],
+    [['--seeds', '3-1']],
+    [['--seeds']],
+    [['--workers', '7']],
+    [['--workers', '0']],
+  ])('refuses %j', (argv) => {
     expect(parseArgs(argv)).toMatch(/^balance: unknown argument/);
   });
 
-  it('plays each level of each profile through the headless battle and reports its result', () => {
-    const out = execFileSync('node', ['--import', 'tsx', 'tools/balance.ts', '--json', '--levels', '1-2'], { encoding: 'utf8', stdio: 'pipe' });
-    const report = JSON.parse(out) as { played: boolean; lines: { profile: string; levelId: number; result: { won: boolean; kills: number } | null }[] };
+  it('sums up the seeds of a level: mean, spread, wins', () => {
+    const run = (seed: number, wallHp: number, time: number, grade: 0 | 1 | 2 | 3) => ({ seed, won: wallHp > 0, wallHp, time, grade, kills: 1 });
+    expect(summarise([run(1, 100, 300_000, 3), run(2, 0, 120_000, 0), run(3, 50, 330_000, 2)])).toEqual({
+      seeds: 3,
+      wins: 2,
+      wallHp: 50,
+      minWallHp: 0,
+      maxWallHp: 100,
+      time: 250_000,
+      grade: 5 / 3,
+    });
+    expect(summarise([])).toBeNull();
+  });
+
+  it('plays each level of each profile and seed in battle processes, as this process plays it', async () => {
+    const out = execFileSync('node', ['--import', 'tsx', 'tools/balance.ts', '--json', '--levels', '1-2', '--seeds', '2', '--workers', '3'], {
+      encoding: 'utf8',
+      stdio: 'pipe',
+    });
+    const report = JSON.parse(out) as { played: boolean; seeds: number[]; lines: BalanceLine[] };
     expect(report.played).toBe(true);
-    expect(report.lines.map((l) => [l.profile, l.levelId])).toEqual([
-      ['new', 1],
-      ['new', 2],
-      ['upgraded', 1],
-      ['upgraded', 2],
+    expect(report.seeds).toEqual([1, 2]);
+    expect(report.lines.map((l) => [l.profile, l.levelId, l.runs.map((r) => r.seed)])).toEqual([
+      ['new', 1, [1, 2]],
+      ['new', 2, [1, 2]],
+      ['upgraded', 1, [1, 2]],
+      ['upgraded', 2, [1, 2]],
     ]);
     for (const l of report.lines) {
-      expect(l.result?.won).toBe(true);
-      expect(l.result!.kills).toBeGreaterThan(0);
+      expect(l.summary).toEqual(summarise(l.runs));
+      for (const r of l.runs) {
+        expect(r.won).toBe(true);
+        expect(r.kills).toBeGreaterThan(0);
+      }
     }
-  }, 30000);
+    const here = await runBalance({ profiles: ['new'], levels: [2], seeds: [2], workers: 1, json: true });
+    expect(here.lines[0].runs).toEqual(report.lines[1].runs.slice(1));
+  }, 60_000);
 });
 
 describe('the campaign played', () => {
   it('a new account wins the first level; the last level is lost by a new account and won by the upgraded player', async () => {
     const last = Math.max(...configBattleLevelNormal.getAlldata().keys());
-    const { lines, played } = await runBalance({ profiles: ['new', 'upgraded'], levels: [1, last], seed: 1, json: true });
+    const { lines, played } = await runBalance({ profiles: ['new', 'upgraded'], levels: [1, last], seeds: [1], workers: 1, json: true });
     expect(played).toBe(true);
-    expect(lines.map((l) => [l.profile, l.levelId, l.result?.won])).toEqual([
-      ['new', 1, true],
-      ['new', last, false],
-      ['upgraded', 1, true],
-      ['upgraded', last, true],
+    expect(lines.map((l) => [l.profile, l.levelId, l.summary?.wins])).toEqual([
+      ['new', 1, 1],
+      ['new', last, 0],
+      ['upgraded', 1, 1],
+      ['upgraded', last, 1],
     ]);
   }, 300_000);
 });

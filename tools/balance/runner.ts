@@ -1,10 +1,26 @@
 // The seam between the balance run and the battle: one headless battle of a battle input, its cards chosen by a
 // fixed policy, played by the shooter through the real battle loop.
+import { readFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { BattleEnd } from '../../battle/BattleRecords';
 import { battleData } from '../../battle/flow/BattleData';
 import { makeShooterBattle } from '../battle/shooter';
 import type { FightData } from '../../campaign/FightData';
 import { levelPlan, type HassPlan } from '../../campaign/MapLevel';
+import { setTableSource } from '../../data/tables/base';
+import { config_load } from '../../data/tables/config_load2';
+
+const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** Loads every table from the project's JSON files. */
+export async function loadTables(root = PROJECT_ROOT): Promise<void> {
+  setTableSource(async (p) => JSON.parse(await readFile(join(root, `${p}.json`), 'utf8')));
+  config_load.loadConfig();
+  await config_load.settled();
+  const failed = config_load.failedTables();
+  if (failed.length) throw new Error(`balance: tables failed to load: ${failed.join(', ')}`);
+}
 
 /** Picks one of the offered card ids (skill_upgrade_options), or nothing from an empty offer. */
 export type CardPolicy = (offer: readonly number[]) => number | undefined;
