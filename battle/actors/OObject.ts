@@ -43,6 +43,8 @@ export class OObject extends BattleComponent implements CollisionOwner {
   maxRadius = 0;
   maxVelocity = 0;
   velocity = { x: 0, y: 0, z: 0 };
+  /** False: the owner hears when a contact starts and ends, not again each step while it lasts. */
+  stays = true;
   // Run-time fields handed to the world.
   speed = 0;
   angle = 0;
@@ -65,6 +67,7 @@ export class OObject extends BattleComponent implements CollisionOwner {
     body.shape = this.shape;
     body.group = this.group;
     body.trigger = this.trigger;
+    body.stays = this.stays;
     body.agent = this.agent;
     body.priority = this.priority;
     body.neighborDist = this.maxRadius;

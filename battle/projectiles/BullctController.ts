@@ -45,6 +45,7 @@ function buildBullct(cls: new () => PlayerBullct): PlayerBullct {
   const root = makeNode(null, cls.name);
   const b = root.addComponent(cls);
   b.childNode = bodyNode(root, 'childNode');
+  b.childNode.stays = b.contactStays;
   const anim = makeNode(root, 'animNode', { w: 60, h: 60 });
   anim.addComponent(Sprite);
   b.animNode = anim;

@@ -16,6 +16,8 @@ import type { BullctEffect, BullctAttr } from './Bullct';
 import { gameVoiceData } from '../../data/state/GameVoiceData';
 import { recordAudio, type AudioRecorder } from '../../testkit/audio';
 import { flush } from '../../testkit/topics';
+import { CollisionWorld, Trigger } from '../../platform/collision';
+import { ChildBullct } from '../actors/OObject';
 
 let h: ShooterBattle | null = null;
 let hits: { step: number; target: number; damage: number }[] = [];
@@ -457,5 +459,60 @@ describe('sounds', () => {
     for (const em of h!.manager.emitterBullct.values()) em.bindBullct!.destoryBullct();
     await flush();
     expect([audio.loopsPlaying(), gameVoiceData.roundList]).toEqual([[], []]);
+  });
+});
+
+describe('contacts heard once', () => {
+  /** Monsters walking through every type that hears a contact only when it starts and ends; some die on the way. */
+  async function walkThrough(everyStay: boolean): Promise<{ hits: typeof hits; stays: number }> {
+    if (everyStay) {
+      const insert = CollisionWorld.prototype.insert;
+      vi.spyOn(CollisionWorld.prototype, 'insert').mockImplementation(function (this: CollisionWorld, body) {
+        body.stays = true;
+        insert.call(this, body);
+      });
+    }
+    let stays = 0;
+    const touch = ChildBullct.prototype.onTrigger;
+    vi.spyOn(ChildBullct.prototype, 'onTrigger').mockImplementation(function (this: ChildBullct, other, phase) {
+      if (phase === Trigger.stay) stays++;
+      touch.call(this, other, phase);
+    });
+    const ms = await scene(
+      Array.from({ length: 24 }, (_, i) => ({ x: 560 + (i % 6) * 70, y: 220 + Math.floor(i / 6) * 90 })),
+      { 308: { type: BullctType.LeftLaserBullct }, 309: { type: BullctType.DotBullct } },
+    );
+    ms.forEach((m, i) => {
+      m.monsterAttr.speed = 0.05 + (i % 5) * 0.03;
+      if (i % 7 === 3) m.battleAttr!.hp = 400;
+    });
+    fire(52, { x: 520, y: 300 }, { damageInterval: 100, damageNum: 30, damageRange: 120 });
+    fire(52, { x: 650, y: 480 }, { damageInterval: 150, damageNum: 20, damageRange: 90, speed: 0.05 });
+    fire(101, { x: 450, y: 380 }, { damageInterval: 200, damageNum: 12, damageRange: 60 });
+    fire(17, { x: 700, y: 380 }, { damageRange: 160 });
+    fire(61, { x: 600, y: 380 }, { damageInterval: 100, damageNum: 25, damageRange: 100 });
+    fire(308, { x: 300, y: 380 }, { damageInterval: 100, damageNum: 20, damageRange: 30 });
+    fire(309, { x: 200, y: 300 }, { damageInterval: 120, damageNum: 10, damageRange: 30 });
+    for (let k = 0; k < 6; k++) {
+      steps(15);
+      fire(1, { x: 200, y: 250 + k * 40 });
+      fire(31, { x: 200, y: 380 }, { damageNum: 3 });
+      fire(21, { x: 200, y: 300 + k * 30 }, { damageRange: 40, speed: 0.5, roundType: 1 });
+    }
+    runOut();
+    return { hits: [...hits], stays };
+  }
+
+  it('hits the same monsters, as often, for as much and at the same steps as when every stay is heard', async () => {
+    const once = await walkThrough(false);
+    h!.dispose();
+    h = null;
+    vi.restoreAllMocks();
+    const every = await walkThrough(true);
+    expect(once.hits.length).toBeGreaterThan(300);
+    expect(new Set(once.hits.map((x) => x.target)).size).toBeGreaterThan(12);
+    expect(once.hits).toEqual(every.hits);
+    expect(every.stays).toBeGreaterThan(1000);
+    expect(once.stays).toBe(0);
   });
 });

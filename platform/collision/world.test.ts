@@ -87,6 +87,21 @@ describe('collision world reports', () => {
     expect(step()).toEqual(['B<E:exit']);
   });
 
+  it('a body that needs no stays hears enter and exit only, while its partner hears every phase', () => {
+    const { add, step } = scene();
+    add('E', G.enemy, square(10), 0, 0);
+    const b = add('B', G.bullet, sphereShape(0, 0, 2), 6, 0);
+    b.body.stays = false;
+    expect(step()).toEqual(['E<B:enter', 'B<E:enter']);
+    expect(step()).toEqual(['E<B:stay']);
+    b.moveTo(7, 1);
+    expect(step()).toEqual(['E<B:stay']);
+    b.moveTo(50, 0);
+    expect(step()).toEqual(['E<B:exit', 'B<E:exit']);
+    b.moveTo(6, 0);
+    expect(step()).toEqual(['E<B:enter', 'B<E:enter']);
+  });
+
   it('orders reports by the pair of insertion orders', () => {
     const { add, step } = scene();
     add('B1', G.bullet, square(4), 0, 0);
@@ -421,7 +436,9 @@ describe('the world against the plain all-pairs form', () => {
     { seed: 3, selfMeet: false, cellSize: 96 },
     { seed: 5, selfMeet: true, cellSize: 96 },
     { seed: 9, selfMeet: false, cellSize: 12 },
-  ])('reports the same pairs, phases and order at every step (%o)', ({ seed, selfMeet, cellSize }) => {
+    // Every third body needs no stays: it hears the same enters and exits, and no stay.
+    { seed: 7, selfMeet: true, cellSize: 96, noStays: true },
+  ])('reports the same pairs, phases and order at every step (%o)', ({ seed, selfMeet, cellSize, noStays = false }) => {
     const rand = rng(seed);
     const { world, add, step } = scene();
     world.cellSize = cellSize;
@@ -440,9 +457,12 @@ describe('the world against the plain all-pairs form', () => {
         : k === 3 ? boxShape(0, 0, 20 + rand() * 40, 20 + rand() * 40)
         : boxShape(0.5, 0.5, 60 + rand() * 40, 80 + rand() * 40);
       const o = add(`b${i}`, k < 4 ? G.bullet : k === 7 ? G.player : G.enemy, shape, rand() * 1280, rand() * 720, k < 3 ? rand() * 360 : 0);
+      if (noStays && i % 3 === 0) o.body.stays = false;
       owners.push(o);
       plain.insert(o);
     }
+    const quiet = new Set(owners.filter((o) => !o.body.stays).map((o) => `${o.name}<`));
+    const heard = (r: string) => !(r.endsWith(':stay') && quiet.has(r.slice(0, r.indexOf('<') + 1)));
     let reports = 0;
     const kinds = new Set<string>();
     for (let s = 0; s < 80; s++) {
@@ -462,7 +482,7 @@ describe('the world against the plain all-pairs form', () => {
         }
       }
       const got = step();
-      expect(got).toEqual(plain.step());
+      expect(got).toEqual(plain.step().filter(heard));
       reports += got.length;
       for (const r of got) kinds.add(r.split(':')[1]);
     }

@@ -46,6 +46,8 @@ export class CollisionBody<O extends CollisionOwner = CollisionOwner> {
   trigger = false;
   /** False for an owner that ignores overlap reports: the pair is still kept, but it is told nothing. */
   listening = true;
+  /** False for an owner that needs only enter and exit: a pair that keeps touching is not reported again. */
+  stays = true;
   // Avoidance settings: stored, never acted on.
   agent = false;
   priority = 0;
@@ -607,11 +609,11 @@ export class CollisionWorld {
       const sa = actSerial[ia];
       const sb = actSerial[ib];
       if (changes === this.changes || (this.alive(a, sa) && this.alive(b, sb))) {
-        if (a.listening) this.deliver(a, b, told & 1 ? Trigger.stay : Trigger.enter);
+        if (a.listening && (a.stays || !(told & 1))) this.deliver(a, b, told & 1 ? Trigger.stay : Trigger.enter);
         told |= 1;
       }
       if (changes === this.changes || (this.alive(b, sb) && this.alive(a, sa))) {
-        if (b.listening) this.deliver(b, a, told & 2 ? Trigger.stay : Trigger.enter);
+        if (b.listening && (b.stays || !(told & 2))) this.deliver(b, a, told & 2 ? Trigger.stay : Trigger.enter);
         told |= 2;
       }
       // Kept while someone was told, so a told survivor hears the exit next step.
