@@ -16,17 +16,19 @@ export interface BullctHurtInfo {
   hurtType: number;
   /** 1 for a projectile or wall hit, 0 for status ticks and counter-damage. */
   beattackTimes: number;
-  /** 10 element flags of the hitting skill, or empty. */
-  damegetype: number[];
+  /** 10 element flags of the hitting skill, or empty (read during the hit, not kept). */
+  damegetype: readonly number[];
   /** Bind id of the hitting projectile's effect; 0 when none. */
   bullctIndex: number;
   /** Main skill whose tally takes the damage; 0 when none. */
   rootSkillId: number;
 }
 
+const NO_FLAGS: readonly number[] = Object.freeze([]);
+
 /** A hit record of no skill: counter-damage, status ticks. */
 export function plainHurt(hurt: number, hurtType: number, beattackTimes = 0): BullctHurtInfo {
-  return { skillId: 0, icon: '', hurt, hurtType, beattackTimes, damegetype: [], bullctIndex: 0, rootSkillId: 0 };
+  return { skillId: 0, icon: '', hurt, hurtType, beattackTimes, damegetype: NO_FLAGS, bullctIndex: 0, rootSkillId: 0 };
 }
 
 /** Seconds the red flash lasts after a hit. */

@@ -1,4 +1,4 @@
-// The looping picture of one status on a monster, stepped by its monster.
+// The looping picture of one status on a monster; its monster steps the frame player.
 import { registerPrefab, Sprite, type Node, type Prefab } from '../../engine';
 import { makeNode } from '../../engine/kit';
 import { CustomEntity } from '../animation/CustomEntity';
@@ -29,10 +29,6 @@ export class MonsterBuff extends BattleComponent {
     }
     this.destoryAnim();
     return false;
-  }
-
-  step(dt: number): void {
-    this.entityAnim?.onUpdate(dt);
   }
 
   destoryAnim(): void {

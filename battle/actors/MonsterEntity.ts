@@ -60,6 +60,7 @@ export const MONSTER_PREFAB = 'res/prefabs/battle/MonsterEntity';
 export const MONSTER_DEFAULT_SIZE = 100;
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const NO_IDS: readonly number[] = Object.freeze([]);
 
 /** Monster by node, filled as overlap reports ask. */
 const monsterOfNode = new WeakMap<Node, MonsterEntity>();
@@ -97,6 +98,8 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   readonly skills = new MonsterSkills(this);
   /** Effect pictures of the statuses. */
   private readonly buffAnims: MonsterBuff[] = [];
+  /** Their frame players, place for place (stepped without a hop through the picture). */
+  private readonly buffFrames: (CustomEntity | null)[] = [];
   private battle: BattleContext | null = null;
   /** The animation playing, so a repeated request does not restart it. */
   private playing = '';
@@ -124,6 +127,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   static put(m: MonsterEntity): void {
     for (const b of m.buffAnims) b.destoryAnim();
     m.buffAnims.length = 0;
+    m.buffFrames.length = 0;
     m.entitySprite?.stopAction();
     m.childNode?.remove(true);
     m.leaveBattle();
@@ -313,7 +317,8 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     }
     if (!this.node.isValid) return;
     this.entitySprite?.onUpdate(dt);
-    for (const b of this.buffAnims) b.step(dt);
+    const frames = this.buffFrames;
+    for (let i = 0; i < frames.length; i++) frames[i]?.onUpdate(dt);
     this.hurtEvent(dt);
   }
 
@@ -438,8 +443,8 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   /** A projectile hit: absorb, dodge, luck kill, the damage, then statuses, teleport and knock-back. */
   monsterDamage(skillId: number, attr: HitAttr, effect: HitEffect, extraAttack: number, elementIds: readonly number[]): void {
     if (!this.battleAttr) return;
-    const ids = Array.isArray(elementIds) ? elementIds : [];
-    if (this.absorbDamage.some((e) => ids.includes(e))) return;
+    const ids = Array.isArray(elementIds) ? elementIds : NO_IDS;
+    if (this.absorbs(ids)) return;
     if (this.missPercent > 0 && battleRoll() < this.missPercent) {
       postBattleEvent(BattleEvent.MONSTER_HURT_BLOOD, this.position, 0, BattleHurtValue.miss);
       return;
@@ -454,7 +459,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
       hurt: Math.max(this.getHpMax(), this.getHp()),
       hurtType: BattleHurtValue.normal,
       beattackTimes: 1,
-      damegetype: attr.damageTypeList ? [...attr.damageTypeList] : [],
+      damegetype: attr.damageTypeList ?? NO_IDS,
       bullctIndex: num(effect?.index),
       rootSkillId: num(attr.rootSkillId),
     };
@@ -487,6 +492,13 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
       }
     }
     if (dead) for (const entry of effect?.killTouch ?? []) postBattleEvent(BattleEvent.BULLCT_MONSTER_DEAD_EVENT, effect, num(entry[1]));
+  }
+
+  /** True when the monster absorbs one of the hit's elements. */
+  private absorbs(ids: readonly number[]): boolean {
+    const list = this.absorbDamage;
+    for (let i = 0; i < list.length; i++) if (ids.includes(list[i])) return true;
+    return false;
   }
 
   /** Takes damage; true when the monster is dead after it (or was already). */
@@ -585,6 +597,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     const vol = this.config?.volume;
     if (Array.isArray(vol) && vol.length === 2) node.setScale(vol[0] / 100, vol[1] / 100);
     this.buffAnims.push(anim);
+    this.buffFrames.push(anim.entityAnim);
   }
 
   hideStatusEffect(index: number): void {
@@ -592,6 +605,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     if (at < 0) return;
     this.buffAnims[at].destoryAnim();
     this.buffAnims.splice(at, 1);
+    this.buffFrames.splice(at, 1);
   }
 
   private play(name: string, loop: boolean, onFinish?: () => void): void {

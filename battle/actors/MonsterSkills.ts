@@ -118,17 +118,20 @@ export class MonsterSkills {
 
   /** A hit of `e` after shields on a live monster at `share` per cent of its health; `flags` its element flags. */
   onHurt(e: number, share: number, flags: readonly number[]): void {
-    const max = this.host.hpMax();
-    for (const entry of this.conditionHurtPercent.slice()) {
-      entry[0] += e;
-      if (max > 0 && (entry[0] / max) * 100 >= entry[1]) {
-        entry[0] = 0;
-        this.monsterUseSkill(entry[2]);
+    // Each list is walked on a copy (a used skill may change them); an empty one costs nothing.
+    if (this.conditionHurtPercent.length > 0) {
+      const max = this.host.hpMax();
+      for (const entry of this.conditionHurtPercent.slice()) {
+        entry[0] += e;
+        if (max > 0 && (entry[0] / max) * 100 >= entry[1]) {
+          entry[0] = 0;
+          this.monsterUseSkill(entry[2]);
+        }
       }
     }
-    for (const [limit, id] of this.conditionBlood.slice()) if (limit > share) this.monsterUseSkill(id);
-    for (const id of this.conditionHurt.slice()) this.monsterUseSkill(id);
-    if (flags.length > 0) {
+    if (this.conditionBlood.length > 0) for (const [limit, id] of this.conditionBlood.slice()) if (limit > share) this.monsterUseSkill(id);
+    if (this.conditionHurt.length > 0) for (const id of this.conditionHurt.slice()) this.monsterUseSkill(id);
+    if (flags.length > 0 && this.conditionHurtType.length > 0) {
       for (const [element, id] of this.conditionHurtType.slice()) if ((flags[element - 1] ?? 0) > 0) this.monsterUseSkill(id);
     }
   }

@@ -186,6 +186,18 @@ describe('looping and passes', () => {
     run(10, FRAME_MS / 1000);
     expect(first).not.toHaveBeenCalled();
   });
+
+  it('a new set plays its own pictures, also for an action name the old set had', () => {
+    player.init([action('walk', 4)]);
+    player.runAction('walk', true);
+    run(2, FRAME_MS / 1000);
+    const other: ActionRes = { ...action('walk', 2), res: [SpriteFrame.placeholder('u/walk/1', 10, 10), SpriteFrame.placeholder('u/walk/2', 10, 10)] };
+    player.init([other]);
+    player.runAction('walk', true);
+    expect(player.showSprite!.spriteFrame!.path).toBe('u/walk/1');
+    run(2, FRAME_MS / 1000);
+    expect(player.showSprite!.spriteFrame!.path).toBe('u/walk/1');
+  });
 });
 
 describe('what does not play', () => {

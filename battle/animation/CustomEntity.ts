@@ -46,6 +46,10 @@ export class CustomEntity extends Component {
   /** Stepped by its actor on the battle's steps rather than by the engine's frame. */
   driven = false;
   private finishCallback: (() => void) | null = null;
+  /** `actionRes` looked up for `showName`, kept while neither changes (every step reads it). */
+  private shownAction: ActionRes | undefined = undefined;
+  private shownActionName = '';
+  private shownActionSet: Map<string, ActionRes> | null = null;
 
   protected onLoad(): void {
     // Without a picture the sprite would draw a flat panel; a player that shows nothing draws nothing.
@@ -124,8 +128,8 @@ export class CustomEntity extends Component {
 
   /** One frame (or battle step) of `dt` real seconds. */
   onUpdate(dt: number): void {
-    if (battleData.getUpdateLock(BattleLock.custom)) return;
     if (this.state !== CustomActionState.run) return;
+    if (battleData.getUpdateLock(BattleLock.custom)) return;
     this.refreshPicture();
     let ms = this.customSpeed > 0 ? this.customSpeed * dt * 1000 : battleData.getUpdateSpeed(dt);
     ms *= this.extendSpeedPercent / 100;
@@ -139,9 +143,19 @@ export class CustomEntity extends Component {
     this.showTick = left;
   }
 
+  /** The action of `showName` in the set. */
+  private currentAction(): ActionRes | undefined {
+    if (this.shownActionName !== this.showName || this.shownActionSet !== this.actionRes) {
+      this.shownAction = this.actionRes.get(this.showName);
+      this.shownActionName = this.showName;
+      this.shownActionSet = this.actionRes;
+    }
+    return this.shownAction;
+  }
+
   /** Moves to the next frame and shows it; false when the action is not in the set (nothing changes then). */
   private nextFrame(): boolean {
-    const action = this.actionRes.get(this.showName);
+    const action = this.currentAction();
     if (!action || action.res.length === 0) return false;
     this.showTick = 0;
     this.showIndex++;
@@ -167,8 +181,9 @@ export class CustomEntity extends Component {
 
   /** The picture of the current frame as it stands now: pictures still loading when the frame began show on arrival. */
   private refreshPicture(): void {
-    const action = this.actionRes.get(this.showName);
-    const frame = action ? (action.defaultRes ?? action.res[this.showIndex] ?? null) : null;
+    const action = this.currentAction();
+    if (!action) return;
+    const frame = action.defaultRes ?? action.res[this.showIndex] ?? null;
     if (frame && this.showSprite?.spriteFrame !== frame) this.showFrame(frame);
   }
 
