@@ -1,6 +1,7 @@
 // Campaign levels (battle_level), their battle rewards (level_reward) and the chapter fund (battle_level_fund).
 // Seven chapters of ten levels, twenty waves each. Levels 1 and 2 are the tutorial's (two monsters, no elite);
-// every fifth level ends on a strong elite after wave 20, and every tenth on its chapter's boss.
+// every fifth level ends on a strong elite after wave 20, and every tenth on its chapter's boss (the
+// first chapter's after wave 10).
 import { range, roundTo, table, type Row, type Table } from './common';
 
 export const LEVEL_COUNT = 70;
@@ -11,21 +12,21 @@ export const CHAPTER = 10;
 export const CURVE = {
   /**
    * Extra monster health per cent at some levels; the levels between follow the same ratio of health from one level
-   * to the next. Flat through the first chapter, rising while the castle grows, easing off in the later chapters, where
-   * every monster's own health per level id (`grow_up`) and the tougher kin carry the difficulty.
+   * to the next. Flat through the first chapter (the new account's frontier), rising through the second; from level
+   * 21 each level has its own value, fitted by play: a level whose elites, thrower or mix hurt the wall more holds
+   * less health.
    */
   hpUp: [
     [1, 0],
     [10, 0],
     [15, 5],
     [20, 80],
-    [30, 200],
-    [35, 250],
-    [40, 160],
-    [45, 100],
-    [55, 60],
-    [65, 40],
-    [70, 80],
+    // Fitted to an upgraded player's mean wall health left over ten seeds, 97 % at level 21 declining to 60 %.
+    [21, 90], [22, 100], [23, 110], [24, 120], [25, 30], [26, 145], [27, 120], [28, 55], [29, 150], [30, 200],
+    [31, 210], [32, 300], [33, 280], [34, 220], [35, 250], [36, 115], [37, 180], [38, 155], [39, 180], [40, 95],
+    [41, 145], [42, 145], [43, 150], [44, 100], [45, 100], [46, 85], [47, 80], [48, 90], [49, 90], [50, 85],
+    [51, 100], [52, 75], [53, 120], [54, 65], [55, 80], [56, 95], [57, 80], [58, 60], [59, 80], [60, 65],
+    [61, 80], [62, 75], [63, 100], [64, 75], [65, 55], [66, 90], [67, 85], [68, 85], [69, 80], [70, 85],
   ] as [number, number][],
   /** Extra monster attack per cent at the last level (0 at level 1). */
   atkUpLast: 300,
@@ -126,7 +127,7 @@ function creamGroup(id: number): number[][] | undefined {
   const k = (id - 1) % CHAPTER;
   const minor = ch.minor[k % ch.minor.length];
   const next = ch.minor[(k + 1) % ch.minor.length];
-  if (id % CHAPTER === 0 && id < 12) return [[ch.boss, 15, 1]];
+  if (id % CHAPTER === 0 && id < 12) return [[ch.boss, 10, 1]];
   if (id < 12) return [[minor, 15, 1]];
   if (id % CHAPTER === 0) return [[minor, 10, 1], [ch.boss, 20, 1]];
   if (id % 5 === 0) return [[minor, 10, 1], [next, 20, 2]];
