@@ -167,15 +167,17 @@ describe('balance command', () => {
 });
 
 describe('the campaign played', () => {
-  it('a new account wins the first level; the last level is lost by a new account and won by the upgraded player', async () => {
+  it('a new account wins the first level on every seed and loses the last; the upgraded player wins the last on most', async () => {
     const last = Math.max(...configBattleLevelNormal.getAlldata().keys());
-    const { lines, played } = await runBalance({ profiles: ['new', 'upgraded'], levels: [1, last], seeds: [1], workers: 1, json: true });
+    const seeds = [1, 2, 3, 4, 5];
+    const { lines, played } = await runBalance({ profiles: ['new', 'upgraded'], levels: [1, last], seeds, workers: 5, json: true });
     expect(played).toBe(true);
     expect(lines.map((l) => [l.profile, l.levelId, l.summary?.wins])).toEqual([
-      ['new', 1, 1],
+      ['new', 1, 5],
       ['new', last, 0],
-      ['upgraded', 1, 1],
-      ['upgraded', last, 1],
+      ['upgraded', 1, 5],
+      ['upgraded', last, expect.any(Number)],
     ]);
+    expect(lines[3].summary!.wins).toBeGreaterThanOrEqual(4);
   }, 300_000);
 });
