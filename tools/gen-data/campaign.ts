@@ -1,7 +1,7 @@
 // Campaign levels (battle_level), their battle rewards (level_reward) and the chapter fund (battle_level_fund).
 // Seven chapters of ten levels, twenty waves each. Levels 1 and 2 are the tutorial's (two monsters, no elite);
 // every fifth level ends on a strong elite after wave 20, and every tenth on its chapter's boss (the
-// first chapter's after wave 10).
+// first chapter's after wave 8, while the waves are small).
 import { range, roundTo, table, type Row, type Table } from './common';
 
 export const LEVEL_COUNT = 70;
@@ -127,7 +127,7 @@ function creamGroup(id: number): number[][] | undefined {
   const k = (id - 1) % CHAPTER;
   const minor = ch.minor[k % ch.minor.length];
   const next = ch.minor[(k + 1) % ch.minor.length];
-  if (id % CHAPTER === 0 && id < 12) return [[ch.boss, 10, 1]];
+  if (id % CHAPTER === 0 && id < 12) return [[ch.boss, 8, 1]];
   if (id < 12) return [[minor, 15, 1]];
   if (id % CHAPTER === 0) return [[minor, 10, 1], [ch.boss, 20, 1]];
   if (id % 5 === 0) return [[minor, 10, 1], [next, 20, 2]];
