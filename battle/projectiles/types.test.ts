@@ -463,8 +463,8 @@ describe('sounds', () => {
 });
 
 describe('contacts heard once', () => {
-  /** Monsters walking through every type that hears a contact only when it starts and ends; some die on the way. */
-  async function walkThrough(everyStay: boolean): Promise<{ hits: typeof hits; stays: number }> {
+  /** Monsters walking through the types that hear a contact only when it starts and ends; some die on the way. */
+  async function walkThrough(everyStay: boolean): Promise<{ hits: typeof hits; stays: number; alive: number }> {
     if (everyStay) {
       const insert = CollisionWorld.prototype.insert;
       vi.spyOn(CollisionWorld.prototype, 'insert').mockImplementation(function (this: CollisionWorld, body) {
@@ -500,7 +500,7 @@ describe('contacts heard once', () => {
       fire(21, { x: 200, y: 300 + k * 30 }, { damageRange: 40, speed: 0.5, roundType: 1 });
     }
     runOut();
-    return { hits: [...hits], stays };
+    return { hits: [...hits], stays, alive: h!.monsters().length };
   }
 
   it('hits the same monsters, as often, for as much and at the same steps as when every stay is heard', async () => {
@@ -514,5 +514,7 @@ describe('contacts heard once', () => {
     expect(once.hits).toEqual(every.hits);
     expect(every.stays).toBeGreaterThan(1000);
     expect(once.stays).toBe(0);
+    expect(once.alive).toBeLessThan(24);
+    expect(once.alive).toBe(every.alive);
   });
 });

@@ -63,6 +63,10 @@ const CX = 1;
 const CY = 2;
 const UX = 3;
 const UY = 4;
+/** Where the kind and the unit x axis lie in a packed run. */
+export const GEO_KIND = KIND;
+export const GEO_UX = UX;
+export const GEO_UY = UY;
 const HX = 5;
 const HY = 6;
 const R = 7;

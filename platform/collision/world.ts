@@ -6,7 +6,10 @@ import {
   GEO_MAX_Y,
   GEO_MIN_X,
   GEO_MIN_Y,
+  GEO_KIND,
   GEO_SHAPE_LENGTH as GL,
+  GEO_UX,
+  GEO_UY,
   Geometry,
   overlapsAt,
   placeShape,
@@ -421,6 +424,7 @@ export class CollisionWorld {
       this.stamp = 0;
     }
     const seen = this.seen;
+    const packed = this.geo;
     this.nFound = 0;
     for (let i = 0; i < m; i++) {
       const x0 = cell0[i * 2];
@@ -438,13 +442,13 @@ export class CollisionWorld {
       const ax1 = aabb[o + 2];
       const ay1 = aabb[o + 3];
       // A turned box spanning several rows and columns looks only at the cells each row of it reaches.
-      const geo = this.act[i]!.geometry;
-      const turned = x1 > x0 && y1 > y0 && geo.kind === ShapeKind.box && geo.ux !== 0 && geo.uy !== 0;
+      const og = i * GL;
+      const turned = x1 > x0 && y1 > y0 && packed[og + GEO_KIND] === ShapeKind.box && packed[og + GEO_UX] !== 0 && packed[og + GEO_UY] !== 0;
       for (let y = y0; y <= y1; y++) {
         let rx0 = x0;
         let rx1 = x1;
         if (turned) {
-          this.boxRow(geo, y / inv, (y + 1) / inv);
+          this.boxRow(this.act[i]!.geometry, y / inv, (y + 1) / inv);
           rx0 = Math.max(x0, cellOf(this.rowMin * inv));
           rx1 = Math.min(x1, cellOf(this.rowMax * inv));
         }
