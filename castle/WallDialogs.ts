@@ -24,6 +24,24 @@ export const TIP_WALL_SKILL_UP_DIALOG_NAME = 'tip/TipWallSkillUpDialog';
 export const TIP_WALL_UNLOCK_DIALOG_NAME = 'tip/TipWallUnlockDialog';
 export const WALL_LOW_LEVEL_TEXT = '城墙等级不足';
 
+/** The nodes of a wall tip's price line. */
+interface TipPrice {
+  currencyImg: Sprite | null;
+  countLab: Label | null;
+  layoutNode: Node | null;
+}
+
+/** A wall tip's price line: the item's picture and the cost, green when held; then the line is laid out again. */
+function showTipPrice(tip: CorePopup & TipPrice, tuple: readonly number[] | undefined): void {
+  const price = wallPrice(tuple);
+  if (price) {
+    void loadInto(tip, () => tip.currencyImg, CommonFuncInstance.getItemPath(price.tuple));
+    if (tip.countLab) tip.countLab.string = String(price.cost);
+    colourHeld(tip.countLab, price.have >= price.cost);
+  }
+  tip.layoutNode?.getComponent(Layout)?.updateLayout();
+}
+
 export class WallUpgradDialog extends CorePopup {
   curDescLab: Label | null = null;
   nextDescLab: Label | null = null;
@@ -115,13 +133,7 @@ export class TipWallSkillUpDialog extends CorePopup {
     const row = configWallSkillNormal.getData(Number(id));
     if (!row) return;
     this.curskillLvId = row.id;
-    const price = wallPrice(row.upgrade_consumption);
-    if (price) {
-      void loadInto(this, () => this.currencyImg, CommonFuncInstance.getItemPath(price.tuple));
-      if (this.countLab) this.countLab.string = String(price.cost);
-      colourHeld(this.countLab, price.have >= price.cost);
-    }
-    this.layoutNode?.getComponent(Layout)?.updateLayout();
+    showTipPrice(this, row.upgrade_consumption);
   }
 
   /**
@@ -165,13 +177,7 @@ export class TipWallUnlockDialog extends CorePopup {
     this.selectWallSkin = skin;
     this.row = row;
     if (this.unlockTipLab) setTranslated(this.unlockTipLab, ['城墙等级', String(row.unlockLv), '级可解锁']);
-    const price = wallPrice(row.unlock);
-    if (price) {
-      void loadInto(this, () => this.currencyImg, CommonFuncInstance.getItemPath(price.tuple));
-      if (this.countLab) this.countLab.string = String(price.cost);
-      colourHeld(this.countLab, price.have >= price.cost);
-    }
-    this.layoutNode?.getComponent(Layout)?.updateLayout();
+    showTipPrice(this, row.unlock);
   }
 
   onClickOk(): void {

@@ -227,9 +227,7 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
    * False for a type whose contact rule does nothing with a contact reported again while it lasts (its contact
    * list, or whom it has hit, is kept from enter and exit): its body is then told enter and exit only.
    */
-  get contactStays(): boolean {
-    return true;
-  }
+  readonly contactStays: boolean = true;
   /** Key of the looping sound while it plays; 0 for none, -1 once the projectile ended. */
   loopVoiceKey = 0;
   /** Counts the shots of this instance, so that a late key of an earlier shot is not taken. */

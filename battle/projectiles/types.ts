@@ -15,9 +15,7 @@ const isExit = (phase: TriggerPhase) => phase === Trigger.exit;
 
 /** Contact bolt: the first monster it touches, once; then it ends. */
 export class FireBallBullct extends PointBullct {
-  get contactStays(): boolean {
-    return false;
-  }
+  readonly contactStays: boolean = false;
 
   startBullct(start: BattlePoint, target: BattlePoint | null): void {
     this.setWorldPosition(start);
@@ -45,9 +43,7 @@ export class BombFromOutWindowBullct extends FireBallBullct {}
 
 /** Piercing bolt: up to `damageNum` different monsters, once each. */
 export class IcicleBullct extends PointBullct {
-  get contactStays(): boolean {
-    return false;
-  }
+  readonly contactStays: boolean = false;
 
   startPos: BattlePoint = { x: 0, y: 0 };
   radiusValue = 0;
@@ -88,9 +84,7 @@ export class IcicleBullct extends PointBullct {
 
 /** Standing area that hits every monster touching it once (types 2, 6, 10, 23, 30). */
 export class BoomBullct extends AnimBullct {
-  get contactStays(): boolean {
-    return false;
-  }
+  readonly contactStays: boolean = false;
 
   startBullct(start: BattlePoint): void {
     this.setWorldPosition(start);
@@ -109,9 +103,7 @@ export class SeaWaveAttackRangeBullct extends BoomBullct {}
 
 /** Rolls along the target's row from the wall's x: each monster once, cross then the hit. */
 export class RollingWoodBullct extends PointBullct {
-  get contactStays(): boolean {
-    return false;
-  }
+  readonly contactStays: boolean = false;
 
   startBullct(_start: BattlePoint, target: BattlePoint | null): void {
     const wallX = battleData.wallInfo?.wallPos.x ?? this.x;
@@ -137,9 +129,7 @@ function tickContact(b: { tickAttack: { addTarget(i: number): void; delTargetByI
 
 /** A lasting area that may drift toward its target (speed 0 keeps it in place); ticks on who is inside. */
 export class SeaOfFireBullct extends PointBullct {
-  get contactStays(): boolean {
-    return false;
-  }
+  readonly contactStays: boolean = false;
 
   startBullct(_start: BattlePoint, target: BattlePoint | null): void {
     this.tickAttack.init(this.bullctAttr?.damageInterval ?? 0, this.bullctAttr?.damageNum ?? 0);
@@ -179,9 +169,7 @@ export class BallLightningBullct extends SeaOfFireBullct {
 
 /** A standing band as tall as the launch area; ticks on who is inside. */
 export class FireWallBullct extends AnimBullct {
-  get contactStays(): boolean {
-    return false;
-  }
+  readonly contactStays: boolean = false;
 
   refreshVolume(): void {
     super.refreshVolume();
@@ -208,9 +196,7 @@ export class FireWallBullct extends AnimBullct {
 
 /** Tornado: wanders to random points of the field, asks for a monster on arrival, ticks on who it touches. */
 export class TornadoMoveBullct extends PointBullct {
-  get contactStays(): boolean {
-    return false;
-  }
+  readonly contactStays: boolean = false;
 
   tick = 0;
   startFlag = false;
@@ -261,9 +247,7 @@ function randomFieldPoint(): BattlePoint {
 
 /** A trap on the target point: the first touch ends it without a hit (its end and effect groups do the work). */
 export class TrapBullct extends AnimBullct {
-  get contactStays(): boolean {
-    return false;
-  }
+  readonly contactStays: boolean = false;
 
   startBullct(start: BattlePoint, target: BattlePoint | null): void {
     this.setWorldPosition(target ?? start);
@@ -307,9 +291,7 @@ export class TriangleBullct extends AnimBullct {
 
 /** Beams that tick on whoever lies along them. */
 abstract class TickBeam extends LineBullct {
-  get contactStays(): boolean {
-    return false;
-  }
+  readonly contactStays: boolean = false;
 
   onTrigger(m: MonsterEntity, phase: TriggerPhase): void {
     tickContact(this, m, phase);
