@@ -3,7 +3,7 @@
 // from the roster.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, dragNode, frames, pathOf, query, startAtHome } from './helpers';
+import { clickIfShown, clickNode, dragNode, frames, pathOf, query, startAtHome } from './helpers';
 
 const PASSWORD = 'apprpw123';
 
@@ -141,10 +141,16 @@ describe('apprentices', () => {
     expect(fighter!.skills.length).toBeGreaterThan(0);
     expect(fighter!.animated).toBe(true);
     expect((await query(page, 'node', fighter!.path))?.activeInHierarchy).toBe(true);
-    // Run the battle ahead until the apprentice's projectiles have hit monsters.
+    // Run the battle ahead until the apprentice's projectiles have hit monsters; a card choice pauses it, so the
+    // first card is taken.
     for (let i = 0; i < 60; i++) {
       const [now] = await page.evaluate(() => window.__battle!.spirits());
       if (now!.shots > 0 && now!.hits > 0) break;
+      if (await query(page, 'find', 'FightSelectSkillDialog')) {
+        await clickIfShown(page, await query(page, 'find', 'FightSelectSkillItem'));
+        await frames(page, 6);
+        continue;
+      }
       await page.evaluate(() => window.__battle!.runSteps(30));
       await frames(page, 1);
     }

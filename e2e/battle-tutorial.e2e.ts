@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BattleHooks } from '../app/battle-hooks';
-import { clickNode, frames, isActive, LAST_GUIDE_STEP, launch, openGame, pathOf, query, registerAndLogin } from './helpers';
+import { clickIfShown, clickNode, frames, isActive, LAST_GUIDE_STEP, launch, openGame, pathOf, query, registerAndLogin } from './helpers';
 
 const SHOTS = process.env.BATTLE_SHOTS;
 /** The tutorial overlay's touch areas, one per mask kind. */
@@ -23,13 +23,6 @@ async function shot(page: Page, name: string): Promise<void> {
 type BattleState = ReturnType<BattleHooks['state']>;
 const battleState = (page: Page): Promise<BattleState> => page.evaluate(() => window.__battle!.state());
 const find = (page: Page, name: string) => query(page, 'find', name);
-
-/** Clicks the node when it is on screen; false otherwise. */
-async function clickIfShown(page: Page, path: string | null): Promise<boolean> {
-  if (!path || !(await isActive(page, path)) || !(await query(page, 'rect', path))) return false;
-  await clickNode(page, path);
-  return true;
-}
 
 /**
  * Plays the running battle to its end: taps each tutorial step the overlay shows (once its finger is up), the first

@@ -124,6 +124,13 @@ export async function isActive(page: Page, path: string): Promise<boolean> {
   return !!(await query(page, 'node', path))?.activeInHierarchy;
 }
 
+/** Clicks the node when it is on screen; false otherwise. */
+export async function clickIfShown(page: Page, path: string | null): Promise<boolean> {
+  if (!path || !(await isActive(page, path)) || !(await query(page, 'rect', path))) return false;
+  await clickNode(page, path);
+  return true;
+}
+
 /** Types into the edit box node at `path` through its DOM input (replacing its text) and ends the editing. */
 export async function typeInto(page: Page, path: string, text: string): Promise<void> {
   await clickNode(page, path);
