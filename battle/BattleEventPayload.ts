@@ -168,7 +168,12 @@ export function sendBattleEvent<K extends BattleEvent>(topic: K, ...args: Battle
 
 /** Sends a battle topic without waiting for its handlers; a handler's failure is logged. */
 export function postBattleEvent<K extends BattleEvent>(topic: K, ...args: BattleEventPayload[K]): void {
-  const sent = CoreMessage.instance().sendMessage(topic, ...([args] as PayloadParam<K>));
+  const sent = CoreMessage.instance().sendArgs(topic, args);
   // Battle topics are delivered within the send: only an asynchronous answer or a throw leaves something to watch.
-  if (sent !== CoreMessage.settled) sent.catch((e: unknown) => console.error(`battle topic ${topic} failed:`, e));
+  if (sent !== CoreMessage.settled) sent.catch((e: unknown) => battleEventFailed(topic, e));
+}
+
+/** How a battle topic's failed handler is reported (the sender goes on). */
+export function battleEventFailed(topic: BattleEvent, e: unknown): void {
+  console.error(`battle topic ${topic} failed:`, e);
 }

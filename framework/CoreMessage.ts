@@ -83,9 +83,19 @@ export class CoreMessage {
    * reached in it. The first handler runs before this call first waits. A handler's error goes back to the sender.
    */
   sendMessage<K extends string>(topic: K, ...[given]: PayloadParam<K>): Promise<void> {
-    const args = (given ?? []) as unknown[];
+    return this.sendArgs(topic, (given ?? []) as unknown[]);
+  }
+
+  /** `sendMessage` with the argument list as it stands (for typed wrappers that have checked it already). */
+  sendArgs(topic: string, args: unknown[]): Promise<void> {
     if (this.immediate.has(topic)) return this.deliverNow(topic, args);
     return this.deliver(topic, args);
+  }
+
+  /** The topic's one subscriber, or null when it has none or more than one. */
+  soleListener(topic: string): MessageHandle | null {
+    const list = this.messages.get(topic);
+    return list && list.length === 1 ? list[0] : null;
   }
 
   private async deliver(topic: string, args: unknown[]): Promise<void> {

@@ -137,6 +137,14 @@ export class BattleContext {
     this.addressed = handler;
   }
 
+  /**
+   * True while this battle's router is the only listener of a monster topic (and a monster has set who answers):
+   * a sender may then hand the topic to the monster it names itself, as the router would.
+   */
+  routesAlone(topic: string): boolean {
+    return this.addressed !== null && CoreMessage.instance().soleListener(topic) === this.router;
+  }
+
   /** @internal */
   install(): void {
     useBattleData(this.data);
