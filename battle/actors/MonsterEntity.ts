@@ -9,7 +9,7 @@ import { configInitGlobal } from '../../data/tables/config_init_global';
 import type { MonsterRow } from '../../data/tables/config_monster_normal';
 import { CustomEntity } from '../animation/CustomEntity';
 import { BattleResMaster } from '../animation/BattleResMaster';
-import { BattleEvent, postBattleEvent } from '../BattleEventPayload';
+import { BattleEvent, battleEventFailed, postBattleEvent } from '../BattleEventPayload';
 import { elementZeros, type BattlePoint, type MonsterAttr } from '../BattleRecords';
 import {
   BattleHurtValue,
@@ -625,6 +625,27 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
 
 function routeMonsterTopic(m: MonsterEntity, topic: string, args: unknown[]): void {
   m.onMonsterTopic(topic, args);
+}
+
+/**
+ * Sends a projectile hit (`BATTLE_BULLCT_HURT_MONSTER`). While the battle's router is the topic's only listener
+ * the hit goes straight to the monster its effect names, as the router would hand it; with any other listener
+ * (a trace, a test build's hook) it goes through the bus.
+ */
+export function sendMonsterHit(attr: HitAttr, effect: HitEffect, skillId: number, extraAttack: number, elementIds: readonly number[]): void {
+  const topic = BattleEvent.BATTLE_BULLCT_HURT_MONSTER;
+  const ctx = currentBattle();
+  if (!ctx.routesAlone(topic)) {
+    postBattleEvent(topic, attr, effect, skillId, extraAttack, elementIds as number[]);
+    return;
+  }
+  const m = ctx.monsterByIndex<MonsterEntity>(effect.targetIndex);
+  if (!m) return;
+  try {
+    m.monsterDamage(skillId, attr, effect, extraAttack, elementIds);
+  } catch (e) {
+    battleEventFailed(topic, e);
+  }
 }
 
 /** Wave-scaled health of a monster row in the current level (the row's own health without a level). */
