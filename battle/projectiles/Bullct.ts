@@ -14,7 +14,7 @@ import { BattleSkillGroupType, BattleSkillLifeType, DEFAULT_ANIM_NAME, ELEMENT_C
 import { battleData } from '../flow/BattleData';
 import { BattleComponent } from '../actors/BattleComponent';
 import type { HitAttr, HitEffect } from '../actors/BattleHit';
-import { MonsterEntity } from '../actors/MonsterEntity';
+import { MonsterEntity, sendMonsterHit } from '../actors/MonsterEntity';
 import { currentBattle } from '../flow/BattleContext';
 import { ChildBullct, setBullctFinder, type BullctToucher } from '../actors/OObject';
 import { placeAtWorld } from '../actors/place';
@@ -208,6 +208,8 @@ export class Bullct extends BattleComponent {
 const BULLCT_TOPICS: readonly string[] = [BattleEvent.CLIENT_MONSTER_DEAD];
 
 type GroupEntry = readonly number[];
+const NO_ENTRIES: readonly GroupEntry[] = Object.freeze([]);
+const NO_IDS: readonly number[] = Object.freeze([]);
 
 /** Folder of the skills' sounds. */
 export const SKILL_SOUND_DIR = 'res/sound/';
@@ -332,6 +334,27 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
     };
   }
 
+  /**
+   * `getEffect()` written afresh into one effect of this projectile, for the ticks: their topics' handlers read
+   * an effect while they run and keep none, so a lasting area makes no object per hit.
+   */
+  private tickEffect(targetIndex: number): BullctEffect {
+    const e = (this.reusedEffect ??= this.getEffect());
+    e.index = this.bindId;
+    e.skillId = this.getSkillId();
+    e.bullctPos.x = this.x;
+    e.bullctPos.y = this.y;
+    e.targetIndex = targetIndex;
+    e.roundTimes = this.roundTimes;
+    e.killTouch = NO_ENTRIES;
+    if (e.ignoreList.length > 0) e.ignoreList = [];
+    e.rootSkillId = this.bullctAttr?.rootSkillId ?? 0;
+    e.endPos = undefined;
+    return e;
+  }
+
+  private reusedEffect: BullctEffect | null = null;
+
   /** An effect naming one monster, ready for a hit. */
   effectOn(m: MonsterEntity): BullctEffect {
     const e = this.getEffect();
@@ -399,7 +422,7 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
   damageMonster(effect: BullctEffect): void {
     const attr = this.bullctAttr;
     if (!attr || attr.damage === 0) return;
-    postBattleEvent(BattleEvent.BATTLE_BULLCT_HURT_MONSTER, attr, effect, attr.skillId, this.extendAttack, (this.skillConfig?.damageType ?? []) as number[]);
+    sendMonsterHit(attr, effect, attr.skillId, this.extendAttack, this.skillConfig?.damageType ?? NO_IDS);
   }
 
   animFinishAwait(): void {
@@ -437,17 +460,18 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
 
   /** A tick of the tick attack: hit then cross for each monster inside, then sustain and hurt-times once. */
   protected tickHits(): void {
-    const list = this.tickAttack.onUpdate(this.lastMs);
-    if (!list) return;
-    for (const index of list) {
-      const m = currentBattle().monsterByIndex<MonsterEntity>(index);
+    const due = this.tickAttack.onUpdate(this.lastMs);
+    if (!due) return;
+    const ctx = currentBattle();
+    for (let i = 0; i < due.length; i++) {
+      const m = ctx.monsterByIndex<MonsterEntity>(due[i]);
       if (!m || !m.battleAttr) continue;
-      const e = this.effectOn(m);
+      const e = this.tickEffect(m.entityIndex);
       this.onHitEvent(e);
       this.onSkillCross(e);
     }
     const n = this.tickAttack.getAttackNum();
-    const e = this.getEffect();
+    const e = this.tickEffect(0);
     this.onSkillSustain(e, n);
     this.onSkillHurtTimes(e, n);
     if (this.tickAttack.isFinish()) this.destoryBullctNoWait();

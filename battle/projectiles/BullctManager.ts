@@ -83,6 +83,9 @@ export class BullctManager extends BattleComponent {
   readonly bullctNode = new BullctController();
   readonly allEmitter = new Map<number, SkillAttr>();
   readonly emitterBullct = new Map<number, BullctEmitter>();
+  /** The emitters of `emitterBullct` in its order, with their keys: the step walks these, not the map. */
+  private readonly stepOrder: BullctEmitter[] = [];
+  private readonly stepKeys: number[] = [];
   bullctTmpEmitter: (PendingShot | null)[] = [];
   readonly hitMap = new Map<number, number>();
   protected readonly stepPhase = BattleStepPhase.projectile;
@@ -251,6 +254,10 @@ export class BullctManager extends BattleComponent {
     if (row.startSameEnd && info.targetPos) info.startPos = { x: info.targetPos.x, y: info.targetPos.y };
     const em = new BullctEmitter();
     const id = b.getBullctEntityId();
+    if (!this.emitterBullct.has(id)) {
+      this.stepOrder.push(em);
+      this.stepKeys.push(id);
+    } else this.stepOrder[this.stepKeys.indexOf(id)] = em;
     this.emitterBullct.set(id, em);
     em.initBullctEmitter(id, b, info);
   }
@@ -315,11 +322,26 @@ export class BullctManager extends BattleComponent {
 
   battleStep(ms: number, dt: number): void {
     if (battleData.getUpdateLock(BattleLock.bullct) || !(ms > 0)) return;
+    // In creation order; one made during the walk is reached in it. The dropped leave the map after the walk.
+    const order = this.stepOrder;
+    const keys = this.stepKeys;
     let dropped: number[] | null = null;
-    for (const [id, em] of this.emitterBullct) {
-      if (em.onUpdate(ms, dt)) (dropped ??= []).push(id);
+    let kept = 0;
+    for (let i = 0; i < order.length; i++) {
+      const em = order[i];
+      const key = keys[i];
+      if (em.onUpdate(ms, dt)) {
+        (dropped ??= []).push(key);
+        continue;
+      }
+      order[kept] = em;
+      keys[kept++] = key;
     }
-    if (dropped) for (const id of dropped) this.emitterBullct.delete(id);
+    if (dropped) {
+      for (const id of dropped) this.emitterBullct.delete(id);
+      order.length = kept;
+      keys.length = kept;
+    }
     const list = this.bullctTmpEmitter;
     let fired = false;
     for (let i = 0; i < list.length; i++) {
@@ -339,6 +361,8 @@ export class BullctManager extends BattleComponent {
   clear(): void {
     for (const em of this.emitterBullct.values()) em.destoryEmitter();
     this.emitterBullct.clear();
+    this.stepOrder.length = 0;
+    this.stepKeys.length = 0;
     this.bullctTmpEmitter = [];
   }
 

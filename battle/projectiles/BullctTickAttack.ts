@@ -42,8 +42,11 @@ export class BullctTickAttack {
     this.damageNum = 0;
   }
 
-  /** The monsters of a tick that fell due in this update, or null. */
-  onUpdate(ms: number): number[] | null {
+  /** The monsters of the tick under way (the contact list may change while its hits land); kept from tick to tick. */
+  private readonly due: number[] = [];
+
+  /** The monsters of a tick that fell due in this update (a list the next tick writes over), or null. */
+  onUpdate(ms: number): readonly number[] | null {
     if (this.attackTick < 0 || !(this.damageInterval > 0)) return null;
     this.attackTick += ms;
     if (this.attackTick < this.damageInterval) return null;
@@ -51,8 +54,11 @@ export class BullctTickAttack {
     return this.bullctBoom();
   }
 
-  bullctBoom(): number[] {
-    const out = this.attackList.slice();
+  bullctBoom(): readonly number[] {
+    const out = this.due;
+    const list = this.attackList;
+    if (out.length !== list.length) out.length = list.length;
+    for (let i = 0; i < list.length; i++) out[i] = list[i];
     this.attackNum += 1;
     if (this.attackNum >= this.damageNum) this.isDestory = true;
     return out;
