@@ -67,6 +67,8 @@ const UY = 4;
 export const GEO_KIND = KIND;
 export const GEO_UX = UX;
 export const GEO_UY = UY;
+export const GEO_CX = CX;
+export const GEO_CY = CY;
 const HX = 5;
 const HY = 6;
 const R = 7;
@@ -324,4 +326,59 @@ function segmentHitsRect(px: number, py: number, dx: number, dy: number, hx: num
   const a = (-hy - py) / dy;
   const b = (hy - py) / dy;
   return Math.max(t0, Math.min(a, b)) <= Math.min(t1, Math.max(a, b));
+}
+
+/**
+ * Set by `overlapsAtSlack`: how far the two shapes may still be moved apart or together (the sum of the distances
+ * each is translated, turning and resizing excluded) before the answer can change; 0 when not known.
+ */
+export const overlapSlack = new Float64Array(1);
+
+/** `overlapsAt`, also leaving in `overlapSlack` the distance the answer holds for (boxes and circles against boxes). */
+export function overlapsAtSlack(A: Float64Array, a: number, B: Float64Array, b: number): boolean {
+  const ka = A[a + KIND];
+  const kb = B[b + KIND];
+  if (kb === ShapeKind.box) {
+    if (ka === ShapeKind.box) return boxBoxSlack(A, a, B, b);
+    if (ka === ShapeKind.sphere) return circleBoxSlack(A, a, B, b);
+  } else if (kb === ShapeKind.sphere && ka === ShapeKind.box) {
+    return circleBoxSlack(B, b, A, a);
+  }
+  overlapSlack[0] = 0;
+  return overlapsAt(A, a, B, b);
+}
+
+/** `boxBox` with every axis worked out: the separations along the four normals bound how far either may move. */
+function boxBoxSlack(A: Float64Array, a: number, B: Float64Array, b: number): boolean {
+  const aux = A[a + UX];
+  const auy = A[a + UY];
+  const ahx = A[a + HX];
+  const ahy = A[a + HY];
+  const bux = B[b + UX];
+  const buy = B[b + UY];
+  const bhx = B[b + HX];
+  const bhy = B[b + HY];
+  const tx = B[b + CX] - A[a + CX];
+  const ty = B[b + CY] - A[a + CY];
+  const cosAB = Math.abs(aux * bux + auy * buy);
+  const sinAB = Math.abs(auy * bux - aux * buy);
+  const s1 = Math.abs(tx * aux + ty * auy) - (ahx + bhx * cosAB + bhy * sinAB);
+  const s2 = Math.abs(ty * aux - tx * auy) - (ahy + bhx * sinAB + bhy * cosAB);
+  const s3 = Math.abs(tx * bux + ty * buy) - (bhx + ahx * cosAB + ahy * sinAB);
+  const s4 = Math.abs(ty * bux - tx * buy) - (bhy + ahx * sinAB + ahy * cosAB);
+  const apart = Math.max(s1, s2, s3, s4);
+  // Apart once one separation is positive; touching until the deepest one reaches 0.
+  if (apart > 0) {
+    overlapSlack[0] = apart;
+    return false;
+  }
+  overlapSlack[0] = -apart;
+  return true;
+}
+
+function circleBoxSlack(C: Float64Array, c: number, B: Float64Array, b: number): boolean {
+  const r = C[c + R];
+  const d2 = pointBoxDist2(C[c + CX], C[c + CY], B, b);
+  overlapSlack[0] = Math.abs(Math.sqrt(d2) - r);
+  return d2 <= r * r;
 }

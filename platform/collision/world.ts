@@ -1,20 +1,24 @@
-// 2D collision world: bodies placed by their owners, a uniform-grid broad phase, exact shape tests,
-// and enter / stay / exit reports to both owners of every touching pair.
+// 2D collision world: bodies placed by their owners, a persistent broad phase, exact shape tests, and enter / stay /
+// exit reports to both owners of every touching pair.
+//
+// Each body in the world holds a slot in flat arrays. A body's candidates are the bodies whose fat boxes (its box
+// grown by a margin) meet its own; they are kept as pairs that carry their own touching state and who was told. A
+// step re-places only the bodies that changed, looks for new candidates only for a body that left its fat box, and
+// tests only the pairs of bodies that moved: a pair of two bodies that did not move keeps its state untested.
 import { defaultGroupMatrix, groupBit } from './groups';
 import {
   GEO_MAX_X,
   GEO_MAX_Y,
   GEO_MIN_X,
   GEO_MIN_Y,
-  GEO_KIND,
   GEO_SHAPE_LENGTH as GL,
-  GEO_UX,
-  GEO_UY,
+  GEO_CX,
+  GEO_CY,
   Geometry,
-  overlapsAt,
+  overlapSlack,
+  overlapsAtSlack,
   placeShape,
   placement,
-  ShapeKind,
   type Placement,
   type Shape,
   type Vec3Like,
@@ -31,12 +35,20 @@ export type BodyId = number | string;
 
 /** What a body asks of the object it belongs to. */
 export interface CollisionOwner {
-  /** Change bits since the last call (0 when nothing moved); asked once per step. */
+  /**
+   * Change bits since the last call (0 when nothing moved). Asked once per step; of an owner that pushes its
+   * changes, only after it called `markChanged` on its body.
+   */
   hasChangeDirty(): number;
   /** Writes the body's current world placement into `out`; called when the bits are not 0. */
   readPlacement(out: Placement): void;
   /** Overlap report naming the other body. */
   onTrigger(other: CollisionBody, phase: TriggerPhase): void;
+  /**
+   * True: the owner calls its body's `markChanged()` whenever its change bits may have become non-zero, and the
+   * world asks it nothing in the steps between. Otherwise it is asked every step.
+   */
+  readonly pushesChanges?: boolean;
 }
 
 export class CollisionBody<O extends CollisionOwner = CollisionOwner> {
@@ -44,13 +56,8 @@ export class CollisionBody<O extends CollisionOwner = CollisionOwner> {
   readonly placement: Placement = placement();
   /** The shape as placed at the last refresh. */
   readonly geometry = new Geometry();
-  group = 0;
   /** Stored for the owner; the world does not use it. */
   trigger = false;
-  /** False for an owner that ignores overlap reports: the pair is still kept, but it is told nothing. */
-  listening = true;
-  /** False for an owner that needs only enter and exit: a pair that keeps touching is not reported again. */
-  stays = true;
   // Avoidance settings: stored, never acted on.
   agent = false;
   priority = 0;
@@ -59,20 +66,35 @@ export class CollisionBody<O extends CollisionOwner = CollisionOwner> {
   velocity: Vec3Like = { x: 0, y: 0, z: 0 };
   speed = 0;
   angle = 0;
+  /** Whether the world waits for `markChanged` instead of asking the owner every step. */
+  readonly pushes: boolean;
 
   /** @internal */ _world: CollisionWorld | null = null;
-  /** @internal */ _index = -1;
+  /** @internal Place in the world's slots while in the world. */
+  _slot = -1;
+  /** @internal Place among the asked bodies. */
+  _index = -1;
   /** @internal */ _serial = 0;
-  /** @internal */ _refresh = true;
+  /** @internal Placement to be read whatever the owner's bits say. */
+  _refresh = true;
+  /** @internal In the world's list of bodies to look at. */
+  _queued = false;
+  /** @internal Group, mask or listening changed since the world last looked. */
+  _regroup = false;
   private _shape: Shape | null = null;
   private _mask: number | null = null;
+  private _group = 0;
+  private _listening = true;
+  private _stays = true;
 
   constructor(
     private readonly home: CollisionWorld,
     readonly owner: O,
     /** Tells an owner with several bodies which one was touched. */
     public id: BodyId,
-  ) {}
+  ) {
+    this.pushes = owner.pushesChanges === true;
+  }
 
   /** Edit in place and report `S`; assigning a new shape re-places the body at the next step. */
   get shape(): Shape | null {
@@ -81,36 +103,100 @@ export class CollisionBody<O extends CollisionOwner = CollisionOwner> {
   set shape(s: Shape | null) {
     this._shape = s;
     this._refresh = true;
+    this.markChanged();
+  }
+
+  get group(): number {
+    return this._group;
+  }
+  set group(g: number) {
+    this._group = g;
+    this.regroup();
   }
 
   /** Groups this body meets; the group's matrix row unless set. */
   get mask(): number {
-    return this._mask ?? this.home.groupMatrix[this.group] ?? 0;
+    return this._mask ?? this.home.groupMatrix[this._group] ?? 0;
   }
   set mask(m: number) {
     this._mask = m | 0;
+    this.regroup();
+  }
+
+  /** False for an owner that ignores overlap reports: the pair is still kept, but it is told nothing. */
+  get listening(): boolean {
+    return this._listening;
+  }
+  set listening(v: boolean) {
+    this._listening = v;
+    this.regroup();
+  }
+
+  /** False for an owner that needs only enter and exit: a pair that keeps touching is not reported again. */
+  get stays(): boolean {
+    return this._stays;
+  }
+  set stays(v: boolean) {
+    this._stays = v;
+    this.regroup();
   }
 
   get inWorld(): boolean {
     return this._world !== null;
   }
+
+  /** Tells the world to ask the owner at the next step (owners that push their changes). */
+  markChanged(): void {
+    if (this.pushes && !this._queued && this._world) this._world._enqueue(this);
+  }
+
+  private regroup(): void {
+    this._regroup = true;
+    if (!this._queued && this._world) this._world._enqueue(this);
+  }
 }
 
 const I32 = (n: number) => new Int32Array(Math.max(16, n));
 const F64 = (n: number) => new Float64Array(Math.max(16, n));
+const U8 = (n: number) => new Uint8Array(Math.max(16, n));
 
-function grownI32(a: Int32Array, n: number) {
-  const b = I32(n * 2);
+function grown<T extends Int32Array | Float64Array | Uint8Array>(a: T, n: number): T {
+  const b = new (a.constructor as new (n: number) => T)(Math.max(16, n, a.length * 2));
   b.set(a);
   return b;
 }
 
 const DEFAULT_CELL = 96;
+/** A fat box grows a body's box by at least this much on each side, and by more for a body that moves fast. */
+const MIN_MARGIN = 4;
+const MAX_MARGIN = 48;
+/** A fast body's margin: this many steps of its last move. */
+const MARGIN_STEPS = 3;
 
-/** Bodies covering more cells than this are tested against all others. */
+/** Bodies covering more cells than this are kept out of the grid and met by everyone. */
 const BIG_SPAN = 256;
 /** Cell coordinates are clamped so that far-away bodies still get valid cells. */
 const CELL_LIMIT = 1 << 28;
+/** A slack is trusted less this much (world units), and this much more per unit of the bodies' distance from 0. */
+const ROUNDING = 1e-6;
+const ROUNDING_PER_UNIT = 1e-9;
+// A slot's HOT numbers and a pair's PAIR numbers, packed so that a test reads few cache lines.
+const HOT = 5;
+const H_EPOCH = 0;
+const H_TRAVEL = 1;
+const H_LIMIT = 2;
+const H_SEEN = 3;
+const H_STEP = 4;
+const PAIR = 8;
+const P_A = 0;
+const P_B = 1;
+const P_LOOKED = 2;
+const P_EPOCH_A = 3;
+const P_EPOCH_B = 4;
+const P_LIMIT_A = 5;
+const P_LIMIT_B = 6;
+/** Stamps start again from 1 before they pass this. */
+const STAMP_LIMIT = 1 << 30;
 
 function cellOf(v: number): number {
   const c = Math.floor(v);
@@ -121,59 +207,102 @@ function hashCell(x: number, y: number): number {
   return Math.imul(x, 0x9e3779b1) ^ Math.imul(y, 0x85ebca77);
 }
 
+function dropFrom(list: number[], v: number): void {
+  const i = list.indexOf(v);
+  if (i < 0) return;
+  const last = list.pop()!;
+  if (i < list.length) list[i] = last;
+}
+
 export class CollisionWorld {
   /** Broad-phase cell edge in world units. */
   cellSize = DEFAULT_CELL;
   /** Mask row by group (32 groups). */
   readonly groupMatrix: number[] = defaultGroupMatrix();
 
-  private live: (CollisionBody | null)[] = [];
-  private holes = 0;
   private serials = 0;
   private ids = 0;
   private generation = 0;
   /** Counts inserts, removals and clears. */
   private changes = 0;
   private stepping = false;
-
-  // Per-step scratch, indexed by the body's place among the step's active bodies.
-  private capacity = 0;
-  private act: (CollisionBody | null)[] = [];
-  private actCount = 0;
-  /** The previous step's active bodies, which the touching pairs index. */
-  private prevAct: (CollisionBody | null)[] = [];
-  private prevActCount = 0;
-  private actSerial = F64(0);
-  private actBit = I32(0);
-  private actMask = I32(0);
-  private actGroup = I32(0);
-  private aabb = F64(0);
-  /** Placed shapes packed, GL numbers each. */
-  private geo = F64(0);
-  private cell0 = I32(0);
-  private cell1 = I32(0);
-  private cellStart = I32(0);
-  private cellFill = I32(0);
-  private entryCapacity = 0;
-  private entryBody = I32(0);
-  private entryMask = I32(0);
-  private entryGroup = I32(0);
-  private entryBox = F64(0);
-  private seen = I32(0);
+  /** Step stamp (pairs tested, pairs to report, slots moved) and query stamp (slots seen by one look-up). */
   private stamp = 0;
-  private rowMin = 0;
-  private rowMax = 0;
-  private big = I32(0);
-  // Pairs found (lower, higher active index), then the same sorted.
-  private found = I32(0);
-  private nFound = 0;
-  private sorted = I32(0);
-  private byLow = I32(0);
+  private qstamp = 0;
+  /** The settings the slots were last sorted into the grid by. */
+  private seenMatrix: number[] = [];
+  private seenCell = DEFAULT_CELL;
 
-  // Touching pairs by their places among the previous step's active bodies, sorted by (serial of a, serial of b);
-  // `told` bit 1: a was told, bit 2: b was told.
-  private pairs = new PairList();
-  private nextPairs = new PairList();
+  /** Bodies asked for their bits every step, in insertion order (removed ones leave holes until the next step). */
+  private asked: (CollisionBody | null)[] = [];
+  private holes = 0;
+  private bodies = 0;
+  /** Bodies that pushed a change, joined, or changed group, mask or listening. */
+  private queue: CollisionBody[] = [];
+
+  // Slots: one per insertion, kept until the reports of its removal are done.
+  private slots = 0;
+  private slotCap = 0;
+  private freeSlots: number[] = [];
+  private sBody: (CollisionBody | null)[] = [];
+  private sSerial = F64(0);
+  private sAlive = U8(0);
+  private sActive = U8(0);
+  /** Listening and taking stays: its touching pairs are told every step. */
+  private sHearsStays = U8(0);
+  private sBit = I32(0);
+  private sMask = I32(0);
+  private sGroup = I32(0);
+  /**
+   * What the tests of a moved slot's pairs need, HOT numbers a slot: its epoch (counts its changes other than moves:
+   * shape, turn, size, group; its pairs are tested again), its travel (the distance it was moved, summed over its
+   * moves), the travel up to which none of its pairs needs a test on its account, the epoch its pairs were last
+   * all looked at, and the length of its last move.
+   */
+  private sHot = F64(0);
+  /** Fat-box margin of the slot. */
+  private sMargin = F64(0);
+  /** Placed shape (GL numbers) and box (4) as last tested. */
+  private sGeo = F64(0);
+  private sBox = F64(0);
+  /** Fat box (4), and the cells it covers (4; none while out of the grid). */
+  private sFat = F64(0);
+  private sCell = I32(0);
+  private sInGrid = U8(0);
+  private sBig = U8(0);
+  private sMoved = I32(0);
+  private sSeen = I32(0);
+  private sPaired = I32(0);
+  private sKeep = I32(0);
+  private sPairs: number[][] = [];
+  private moved = I32(0);
+  private nMoved = 0;
+  private dead: number[] = [];
+  private freeing: number[] = [];
+  private hearers: number[] = [];
+  private inHearers = U8(0);
+  private big: number[] = [];
+  private grid = new Map<number, number[]>();
+
+  // Pairs of slots, the lower serial first: whether they overlap now, who was told (bit 1: a, bit 2: b).
+  private pairCap = 0;
+  private freePairs: number[] = [];
+  private pairCount = 0;
+  private pA = I32(0);
+  private pB = I32(0);
+  private pOver = U8(0);
+  private pTold = U8(0);
+  private pDying = U8(0);
+  private pListed = I32(0);
+  /**
+   * PAIR numbers a pair: its slots, the step it was last looked at, and for each slot its epoch at the last test and
+   * the travel up to which that test holds (each slot may go half the test's slack).
+   */
+  private pRec = F64(0);
+  /** This step's pairs to report, then sorted. */
+  private rep = I32(0);
+  private nRep = 0;
+  private repTmp = I32(0);
 
   createBody<O extends CollisionOwner>(owner: O, id?: BodyId): CollisionBody<O> {
     return new CollisionBody(this, owner, id ?? ++this.ids);
@@ -185,19 +314,35 @@ export class CollisionWorld {
     body._world?.remove(body);
     body._world = this;
     body._serial = ++this.serials;
-    body._index = this.live.length;
     body._refresh = true;
-    this.live.push(body);
+    body._regroup = false;
+    const s = this.newSlot(body);
+    body._slot = s;
+    if (body.pushes) {
+      body._index = -1;
+      if (!body._queued) this._enqueue(body);
+    } else {
+      body._index = this.asked.length;
+      this.asked.push(body);
+    }
+    this.bodies++;
     this.changes++;
   }
 
   /** Takes the body out at once: no later test and no more reports, also during a step. */
   remove(body: CollisionBody, _flag?: boolean): void {
     if (body._world !== this) return;
-    this.live[body._index] = null;
+    const s = body._slot;
+    this.sAlive[s] = 0;
+    this.dead.push(s);
+    if (body._index >= 0) {
+      this.asked[body._index] = null;
+      this.holes++;
+    }
     body._world = null;
+    body._slot = -1;
     body._index = -1;
-    this.holes++;
+    this.bodies--;
     this.changes++;
   }
 
@@ -206,434 +351,747 @@ export class CollisionWorld {
   }
 
   get bodyCount(): number {
-    return this.live.length - this.holes;
+    return this.bodies;
   }
 
   /** Empties the world without reports. */
   clear(): void {
-    for (const b of this.live) {
-      if (b) {
+    for (let s = 0; s < this.slots; s++) {
+      const b = this.sBody[s];
+      if (b && this.sAlive[s] && b._world === this) {
         b._world = null;
+        b._slot = -1;
         b._index = -1;
+        b._queued = false;
       }
     }
-    this.live.length = 0;
+    for (const b of this.queue) b._queued = false;
+    this.queue.length = 0;
+    this.asked.length = 0;
     this.holes = 0;
-    this.act.fill(null);
-    this.prevAct.fill(null);
-    this.actCount = 0;
-    this.prevActCount = 0;
-    this.pairs.length = 0;
-    this.nextPairs.length = 0;
+    this.bodies = 0;
+    this.sBody.length = 0;
+    this.sPairs.length = 0;
+    this.sAlive.fill(0);
+    this.slots = 0;
+    this.freeSlots.length = 0;
+    this.dead.length = 0;
+    this.freeing.length = 0;
+    this.hearers.length = 0;
+    this.inHearers.fill(0);
+    this.big.length = 0;
+    this.grid.clear();
+    this.freePairs.length = 0;
+    this.pairCount = 0;
+    this.nRep = 0;
+    this.nMoved = 0;
     this.generation++;
     this.changes++;
   }
 
+  /** @internal Queues a body for the next step. */
+  _enqueue(body: CollisionBody): void {
+    body._queued = true;
+    this.queue.push(body);
+  }
+
   /**
-   * One step: refreshes the placement of every body whose owner reports change bits, then reports
-   * overlaps. `dt` (seconds) is accepted for the caller's frame clock; overlap tests do not need it.
-   * A step started from inside a report does nothing.
+   * One step: refreshes the placement of every body whose owner reports change bits, then reports overlaps in the
+   * order of the pairs' insertion orders (the earlier body first). `dt` (seconds) is accepted for the caller's frame
+   * clock; overlap tests do not need it. A step started from inside a report does nothing.
    */
   step(_dt: number): void {
     if (this.stepping) return;
     this.stepping = true;
     try {
-      this.compact();
       const gen = this.generation;
+      this.nextStamp();
+      this.nMoved = 0;
+      this.nRep = 0;
+      this.checkSettings();
+      this.compact();
       this.refresh();
-      const m = this.collect();
-      const nk = m > 1 ? this.findPairs(m) : 0;
-      this.report(nk, gen);
+      this.buryDead();
+      this.update();
+      this.listStays();
+      this.sortReports();
+      this.report(gen);
+      if (gen === this.generation) this.release();
     } finally {
       this.stepping = false;
     }
   }
 
-  private compact(): void {
-    if (this.holes === 0) return;
-    const live = this.live;
-    let w = 0;
-    for (let i = 0; i < live.length; i++) {
-      const b = live[i];
-      if (b) {
-        b._index = w;
-        live[w++] = b;
+  private nextStamp(): void {
+    if (this.stamp < STAMP_LIMIT) {
+      this.stamp++;
+      return;
+    }
+    this.stamp = 1;
+    this.sMoved.fill(0);
+    for (let p = 0; p < this.pairCount; p++) this.pRec[p * PAIR + P_LOOKED] = 0;
+    this.pListed.fill(0);
+  }
+
+  private nextQuery(): number {
+    if (this.qstamp >= STAMP_LIMIT) {
+      this.qstamp = 0;
+      this.sSeen.fill(0);
+      this.sPaired.fill(0);
+      this.sKeep.fill(0);
+    }
+    return ++this.qstamp;
+  }
+
+  /** A changed group matrix or cell size sorts every body again. */
+  private checkSettings(): void {
+    const m = this.groupMatrix;
+    const seen = this.seenMatrix;
+    let same = seen.length === m.length && this.seenCell === this.cellSize;
+    for (let i = 0; same && i < m.length; i++) same = seen[i] === m[i];
+    if (same) return;
+    this.seenMatrix = m.slice();
+    this.seenCell = this.cellSize;
+    for (let s = 0; s < this.slots; s++) {
+      const b = this.sBody[s];
+      if (b && this.sAlive[s]) {
+        b._regroup = true;
+        if (!b._queued) this._enqueue(b);
+        // Re-gridded below, whether or not it moved.
+        this.sInGrid[s] = this.sInGrid[s] ? 2 : 0;
       }
     }
-    live.length = w;
+  }
+
+  private compact(): void {
+    if (this.holes === 0) return;
+    const asked = this.asked;
+    let w = 0;
+    for (let i = 0; i < asked.length; i++) {
+      const b = asked[i];
+      if (b) {
+        b._index = w;
+        asked[w++] = b;
+      }
+    }
+    asked.length = w;
     this.holes = 0;
   }
 
   private refresh(): void {
-    const live = this.live;
-    const n = live.length;
+    const asked = this.asked;
+    const n = asked.length;
     for (let i = 0; i < n; i++) {
-      const b = live[i];
+      const b = asked[i];
       if (!b) continue;
       try {
         const bits = b.owner.hasChangeDirty();
         if (bits === 0 && !b._refresh) continue;
         // The owner may have removed the body while answering.
         if (b._world !== this) continue;
-        b.owner.readPlacement(b.placement);
-        b._refresh = false;
-        placeShape(b.shape, b.placement, b.geometry);
+        this.read(b);
       } catch (err) {
         console.error('collision: owner placement failed', err);
       }
     }
+    // Bodies queued from here on wait for the next step.
+    const queue = this.queue;
+    const nq = queue.length;
+    for (let k = 0; k < nq; k++) {
+      const b = queue[k];
+      b._queued = false;
+      if (b._world !== this) continue;
+      try {
+        if (b.pushes) {
+          const bits = b.owner.hasChangeDirty();
+          if ((bits !== 0 || b._refresh) && b._world === this) this.read(b);
+        }
+        if (b._regroup && b._world === this) this.sort(b._slot, b);
+      } catch (err) {
+        console.error('collision: owner placement failed', err);
+      }
+    }
+    queue.copyWithin(0, nq);
+    queue.length -= nq;
   }
 
-  /** Gathers bodies that can overlap something; returns their count. */
-  private collect(): number {
-    const live = this.live;
-    const n = live.length;
-    if (this.capacity < n) {
-      const c = (this.capacity = Math.max(16, n * 2));
-      this.actSerial = F64(c);
-      this.actBit = I32(c);
-      this.actMask = I32(c);
-      this.actGroup = I32(c);
-      this.aabb = F64(c * 4);
-      this.geo = F64(c * GL);
-      this.cell0 = I32(c * 2);
-      this.cell1 = I32(c * 2);
-    }
-    // This step's list takes the place of the one two steps back; the previous one stays for the pairs.
-    const act = this.prevAct;
-    const stale = this.prevActCount;
-    this.prevAct = this.act;
-    this.prevActCount = this.actCount;
-    this.act = act;
-    const { actSerial, actBit, actMask, actGroup, aabb, geo } = this;
-    let m = 0;
-    for (let i = 0; i < n; i++) {
-      const b = live[i];
-      // Skips bodies that joined during this step's refresh: they are not placed yet.
-      if (!b || b._world !== this || b._refresh) continue;
-      const g = b.geometry;
-      if (!g.valid) continue;
-      const bit = groupBit(b.group);
-      const mask = b.mask;
-      if (bit === 0 || mask === 0) continue;
-      act[m] = b;
-      actSerial[m] = b._serial;
-      actBit[m] = bit;
-      actMask[m] = mask;
-      actGroup[m] = b.group;
-      const d = g.d;
-      const o = m * 4;
-      aabb[o] = d[GEO_MIN_X];
-      aabb[o + 1] = d[GEO_MIN_Y];
-      aabb[o + 2] = d[GEO_MAX_X];
-      aabb[o + 3] = d[GEO_MAX_Y];
-      const og = m * GL;
-      for (let k = 0; k < GL; k++) geo[og + k] = d[k];
-      m++;
-    }
-    // Drop references left from a larger step.
-    for (let k = m; k < stale; k++) act[k] = null;
-    this.actCount = m;
-    return m;
+  private read(b: CollisionBody): void {
+    b.owner.readPlacement(b.placement);
+    b._refresh = false;
+    placeShape(b.shape, b.placement, b.geometry);
+    this.sort(b._slot, b);
   }
 
-  /**
-   * Hashed-grid broad phase and exact tests; leaves the pairs found, sorted, in `sorted` (i, j; i < j).
-   * Bodies whose mask reaches their own group or a higher one are entered in the grid; bodies whose
-   * mask reaches their own group or a lower one look up the cells they cover. A pair is taken by the
-   * body of the higher group (within one group, the later body), so each pair is found once. With the
-   * default matrix only enemies are entered, and players and bullets look up.
-   */
-  private findPairs(m: number): number {
-    const { aabb, cell0, cell1, actBit, actMask } = this;
-    const inv = 1 / (this.cellSize > 0 ? this.cellSize : DEFAULT_CELL);
-    let entries = 0;
-    let nBig = 0;
-    for (let i = 0; i < m; i++) {
-      const o = i * 4;
-      const x0 = cellOf(aabb[o] * inv);
-      const y0 = cellOf(aabb[o + 1] * inv);
-      const x1 = cellOf(aabb[o + 2] * inv);
-      const y1 = cellOf(aabb[o + 3] * inv);
-      cell0[i * 2] = x0;
-      cell0[i * 2 + 1] = y0;
-      cell1[i * 2] = x1;
-      cell1[i * 2 + 1] = y1;
-      const span = (x1 - x0 + 1) * (y1 - y0 + 1);
-      if (span > BIG_SPAN) {
-        // Tested against everyone instead; marked by covering no cell.
-        if (this.big.length <= nBig) this.big = grownI32(this.big, nBig);
-        this.big[nBig++] = i;
-        cell1[i * 2] = x0 - 1;
-      } else if ((actMask[i] & -actBit[i]) !== 0) {
-        entries += span;
+  /** Takes the body's placed shape, group and mask into its slot; a slot whose test data changed has moved. */
+  private sort(s: number, b: CollisionBody): void {
+    if (s < 0) return;
+    b._regroup = false;
+    const d = b.geometry.d;
+    const bit = groupBit(b.group);
+    const mask = b.mask;
+    const active = b.geometry.valid && bit !== 0 && mask !== 0 ? 1 : 0;
+    this.setHears(s, b.listening && b.stays);
+    const regrouped = bit !== this.sBit[s] || mask !== this.sMask[s];
+    // Other groups met: candidates are looked up again.
+    if (regrouped && this.sInGrid[s] === 1) this.sInGrid[s] = 2;
+    const joined = active !== this.sActive[s];
+    let moved = regrouped || joined || this.sInGrid[s] === 2;
+    let reshaped = moved;
+    this.sActive[s] = active;
+    this.sBit[s] = bit;
+    this.sMask[s] = mask;
+    this.sGroup[s] = b.group;
+    if (active) {
+      const geo = this.sGeo;
+      const og = s * GL;
+      for (let k = 0; k < GL; k++) {
+        if (geo[og + k] === d[k] || k === GEO_CX || k === GEO_CY) continue;
+        geo[og + k] = d[k];
+        reshaped = true;
       }
-    }
-    let buckets = 64;
-    while (buckets < entries * 2) buckets *= 2;
-    if (this.cellStart.length < buckets + 1) {
-      this.cellStart = I32(buckets + 1);
-      this.cellFill = I32(buckets + 1);
-    }
-    if (this.entryCapacity < entries) {
-      const c = (this.entryCapacity = entries * 2);
-      this.entryBody = I32(c);
-      this.entryMask = I32(c);
-      this.entryGroup = I32(c);
-      this.entryBox = F64(c * 4);
-    }
-    const { cellStart, cellFill, entryBody, entryMask, entryGroup, entryBox, actGroup } = this;
-    const hmask = buckets - 1;
-    cellStart.fill(0, 0, buckets + 1);
-    for (let i = 0; i < m; i++) {
-      const x1 = cell1[i * 2];
-      if ((actMask[i] & -actBit[i]) === 0 || x1 < cell0[i * 2]) continue;
-      const y1 = cell1[i * 2 + 1];
-      for (let y = cell0[i * 2 + 1]; y <= y1; y++) {
-        for (let x = cell0[i * 2]; x <= x1; x++) cellStart[(hashCell(x, y) & hmask) + 1]++;
-      }
-    }
-    for (let c = 0; c < buckets; c++) cellStart[c + 1] += cellStart[c];
-    cellFill.set(cellStart.subarray(0, buckets));
-    // Entries carry what the lookup needs, so a bucket is read in order.
-    for (let i = 0; i < m; i++) {
-      const x0 = cell0[i * 2];
-      const x1 = cell1[i * 2];
-      if ((actMask[i] & -actBit[i]) === 0 || x1 < x0) continue;
-      const y1 = cell1[i * 2 + 1];
-      const o = i * 4;
-      for (let y = cell0[i * 2 + 1]; y <= y1; y++) {
-        for (let x = x0; x <= x1; x++) {
-          const e = cellFill[hashCell(x, y) & hmask]++;
-          entryBody[e] = i;
-          entryMask[e] = actMask[i];
-          entryGroup[e] = actGroup[i];
-          entryBox[e * 4] = aabb[o];
-          entryBox[e * 4 + 1] = aabb[o + 1];
-          entryBox[e * 4 + 2] = aabb[o + 2];
-          entryBox[e * 4 + 3] = aabb[o + 3];
+      const dx = d[GEO_CX] - geo[og + GEO_CX];
+      const dy = d[GEO_CY] - geo[og + GEO_CY];
+      const hot = this.sHot;
+      const oh = s * HOT;
+      hot[oh + H_STEP] = 0;
+      if (dx !== 0 || dy !== 0) {
+        geo[og + GEO_CX] = d[GEO_CX];
+        geo[og + GEO_CY] = d[GEO_CY];
+        if (!joined) {
+          const step = Math.sqrt(dx * dx + dy * dy);
+          hot[oh + H_TRAVEL] += step;
+          hot[oh + H_STEP] = step;
         }
+        moved = true;
+      }
+      if (reshaped) {
+        hot[oh + H_EPOCH]++;
+        moved = true;
+      }
+      const box = this.sBox;
+      const ob = s * 4;
+      if (box[ob] !== d[GEO_MIN_X] || box[ob + 1] !== d[GEO_MIN_Y] || box[ob + 2] !== d[GEO_MAX_X] || box[ob + 3] !== d[GEO_MAX_Y]) {
+        box[ob] = d[GEO_MIN_X];
+        box[ob + 1] = d[GEO_MIN_Y];
+        box[ob + 2] = d[GEO_MAX_X];
+        box[ob + 3] = d[GEO_MAX_Y];
+        moved = true;
       }
     }
+    if (moved && this.sMoved[s] !== this.stamp) {
+      this.sMoved[s] = this.stamp;
+      if (this.moved.length <= this.nMoved) this.moved = grown(this.moved, this.nMoved * 2);
+      this.moved[this.nMoved++] = s;
+    }
+  }
 
-    // A body found in several cells of one lookup (or in a bucket shared with another cell) is
-    // taken once: `seen` holds the lookup's stamp.
-    if (this.seen.length < m) this.seen = I32(this.capacity);
-    if (this.stamp > 1 << 30) {
-      this.seen.fill(0);
-      this.stamp = 0;
+  private setHears(s: number, on: boolean): void {
+    this.sHearsStays[s] = on ? 1 : 0;
+    if (on && !this.inHearers[s]) {
+      this.inHearers[s] = 1;
+      this.hearers.push(s);
     }
-    const seen = this.seen;
-    const packed = this.geo;
-    this.nFound = 0;
-    for (let i = 0; i < m; i++) {
-      const x0 = cell0[i * 2];
-      const x1 = cell1[i * 2];
-      const bit = actBit[i];
-      const mask = actMask[i];
-      if ((mask & ((bit << 1) - 1)) === 0 || x1 < x0) continue;
-      const stamp = ++this.stamp;
-      const y0 = cell0[i * 2 + 1];
-      const y1 = cell1[i * 2 + 1];
-      const g = actGroup[i];
-      const o = i * 4;
-      const ax0 = aabb[o];
-      const ay0 = aabb[o + 1];
-      const ax1 = aabb[o + 2];
-      const ay1 = aabb[o + 3];
-      // A turned box spanning several rows and columns looks only at the cells each row of it reaches.
-      const og = i * GL;
-      const turned = x1 > x0 && y1 > y0 && packed[og + GEO_KIND] === ShapeKind.box && packed[og + GEO_UX] !== 0 && packed[og + GEO_UY] !== 0;
-      for (let y = y0; y <= y1; y++) {
-        let rx0 = x0;
-        let rx1 = x1;
-        if (turned) {
-          this.boxRow(this.act[i]!.geometry, y / inv, (y + 1) / inv);
-          rx0 = Math.max(x0, cellOf(this.rowMin * inv));
-          rx1 = Math.min(x1, cellOf(this.rowMax * inv));
-        }
-        for (let x = rx0; x <= rx1; x++) {
-          const h = hashCell(x, y) & hmask;
-          const end = cellStart[h + 1];
-          for (let e = cellStart[h]; e < end; e++) {
-            // Bounds first: they reject most, and a body's entries all share them.
-            const eo = e * 4;
-            if (entryBox[eo] > ax1 || entryBox[eo + 2] < ax0 || entryBox[eo + 1] > ay1 || entryBox[eo + 3] < ay0) continue;
-            const gj = entryGroup[e];
-            if (gj > g || (mask & (1 << gj)) === 0 || (entryMask[e] & bit) === 0) continue;
-            const j = entryBody[e];
-            if ((gj === g && j >= i) || seen[j] === stamp) continue;
-            seen[j] = stamp;
-            this.record(j, i);
+  }
+
+  /** Pairs of bodies removed since the last step end: exits for those someone was told of. */
+  private buryDead(): void {
+    const dead = this.dead;
+    for (let k = 0; k < dead.length; k++) {
+      const s = dead[k];
+      this.detachAll(s);
+      this.leaveGrid(s);
+      this.sActive[s] = 0;
+      this.freeing.push(s);
+    }
+    dead.length = 0;
+  }
+
+  /** Moved bodies: fat boxes and candidates brought up to date, then the pairs of moved bodies tested. */
+  private update(): void {
+    const moved = this.moved;
+    const n = this.nMoved;
+    const hot = this.sHot;
+    for (let k = 0; k < n; k++) {
+      const s = moved[k];
+      if (!this.sAlive[s]) continue;
+      if (!this.sActive[s]) {
+        this.detachAll(s);
+        this.leaveGrid(s);
+        continue;
+      }
+      const ob = s * 4;
+      const box = this.sBox;
+      const fat = this.sFat;
+      if (
+        this.sInGrid[s] !== 1 ||
+        box[ob] < fat[ob] ||
+        box[ob + 1] < fat[ob + 1] ||
+        box[ob + 2] > fat[ob + 2] ||
+        box[ob + 3] > fat[ob + 3] ||
+        // Slowed down (a body placed far from where it was made): a tighter fat box.
+        (this.sMargin[s] > MIN_MARGIN && 4 * MARGIN_STEPS * hot[s * HOT + H_STEP] < this.sMargin[s])
+      ) {
+        this.refatten(s);
+        // Every pair is looked at.
+        hot[s * HOT + H_SEEN] = -1;
+      }
+    }
+    const stamp = this.stamp;
+    for (let k = 0; k < n; k++) {
+      const s = moved[k];
+      if (!this.sAlive[s] || !this.sActive[s]) continue;
+      const oh = s * HOT;
+      // Moved less than its pairs' tests allow, and neither turned nor resized: nothing to test on its account.
+      if (hot[oh + H_SEEN] === hot[oh + H_EPOCH] && hot[oh + H_TRAVEL] < hot[oh + H_LIMIT]) continue;
+      this.lookAtPairs(s, stamp);
+    }
+  }
+
+  /** Tests the pairs of slot s whose last test may no longer hold; sets the slot's travel limit. */
+  private lookAtPairs(s: number, stamp: number): void {
+    const hot = this.sHot;
+    const rec = this.pRec;
+    const pOver = this.pOver;
+    const list = this.sPairs[s];
+    let limit = Infinity;
+    for (let i = 0; i < list.length; i++) {
+      const p = list[i];
+      const o = p * PAIR;
+      const a = rec[o + P_A];
+      const b = rec[o + P_B];
+      if (rec[o + P_LOOKED] !== stamp) {
+        rec[o + P_LOOKED] = stamp;
+        const ha = a * HOT;
+        const hb = b * HOT;
+        if (
+          rec[o + P_EPOCH_A] !== hot[ha + H_EPOCH] ||
+          rec[o + P_EPOCH_B] !== hot[hb + H_EPOCH] ||
+          hot[ha + H_TRAVEL] >= rec[o + P_LIMIT_A] ||
+          hot[hb + H_TRAVEL] >= rec[o + P_LIMIT_B]
+        ) {
+          const over = this.overlap(a, b) ? 1 : 0;
+          const half = this.slack / 2;
+          rec[o + P_EPOCH_A] = hot[ha + H_EPOCH];
+          rec[o + P_EPOCH_B] = hot[hb + H_EPOCH];
+          const la = (rec[o + P_LIMIT_A] = hot[ha + H_TRAVEL] + half);
+          const lb = (rec[o + P_LIMIT_B] = hot[hb + H_TRAVEL] + half);
+          // The partner's limit may only come down.
+          if (a !== s && la < hot[ha + H_LIMIT]) hot[ha + H_LIMIT] = la;
+          if (b !== s && lb < hot[hb + H_LIMIT]) hot[hb + H_LIMIT] = lb;
+          if (over !== pOver[p]) {
+            pOver[p] = over;
+            this.listReport(p);
           }
         }
       }
+      const mine = a === s ? rec[o + P_LIMIT_A] : rec[o + P_LIMIT_B];
+      if (mine < limit) limit = mine;
     }
-    for (let k = 0; k < nBig; k++) {
-      const i = this.big[k];
-      for (let j = 0; j < m; j++) {
-        // Big against big once, from the lower index.
-        if (j === i || (j < i && cell1[j * 2] < cell0[j * 2])) continue;
-        this.test(i, j);
-      }
-    }
-    this.sortPairs(m);
-    return this.nFound;
+    hot[s * HOT + H_LIMIT] = limit;
+    hot[s * HOT + H_SEEN] = hot[s * HOT + H_EPOCH];
   }
 
-  /** Tests two active bodies and records the pair when they meet and overlap. */
-  private test(i: number, j: number): void {
-    const { actBit, actMask, aabb } = this;
-    if ((actMask[i] & actBit[j]) === 0 || (actMask[j] & actBit[i]) === 0) return;
-    const oi = i * 4;
-    const oj = j * 4;
-    if (aabb[oj] > aabb[oi + 2] || aabb[oj + 2] < aabb[oi] || aabb[oj + 1] > aabb[oi + 3] || aabb[oj + 3] < aabb[oi + 1]) return;
-    this.record(i, j);
+  /** Set by `overlap`: how far the pair may move before its answer can change, less a rounding allowance. */
+  private slack = 0;
+
+  /** Whether two active slots meet by group and overlap. */
+  private overlap(a: number, b: number): boolean {
+    const { sBit, sMask, sBox } = this;
+    if ((sMask[a] & sBit[b]) === 0 || (sMask[b] & sBit[a]) === 0) {
+      // Only a change of group or mask (a new epoch) changes this.
+      this.slack = Infinity;
+      return false;
+    }
+    const oa = a * 4;
+    const ob = b * 4;
+    const gap = Math.max(sBox[ob] - sBox[oa + 2], sBox[oa] - sBox[ob + 2], sBox[ob + 1] - sBox[oa + 3], sBox[oa + 1] - sBox[ob + 3]);
+    const geo = this.sGeo;
+    const ga = a * GL;
+    const gb = b * GL;
+    const size = Math.abs(geo[ga + GEO_CX]) + Math.abs(geo[ga + GEO_CY]) + Math.abs(geo[gb + GEO_CX]) + Math.abs(geo[gb + GEO_CY]);
+    const allowance = ROUNDING + size * ROUNDING_PER_UNIT;
+    if (gap > 0) {
+      this.slack = gap - allowance;
+      return false;
+    }
+    // The lower group first (in one group the earlier body), as the shape tests were always asked.
+    const first = this.sGroup[a] <= this.sGroup[b];
+    const over = first ? overlapsAtSlack(geo, ga, geo, gb) : overlapsAtSlack(geo, gb, geo, ga);
+    this.slack = overlapSlack[0] - allowance;
+    return over;
   }
 
-  /** Records the pair of active bodies i, j when their shapes overlap. */
-  private record(i: number, j: number): void {
-    if (!overlapsAt(this.geo, i * GL, this.geo, j * GL)) return;
-    const n = this.nFound * 2;
-    if (n === this.found.length) this.found = grownI32(this.found, n);
-    this.found[n] = i < j ? i : j;
-    this.found[n + 1] = i < j ? j : i;
-    this.nFound++;
+  /** New fat box for slot s, its cells in the grid, and its candidates looked up again. */
+  private refatten(s: number): void {
+    const ob = s * 4;
+    const box = this.sBox;
+    const fat = this.sFat;
+    // A fast body gets a margin of a few of its moves.
+    const margin = Math.min(MAX_MARGIN, Math.max(MIN_MARGIN, MARGIN_STEPS * this.sHot[s * HOT + H_STEP]));
+    this.sMargin[s] = margin;
+    this.leaveGrid(s);
+    fat[ob] = box[ob] - margin;
+    fat[ob + 1] = box[ob + 1] - margin;
+    fat[ob + 2] = box[ob + 2] + margin;
+    fat[ob + 3] = box[ob + 3] + margin;
+    this.enterGrid(s);
+    this.lookUp(s);
   }
 
-  /** x extent (rowMin, rowMax) of a placed box within the strip y0 <= y <= y1, padded slightly. */
-  private boxRow(g: Geometry, y0: number, y1: number): void {
-    const ax = g.ux * g.hx;
-    const ay = g.uy * g.hx;
-    const bx = -g.uy * g.hy;
-    const by = g.ux * g.hy;
-    let lo = Infinity;
-    let hi = -Infinity;
-    // Corners in order round the box; each edge is clipped to the strip.
-    for (let k = 0; k < 4; k++) {
-      const sa = k === 0 || k === 1 ? 1 : -1;
-      const sb = k === 0 || k === 3 ? 1 : -1;
-      const ta = k === 0 || k === 3 ? 1 : -1;
-      const tb = k === 0 || k === 1 ? -1 : 1;
-      // Edge from corner k to corner k + 1.
-      const px = g.cx + sa * ax + sb * bx;
-      const py = g.cy + sa * ay + sb * by;
-      const qx = g.cx + ta * ax + tb * bx;
-      const qy = g.cy + ta * ay + tb * by;
-      const dy = qy - py;
-      let t0 = 0;
-      let t1 = 1;
-      if (dy === 0) {
-        if (py < y0 || py > y1) continue;
-      } else {
-        const u = (y0 - py) / dy;
-        const v = (y1 - py) / dy;
-        t0 = Math.max(0, Math.min(u, v));
-        t1 = Math.min(1, Math.max(u, v));
-        if (t0 > t1) continue;
-      }
-      const x0 = px + (qx - px) * t0;
-      const x1 = px + (qx - px) * t1;
-      lo = Math.min(lo, x0, x1);
-      hi = Math.max(hi, x0, x1);
-    }
-    const pad = (g.hx + g.hy) * 1e-9;
-    this.rowMin = lo - pad;
-    this.rowMax = hi + pad;
-  }
-
-  /** Counting sort by the lower index, then each run by the higher one (runs are short). */
-  private sortPairs(m: number): void {
-    const n = this.nFound;
-    if (this.byLow.length < m + 1) this.byLow = I32(this.capacity + 1);
-    if (this.sorted.length < n * 2) this.sorted = I32(this.found.length);
-    const { found, sorted, byLow } = this;
-    byLow.fill(0, 0, m + 1);
-    for (let k = 0; k < n; k++) byLow[found[k * 2] + 1]++;
-    for (let i = 0; i < m; i++) byLow[i + 1] += byLow[i];
-    for (let k = 0; k < n; k++) {
-      const lo = found[k * 2];
-      const at = byLow[lo]++ * 2;
-      sorted[at] = lo;
-      sorted[at + 1] = found[k * 2 + 1];
-    }
-    // byLow[i] now ends run i; runs start where the previous one ends.
-    let start = 0;
-    for (let i = 0; i < m; i++) {
-      const end = byLow[i];
-      for (let a = start + 1; a < end; a++) {
-        const hi = sorted[a * 2 + 1];
-        let b = a - 1;
-        while (b >= start && sorted[b * 2 + 1] > hi) {
-          sorted[(b + 1) * 2 + 1] = sorted[b * 2 + 1];
-          b--;
-        }
-        sorted[(b + 1) * 2 + 1] = hi;
-      }
-      start = end;
-    }
-  }
-
-  /** Merges this step's pairs with the touching ones: enter, stay, and exit once on parting. */
-  private report(nk: number, gen: number): void {
-    const prev = this.pairs;
-    const next = this.nextPairs;
-    next.length = 0;
-    const { sorted, act, prevAct, actSerial } = this;
-    const { ia: pia, ib: pib, sa: psa, sb: psb, told: ptold } = prev;
-    const np = prev.length;
-    // While nobody joins or leaves, every body of this step is still in the world.
-    const changes = this.changes;
-    let i = 0;
-    let j = 0;
-    while ((i < np || j < nk) && gen === this.generation) {
-      let ia = 0;
-      let ib = 0;
-      let cmp = -1;
-      if (j < nk) {
-        ia = sorted[j * 2];
-        ib = sorted[j * 2 + 1];
-        cmp = i < np ? psa[i] - actSerial[ia] || psb[i] - actSerial[ib] : 1;
-      }
-      if (cmp < 0) {
-        // Touching before, not now (parted, or one of them left the world).
-        const a = prevAct[pia[i]]!;
-        const b = prevAct[pib[i]]!;
-        const told = ptold[i];
-        if (told & 1 && this.alive(a, psa[i])) this.deliver(a, b, Trigger.exit);
-        if (told & 2 && this.alive(b, psb[i])) this.deliver(b, a, Trigger.exit);
-        i++;
-        continue;
-      }
-      let told = 0;
-      if (cmp === 0) told = ptold[i++];
-      j++;
-      const a = act[ia]!;
-      const b = act[ib]!;
-      const sa = actSerial[ia];
-      const sb = actSerial[ib];
-      if (changes === this.changes || (this.alive(a, sa) && this.alive(b, sb))) {
-        if (a.listening && (a.stays || !(told & 1))) this.deliver(a, b, told & 1 ? Trigger.stay : Trigger.enter);
-        told |= 1;
-      }
-      if (changes === this.changes || (this.alive(b, sb) && this.alive(a, sa))) {
-        if (b.listening && (b.stays || !(told & 2))) this.deliver(b, a, told & 2 ? Trigger.stay : Trigger.enter);
-        told |= 2;
-      }
-      // Kept while someone was told, so a told survivor hears the exit next step.
-      if (told !== 0) next.push(ia, ib, sa, sb, told);
-    }
-    if (gen !== this.generation) {
-      next.length = 0;
+  private enterGrid(s: number): void {
+    const inv = 1 / (this.cellSize > 0 ? this.cellSize : DEFAULT_CELL);
+    const ob = s * 4;
+    const fat = this.sFat;
+    const x0 = cellOf(fat[ob] * inv);
+    const y0 = cellOf(fat[ob + 1] * inv);
+    const x1 = cellOf(fat[ob + 2] * inv);
+    const y1 = cellOf(fat[ob + 3] * inv);
+    const cell = this.sCell;
+    cell[ob] = x0;
+    cell[ob + 1] = y0;
+    cell[ob + 2] = x1;
+    cell[ob + 3] = y1;
+    this.sInGrid[s] = 1;
+    if ((x1 - x0 + 1) * (y1 - y0 + 1) > BIG_SPAN) {
+      this.sBig[s] = 1;
+      this.big.push(s);
       return;
     }
-    prev.length = 0;
-    this.pairs = next;
-    this.nextPairs = prev;
+    this.sBig[s] = 0;
+    const grid = this.grid;
+    for (let y = y0; y <= y1; y++) {
+      for (let x = x0; x <= x1; x++) {
+        const h = hashCell(x, y);
+        const list = grid.get(h);
+        if (list) list.push(s);
+        else grid.set(h, [s]);
+      }
+    }
   }
 
-  private alive(b: CollisionBody, serial: number): boolean {
-    return b._world === this && b._serial === serial;
+  private leaveGrid(s: number): void {
+    if (this.sInGrid[s] === 0) return;
+    this.sInGrid[s] = 0;
+    if (this.sBig[s]) {
+      this.sBig[s] = 0;
+      dropFrom(this.big, s);
+      return;
+    }
+    const cell = this.sCell;
+    const ob = s * 4;
+    const grid = this.grid;
+    for (let y = cell[ob + 1]; y <= cell[ob + 3]; y++) {
+      for (let x = cell[ob]; x <= cell[ob + 2]; x++) {
+        const list = grid.get(hashCell(x, y));
+        if (list) dropFrom(list, s);
+      }
+    }
+  }
+
+  /**
+   * Candidates of slot s: every active body whose fat box meets its own and whose group it meets. A former
+   * candidate that no longer is leaves once it neither overlaps nor was told.
+   */
+  private lookUp(s: number): void {
+    const q = this.nextQuery();
+    const { sSeen, sPaired, sKeep } = this;
+    const list = this.sPairs[s];
+    for (let i = 0; i < list.length; i++) {
+      const p = list[i];
+      sPaired[this.pA[p] === s ? this.pB[p] : this.pA[p]] = q;
+    }
+    sSeen[s] = q;
+    if (this.sBig[s]) {
+      for (let t = 0; t < this.slots; t++) this.consider(s, t, q);
+    } else {
+      const cell = this.sCell;
+      const ob = s * 4;
+      const grid = this.grid;
+      for (let y = cell[ob + 1]; y <= cell[ob + 3]; y++) {
+        for (let x = cell[ob]; x <= cell[ob + 2]; x++) {
+          const bucket = grid.get(hashCell(x, y));
+          if (!bucket) continue;
+          for (let i = 0; i < bucket.length; i++) this.consider(s, bucket[i], q);
+        }
+      }
+      const big = this.big;
+      for (let i = 0; i < big.length; i++) this.consider(s, big[i], q);
+    }
+    // Read after the look-up: new pairs may have grown the arrays.
+    const { pA, pB, pOver, pTold } = this;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const p = list[i];
+      const t = pA[p] === s ? pB[p] : pA[p];
+      if (sKeep[t] === q || pOver[p] !== 0 || pTold[p] !== 0) continue;
+      this.dropPair(p);
+    }
+  }
+
+  private consider(s: number, t: number, q: number): void {
+    const { sSeen, sKeep } = this;
+    if (sSeen[t] === q) return;
+    sSeen[t] = q;
+    if (!this.sAlive[t] || !this.sActive[t] || this.sInGrid[t] !== 1) return;
+    if ((this.sMask[s] & this.sBit[t]) === 0 || (this.sMask[t] & this.sBit[s]) === 0) return;
+    const fat = this.sFat;
+    const os = s * 4;
+    const ot = t * 4;
+    if (fat[ot] > fat[os + 2] || fat[ot + 2] < fat[os] || fat[ot + 1] > fat[os + 3] || fat[ot + 3] < fat[os + 1]) return;
+    sKeep[t] = q;
+    if (this.sPaired[t] !== q) this.newPair(s, t);
+  }
+
+  private newPair(s: number, t: number): void {
+    let p = this.freePairs.pop();
+    if (p === undefined) {
+      p = this.pairCount++;
+      if (p >= this.pairCap) this.growPairs(p + 1);
+    }
+    const low = this.sSerial[s] < this.sSerial[t];
+    this.pA[p] = low ? s : t;
+    this.pB[p] = low ? t : s;
+    this.pOver[p] = 0;
+    this.pTold[p] = 0;
+    this.pDying[p] = 0;
+    this.pListed[p] = 0;
+    const o = p * PAIR;
+    const rec = this.pRec;
+    rec[o + P_A] = this.pA[p];
+    rec[o + P_B] = this.pB[p];
+    rec[o + P_LOOKED] = 0;
+    // Never tested: no epoch matches.
+    rec[o + P_EPOCH_A] = -1;
+    rec[o + P_EPOCH_B] = -1;
+    rec[o + P_LIMIT_A] = -Infinity;
+    rec[o + P_LIMIT_B] = -Infinity;
+    // Both slots look at their pairs again.
+    this.sHot[s * HOT + H_LIMIT] = -Infinity;
+    this.sHot[t * HOT + H_LIMIT] = -Infinity;
+    this.sPairs[s].push(p);
+    this.sPairs[t].push(p);
+  }
+
+  private growPairs(n: number): void {
+    const c = (this.pairCap = Math.max(64, n * 2));
+    this.pA = grown(this.pA, c);
+    this.pB = grown(this.pB, c);
+    this.pOver = grown(this.pOver, c);
+    this.pTold = grown(this.pTold, c);
+    this.pDying = grown(this.pDying, c);
+    this.pListed = grown(this.pListed, c);
+    this.pRec = grown(this.pRec, c * PAIR);
+  }
+
+  /** Takes a pair from both slots' lists; it is reported once more (an exit) when someone was told of it. */
+  private dropPair(p: number): void {
+    dropFrom(this.sPairs[this.pA[p]], p);
+    dropFrom(this.sPairs[this.pB[p]], p);
+    this.endPair(p);
+  }
+
+  private endPair(p: number): void {
+    this.pOver[p] = 0;
+    if (this.pTold[p] !== 0) {
+      this.pDying[p] = 1;
+      this.listReport(p);
+    } else {
+      this.freePairs.push(p);
+    }
+  }
+
+  /** Every pair of slot s ends (the body left, or can overlap nothing now). */
+  private detachAll(s: number): void {
+    const list = this.sPairs[s];
+    const { pA, pB } = this;
+    for (let i = 0; i < list.length; i++) {
+      const p = list[i];
+      dropFrom(this.sPairs[pA[p] === s ? pB[p] : pA[p]], p);
+      this.endPair(p);
+    }
+    list.length = 0;
+  }
+
+  private listReport(p: number): void {
+    if (this.pListed[p] === this.stamp) return;
+    this.pListed[p] = this.stamp;
+    if (this.rep.length <= this.nRep) this.rep = grown(this.rep, this.nRep * 2);
+    this.rep[this.nRep++] = p;
+  }
+
+  /** Touching pairs of a body that hears stays are told again. */
+  private listStays(): void {
+    const hearers = this.hearers;
+    const { pOver, pTold } = this;
+    let w = 0;
+    for (let i = 0; i < hearers.length; i++) {
+      const s = hearers[i];
+      if (!this.sAlive[s] || !this.sHearsStays[s]) {
+        this.inHearers[s] = 0;
+        continue;
+      }
+      hearers[w++] = s;
+      if (!this.sActive[s]) continue;
+      const list = this.sPairs[s];
+      for (let k = 0; k < list.length; k++) {
+        const p = list[k];
+        if (pOver[p] !== 0 && pTold[p] !== 0) this.listReport(p);
+      }
+    }
+    hearers.length = w;
+  }
+
+  /** Orders the pairs to report by (serial of a, serial of b): a stable merge sort. */
+  private sortReports(): void {
+    const n = this.nRep;
+    if (n < 2) return;
+    if (this.repTmp.length < n) this.repTmp = I32(this.rep.length);
+    const { pA, pB, sSerial } = this;
+    let src = this.rep;
+    let dst = this.repTmp;
+    const before = (p: number, q: number) => {
+      const d = sSerial[pA[p]] - sSerial[pA[q]];
+      return d < 0 || (d === 0 && sSerial[pB[p]] < sSerial[pB[q]]);
+    };
+    // Runs of 8 by insertion, then merged.
+    const RUN = 8;
+    for (let lo = 0; lo < n; lo += RUN) {
+      const hi = Math.min(n, lo + RUN);
+      for (let i = lo + 1; i < hi; i++) {
+        const v = src[i];
+        let j = i - 1;
+        while (j >= lo && before(v, src[j])) {
+          src[j + 1] = src[j];
+          j--;
+        }
+        src[j + 1] = v;
+      }
+    }
+    for (let width = RUN; width < n; width *= 2) {
+      for (let lo = 0; lo < n; lo += width * 2) {
+        const mid = Math.min(n, lo + width);
+        const hi = Math.min(n, lo + width * 2);
+        let i = lo;
+        let j = mid;
+        let k = lo;
+        while (i < mid && j < hi) dst[k++] = before(src[j], src[i]) ? src[j++] : src[i++];
+        while (i < mid) dst[k++] = src[i++];
+        while (j < hi) dst[k++] = src[j++];
+      }
+      const t = src;
+      src = dst;
+      dst = t;
+    }
+    this.rep = src;
+    this.repTmp = dst;
+  }
+
+  /** Enter, stay, and exit once on parting, pair by pair. */
+  private report(gen: number): void {
+    // Slot arrays are read through `this`: a body inserted from a report may grow them.
+    const { rep, pA, pB, pOver, sBody } = this;
+    const n = this.nRep;
+    // While nobody joins or leaves, both bodies of every pair are still in the world.
+    const changes = this.changes;
+    for (let k = 0; k < n && gen === this.generation; k++) {
+      const p = rep[k];
+      const a = pA[p];
+      const b = pB[p];
+      const A = sBody[a]!;
+      const B = sBody[b]!;
+      let told = this.pTold[p];
+      if (pOver[p] === 0) {
+        // Touching before, not now (parted, or one of them left the world).
+        this.pTold[p] = 0;
+        if (told & 1 && this.sAlive[a]) this.deliver(A, B, Trigger.exit);
+        if (told & 2 && this.generation === gen && this.sAlive[b]) this.deliver(B, A, Trigger.exit);
+        continue;
+      }
+      if (changes === this.changes || (this.sAlive[a] && this.sAlive[b])) {
+        if (A.listening && (A.stays || !(told & 1))) this.deliver(A, B, told & 1 ? Trigger.stay : Trigger.enter);
+        told |= 1;
+      }
+      if (gen !== this.generation) break;
+      if (changes === this.changes || (this.sAlive[b] && this.sAlive[a])) {
+        if (B.listening && (B.stays || !(told & 2))) this.deliver(B, A, told & 2 ? Trigger.stay : Trigger.enter);
+        told |= 2;
+      }
+      if (gen !== this.generation) break;
+      this.pTold[p] = told;
+    }
+  }
+
+  /** After the reports: ended pairs and the slots of removed bodies are free again. */
+  private release(): void {
+    const { rep, pDying } = this;
+    for (let k = 0; k < this.nRep; k++) {
+      const p = rep[k];
+      if (pDying[p]) {
+        pDying[p] = 0;
+        this.freePairs.push(p);
+      }
+    }
+    this.nRep = 0;
+    const freeing = this.freeing;
+    for (let k = 0; k < freeing.length; k++) {
+      const s = freeing[k];
+      this.sBody[s] = null;
+      this.freeSlots.push(s);
+    }
+    freeing.length = 0;
+  }
+
+  private newSlot(body: CollisionBody): number {
+    let s = this.freeSlots.pop();
+    if (s === undefined) {
+      s = this.slots++;
+      if (s >= this.slotCap) this.growSlots(s + 1);
+    }
+    this.sBody[s] = body;
+    this.sSerial[s] = body._serial;
+    this.sAlive[s] = 1;
+    this.sActive[s] = 0;
+    this.sBit[s] = 0;
+    this.sMask[s] = 0;
+    this.sGroup[s] = 0;
+    const oh = s * HOT;
+    this.sHot[oh + H_EPOCH]++;
+    this.sHot[oh + H_TRAVEL] = 0;
+    this.sHot[oh + H_LIMIT] = -Infinity;
+    this.sHot[oh + H_SEEN] = -1;
+    this.sHot[oh + H_STEP] = 0;
+    this.sMargin[s] = 0;
+    this.sInGrid[s] = 0;
+    this.sBig[s] = 0;
+    this.sMoved[s] = 0;
+    this.sHearsStays[s] = 0;
+    this.setHears(s, body.listening && body.stays);
+    if (this.sPairs[s]) this.sPairs[s].length = 0;
+    else this.sPairs[s] = [];
+    return s;
+  }
+
+  private growSlots(n: number): void {
+    const c = (this.slotCap = Math.max(64, n * 2));
+    this.sSerial = grown(this.sSerial, c);
+    this.sAlive = grown(this.sAlive, c);
+    this.sActive = grown(this.sActive, c);
+    this.sHearsStays = grown(this.sHearsStays, c);
+    this.inHearers = grown(this.inHearers, c);
+    this.sBit = grown(this.sBit, c);
+    this.sMask = grown(this.sMask, c);
+    this.sGroup = grown(this.sGroup, c);
+    this.sHot = grown(this.sHot, c * HOT);
+    this.sMargin = grown(this.sMargin, c);
+    this.sGeo = grown(this.sGeo, c * GL);
+    this.sBox = grown(this.sBox, c * 4);
+    this.sFat = grown(this.sFat, c * 4);
+    this.sCell = grown(this.sCell, c * 4);
+    this.sInGrid = grown(this.sInGrid, c);
+    this.sBig = grown(this.sBig, c);
+    this.sMoved = grown(this.sMoved, c);
+    this.sSeen = grown(this.sSeen, c);
+    this.sPaired = grown(this.sPaired, c);
+    this.sKeep = grown(this.sKeep, c);
   }
 
   private deliver(to: CollisionBody, other: CollisionBody, phase: TriggerPhase): void {
@@ -643,41 +1101,6 @@ export class CollisionWorld {
     } catch (err) {
       console.error('collision: overlap report failed', err);
     }
-  }
-}
-
-/** Growable parallel arrays of touching pairs: the bodies' places among the active ones, their serials, who was told. */
-class PairList {
-  length = 0;
-  ia = I32(0);
-  ib = I32(0);
-  sa = F64(0);
-  sb = F64(0);
-  told = new Uint8Array(16);
-
-  push(ia: number, ib: number, sa: number, sb: number, told: number): void {
-    const n = this.length;
-    if (n === this.sa.length) this.grow(n * 2);
-    this.ia[n] = ia;
-    this.ib[n] = ib;
-    this.sa[n] = sa;
-    this.sb[n] = sb;
-    this.told[n] = told;
-    this.length = n + 1;
-  }
-
-  private grow(size: number): void {
-    this.ia = grownI32(this.ia, size / 2);
-    this.ib = grownI32(this.ib, size / 2);
-    const sa = F64(size);
-    const sb = F64(size);
-    const told = new Uint8Array(size);
-    sa.set(this.sa);
-    sb.set(this.sb);
-    told.set(this.told);
-    this.sa = sa;
-    this.sb = sb;
-    this.told = told;
   }
 }
 
