@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CollisionGroup as G, groupBit } from './groups';
-import { boxShape, capsuleShape, Geometry, overlaps, placeShape, sphereShape, type Placement, type Shape } from './shapes';
+import { boxShape, capsuleShape, Geometry, overlaps, placeShape, ShapeKind, sphereShape, type Placement, type Shape } from './shapes';
 import { CollisionWorld, Dirty, Trigger, type CollisionBody, type CollisionOwner, type TriggerPhase } from './world';
 
 const PHASE = ['', 'enter', 'stay', 'exit'];
@@ -438,7 +438,10 @@ describe('the world against the plain all-pairs form', () => {
     { seed: 9, selfMeet: false, cellSize: 12 },
     // Every third body needs no stays: it hears the same enters and exits, and no stay.
     { seed: 7, selfMeet: true, cellSize: 96, noStays: true },
-  ])('reports the same pairs, phases and order at every step (%o)', ({ seed, selfMeet, cellSize, noStays = false }) => {
+    // Bodies creeping by fractions of a unit, beams turning by half a degree and boxes growing now and then: pairs
+    // sit near their edges for many steps, where a test left out would show.
+    { seed: 13, selfMeet: false, cellSize: 96, creep: true },
+  ])('reports the same pairs, phases and order at every step (%o)', ({ seed, selfMeet, cellSize, noStays = false, creep = false }) => {
     const rand = rng(seed);
     const { world, add, step } = scene();
     world.cellSize = cellSize;
@@ -468,7 +471,14 @@ describe('the world against the plain all-pairs form', () => {
     for (let s = 0; s < 80; s++) {
       for (const o of owners) {
         const r = rand();
-        if (r < 0.6) o.moveTo(o.p.x - 2 - rand() * 6, o.p.y + rand() * 4 - 2, o.p.angle + (o.name.endsWith('0') ? 7 : 0));
+        if (creep) {
+          if (r < 0.8) o.moveTo(o.p.x - rand() * 0.3, o.p.y + rand() * 0.2 - 0.1, o.p.angle + (o.name.endsWith('0') ? 0.5 : 0));
+          const shape = o.body.shape!;
+          if (r > 0.99 && shape.kind === ShapeKind.box) {
+            shape.size.x += 3;
+            o.bits |= Dirty.S;
+          }
+        } else if (r < 0.6) o.moveTo(o.p.x - 2 - rand() * 6, o.p.y + rand() * 4 - 2, o.p.angle + (o.name.endsWith('0') ? 7 : 0));
         else if (r < 0.63) o.moveTo(rand() * 1280, rand() * 720, rand() * 360);
       }
       for (let k = 0; k < 4; k++) {

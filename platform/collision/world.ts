@@ -253,6 +253,11 @@ export class CollisionWorld {
   private sBit = I32(0);
   private sMask = I32(0);
   private sGroup = I32(0);
+  /** Place of the slot in `order`, the slots by serial. */
+  private sRank = I32(0);
+  private order: number[] = [];
+  private ranksStale = false;
+  private byRank = I32(0);
   /**
    * What the tests of a moved slot's pairs need, HOT numbers a slot: its epoch (counts its changes other than moves:
    * shape, turn, size, group; its pairs are tested again), its travel (the distance it was moved, summed over its
@@ -271,6 +276,8 @@ export class CollisionWorld {
   private sInGrid = U8(0);
   private sBig = U8(0);
   private sMoved = I32(0);
+  /** Step at which all the slot's pairs were last looked at. */
+  private sLooked = I32(0);
   private sSeen = I32(0);
   private sPaired = I32(0);
   private sKeep = I32(0);
@@ -375,6 +382,8 @@ export class CollisionWorld {
     this.sAlive.fill(0);
     this.slots = 0;
     this.freeSlots.length = 0;
+    this.order.length = 0;
+    this.ranksStale = false;
     this.dead.length = 0;
     this.freeing.length = 0;
     this.hearers.length = 0;
@@ -429,6 +438,7 @@ export class CollisionWorld {
     }
     this.stamp = 1;
     this.sMoved.fill(0);
+    this.sLooked.fill(0);
     for (let p = 0; p < this.pairCount; p++) this.pRec[p * PAIR + P_LOOKED] = 0;
     this.pListed.fill(0);
   }
@@ -557,11 +567,7 @@ export class CollisionWorld {
       if (dx !== 0 || dy !== 0) {
         geo[og + GEO_CX] = d[GEO_CX];
         geo[og + GEO_CY] = d[GEO_CY];
-        if (!joined) {
-          const step = Math.sqrt(dx * dx + dy * dy);
-          hot[oh + H_TRAVEL] += step;
-          hot[oh + H_STEP] = step;
-        }
+        if (!joined) hot[oh + H_TRAVEL] += Math.sqrt(dx * dx + dy * dy);
         moved = true;
       }
       if (reshaped) {
@@ -571,6 +577,15 @@ export class CollisionWorld {
       const box = this.sBox;
       const ob = s * 4;
       if (box[ob] !== d[GEO_MIN_X] || box[ob + 1] !== d[GEO_MIN_Y] || box[ob + 2] !== d[GEO_MAX_X] || box[ob + 3] !== d[GEO_MAX_Y]) {
+        // How far its box's edges went (a turning beam's too): the margin of its next fat box.
+        if (!joined) {
+          hot[oh + H_STEP] = Math.max(
+            Math.abs(box[ob] - d[GEO_MIN_X]),
+            Math.abs(box[ob + 1] - d[GEO_MIN_Y]),
+            Math.abs(box[ob + 2] - d[GEO_MAX_X]),
+            Math.abs(box[ob + 3] - d[GEO_MAX_Y]),
+          );
+        }
         box[ob] = d[GEO_MIN_X];
         box[ob + 1] = d[GEO_MIN_Y];
         box[ob + 2] = d[GEO_MAX_X];
@@ -650,15 +665,17 @@ export class CollisionWorld {
   /** Tests the pairs of slot s whose last test may no longer hold; sets the slot's travel limit. */
   private lookAtPairs(s: number, stamp: number): void {
     const hot = this.sHot;
-    const rec = this.pRec;
-    const pOver = this.pOver;
+    const { pRec: rec, pOver, pA, pB } = this;
+    const hears = this.sHearsStays;
     const list = this.sPairs[s];
     let limit = Infinity;
+    // Its touching pairs that hear stays are listed here.
+    this.sLooked[s] = stamp;
     for (let i = 0; i < list.length; i++) {
       const p = list[i];
       const o = p * PAIR;
-      const a = rec[o + P_A];
-      const b = rec[o + P_B];
+      const a = pA[p];
+      const b = pB[p];
       if (rec[o + P_LOOKED] !== stamp) {
         rec[o + P_LOOKED] = stamp;
         const ha = a * HOT;
@@ -683,6 +700,7 @@ export class CollisionWorld {
             this.listReport(p);
           }
         }
+        if (pOver[p] !== 0 && (hears[a] | hears[b]) !== 0 && this.pTold[p] !== 0) this.listReport(p);
       }
       const mine = a === s ? rec[o + P_LIMIT_A] : rec[o + P_LIMIT_B];
       if (mine < limit) limit = mine;
@@ -930,7 +948,7 @@ export class CollisionWorld {
         continue;
       }
       hearers[w++] = s;
-      if (!this.sActive[s]) continue;
+      if (!this.sActive[s] || this.sLooked[s] === this.stamp) continue;
       const list = this.sPairs[s];
       for (let k = 0; k < list.length; k++) {
         const p = list[k];
@@ -940,49 +958,51 @@ export class CollisionWorld {
     hearers.length = w;
   }
 
-  /** Orders the pairs to report by (serial of a, serial of b): a stable merge sort. */
+  /** Orders the pairs to report by (serial of a, serial of b): counted by a's rank, then each run by b's. */
   private sortReports(): void {
     const n = this.nRep;
     if (n < 2) return;
+    this.rankSlots();
+    const { pA, pB, sRank } = this;
+    const m = this.order.length;
     if (this.repTmp.length < n) this.repTmp = I32(this.rep.length);
-    const { pA, pB, sSerial } = this;
-    let src = this.rep;
-    let dst = this.repTmp;
-    const before = (p: number, q: number) => {
-      const d = sSerial[pA[p]] - sSerial[pA[q]];
-      return d < 0 || (d === 0 && sSerial[pB[p]] < sSerial[pB[q]]);
-    };
-    // Runs of 8 by insertion, then merged.
-    const RUN = 8;
-    for (let lo = 0; lo < n; lo += RUN) {
-      const hi = Math.min(n, lo + RUN);
-      for (let i = lo + 1; i < hi; i++) {
-        const v = src[i];
+    if (this.byRank.length < m + 1) this.byRank = I32(m * 2 + 1);
+    const src = this.rep;
+    const dst = this.repTmp;
+    const count = this.byRank;
+    count.fill(0, 0, m + 1);
+    for (let k = 0; k < n; k++) count[sRank[pA[src[k]]] + 1]++;
+    for (let r = 0; r < m; r++) count[r + 1] += count[r];
+    for (let k = 0; k < n; k++) {
+      const p = src[k];
+      dst[count[sRank[pA[p]]]++] = p;
+    }
+    // count[r] now ends run r; runs are short.
+    let start = 0;
+    for (let r = 0; r < m; r++) {
+      const end = count[r];
+      for (let i = start + 1; i < end; i++) {
+        const p = dst[i];
+        const key = sRank[pB[p]];
         let j = i - 1;
-        while (j >= lo && before(v, src[j])) {
-          src[j + 1] = src[j];
+        while (j >= start && sRank[pB[dst[j]]] > key) {
+          dst[j + 1] = dst[j];
           j--;
         }
-        src[j + 1] = v;
+        dst[j + 1] = p;
       }
+      start = end;
     }
-    for (let width = RUN; width < n; width *= 2) {
-      for (let lo = 0; lo < n; lo += width * 2) {
-        const mid = Math.min(n, lo + width);
-        const hi = Math.min(n, lo + width * 2);
-        let i = lo;
-        let j = mid;
-        let k = lo;
-        while (i < mid && j < hi) dst[k++] = before(src[j], src[i]) ? src[j++] : src[i++];
-        while (i < mid) dst[k++] = src[i++];
-        while (j < hi) dst[k++] = src[j++];
-      }
-      const t = src;
-      src = dst;
-      dst = t;
-    }
-    this.rep = src;
-    this.repTmp = dst;
+    this.rep = dst;
+    this.repTmp = src;
+  }
+
+  /** Ranks of the slots by serial: the order of insertion, removed ones kept until their reports are done. */
+  private rankSlots(): void {
+    if (!this.ranksStale) return;
+    this.ranksStale = false;
+    const order = this.order;
+    for (let i = 0; i < order.length; i++) this.sRank[order[i]] = i;
   }
 
   /** Enter, stay, and exit once on parting, pair by pair. */
@@ -1032,12 +1052,22 @@ export class CollisionWorld {
     }
     this.nRep = 0;
     const freeing = this.freeing;
+    if (freeing.length === 0) return;
     for (let k = 0; k < freeing.length; k++) {
       const s = freeing[k];
       this.sBody[s] = null;
       this.freeSlots.push(s);
     }
     freeing.length = 0;
+    // Freed slots (no body) leave the order.
+    const order = this.order;
+    let w = 0;
+    for (let i = 0; i < order.length; i++) {
+      const s = order[i];
+      if (this.sBody[s] !== null) order[w++] = s;
+    }
+    order.length = w;
+    this.ranksStale = true;
   }
 
   private newSlot(body: CollisionBody): number {
@@ -1048,6 +1078,8 @@ export class CollisionWorld {
     }
     this.sBody[s] = body;
     this.sSerial[s] = body._serial;
+    this.sRank[s] = this.order.length;
+    this.order.push(s);
     this.sAlive[s] = 1;
     this.sActive[s] = 0;
     this.sBit[s] = 0;
@@ -1080,6 +1112,7 @@ export class CollisionWorld {
     this.sBit = grown(this.sBit, c);
     this.sMask = grown(this.sMask, c);
     this.sGroup = grown(this.sGroup, c);
+    this.sRank = grown(this.sRank, c);
     this.sHot = grown(this.sHot, c * HOT);
     this.sMargin = grown(this.sMargin, c);
     this.sGeo = grown(this.sGeo, c * GL);
@@ -1089,6 +1122,7 @@ export class CollisionWorld {
     this.sInGrid = grown(this.sInGrid, c);
     this.sBig = grown(this.sBig, c);
     this.sMoved = grown(this.sMoved, c);
+    this.sLooked = grown(this.sLooked, c);
     this.sSeen = grown(this.sSeen, c);
     this.sPaired = grown(this.sPaired, c);
     this.sKeep = grown(this.sKeep, c);
