@@ -187,22 +187,7 @@ export function overlapsAt(A: Float64Array, a: number, B: Float64Array, b: numbe
 
 /** Oriented boxes by the separating axis test on the four edge normals. */
 function boxBox(A: Float64Array, a: number, B: Float64Array, b: number): boolean {
-  const aux = A[a + UX];
-  const auy = A[a + UY];
-  const ahx = A[a + HX];
-  const ahy = A[a + HY];
-  const bux = B[b + UX];
-  const buy = B[b + UY];
-  const bhx = B[b + HX];
-  const bhy = B[b + HY];
-  const tx = B[b + CX] - A[a + CX];
-  const ty = B[b + CY] - A[a + CY];
-  const cosAB = Math.abs(aux * bux + auy * buy);
-  const sinAB = Math.abs(auy * bux - aux * buy);
-  if (Math.abs(tx * aux + ty * auy) > ahx + bhx * cosAB + bhy * sinAB) return false;
-  if (Math.abs(ty * aux - tx * auy) > ahy + bhx * sinAB + bhy * cosAB) return false;
-  if (Math.abs(tx * bux + ty * buy) > bhx + ahx * cosAB + ahy * sinAB) return false;
-  return Math.abs(ty * bux - tx * buy) <= bhy + ahx * sinAB + ahy * cosAB;
+  return boxBoxSlack(A, a, B, b);
 }
 
 /** Circle against an oriented box: distance to the nearest box point. */
@@ -348,7 +333,7 @@ export function overlapsAtSlack(A: Float64Array, a: number, B: Float64Array, b: 
   return overlapsAt(A, a, B, b);
 }
 
-/** `boxBox` with every axis worked out: the separations along the four normals bound how far either may move. */
+/** The separations along the four edge normals: apart when one is positive; they bound how far either may move. */
 function boxBoxSlack(A: Float64Array, a: number, B: Float64Array, b: number): boolean {
   const aux = A[a + UX];
   const auy = A[a + UY];
