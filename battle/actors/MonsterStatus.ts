@@ -97,9 +97,11 @@ export class MonsterStatus {
     const buffAdd = num(battleData.storeAttr?.buffAdd);
     if (row.bufftype === BattleBuffType.debuff && buffAdd > 0) time += Math.ceil((buffAdd * time) / 100);
     if (row.bufftype !== BattleBuffType.buff && this.resistance) return;
-    const typeChance = this.statusDefend.get(row.bufftype) ?? 0;
+    // Most monsters defend no status: their empty map is not looked into.
+    const defends = this.statusDefend.size > 0;
+    const typeChance = defends ? (this.statusDefend.get(row.bufftype) ?? 0) : 0;
     if (typeChance !== 0 && battleRoll() < typeChance) return;
-    const defend = this.statusDefend.get(id) ?? 0;
+    const defend = defends ? (this.statusDefend.get(id) ?? 0) : 0;
     if (defend === -1) return;
     if (defend !== 0) time = (time * defend) / 100;
     if (stacking === BattleBuffSuperpositionType.time || stacking === BattleBuffSuperpositionType.timeReset) {

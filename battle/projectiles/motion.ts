@@ -42,9 +42,10 @@ export abstract class PointBullct extends PlayerBullct {
   }
 
   onMove(ms: number): boolean {
-    const speed = this.bullctAttr?.speed ?? 0;
     const d = this.moveDir;
-    if (speed === 0 || !d) return false;
+    if (!d) return false;
+    const speed = this.bullctAttr?.speed ?? 0;
+    if (speed === 0) return false;
     this.setWorldPosition({ x: this.x + d.x * ms * speed, y: this.y + d.y * ms * speed });
     if (this.lifeTime === BattleSkillLifeType.moveTargetX && this.targetPos && this.x >= this.targetPos.x) this.destoryBullctNoWait();
     return true;
