@@ -3,7 +3,7 @@ import { configSkillNormal } from '../../data/tables/config_skill_normal';
 import { configSkillUpgradeOptionsNormal } from '../../data/tables/config_skill_upgrade_options_normal';
 import { elementFlags, elementZeros } from '../BattleRecords';
 import { BattleElementType as El, BattleHurtValue as Hit, BattleSendPosType } from '../CommonBattle';
-import { BattleCalcMaster as Calc, ceilExact, type DamageSource, type SkillSlotFields } from './BattleCalcMaster';
+import { BattleCalcMaster as Calc, ceilExact, flaggedElements, type DamageSource, type SkillSlotFields } from './BattleCalcMaster';
 import { battleData } from './BattleData';
 import { createStoreAttr, type StoreAttr } from './BattleStoreCalcMaster';
 import { fakeMonster, fightData, loadBattleTables, resetBattle, scriptBattleRandom } from './testSupport';
@@ -129,7 +129,10 @@ describe('elements', () => {
     const m = fakeMonster({ attr: { elementDefend } });
     buffDefend.forEach((d, i) => (m.monsterAttr.buffAttr.buffElementDefend[i] = d));
     bonus.forEach((d, i) => (battleData.battleAttr!.elementPercent[i] = d));
-    expect(Calc.elementFactor(elementFlags(elements), m.monsterAttr)).toBeCloseTo(factor, 12);
+    const flags = elementFlags(elements);
+    expect(Calc.elementFactor(flags, m.monsterAttr)).toBeCloseTo(factor, 12);
+    // Walking the flags' positions gives the same number, to the last bit.
+    expect(Calc.elementFactor(flags, m.monsterAttr, flaggedElements(flags))).toBe(Calc.elementFactor(flags, m.monsterAttr));
   });
 
   it('a 0 factor misses before any draw; another factor scales the hit', () => {

@@ -21,6 +21,8 @@ export interface DamageSource {
   damageUp2: number;
   /** 10 element flags, element e at position e − 1. */
   damageTypeList: readonly number[];
+  /** The positions of the set flags, ascending (`flaggedElements`), when the source keeps them. */
+  elementIndexes?: readonly number[];
 }
 
 /** What the hit formulas read of the monster actor. */
@@ -83,6 +85,19 @@ export function ceilExact(x: number): number {
   return Math.abs(x - r) <= 1e-9 * Math.max(1, Math.abs(x)) ? r : Math.ceil(x);
 }
 
+/** The positions of the set flags of an element flag list, ascending. */
+export function flaggedElements(flags: readonly number[]): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < ELEMENT_COUNT; i++) if (flags[i]) out.push(i);
+  return out;
+}
+
+/** The factor of element position `i` against the monster, with the equipment's bonus list. */
+function elementTerm(i: number, bonus: readonly number[], monster: MonsterAttr): number {
+  const d = Math.min(100, num(monster.elementDefend[i]) + num(monster.buffAttr.buffElementDefend[i]));
+  return ((100 + num(bonus[i]) - d) * num(monster.elementImmunity[i])) / 100 / 100;
+}
+
 /** Σ kills × B over the entries whose first value is above 0. */
 function growSum(list: readonly StorePair[], kills: number): number {
   let s = 0;
@@ -101,14 +116,23 @@ export class BattleCalcMaster {
     );
   }
 
-  /** The product of the element factors of the flagged elements; 0 as soon as one is 0. */
-  static elementFactor(damageTypeList: readonly number[], monster: MonsterAttr): number {
+  /**
+   * The product of the element factors of the flagged elements; 0 as soon as one is 0. `flagged`, the flags'
+   * positions (`flaggedElements`), spares the walk over the unflagged ones.
+   */
+  static elementFactor(damageTypeList: readonly number[], monster: MonsterAttr, flagged?: readonly number[]): number {
     const bonus = (battleData.battleAttr ?? EMPTY_EQUIP).elementPercent;
     let f = 1;
+    if (flagged) {
+      for (let k = 0; k < flagged.length; k++) {
+        f *= elementTerm(flagged[k], bonus, monster);
+        if (f === 0) return 0;
+      }
+      return f;
+    }
     for (let i = 0; i < ELEMENT_COUNT; i++) {
       if (!damageTypeList[i]) continue;
-      const d = Math.min(100, num(monster.elementDefend[i]) + num(monster.buffAttr.buffElementDefend[i]));
-      f *= ((100 + num(bonus[i]) - d) * num(monster.elementImmunity[i])) / 100 / 100;
+      f *= elementTerm(i, bonus, monster);
       if (f === 0) return 0;
     }
     return f;
@@ -117,7 +141,7 @@ export class BattleCalcMaster {
   /** A castle (player or wall) skill hit; `extraPercent` comes from `calcStoreExtendHurt`. */
   static calcDamage(bullctAttr: DamageSource, monster: DamageTarget, extraPercent: number): HitResult {
     const attr = monster.monsterAttr;
-    const f = BattleCalcMaster.elementFactor(bullctAttr.damageTypeList, attr);
+    const f = BattleCalcMaster.elementFactor(bullctAttr.damageTypeList, attr, bullctAttr.elementIndexes);
     if (f === 0) return [0, BattleHurtValue.miss];
     let p = attr.hpMax + attr.buffAttr.hpMax;
     if (p <= 0) p = 1;
@@ -161,7 +185,7 @@ export class BattleCalcMaster {
   /** An apprentice skill hit with the apprentice's attack `attack`; no gem modifier enters it. */
   static calcExtendDamage(bullctAttr: DamageSource, monster: DamageTarget, attack: number): HitResult {
     const attr = monster.monsterAttr;
-    const f = BattleCalcMaster.elementFactor(bullctAttr.damageTypeList, attr);
+    const f = BattleCalcMaster.elementFactor(bullctAttr.damageTypeList, attr, bullctAttr.elementIndexes);
     if (f === 0) return [0, BattleHurtValue.miss];
     let p = attr.hpMax + attr.buffAttr.hpMax;
     if (p <= 0) p = 1;

@@ -12,6 +12,7 @@ import type { BattlePoint, SkillAttr, SkillBuff } from '../BattleRecords';
 import { elementZeros } from '../BattleRecords';
 import { BattleSkillGroupType, BattleSkillLifeType, DEFAULT_ANIM_NAME, ELEMENT_COUNT, GameAnimType, PointBackMoveType } from '../CommonBattle';
 import { battleData } from '../flow/BattleData';
+import { flaggedElements } from '../flow/BattleCalcMaster';
 import { BattleComponent } from '../actors/BattleComponent';
 import type { HitAttr, HitEffect } from '../actors/BattleHit';
 import { MonsterEntity, sendMonsterHit } from '../actors/MonsterEntity';
@@ -54,6 +55,7 @@ export interface BullctEffect extends HitEffect {
 }
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const NO_IDS: readonly number[] = Object.freeze([]);
 
 export function makeBullctAttr(skill: SkillAttr, row: SkillRow, rootSkillId: number): BullctAttr {
   const at = Array.isArray(row.boom_pos) ? row.boom_pos : [];
@@ -69,6 +71,7 @@ export function makeBullctAttr(skill: SkillAttr, row: SkillRow, rootSkillId: num
     damageUp2: skill.damageUp2,
     damageInterval: skill.damageInterval,
     damageTypeList: elementZeros(),
+    elementIndexes: NO_IDS,
     icon: skill.icon,
     volume: skill.volume,
     damageRange: skill.damageRange,
@@ -209,7 +212,8 @@ const BULLCT_TOPICS: readonly string[] = [BattleEvent.CLIENT_MONSTER_DEAD];
 
 type GroupEntry = readonly number[];
 const NO_ENTRIES: readonly GroupEntry[] = Object.freeze([]);
-const NO_IDS: readonly number[] = Object.freeze([]);
+/** The highest group type a row's chained skills are kept under. */
+const GROUP_TYPES = BattleSkillGroupType.hurtTimes;
 
 /** Folder of the skills' sounds. */
 export const SKILL_SOUND_DIR = 'res/sound/';
@@ -219,7 +223,8 @@ const SOUND_LOOP = -1;
 /** The skill projectile: binds a projectile to its skill row, raises its chain events and sends its hits. */
 export abstract class PlayerBullct extends Bullct implements BullctToucher {
   skillConfig: SkillRow | null = null;
-  skillGroup = new Map<number, GroupEntry[]>();
+  /** The row's chained skills by group type (`skillGroup[type]`), in the row's order. */
+  skillGroup: (GroupEntry[] | undefined)[] = [];
   /** Hits recorded, repeated hits of one monster included (a lasting projectile counts every tick). */
   hitCount = 0;
   backType: PointBackMoveType = PointBackMoveType.none;
@@ -253,14 +258,15 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
     this.extendAttack = condition.extendAttack;
     this.setExceptList(condition.exceptList);
     this.backType = num(row.back_move_type) as PointBackMoveType;
-    this.skillGroup.clear();
+    const groups: (GroupEntry[] | undefined)[] = (this.skillGroup = []);
     for (const e of row.skillGroupType ?? []) {
-      const list = this.skillGroup.get(e[0]);
+      const list = groups[e[0]];
       if (list) list.push(e);
-      else this.skillGroup.set(e[0], [e]);
+      else if (Number.isInteger(e[0]) && e[0] >= 0 && e[0] <= GROUP_TYPES) groups[e[0]] = [e];
     }
     const flags = attr.damageTypeList as number[];
     for (const d of row.damageType ?? []) if (d >= 1 && d <= Math.min(ELEMENT_COUNT, flags.length)) flags[d - 1] = 1;
+    attr.elementIndexes = flaggedElements(flags);
     this.fillAnim(row.bullct, num(row.life_time));
     this.hitCount = 0;
     // A missing frame set has already flagged the projectile: its bind id stays 0, so no destroy message.
@@ -363,7 +369,7 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
   }
 
   private sendGroup(group: BattleSkillGroupType, topic: BattleEvent, effect: BullctEffect): void {
-    for (const e of this.skillGroup.get(group) ?? []) postBattleEvent(topic as BattleEvent.BULLCT_FIRST_EVENT, effect, e[1]);
+    for (const e of this.skillGroup[group] ?? NO_ENTRIES) postBattleEvent(topic as BattleEvent.BULLCT_FIRST_EVENT, effect, e[1]);
   }
 
   onHitEvent(effect: BullctEffect): void {
@@ -373,9 +379,9 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
       const hitSound = this.skillConfig?.receivesound?.[0];
       if (hitSound !== undefined && hitSound !== '') void gameVoiceData.playEffectSoundByPath(SKILL_SOUND_DIR + hitSound);
     }
-    const hits = this.skillGroup.get(BattleSkillGroupType.hit);
+    const hits = this.skillGroup[BattleSkillGroupType.hit];
     if (hits) postBattleEvent(BattleEvent.BULLCT_HIT_EVENT, effect, hits as number[][]);
-    const kills = this.skillGroup.get(BattleSkillGroupType.kill);
+    const kills = this.skillGroup[BattleSkillGroupType.kill];
     if (kills) effect.killTouch = kills;
     this.damageMonster(effect);
   }
@@ -389,7 +395,7 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
   }
 
   onSkillEffect(): void {
-    for (const e of this.skillGroup.get(BattleSkillGroupType.effect) ?? []) postBattleEvent(BattleEvent.BULLCT_EFFECT_EVENT, this.getEffect(), e[1]);
+    for (const e of this.skillGroup[BattleSkillGroupType.effect] ?? NO_ENTRIES) postBattleEvent(BattleEvent.BULLCT_EFFECT_EVENT, this.getEffect(), e[1]);
   }
 
   onSkillEndRelease(effect: BullctEffect): void {
@@ -401,14 +407,14 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
   }
 
   onSkillHurtTimes(effect: BullctEffect, tickCount: number): void {
-    for (const e of this.skillGroup.get(BattleSkillGroupType.hurtTimes) ?? []) {
+    for (const e of this.skillGroup[BattleSkillGroupType.hurtTimes] ?? NO_ENTRIES) {
       const k = num(e[2]);
       if (k !== 0 && tickCount % k === 0) postBattleEvent(BattleEvent.BULLCT_HURT_TIMES_EVENT, effect, e[1]);
     }
   }
 
   onSkillEnd(): void {
-    const ends = this.skillGroup.get(BattleSkillGroupType.end);
+    const ends = this.skillGroup[BattleSkillGroupType.end];
     if (!ends) return;
     const id = this.bullctAttr?.skillId ?? 0;
     if (this.hitCount === 1) {
@@ -433,7 +439,7 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
   resetTarget(_pos: BattlePoint): void {}
 
   bullctToTarget(start: BattlePoint, target: BattlePoint | null, releaseCount: number): void {
-    for (const e of this.skillGroup.get(BattleSkillGroupType.release) ?? []) {
+    for (const e of this.skillGroup[BattleSkillGroupType.release] ?? NO_ENTRIES) {
       const k = num(e[2]);
       if (k > 0 && releaseCount % k === 0) postBattleEvent(BattleEvent.BULLCT_RELEASE_EVENT, { x: this.x, y: this.y }, this.roundTimes, e[1], this.bullctAttr?.rootSkillId ?? 0);
     }
