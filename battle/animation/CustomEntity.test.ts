@@ -261,6 +261,30 @@ describe('pictures still loading', () => {
   });
 });
 
+describe('without pictures (headless)', () => {
+  it.each([
+    ['looping', true, 1],
+    ['one pass', false, 1],
+    ['three passes', false, 3],
+  ])('a %s run keeps the frame index, the timing and the callback of the same run with pictures', (_name, loop, passes) => {
+    const trail = (act: ActionRes): string[] => {
+      const out: string[] = [];
+      player.init([act]);
+      player.runAction('walk', loop, () => out.push(`done ${player.showIndex}`));
+      for (let i = 0; i < 200; i++) {
+        director.tick(i % 7 === 0 ? 0.05 : 1 / 60);
+        out.push(`${player.showIndex} ${player.showTick.toFixed(9)} ${player.state}`);
+      }
+      return out;
+    };
+    const drawn = trail(action('walk', 5, passes));
+    const bare = trail({ ...action('walk', 5, passes), res: [null, null, null, null, null], loadFlag: false });
+    expect(bare).toEqual(drawn);
+    expect(player.showSprite!.enabled).toBe(false);
+    expect(player.showSprite!.spriteFrame).toBeNull();
+  });
+});
+
 describe('look', () => {
   it('scale, colour and size', () => {
     player.setFixScalc(1.5);

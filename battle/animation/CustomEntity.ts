@@ -22,13 +22,26 @@ export enum CustomActionState {
 }
 
 export class CustomEntity extends Component {
-  /** The sprite the frames are shown on (editor field); the node's own sprite when not set. */
-  showSprite: Sprite | null = null;
+  static cloneSkip = ['shownFrame', 'shownOn'];
 
-  /** Frame shown; −1 before the first. */
-  showIndex = -1;
+  // The fields every step reads come first, so one player's step touches as little memory as it can.
+  state: CustomActionState = CustomActionState.preparation;
   /** Milliseconds since the last frame. */
   showTick = 0;
+  /** Frame shown; −1 before the first. */
+  showIndex = -1;
+  /** Speed of a menu widget on real time; 0 runs on battle time. */
+  customSpeed = 0;
+  /** Playback rate in per cent. */
+  extendSpeedPercent = 100;
+  /** `actionRes` looked up for `showName`: set where either changes (`init`, `runAction`). */
+  private shownAction: ActionRes | undefined = undefined;
+  /** The picture this player last put on `shownOn` (undefined: none yet), so showing nothing again touches no sprite. */
+  private shownFrame: SpriteFrame | null | undefined = undefined;
+  private shownOn: Sprite | null = null;
+
+  /** The sprite the frames are shown on (editor field); the node's own sprite when not set. */
+  showSprite: Sprite | null = null;
   /** The action being played. */
   showName = '';
   /** Action name → action, from `init`. */
@@ -36,20 +49,11 @@ export class CustomEntity extends Component {
   isLoop = false;
   /** Passes done in a non-looping run. */
   loopTimes = 0;
-  /** Speed of a menu widget on real time; 0 runs on battle time. */
-  customSpeed = 0;
-  state: CustomActionState = CustomActionState.preparation;
   /** Uniform scale of the node. */
   scalc = 1;
-  /** Playback rate in per cent. */
-  extendSpeedPercent = 100;
   /** Stepped by its actor on the battle's steps rather than by the engine's frame. */
   driven = false;
   private finishCallback: (() => void) | null = null;
-  /** `actionRes` looked up for `showName`, kept while neither changes (every step reads it). */
-  private shownAction: ActionRes | undefined = undefined;
-  private shownActionName = '';
-  private shownActionSet: Map<string, ActionRes> | null = null;
 
   protected onLoad(): void {
     // Without a picture the sprite would draw a flat panel; a player that shows nothing draws nothing.
@@ -81,6 +85,7 @@ export class CustomEntity extends Component {
     this.showIndex = -1;
     this.showTick = 0;
     this.actionRes = new Map(actions.map((a) => [a.name, a]));
+    this.shownAction = this.actionRes.get(this.showName);
     this.state = CustomActionState.finish;
     return true;
   }
@@ -93,6 +98,7 @@ export class CustomEntity extends Component {
     if (this.state !== CustomActionState.finish && this.state !== CustomActionState.run) return;
     this.finishCallback = onFinish ?? null;
     this.showName = name;
+    this.shownAction = this.actionRes.get(name);
     this.showIndex = -1;
     this.showTick = 0;
     this.isLoop = loop;
@@ -143,19 +149,9 @@ export class CustomEntity extends Component {
     this.showTick = left;
   }
 
-  /** The action of `showName` in the set. */
-  private currentAction(): ActionRes | undefined {
-    if (this.shownActionName !== this.showName || this.shownActionSet !== this.actionRes) {
-      this.shownAction = this.actionRes.get(this.showName);
-      this.shownActionName = this.showName;
-      this.shownActionSet = this.actionRes;
-    }
-    return this.shownAction;
-  }
-
   /** Moves to the next frame and shows it; false when the action is not in the set (nothing changes then). */
   private nextFrame(): boolean {
-    const action = this.currentAction();
+    const action = this.shownAction;
     if (!action || action.res.length === 0) return false;
     this.showTick = 0;
     this.showIndex++;
@@ -181,17 +177,21 @@ export class CustomEntity extends Component {
 
   /** The picture of the current frame as it stands now: pictures still loading when the frame began show on arrival. */
   private refreshPicture(): void {
-    const action = this.currentAction();
+    const action = this.shownAction;
     if (!action) return;
     const frame = action.defaultRes ?? action.res[this.showIndex] ?? null;
     if (frame && this.showSprite?.spriteFrame !== frame) this.showFrame(frame);
   }
 
   private showFrame(frame: SpriteFrame | null): void {
+    // Headless, an action without pictures shows null frame after null frame: nothing to touch.
+    if (frame === null && this.shownFrame === null && this.showSprite === this.shownOn) return;
     const sprite = this.sprite;
     if (!sprite || !sprite.isValid) return;
     sprite.spriteFrame = frame;
     sprite.enabled = !!frame;
+    this.shownFrame = frame;
+    this.shownOn = sprite;
   }
 
   private applyScale(): void {
