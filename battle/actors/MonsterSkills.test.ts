@@ -17,6 +17,7 @@ const SKILLS = {
   7: skill(7, [7], { statusChange: [[30, 8000]] }),
   8: skill(8, [5], { aim: 5, attack_range: 0 }),
   9: skill(9, [5], { aim: 6, statusChange: [[21, 500]] }),
+  11: skill(11, [5], { cd: 1000, statusChange: [[40, 100]] }),
   10: { id: 10, actRate: 100, cd: 0, aim: 2, attack_range: 0, statusChange: [], summon: [] },
 };
 
@@ -28,6 +29,8 @@ class Host implements SkillHost {
   summons: [number, number, number][] = [];
   buffs: [number, number][] = [];
   uses = 0;
+  /** What a status put on the caster does to its skills (a status's skill change). */
+  onBuff: ((id: number) => void) | null = null;
   hpMax() {
     return this.max;
   }
@@ -43,6 +46,7 @@ class Host implements SkillHost {
   }
   addBuff(id: number, t: number) {
     this.buffs.push([id, t]);
+    this.onBuff?.(id);
   }
 }
 
@@ -126,12 +130,33 @@ describe('monster skills', () => {
     expect(h.buffs).toEqual([[21, 500]]);
   });
 
+  it('a use whose status registers its skill again leaves the new registration ready; one dropped on the way stays dropped', () => {
+    s.addMonsterSkill(11);
+    s.addMonsterSkill(5);
+    h.onBuff = () => s.addMonsterSkill(11);
+    s.onHurt(1, 90, []);
+    // 11 was used (its cooldown went to the registration it replaced) and is ready again; 5 is cooling down.
+    expect(h.uses).toBe(2);
+    h.onBuff = null;
+    s.onHurt(1, 90, []);
+    expect(h.uses).toBe(3);
+    s.onHurt(1, 90, []);
+    expect(h.uses).toBe(3);
+    s.cooldown(1000);
+    h.onBuff = () => s.delMonsterSkill(11);
+    s.onHurt(1, 90, []);
+    expect([h.uses, s.has(11), s.has(5)]).toEqual([5, false, true]);
+    s.addMonsterSkill(11);
+    s.onHurt(1, 90, []);
+    expect(h.uses).toBe(6);
+  });
+
   it('removing a skill stops it; a row without a trigger is never registered', () => {
     s.addMonsterSkill(5);
     s.delMonsterSkill(5);
     s.onHurt(1, 90, []);
     s.addMonsterSkill(10);
     expect(h.uses).toBe(0);
-    expect(s.skillManager.has(10)).toBe(false);
+    expect(s.has(10)).toBe(false);
   });
 });

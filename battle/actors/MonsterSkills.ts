@@ -26,8 +26,12 @@ function usable(id: number): MonsterSkillRow | undefined {
 }
 
 export class MonsterSkills {
-  /** Skill id → cooldown left (a skill is usable while its entry exists and the cooldown is ≤ 0). */
-  readonly skillManager = new Map<number, { id: number; tick: number }>();
+  /** Registered skill ids and their cooldowns left, place for place (usable while registered and ≤ 0). */
+  readonly skillIds: number[] = [];
+  readonly skillTicks: number[] = [];
+  /** Each registration's own number, so a use that re-registered its skill on the way leaves the new one alone. */
+  private readonly skillSerials: number[] = [];
+  private serial = 0;
   conditionDead: number[] = [];
   /** [damage gathered, share %, skill id]. */
   conditionHurtPercent: [number, number, number][] = [];
@@ -42,7 +46,9 @@ export class MonsterSkills {
   constructor(private readonly host: SkillHost) {}
 
   reset(): void {
-    this.skillManager.clear();
+    this.skillIds.length = 0;
+    this.skillTicks.length = 0;
+    this.skillSerials.length = 0;
     this.conditionDead = [];
     this.conditionHurtPercent = [];
     this.conditionMove = [];
@@ -54,7 +60,15 @@ export class MonsterSkills {
   addMonsterSkill(id: number): void {
     const row = usable(id);
     if (!row) return;
-    this.skillManager.set(id, { id, tick: 0 });
+    const at = this.skillIds.indexOf(id);
+    if (at >= 0) {
+      this.skillTicks[at] = 0;
+      this.skillSerials[at] = ++this.serial;
+    } else {
+      this.skillIds.push(id);
+      this.skillTicks.push(0);
+      this.skillSerials.push(++this.serial);
+    }
     const [cond, param] = row.triggerOpp!;
     const p = num(param);
     switch (cond) {
@@ -71,7 +85,16 @@ export class MonsterSkills {
   delMonsterSkill(id: number): void {
     const row = usable(id);
     if (!row) return;
-    this.skillManager.delete(id);
+    const at = this.skillIds.indexOf(id);
+    if (at >= 0) {
+      const last = this.skillIds.length - 1;
+      this.skillIds[at] = this.skillIds[last];
+      this.skillTicks[at] = this.skillTicks[last];
+      this.skillSerials[at] = this.skillSerials[last];
+      this.skillIds.pop();
+      this.skillTicks.pop();
+      this.skillSerials.pop();
+    }
     const [cond, param] = row.triggerOpp!;
     const p = num(param);
     switch (cond) {
@@ -88,8 +111,9 @@ export class MonsterSkills {
   monsterUseSkill(id: number): void {
     const row = usable(id);
     if (!row) return;
-    const entry = this.skillManager.get(id);
-    if (!entry || entry.tick > 0) return;
+    const at = this.skillIds.indexOf(id);
+    if (at < 0 || this.skillTicks[at] > 0) return;
+    const serial = this.skillSerials[at];
     if (num(row.actRate) < 100 && num(row.actRate) < battleRoll()) return;
     if (this.host.getSkillTarget(num(row.aim), num(row.attack_range)) === 0) return;
     const h = this.host;
@@ -103,13 +127,25 @@ export class MonsterSkills {
       }
     }
     for (const c of row.statusChange ?? []) if (Array.isArray(c) && c.length >= 2) h.addBuff(c[0], c[1]);
-    entry.tick = num(row.cd);
+    // The cooldown goes to the registration that was used: a status of the skill's own may have dropped or
+    // registered it again on the way.
+    const now = this.skillSerials.indexOf(serial);
+    if (now >= 0) this.skillTicks[now] = num(row.cd);
+  }
+
+  /** True while the step has nothing to do here: no skill to cool down, no walked distance to gather. */
+  get idle(): boolean {
+    return this.skillIds.length === 0 && this.conditionMove.length === 0;
+  }
+
+  has(id: number): boolean {
+    return this.skillIds.includes(id);
   }
 
   /** Every cooldown falls by the step's battle ms (also below 0). */
   cooldown(dt: number): void {
-    if (this.skillManager.size === 0) return;
-    for (const e of this.skillManager.values()) e.tick -= dt;
+    const ticks = this.skillTicks;
+    for (let i = 0; i < ticks.length; i++) ticks[i] -= dt;
   }
 
   onDead(): void {
