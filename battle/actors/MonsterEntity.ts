@@ -103,6 +103,8 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   private battle: BattleContext | null = null;
   /** The animation playing, so a repeated request does not restart it. */
   private playing = '';
+  /** No skill to cool down and no walk to gather (the step then leaves the skills alone). */
+  private skillsIdle = true;
 
   /** The monster of a node (kept once found: every overlap report asks it); `known` is a likely answer to check first. */
   static of(node: Node, known?: unknown): MonsterEntity | null {
@@ -153,6 +155,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     this.beAttackTimes = 0;
     this.status.reset(undefined);
     this.skills.reset();
+    this.skillsIdle = this.skills.idle;
   }
 
   /** Adds the node to the layer and the body to the world; the battle then steps the monster. */
@@ -290,10 +293,12 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
 
   addMonsterSkill(id: number): void {
     this.skills.addMonsterSkill(id);
+    this.skillsIdle = this.skills.idle;
   }
 
   delMonsterSkill(id: number): void {
     this.skills.delMonsterSkill(id);
+    this.skillsIdle = this.skills.idle;
   }
 
   setColor(colour: Color): void {
@@ -304,7 +309,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
 
   battleStep(ms: number, dt: number): void {
     if (this.targetPos && ms > 0) {
-      this.skills.cooldown(ms);
+      if (!this.skillsIdle) this.skills.cooldown(ms);
       this.status.onBuffUpdate(ms);
       if (this.targetPos) {
         if (this.moveAttr) {
@@ -346,7 +351,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     const vx = Math.max(0, this.monsterAttr.speed * rate);
     const sx = dt * vx;
     const sy = dt * ((this.runRoad * Math.max(0, rate)) / 1000);
-    this.skills.onMove(sx);
+    if (!this.skillsIdle) this.skills.onMove(sx);
     if (!this.targetPos) return;
     if (d - sx <= 0) {
       this.setWorldPosition(this.targetPos.x, this.targetPos.y);
