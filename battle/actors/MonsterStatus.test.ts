@@ -20,6 +20,7 @@ const STATUS = {
   8: row(8, { bufftype: 1, hpRev: [2, 500, 10], damageRev: [1, 100] }),
   9: row(9, { hpRev: [2, 500, -10] }),
   10: row(10, { bufftype: 1, superposition_type: 1, shield: [2, 50] }),
+  11: row(11, { superposition: 100 }),
 };
 
 class Host implements StatusHost {
@@ -164,6 +165,26 @@ describe('health ticks', () => {
     s.addBuff(id, 100000);
     for (const dt of steps) s.onBuffUpdate(dt);
     expect(host.hp).toBe(hp);
+  });
+
+  it('statuses coming and going leave the others their times and ticks, also once the empty places are dropped', () => {
+    s.addBuff(3, 500);
+    s.addBuff(3, 100000);
+    for (let i = 1; i <= 40; i++) s.addBuff(11, 100 * i);
+    for (let i = 0; i < 3; i++) s.onBuffUpdate(100);
+    s.addBuff(3, 1800);
+    for (let i = 0; i < 27; i++) s.onBuffUpdate(100);
+    // The short copy of 3 went at 500 ms without a tick; the one added at 300 ms ticked once (at 1300 ms) before it
+    // went at 2100 ms.
+    expect(ids()).toEqual(['3:97000', ...Array.from({ length: 10 }, (_, i) => `11:${100 * (i + 1)}`)]);
+    expect(s.buffSaveList.length).toBeLessThan(43);
+    const held = s.active()[0];
+    for (let i = 0; i < 20; i++) s.onBuffUpdate(100);
+    expect(host.hp).toBe(200 - 10 * (1 + 5));
+    expect(ids()).toEqual(['3:95000']);
+    s.reset([]);
+    s.addBuff(11, 7);
+    expect([held.time, ids()]).toEqual([95000, ['11:7']]);
   });
 
   it('no tick reaches a dead monster', () => {

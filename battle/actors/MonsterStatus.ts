@@ -12,24 +12,44 @@ import {
 import { battleData } from '../flow/BattleData';
 import { battleRoll } from '../flow/BattleRandom';
 
-/** One status on the monster. */
-export interface BuffSave {
-  config: StatusRow;
+/** One status on the monster. While it is on its list, its time left is kept in the list's numbers. */
+export class BuffSave {
+  /** Battle ms left once off the list. */
+  private left = 0;
+
+  constructor(
+    readonly config: StatusRow,
+    /** The status number on this monster (from 1). */
+    readonly index: number,
+    private readonly list: MonsterStatus,
+    /** Its place in the list; −1 once off it. */
+    public place: number,
+  ) {}
+
   /** Battle ms left. */
-  time: number;
-  /** The status number on this monster (from 1). */
-  index: number;
+  get time(): number {
+    return this.place >= 0 ? this.list.times[this.place] : this.left;
+  }
+
+  set time(v: number) {
+    if (this.place >= 0) this.list.times[this.place] = v;
+    else this.left = v;
+  }
+
+  /** Leaves the list, keeping its time. */
+  drop(): void {
+    this.left = this.time;
+    this.place = -1;
+  }
 }
 
-/** A periodic health change. */
+/** A periodic health change; the ms it gathered are kept in the status list's numbers. */
 export interface BloodBuff {
   type: number;
   /** Period, battle ms. */
   tickMax: number;
   value: number;
   index: number;
-  /** Ms gathered. */
-  tick: number;
 }
 
 /** What the status list asks of its monster. */
@@ -54,6 +74,12 @@ const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v)
 export class MonsterStatus {
   /** In the order added; a removed status leaves an empty place. */
   buffSaveList: (BuffSave | null)[] = [];
+  /**
+   * Time left of each place of `buffSaveList` (Infinity for an empty place), and the ms gathered and the period of
+   * each `bloodBuff` entry in pairs: plain numbers, so the step reads two arrays rather than an object per status.
+   */
+  times: number[] = [];
+  private ticks: number[] = [];
   buffIndex = 0;
   // The derived state.
   attackFor = false;
@@ -75,7 +101,10 @@ export class MonsterStatus {
 
   /** Back to no status (a monster being set up). */
   reset(statusDef: readonly (readonly number[])[] | undefined): void {
+    for (const b of this.buffSaveList) b?.drop();
     this.buffSaveList = [];
+    this.times = [];
+    this.ticks = [];
     this.empties = 0;
     this.buffIndex = 0;
     this.bloodBuff = [];
@@ -114,7 +143,7 @@ export class MonsterStatus {
       return;
     }
     const index = ++this.buffIndex;
-    this.buffSaveList.push({ config: row, time, index });
+    this.pushStatus(row, time, index);
     if (row.effect) this.host.showStatusEffect(index, row.effect);
     this.checkAllBuffState();
     const shield = row.shield;
@@ -124,7 +153,7 @@ export class MonsterStatus {
     }
     const hpRev = row.hpRev;
     if (Array.isArray(hpRev) && hpRev.length === 3) {
-      this.bloodBuff.push({ type: num(hpRev[0]), tickMax: num(hpRev[1]), value: num(hpRev[2]), index, tick: 0 });
+      this.pushTick({ type: num(hpRev[0]), tickMax: num(hpRev[1]), value: num(hpRev[2]), index });
     }
     for (const [op, skill] of row.skillChange ?? []) {
       if (op === BattleMonsterBuffChange.add) this.host.addMonsterSkill(skill);
@@ -201,7 +230,7 @@ export class MonsterStatus {
 
   /** Drops the tick, shields and effect of status number `n`. */
   removeBuffByIndex(n: number): void {
-    dropLast(this.bloodBuff, n);
+    this.dropTick(n);
     dropLast(this.defendBuffTimes, n);
     dropLast(this.defendBuffTValue, n);
     this.host.hideStatusEffect(n);
@@ -209,27 +238,27 @@ export class MonsterStatus {
 
   /** Health ticks (one application per tick and step at most), then expiry. */
   onBuffUpdate(dt: number): void {
-    for (let i = 0; i < this.bloodBuff.length; i++) {
-      const t = this.bloodBuff[i];
-      t.tick += dt;
-      if (t.tick < t.tickMax) continue;
-      t.tick -= t.tickMax;
-      this.buffDelHp(t);
+    // A tick may change the lists (a death, a shield used up): both are read afresh after each one.
+    for (let i = 0; 2 * i < this.ticks.length; i++) {
+      const ticks = this.ticks;
+      const tick = (ticks[2 * i] += dt);
+      if (tick < ticks[2 * i + 1]) continue;
+      ticks[2 * i] = tick - ticks[2 * i + 1];
+      this.buffDelHp(this.bloodBuff[i]);
       if (!this.host.isAlive()) return;
     }
     let expired = false;
-    const list = this.buffSaveList;
-    for (let i = 0; i < list.length; i++) {
-      const b = list[i];
-      if (!b) continue;
-      b.time -= dt;
-      if (b.time > 0) continue;
+    const times = this.times;
+    for (let i = 0; i < times.length; i++) {
+      // An empty place holds Infinity and never falls due.
+      if ((times[i] -= dt) > 0) continue;
+      const b = this.buffSaveList[i]!;
       this.removeBuffByIndex(b.index);
       this.empty(i);
       expired = true;
     }
     if (expired) this.checkAllBuffState();
-    if (this.empties > 16 && this.empties * 2 > list.length) this.compact();
+    if (this.empties > 16 && this.empties * 2 > times.length) this.compact();
   }
 
   /**
@@ -270,14 +299,50 @@ export class MonsterStatus {
     return undefined;
   }
 
+  private pushStatus(config: StatusRow, time: number, index: number): void {
+    this.buffSaveList.push(new BuffSave(config, index, this, this.times.length));
+    this.times.push(time);
+  }
+
+  private pushTick(t: BloodBuff): void {
+    this.bloodBuff.push(t);
+    this.ticks.push(0, t.tickMax);
+  }
+
+  /** Searching from the end, overwrites the tick of status `n` with the last one and drops the last. */
+  private dropTick(n: number): void {
+    const list = this.bloodBuff;
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (list[i].index !== n) continue;
+      const last = list.length - 1;
+      list[i] = list[last];
+      list.pop();
+      this.ticks[2 * i] = this.ticks[2 * last];
+      this.ticks[2 * i + 1] = this.ticks[2 * last + 1];
+      this.ticks.length = 2 * last;
+      return;
+    }
+  }
+
   private empty(at: number): void {
+    this.buffSaveList[at]?.drop();
     this.buffSaveList[at] = null;
+    this.times[at] = Infinity;
     this.empties++;
   }
 
   /** Drops the empty places (the order of the statuses stays). */
   private compact(): void {
-    this.buffSaveList = this.buffSaveList.filter((b) => b !== null);
+    const list: BuffSave[] = [];
+    const times: number[] = [];
+    for (const b of this.buffSaveList) {
+      if (!b) continue;
+      times.push(this.times[b.place]);
+      b.place = list.length;
+      list.push(b);
+    }
+    this.buffSaveList = list;
+    this.times = times;
     this.empties = 0;
   }
 }
