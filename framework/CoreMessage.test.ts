@@ -139,6 +139,21 @@ describe('CoreMessage delivery', () => {
     ]);
   });
 
+  it('names a sole listener, and lists the listeners live: a list taken before (un)registrations follows them', () => {
+    const bus = new CoreMessage();
+    const [a, b] = [handle('a', []), handle('b', [])];
+    const live = bus.listeners('onT');
+    expect(bus.soleListener('onT')).toBeNull();
+    bus.register(a, ['onT']);
+    expect(bus.soleListener('onT')).toBe(a);
+    bus.register(b, ['onT']);
+    expect(bus.soleListener('onT')).toBeNull();
+    expect(live).toEqual([a, b]);
+    bus.unRegister(a);
+    expect(live).toEqual([b]);
+    expect(bus.soleListener('onT')).toBe(b);
+  });
+
   it('is one instance for the process', () => {
     expect(CoreMessage.instance()).toBe(CoreMessage.instance());
   });

@@ -98,6 +98,13 @@ export class CoreMessage {
     return list && list.length === 1 ? list[0] : null;
   }
 
+  /** The topic's subscribers in delivery order: the live list, which later (un)registrations change in place. */
+  listeners(topic: string): readonly MessageHandle[] {
+    let list = this.messages.get(topic);
+    if (!list) this.messages.set(topic, (list = []));
+    return list;
+  }
+
   private async deliver(topic: string, args: unknown[]): Promise<void> {
     const list = this.messages.get(topic);
     if (!list) return;

@@ -142,8 +142,13 @@ export class BattleContext {
    * a sender may then hand the topic to the monster it names itself, as the router would.
    */
   routesAlone(topic: string): boolean {
-    return this.addressed !== null && CoreMessage.instance().soleListener(topic) === this.router;
+    if (this.addressed === null) return false;
+    // The hit topic is asked on every hit: its live listener list is kept.
+    const list = topic === BattleEvent.BATTLE_BULLCT_HURT_MONSTER ? (this.hitListeners ??= CoreMessage.instance().listeners(topic)) : null;
+    return list ? list.length === 1 && list[0] === this.router : CoreMessage.instance().soleListener(topic) === this.router;
   }
+
+  private hitListeners: readonly MessageHandle[] | null = null;
 
   /** @internal */
   install(): void {
