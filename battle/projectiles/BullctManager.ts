@@ -84,8 +84,8 @@ export class BullctManager extends BattleComponent {
   readonly allEmitter = new Map<number, SkillAttr>();
   readonly emitterBullct = new Map<number, BullctEmitter>();
   /** The emitters of `emitterBullct` in its order, with their keys: the step walks these, not the map. */
-  private readonly stepOrder: BullctEmitter[] = [];
-  private readonly stepKeys: number[] = [];
+  private stepOrder: BullctEmitter[] = [];
+  private stepKeys: number[] = [];
   bullctTmpEmitter: (PendingShot | null)[] = [];
   readonly hitMap = new Map<number, number>();
   protected readonly stepPhase = BattleStepPhase.projectile;
@@ -337,6 +337,8 @@ export class BullctManager extends BattleComponent {
       order[kept] = em;
       keys[kept++] = key;
     }
+    // A clean-up during the walk has dropped these lists: nothing of them is kept.
+    if (order !== this.stepOrder) return;
     if (dropped) {
       for (const id of dropped) this.emitterBullct.delete(id);
       order.length = kept;
@@ -361,8 +363,8 @@ export class BullctManager extends BattleComponent {
   clear(): void {
     for (const em of this.emitterBullct.values()) em.destoryEmitter();
     this.emitterBullct.clear();
-    this.stepOrder.length = 0;
-    this.stepKeys.length = 0;
+    this.stepOrder = [];
+    this.stepKeys = [];
     this.bullctTmpEmitter = [];
   }
 
