@@ -220,6 +220,41 @@ describe('transform', () => {
     expect(child.ownChangedFlags).toBe(0);
     expect(child.hasChangedFlags).toBe(1);
   });
+
+  it('a transform watcher hears every change of its node and of its ancestors, and nothing once moved away or stopped', () => {
+    const root = new Node('root');
+    const parent = new Node('p');
+    const other = new Node('o');
+    const child = new Node('c');
+    const sibling = new Node('s');
+    root.addChild(parent);
+    root.addChild(other);
+    parent.addChild(sibling);
+    let heard = 0;
+    child.setTransformWatcher(() => heard++);
+    parent.addChild(child);
+    const after = (change: () => void) => {
+      heard = 0;
+      change();
+      return heard;
+    };
+    expect(heard).toBe(1);
+    expect([
+      after(() => child.setPosition(1, 2)),
+      after(() => child.setPosition(1, 2)),
+      after(() => parent.setAngle(30)),
+      after(() => parent.setAngle(31)),
+      after(() => root.setScale(2, 2)),
+      after(() => sibling.setPosition(5, 5)),
+      after(() => other.setPosition(5, 5)),
+      after(() => child.setContentSize(10, 10)),
+    ]).toEqual([1, 0, 1, 1, 1, 0, 0, 0]);
+    // Moved under another parent (heard leaving and joining): the old one's moves no longer reach it, the new one's do.
+    expect(after(() => other.addChild(child))).toBe(2);
+    expect([after(() => parent.setPosition(9, 9)), after(() => other.setPosition(1, 1))]).toEqual([0, 1]);
+    child.setTransformWatcher(null);
+    expect([after(() => other.setPosition(2, 2)), after(() => child.setPosition(0, 0))]).toEqual([0, 0]);
+  });
 });
 
 describe('owner-stepped subtrees and child order', () => {

@@ -34,6 +34,10 @@ export class Node extends EventTarget {
   private _local = new Mat2D();
   private _world = new Mat2D();
   private _renderVersion = 0;
+  /** Told whenever this node's world transform may have changed (its own or an ancestor's transform). */
+  private _watcher: (() => void) | null = null;
+  /** Watchers on this node and below it: a transform change walks down only where there are some. */
+  private _watchBelow = 0;
 
   constructor(name = 'New Node') {
     super();
@@ -159,6 +163,7 @@ export class Node extends EventTarget {
     const i = Math.max(0, Math.min(this._children.length, index));
     this._children.splice(i, 0, child);
     child._parent = this;
+    if (child._watchBelow !== 0) this._countWatchers(child._watchBelow);
     child._markWorldDirty(TransformBit.ALL);
     this.renderVersion++;
     this.emit(NodeEvent.CHILD_ADDED, child);
@@ -170,6 +175,7 @@ export class Node extends EventTarget {
     if (i < 0) return;
     this._children.splice(i, 1);
     child._parent = null;
+    if (child._watchBelow !== 0) this._countWatchers(-child._watchBelow);
     child._markWorldDirty(TransformBit.ALL);
     this.renderVersion++;
     this.emit(NodeEvent.CHILD_REMOVED, child);
@@ -346,6 +352,29 @@ export class Node extends EventTarget {
     this._flags |= bit;
     this.renderVersion++;
     this._invalidateWorld();
+    if (this._watchBelow !== 0) this._tellWatchers();
+  }
+
+  /**
+   * `fn` is called on every change of this node's transform or of an ancestor's, and when the node changes parent
+   * (pass null to stop). The call comes as the change is made; the transform-changed flags say what changed.
+   */
+  setTransformWatcher(fn: (() => void) | null): void {
+    const had = this._watcher !== null;
+    this._watcher = fn;
+    if (had !== (fn !== null)) this._countWatchers(fn ? 1 : -1);
+  }
+
+  private _countWatchers(d: number): void {
+    for (let n: Node | null = this; n; n = n._parent) n._watchBelow += d;
+  }
+
+  private _tellWatchers(): void {
+    const own = this._watcher;
+    if (own) own();
+    if (this._watchBelow === (own ? 1 : 0)) return;
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) if (children[i]._watchBelow !== 0) children[i]._tellWatchers();
   }
 
   private _invalidateWorld(): void {

@@ -48,11 +48,23 @@ export class OObject extends BattleComponent implements CollisionOwner {
   // Run-time fields handed to the world.
   speed = 0;
   angle = 0;
-  isDirty: number = Dirty.RTS;
   shape: Shape | null = null;
+  /** The world asks for the bits only after the body was told of a change (a setter, or the node's transform). */
+  readonly pushesChanges = true;
+  private dirty: number = Dirty.RTS;
+  private readonly nodeMoved = () => this.body?.markChanged();
   body: CollisionBody<OObject> | null = null;
   /** The world of the battle this body was made in. */
   private world: CollisionWorld | null = null;
+
+  /** Change bits gathered since the world last asked. */
+  get isDirty(): number {
+    return this.dirty;
+  }
+  set isDirty(bits: number) {
+    this.dirty = bits;
+    if (bits !== 0) this.body?.markChanged();
+  }
 
   protected onLoad(): void {
     const c = this.center;
@@ -78,6 +90,7 @@ export class OObject extends BattleComponent implements CollisionOwner {
     this.body = body;
     world.insert(body);
     this.isDirty = Dirty.RTS;
+    this.node.setTransformWatcher(this.nodeMoved);
   }
 
   create(): void {}
@@ -171,8 +184,8 @@ export class OObject extends BattleComponent implements CollisionOwner {
 
   /** The bits gathered since the last call, with the node's own transform changes of this frame; clears them. */
   hasChangeDirty(): number {
-    const bits = this.isDirty | (this.node ? this.node.hasChangedFlags : 0);
-    this.isDirty = Dirty.NON;
+    const bits = this.dirty | (this.node ? this.node.hasChangedFlags : 0);
+    this.dirty = Dirty.NON;
     return bits;
   }
 
@@ -194,6 +207,7 @@ export class OObject extends BattleComponent implements CollisionOwner {
 
   protected onDestroy(): void {
     this.unscheduleAllCallbacks();
+    this.node?.setTransformWatcher(null);
     const body = this.body;
     if (body && body.inWorld) this.world?.remove(body, true);
     this.shape = null;

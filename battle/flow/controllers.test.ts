@@ -109,4 +109,25 @@ describe('the collision bridge', () => {
     o.remove(true);
     expect(h.ctx.world.has(o.body!)).toBe(false);
   });
+
+  it('a body is asked for its bits only after its node, an ancestor or a setter changed it, and follows its parent', () => {
+    const parent = makeNode(h.scene, 'actor', { x: 100, y: 100 });
+    const o = makeNode(parent, 'body').addComponent(OObject);
+    o.setSize({ x: 10, y: 10 });
+    const asked = vi.spyOn(o, 'hasChangeDirty');
+    step(2);
+    const placed = () => [o.body!.placement.x, o.body!.placement.y];
+    expect(placed()).toEqual([100, 100]);
+    asked.mockClear();
+    step(3);
+    expect(asked).not.toHaveBeenCalled();
+    parent.setPosition(130, 90);
+    step();
+    expect([asked.mock.calls.length, ...placed()]).toEqual([1, 130, 90]);
+    o.setRotation(90);
+    step();
+    expect([asked.mock.calls.length, o.body!.placement.angle]).toEqual([2, 90]);
+    step(2);
+    expect(asked.mock.calls.length).toBe(2);
+  });
 });

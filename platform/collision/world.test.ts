@@ -41,11 +41,21 @@ class Owner implements CollisionOwner {
   }
 }
 
+/** An owner that tells its body when it changed instead of being asked every step. */
+class PushingOwner extends Owner {
+  readonly pushesChanges = true;
+  asked = 0;
+  hasChangeDirty(): number {
+    this.asked++;
+    return super.hasChangeDirty();
+  }
+}
+
 function scene() {
   const world = new CollisionWorld();
   const log: string[] = [];
-  const add = (name: string, group: number, shape: Shape, x = 0, y = 0, angle = 0) => {
-    const o = new Owner(name, log, x, y, angle);
+  const add = (name: string, group: number, shape: Shape, x = 0, y = 0, angle = 0, kind = Owner) => {
+    const o = new kind(name, log, x, y, angle);
     o.body = world.createBody(o, name);
     o.body.group = group;
     o.body.shape = shape;
@@ -234,6 +244,26 @@ describe('collision world reports', () => {
     b.bits = Dirty.S;
     expect(step()).toEqual(['E<B:enter', 'B<E:enter']);
     expect([b.reads, b.body.placement.x, b.body.geometry.hx]).toEqual([2, 0, 20]);
+  });
+
+  it('an owner that pushes its changes is asked only after it marked its body, and is placed as an asked one would be', () => {
+    const { add, step } = scene();
+    add('E', G.enemy, square(10));
+    const b = add('B', G.bullet, square(2), 20, 0, 0, PushingOwner) as PushingOwner;
+    expect(step()).toEqual([]);
+    expect(b.asked).toBe(1);
+    // Moved without a word: neither asked nor moved.
+    b.moveTo(0, 0);
+    expect([step(), b.asked, b.reads]).toEqual([[], 1, 1]);
+    b.body.markChanged();
+    b.body.markChanged();
+    expect([step(), b.asked, b.reads]).toEqual([['E<B:enter', 'B<E:enter'], 2, 2]);
+    // Marked, but with no bits to report: asked once, placement kept.
+    b.p.x = 50;
+    b.body.markChanged();
+    expect([step(), b.asked, b.reads]).toEqual([['E<B:stay', 'B<E:stay'], 3, 2]);
+    expect(step()).toEqual(['E<B:stay', 'B<E:stay']);
+    expect(b.asked).toBe(3);
   });
 });
 
