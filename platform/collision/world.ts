@@ -187,14 +187,12 @@ const H_TRAVEL = 1;
 const H_LIMIT = 2;
 const H_SEEN = 3;
 const H_STEP = 4;
-const PAIR = 8;
-const P_A = 0;
-const P_B = 1;
-const P_LOOKED = 2;
-const P_EPOCH_A = 3;
-const P_EPOCH_B = 4;
-const P_LIMIT_A = 5;
-const P_LIMIT_B = 6;
+const PAIR = 5;
+const P_LOOKED = 0;
+const P_EPOCH_A = 1;
+const P_EPOCH_B = 2;
+const P_LIMIT_A = 3;
+const P_LIMIT_B = 4;
 /** Stamps start again from 1 before they pass this. */
 const STAMP_LIMIT = 1 << 30;
 
@@ -302,8 +300,8 @@ export class CollisionWorld {
   private pDying = U8(0);
   private pListed = I32(0);
   /**
-   * PAIR numbers a pair: its slots, the step it was last looked at, and for each slot its epoch at the last test and
-   * the travel up to which that test holds (each slot may go half the test's slack).
+   * PAIR numbers a pair: the step it was last tested at, and for each slot its epoch at that test and the travel up
+   * to which the test holds (each slot may go half the test's slack).
    */
   private pRec = F64(0);
   /** This step's pairs to report, then sorted. */
@@ -662,51 +660,52 @@ export class CollisionWorld {
     }
   }
 
-  /** Tests the pairs of slot s whose last test may no longer hold; sets the slot's travel limit. */
+  /**
+   * Tests the pairs of slot s whose last test may no longer hold on its account, and sets the slot's travel limit.
+   * The partner's account is the partner's: a partner that turned, resized or went past its limit looks at its own
+   * pairs in the same step.
+   */
   private lookAtPairs(s: number, stamp: number): void {
     const hot = this.sHot;
     const { pRec: rec, pOver, pA, pB } = this;
     const hears = this.sHearsStays;
     const list = this.sPairs[s];
+    const epoch = hot[s * HOT + H_EPOCH];
+    const travel = hot[s * HOT + H_TRAVEL];
     let limit = Infinity;
     // Its touching pairs that hear stays are listed here.
     this.sLooked[s] = stamp;
     for (let i = 0; i < list.length; i++) {
       const p = list[i];
       const o = p * PAIR;
-      const a = pA[p];
-      const b = pB[p];
-      if (rec[o + P_LOOKED] !== stamp) {
+      const side = pA[p] === s ? P_EPOCH_A : P_EPOCH_B;
+      const lim = side + (P_LIMIT_A - P_EPOCH_A);
+      if (rec[o + P_LOOKED] !== stamp && (rec[o + side] !== epoch || travel >= rec[o + lim])) {
         rec[o + P_LOOKED] = stamp;
+        const a = pA[p];
+        const b = pB[p];
         const ha = a * HOT;
         const hb = b * HOT;
-        if (
-          rec[o + P_EPOCH_A] !== hot[ha + H_EPOCH] ||
-          rec[o + P_EPOCH_B] !== hot[hb + H_EPOCH] ||
-          hot[ha + H_TRAVEL] >= rec[o + P_LIMIT_A] ||
-          hot[hb + H_TRAVEL] >= rec[o + P_LIMIT_B]
-        ) {
-          const over = this.overlap(a, b) ? 1 : 0;
-          const half = this.slack / 2;
-          rec[o + P_EPOCH_A] = hot[ha + H_EPOCH];
-          rec[o + P_EPOCH_B] = hot[hb + H_EPOCH];
-          const la = (rec[o + P_LIMIT_A] = hot[ha + H_TRAVEL] + half);
-          const lb = (rec[o + P_LIMIT_B] = hot[hb + H_TRAVEL] + half);
-          // The partner's limit may only come down.
-          if (a !== s && la < hot[ha + H_LIMIT]) hot[ha + H_LIMIT] = la;
-          if (b !== s && lb < hot[hb + H_LIMIT]) hot[hb + H_LIMIT] = lb;
-          if (over !== pOver[p]) {
-            pOver[p] = over;
-            this.listReport(p);
-          }
+        const over = this.overlap(a, b) ? 1 : 0;
+        const half = this.slack / 2;
+        rec[o + P_EPOCH_A] = hot[ha + H_EPOCH];
+        rec[o + P_EPOCH_B] = hot[hb + H_EPOCH];
+        const la = (rec[o + P_LIMIT_A] = hot[ha + H_TRAVEL] + half);
+        const lb = (rec[o + P_LIMIT_B] = hot[hb + H_TRAVEL] + half);
+        // The partner's limit may only come down.
+        if (a !== s && la < hot[ha + H_LIMIT]) hot[ha + H_LIMIT] = la;
+        if (b !== s && lb < hot[hb + H_LIMIT]) hot[hb + H_LIMIT] = lb;
+        if (over !== pOver[p]) {
+          pOver[p] = over;
+          this.listReport(p);
         }
-        if (pOver[p] !== 0 && (hears[a] | hears[b]) !== 0 && this.pTold[p] !== 0) this.listReport(p);
       }
-      const mine = a === s ? rec[o + P_LIMIT_A] : rec[o + P_LIMIT_B];
+      if (pOver[p] !== 0 && (hears[pA[p]] | hears[pB[p]]) !== 0 && this.pTold[p] !== 0) this.listReport(p);
+      const mine = rec[o + lim];
       if (mine < limit) limit = mine;
     }
     hot[s * HOT + H_LIMIT] = limit;
-    hot[s * HOT + H_SEEN] = hot[s * HOT + H_EPOCH];
+    hot[s * HOT + H_SEEN] = epoch;
   }
 
   /** Set by `overlap`: how far the pair may move before its answer can change, less a rounding allowance. */
@@ -874,8 +873,6 @@ export class CollisionWorld {
     this.pListed[p] = 0;
     const o = p * PAIR;
     const rec = this.pRec;
-    rec[o + P_A] = this.pA[p];
-    rec[o + P_B] = this.pB[p];
     rec[o + P_LOOKED] = 0;
     // Never tested: no epoch matches.
     rec[o + P_EPOCH_A] = -1;
