@@ -143,12 +143,8 @@ export class BattleContext {
    */
   routesAlone(topic: string): boolean {
     if (this.addressed === null) return false;
-    // The hit topic is asked on every hit: its live listener list is kept.
-    const list = topic === BattleEvent.BATTLE_BULLCT_HURT_MONSTER ? (this.hitListeners ??= CoreMessage.instance().listeners(topic)) : null;
-    return list ? list.length === 1 && list[0] === this.router : CoreMessage.instance().soleListener(topic) === this.router;
+    return CoreMessage.instance().soleListener(topic) === this.router;
   }
-
-  private hitListeners: readonly MessageHandle[] | null = null;
 
   /** @internal */
   install(): void {
