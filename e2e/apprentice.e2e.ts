@@ -3,7 +3,7 @@
 // from the roster.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickIfShown, clickNode, dragNode, frames, pathOf, query, startAtHome } from './helpers';
+import { clickIfShown, clickNode, closeRewards, dragNode, frames, pathOf, query, startAtHome } from './helpers';
 
 const PASSWORD = 'apprpw123';
 
@@ -24,18 +24,6 @@ async function waitFor(fn: string, timeout = 15000): Promise<void> {
 
 async function gone(name: string): Promise<void> {
   await page.waitForFunction((n) => !window.__game!.find(n), name, { timeout: 15000 });
-}
-
-/** Taps the reward popup's close area until the popup is gone (it ignores taps while it opens). */
-async function closeRewards(): Promise<void> {
-  for (let i = 0; i < 40; i++) {
-    const dialog = await query(page, 'find', 'CommonRewardDialog');
-    if (!dialog) return;
-    const r = await query(page, 'rect', `${dialog}/closeBtn`);
-    if (r) await page.mouse.click(r.x + 20, r.y + 20);
-    await page.waitForTimeout(250);
-  }
-  throw new Error('the reward popup did not close');
 }
 
 /** Drags a scroll view until the target lies wholly inside it. */
@@ -98,7 +86,7 @@ describe('apprentices', () => {
     await clickNode(page, `${cell}/buttons/buyBtnNode`);
     await pathOf(page, 'CommonRewardDialog');
     await pathOf(page, 'BaseApprentice');
-    await closeRewards();
+    await closeRewards(page);
     // The stand-in numbers apprentices in the order they join.
     recruit = Math.max(...granted) + 1;
     await openApprenticePage();
@@ -142,8 +130,10 @@ describe('apprentices', () => {
     expect(fighter!.animated).toBe(true);
     expect((await query(page, 'node', fighter!.path))?.activeInHierarchy).toBe(true);
     // Run the battle ahead until the apprentice's projectiles have hit monsters; a card choice pauses it, so the
-    // first card is taken.
-    for (let i = 0; i < 60; i++) {
+    // first card is taken. A paused battle runs no steps: its dialog may still be loading, so frames pass instead.
+    // Bounded by wall time, not by a count of tries: a slow machine needs more of them.
+    const until = Date.now() + 120000;
+    while (Date.now() < until) {
       const [now] = await page.evaluate(() => window.__battle!.spirits());
       if (now!.shots > 0 && now!.hits > 0) break;
       if (await query(page, 'find', 'FightSelectSkillDialog')) {
@@ -151,8 +141,8 @@ describe('apprentices', () => {
         await frames(page, 6);
         continue;
       }
-      await page.evaluate(() => window.__battle!.runSteps(30));
-      await frames(page, 1);
+      const run = await page.evaluate(() => window.__battle!.runSteps(30));
+      await frames(page, run > 0 ? 1 : 6);
     }
     const [after] = await page.evaluate(() => window.__battle!.spirits());
     expect(after!.shots).toBeGreaterThan(0);
