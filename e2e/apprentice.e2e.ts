@@ -70,6 +70,9 @@ beforeAll(async () => {
     await a.call('test/shop/Grant', { items: [[1, 500], [36, 5000], [35, 500]] });
     const r = (await a.call('test/apprentice/Grant', { qualities: [2, 2] })) as { apprentices: { key: number }[] };
     granted = r.apprentices.map((x) => x.key);
+    // The shop's recruit is of kind 4, whose bolts fly at the monsters from either place (some kinds' shots pass
+    // beside the field from the top place).
+    await a.call('test/apprentice/NextKinds', { kinds: [4] });
   }));
 }, 180000);
 

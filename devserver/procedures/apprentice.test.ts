@@ -48,6 +48,18 @@ describe('stand-in apprentices', () => {
     }
   });
 
+  it('the kinds set by the test hook go to the next recruits in turn, then kinds are drawn again; an unknown kind is refused', async () => {
+    const { call, open } = await account('apprent09', 0, []);
+    expect((await call('test/apprentice/NextKinds', { kinds: [4, 7] })).isSucc).toBe(true);
+    await call('test/apprentice/Grant', { qualities: [1, 1, 1] });
+    const [first, second, third] = (await open()).apprenticeList;
+    expect([first!.id, second!.id]).toEqual([4, 7]);
+    expect(third!.id).toBeGreaterThanOrEqual(1);
+    expect(first!.skills).not.toEqual(second!.skills);
+    const r = await call('test/apprentice/NextKinds', { kinds: [99] });
+    expect(r.isSucc).toBe(false);
+  });
+
   it('slots open by the level passed; deploy, replace and withdraw, and the battle takes the deployed ones', async () => {
     const low = await account('apprent02', 29, [1]);
     await low.refused('castle/apprentice/ApprenticeGoBattle', { key: low.keys[0] }, APPRENTICE_MESSAGES.noFreeSlot);

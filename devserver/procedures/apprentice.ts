@@ -52,6 +52,8 @@ interface ApprenticeState {
   nextKey: number;
   list: ApprenticeInfo[];
   slots: ApprenticeSlotInfo[];
+  /** Kinds the next recruits take in turn instead of a drawn one (set by a test hook). */
+  nextKinds?: number[];
 }
 
 function rows(server: GameServerApi, name: string): Row[] {
@@ -131,7 +133,8 @@ const drawGrow = (): number => randInt(GROW_RANGE[0], GROW_RANGE[1]) / 100;
 export function recruitApprentice(player: PlayerRecord, server: GameServerApi, quality: number): ApprenticeInfo {
   const s = stateOf(player, server);
   const kinds = rows(server, 'apprentice');
-  const kind = kinds[Math.floor(Math.random() * kinds.length)];
+  const fixed = s.nextKinds?.shift();
+  const kind = fixed !== undefined ? kinds.find((k) => k.id === fixed) : kinds[Math.floor(Math.random() * kinds.length)];
   if (!kind) throw new Error('devserver: no apprentice rows');
   const record: ApprenticeInfo = {
     key: s.nextKey++,
@@ -308,6 +311,16 @@ registerProcedureOnce('castle/apprentice/ApprenticeBaptize', ({ player, server, 
   }
   remove(s, material.key);
   return { redList: [], newValue };
+});
+
+// Test hook: the next recruits of the calling account (from the shop or the grant below) take these kinds in turn.
+registerProcedure('test/apprentice/NextKinds', ({ player, server, request }) => {
+  const { kinds } = checkFields(request, { kinds: 'array' });
+  const known = new Set(rows(server, 'apprentice').map((r) => r.id));
+  const ids = kinds.map(Number);
+  if (!ids.every((k) => known.has(k))) throw new ProcedureError('unknown apprentice kind', 'InvalidRequest');
+  stateOf(player, server).nextKinds = ids;
+  return {};
 });
 
 // Test hook: adds apprentices of the given qualities ([talent count, ...]) to the calling account's roster.
