@@ -376,6 +376,25 @@ describe('grid broad phase', () => {
     expect(found).toBeGreaterThan(steps * 2);
   });
 
+  it('a body that went far while most bodies moved has its pairs tested on its account once few move again', () => {
+    const { add, step } = scene();
+    const a = add('a', G.enemy, square(10), 5, 5);
+    const b = add('b', G.bullet, square(10), 19, 5);
+    const far = add('far', G.enemy, square(10), 10000, 5);
+    step();
+    // Few move: kept pairs, a gap of 4 between a and b.
+    a.moveTo(5, 5.01);
+    expect(step()).toEqual([]);
+    // All move: b closes to a gap of 0.9 without leaving the room its pairs were given.
+    a.moveTo(5.1, 5.01);
+    b.moveTo(16, 5);
+    far.moveTo(10001, 5);
+    expect(step()).toEqual([]);
+    // Few move again: a moves less than its own share of the gap it was tested at, yet now they overlap.
+    a.moveTo(6.6, 5.01);
+    expect(step()).toEqual(['a<b:enter', 'b<a:enter']);
+  });
+
   it('keeps every report sequence well formed while bodies leave and join during reports', () => {
     const rand = rng(11);
     const { world, add } = scene();
@@ -471,7 +490,11 @@ describe('the world against the plain all-pairs form', () => {
     // Bodies creeping by fractions of a unit, beams turning by half a degree and boxes growing now and then: pairs
     // sit near their edges for many steps, where a test left out would show.
     { seed: 13, selfMeet: false, cellSize: 96, creep: true },
-  ])('reports the same pairs, phases and order at every step (%o)', ({ seed, selfMeet, cellSize, noStays = false, creep = false }) => {
+    // Runs of steps in which every body moves (each pair whose boxes meet is tested afresh) between runs in which a
+    // fifth of them move (kept pairs), so the world goes from one way to the other and back many times.
+    { seed: 17, selfMeet: false, cellSize: 96, runs: true },
+    { seed: 19, selfMeet: true, cellSize: 24, runs: true },
+  ])('reports the same pairs, phases and order at every step (%o)', ({ seed, selfMeet, cellSize, noStays = false, creep = false, runs = false }) => {
     const rand = rng(seed);
     const { world, add, step } = scene();
     world.cellSize = cellSize;
@@ -499,17 +522,18 @@ describe('the world against the plain all-pairs form', () => {
     let reports = 0;
     const kinds = new Set<string>();
     for (let s = 0; s < 80; s++) {
+      const share = runs ? (Math.floor(s / 5) % 2 === 0 ? 1 : 0.2) : 0.6;
       for (const o of owners) {
         const r = rand();
         if (creep) {
-          if (r < 0.8) o.moveTo(o.p.x - rand() * 0.3, o.p.y + rand() * 0.2 - 0.1, o.p.angle + (o.name.endsWith('0') ? 0.5 : 0));
+          if (r < 0.6) o.moveTo(o.p.x - rand() * 0.3, o.p.y + rand() * 0.2 - 0.1, o.p.angle + (o.name.endsWith('0') ? 0.5 : 0));
           const shape = o.body.shape!;
           if (r > 0.99 && shape.kind === ShapeKind.box) {
             shape.size.x += 3;
             o.bits |= Dirty.S;
           }
-        } else if (r < 0.6) o.moveTo(o.p.x - 2 - rand() * 6, o.p.y + rand() * 4 - 2, o.p.angle + (o.name.endsWith('0') ? 7 : 0));
-        else if (r < 0.63) o.moveTo(rand() * 1280, rand() * 720, rand() * 360);
+        } else if (r < share) o.moveTo(o.p.x - 2 - rand() * 6, o.p.y + rand() * 4 - 2, o.p.angle + (o.name.endsWith('0') ? 7 : 0));
+        else if (r < share + 0.03) o.moveTo(rand() * 1280, rand() * 720, rand() * 360);
       }
       for (let k = 0; k < 4; k++) {
         const o = owners[Math.floor(rand() * owners.length)];

@@ -4,7 +4,9 @@
 // Each body in the world holds a slot in flat arrays. A body's candidates are the bodies whose fat boxes (its box
 // grown by a margin) meet its own; they are kept as pairs that carry their own touching state and who was told. A
 // step re-places only the bodies that changed, looks for new candidates only for a body that left its fat box, and
-// tests only the pairs of bodies that moved: a pair of two bodies that did not move keeps its state untested.
+// tests only the pairs of bodies that moved: a pair of two bodies that did not move keeps its state untested. A step
+// in which most bodies moved sweeps instead: every pair whose boxes meet now is tested once from a grid built for the
+// step, and the kept pairs take the answers.
 import { defaultGroupMatrix, groupBit } from './groups';
 import {
   GEO_MAX_X,
@@ -193,6 +195,11 @@ const P_EPOCH_A = 1;
 const P_EPOCH_B = 2;
 const P_LIMIT_A = 3;
 const P_LIMIT_B = 4;
+/**
+ * A step in which at least this share of the bodies moved tests every pair whose boxes meet afresh, from a grid of
+ * this step's boxes: kept pairs would save it nothing.
+ */
+const SWEEP_SHARE = 0.8;
 /** Stamps start again from 1 before they pass this. */
 const STAMP_LIMIT = 1 << 30;
 
@@ -304,6 +311,18 @@ export class CollisionWorld {
    * to which the test holds (each slot may go half the test's slack).
    */
   private pRec = F64(0);
+  /** The step stamp at which a sweep last found the pair overlapping. */
+  private pFound = I32(0);
+  /** A sweep ran since the last step that kept pairs: fat boxes may lag behind their bodies. */
+  private swept = false;
+  // A sweep's grid of this step's boxes: its slots, each slot's cells, and the entries of each hash bucket.
+  private wSlots = I32(0);
+  private wCells = I32(0);
+  private wBig = I32(0);
+  private wStart = I32(0);
+  private wFill = I32(0);
+  private wEntry = I32(0);
+  private wEntryBox = F64(0);
   /** This step's pairs to report, then sorted. */
   private rep = I32(0);
   private nRep = 0;
@@ -439,6 +458,7 @@ export class CollisionWorld {
     this.sLooked.fill(0);
     for (let p = 0; p < this.pairCount; p++) this.pRec[p * PAIR + P_LOOKED] = 0;
     this.pListed.fill(0);
+    this.pFound.fill(0);
   }
 
   private nextQuery(): number {
@@ -621,6 +641,11 @@ export class CollisionWorld {
 
   /** Moved bodies: fat boxes and candidates brought up to date, then the pairs of moved bodies tested. */
   private update(): void {
+    if (this.nMoved >= SWEEP_SHARE * this.bodies && this.nMoved > 0) {
+      this.sweep();
+      return;
+    }
+    if (this.swept) this.catchUp();
     const moved = this.moved;
     const n = this.nMoved;
     const hot = this.sHot;
@@ -657,6 +682,224 @@ export class CollisionWorld {
       // Moved less than its pairs' tests allow, and neither turned nor resized: nothing to test on its account.
       if (hot[oh + H_SEEN] === hot[oh + H_EPOCH] && hot[oh + H_TRAVEL] < hot[oh + H_LIMIT]) continue;
       this.lookAtPairs(s, stamp);
+    }
+  }
+
+  /**
+   * After sweeps, the first step that keeps pairs again takes every body as moved: a body whose box left its fat box
+   * while sweeps ran gets a new one and its candidates, and one that went past what its pairs' last tests allow has
+   * them tested on its account.
+   */
+  private catchUp(): void {
+    this.swept = false;
+    const stamp = this.stamp;
+    for (let s = 0; s < this.slots; s++) {
+      if (!this.sAlive[s] || !this.sActive[s] || this.sMoved[s] === stamp) continue;
+      this.sMoved[s] = stamp;
+      if (this.moved.length <= this.nMoved) this.moved = grown(this.moved, this.nMoved * 2);
+      this.moved[this.nMoved++] = s;
+    }
+  }
+
+  /**
+   * Most bodies moved: every pair of active bodies whose boxes meet (and whose groups meet) is tested from a grid of
+   * this step's boxes, each pair once. A body enters the grid when its mask reaches its own group or a higher one and
+   * looks up the cells it covers when its mask reaches its own group or a lower one; the pair is taken by the body of
+   * the higher group (in one group, the later slot). A body covering very many cells is tested against everyone
+   * instead. Kept pairs take the answers; one not found now has parted, and leaves once nobody was told of it and
+   * the fat boxes no longer meet, so the pairs a step keeping pairs relies on are all there.
+   */
+  private sweep(): void {
+    const { moved, nMoved } = this;
+    for (let k = 0; k < nMoved; k++) {
+      const s = moved[k];
+      if (this.sAlive[s] && !this.sActive[s]) {
+        this.detachAll(s);
+        this.leaveGrid(s);
+      }
+    }
+    this.swept = true;
+    const stamp = this.stamp;
+    const { sBox: box, sBit, sMask, sGroup } = this;
+    const inv = 1 / (this.cellSize > 0 ? this.cellSize : DEFAULT_CELL);
+    if (this.wSlots.length < this.slots) {
+      this.wSlots = I32(this.slotCap);
+      this.wBig = I32(this.slotCap);
+    }
+    if (this.wCells.length < this.slots * 4) this.wCells = I32(this.slotCap * 4);
+    const { wSlots: act, wCells: cells } = this;
+    let m = 0;
+    let nBig = 0;
+    let entries = 0;
+    for (let s = 0; s < this.slots; s++) {
+      if (!this.sAlive[s] || !this.sActive[s]) continue;
+      const ob = s * 4;
+      const oc = m * 4;
+      const x0 = (cells[oc] = cellOf(box[ob] * inv));
+      const y0 = (cells[oc + 1] = cellOf(box[ob + 1] * inv));
+      const x1 = (cells[oc + 2] = cellOf(box[ob + 2] * inv));
+      const y1 = (cells[oc + 3] = cellOf(box[ob + 3] * inv));
+      const span = (x1 - x0 + 1) * (y1 - y0 + 1);
+      if (span > BIG_SPAN) {
+        this.wBig[nBig++] = m;
+        // Marked by covering no cell.
+        cells[oc + 2] = x0 - 1;
+      } else if ((sMask[s] & -sBit[s]) !== 0) {
+        entries += span;
+      }
+      act[m++] = s;
+    }
+    let buckets = 64;
+    while (buckets < entries * 2) buckets *= 2;
+    if (this.wStart.length < buckets + 1) {
+      this.wStart = I32(buckets + 1);
+      this.wFill = I32(buckets + 1);
+    }
+    if (this.wEntry.length < entries) this.wEntry = I32(entries * 2);
+    if (this.wEntryBox.length < entries * 4) this.wEntryBox = F64(entries * 8);
+    const { wStart: start, wFill: fill, wEntry: entry, wEntryBox: entryBox } = this;
+    const hmask = buckets - 1;
+    start.fill(0, 0, buckets + 1);
+    for (let i = 0; i < m; i++) {
+      const s = act[i];
+      const oc = i * 4;
+      if ((sMask[s] & -sBit[s]) === 0 || cells[oc + 2] < cells[oc]) continue;
+      for (let y = cells[oc + 1]; y <= cells[oc + 3]; y++) {
+        for (let x = cells[oc]; x <= cells[oc + 2]; x++) start[(hashCell(x, y) & hmask) + 1]++;
+      }
+    }
+    for (let c = 0; c < buckets; c++) start[c + 1] += start[c];
+    fill.set(start.subarray(0, buckets));
+    // Entries carry their box, so a bucket is read in order.
+    for (let i = 0; i < m; i++) {
+      const s = act[i];
+      const oc = i * 4;
+      if ((sMask[s] & -sBit[s]) === 0 || cells[oc + 2] < cells[oc]) continue;
+      const ob = s * 4;
+      for (let y = cells[oc + 1]; y <= cells[oc + 3]; y++) {
+        for (let x = cells[oc]; x <= cells[oc + 2]; x++) {
+          const e = fill[hashCell(x, y) & hmask]++;
+          entry[e] = s;
+          const oe = e * 4;
+          entryBox[oe] = box[ob];
+          entryBox[oe + 1] = box[ob + 1];
+          entryBox[oe + 2] = box[ob + 2];
+          entryBox[oe + 3] = box[ob + 3];
+        }
+      }
+    }
+    const seen = this.sSeen;
+    for (let i = 0; i < m; i++) {
+      const s = act[i];
+      const oc = i * 4;
+      const bit = sBit[s];
+      const mask = sMask[s];
+      if ((mask & ((bit << 1) - 1)) === 0 || cells[oc + 2] < cells[oc]) continue;
+      const q = this.nextQuery();
+      seen[s] = q;
+      const g = sGroup[s];
+      const ob = s * 4;
+      const ax0 = box[ob];
+      const ay0 = box[ob + 1];
+      const ax1 = box[ob + 2];
+      const ay1 = box[ob + 3];
+      for (let y = cells[oc + 1]; y <= cells[oc + 3]; y++) {
+        for (let x = cells[oc]; x <= cells[oc + 2]; x++) {
+          const h = hashCell(x, y) & hmask;
+          const end = start[h + 1];
+          for (let e = start[h]; e < end; e++) {
+            const oe = e * 4;
+            if (entryBox[oe] > ax1 || entryBox[oe + 2] < ax0 || entryBox[oe + 1] > ay1 || entryBox[oe + 3] < ay0) continue;
+            const t = entry[e];
+            const gt = sGroup[t];
+            if (gt > g || (gt === g && t >= s) || seen[t] === q) continue;
+            seen[t] = q;
+            if ((mask & sBit[t]) === 0 || (sMask[t] & bit) === 0) continue;
+            this.sweepPair(s, t, stamp);
+          }
+        }
+      }
+    }
+    for (let k = 0; k < nBig; k++) {
+      const i = this.wBig[k];
+      const s = act[i];
+      const ob = s * 4;
+      for (let j = 0; j < m; j++) {
+        const t = act[j];
+        // Big against big once, from the later one.
+        if (j === i || (j > i && cells[j * 4 + 2] < cells[j * 4])) continue;
+        if ((sMask[s] & sBit[t]) === 0 || (sMask[t] & sBit[s]) === 0) continue;
+        const ot = t * 4;
+        if (box[ot] > box[ob + 2] || box[ot + 2] < box[ob] || box[ot + 1] > box[ob + 3] || box[ot + 3] < box[ob + 1]) continue;
+        this.sweepPair(s, t, stamp);
+      }
+    }
+    // Pairs not found overlapping now have parted.
+    const { pA, pB, pOver, pTold, pFound, sFat: fat, sInGrid } = this;
+    for (let i = 0; i < m; i++) {
+      const s = act[i];
+      const list = this.sPairs[s];
+      for (let k = list.length - 1; k >= 0; k--) {
+        const p = list[k];
+        if (pFound[p] === stamp) continue;
+        if (pOver[p] !== 0) {
+          pOver[p] = 0;
+          this.listReport(p);
+        }
+        if (pTold[p] !== 0) continue;
+        const a = pA[p];
+        const b = pB[p];
+        const oa = a * 4;
+        const ob = b * 4;
+        if (
+          sInGrid[a] === 1 &&
+          sInGrid[b] === 1 &&
+          !(fat[ob] > fat[oa + 2] || fat[ob + 2] < fat[oa] || fat[ob + 1] > fat[oa + 3] || fat[ob + 3] < fat[oa + 1])
+        ) {
+          continue;
+        }
+        this.dropPair(p);
+      }
+    }
+  }
+
+  /**
+   * A sweep's candidate pair of active slots whose groups and boxes meet: tested as `overlap` tests it (its slack is
+   * not needed), and kept when they overlap.
+   */
+  private sweepPair(s: number, t: number, stamp: number): void {
+    const geo = this.sGeo;
+    const gs = this.sGroup[s];
+    const gt = this.sGroup[t];
+    // The lower group first, in one group the earlier body: the order every test of the pair is asked in.
+    const first = gs < gt || (gs === gt && this.sSerial[s] < this.sSerial[t]);
+    if (!(first ? overlapsAtSlack(geo, s * GL, geo, t * GL) : overlapsAtSlack(geo, t * GL, geo, s * GL))) return;
+    const ls = this.sPairs[s];
+    const lt = this.sPairs[t];
+    const { pA, pB } = this;
+    let p = -1;
+    if (ls.length <= lt.length) {
+      for (let k = 0; k < ls.length; k++) {
+        const c = ls[k];
+        if (pA[c] === t || pB[c] === t) {
+          p = c;
+          break;
+        }
+      }
+    } else {
+      for (let k = 0; k < lt.length; k++) {
+        const c = lt[k];
+        if (pA[c] === s || pB[c] === s) {
+          p = c;
+          break;
+        }
+      }
+    }
+    if (p < 0) p = this.newPair(s, t);
+    this.pFound[p] = stamp;
+    if (this.pOver[p] === 0) {
+      this.pOver[p] = 1;
+      this.listReport(p);
     }
   }
 
@@ -858,7 +1101,7 @@ export class CollisionWorld {
     if (this.sPaired[t] !== q) this.newPair(s, t);
   }
 
-  private newPair(s: number, t: number): void {
+  private newPair(s: number, t: number): number {
     let p = this.freePairs.pop();
     if (p === undefined) {
       p = this.pairCount++;
@@ -874,6 +1117,7 @@ export class CollisionWorld {
     const o = p * PAIR;
     const rec = this.pRec;
     rec[o + P_LOOKED] = 0;
+    this.pFound[p] = 0;
     // Never tested: no epoch matches.
     rec[o + P_EPOCH_A] = -1;
     rec[o + P_EPOCH_B] = -1;
@@ -884,6 +1128,7 @@ export class CollisionWorld {
     this.sHot[t * HOT + H_LIMIT] = -Infinity;
     this.sPairs[s].push(p);
     this.sPairs[t].push(p);
+    return p;
   }
 
   private growPairs(n: number): void {
@@ -894,6 +1139,7 @@ export class CollisionWorld {
     this.pTold = grown(this.pTold, c);
     this.pDying = grown(this.pDying, c);
     this.pListed = grown(this.pListed, c);
+    this.pFound = grown(this.pFound, c);
     this.pRec = grown(this.pRec, c * PAIR);
   }
 
