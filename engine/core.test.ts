@@ -221,6 +221,19 @@ describe('transform', () => {
     expect(child.hasChangedFlags).toBe(1);
   });
 
+  it('a reset clears the change flags of this frame: a node kept across it is flagged again by its next change', () => {
+    const n = new Node('kept');
+    n.setPosition(5, 0);
+    expect(n.ownChangedFlags).not.toBe(0);
+    director.reset();
+    expect(n.ownChangedFlags).toBe(0);
+    director.runScene(new Scene());
+    n.setPosition(6, 0);
+    expect(n.ownChangedFlags).not.toBe(0);
+    director.tick(0.016);
+    expect(n.ownChangedFlags).toBe(0);
+  });
+
   it('a transform watcher hears every change of its node and of its ancestors, and nothing once moved away or stopped', () => {
     const root = new Node('root');
     const parent = new Node('p');

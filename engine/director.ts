@@ -149,7 +149,10 @@ export class Director extends EventTarget {
     this.scene = null;
     this.persist.clear();
     this.flushDestroyed();
-    frameState.flagged.length = 0;
+    // Nodes kept across the reset start without this frame's change flags, as after a frame.
+    const flagged = frameState.flagged;
+    for (let i = 0; i < flagged.length; i++) flagged[i]._clearFlags();
+    flagged.length = 0;
     scheduler.clear();
     this._ended = false;
     this._frames = 0;
