@@ -611,11 +611,15 @@ export class CollisionWorld {
         moved = true;
       }
     }
-    if (moved && this.sMoved[s] !== this.stamp) {
-      this.sMoved[s] = this.stamp;
-      if (this.moved.length <= this.nMoved) this.moved = grown(this.moved, this.nMoved * 2);
-      this.moved[this.nMoved++] = s;
-    }
+    if (moved) this.markMoved(s);
+  }
+
+  /** Puts slot s on this step's moved list once. */
+  private markMoved(s: number): void {
+    if (this.sMoved[s] === this.stamp) return;
+    this.sMoved[s] = this.stamp;
+    if (this.moved.length <= this.nMoved) this.moved = grown(this.moved, this.nMoved * 2);
+    this.moved[this.nMoved++] = s;
   }
 
   private setHears(s: number, on: boolean): void {
@@ -692,13 +696,7 @@ export class CollisionWorld {
    */
   private catchUp(): void {
     this.swept = false;
-    const stamp = this.stamp;
-    for (let s = 0; s < this.slots; s++) {
-      if (!this.sAlive[s] || !this.sActive[s] || this.sMoved[s] === stamp) continue;
-      this.sMoved[s] = stamp;
-      if (this.moved.length <= this.nMoved) this.moved = grown(this.moved, this.nMoved * 2);
-      this.moved[this.nMoved++] = s;
-    }
+    for (let s = 0; s < this.slots; s++) if (this.sAlive[s] && this.sActive[s]) this.markMoved(s);
   }
 
   /**
@@ -835,7 +833,7 @@ export class CollisionWorld {
       }
     }
     // Pairs not found overlapping now have parted.
-    const { pA, pB, pOver, pTold, pFound, sFat: fat, sInGrid } = this;
+    const { pA, pB, pOver, pTold, pFound, sInGrid } = this;
     for (let i = 0; i < m; i++) {
       const s = act[i];
       const list = this.sPairs[s];
@@ -849,52 +847,25 @@ export class CollisionWorld {
         if (pTold[p] !== 0) continue;
         const a = pA[p];
         const b = pB[p];
-        const oa = a * 4;
-        const ob = b * 4;
-        if (
-          sInGrid[a] === 1 &&
-          sInGrid[b] === 1 &&
-          !(fat[ob] > fat[oa + 2] || fat[ob + 2] < fat[oa] || fat[ob + 1] > fat[oa + 3] || fat[ob + 3] < fat[oa + 1])
-        ) {
-          continue;
-        }
-        this.dropPair(p);
+        if (sInGrid[a] !== 1 || sInGrid[b] !== 1 || !this.fatsMeet(a, b)) this.dropPair(p);
       }
     }
   }
 
   /**
    * A sweep's candidate pair of active slots whose groups and boxes meet: tested as `overlap` tests it (its slack is
-   * not needed), and kept when they overlap.
+   * not needed there), and kept when they overlap.
    */
   private sweepPair(s: number, t: number, stamp: number): void {
-    const geo = this.sGeo;
-    const gs = this.sGroup[s];
-    const gt = this.sGroup[t];
-    // The lower group first, in one group the earlier body: the order every test of the pair is asked in.
-    const first = gs < gt || (gs === gt && this.sSerial[s] < this.sSerial[t]);
-    if (!(first ? overlapsAtSlack(geo, s * GL, geo, t * GL) : overlapsAtSlack(geo, t * GL, geo, s * GL))) return;
+    if (!this.shapesMeet(s, t)) return;
+    // The kept pair, looked for in the shorter of the two lists.
     const ls = this.sPairs[s];
     const lt = this.sPairs[t];
+    const list = ls.length <= lt.length ? ls : lt;
+    const other = list === ls ? t : s;
     const { pA, pB } = this;
     let p = -1;
-    if (ls.length <= lt.length) {
-      for (let k = 0; k < ls.length; k++) {
-        const c = ls[k];
-        if (pA[c] === t || pB[c] === t) {
-          p = c;
-          break;
-        }
-      }
-    } else {
-      for (let k = 0; k < lt.length; k++) {
-        const c = lt[k];
-        if (pA[c] === s || pB[c] === s) {
-          p = c;
-          break;
-        }
-      }
-    }
+    for (let k = 0; k < list.length && p < 0; k++) if (pA[list[k]] === other || pB[list[k]] === other) p = list[k];
     if (p < 0) p = this.newPair(s, t);
     this.pFound[p] = stamp;
     if (this.pOver[p] === 0) {
@@ -974,11 +945,22 @@ export class CollisionWorld {
       this.slack = gap - allowance;
       return false;
     }
-    // The lower group first (in one group the earlier body), as the shape tests were always asked.
-    const first = this.sGroup[a] <= this.sGroup[b];
-    const over = first ? overlapsAtSlack(geo, ga, geo, gb) : overlapsAtSlack(geo, gb, geo, ga);
+    const over = this.shapesMeet(a, b);
     this.slack = overlapSlack[0] - allowance;
     return over;
+  }
+
+  /**
+   * The exact test of two slots' placed shapes, leaving its slack in `overlapSlack`: the lower group first, in one
+   * group the earlier body, the order every test of a pair is asked in.
+   */
+  private shapesMeet(a: number, b: number): boolean {
+    const ga = this.sGroup[a];
+    const gb = this.sGroup[b];
+    const geo = this.sGeo;
+    return ga < gb || (ga === gb && this.sSerial[a] < this.sSerial[b])
+      ? overlapsAtSlack(geo, a * GL, geo, b * GL)
+      : overlapsAtSlack(geo, b * GL, geo, a * GL);
   }
 
   /** New fat box for slot s, its cells in the grid, and its candidates looked up again. */
@@ -1093,12 +1075,16 @@ export class CollisionWorld {
     sSeen[t] = q;
     if (!this.sAlive[t] || !this.sActive[t] || this.sInGrid[t] !== 1) return;
     if ((this.sMask[s] & this.sBit[t]) === 0 || (this.sMask[t] & this.sBit[s]) === 0) return;
+    if (!this.fatsMeet(s, t)) return;
+    sKeep[t] = q;
+    if (this.sPaired[t] !== q) this.newPair(s, t);
+  }
+
+  private fatsMeet(s: number, t: number): boolean {
     const fat = this.sFat;
     const os = s * 4;
     const ot = t * 4;
-    if (fat[ot] > fat[os + 2] || fat[ot + 2] < fat[os] || fat[ot + 1] > fat[os + 3] || fat[ot + 3] < fat[os + 1]) return;
-    sKeep[t] = q;
-    if (this.sPaired[t] !== q) this.newPair(s, t);
+    return !(fat[ot] > fat[os + 2] || fat[ot + 2] < fat[os] || fat[ot + 1] > fat[os + 3] || fat[ot + 3] < fat[os + 1]);
   }
 
   private newPair(s: number, t: number): number {
