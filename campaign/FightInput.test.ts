@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApprenticeInfo, StartLevelBattleData } from '../data/protocol';
 import { resetAll } from '../engine';
 import { loadSampleTables } from '../testkit/state';
@@ -29,6 +29,7 @@ function battleData(over: Partial<Record<keyof StartLevelBattleData, unknown>> =
 
 beforeAll(() => loadSampleTables());
 beforeEach(() => resetAll());
+afterEach(() => vi.restoreAllMocks());
 
 describe('battle input of a start reply', () => {
   it('gems, books, wall health and level come from the reply', () => {
@@ -39,6 +40,13 @@ describe('battle input of a start reply', () => {
     expect(fd.learnBook).toEqual([{ bookId: 3, bookLevel: 2 }]);
     expect(fd.wallInfo).toMatchObject({ wallId: 1, wallLevel: 12, wallBlood: 3000 + 1000 + 2400 });
     expect([fd.levelId, fd.roleId, wallInstance.wallLevel]).toEqual([4, 1, 12]);
+  });
+
+  it('an absent slot and a gem without a property row read as empty slots; the rest of the group is kept', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const data = battleData({ group: { id: 1, equipList: [piece(1, [null, { gemId: 987654321, isLock: true }, { gemId: 9 }])] } });
+    expect(data.group.equipList[0].gemList).toEqual([{ gemId: 0, isLock: false }, { gemId: 0, isLock: false }, { gemId: 9, isLock: false }]);
+    expect(buildFightData(1, data).storeList).toEqual([{ id: 9 }]);
   });
 
   it.each([
@@ -62,6 +70,8 @@ describe('battle input of a start reply', () => {
     ['no group', { group: undefined }],
     ['a bad book', { learnBook: [{ bookId: 'x' }] }],
     ['a bad apprentice', { apprenticeList: [{ key: 1 }] }],
+    ['a gem slot of text', { group: { id: 1, equipList: [piece(1, ['9'])] } }],
+    ['a negative gem id', { group: { id: 1, equipList: [piece(1, [{ gemId: -9 }])] } }],
   ])('a reply with %s does not read', (_n, over) => {
     expect(readStartLevelBattleData({ ...battleData(), ...over })).toBeNull();
   });

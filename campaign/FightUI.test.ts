@@ -4,6 +4,8 @@ import { director, findPrefab, instantiate, Label, tapNode } from '../engine';
 import { bagInstance } from '../data/state/BagInstance';
 import { playerData } from '../data/state/PlayerData';
 import { snapshotState } from '../testkit/state';
+import { shapedLogin } from '../testkit/standIn';
+import { equipInstance } from '../equipment/EquipInstance';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { LanguageLayout } from '../data/state/LanguageLayout';
 import { settle } from '../testkit/scene';
@@ -103,6 +105,25 @@ describe('the level road against the stand-in', () => {
     tapNode(page2.cardAt(2)!.startGameBtn!);
     expect(bed.tips).toEqual([['体力', '不足']]);
     expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('a group with an absent gem slot and a gem the tables do not know still starts; the known gems go into battle', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { servers } = await shapedLogin('mapuser4', (p) => {
+      const slots = p.group.equipList[0].gemList as unknown[];
+      slots[0] = null;
+      slots[1] = { gemId: 987654321, isLock: false };
+      slots[2] = { gemId: 120, isLock: false };
+    });
+    bed.own(servers);
+    mapLevel.initMapLevel([]);
+    expect(await mapLevel.reqStartFight(1)).toBe(true);
+    await until(() => !!bed.app.app.node.getComponentInChildren(BattleLoadWindow));
+    const load = bed.app.app.node.getComponentInChildren(BattleLoadWindow)!;
+    expect(load.fightData!.storeList).toEqual([{ id: 120 }]);
+    expect(equipInstance.getEquipByPart(1)!.gemList.slice(0, 3).map((g) => g.gemId)).toEqual([0, 0, 120]);
+    expect(bed.tips).toEqual([]);
+    expect(warn.mock.calls.map((c) => c[0])).toContain('reply equipment group: gemList[].gemId (unknown gem) skipped');
   });
 
   it('a refused start changes nothing', async () => {

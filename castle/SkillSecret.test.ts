@@ -86,6 +86,18 @@ describe('secret study', () => {
     expect(bed.tips.at(-1)).toEqual(['今日广告已看完']);
   });
 
+  it('a video whose reply arrives after the dialog closed still pays its scrolls', async () => {
+    coreData.setLocalValue(LocalStorageDefine.ADFlag, ADOpen.免广告);
+    const { p } = await player((p) => {
+      p.secretScroll = 0;
+    });
+    const d = await openStudy();
+    d.onClickGetSelfItems();
+    await d.closeWin();
+    await until(() => bagInstance.geBagByIdCount(32) === 5, 'the scrolls');
+    expect([p.secretScroll, bed.rewards.length]).toEqual([5, 1]);
+  });
+
   it('with every book at the top level only the note shows', async () => {
     await player((_p, books) => {
       for (const b of books) b.level = 31;

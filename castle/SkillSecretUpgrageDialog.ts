@@ -104,8 +104,9 @@ export class SkillSecretUpgrageDialog extends CorePopup {
     adGlobalInstance.playerRewardAD(() => {
       if (!this.isValid) return;
       void adGlobalInstance.seeAdAfter(configAdGlobal.getData().id_secret_study, (reply) => {
-        if (!this.isValid) return;
+        // The server has paid the scrolls: they are applied even when the dialog closed meanwhile.
         if (reply.paramRes) awardInstance.newUnifyProcessRewards(reply.paramRes.award, true, 'ad/AdAfter');
+        if (!this.isValid) return;
         const info = readAdInfo(reply.adInfo);
         if (info) this.adInfo = info;
         this.initUI();

@@ -340,6 +340,18 @@ describe('workshop page', () => {
     expect([playerData.glod - before, gp.adBtnNode!.active, bed.rewards.length]).toEqual([600, false, 3]);
   });
 
+  it('a video whose reply arrives after the page closed still pays its slot and counts', async () => {
+    const { gold } = await player(10, 0);
+    await goldAt(gold, 1);
+    coreData.setLocalValue(LocalStorageDefine.ADFlag, ADOpen.免广告);
+    const ui = await page();
+    const before = playerData.glod;
+    panel(ui, 'goldWorkshop').onClickAd();
+    ui.node.destroy();
+    await until(() => workshopInstance.adInfoGold?.num === 1, 'the video counted');
+    expect([playerData.glod - before, bed.rewards.length]).toEqual([200, 1]);
+  });
+
   it('a collect whose reply arrives after the page closed still pays the reward', async () => {
     const { gold } = await player(10, 0);
     await goldAt(gold, 1, [{ level: 1, finishTime: timer.now() - 1000 }]);

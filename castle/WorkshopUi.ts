@@ -322,12 +322,13 @@ export class WorkshopPanel extends CoreComponent {
   onClickAd(): void {
     adGlobalInstance.playerRewardAD(() => {
       if (!this.isValid) return;
-      void adGlobalInstance.seeAdAfter(adIdOf(this.kind), (reply) => {
-        if (!this.isValid) return;
+      const kind = this.kind;
+      void adGlobalInstance.seeAdAfter(adIdOf(kind), (reply) => {
+        // The server has paid and counted the video: both are kept even when the page closed meanwhile.
         if (reply.paramRes) awardInstance.newUnifyProcessRewards(reply.paramRes.award, true, 'ad/AdAfter');
         const info = readAdInfo(reply.adInfo);
-        if (info) workshopInstance.setAdInfo(this.kind, info);
-        this.refreshAd();
+        if (info) workshopInstance.setAdInfo(kind, info);
+        if (this.isValid) this.refreshAd();
       });
     });
   }

@@ -345,6 +345,17 @@ describe('PersonalizeDialog', () => {
     expect(images).not.toContain('res/image/head/txk_moren');
   });
 
+  it('an accepted change of avatar makes it the player\'s and moves the mark', async () => {
+    headInstance.haveHeadIcons = [50, 51];
+    fake.answer('user/ChangeIcon', {});
+    const d = await openPopup(PersonalizeDialog);
+    headCells(d)[1].onClickChangeHead();
+    await settle(4);
+    expect(sent()).toEqual([{ path: 'user/ChangeIcon', req: { iconId: 51 } }]);
+    expect(playerData.headId).toBe(51);
+    expect(headCells(d).filter((c) => c.selectNode!.active).map((c) => c.cell!.headIconId)).toEqual([51]);
+  });
+
   it('a refused change leaves the choice and marks; the selected tab is not pressable', async () => {
     headInstance.haveHeadIcons = [50, 51];
     fake.answer('user/ChangeIcon', refuse('该头像未解锁'));

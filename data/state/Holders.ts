@@ -45,16 +45,20 @@ export function holder<K extends keyof Holders>(kind: K): Holders[K] | undefined
 /** The login reply once checked: its lists are well formed. */
 export type CheckedLogin = LoginReply & { levelList: LevelInfo[]; itemsBag: BagItem[]; gemsBag: BagGem[] };
 
-const loginParts = new Map<string, (reply: CheckedLogin) => void>();
+/** The parts of the login hand-over, in the order they run: level progress, material bag, gem bag, activities. */
+export const LOGIN_PART_ORDER = ['levels', 'bag', 'gems', 'activities'] as const;
+export type LoginPartName = (typeof LOGIN_PART_ORDER)[number];
+
+const loginParts = new Map<LoginPartName, (reply: CheckedLogin) => void>();
 
 /**
  * A part of the login hand-over, run by `playerData.initLoginInfo` after the profile and the clock, in
- * registration order; a part registered again under its name replaces the earlier one.
+ * `LOGIN_PART_ORDER` whatever order the features loaded in; a part registered again replaces the earlier one.
  */
-export function registerLoginPart(name: string, part: (reply: CheckedLogin) => void): void {
+export function registerLoginPart(name: LoginPartName, part: (reply: CheckedLogin) => void): void {
   loginParts.set(name, part);
 }
 
 export function runLoginParts(reply: CheckedLogin): void {
-  for (const part of loginParts.values()) part(reply);
+  for (const name of LOGIN_PART_ORDER) loginParts.get(name)?.(reply);
 }

@@ -97,6 +97,20 @@ describe('login hand-off', () => {
   });
 });
 
+describe('a second login', () => {
+  it('a material entry of count 0 removes the material from the bag; a currency entry of 0 sets the currency to 0', () => {
+    expect(playerData.initLoginInfo(goodLogin())).toBe(true);
+    expect(bagInstance.bagMap.has(36)).toBe(true);
+    const r = goodLogin();
+    r.itemsBag = [
+      { id: 36, count: 0 },
+      { id: 2, count: 0 },
+    ];
+    expect(playerData.initLoginInfo(r)).toBe(true);
+    expect([bagInstance.bagMap.has(36), bagInstance.geBagByIdCount(36), playerData.glod]).toEqual([false, 0, 0]);
+  });
+});
+
 describe('login entries the tables cannot hold', () => {
   it('are left out and logged by field; the rest is applied', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -132,6 +146,11 @@ describe('experience and level', () => {
   it.each([
     // level, experience, gain → level, experience
     [1, 10, 60, 3, 5],
+    // exactly the experience a level needs leaves it with none left; one short stays
+    [1, 0, 13, 2, 0],
+    [1, 10, 3, 2, 0],
+    [1, 0, 12, 1, 12],
+    [1, 0, 65, 3, 0],
     [1, 0, 1000, 6, 285],
     [50, 5, 100000, 50, 100005],
     [999, 4, 50, 999, 4],

@@ -129,8 +129,8 @@ export class PlayerData {
   monthCardSpecial = false;
 
   /**
-   * The login hand-off: profile and currencies, the clock, then the registered login parts (material bag, level
-   * progress, gem bag, activity list); then the refresh topics. A reply with a missing or ill-typed field changes
+   * The login hand-off: profile and currencies, the clock, then the registered login parts (level progress,
+   * material bag, gem bag, activity list: `LOGIN_PART_ORDER`); then the refresh topics. A reply with a missing or ill-typed field changes
    * nothing and gives false.
    */
   initLoginInfo(reply: unknown): boolean {

@@ -97,15 +97,24 @@ export function levelInfoProblem(info: LevelInfo): string | null {
   return null;
 }
 
+/**
+ * A gem slot of a piece. An absent slot (null) reads as empty; so does a gem the tables do not know, logged, so
+ * that the rest of the group is kept. A mistyped slot gives null.
+ */
 function readEquipGem(v: unknown): EquipGem | null {
+  if (v === null || v === undefined) return { gemId: 0, isLock: false };
   if (!isRecord(v)) return null;
   const gemId = v.gemId === undefined || v.gemId === null ? 0 : v.gemId;
-  if (!isInt(gemId) || (gemId !== 0 && !configPropertyNormal.getData(gemId))) return null;
+  if (!isWhole(gemId)) return null;
   if (v.isLock !== undefined && typeof v.isLock !== 'boolean') return null;
+  if (gemId !== 0 && !configPropertyNormal.getData(gemId)) {
+    skipped('equipment group', 'gemList[].gemId (unknown gem)');
+    return { gemId: 0, isLock: false };
+  }
   return { gemId, isLock: v.isLock === true };
 }
 
-/** A well-formed piece of a known equipment and part (1 to 6), a level of 0 or more and known gems; or null. */
+/** A well-formed piece of a known equipment and part (1 to 6) and a level of 0 or more; or null. */
 export function readEquipPiece(v: unknown): EquipInfo | null {
   if (!isRecord(v) || !isInt(v.posId) || v.posId < 1 || v.posId > 6 || !isInt(v.level) || v.level < 0) return null;
   const id = v.id === undefined ? v.posId : v.id;
@@ -121,7 +130,7 @@ export function readEquipPiece(v: unknown): EquipInfo | null {
   return { id, posId: v.posId, level: v.level, gemList };
 }
 
-/** A well-formed equipment group record (a slot without `gemId` reads as empty), or null; also for any piece `readEquipPiece` refuses. */
+/** A well-formed equipment group record (an absent slot, one without `gemId` or with an unknown gem reads as empty), or null; also for any piece `readEquipPiece` refuses. */
 export function readEquipGroupInfo(v: unknown): EquipGroupInfo | null {
   if (!isRecord(v) || !isInt(v.id) || !Array.isArray(v.equipList)) return null;
   const equipList: EquipInfo[] = [];
