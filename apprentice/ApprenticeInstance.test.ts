@@ -275,6 +275,8 @@ describe('apprentice calls', () => {
     const topics = new TopicRecorder([ApprenticeMessage.CLIENT_APPRENTICE_UP, ApprenticeMessage.CLENT_APPRENTICE_STUDY]);
     const copy = { ...main };
     expect(await a.reqApprenticeLevelUp(copy, () => order.push(`up ${topics.seen.length}`))).toBe(true);
+    // The roster's own record shows the new level before anything else copies it over.
+    expect([a.apprenticeMap.get(1)!.lv, copy.lv]).toEqual([10, 10]);
     expect(await a.reqApprenticeSkillStudy(copy, (r) => order.push(`study ${topics.seen.length} ${r === main}`))).toBe(true);
     await flush();
     expect([main.lv, main.skillCount, copy.lv]).toEqual([10, 4, 10]);

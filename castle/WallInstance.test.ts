@@ -31,4 +31,16 @@ describe('wall health and wall-skill sets', () => {
     expect(w.getWallSkillConfigById(4)?.id).toBe(55);
     expect(w.getWallSkillConfigById(6)).toBeUndefined();
   });
+
+  // Skin 1's tree [1, 4, 2, 3, 13]: set 1 opens at wall level 1, set 4 at 3, set 2 at 5, set 3 at 7, set 13 at 9.
+  it.each([
+    [0, []],
+    [2, [42]],
+    [3, [42, 55]],
+    [4, [42, 55]],
+    [5, [42, 55, 47]],
+    [7, [42, 55, 47, 50]],
+  ])('at wall level %i the battle takes the sets open at that level, each at its learned level: %j', (lv, ids) => {
+    expect(new WallInstance().battleWallSkills(1, [42, 47], lv)).toEqual(ids);
+  });
 });

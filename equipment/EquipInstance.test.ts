@@ -153,6 +153,11 @@ describe('equipment and gems against the stand-in', () => {
     expect(await equipInstance.reqEquipUp(true, 1)).toBe(true);
     expect([hat.level, p.gold, p.items['12'], bagInstance.geBagByIdCount(2), bagInstance.geBagByIdCount(12)]).toEqual([1, 898, undefined, 898, 0]);
     expect(equipInstance.checkCanUp(hat)).toEqual([false, '法帽图纸 不足']);
+    // The next level takes level + 1 drawings: as many as the level is not enough.
+    bagInstance.coverMaterialsBagById({ id: 12, count: 1 });
+    expect(equipInstance.checkCanUp(hat)).toEqual([false, '法帽图纸 不足']);
+    bagInstance.coverMaterialsBagById({ id: 12, count: 2 });
+    expect(equipInstance.checkCanUp(hat)).toEqual([true, undefined]);
     hat.level = 100;
     expect(equipInstance.checkCanUp(hat)).toEqual([false, '装备已满级']);
   });

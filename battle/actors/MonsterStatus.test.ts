@@ -167,6 +167,17 @@ describe('health ticks', () => {
     expect(host.hp).toBe(hp);
   });
 
+  it.each<[string, number, number, number]>([
+    ['a loss of 20.4 takes 21', 9, 204, 204 - 21],
+    ['a loss of 0.3 takes 1', 9, 3, 3 - 1],
+    ['a heal of 30.4 (of the maximum with the status bonus) restores 31', 8, 204, 204 + 31],
+  ])('a percentage tick rounds up in size: %s', (_l, id, hpMax, hp) => {
+    host.hp = host.hpMax = hpMax;
+    s.addBuff(id, 100000);
+    s.onBuffUpdate(500);
+    expect(host.hp).toBe(hp);
+  });
+
   it('statuses coming and going leave the others their times and ticks, also once the empty places are dropped', () => {
     s.addBuff(3, 500);
     s.addBuff(3, 100000);

@@ -93,6 +93,24 @@ describe('the monster', () => {
     expect(topics(BattleEvent.CLIENT_WALL_HURT).length).toBe(before + 1);
   });
 
+  it.each([
+    ['frozen', 2],
+    ['dazed', 3],
+    ['shocked', 10],
+  ])('a %s monster at the wall does not attack it; it attacks again once the status ends', (_what, status) => {
+    const m = h.controller.createEnemy(1, 1, { x: FIELD.wallX + 10, y: 380 })!;
+    h.run(60, 1 / 60);
+    expect(m.battleState).toBe(BattleMonsterState.attack);
+    m.status.addBuff(status, 6000);
+    expect(m.status.attackFor).toBe(true);
+    const before = topics(BattleEvent.CLIENT_WALL_HURT).length;
+    h.run(60, 5);
+    expect(topics(BattleEvent.CLIENT_WALL_HURT).length).toBe(before);
+    h.run(60, 1.5 + m.monsterAttr.attackSpeed / 1000);
+    expect(m.status.attackFor).toBe(false);
+    expect(topics(BattleEvent.CLIENT_WALL_HURT).length).toBeGreaterThan(before);
+  });
+
   it('keeps walking state none until its first decision when summoned inside its range', () => {
     const m = h.controller.createEnemy(1, 1, { x: FIELD.wallX + 10, y: 380 })!;
     expect(m.battleState).toBe(BattleMonsterState.none);
