@@ -12,7 +12,9 @@ import { MainWindow } from '../shell/MainWindow';
 import { fakeGameServer, NO_REPLY } from '../testkit/fakeServer';
 import { drain, until } from '../testkit/scene';
 import '../app/features';
-import { damageFigures, FightFaildDialog, FightResultDialog, FightWinDialog } from './FightResultDialog';
+import { RotateAction } from '../shell/RotateAction';
+import { SkillPath } from '../data/state/Constant';
+import { BattleSkillDamage, BG_FROM, BG_TO, damageFigures, FightFaildDialog, FightResultBase, FightResultDialog, FightWinDialog, TITLE_FROM, TITLE_TO } from './FightResultDialog';
 import { FightWindow } from './FightWindow';
 import { mapLevel } from './MapLevel';
 
@@ -37,6 +39,9 @@ async function open(cls: typeof FightWinDialog | typeof FightFaildDialog, e: Bat
   const d = (await bed.app.handler.startPopup(cls, [e]))!;
   return d;
 }
+
+/** Until the title and the panel have slid to their places. */
+const settled = (d: FightResultDialog) => until(() => d.titleNode!.position.y === TITLE_TO.y && d.bgNode!.position.y === BG_TO.y, 'the entrance');
 
 describe('result dialogs', () => {
   it.each([
@@ -124,6 +129,7 @@ describe('result dialogs', () => {
     fakeGameServer({ 'game/LevelBattleEnd': { ...reply(100), award: { addItems: items, decItems: [], addGems: [], decGems: [] } } });
     const d = await open(FightWinDialog, end(100));
     await until(() => d.btnParent!.active, 'the buttons');
+    await settled(d);
     director.tick(1 / 60);
     const cells = [d.colLayout1!, d.colLayout2!].flatMap((r) => r.children.filter((c) => c.active));
     expect(cells).toHaveLength(n);
@@ -137,6 +143,64 @@ describe('result dialogs', () => {
     });
     const vs = view.getVisibleSize();
     expect(checkFit(d.node, { surface: { x: (vs.width - 1280) / 2, y: (vs.height - 720) / 2, width: 1280, height: 720 }, close: d.node.getChildByPath('btnParent/okBtn') })).toEqual([]);
+  });
+
+  it.each([
+    ['one left of three', { num: 2, adMax: 3, time: 0 }, true],
+    ['none left', { num: 3, adMax: 3, time: 0 }, false],
+    ['more seen than allowed', { num: 4, adMax: 3, time: 0 }, false],
+    ['no counter', undefined, false],
+  ])('the Double button with %s: shown %s', async (_what, adInfo, shown) => {
+    mapLevel.battleLevel = 1;
+    fakeGameServer({ 'game/LevelBattleEnd': { ...reply(100), adInfo } });
+    const d = await open(FightWinDialog, end(100));
+    await until(() => d.btnParent!.active, 'the buttons');
+    expect(d.adBtnNode!.active).toBe(shown);
+    if (shown) expect(d.adNumLab!.string).toBe('(1/3)');
+  });
+
+  it('one damage row per skill of a book, each with the book\'s icon, its total and its rate; a skill of no book has none', async () => {
+    mapLevel.battleLevel = 1;
+    fakeGameServer({ 'game/LevelBattleEnd': reply(100) });
+    const skills = [
+      { skillId: 1, totalDamage: 9000 },
+      { skillId: 3, totalDamage: 50 },
+      { skillId: 16, totalDamage: 600 },
+      { skillId: 2, totalDamage: Number.NaN },
+    ];
+    const d = await open(FightWinDialog, end(100, { skillDamageList: skills }));
+    await until(() => d.btnParent!.active, 'the buttons');
+    await drain(10);
+    const rows = d.skillLayout!.children.map((n) => n.getComponent(BattleSkillDamage)!);
+    const icon = (r: BattleSkillDamage) => r.skillActionNode!.skillIcon!.spriteFrame?.path;
+    expect(rows.map((r) => [r.node.name, icon(r), r.totalDamageLab!.string, r.secDamageLab!.string])).toEqual([
+      ['skill1', `${SkillPath}bullctskill_1`, '9000', '150'],
+      ['skill2', `${SkillPath}bullctskill_2`, '600', '10'],
+      ['skill3', `${SkillPath}bullctskill_1`, '0', '0'],
+    ]);
+  });
+
+  it.each([
+    ['victory', FightWinDialog, 100],
+    ['defeat', FightFaildDialog, 0],
+  ])('the %s dialog slides its title up from the middle and its panel up from below, while a light turns', async (_what, cls, hp) => {
+    mapLevel.battleLevel = 1;
+    fakeGameServer({ 'game/LevelBattleEnd': reply(hp) });
+    const d = await open(cls, end(hp));
+    expect(d).toBeInstanceOf(FightResultBase);
+    const title = d.titleNode!;
+    const bg = d.bgNode!;
+    expect([title.position.y, bg.position.y]).toEqual([TITLE_FROM.y, BG_FROM.y]);
+    const light = d.node.getComponentInChildren(RotateAction)!;
+    const angle = light.node.angle;
+    for (let i = 0; i < 30; i++) director.tick(1 / 60);
+    expect(title.position.y).toBeGreaterThan(TITLE_FROM.y);
+    expect(title.position.y).toBeLessThan(TITLE_TO.y);
+    expect(bg.position.y).toBeGreaterThan(BG_FROM.y);
+    expect(bg.position.y).toBeLessThan(BG_TO.y);
+    expect(light.node.angle).not.toBe(angle);
+    await settled(d);
+    expect([title.position.x, bg.position.x]).toEqual([0, 0]);
   });
 
   it.each([

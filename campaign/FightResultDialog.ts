@@ -1,7 +1,9 @@
 // The victory and defeat dialogs: they hold the battle paused, report the result through level progress, then show
 // the stars, the rewards and one damage row per skill, and offer the double-reward video; Confirm ends the battle.
-import { findPrefab, instantiate, Label, Node, registerComponent, registerPrefab, tween, Vec3 } from '../engine';
-import { addLayout, makeNode, makePanel } from '../engine/kit';
+// Their common base slides the title and the panel in and pops the stars.
+import { Color, findPrefab, instantiate, Label, Node, registerComponent, registerPrefab, Sprite, tween, Vec3 } from '../engine';
+import { addLayout, makeNode, makePanel, makeScroll } from '../engine/kit';
+import { SkillActionPrefab } from '../battle/animation/SkillActionPrefab';
 import type { BattleEnd } from '../battle/BattleRecords';
 import { BattleGamePauseKey } from '../battle/CommonBattle';
 import { battleData } from '../battle/flow/BattleData';
@@ -19,6 +21,7 @@ import { GameUtil } from '../framework/GameUtil';
 import { adGlobalInstance } from '../shop/AdGlobalInstance';
 import { COMMON_ITEM_PREFAB, CommonItem } from '../shell/CommonItem';
 import { bilingualButton, bilingualLabel, PANEL_COLOR, partsLabel, setParts, setShown } from '../shell/dialogKit';
+import { RotateAction } from '../shell/RotateAction';
 import { levelPlan, mapLevel, playNextLevel } from './MapLevel';
 import { registerReplyReader } from '../data/state/ReplyReaders';
 
@@ -41,7 +44,8 @@ export function damageFigures(totalDamage: unknown, useTime: number): [number, n
 export class BattleSkillDamage extends CoreComponent {
   totalDamageLab: Label | null = null;
   secDamageLab: Label | null = null;
-  iconLab: Label | null = null;
+  /** The book's icon. */
+  skillActionNode: SkillActionPrefab | null = null;
 
   async onShow(): Promise<void> {}
 
@@ -49,7 +53,7 @@ export class BattleSkillDamage extends CoreComponent {
     const book = configBookNormal.getData(bookId);
     if (!book) return;
     const [total, perSecond] = damageFigures(totalDamage, useTime);
-    setParts(this.iconLab, [book.name ?? String(bookId)]);
+    void this.skillActionNode?.showSkillIcon(book.icon);
     setParts(this.totalDamageLab, [String(total)]);
     setParts(this.secDamageLab, [String(perSecond)]);
   }
@@ -61,8 +65,72 @@ function payDoubleReward(reply: AdAfterReply): void {
   if (reply.paramRes) awardInstance.newUnifyProcessRewards(reply.paramRes.award, false, 'ad/AdAfter');
 }
 
-export class FightResultDialog extends CorePopup {
+/** Where the title and the panel slide from and to. */
+export const TITLE_FROM = new Vec3(0, 0, 0);
+export const TITLE_TO = new Vec3(0, 230, 0);
+export const BG_FROM = new Vec3(0, -300, 0);
+export const BG_TO = new Vec3(0, -50, 0);
+
+/**
+ * A battle result's frame: the title slides up from the middle and the panel up from below, then the stars of the
+ * result pop in one after another. The opening and the reward steps are the dialog's own.
+ */
+export class FightResultBase extends CorePopup {
+  titleNode: Node | null = null;
+  bgNode: Node | null = null;
   starNodes: Node[] = [];
+  /** 标题动画播放时间 (s). */
+  titleTime = 1;
+  /** 星星间隔显示时间 (s). */
+  startime = 0.15;
+
+  async onShow(_args: [BattleEnd]): Promise<void> {
+    this.playTitleAction();
+    await this.openAction();
+  }
+
+  /** The title and the panel slide to their places. */
+  protected playTitleAction(): void {
+    const slide = (n: Node | null, from: Vec3, to: Vec3) => {
+      if (!n) return;
+      n.setPosition(from.x, from.y, from.z);
+      tween(n).to(this.titleTime, { position: new Vec3(to.x, to.y, to.z) }).start();
+    };
+    slide(this.titleNode, TITLE_FROM, TITLE_TO);
+    slide(this.bgNode, BG_FROM, BG_TO);
+  }
+
+  /** The opening step: nothing here. */
+  protected openAction(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The reward step, started once the last star shows: nothing here. */
+  protected startRewards(): void {}
+
+  /**
+   * One star per grade of the wall health kept: star j shows after j star intervals at scale 4 and shrinks to 1
+   * over one interval; the rewards start when the last one shows, at once without a star.
+   */
+  protected showStars(leftHp: number | undefined): void {
+    const k = levelPlan(leftHp);
+    this.starNodes.forEach((s, j) => {
+      s.active = false;
+      if (j >= k) return;
+      s.setScale(4, 4, 1);
+      this.scheduleOnce(() => {
+        if (!s.isValid) return;
+        s.active = true;
+        tween(s).to(this.startime, { scale: new Vec3(1, 1, 1) }).start();
+        if (j === k - 1) this.startRewards();
+      }, j * this.startime);
+    });
+    if (k === 0) this.startRewards();
+  }
+}
+registerComponent('FightResultBase', FightResultBase);
+
+export class FightResultDialog extends FightResultBase {
   colLayout1: Node | null = null;
   colLayout2: Node | null = null;
   skillLayout: Node | null = null;
@@ -72,7 +140,6 @@ export class FightResultDialog extends CorePopup {
   btnParent: Node | null = null;
   pageCount = 11;
   timeVal = 0.1;
-  startime = 0.15;
   rewardime = 0.08;
 
   battleEnd: BattleEnd | null = null;
@@ -91,7 +158,7 @@ export class FightResultDialog extends CorePopup {
     this.grayBg = true;
   }
 
-  async onShow(args: [BattleEnd]): Promise<void> {
+  override async onShow(args: [BattleEnd]): Promise<void> {
     battleData.enterPause(this.pauseKey);
     const end = Array.isArray(args) ? args[0] : null;
     this.battleEnd = end ?? null;
@@ -105,7 +172,8 @@ export class FightResultDialog extends CorePopup {
       kills: end?.kills ?? 0,
     };
     gameVoiceData.playSoundEffect(this.sound);
-    await this.openAnimation();
+    this.playTitleAction();
+    await this.openAction();
     const reply = await mapLevel.reqLevelBattleEnd(request);
     if (!this.node || !this.node.isValid) return;
     if (!reply) {
@@ -116,11 +184,12 @@ export class FightResultDialog extends CorePopup {
     this.reply = reply;
     this.awards = reply.award ?? null;
     this.addSkillRows();
-    this.startStars();
+    this.showStars(end?.leftHp);
     this.showAdButton(reply.adInfo);
   }
 
-  private openAnimation(): Promise<void> {
+  /** The dialog grows in: 0.2 to 1.1, 0.9 and 1 over the open time. */
+  protected override openAction(): Promise<void> {
     const n = this.node;
     const t = this.timeVal;
     return new Promise((resolve) => {
@@ -142,29 +211,14 @@ export class FightResultDialog extends CorePopup {
       const book = configSkillNormal.getData(entry.skillId)?.skillGroup;
       if (!book) continue;
       const row = instantiate(tpl);
+      row.name = `skill${list.children.length + 1}`;
       row.active = true;
       list.addChild(row);
       row.getComponent(BattleSkillDamage)?.initData(book, entry.totalDamage, this.battleEnd.useTime);
     }
   }
 
-  private startStars(): void {
-    const k = levelPlan(this.battleEnd?.leftHp);
-    this.starNodes.forEach((s, j) => {
-      s.active = false;
-      if (j >= k) return;
-      s.setScale(4, 4, 1);
-      this.scheduleOnce(() => {
-        if (!s.isValid) return;
-        s.active = true;
-        tween(s).to(this.startime, { scale: new Vec3(1, 1, 1) }).start();
-        if (j === k - 1) this.startRewards();
-      }, j * this.startime);
-    });
-    if (k === 0) this.startRewards();
-  }
-
-  private startRewards(): void {
+  protected override startRewards(): void {
     const rows = [this.colLayout1, this.colLayout2];
     for (const r of rows) r?.removeAllChildren();
     const a = this.awards;
@@ -262,33 +316,43 @@ export class FightFaildDialog extends FightResultDialog {}
 CorePopupName(FIGHT_FAILD_NAME)(FightFaildDialog);
 registerComponent(FIGHT_FAILD_NAME, FightFaildDialog);
 
+/** Height of a skill damage row; three show at once, more scroll. */
+const SKILL_ROW_H = 44;
+
 function buildResult(name: string, cls: new () => FightResultDialog, title: [string, string], color: string): Node {
   const W = 900;
-  const H = 620;
-  const root = makeNode(null, name, { w: W, h: H });
+  const H = 600;
+  const root = makeNode(null, name, { w: W, h: 700 });
   const d = root.addComponent(cls);
-  makePanel(root, 'bg', { w: W, h: H, color: PANEL_COLOR });
-  const head = makePanel(root, 'title', { y: H / 2 - 50, w: 420, h: 76, color });
-  bilingualLabel(head, 'titleLab', title[0], title[1], { size: 40 });
-  const stars = makeNode(root, 'stars', { y: H / 2 - 130, w: 300, h: 70 });
+  // The panel holds the stars, the rewards and the damage rows; it comes to rest at BG_TO, the title at TITLE_TO.
+  const bg = makePanel(root, 'bg', { y: BG_TO.y, w: W, h: H, color: PANEL_COLOR });
+  d.bgNode = bg;
+  const stars = makeNode(bg, 'stars', { y: 200, w: 300, h: 70 });
+  // The light turning behind the stars.
+  makePanel(stars, 'guangNode', { w: 120, h: 120, color: new Color(255, 220, 120, 60) }).addComponent(RotateAction).rotateSpeed = 45;
   d.starNodes = [0, 1, 2].map((i) => makePanel(stars, `star${i + 1}`, { x: (i - 1) * 90, w: 64, h: 64, color: '#ffd23c', active: false }));
-  const rewards = makeNode(root, 'rewards', { y: 60, w: W - 40, h: 140 });
+  const rewards = makeNode(bg, 'rewards', { y: 46, w: W - 40, h: 140 });
   d.colLayout1 = makeNode(rewards, 'colLayout1', { y: 34, w: W - 40, h: 66 });
   d.colLayout2 = makeNode(rewards, 'colLayout2', { y: -34, w: W - 40, h: 66, active: false });
   // The cells show at REWARD_SCALE: the spacing is between their scaled sizes; a row centres on the panel.
   for (const r of [d.colLayout1, d.colLayout2]) addLayout(r, 'horizontal', { spacing: REWARD_GAP, resize: 'container' });
-  bilingualLabel(root, 'totalTitle', '总伤害', 'Total damage', { x: 60, y: -40, size: 22 });
-  bilingualLabel(root, 'secTitle', '平均秒伤', 'Average second injury', { x: 260, y: -40, size: 22 });
-  const skills = makeNode(root, 'skillLayout', { y: -110, w: W - 80, h: 110 });
-  addLayout(skills, 'vertical', { spacing: 4 });
+  bilingualLabel(bg, 'totalTitle', '总伤害', 'Total damage', { x: 60, y: -50, size: 22 });
+  bilingualLabel(bg, 'secTitle', '平均秒伤', 'Average second injury', { x: 260, y: -50, size: 22 });
+  const { content: skills } = makeScroll(bg, 'skillScroll', { y: -140, w: W - 80, h: 3 * SKILL_ROW_H + 8 });
+  addLayout(skills, 'vertical', { spacing: 4, resize: 'container' });
   d.skillLayout = skills;
-  const tpl = makeNode(root, 'skillBgNode', { w: W - 80, h: 34, active: false });
+  const tpl = makeNode(bg, 'skillBgNode', { w: W - 80, h: SKILL_ROW_H, active: false });
   const row = tpl.addComponent(BattleSkillDamage);
-  row.iconLab = partsLabel(tpl, 'skillActionNode', [], { x: -200, size: 22 });
+  const icon = makePanel(tpl, 'skillActionNode', { x: -200, w: 40, h: 40, color: '#ffffff' });
+  row.skillActionNode = icon.addComponent(SkillActionPrefab);
+  row.skillActionNode.skillIcon = icon.getComponent(Sprite);
   row.totalDamageLab = partsLabel(tpl, 'totalDamageLab', [], { x: 60, size: 22 });
   row.secDamageLab = partsLabel(tpl, 'secDamageLab', [], { x: 260, size: 22 });
   d.skillBgNode = tpl;
-  const btns = makeNode(root, 'btnParent', { y: -H / 2 + 56, w: W, h: 70 });
+  const head = makeNode(root, 'title', { y: TITLE_TO.y, w: 420, h: 76 });
+  d.titleNode = head;
+  bilingualLabel(makePanel(head, 'titleBg', { w: 420, h: 76, color }), 'titleLab', title[0], title[1], { size: 40 });
+  const btns = makeNode(root, 'btnParent', { y: BG_TO.y - H / 2 + 50, w: W, h: 70 });
   d.btnParent = btns;
   const ad = bilingualButton(btns, 'adBtnNode', '双倍', 'Double', { x: -140, w: 220, h: 64, color: '#94600f' }, root, name, 'onClickAdsAward');
   d.adBtnNode = ad.node;

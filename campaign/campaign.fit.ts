@@ -43,7 +43,14 @@ async function startedBattle<T>(end: T): Promise<[T]> {
   return [end];
 }
 
-const result = { passWave: 20, useTime: 42000, leftHp: 60, kills: 9, skillDamageList: [], apprenticeDamageList: [] };
+/** Four skills of three books: three damage rows show, the fourth scrolls. */
+const skillDamageList = [
+  { skillId: 1, totalDamage: 1234567 },
+  { skillId: 16, totalDamage: 98765 },
+  { skillId: 2, totalDamage: 4321 },
+  { skillId: 6, totalDamage: 12 },
+];
+const result = { passWave: 20, useTime: 42000, leftHp: 60, kills: 9, skillDamageList, apprenticeDamageList: [] };
 
 export const fit: FitFixtures = {
   // A window: no close button; level 1 with the two starting books, checked once its battle has started up.

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BattleHooks } from '../app/battle-hooks';
 import { clickIfShown, clickNode, frames, isActive, LAST_GUIDE_STEP, launch, openGame, pathOf, query, registerAndLogin } from './helpers';
+import { expectResultShown, watchResultEntrance } from './resultDialog';
 
 const SHOTS = process.env.BATTLE_SHOTS;
 /** The tutorial overlay's touch areas, one per mask kind. */
@@ -86,6 +87,7 @@ describe('the first battle', () => {
     // The wall's entrance ends step 1; step 2 shows the first card.
     await page.waitForFunction(() => !!window.__game!.find('FightSelectSkillDialog'), undefined, { timeout: 20000 });
     await shot(page, 'tutorial-card');
+    await watchResultEntrance(page, 'FightWinDialog');
     const { guideTaps, choices } = await playToEnd(page);
     // The card of step 2, the skill's icon and its range, the experience bar, then the scripted card choices.
     expect(guideTaps).toBeGreaterThanOrEqual(5);
@@ -93,6 +95,7 @@ describe('the first battle', () => {
     expect((await battleState(page)).outcome).toBe('victory');
     const dialog = await pathOf(page, 'FightWinDialog');
     await page.waitForFunction((d) => !!window.__game!.node(`${d}/btnParent`)?.activeInHierarchy, dialog, { timeout: 20000 });
+    await expectResultShown(page, dialog);
     await shot(page, 'victory');
     await clickNode(page, `${dialog}/btnParent/okBtn`);
     await pathOf(page, 'MainWindow');

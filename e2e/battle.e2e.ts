@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BattleHooks } from '../app/battle-hooks';
 import { clickNode, frames, LAST_GUIDE_STEP, launch, openGame, pathOf, query, registerAndLogin, toastText, type StandInAccount } from './helpers';
+import { expectResultShown, watchResultEntrance } from './resultDialog';
 
 const SHOTS = process.env.BATTLE_SHOTS;
 const SPEED_LOCKED_TIP = '通关后可解锁加速功能';
@@ -90,10 +91,12 @@ describe('battle window', () => {
 
     const hp = (await battleState(page)).wallHp;
     expect(hp).toBeGreaterThan(0);
+    await watchResultEntrance(page, 'FightFaildDialog');
     expect(await page.evaluate((n) => window.__battle!.hurtWall(n), hp)).toBe(true);
     const dialog = await pathOf(page, 'FightFaildDialog');
     expect((await battleState(page)).outcome).toBe('defeat');
     await waitFor(page, `!!window.__game.node('${dialog}/btnParent')?.activeInHierarchy`);
+    await expectResultShown(page, dialog);
     await shot(page, 'defeat');
     await clickNode(page, `${dialog}/btnParent/okBtn`);
     await pathOf(page, 'MainWindow');

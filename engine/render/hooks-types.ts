@@ -12,6 +12,12 @@ export type NodeInfo = {
   width: number;
   height: number;
   activeInHierarchy: boolean;
+  scaleX: number;
+  scaleY: number;
+  /** Degrees, counter-clockwise. */
+  angle: number;
+  /** Path of the sprite frame the node shows; null without a sprite or a frame. */
+  frame: string | null;
 };
 
 export interface GameTestHooks {

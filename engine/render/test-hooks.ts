@@ -3,7 +3,7 @@ import { Container, Sprite as PixiSprite, Texture } from 'pixi.js';
 import { getAudioBackend } from '../audio';
 import { director } from '../director';
 import type { Node } from '../node';
-import { EditBox, Label, RichText } from '../ui-visual';
+import { EditBox, Label, RichText, Sprite } from '../ui-visual';
 import type { BrowserGame } from './browser-game';
 import type { DrawItem, GameTestHooks } from './hooks-types';
 import { textShownBy } from './looks';
@@ -73,7 +73,9 @@ export function installTestHooks(game: BrowserGame): void {
       const n = at(path);
       if (!n) return null;
       const w = n.worldPosition;
-      return { path: n.path, x: n.x, y: n.y, worldX: w.x, worldY: w.y, width: n.width, height: n.height, activeInHierarchy: n.activeInHierarchy };
+      const s = n.scale;
+      const frame = n.getComponent(Sprite)?.spriteFrame?.path ?? null;
+      return { path: n.path, x: n.x, y: n.y, worldX: w.x, worldY: w.y, width: n.width, height: n.height, activeInHierarchy: n.activeInHierarchy, scaleX: s.x, scaleY: s.y, angle: n.angle, frame };
     },
     scrollOffset(path) {
       const n = at(path);
