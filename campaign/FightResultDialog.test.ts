@@ -146,11 +146,11 @@ describe('result dialogs', () => {
   });
 
   it.each([
-    ['one left of three', { num: 2, adMax: 3, time: 0 }, true],
-    ['none left', { num: 3, adMax: 3, time: 0 }, false],
-    ['more seen than allowed', { num: 4, adMax: 3, time: 0 }, false],
-    ['no counter', undefined, false],
-  ])('the Double button with %s: shown %s', async (_what, adInfo, shown) => {
+    ['one', { num: 2, adMax: 3, time: 0 }, true],
+    ['none', { num: 3, adMax: 3, time: 0 }, false],
+    ['fewer than none', { num: 4, adMax: 3, time: 0 }, false],
+    ['no counter of', undefined, false],
+  ])('the Double button with %s of the day\'s videos left is shown only while one is left', async (_what, adInfo, shown) => {
     mapLevel.battleLevel = 1;
     fakeGameServer({ 'game/LevelBattleEnd': { ...reply(100), adInfo } });
     const d = await open(FightWinDialog, end(100));
