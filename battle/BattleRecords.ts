@@ -16,6 +16,13 @@ export interface SkillDamageEntry {
   totalDamage: number;
 }
 
+/** One apprentice's damage in the result. */
+export interface ApprenticeDamageEntry {
+  /** The apprentice's key. */
+  key: number;
+  totalDamage: number;
+}
+
 /** The result of one battle: the single argument (in a one-element list) of the victory and defeat dialogs. */
 export interface BattleEnd {
   /** Whole: the battle level reached at victory; the battle level minus 1 at defeat and at retreat. */
@@ -28,8 +35,8 @@ export interface BattleEnd {
   kills: number;
   /** One entry per damage-tally entry, in its insertion order. */
   skillDamageList: SkillDamageEntry[];
-  /** Always empty. */
-  apprenticeDamageList: SkillDamageEntry[];
+  /** Always empty: the battle keeps no apprentice tally. */
+  apprenticeDamageList: ApprenticeDamageEntry[];
 }
 
 /** A value of the damage tally `battleData.skillManager`, made when a normal main skill is unlocked. */

@@ -13,8 +13,10 @@ import { fakeGameServer, NO_REPLY } from '../testkit/fakeServer';
 import { drain, until } from '../testkit/scene';
 import '../app/features';
 import { RotateAction } from '../shell/RotateAction';
-import { SkillPath } from '../data/state/Constant';
-import { BattleSkillDamage, BG_FROM, BG_TO, damageFigures, FightFaildDialog, FightResultBase, FightResultDialog, FightWinDialog, TITLE_FROM, TITLE_TO } from './FightResultDialog';
+import { ApprenticePath, SkillPath } from '../data/state/Constant';
+import type { ApprenticeInfo } from '../data/protocol';
+import { BattleResMaster } from '../battle/animation/BattleResMaster';
+import { BattleApprenticeDamage, BattleSkillDamage, BG_FROM, BG_TO, damageFigures, FightFaildDialog, FightResultBase, FightResultDialog, FightWinDialog, TITLE_FROM, TITLE_TO } from './FightResultDialog';
 import { FightWindow } from './FightWindow';
 import { mapLevel } from './MapLevel';
 
@@ -178,6 +180,33 @@ describe('result dialogs', () => {
       ['skill2', `${SkillPath}bullctskill_2`, '600', '10'],
       ['skill3', `${SkillPath}bullctskill_1`, '0', '0'],
     ]);
+  });
+
+  it('one row per apprentice of the battle: its figure idle on its quality frame and its damage; others show none', async () => {
+    // The menus' animation packs, as the start-up preloads them.
+    await BattleResMaster.initUiPack();
+    mapLevel.battleLevel = 1;
+    const fighter = { key: 5, id: 2, lv: 3, initial: 500, grow: 4, talents: [1, 2], skills: [], skillCount: 0, isLock: false } as unknown as ApprenticeInfo;
+    mapLevel.apprenticeBattle.set(5, fighter);
+    fakeGameServer({ 'game/LevelBattleEnd': reply(100) });
+    const apprentices = [
+      { key: 5, totalDamage: 777 },
+      { key: 9, totalDamage: 1 },
+      { key: 5, totalDamage: Number.NaN },
+    ];
+    const d = await open(FightWinDialog, end(100, { apprenticeDamageList: apprentices }));
+    await until(() => d.btnParent!.active, 'the buttons');
+    await settled(d);
+    await drain(10);
+    const rows = d.apprenticeLayout!.children.map((n) => n.getComponent(BattleApprenticeDamage)!);
+    expect(rows.map((r) => [r.node.name, r.damageLab!.string, r.iconDiImg!.spriteFrame?.path])).toEqual([
+      ['apprentice1', '777', `${ApprenticePath}txk_2`],
+      ['apprentice2', '0', `${ApprenticePath}txk_2`],
+    ]);
+    expect(rows.every((r) => r.actionNode!.entitySprite!.node.active)).toBe(true);
+    director.tick(1 / 60);
+    const vs = view.getVisibleSize();
+    expect(checkFit(d.node, { surface: { x: (vs.width - 1280) / 2, y: (vs.height - 720) / 2, width: 1280, height: 720 }, close: d.node.getChildByPath('btnParent/okBtn') })).toEqual([]);
   });
 
   it.each([

@@ -2,9 +2,9 @@
 // the stars, the rewards and one damage row per skill, and offer the double-reward video; Confirm ends the battle.
 // Their common base slides the title and the panel in and pops the stars.
 import { Color, findPrefab, instantiate, Label, Node, registerComponent, registerPrefab, Sprite, tween, Vec3 } from '../engine';
-import { addLayout, makeNode, makePanel, makeScroll } from '../engine/kit';
+import { addLayout, makeLabel, makeNode, makePanel, makeScroll } from '../engine/kit';
 import { SkillActionPrefab } from '../battle/animation/SkillActionPrefab';
-import type { BattleEnd } from '../battle/BattleRecords';
+import type { ApprenticeDamageEntry, BattleEnd } from '../battle/BattleRecords';
 import { BattleGamePauseKey } from '../battle/CommonBattle';
 import { battleData } from '../battle/flow/BattleData';
 import type { AdAfterReply, AdInfo, Award } from '../data/protocol';
@@ -20,7 +20,9 @@ import { CorePopup } from '../framework/CorePopup';
 import { GameUtil } from '../framework/GameUtil';
 import { adGlobalInstance } from '../shop/AdGlobalInstance';
 import { COMMON_ITEM_PREFAB, CommonItem } from '../shell/CommonItem';
-import { bilingualButton, bilingualLabel, PANEL_COLOR, partsLabel, setParts, setShown } from '../shell/dialogKit';
+import { bilingualButton, bilingualLabel, PANEL_COLOR, partsLabel, setParts, setShown, TEXT_COLOR } from '../shell/dialogKit';
+import { ApprenticeActionPrefab, makeActionPrefab, showQuality } from '../apprentice/ApprenticeWidgets';
+import { configApprenticeNormal } from '../data/tables/config_apprentice_normal';
 import { RotateAction } from '../shell/RotateAction';
 import { levelPlan, mapLevel, playNextLevel } from './MapLevel';
 import { registerReplyReader } from '../data/state/ReplyReaders';
@@ -59,6 +61,29 @@ export class BattleSkillDamage extends CoreComponent {
   }
 }
 registerComponent('BattleSkillDamage', BattleSkillDamage);
+
+/** Damage of one apprentice fighter: its idle figure on its quality frame and its total. */
+export class BattleApprenticeDamage extends CoreComponent {
+  iconDiImg: Sprite | null = null;
+  damageLab: Label | null = null;
+  labLayout: Node | null = null;
+  actionNode: ApprenticeActionPrefab | null = null;
+
+  async onShow(): Promise<void> {}
+
+  /** False (nothing shown) when the apprentice is not one of the battle's or its kind has no row. */
+  initData(entry: ApprenticeDamageEntry): boolean {
+    const record = mapLevel.apprenticeBattle.get(entry.key);
+    const row = record && configApprenticeNormal.getData(record.id);
+    if (!record || !row) return false;
+    this.actionNode?.playIdleAction(row.apprentice_dragon);
+    showQuality(this, this.iconDiImg, record, 'icon_di_img');
+    const [total] = damageFigures(entry.totalDamage, 0);
+    if (this.damageLab) this.damageLab.string = String(total);
+    return true;
+  }
+}
+registerComponent('BattleApprenticeDamage', BattleApprenticeDamage);
 
 /** The doubled battle reward the server paid with the video. */
 function payDoubleReward(reply: AdAfterReply): void {
@@ -135,6 +160,8 @@ export class FightResultDialog extends FightResultBase {
   colLayout2: Node | null = null;
   skillLayout: Node | null = null;
   skillBgNode: Node | null = null;
+  apprenticeLayout: Node | null = null;
+  apprenticeNode: Node | null = null;
   adBtnNode: Node | null = null;
   adNumLab: Label | null = null;
   btnParent: Node | null = null;
@@ -185,6 +212,7 @@ export class FightResultDialog extends FightResultBase {
     this.awards = reply.award ?? null;
     this.addSkillRows();
     this.showStars(end?.leftHp);
+    this.addApprenticeRows();
     this.showAdButton(reply.adInfo);
   }
 
@@ -215,6 +243,23 @@ export class FightResultDialog extends FightResultBase {
       row.active = true;
       list.addChild(row);
       row.getComponent(BattleSkillDamage)?.initData(book, entry.totalDamage, this.battleEnd.useTime);
+    }
+  }
+
+  /** One row per apprentice of the result that fought in this battle; the battle delivers none. */
+  private addApprenticeRows(): void {
+    const tpl = this.apprenticeNode;
+    const list = this.apprenticeLayout;
+    if (!tpl || !list || !this.battleEnd) return;
+    for (const entry of this.battleEnd.apprenticeDamageList ?? []) {
+      if (!entry) continue;
+      const row = instantiate(tpl);
+      row.name = `apprentice${list.children.length + 1}`;
+      list.addChild(row);
+      row.active = true;
+      if (row.getComponent(BattleApprenticeDamage)?.initData(entry)) continue;
+      row.removeFromParent();
+      row.destroy();
     }
   }
 
@@ -318,6 +363,8 @@ registerComponent(FIGHT_FAILD_NAME, FightFaildDialog);
 
 /** Height of a skill damage row; three show at once, more scroll. */
 const SKILL_ROW_H = 44;
+/** Height of an apprentice damage row; the list has room for the two places. */
+const APPRENTICE_ROW_H = 66;
 
 function buildResult(name: string, cls: new () => FightResultDialog, title: [string, string], color: string): Node {
   const W = 900;
@@ -338,17 +385,34 @@ function buildResult(name: string, cls: new () => FightResultDialog, title: [str
   for (const r of [d.colLayout1, d.colLayout2]) addLayout(r, 'horizontal', { spacing: REWARD_GAP, resize: 'container' });
   bilingualLabel(bg, 'totalTitle', '总伤害', 'Total damage', { x: 60, y: -50, size: 22 });
   bilingualLabel(bg, 'secTitle', '平均秒伤', 'Average second injury', { x: 260, y: -50, size: 22 });
-  const { content: skills } = makeScroll(bg, 'skillScroll', { y: -140, w: W - 80, h: 3 * SKILL_ROW_H + 8 });
+  // The skill rows on the right (their columns under the two titles), the apprentice rows on the left.
+  const SKILL_X = 80;
+  const SKILL_W = 660;
+  const { content: skills } = makeScroll(bg, 'skillScroll', { x: SKILL_X, y: -140, w: SKILL_W, h: 3 * SKILL_ROW_H + 8 });
   addLayout(skills, 'vertical', { spacing: 4, resize: 'container' });
   d.skillLayout = skills;
-  const tpl = makeNode(bg, 'skillBgNode', { w: W - 80, h: SKILL_ROW_H, active: false });
+  const tpl = makeNode(bg, 'skillBgNode', { w: SKILL_W, h: SKILL_ROW_H, active: false });
   const row = tpl.addComponent(BattleSkillDamage);
-  const icon = makePanel(tpl, 'skillActionNode', { x: -200, w: 40, h: 40, color: '#ffffff' });
+  const icon = makePanel(tpl, 'skillActionNode', { x: -200 - SKILL_X, w: 40, h: 40, color: '#ffffff' });
   row.skillActionNode = icon.addComponent(SkillActionPrefab);
   row.skillActionNode.skillIcon = icon.getComponent(Sprite);
-  row.totalDamageLab = partsLabel(tpl, 'totalDamageLab', [], { x: 60, size: 22 });
-  row.secDamageLab = partsLabel(tpl, 'secDamageLab', [], { x: 260, size: 22 });
+  row.totalDamageLab = partsLabel(tpl, 'totalDamageLab', [], { x: 60 - SKILL_X, size: 22 });
+  row.secDamageLab = partsLabel(tpl, 'secDamageLab', [], { x: 260 - SKILL_X, size: 22 });
   d.skillBgNode = tpl;
+  const apprentices = makeNode(bg, 'apprenticeLayout', { x: -330, y: -140, w: 160, h: 2 * APPRENTICE_ROW_H + 4 });
+  addLayout(apprentices, 'vertical', { spacing: 4 });
+  d.apprenticeLayout = apprentices;
+  const aTpl = makeNode(bg, 'apprenticeNode', { w: 160, h: APPRENTICE_ROW_H, active: false });
+  const aRow = aTpl.addComponent(BattleApprenticeDamage);
+  aRow.iconDiImg = makePanel(aTpl, 'iconDiImg', { x: -48, w: 60, h: 60, color: '#3b4766' }).getComponent(Sprite);
+  aRow.actionNode = makeActionPrefab(aTpl, 56, { x: -48 });
+  const labs = makeNode(aTpl, 'labLayout', { x: 32, w: 96, h: 52 });
+  addLayout(labs, 'vertical', { spacing: 2 });
+  aRow.labLayout = labs;
+  bilingualLabel(labs, 'damageTitle', '伤害：', 'Hurt：', { w: 96, h: 24, size: 18 });
+  aRow.damageLab = makeLabel(labs, 'damageLab', '', { w: 96, h: 26, size: 20, color: TEXT_COLOR });
+  aRow.damageLab.overflow = 'shrink';
+  d.apprenticeNode = aTpl;
   const head = makeNode(root, 'title', { y: TITLE_TO.y, w: 420, h: 76 });
   d.titleNode = head;
   bilingualLabel(makePanel(head, 'titleBg', { w: 420, h: 76, color }), 'titleLab', title[0], title[1], { size: 40 });
