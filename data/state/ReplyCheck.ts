@@ -1,9 +1,11 @@
 // Shape checks of server replies: a bad reply is named in the log (field names only) and applied nowhere.
 import { configApprenticeNormal } from '../tables/config_apprentice_normal';
+import { configApprenticeUpgradeNormal } from '../tables/config_apprentice_upgrade_normal';
 import { configBattleLevelNormal } from '../tables/config_battle_level_normal';
 import { configEquipNormal } from '../tables/config_equip_normal';
 import { configItemNormal } from '../tables/config_item_normal';
 import { configPropertyNormal } from '../tables/config_property_normal';
+import { configTalentNormal } from '../tables/config_talent_normal';
 import type { AdInfo, ApprenticeInfo, Award, BagGem, BagItem, EquipGem, EquipGroupInfo, EquipInfo, LevelInfo, NoticeInfo } from '../protocol';
 
 export type Rec = Record<string, unknown>;
@@ -76,13 +78,35 @@ export function readLevelInfo(v: unknown): LevelInfo | null {
   return { id: v.id, hp: v.hp, useTime: v.useTime, rewardIds: [...v.rewardIds] };
 }
 
-/** A well-formed apprentice record (the fields every reader relies on), or null. */
+/** Growth is kept in hundredths: a value of 3.45 is 345. */
+export const APPRENTICE_GROWTH_SCALE = 100;
+
+/**
+ * A well-formed apprentice record, or null: a level of the upgrade table, a whole initial value above 0, a growth
+ * above 0 in whole hundredths, a learned count from 0 to the length of its path. The kind and the talents are
+ * checked against their tables by `apprenticeProblem`.
+ */
 export function readApprenticeInfo(v: unknown): ApprenticeInfo | null {
   if (!isRecord(v)) return null;
   if (!isInt(v.key) || !isInt(v.id)) return null;
-  if (!isNum(v.lv) || !isNum(v.initial) || !isNum(v.grow) || !isIntList(v.talents) || !isIntList(v.skills)) return null;
-  if (!isNum(v.skillCount) || typeof v.isLock !== 'boolean') return null;
-  return v as unknown as ApprenticeInfo;
+  if (!isWhole(v.lv) || !configApprenticeUpgradeNormal.getData(v.lv)) return null;
+  if (!isInt(v.initial) || v.initial <= 0) return null;
+  if (!isNum(v.grow) || v.grow <= 0 || !inHundredths(v.grow)) return null;
+  if (!isIntList(v.talents) || !isIntList(v.skills)) return null;
+  if (!isWhole(v.skillCount) || v.skillCount > v.skills.length || typeof v.isLock !== 'boolean') return null;
+  return { key: v.key, id: v.id, lv: v.lv, initial: v.initial, grow: v.grow, talents: [...v.talents], skills: [...v.skills], skillCount: v.skillCount, isLock: v.isLock };
+}
+
+function inHundredths(v: number): boolean {
+  const scaled = v * APPRENTICE_GROWTH_SCALE;
+  return isInt(Math.round(scaled)) && Math.abs(scaled - Math.round(scaled)) < 1e-6;
+}
+
+/** The field of a well-formed apprentice record that the tables do not know (its kind, a talent), or null. */
+export function apprenticeProblem(a: ApprenticeInfo): string | null {
+  if (!configApprenticeNormal.getData(a.id)) return 'id (unknown apprentice)';
+  if (!a.talents.every((t) => !!configTalentNormal.getData(t))) return 'talents (unknown talent)';
+  return null;
 }
 
 /** Longest battle time a level record may carry, ms (a day). */
@@ -188,7 +212,8 @@ export function readAward(v: unknown, where: string): Award | null {
     for (let i = 0; i < v.addApprentices.length; i++) {
       const a = readApprenticeInfo(v.addApprentices[i]);
       if (!a) return badReply(where, `award.addApprentices[${i}]`);
-      if (!configApprenticeNormal.getData(a.id)) skipped(where, `award.addApprentices[${i}].id (unknown apprentice)`);
+      const problem = apprenticeProblem(a);
+      if (problem) skipped(where, `award.addApprentices[${i}].${problem}`);
       else award.addApprentices.push(a);
     }
   }
