@@ -90,14 +90,20 @@ export function readApprenticeInfo(v: unknown): ApprenticeInfo | null {
   if (!isRecord(v)) return null;
   if (!isInt(v.key) || !isInt(v.id)) return null;
   if (!isWhole(v.lv) || !configApprenticeUpgradeNormal.getData(v.lv)) return null;
-  if (!isInt(v.initial) || v.initial <= 0) return null;
-  if (!isNum(v.grow) || v.grow <= 0 || !inHundredths(v.grow)) return null;
+  if (!isApprenticeInitial(v.initial) || !isApprenticeGrowth(v.grow)) return null;
   if (!isIntList(v.talents) || !isIntList(v.skills)) return null;
   if (!isWhole(v.skillCount) || v.skillCount > v.skills.length || typeof v.isLock !== 'boolean') return null;
   return { key: v.key, id: v.id, lv: v.lv, initial: v.initial, grow: v.grow, talents: [...v.talents], skills: [...v.skills], skillCount: v.skillCount, isLock: v.isLock };
 }
 
-function inHundredths(v: number): boolean {
+/** An apprentice's initial value: a whole number above 0. */
+export function isApprenticeInitial(v: unknown): v is number {
+  return isInt(v) && v > 0;
+}
+
+/** An apprentice's growth: above 0, in whole hundredths. */
+export function isApprenticeGrowth(v: unknown): v is number {
+  if (!isNum(v) || v <= 0) return false;
   const scaled = v * APPRENTICE_GROWTH_SCALE;
   return isInt(Math.round(scaled)) && Math.abs(scaled - Math.round(scaled)) < 1e-6;
 }
@@ -218,6 +224,11 @@ export function readAward(v: unknown, where: string): Award | null {
     }
   }
   return award;
+}
+
+/** The award of a reply that may come without one: undefined when absent (or null), else as `readAward`. */
+export function readOptionalAward(v: unknown, where: string): Award | null | undefined {
+  return v === undefined || v === null ? undefined : readAward(v, where);
 }
 
 /** Text of an announcement field: a text as sent, an absent one empty; anything else is no text. */
