@@ -1,0 +1,98 @@
+// The shop's replies: a goods record or an award that is refused leaves every section, amount and count as it was.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetAll } from '../engine';
+import type { StoreInfo } from '../data/protocol/records';
+import { EPayType } from '../data/state/common';
+import { playerData } from '../data/state/PlayerData';
+import { stateUi } from '../data/state/StateUi';
+import { configStoreNormal, StoreType } from '../data/tables/config_store_normal';
+import { fakeGameServer, type FakeAnswers } from '../testkit/fakeServer';
+import { loadSampleTables, snapshotState } from '../testkit/state';
+import { shopInstance } from './ShopInstance';
+
+let boxId = 0;
+let goldId = 0;
+let popups: unknown[];
+const info = (id: number, o: Record<string, unknown> = {}) => ({ id, dailyBuyNum: 1, dailyFreeNum: 0, adResidueNum: 2, ...o });
+const award = (o: Record<string, unknown> = {}) => ({ addItems: [{ id: 2, count: 100 }], decItems: [{ id: 1, count: -50 }], addGems: [], decGems: [], ...o });
+const sections = () => JSON.stringify([shopInstance.boxInfos, shopInstance.goldInfos, shopInstance.resInfos, shopInstance.diamondInfos, shopInstance.recruitInfos]);
+
+beforeAll(async () => {
+  await loadSampleTables();
+  const rows = [...configStoreNormal.getAlldata().values()];
+  boxId = rows.find((r) => r.type === StoreType.BoxType)!.id;
+  goldId = rows.find((r) => r.type === StoreType.GoldType)!.id;
+});
+beforeEach(() => {
+  resetAll();
+  popups = [];
+  stateUi.install({ showTips: () => {}, showRewards: (_p, d) => popups.push(d) });
+  shopInstance.initShopConfig([info(boxId, { dailyBuyNum: 0 }) as StoreInfo, info(goldId, { dailyBuyNum: 0 }) as StoreInfo]);
+  playerData.gem = 500;
+  playerData.glod = 0;
+});
+afterEach(() => {
+  stateUi.reset();
+  vi.restoreAllMocks();
+});
+
+describe('store/StoreGoodsBuy', () => {
+  it('a valid purchase replaces the record, applies the award and shows the gain', async () => {
+    fakeGameServer({ 'store/StoreGoodsBuy': { info: info(goldId, { dailyBuyNum: 1 }), award: award() } });
+    const done = vi.fn();
+    expect(await shopInstance.requestStoreGoodsBuy(goldId, EPayType.ECommon, 1, done)).toBe(true);
+    expect(shopInstance.goldInfos.find((g) => g.id === goldId)!.dailyBuyNum).toBe(1);
+    expect([playerData.glod, playerData.gem]).toEqual([100, 450]);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(popups).toHaveLength(1);
+  });
+
+  it.each([
+    ['an award refused', { info: info(goldId), award: award({ decItems: [{ id: 1, count: '50' }] }) }],
+    ['an award of a null list', { info: info(goldId), award: award({ addGems: null }) }],
+    ['a purchase count as text', { info: info(goldId, { dailyBuyNum: '1' }), award: award() }],
+    ['a purchase count as a boolean', { info: info(goldId, { dailyBuyNum: true }), award: award() }],
+    ['a negative free count', { info: info(goldId, { dailyFreeNum: -1 }), award: award() }],
+    ['a video count of 1e300', { info: info(goldId, { adResidueNum: 1e300 }), award: award() }],
+    ['a video count as text', { info: info(goldId, { adResidueNum: '2' }), award: award() }],
+    ['goods the table lacks', { info: info(987654321), award: award() }],
+    ['no goods record', { award: award() }],
+  ])('%s is refused whole: sections, amounts and counts stay', async (_what, reply) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fakeGameServer({ 'store/StoreGoodsBuy': reply } as FakeAnswers);
+    const before = [snapshotState(), sections()];
+    const done = vi.fn();
+    expect(await shopInstance.requestStoreGoodsBuy(goldId, EPayType.ECommon, 1, done)).toBe(false);
+    expect([snapshotState(), sections()]).toEqual(before);
+    expect(done).not.toHaveBeenCalled();
+    expect(popups).toEqual([]);
+    expect(warn.mock.calls.some((c) => String(c[0]).startsWith('bad reply store/StoreGoodsBuy:'))).toBe(true);
+  });
+});
+
+describe('store/StoreList', () => {
+  it.each([
+    ['a purchase count as text', [info(boxId), info(goldId, { dailyBuyNum: '3' })]],
+    ['a negative purchase count', [info(goldId, { dailyBuyNum: -3 })]],
+    ['a free count of 1e300', [info(goldId, { dailyFreeNum: 1e300 })]],
+    ['a null entry', [info(goldId), null]],
+    ['a list that is not a list', { 0: info(goldId) }],
+  ])('%s refuses the list: the sections stay', async (_what, list) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fakeGameServer({ 'store/StoreList': { list } });
+    const before = sections();
+    const done = vi.fn();
+    expect(await shopInstance.requestStoreList(done)).toBe(false);
+    expect(sections()).toBe(before);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('goods the table lacks are left out and logged; the rest is listed', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fakeGameServer({ 'store/StoreList': { list: [info(987654321), info(goldId, { dailyBuyNum: 4 })] } });
+    expect(await shopInstance.requestStoreList()).toBe(true);
+    expect(shopInstance.goldInfos.map((g) => [g.id, g.dailyBuyNum])).toEqual([[goldId, 4]]);
+    expect(shopInstance.boxInfos).toEqual([]);
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(['reply store/StoreList: list[0].id (unknown goods) skipped']);
+  });
+});
