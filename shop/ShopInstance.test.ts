@@ -1,4 +1,5 @@
-// The shop's replies: a goods record or an award that is refused leaves every section, amount and count as it was.
+// The shop's and the gift packs' replies: a goods record, a gift id or an award that is refused leaves every section,
+// amount and count as it was; ids the tables lack are never kept.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAll } from '../engine';
 import type { StoreInfo } from '../data/protocol/records';
@@ -9,6 +10,10 @@ import { configStoreNormal, StoreType } from '../data/tables/config_store_normal
 import { fakeGameServer, type FakeAnswers } from '../testkit/fakeServer';
 import { loadSampleTables, snapshotState } from '../testkit/state';
 import { shopInstance } from './ShopInstance';
+import { passFirstGiftPackInstance } from './PassFirstGiftPackDialog';
+import { passGiftPackInstance } from './PassGiftPackInstance';
+import { configLevelGiftNormal } from '../data/tables/config_level_gift_normal';
+import { configRewardFirstRechargeNormal } from '../data/tables/config_reward_first_recharge_normal';
 
 let boxId = 0;
 let goldId = 0;
@@ -94,5 +99,36 @@ describe('store/StoreList', () => {
     expect(shopInstance.goldInfos.map((g) => [g.id, g.dailyBuyNum])).toEqual([[goldId, 4]]);
     expect(shopInstance.boxInfos).toEqual([]);
     expect(warn.mock.calls.map((c) => c[0])).toEqual(['reply store/StoreList: list[0].id (unknown goods) skipped']);
+  });
+});
+
+describe('gift packs', () => {
+  const gemAward = () => award({ addItems: [], decItems: [] });
+  it('a first-recharge take of a gem id the table lacks is refused whole; a known one joins the list', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const known = [...configRewardFirstRechargeNormal.getAlldata().keys()][0]!;
+    passFirstGiftPackInstance.buyList = [];
+    playerData.isHaveFirstRecharge = true;
+    fakeGameServer({ 'gift/first/GiftFirstBuy': { id: 987654, award: award(), isDismiss: true } });
+    const before = snapshotState();
+    expect(await passFirstGiftPackInstance.reqGiftFirstBuy()).toBe(false);
+    expect([snapshotState(), passFirstGiftPackInstance.buyList, playerData.isHaveFirstRecharge]).toEqual([before, [], true]);
+    expect(warn.mock.calls.map((c) => c[0])).toContain('bad reply gift/first/GiftFirstBuy: id');
+    fakeGameServer({ 'gift/first/GiftFirstBuy': { id: known, award: gemAward(), isDismiss: false } });
+    expect(await passFirstGiftPackInstance.reqGiftFirstBuy()).toBe(true);
+    expect(passFirstGiftPackInstance.buyList).toEqual([known]);
+  });
+
+  it('the first-recharge list and the level-pass offers leave out ids their tables lack', async () => {
+    const gift = [...configRewardFirstRechargeNormal.getAlldata().keys()][0]!;
+    const pack = [...configLevelGiftNormal.getAlldata().keys()][0]!;
+    fakeGameServer({
+      'gift/first/GiftFirstOpen': { buyList: [987654, gift] },
+      'gift/pass/GiftPassOpen': { list: [{ id: 987654 }, { id: pack }, null] },
+    });
+    expect(await passFirstGiftPackInstance.reqGiftFirstOpen()).toBe(true);
+    expect(passFirstGiftPackInstance.buyList).toEqual([gift]);
+    expect(await passGiftPackInstance.reqGiftPassOpen()).toBe(true);
+    expect(passGiftPackInstance.list.map((p) => p.id)).toEqual([pack]);
   });
 });

@@ -6,6 +6,7 @@ import { configEquipNormal } from '../tables/config_equip_normal';
 import { configItemNormal } from '../tables/config_item_normal';
 import { configPropertyNormal } from '../tables/config_property_normal';
 import { configTalentNormal } from '../tables/config_talent_normal';
+import { EquipGroup } from './CommonEnum';
 import type { AdInfo, ApprenticeInfo, Award, BagGem, BagItem, EquipGem, EquipGroupInfo, EquipInfo, LevelInfo, NoticeInfo } from '../protocol';
 
 export type Rec = Record<string, unknown>;
@@ -135,11 +136,17 @@ function readEquipGem(v: unknown): EquipGem | null {
   return { gemId, isLock: v.isLock === true };
 }
 
-/** A well-formed piece of a known equipment and part (1 to 6), a level of 0 or more and known gems; or null. */
+/** The highest level a piece of that equipment row reaches: the end of its last attack band (0 without a row). */
+export function pieceTopLevel(id: number): number {
+  const ends = configEquipNormal.getData(id)?.attributes_num ?? [];
+  return ends[ends.length - 1] ?? 0;
+}
+
+/** A well-formed piece of a known equipment and part (1 to 6), a level from 0 to its top and known gems; or null. */
 export function readEquipPiece(v: unknown): EquipInfo | null {
   if (!isRecord(v) || !isInt(v.posId) || v.posId < 1 || v.posId > 6 || !isInt(v.level) || v.level < 0) return null;
   const id = v.id === undefined ? v.posId : v.id;
-  if (!isInt(id) || !configEquipNormal.getData(id)) return null;
+  if (!isInt(id) || !configEquipNormal.getData(id) || v.level > pieceTopLevel(id)) return null;
   const slots = v.gemList === undefined ? [] : v.gemList;
   if (!Array.isArray(slots)) return null;
   const gemList: EquipGem[] = [];
@@ -151,9 +158,14 @@ export function readEquipPiece(v: unknown): EquipInfo | null {
   return { id, posId: v.posId, level: v.level, gemList };
 }
 
-/** A well-formed equipment group record (a slot without `gemId` reads as empty), or null; also for any piece `readEquipPiece` refuses. */
+/** Whether an id names one of the equipment groups. */
+export function isEquipGroupId(v: unknown): v is number {
+  return isInt(v) && Object.values(EquipGroup).includes(v);
+}
+
+/** A well-formed equipment group record of a known group (a slot without `gemId` reads as empty), or null; also for any piece `readEquipPiece` refuses. */
 export function readEquipGroupInfo(v: unknown): EquipGroupInfo | null {
-  if (!isRecord(v) || !isInt(v.id) || !Array.isArray(v.equipList)) return null;
+  if (!isRecord(v) || !isEquipGroupId(v.id) || !Array.isArray(v.equipList)) return null;
   const equipList: EquipInfo[] = [];
   for (const p of v.equipList) {
     const piece = readEquipPiece(p);
