@@ -105,4 +105,4 @@ export class WarOrderInstance {
 }
 
 export const warOrderInstance = new WarOrderInstance();
-registerReset('warOrderInstance', () => Object.assign(warOrderInstance, new WarOrderInstance()));
+registerReset('warOrderInstance', () => Object.assign(warOrderInstance, new WarOrderInstance()), warOrderInstance);

@@ -439,6 +439,6 @@ export function planLevel(): number {
   return holder('levels')?.planLevel ?? 0;
 }
 
-registerReset('apprenticeInstance', () => Object.assign(apprenticeInstance, new ApprenticeInstance()));
+registerReset('apprenticeInstance', () => Object.assign(apprenticeInstance, new ApprenticeInstance()), apprenticeInstance);
 registerReset('searchApprenticeInstance', () => Object.assign(searchApprenticeInstance, new SearchApprenticeInstance()));
 registerHolder('apprentices', apprenticeInstance);

@@ -218,7 +218,7 @@ export class MapLevel {
 }
 
 export const mapLevel = new MapLevel();
-registerReset('mapLevel', () => Object.assign(mapLevel, new MapLevel()));
+registerReset('mapLevel', () => Object.assign(mapLevel, new MapLevel()), mapLevel);
 registerHolder('levels', mapLevel);
 registerLoginPart('levels', (reply) => mapLevel.initMapLevel(reply.levelList));
 

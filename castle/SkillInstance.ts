@@ -137,7 +137,7 @@ export class SkillInstance {
 }
 
 export const skillInstance = new SkillInstance();
-registerReset('skillInstance', () => Object.assign(skillInstance, new SkillInstance()));
+registerReset('skillInstance', () => Object.assign(skillInstance, new SkillInstance()), skillInstance);
 registerHolder('skillBooks', skillInstance);
 
 registerReplyReader('castle/CastleOpen', () => skillInstance.reqCastleOpen());

@@ -266,7 +266,7 @@ export class EquipInstance {
 }
 
 export const equipInstance = new EquipInstance();
-registerReset('equipInstance', () => Object.assign(equipInstance, new EquipInstance()));
+registerReset('equipInstance', () => Object.assign(equipInstance, new EquipInstance()), equipInstance);
 registerHolder('equipment', equipInstance);
 
 // The equipment and gem calls as the game makes them. The gift code the player types first fills the bag with the

@@ -107,4 +107,4 @@ export class AdGlobalInstance {
 }
 
 export const adGlobalInstance = new AdGlobalInstance();
-registerReset('adGlobalInstance', () => Object.assign(adGlobalInstance, new AdGlobalInstance()));
+registerReset('adGlobalInstance', () => Object.assign(adGlobalInstance, new AdGlobalInstance()), adGlobalInstance);

@@ -1,6 +1,6 @@
 // The first-recharge gift: one of three gems free after a top-up, then the others one random gem at a time for the
 // platform currency. The server draws the gem and says when the gift is finished; the client marks what was taken.
-import { Button, Label, Node, registerComponent, registerPrefab, Sprite, Vec3, instantiate, type Prefab } from '../engine';
+import { Button, Label, Node, registerComponent, registerPrefab, registerReset, Sprite, Vec3, instantiate, type Prefab } from '../engine';
 import { addLayout, makeLabel, makeNode, makePanel } from '../engine/kit';
 import { CoreComponent } from '../framework/CoreComponent';
 import { CoreHandler } from '../framework/CoreHandler';
@@ -79,6 +79,7 @@ export class PassFirstGiftPackInstance {
 }
 
 export const passFirstGiftPackInstance = new PassFirstGiftPackInstance();
+registerReset('passFirstGiftPackInstance', () => Object.assign(passFirstGiftPackInstance, new PassFirstGiftPackInstance()), passFirstGiftPackInstance);
 
 export type GemTap = (row: RewardFirstRechargeRow | null, at?: Vec3) => void;
 

@@ -78,7 +78,7 @@ export class PassGiftPackInstance {
 }
 
 export const passGiftPackInstance = new PassGiftPackInstance();
-registerReset('passGiftPackInstance', () => Object.assign(passGiftPackInstance, new PassGiftPackInstance()));
+registerReset('passGiftPackInstance', () => Object.assign(passGiftPackInstance, new PassGiftPackInstance()), passGiftPackInstance);
 registerPart('levelClearPacks', passGiftPackInstance);
 
 registerReplyReader('gift/pass/GiftPassOpen', () => passGiftPackInstance.reqGiftPassOpen());

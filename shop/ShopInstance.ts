@@ -178,7 +178,7 @@ export class ShopInstance {
 }
 
 export const shopInstance = new ShopInstance();
-registerReset('shopInstance', () => Object.assign(shopInstance, new ShopInstance()));
+registerReset('shopInstance', () => Object.assign(shopInstance, new ShopInstance()), shopInstance);
 registerPart('shopTarget', shopInstance);
 // A video stamina offer: no funds needed.
 registerReplyReader('currency/BuyPower', async () => {
