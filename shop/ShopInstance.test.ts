@@ -10,6 +10,7 @@ import { configStoreNormal, StoreType } from '../data/tables/config_store_normal
 import { fakeGameServer, type FakeAnswers } from '../testkit/fakeServer';
 import { loadSampleTables, snapshotState } from '../testkit/state';
 import { shopInstance } from './ShopInstance';
+import { adGlobalInstance } from './AdGlobalInstance';
 import { passFirstGiftPackInstance } from './PassFirstGiftPackDialog';
 import { passGiftPackInstance } from './PassGiftPackInstance';
 import { configLevelGiftNormal } from '../data/tables/config_level_gift_normal';
@@ -130,5 +131,31 @@ describe('gift packs', () => {
     expect(passFirstGiftPackInstance.buyList).toEqual([gift]);
     expect(await passGiftPackInstance.reqGiftPassOpen()).toBe(true);
     expect(passGiftPackInstance.list.map((p) => p.id)).toEqual([pack]);
+  });
+});
+
+describe('ad/AdAfter', () => {
+  const counter = { num: 1, adMax: 3, time: 0 };
+  it('hands the checked counter and the reward paid with the video to the feature', async () => {
+    fakeGameServer({ 'ad/AdAfter': { adInfo: counter, paramRes: { award: award() } } });
+    const done = vi.fn();
+    expect(await adGlobalInstance.seeAdAfter(1, done)).toBe(true);
+    expect(done).toHaveBeenCalledWith({ adInfo: counter, award: award() });
+  });
+
+  it.each([
+    ['a reward refused', { adInfo: counter, paramRes: { award: award({ addItems: [{ id: 2, count: '100' }] }) } }, 'award.addItems[0]'],
+    ['a paid reward that is no record', { adInfo: counter, paramRes: 'x' }, 'paramRes'],
+    ['a counter of negative views', { adInfo: { ...counter, num: -1 }, paramRes: { award: award() } }, 'adInfo'],
+    ['no counter', { paramRes: { award: award() } }, 'adInfo'],
+  ])('%s is refused whole: the feature is not told, nothing is paid', async (_what, reply, field) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fakeGameServer({ 'ad/AdAfter': reply } as FakeAnswers);
+    const before = snapshotState();
+    const done = vi.fn();
+    expect(await adGlobalInstance.seeAdAfter(1, done)).toBe(false);
+    expect(done).not.toHaveBeenCalled();
+    expect(snapshotState()).toBe(before);
+    expect(warn.mock.calls.map((c) => c[0])).toContain(`bad reply ad/AdAfter: ${field}`);
   });
 });
