@@ -136,12 +136,6 @@ function readEquipGem(v: unknown): EquipGem | null {
   return { gemId, isLock: v.isLock === true };
 }
 
-/** The highest level a piece of that equipment row reaches: the end of its last attack band (0 without a row). */
-export function pieceTopLevel(id: number): number {
-  const ends = configEquipNormal.getData(id)?.attributes_num ?? [];
-  return ends[ends.length - 1] ?? 0;
-}
-
 /** A well-formed piece of a known equipment and part (1 to 6), a level from 0 to its top and known gems; or null. */
 export function readEquipPiece(v: unknown): EquipInfo | null {
   if (!isRecord(v) || !isInt(v.posId) || v.posId < 1 || v.posId > 6 || !isInt(v.level) || v.level < 0) return null;
@@ -173,6 +167,12 @@ export function readEquipGroupInfo(v: unknown): EquipGroupInfo | null {
     equipList.push(piece);
   }
   return { id: v.id, equipList };
+}
+
+/** The highest level a piece of that equipment row reaches: the end of its last attack band (0 without a row). */
+export function pieceTopLevel(id: number): number {
+  const ends = configEquipNormal.getData(id)?.attributes_num ?? [];
+  return ends[ends.length - 1] ?? 0;
 }
 
 /** Equipment parts a gem may belong to. */
