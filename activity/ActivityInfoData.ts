@@ -31,6 +31,6 @@ export class ActivityInfoData {
 }
 
 export const activityInfoData = new ActivityInfoData();
-registerReset('activityInfoData', () => Object.assign(activityInfoData, new ActivityInfoData()));
+registerReset('activityInfoData', () => Object.assign(activityInfoData, new ActivityInfoData()), activityInfoData);
 registerLoginPart('activities', (reply) => activityInfoData.init(reply.activityList));
 registerPart('activities', activityInfoData);

@@ -32,5 +32,5 @@ export class ActivityInstance {
 }
 
 export const activityInstance = new ActivityInstance();
-registerReset('activityInstance', () => Object.assign(activityInstance, new ActivityInstance()));
+registerReset('activityInstance', () => Object.assign(activityInstance, new ActivityInstance()), activityInstance);
 registerPart('activityHub', activityInstance);

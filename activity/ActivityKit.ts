@@ -537,9 +537,11 @@ export function buildTabButton(parent: Node, name: string, caption: readonly [st
 /** The largest count a reply may carry (points, days, amounts). */
 export const MAX_COUNT = 1_000_000_000;
 
-type Kind = 'count' | 'count?' | 'ids' | 'time' | FieldSpec | [FieldSpec];
+/** A count that must also be a row id of a table: `rowOf(table)`. */
+export type RowKind = (id: number) => boolean;
+type Kind = 'count' | 'count?' | 'ids' | 'time' | RowKind | FieldSpec | [FieldSpec];
 export type FieldSpec = { [field: string]: Kind };
-type Out<K> = K extends 'count' | 'time' ? number : K extends 'count?' ? number : K extends 'ids' ? number[] : K extends [infer S] ? { [F in keyof S]: Out<S[F]> }[] : { [F in keyof K]: Out<K[F]> };
+type Out<K> = K extends 'count' | 'time' | RowKind ? number : K extends 'count?' ? number : K extends 'ids' ? number[] : K extends [infer S] ? { [F in keyof S]: Out<S[F]> }[] : { [F in keyof K]: Out<K[F]> };
 export type Checked<S extends FieldSpec> = { [F in keyof S]: Out<S[F]> };
 
 const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0 && (v as number) <= MAX_COUNT;
@@ -549,6 +551,7 @@ function checkValue(v: unknown, kind: Kind, field: string, fail: (f: string) => 
   if (kind === 'count') return isCount(v) ? v : fail(field);
   if (kind === 'time') return isServerTime(v) ? v : fail(field);
   if (kind === 'ids') return Array.isArray(v) && v.every(isCount) ? [...v] : fail(field);
+  if (typeof kind === 'function') return isCount(v) && kind(v) ? v : fail(field);
   if (Array.isArray(kind)) {
     if (!Array.isArray(v)) return fail(field);
     return v.map((e, i) => checkRecord(e, kind[0], `${field}[${i}]`, fail));
@@ -563,9 +566,14 @@ function checkRecord(v: unknown, spec: FieldSpec, where: string, fail: (f: strin
   return out;
 }
 
+/** The kind of a count that is a row id of `table`. */
+export function rowOf(table: { getData(id: number): unknown }): RowKind {
+  return (id) => table.getData(id) !== undefined && table.getData(id) !== null;
+}
+
 /**
- * The fields a screen reads of a reply, checked: counts are whole numbers up to `MAX_COUNT`, times plausible server
- * times, id lists whole numbers. Null (and one log line naming the field) when any is wrong: the screen then
+ * The fields a screen reads of a reply, checked: counts are whole numbers up to `MAX_COUNT` (row ids of their
+ * table for `rowOf` fields), times plausible server times, id lists whole numbers. Null (and one log line naming the field) when any is wrong: the screen then
  * changes nothing.
  */
 export function readReply<S extends FieldSpec>(path: string, res: unknown, spec: S): Checked<S> | null {

@@ -72,6 +72,20 @@ describe('the tier rule', () => {
   });
 });
 
+describe('pass records', () => {
+  const record = (o: Record<string, unknown>) => ({ warOrder: { expireTime: Date.UTC(2030, 0), level: 2, exp: 0, unLockOrder: [0], gainLevels: [], ...o } });
+  it.each([
+    ['a pass level the table lacks', record({ level: 987654 }), 'warOrder.level'],
+    ['a claimed level the table lacks', record({ gainLevels: [{ level: 987654, orders: [0] }] }), 'warOrder.gainLevels[0].level'],
+    ['a pass level of 1e300', record({ level: 1e300 }), 'warOrder.level'],
+  ])('%s is refused', (_what, res, field) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(readReply('activity/warOrder/WarOrderOpen', res, { warOrder: WAR_ORDER })).toBeNull();
+    expect(warn.mock.calls.map((c) => c[0])).toEqual([`bad reply activity/warOrder/WarOrderOpen: ${field}`]);
+    warn.mockRestore();
+  });
+});
+
 describe('ActivityWarOrderDialog with the stand-in', () => {
   it('levels with stamina spent, claims all once, buys a tier and claims its rewards', async () => {
     await bed.login('actpass1x', ['test/campaign/SetPower', 'test/shop/Grant']);

@@ -7,7 +7,7 @@ import { readAward } from '../data/state/ReplyCheck';
 import { callProcedure } from '../data/state/StateNet';
 import { configBattleOrderAwardNormal, type BattleOrderAwardRow } from '../data/tables/config_battle_order_award_normal';
 import { registerReset } from '../engine/resets';
-import { readReply, type Checked, type FieldSpec } from './ActivityKit';
+import { readReply, rowOf, type Checked, type FieldSpec, type RowKind } from './ActivityKit';
 
 /**
  * True at the first level from `level` down to 1 whose claimed tiers are fewer than the unlocked ones. A level
@@ -19,10 +19,11 @@ export function hasUnclaimed(level: number, claimedAt: (level: number) => number
 }
 
 /** The claimed records of the pass, and of a fund. */
-export const PASS_GAINS: [{ level: 'count'; orders: 'ids' }] = [{ level: 'count', orders: 'ids' }];
+const PASS_LEVEL = rowOf(configBattleOrderAwardNormal);
+export const PASS_GAINS: [{ level: RowKind; orders: 'ids' }] = [{ level: PASS_LEVEL, orders: 'ids' }];
 export const FUND_GAINS: [{ level: 'count'; gains: 'ids' }] = [{ level: 'count', gains: 'ids' }];
 /** The pass record of the Open, Reset and roll-over replies. */
-export const WAR_ORDER = { expireTime: 'time', level: 'count', exp: 'count', unLockOrder: 'ids', resetCount: 'count?', gainLevels: PASS_GAINS } as const satisfies FieldSpec;
+export const WAR_ORDER = { expireTime: 'time', level: PASS_LEVEL, exp: 'count', unLockOrder: 'ids', resetCount: 'count?', gainLevels: PASS_GAINS } as const satisfies FieldSpec;
 
 export class WarOrderInstance {
   expireTime: number | undefined = undefined;
@@ -104,4 +105,4 @@ export class WarOrderInstance {
 }
 
 export const warOrderInstance = new WarOrderInstance();
-registerReset('warOrderInstance', () => Object.assign(warOrderInstance, new WarOrderInstance()));
+registerReset('warOrderInstance', () => Object.assign(warOrderInstance, new WarOrderInstance()), warOrderInstance);

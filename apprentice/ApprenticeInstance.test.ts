@@ -262,6 +262,66 @@ describe('apprentice calls', () => {
     topics.stop();
   });
 
+  const badAward = { ...cost(36, 600), decItems: [{ id: 36, count: '600' }] };
+  const path20 = Array.from({ length: 20 }, (_, i) => i + 1);
+  it.each<[string, string, unknown, (main: ApprenticeInfo, material: ApprenticeInfo) => Promise<unknown>]>([
+    ['a level-up whose award is refused', 'castle/apprentice/ApprenticeLevelUp', { nextLevel: 10, award: badAward }, (m) => a.reqApprenticeLevelUp(m)],
+    ['a level-up to a level of 1e300', 'castle/apprentice/ApprenticeLevelUp', { nextLevel: 1e300, award: cost(36, 600) }, (m) => a.reqApprenticeLevelUp(m)],
+    ['a level-up to a level as text', 'castle/apprentice/ApprenticeLevelUp', { nextLevel: '10', award: cost(36, 600) }, (m) => a.reqApprenticeLevelUp(m)],
+    ['a study whose award is refused', 'castle/apprentice/ApprenticeSkillStudy', { count: 4, award: badAward }, (m) => a.reqApprenticeSkillStudy(m)],
+    ['a study of a negative count', 'castle/apprentice/ApprenticeSkillStudy', { count: -4, award: cost(35, 30) }, (m) => a.reqApprenticeSkillStudy(m)],
+    ['an open with a record of level 1e300', 'castle/apprentice/ApprenticeOpen', { slotList: [{ id: 2, apprenticeKey: 1 }], apprenticeList: [app(5), app(6, 1, { lv: 1e300 })] }, () => a.reqApprenticeOpen()],
+    ['an open with a negative initial value', 'castle/apprentice/ApprenticeOpen', { slotList: [], apprenticeList: [app(5, 1, { initial: -400 })] }, () => a.reqApprenticeOpen()],
+    ['an open with a slot key as text', 'castle/apprentice/ApprenticeOpen', { slotList: [{ id: 2, apprenticeKey: '1' }], apprenticeList: [app(5)] }, () => a.reqApprenticeOpen()],
+    ['an open with a null record', 'castle/apprentice/ApprenticeOpen', { slotList: [], apprenticeList: [app(5), null] }, () => a.reqApprenticeOpen()],
+    ['an open without its list', 'castle/apprentice/ApprenticeOpen', { slotList: [] }, () => a.reqApprenticeOpen()],
+    ['an inheritance of a growth of 1e300', 'castle/apprentice/ApprenticeInherit', { apprentice: app(1, 4, { grow: 1e300 }) }, (m, x) => a.reqApprenticeInherit(m, x)],
+    ['an inheritance of more skills learned than held', 'castle/apprentice/ApprenticeInherit', { apprentice: app(1, 4, { skillCount: 2 }) }, (m, x) => a.reqApprenticeInherit(m, x)],
+    ['an inheritance of an unknown kind', 'castle/apprentice/ApprenticeInherit', { apprentice: app(1, 4, { id: 987654 }) }, (m, x) => a.reqApprenticeInherit(m, x)],
+    ['an inheritance into another key', 'castle/apprentice/ApprenticeInherit', { apprentice: app(9, 4) }, (m, x) => a.reqApprenticeInherit(m, x)],
+    ['a refined initial value of 1e300', 'castle/apprentice/ApprenticeBaptize', { newValue: 1e300 }, (m, x) => a.reqApprenticeBaptize(m, x, EAppBaptizeTalentCmd.初始)],
+    ['a refined growth finer than hundredths', 'castle/apprentice/ApprenticeBaptize', { newValue: 4.321 }, (m, x) => a.reqApprenticeBaptize(m, x, EAppBaptizeTalentCmd.成长)],
+    ['a deployment to an unknown slot', 'castle/apprentice/ApprenticeGoBattle', { slotId: 987654 }, (m) => a.reqApprenticeGoBattle(m.key)],
+  ])('%s is refused whole: roster, slots, bag and marks stay', async (_what, path, reply, call) => {
+    const main = app(1, 4, { lv: 9, skillCount: 3, skills: path20 });
+    hold(main, app(2, 4));
+    a.slotMap.set(1, { id: 1, apprenticeKey: 0 });
+    bagInstance.addBag({ id: 36, count: 1000 });
+    bagInstance.addBag({ id: 35, count: 100 });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fakeGameServer({ [path]: reply } as Parameters<typeof fakeGameServer>[0]);
+    const before = snapshotState();
+    const roster = () => JSON.stringify([[...a.apprenticeMap.values()], [...a.slotMap.values()], a.mainApprentice, a.mainApprenticeXiLian]);
+    const held = roster();
+    const topics = new TopicRecorder(Object.values(ApprenticeMessage));
+    const result = await call(main, a.apprenticeMap.get(2)!);
+    await flush();
+    expect(result === false || result === null).toBe(true);
+    expect(roster()).toBe(held);
+    expect(snapshotState()).toBe(before);
+    expect(topics.seen).toEqual([]);
+    expect(warn.mock.calls.some((c) => String(c[0]).startsWith(`bad reply ${path}:`))).toBe(true);
+    topics.stop();
+  });
+
+  it('ApprenticeOpen leaves out, and logs, a slot, a kind or a talent the tables do not know; the rest is kept', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fakeGameServer({
+      'castle/apprentice/ApprenticeOpen': {
+        slotList: [{ id: 987654, apprenticeKey: 3 }, { id: 2, apprenticeKey: null }],
+        apprenticeList: [app(3, 1, { id: 987654 }), app(4, 1, { talents: [987654] }), app(5)],
+      },
+    });
+    expect(await a.reqApprenticeOpen()).toBe(true);
+    expect([...a.apprenticeMap.keys()]).toEqual([5]);
+    expect([...a.slotMap.values()]).toEqual([{ id: 2, apprenticeKey: 0 }]);
+    expect(warn.mock.calls.map((c) => c[0])).toEqual([
+      'reply castle/apprentice/ApprenticeOpen: slotList[0].id (unknown slot) skipped',
+      'reply castle/apprentice/ApprenticeOpen: apprenticeList[0].id (unknown apprentice) skipped',
+      'reply castle/apprentice/ApprenticeOpen: apprenticeList[1].talents (unknown talent) skipped',
+    ]);
+  });
+
   it('level-up and study change the roster record, pay the award, then announce; the hook runs before the topic', async () => {
     const main = app(1, 2, { lv: 9, skillCount: 3, skills: Array.from({ length: 20 }, (_, i) => i + 1) });
     hold(main);

@@ -7,7 +7,18 @@ import type { ApprenticeInfo, ApprenticeSlotInfo } from '../data/protocol';
 import { awardInstance } from '../data/state/AwardInstance';
 import { ApprenticeMessage, XiLianType } from '../data/state/CommonEnum';
 import { holder, registerHolder } from '../data/state/Holders';
-import { isInt, isNum, isRecord, readApprenticeInfo } from '../data/state/ReplyCheck';
+import {
+  apprenticeProblem,
+  badReply,
+  isApprenticeGrowth,
+  isApprenticeInitial,
+  isInt,
+  isRecord,
+  isWhole,
+  readApprenticeInfo,
+  readOptionalAward,
+  skipped,
+} from '../data/state/ReplyCheck';
 import { announce } from '../data/state/StateBus';
 import { callProcedure } from '../data/state/StateNet';
 import { configApprenticeQualityNormal } from '../data/tables/config_apprentice_quality_normal';
@@ -234,19 +245,31 @@ export class ApprenticeInstance {
     this.downSlot(key);
   }
 
-  /** Loads slots and apprentices; entries the reply does not mention stay. */
+  /**
+   * Loads slots and apprentices; entries the reply does not mention stay. A malformed slot or record refuses the
+   * whole reply; a slot, kind or talent the tables do not know is left out and logged.
+   */
   async reqApprenticeOpen(): Promise<boolean> {
-    const res = await callProcedure('castle/apprentice/ApprenticeOpen');
+    const where = 'castle/apprentice/ApprenticeOpen';
+    const res = await callProcedure(where);
     if (!res) return false;
+    if (!Array.isArray(res.slotList)) return !!badReply(where, 'slotList');
+    if (!Array.isArray(res.apprenticeList)) return !!badReply(where, 'apprenticeList');
     const slots: ApprenticeSlotInfo[] = [];
-    for (const s of Array.isArray(res.slotList) ? res.slotList : []) {
-      if (!isRecord(s) || !isInt(s.id)) continue;
-      slots.push({ id: s.id, apprenticeKey: isInt(s.apprenticeKey) ? s.apprenticeKey : 0 });
+    for (let i = 0; i < res.slotList.length; i++) {
+      const s: unknown = res.slotList[i];
+      const key = isRecord(s) ? (s.apprenticeKey ?? 0) : null;
+      if (!isRecord(s) || !isInt(s.id) || !isWhole(key)) return !!badReply(where, `slotList[${i}]`);
+      if (!configApprenticeSlotNormal.getData(s.id)) skipped(where, `slotList[${i}].id (unknown slot)`);
+      else slots.push({ id: s.id, apprenticeKey: key });
     }
     const list: ApprenticeInfo[] = [];
-    for (const a of Array.isArray(res.apprenticeList) ? res.apprenticeList : []) {
-      const r = readApprenticeInfo(a);
-      if (r) list.push(r);
+    for (let i = 0; i < res.apprenticeList.length; i++) {
+      const r = readApprenticeInfo(res.apprenticeList[i]);
+      if (!r) return !!badReply(where, `apprenticeList[${i}]`);
+      const problem = apprenticeProblem(r);
+      if (problem) skipped(where, `apprenticeList[${i}].${problem}`);
+      else list.push(r);
     }
     for (const s of slots) this.slotMap.set(s.id, s);
     for (const a of list) this.apprenticeMap.set(a.key, a);
@@ -259,14 +282,19 @@ export class ApprenticeInstance {
     const request: { key: number; replaceSlotId?: number; down?: true } = { key };
     if (replaceSlotId !== undefined) request.replaceSlotId = replaceSlotId;
     if (down) request.down = true;
-    const res = await callProcedure('castle/apprentice/ApprenticeGoBattle', request);
+    const where = 'castle/apprentice/ApprenticeGoBattle';
+    const res = await callProcedure(where, request);
     if (!res) return false;
+    // The slot chosen must be one of the slot table's; absent or 0 leaves the choice asked for.
+    const chosen: unknown = res.slotId ?? 0;
+    const known = isWhole(chosen) && (chosen === 0 || !!configApprenticeSlotNormal.getData(chosen));
+    if (!down && !known) return !!badReply(where, 'slotId');
     this.replaceApprentice = undefined;
     if (down) {
       void announce(ApprenticeMessage.CLENT_APPRENTICE_DOWN, [this.downSlot(key)]);
       return true;
     }
-    const slot = isInt(res.slotId) && res.slotId > 0 ? res.slotId : replaceSlotId;
+    const slot = isWhole(chosen) && chosen > 0 ? chosen : replaceSlotId;
     if (slot !== undefined) this.slotMap.set(slot, { id: slot, apprenticeKey: key });
     void announce(ApprenticeMessage.CLENT_APPRENTICE_GO_BATTLE, [slot]);
     return true;
@@ -285,29 +313,37 @@ export class ApprenticeInstance {
   }
 
   /**
-   * Raises the level by one: the record and the roster's record take the new level, the spent materials leave the
-   * bag, `applied` runs (the screen's part), then the level-up is announced.
+   * Raises the level by one: the whole reply is checked first (a level of the upgrade table, the award); then the
+   * record and the roster's record take the new level, the spent materials leave the bag, `applied` runs (the
+   * screen's part), then the level-up is announced. A refused reply changes nothing.
    */
   async reqApprenticeLevelUp(record: ApprenticeInfo, applied?: (record: ApprenticeInfo) => void): Promise<boolean> {
-    const res = await callProcedure('castle/apprentice/ApprenticeLevelUp', { key: record.key });
-    // A level must be one of the upgrade table's.
-    if (!res || !isInt(res.nextLevel) || !configApprenticeUpgradeNormal.getData(res.nextLevel)) return false;
+    const where = 'castle/apprentice/ApprenticeLevelUp';
+    const res = await callProcedure(where, { key: record.key });
+    if (!res) return false;
+    if (!isWhole(res.nextLevel) || !configApprenticeUpgradeNormal.getData(res.nextLevel)) return !!badReply(where, 'nextLevel');
+    const award = readOptionalAward(res.award, where);
+    if (award === null) return false;
     record.lv = res.nextLevel;
     const held = this.apprenticeMap.get(record.key);
     if (held) held.lv = res.nextLevel;
-    awardInstance.newUnifyProcessRewards(res.award, false, 'castle/apprentice/ApprenticeLevelUp');
+    if (award) awardInstance.applyAward(award, false);
     applied?.(record);
     await announce(ApprenticeMessage.CLIENT_APPRENTICE_UP);
     return true;
   }
 
-  /** Teaches the next skill: as the level-up, with the learned count. */
+  /** Teaches the next skill: as the level-up, with the learned count (1 to the length of the path). */
   async reqApprenticeSkillStudy(record: ApprenticeInfo, applied?: (record: ApprenticeInfo) => void): Promise<boolean> {
-    const res = await callProcedure('castle/apprentice/ApprenticeSkillStudy', { apprenticeKey: record.key });
-    if (!res || !isInt(res.count) || res.count < 1 || res.count > record.skills.length) return false;
+    const where = 'castle/apprentice/ApprenticeSkillStudy';
+    const res = await callProcedure(where, { apprenticeKey: record.key });
+    if (!res) return false;
+    if (!isInt(res.count) || res.count < 1 || res.count > record.skills.length) return !!badReply(where, 'count');
+    const award = readOptionalAward(res.award, where);
+    if (award === null) return false;
     record.skillCount = res.count;
     const stored = this.store(record);
-    awardInstance.newUnifyProcessRewards(res.award, false, 'castle/apprentice/ApprenticeSkillStudy');
+    if (award) awardInstance.applyAward(award, false);
     applied?.(stored);
     void announce(ApprenticeMessage.CLENT_APPRENTICE_STUDY, [stored]);
     return true;
@@ -322,9 +358,12 @@ export class ApprenticeInstance {
     material: ApprenticeInfo,
     applied?: (record: ApprenticeInfo) => void,
   ): Promise<ApprenticeInfo | null> {
-    const res = await callProcedure('castle/apprentice/ApprenticeInherit', { apprenticeKey: main.key, selectApprenticeKey: material.key });
-    const next = res ? readApprenticeInfo(res.apprentice) : null;
-    if (!next) return null;
+    const where = 'castle/apprentice/ApprenticeInherit';
+    const res = await callProcedure(where, { apprenticeKey: main.key, selectApprenticeKey: material.key });
+    if (!res) return null;
+    // The new record is the main apprentice's, of a kind and talents the tables know.
+    const next = readApprenticeInfo(res.apprentice);
+    if (!next || next.key !== main.key || apprenticeProblem(next)) return badReply(where, 'apprentice');
     this.mainApprentice = next;
     this.apprenticeMap.set(main.key, next);
     this.consume(material.key);
@@ -344,12 +383,14 @@ export class ApprenticeInstance {
     target: number,
     applied?: (record: ApprenticeInfo, newValue: number) => void,
   ): Promise<number | null> {
-    const res = await callProcedure('castle/apprentice/ApprenticeBaptize', { selectAppKey: main.key, materialAppKey: material.key, bapSelect: target });
-    if (!res || !isNum(res.newValue)) return null;
-    const v = res.newValue;
-    // A talent becomes a talent of the table; the initial value and the growth stay positive.
-    const isTalent = target !== EAppBaptizeTalentCmd.成长 && target !== EAppBaptizeTalentCmd.初始;
-    if (isTalent ? !configTalentNormal.getData(v) : !(v > 0)) return null;
+    const where = 'castle/apprentice/ApprenticeBaptize';
+    const res = await callProcedure(where, { selectAppKey: main.key, materialAppKey: material.key, bapSelect: target });
+    if (!res) return null;
+    const v: unknown = res.newValue;
+    // A talent becomes a talent of the table; the initial value and the growth keep their meaning.
+    const isTalent = (t: unknown): t is number => isInt(t) && !!configTalentNormal.getData(t);
+    const fits = target === EAppBaptizeTalentCmd.成长 ? isApprenticeGrowth : target === EAppBaptizeTalentCmd.初始 ? isApprenticeInitial : isTalent;
+    if (!fits(v)) return badReply(where, 'newValue');
     if (target === EAppBaptizeTalentCmd.成长) main.grow = v;
     else if (target === EAppBaptizeTalentCmd.初始) main.initial = v;
     else {
@@ -398,6 +439,6 @@ export function planLevel(): number {
   return holder('levels')?.planLevel ?? 0;
 }
 
-registerReset('apprenticeInstance', () => Object.assign(apprenticeInstance, new ApprenticeInstance()));
+registerReset('apprenticeInstance', () => Object.assign(apprenticeInstance, new ApprenticeInstance()), apprenticeInstance);
 registerReset('searchApprenticeInstance', () => Object.assign(searchApprenticeInstance, new SearchApprenticeInstance()));
 registerHolder('apprentices', apprenticeInstance);

@@ -7,7 +7,7 @@ import { equipInstance } from '../equipment/EquipInstance';
 import { buildFightData, readStartLevelBattleData } from './FightInput';
 
 const apprentice = (key: number, talents: number[] = []): ApprenticeInfo =>
-  ({ key, id: 100 + key, lv: 10, initial: 500, grow: 4, talents, skills: [7, 8], skillCount: 2, isLock: false }) as unknown as ApprenticeInfo;
+  ({ key, id: key, lv: 10, initial: 500, grow: 4, talents, skills: [7, 8], skillCount: 2, isLock: false }) as unknown as ApprenticeInfo;
 
 const piece = (id: number, gems: unknown[]) => ({ id, posId: id, level: 1, gemList: gems });
 
@@ -18,7 +18,7 @@ function battleData(over: Partial<Record<keyof StartLevelBattleData, unknown>> =
     wallLv: 12,
     wallIdList: [1, 2],
     wallSkills: [],
-    learnBook: [{ bookId: 3, level: 2 }],
+    learnBook: [{ bookId: 101, level: 2 }],
     apprenticeList: [],
     ...over,
   };
@@ -37,7 +37,7 @@ describe('battle input of a start reply', () => {
     equipInstance.initEquipGroupInfo(data.group);
     const fd = buildFightData(4, data);
     expect(fd.storeList).toEqual([{ id: 9 }, { id: 9 }]);
-    expect(fd.learnBook).toEqual([{ bookId: 3, bookLevel: 2 }]);
+    expect(fd.learnBook).toEqual([{ bookId: 101, bookLevel: 2 }]);
     expect(fd.wallInfo).toMatchObject({ wallId: 1, wallLevel: 12, wallBlood: 3000 + 1000 + 2400 });
     expect([fd.levelId, fd.roleId, wallInstance.wallLevel]).toEqual([4, 1, 12]);
   });
@@ -56,14 +56,14 @@ describe('battle input of a start reply', () => {
   ])('%s apprentice(s) fill the two places', (_n, list, attacks) => {
     const fd = buildFightData(1, battleData({ apprenticeList: list }));
     expect(fd.spiritList.map((s) => s?.attack ?? null)).toEqual(attacks);
-    if (fd.spiritList[0]) expect(fd.spiritList[0]).toMatchObject({ id: 101, waveSkillList: [7, 8] });
+    if (fd.spiritList[0]) expect(fd.spiritList[0]).toMatchObject({ id: 1, waveSkillList: [7, 8] });
   });
 
   it('only the worn skin tree sets open at the wall level take part, at their learned level', () => {
     // skin 1 tree [1, 4, 2, 3, 13]: set 1 opens at 1, set 4 at 3, set 2 at 5, set 3 at 7, set 13 at 9.
     expect(buildFightData(1, battleData({ wallLv: 4, wallSkills: [42, 47] })).wallInfo.wallSkill).toEqual([42, 55]);
     expect(buildFightData(1, battleData({ wallLv: 0 })).wallInfo.wallSkill).toEqual([]);
-    expect(buildFightData(1, battleData({ wallId: 99 })).wallInfo.wallSkill).toEqual([]);
+    expect(buildFightData(1, { ...battleData(), wallId: 99 }).wallInfo.wallSkill).toEqual([]);
   });
 
   it.each([
@@ -72,6 +72,13 @@ describe('battle input of a start reply', () => {
     ['a bad apprentice', { apprenticeList: [{ key: 1 }] }],
     ['a gem slot of text', { group: { id: 1, equipList: [piece(1, ['9'])] } }],
     ['a negative gem id', { group: { id: 1, equipList: [piece(1, [{ gemId: -9 }])] } }],
+    ['a wall the wall table lacks', { wallId: 987654 }],
+    ['a book level without a row', { learnBook: [{ bookId: 101, level: 987654 }] }],
+    ['a book the book table lacks', { learnBook: [{ bookId: 987654, level: 1 }] }],
+    ['an apprentice of an unknown kind', { apprenticeList: [{ ...apprentice(1), id: 987654 }] }],
+    ['an apprentice of level 1e300', { apprenticeList: [{ ...apprentice(1), lv: 1e300 }] }],
+    ['a group the game does not have', { group: { id: 987654, equipList: [] } }],
+    ['a piece above its top level', { group: { id: 1, equipList: [{ ...piece(1, []), level: 987654 }] } }],
   ])('a reply with %s does not read', (_n, over) => {
     expect(readStartLevelBattleData({ ...battleData(), ...over })).toBeNull();
   });

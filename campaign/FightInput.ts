@@ -2,17 +2,22 @@
 // and active skills, the learned books and the two apprentice places.
 import type { StartLevelBattleData } from '../data/protocol';
 import { attrInstance } from '../data/state/AttrInstance';
-import { isInt, isIntList, isRecord } from '../data/state/ReplyCheck';
+import { apprenticeProblem, isInt, isIntList, isRecord } from '../data/state/ReplyCheck';
+import { configWallTypeNormal } from '../data/tables/config_wall_type_normal';
 import { apprenticeInstance, readApprenticeInfo, type ApprenticeInfo } from '../apprentice/ApprenticeInstance';
+import { isBookLevel } from '../castle/SkillInstance';
 import { wallInstance } from '../castle/WallInstance';
 import { readEquipGroupInfo } from '../equipment/EquipInstance';
 import type { FightData, LearnBook, SpiritInfo, StoreGem } from './FightData';
 
-/** A well-formed battle-data record of the start reply (an absent apprentice list reads as empty), or null. */
+/**
+ * A well-formed battle-data record of the start reply (an absent apprentice list reads as empty), or null: the
+ * wall a row of the wall table, each book at a level of its rows, each apprentice of a known kind and talents.
+ */
 export function readStartLevelBattleData(v: unknown): StartLevelBattleData | null {
   if (!isRecord(v)) return null;
   const group = readEquipGroupInfo(v.group);
-  if (!group || !isInt(v.wallId) || !isInt(v.wallLv)) return null;
+  if (!group || !isInt(v.wallId) || !configWallTypeNormal.getData(v.wallId) || !isInt(v.wallLv)) return null;
   const wallIdList = v.wallIdList ?? [];
   const wallSkills = v.wallSkills ?? [];
   if (!isIntList(wallIdList) || !isIntList(wallSkills)) return null;
@@ -20,7 +25,7 @@ export function readStartLevelBattleData(v: unknown): StartLevelBattleData | nul
   if (!Array.isArray(books)) return null;
   const learnBook: { bookId: number; level: number }[] = [];
   for (const b of books) {
-    if (!isRecord(b) || !isInt(b.bookId) || !isInt(b.level)) return null;
+    if (!isRecord(b) || !isInt(b.bookId) || !isInt(b.level) || !isBookLevel(b.bookId, b.level)) return null;
     learnBook.push({ bookId: b.bookId, level: b.level });
   }
   const apps = v.apprenticeList ?? [];
@@ -28,7 +33,7 @@ export function readStartLevelBattleData(v: unknown): StartLevelBattleData | nul
   const apprenticeList: ApprenticeInfo[] = [];
   for (const a of apps) {
     const r = readApprenticeInfo(a);
-    if (!r) return null;
+    if (!r || apprenticeProblem(r)) return null;
     apprenticeList.push(r);
   }
   return { group, wallId: v.wallId, wallLv: v.wallLv, wallIdList, wallSkills, learnBook, apprenticeList };

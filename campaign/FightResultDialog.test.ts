@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sceneBed } from '../testkit/bed';
 import type { BattleEnd } from '../battle/BattleRecords';
 import { BattleGamePauseKey } from '../battle/CommonBattle';
@@ -76,6 +76,27 @@ describe('result dialogs', () => {
     await drain(10);
     expect((bagInstance.geBagByIdCount(2) ?? 0) - gold).toBe(100);
     expect(mapLevel.mapLevelMap.get(1)?.hp).toBe(80);
+  });
+
+  it.each([
+    ['a battle time over one day', { id: 1, hp: 100, useTime: 1e308, rewardIds: [] }, 'levelInfo.useTime'],
+    ['a level the table lacks', { id: 987654, hp: 100, useTime: 60000, rewardIds: [] }, 'levelInfo.id'],
+    ['a record of another level', { id: 2, hp: 100, useTime: 60000, rewardIds: [] }, 'levelInfo.id'],
+    ['a health of 1e300', { id: 1, hp: 1e300, useTime: 60000, rewardIds: [] }, 'levelInfo.hp'],
+    ['a record that is null', null, 'levelInfo'],
+    ['a battle time as text', { id: 1, hp: 100, useTime: '60000', rewardIds: [] }, 'levelInfo'],
+  ])('a record with %s is left out and logged; the award the server paid is applied and shown', async (_what, levelInfo, field) => {
+    mapLevel.battleLevel = 1;
+    const gold = bagInstance.geBagByIdCount(2) ?? 0;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fakeGameServer({ 'game/LevelBattleEnd': { ...reply(100), levelInfo } });
+    const d = await open(FightWinDialog, end(100));
+    await until(() => d.btnParent!.active, 'the buttons');
+    expect((bagInstance.geBagByIdCount(2) ?? 0) - gold).toBe(100);
+    expect(mapLevel.mapLevelMap.has(1)).toBe(false);
+    expect(d.colLayout1!.children.filter((c) => c.active)).toHaveLength(2);
+    expect(warn.mock.calls.map((c) => c[0])).toContain(`reply game/LevelBattleEnd: ${field} skipped`);
+    warn.mockRestore();
   });
 
   it('a failed report leaves no stars or rewards, and Confirm still leads back', async () => {

@@ -7,7 +7,7 @@ import { SkillActionPrefab } from '../battle/animation/SkillActionPrefab';
 import type { ApprenticeDamageEntry, BattleEnd } from '../battle/BattleRecords';
 import { BattleGamePauseKey } from '../battle/CommonBattle';
 import { battleData } from '../battle/flow/BattleData';
-import type { AdAfterReply, AdInfo, Award } from '../data/protocol';
+import type { AdInfo, Award } from '../data/protocol';
 import { awardInstance } from '../data/state/AwardInstance';
 import { BattleEvent, SoundEffects } from '../data/state/CommonEnum';
 import { gameVoiceData } from '../data/state/GameVoiceData';
@@ -18,7 +18,7 @@ import { CoreComponent } from '../framework/CoreComponent';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
 import { CorePopup } from '../framework/CorePopup';
 import { GameUtil } from '../framework/GameUtil';
-import { adGlobalInstance } from '../shop/AdGlobalInstance';
+import { adGlobalInstance, type SeenAd } from '../shop/AdGlobalInstance';
 import { COMMON_ITEM_PREFAB, CommonItem } from '../shell/CommonItem';
 import { bilingualButton, bilingualLabel, PANEL_COLOR, partsLabel, setParts, setShown, TEXT_COLOR } from '../shell/dialogKit';
 import { ApprenticeActionPrefab, makeActionPrefab, showQuality } from '../apprentice/ApprenticeWidgets';
@@ -86,8 +86,8 @@ export class BattleApprenticeDamage extends CoreComponent {
 registerComponent('BattleApprenticeDamage', BattleApprenticeDamage);
 
 /** The doubled battle reward the server paid with the video. */
-function payDoubleReward(reply: AdAfterReply): void {
-  if (reply.paramRes) awardInstance.newUnifyProcessRewards(reply.paramRes.award, false, 'ad/AdAfter');
+function payDoubleReward(reply: SeenAd): void {
+  if (reply.award) awardInstance.applyAward(reply.award, false);
 }
 
 /** Where the title and the panel slide from and to. */

@@ -22,7 +22,7 @@ import { GuideComponent } from '../shell/GuideComponent';
 import { guideStatic } from '../shell/GuideStatic';
 import { adGlobalInstance } from '../shop/AdGlobalInstance';
 import { addPrefabCell, bilingualButton, clearChildren, clickTo, partsLabel, setParts, setShown } from '../shell/dialogKit';
-import { mapLevel, readAdInfo } from './MapLevel';
+import { mapLevel } from './MapLevel';
 
 export const FIGHT_SELECT_SKILL_NAME = 'FightSelectSkillDialog';
 export const FIGHT_SELECT_SKILL_ITEM_PREFAB = 'res/prefabs/entities/battle/FightSelectSkillItem';
@@ -174,7 +174,7 @@ export class FightSelectSkillDialog extends CorePopup {
         void adGlobalInstance
           .seeAdAfter(configAdGlobal.getData().id_battle_refresh_skill, (reply) => {
             // The server counted the view: the counter follows even when the dialog is gone.
-            mapLevel.refreshSkillAdAfter = readAdInfo(reply.adInfo) ?? mapLevel.refreshSkillAdAfter;
+            mapLevel.refreshSkillAdAfter = reply.adInfo;
             if (!this.alive() || this.flag) return;
             this.showCards(battleCardPool.getRandomCard());
             this.refreshRerollButton();

@@ -5,7 +5,7 @@ import type { AdInfo, ApprenticeInfo, LevelBattleEndReply, LevelBattleEndRequest
 import { awardInstance } from '../data/state/AwardInstance';
 import { registerHolder, registerLoginPart } from '../data/state/Holders';
 import { playerData } from '../data/state/PlayerData';
-import { badReply, isNum, levelInfoProblem, readAdInfo, readAward, readLevelInfo } from '../data/state/ReplyCheck';
+import { isNum, levelInfoProblem, readAdInfo, readAward, readLevelInfo, readOptionalAward, skipped } from '../data/state/ReplyCheck';
 import { registerReplyReader } from '../data/state/ReplyReaders';
 import { callProcedure, callProcedureQuietRefusal, NETWORK_ERROR_TEXT } from '../data/state/StateNet';
 import { stateUi } from '../data/state/StateUi';
@@ -54,6 +54,9 @@ export function setBattleOpener(open: BattleOpener | null): void {
 }
 
 export { readAdInfo };
+
+/** A battle end as the game keeps it: without `levelInfo` when the record was left out. */
+export type BattleEndResult = Omit<LevelBattleEndReply, 'levelInfo'> & { levelInfo?: LevelInfo };
 
 export class MapLevel {
   /** Level id → progress record of every level played. */
@@ -163,23 +166,26 @@ export class MapLevel {
     return true;
   }
 
-  /** "game/LevelBattleEnd": stores the level's new record and applies the rewards without a popup. */
-  async reqLevelBattleEnd(request: Omit<LevelBattleEndRequest, 'session'>): Promise<LevelBattleEndReply | undefined> {
+  /**
+   * "game/LevelBattleEnd": stores the level's new record and applies the rewards without a popup. A record the
+   * tables do not allow (malformed, of another level, an impossible result) is left out and logged, and the award
+   * the server paid is still applied; a malformed award refuses the whole reply.
+   */
+  async reqLevelBattleEnd(request: Omit<LevelBattleEndRequest, 'session'>): Promise<BattleEndResult | undefined> {
     const where = 'game/LevelBattleEnd';
     const res = await callProcedure(where, { ...request });
     if (!res) return undefined;
-    const info = readLevelInfo(res.levelInfo);
-    if (!info) return badReply(where, 'levelInfo') ?? undefined;
-    // The record must be one the tables allow, of the level reported.
-    const problem = info.id === request.levelId ? levelInfoProblem(info) : 'id';
-    if (problem) return badReply(where, `levelInfo.${problem}`) ?? undefined;
-    // A malformed award refuses the whole reply: the record is not kept either.
-    const award = res.award === undefined ? undefined : readAward(res.award, where);
+    const award = readOptionalAward(res.award, where);
     if (award === null) return undefined;
-    this.updateLevelInfo(info);
+    const info = readLevelInfo(res.levelInfo);
+    // The record must be one the tables allow, of the level reported.
+    const problem = !info ? '' : info.id === request.levelId ? levelInfoProblem(info) : 'id';
+    if (problem !== null) skipped(where, problem ? `levelInfo.${problem}` : 'levelInfo');
+    else this.updateLevelInfo(info!);
     if (typeof res.isHavePassGift === 'boolean') playerData.isHavePassGift = res.isHavePassGift;
     if (award) awardInstance.applyAward(award, false);
-    return { ...(res as object), levelInfo: info, adInfo: readAdInfo(res.adInfo), ...(award ? { award } : {}) } as LevelBattleEndReply;
+    const kept = problem === null ? { levelInfo: info! } : {};
+    return { ...(res as object), ...kept, adInfo: readAdInfo(res.adInfo), ...(award ? { award } : {}) } as BattleEndResult;
   }
 
   /** "game/GainLevelAward": pays a reward box and marks it claimed. False when refused. */
@@ -212,7 +218,7 @@ export class MapLevel {
 }
 
 export const mapLevel = new MapLevel();
-registerReset('mapLevel', () => Object.assign(mapLevel, new MapLevel()));
+registerReset('mapLevel', () => Object.assign(mapLevel, new MapLevel()), mapLevel);
 registerHolder('levels', mapLevel);
 registerLoginPart('levels', (reply) => mapLevel.initMapLevel(reply.levelList));
 

@@ -45,6 +45,15 @@ describe('castle skill books', () => {
     expect(warn).toHaveBeenCalled();
   });
 
+  it('an opening reply leaves out, and logs, a book level without a row; the rest is kept', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    warn.mockClear();
+    reply = { bookList: [{ bookId: 101, level: 987654 }, { bookId: 102, level: 0 }, { bookId: 103, level: 1 }], group };
+    await skillInstance.reqCastleOpen();
+    expect([...skillInstance.skillMap.values()]).toEqual([{ bookId: 102, level: 0 }, { bookId: 103, level: 1 }]);
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(['reply castle/CastleOpen: bookList[0].level skipped']);
+  });
+
   it('book-level rows are found by book and level only after grouping', () => {
     skillInstance.skillUpGradeMap.clear();
     expect(skillInstance.getSkillUpgradeConfigById(101, 1)).toBeNull();
@@ -62,6 +71,8 @@ describe('castle skill books', () => {
     ['a study without its book', () => skillInstance.reqSecretStudy(), { award }],
     ['a study list without its counter', () => skillInstance.reqSecretStudyList(), { skills: [{ bookId: 101, level: 2 }] }],
     ['a study list with a bad candidate', () => skillInstance.reqSecretStudyList(), { skills: [{ bookId: 101 }], adInfo: { num: 0, adMax: 3, time: 0 } }],
+    ['a level-up to a level the book has no row for', () => skillInstance.reqSkillLevelUp(101), { newLevel: 987654, award }],
+    ['a study raising a book to a level without a row', () => skillInstance.reqSecretStudy(), { skillNew: { bookId: 101, level: 987654 }, award }],
   ])('%s is refused whole: no level, no payment', async (_name, call, r) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     skillInstance.coverSkillMap({ bookId: 101, level: 2 });

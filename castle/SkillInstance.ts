@@ -27,7 +27,12 @@ export function readBookInfo(v: unknown): BookInfo | null {
   return { bookId: v.bookId, level: v.level };
 }
 
-/** A list of book records: null (logged) when it or an entry is malformed; unknown books and negative levels are skipped. */
+/** Whether a book of the book table can stand at that level: 0 (not learned yet) or one of its level rows. */
+export function isBookLevel(bookId: number, level: number): boolean {
+  return !!configBookNormal.getData(bookId) && (level === 0 || !!configSkillUpgradeNormal.getBookLevel(bookId, level));
+}
+
+/** A list of book records: null (logged) when it or an entry is malformed; unknown books and levels without a row are skipped. */
 function readBookList(v: unknown, where: string, field: string): BookInfo[] | null {
   if (!Array.isArray(v)) return badReply(where, field);
   const books: BookInfo[] = [];
@@ -35,7 +40,7 @@ function readBookList(v: unknown, where: string, field: string): BookInfo[] | nu
     const b = readBookInfo(v[i]);
     if (!b) return badReply(where, `${field}[${i}]`);
     if (!configBookNormal.getData(b.bookId)) skipped(where, `${field}[${i}].bookId (unknown book)`);
-    else if (b.level < 0) skipped(where, `${field}[${i}].level`);
+    else if (!isBookLevel(b.bookId, b.level)) skipped(where, `${field}[${i}].level`);
     else books.push(b);
   }
   return books;
@@ -69,7 +74,7 @@ export class SkillInstance {
     const where = 'castle/CastleSkillLevelUp';
     const res = await callProcedure(where, { bookId });
     if (!res) return null;
-    if (!isInt(res.newLevel) || res.newLevel < 0) return badReply(where, 'newLevel');
+    if (!isInt(res.newLevel) || !isBookLevel(bookId, res.newLevel)) return badReply(where, 'newLevel');
     const award = readAward(res.award, where);
     if (!award) return null;
     let book = this.skillMap.get(bookId);
@@ -101,7 +106,7 @@ export class SkillInstance {
     const res = await callProcedure(where);
     if (!res) return null;
     const book = readBookInfo(res.skillNew);
-    if (!book || !configBookNormal.getData(book.bookId) || book.level < 0) return badReply(where, 'skillNew');
+    if (!book || !isBookLevel(book.bookId, book.level)) return badReply(where, 'skillNew');
     const award = readAward(res.award, where);
     if (!award) return null;
     this.coverSkillMap(book);
@@ -132,7 +137,7 @@ export class SkillInstance {
 }
 
 export const skillInstance = new SkillInstance();
-registerReset('skillInstance', () => Object.assign(skillInstance, new SkillInstance()));
+registerReset('skillInstance', () => Object.assign(skillInstance, new SkillInstance()), skillInstance);
 registerHolder('skillBooks', skillInstance);
 
 registerReplyReader('castle/CastleOpen', () => skillInstance.reqCastleOpen());

@@ -7,7 +7,6 @@ import type { AdInfo, BookInfo } from '../data/protocol';
 import { awardInstance } from '../data/state/AwardInstance';
 import { bagInstance } from '../data/state/BagInstance';
 import { LanguageLayout, setTranslated } from '../data/state/LanguageLayout';
-import { readAdInfo } from '../data/state/ReplyCheck';
 import { stateUi } from '../data/state/StateUi';
 import { configAdGlobal } from '../data/tables/config_ad_global';
 import { configBookNormal } from '../data/tables/config_book_normal';
@@ -105,10 +104,9 @@ export class SkillSecretUpgrageDialog extends CorePopup {
       if (!this.isValid) return;
       void adGlobalInstance.seeAdAfter(configAdGlobal.getData().id_secret_study, (reply) => {
         // The server has paid the scrolls: they are applied even when the dialog closed meanwhile.
-        if (reply.paramRes) awardInstance.newUnifyProcessRewards(reply.paramRes.award, true, 'ad/AdAfter');
+        if (reply.award) awardInstance.applyAward(reply.award, true);
         if (!this.isValid) return;
-        const info = readAdInfo(reply.adInfo);
-        if (info) this.adInfo = info;
+        this.adInfo = reply.adInfo;
         this.initUI();
       });
     });

@@ -224,7 +224,7 @@ export class WallInstance {
 }
 
 export const wallInstance = new WallInstance();
-registerReset('wallInstance', () => Object.assign(wallInstance, new WallInstance()));
+registerReset('wallInstance', () => Object.assign(wallInstance, new WallInstance()), wallInstance);
 
 // How the reply probe makes the wall's calls as the page and its dialogs do. A probe account starts with a wall of
 // level 1 and nothing to pay with, so the paid calls first take rune bases, wall cores and gold from the stand-in's

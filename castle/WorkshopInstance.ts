@@ -251,7 +251,7 @@ export class WorkshopInstance {
 }
 
 export const workshopInstance = new WorkshopInstance();
-registerReset('workshopInstance', () => Object.assign(workshopInstance, new WorkshopInstance()));
+registerReset('workshopInstance', () => Object.assign(workshopInstance, new WorkshopInstance()), workshopInstance);
 
 // ---- reply readers: a probe account starts with nothing, so each reader first clears the levels and grants the
 // diamonds its call needs through the stand-in's test fixtures, then calls as the workshop page does.

@@ -11,7 +11,6 @@ import { ClientMessage } from '../data/state/CommonEnum';
 import { COLOR_HUI_BTN_OUTLINE, COLOR_YELLOW_BTN_OUTLINE } from '../data/state/Constant';
 import { holder } from '../data/state/Holders';
 import { LanguageLayout, setTranslated } from '../data/state/LanguageLayout';
-import { readAdInfo } from '../data/state/ReplyCheck';
 import { configAdGlobal } from '../data/tables/config_ad_global';
 import { configFunctionUnlockingGlobal } from '../data/tables/config_function_unlocking_global';
 import { configItemNormal } from '../data/tables/config_item_normal';
@@ -325,9 +324,8 @@ export class WorkshopPanel extends CoreComponent {
       const kind = this.kind;
       void adGlobalInstance.seeAdAfter(adIdOf(kind), (reply) => {
         // The server has paid and counted the video: both are kept even when the page closed meanwhile.
-        if (reply.paramRes) awardInstance.newUnifyProcessRewards(reply.paramRes.award, true, 'ad/AdAfter');
-        const info = readAdInfo(reply.adInfo);
-        if (info) workshopInstance.setAdInfo(kind, info);
+        if (reply.award) awardInstance.applyAward(reply.award, true);
+        workshopInstance.setAdInfo(kind, reply.adInfo);
         if (this.isValid) this.refreshAd();
       });
     });

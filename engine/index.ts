@@ -10,7 +10,7 @@ export { View, view } from './view';
 export { Tween, tween, easing } from './tween';
 export type { Easing } from './tween';
 export { Prefab, registerPrefab, findPrefab, registeredPrefabs, instantiate, normalizePath } from './prefab';
-export { registerReset, resetAll, registeredResets } from './resets';
+export { registerReset, registeredStates, resetAll, registeredResets } from './resets';
 export { checkFit, contrastRatio, luminanceOf, MIN_CONTRAST } from './fit';
 export type { FitFixture, FitFixtures, FitOptions, FitProblem, FitProblemKind, FitRect } from './fit';
 export { assetManager, Bundle, JsonAsset, SpriteFrame, AudioClip, SkeletonData } from './assets';

@@ -4,7 +4,7 @@ import type { EquipGem, EquipGroupInfo, EquipInfo } from '../data/protocol';
 import type { BagGem } from '../data/protocol/records';
 import { registerReset } from '../engine/resets';
 import { registerHolder } from '../data/state/Holders';
-import { badReply, isInt, isWhole, readAward, readEquipGroupInfo, readGemList } from '../data/state/ReplyCheck';
+import { badReply, isEquipGroupId, isInt, isWhole, pieceTopLevel, readAward, readEquipGroupInfo, readGemList } from '../data/state/ReplyCheck';
 import { awardInstance } from '../data/state/AwardInstance';
 import { bagInstance } from '../data/state/BagInstance';
 import { EquipMessage, SoundEffects } from '../data/state/CommonEnum';
@@ -98,8 +98,7 @@ export class EquipInstance {
   checkCanUp(piece: EquipInfo): [boolean, string | undefined] {
     const row = configEquipNormal.getData(piece.id);
     if (!row) return [false, undefined];
-    const top = row.attributes_num[row.attributes_num.length - 1] ?? 0;
-    if (piece.level >= top) return [false, LanguageStatic.getLanguage(TOP_LEVEL_TEXT)];
+    if (piece.level >= pieceTopLevel(piece.id)) return [false, LanguageStatic.getLanguage(TOP_LEVEL_TEXT)];
     const goldId = configItemGlobal.getData().item_gold;
     const gold = configItemNormal.getData(goldId);
     if (gold && (bagInstance.geBagByIdCount(goldId) ?? 0) < this.calcGoldConsume(piece.level + 1)) return [false, notEnoughText(gold.name)];
@@ -170,7 +169,7 @@ export class EquipInstance {
     const bag = readGemList(res.gemsBag, 'equip/EquipOpen', 'gemsBag');
     if (!group || !bag) return false;
     if (isInt(res.heroUse)) playerData.heroId = res.heroUse;
-    if (Array.isArray(res.groupIds)) this.groupIds = res.groupIds.filter(isInt);
+    if (Array.isArray(res.groupIds)) this.groupIds = res.groupIds.filter(isEquipGroupId);
     this.initEquipGroupInfo(group);
     stoneInstance.clearStonesBag();
     stoneInstance.coverStonesBag(bag);
@@ -267,7 +266,7 @@ export class EquipInstance {
 }
 
 export const equipInstance = new EquipInstance();
-registerReset('equipInstance', () => Object.assign(equipInstance, new EquipInstance()));
+registerReset('equipInstance', () => Object.assign(equipInstance, new EquipInstance()), equipInstance);
 registerHolder('equipment', equipInstance);
 
 // The equipment and gem calls as the game makes them. The gift code the player types first fills the bag with the

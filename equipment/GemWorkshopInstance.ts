@@ -131,7 +131,7 @@ export class GemWorkshopInstance {
 }
 
 export const gemWorkshopInstance = new GemWorkshopInstance();
-registerReset('gemWorkshopInstance', () => Object.assign(gemWorkshopInstance, new GemWorkshopInstance()));
+registerReset('gemWorkshopInstance', () => Object.assign(gemWorkshopInstance, new GemWorkshopInstance()), gemWorkshopInstance);
 registerReplyReader('gem/make/GemMakeOpen', () => gemWorkshopInstance.reqGemMakeOpen());
 // A craft of the largest stack's gems, two of them (the gift code fills the bag first).
 registerReplyReader('gem/make/GemMake', async (typed) => {

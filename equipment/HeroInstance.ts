@@ -40,7 +40,7 @@ export class HeroInstance {
 }
 
 export const heroInstance = new HeroInstance();
-registerReset('heroInstance', () => Object.assign(heroInstance, new HeroInstance()));
+registerReset('heroInstance', () => Object.assign(heroInstance, new HeroInstance()), heroInstance);
 registerReplyReader('equip/EquipHeroList', () => heroInstance.reqEquipHeroList());
 registerReplyReader('equip/EquipHeroChange', async () => {
   await heroInstance.reqEquipHeroList();

@@ -200,6 +200,6 @@ export class StoneInstance {
 }
 
 export const stoneInstance = new StoneInstance();
-registerReset('stoneInstance', () => Object.assign(stoneInstance, new StoneInstance()));
+registerReset('stoneInstance', () => Object.assign(stoneInstance, new StoneInstance()), stoneInstance);
 registerHolder('gems', stoneInstance);
 registerLoginPart('gems', (reply) => stoneInstance.coverStonesBag(reply.gemsBag));

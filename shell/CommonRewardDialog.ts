@@ -22,6 +22,7 @@ import { addLayout, align, makeLabel, makeNode, makePanel, makeScroll } from '..
 import { CoreHandler } from '../framework/CoreHandler';
 import { bundleState, CoreConst, CorePopupName } from '../framework/CoreNames';
 import { CorePopup } from '../framework/CorePopup';
+import { isGain } from '../data/state/AwardInstance';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
 import { GuideMessage, SoundEffects } from '../data/state/CommonEnum';
 import { LanguageBind } from '../data/state/LanguageBind';
@@ -116,8 +117,8 @@ export class CommonRewardDialog extends CorePopup {
 
   /** A whole award: items, then gems, then apprentices; nothing at all for an award with no gains. */
   newUnifyProcessRewards(award: Partial<Award> | null | undefined): void {
-    const items = listOf<BagItem>(award?.addItems);
-    const gems = listOf<BagGem>(award?.addGems);
+    const items = gainsOf<BagItem>(award?.addItems);
+    const gems = gainsOf<BagGem>(award?.addGems);
     const apps = listOf<ApprenticeInfo>(award?.addApprentices);
     const count = items.length + gems.length + apps.length;
     if (count === 0) return;
@@ -130,7 +131,7 @@ export class CommonRewardDialog extends CorePopup {
   }
 
   itemReward(items: BagItem[] | null | undefined): void {
-    const list = listOf<BagItem>(items);
+    const list = gainsOf<BagItem>(items);
     const parent = this.chooseParent(list.length);
     if (!parent) return;
     this.addItemUI(list, parent);
@@ -138,7 +139,7 @@ export class CommonRewardDialog extends CorePopup {
   }
 
   gemsReward(gems: BagGem[] | null | undefined): void {
-    const list = listOf<BagGem>(gems);
+    const list = gainsOf<BagGem>(gems);
     const parent = this.chooseParent(list.length);
     if (!parent) return;
     this.addGemUI(list, parent);
@@ -229,6 +230,11 @@ registerComponent('CommonRewardDialog', CommonRewardDialog);
 
 function listOf<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : [];
+}
+
+/** The entries of a list of items or gems that are gains: a loss or a zero is never shown as a reward. */
+function gainsOf<T extends { count: number }>(v: unknown): T[] {
+  return listOf<T>(v).filter(isGain);
 }
 
 function prefabAt(path: string): Prefab | null {

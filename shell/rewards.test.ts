@@ -186,6 +186,16 @@ describe('listing', () => {
     expect(sounds).toEqual([SoundEffects.获得稀有道具]);
   });
 
+  it.each([
+    ['a whole award', 'award', { addItems: [{ id: 1, count: -31337 }, { id: 36, count: 2 }, { id: 2, count: 0 }], addGems: [], decItems: [], decGems: [] }],
+    ['an item list', 'items', [{ id: 1, count: -31337 }, { id: 36, count: 2 }]],
+  ] as const)('%s lists gains only: a loss or a zero is never shown as a reward', async (_n, page, data) => {
+    const d = await openRewards(page, data);
+    expect(cells(d)).toEqual(['item 36']);
+    const texts = d.node.getComponentsInChildren(Label).map((l) => l.string);
+    expect(texts.filter((t) => /-\d/.test(t))).toEqual([]);
+  });
+
   it('skips empty entries of a list', async () => {
     const d = await openRewards('items', [null, { id: 36, count: 2 }, undefined]);
     expect(cells(d)).toEqual(['item 36']);

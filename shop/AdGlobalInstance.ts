@@ -1,8 +1,8 @@
 // The rewarded-video service: one interval gate for the whole app, the release's advertisement mode, the video
 // played through the native bridge, and "ad/AdAfter", which pays a feature's video reward.
-import type { AdAfterReply } from '../data/protocol';
+import type { AdInfo, Award } from '../data/protocol';
 import { LanguageStatic } from '../data/state/LanguageStatic';
-import { isRecord } from '../data/state/ReplyCheck';
+import { badReply, isRecord, readAdInfo, readAward } from '../data/state/ReplyCheck';
 import { callProcedure } from '../data/state/StateNet';
 import { stateUi } from '../data/state/StateUi';
 import { configGlobalGlobal } from '../data/tables/config_global_global2';
@@ -16,6 +16,12 @@ import { Loading } from '../shell/Loading';
 import { adMaster } from './AdMaster';
 
 export const NO_AD_TEXT = '暂无广告';
+
+/** A checked "ad/AdAfter" reply: the feature's counter after the video and the reward paid with it, if any. */
+export interface SeenAd {
+  adInfo: AdInfo;
+  award?: Award;
+}
 /** The host's container class of the rewarded video (the native login's class). */
 export const AD_HOST_CLASS = 'org/cocos2dx/javascript/AppActivity';
 /** Seconds the waiting spinner stays at most. */
@@ -69,15 +75,21 @@ export class AdGlobalInstance {
     else this.failPath();
   }
 
-  /** "ad/AdAfter" with the feature's advertisement id; the reply to `done` on success. */
-  async seeAdAfter(adId: number, done?: (reply: AdAfterReply) => void): Promise<boolean> {
-    const res = await callProcedure('ad/AdAfter', { adId });
+  /**
+   * "ad/AdAfter" with the feature's advertisement id; the checked reply (the counter, the reward paid with the
+   * video if any) to `done` on success. A malformed counter or reward refuses the whole reply: `done` is not called.
+   */
+  async seeAdAfter(adId: number, done?: (reply: SeenAd) => void): Promise<boolean> {
+    const where = 'ad/AdAfter';
+    const res = await callProcedure(where, { adId });
     if (!res) return false;
-    if (!isRecord(res.adInfo)) {
-      console.error('reply of ad/AdAfter: bad adInfo');
-      return false;
-    }
-    done?.(res as unknown as AdAfterReply);
+    const adInfo = readAdInfo(res.adInfo);
+    if (!adInfo) return !!badReply(where, 'adInfo');
+    const paid: unknown = res.paramRes;
+    if (paid !== undefined && paid !== null && !isRecord(paid)) return !!badReply(where, 'paramRes');
+    const award = isRecord(paid) ? readAward(paid.award, where) : undefined;
+    if (award === null) return false;
+    done?.(award ? { adInfo, award } : { adInfo });
     return true;
   }
 
@@ -107,4 +119,4 @@ export class AdGlobalInstance {
 }
 
 export const adGlobalInstance = new AdGlobalInstance();
-registerReset('adGlobalInstance', () => Object.assign(adGlobalInstance, new AdGlobalInstance()));
+registerReset('adGlobalInstance', () => Object.assign(adGlobalInstance, new AdGlobalInstance()), adGlobalInstance);

@@ -113,7 +113,7 @@ export class GiftPackInstance {
 }
 
 export const giftPackInstance = new GiftPackInstance();
-registerReset('giftPackInstance', () => Object.assign(giftPackInstance, new GiftPackInstance()));
+registerReset('giftPackInstance', () => Object.assign(giftPackInstance, new GiftPackInstance()), giftPackInstance);
 
 /** The dialog's selected tab and the tab whose page was shown last. */
 export const giftPackUIManger = {

@@ -1,6 +1,6 @@
 // The first-recharge gift: one of three gems free after a top-up, then the others one random gem at a time for the
 // platform currency. The server draws the gem and says when the gift is finished; the client marks what was taken.
-import { Button, Label, Node, registerComponent, registerPrefab, Sprite, Vec3, instantiate, type Prefab } from '../engine';
+import { Button, Label, Node, registerComponent, registerPrefab, registerReset, Sprite, Vec3, instantiate, type Prefab } from '../engine';
 import { addLayout, makeLabel, makeNode, makePanel } from '../engine/kit';
 import { CoreComponent } from '../framework/CoreComponent';
 import { CoreHandler } from '../framework/CoreHandler';
@@ -12,7 +12,7 @@ import { awardInstance } from '../data/state/AwardInstance';
 import { CommonFuncInstance } from '../data/state/CommonFuncInstance';
 import { ClientMessage } from '../data/state/CommonEnum';
 import { playerData } from '../data/state/PlayerData';
-import { isWhole, readAward } from '../data/state/ReplyCheck';
+import { badReply, isWhole, readAward } from '../data/state/ReplyCheck';
 import { registerReplyReader } from '../data/state/ReplyReaders';
 import { callProcedure } from '../data/state/StateNet';
 import { stateUi } from '../data/state/StateUi';
@@ -31,6 +31,11 @@ export const SHORT_OF_VESK = '货币不足，请前往商城兑换';
 /** Scale of the gem cells. */
 const CELL_SCALE = 1.5;
 
+/** A gem of the first-recharge gift: a row id of its table. */
+function isFirstGiftId(v: unknown): v is number {
+  return isWhole(v) && !!configRewardFirstRechargeNormal.getData(v);
+}
+
 export class PassFirstGiftPackInstance {
   /** reward_first_recharge ids already obtained. */
   buyList: number[] = [];
@@ -43,7 +48,7 @@ export class PassFirstGiftPackInstance {
   async reqGiftFirstOpen(done?: () => void): Promise<boolean> {
     const res = await callProcedure('gift/first/GiftFirstOpen', {});
     if (!res) return false;
-    this.buyList = Array.isArray(res.buyList) ? res.buyList.filter(isWhole) : [];
+    this.buyList = Array.isArray(res.buyList) ? res.buyList.filter(isFirstGiftId) : [];
     done?.();
     return true;
   }
@@ -56,9 +61,12 @@ export class PassFirstGiftPackInstance {
     const res = await callProcedure('gift/first/GiftFirstBuy', {});
     if (!res) return false;
     // A malformed award refuses the whole reply: nothing changes.
-    const award = readAward(res.award, 'gift/first/GiftFirstBuy');
+    const where = 'gift/first/GiftFirstBuy';
+    // The gem obtained is a row of the first-recharge table.
+    if (!isFirstGiftId(res.id)) return !!badReply(where, 'id');
+    const award = readAward(res.award, where);
     if (!award) return false;
-    if (isWhole(res.id) && !this.buyList.includes(res.id)) this.buyList.push(res.id);
+    if (!this.buyList.includes(res.id)) this.buyList.push(res.id);
     awardInstance.newUnifyProcessRewards(award, true, 'gift/first/GiftFirstBuy');
     const dismiss = res.isDismiss === true;
     if (dismiss) {
@@ -71,6 +79,7 @@ export class PassFirstGiftPackInstance {
 }
 
 export const passFirstGiftPackInstance = new PassFirstGiftPackInstance();
+registerReset('passFirstGiftPackInstance', () => Object.assign(passFirstGiftPackInstance, new PassFirstGiftPackInstance()), passFirstGiftPackInstance);
 
 export type GemTap = (row: RewardFirstRechargeRow | null, at?: Vec3) => void;
 

@@ -7,7 +7,7 @@ import { awardInstance } from '../data/state/AwardInstance';
 import { PassGiftPackMessage } from '../data/state/CommonEnum';
 import { playerData } from '../data/state/PlayerData';
 import { registerReplyReader } from '../data/state/ReplyReaders';
-import { readAward } from '../data/state/ReplyCheck';
+import { isRecord, isWhole, readAward } from '../data/state/ReplyCheck';
 import { settingsInstance } from '../data/state/SettingsInstance';
 import { callProcedure } from '../data/state/StateNet';
 import { configLevelGiftNormal } from '../data/tables/config_level_gift_normal';
@@ -32,7 +32,8 @@ export class PassGiftPackInstance {
     const res = await callProcedure('gift/pass/GiftPassOpen', {});
     if (!res) return false;
     const list = Array.isArray(res.list) ? res.list : [];
-    this.initList(list.filter((g): g is GiftPassInfo => typeof g === 'object' && g !== null && Number.isSafeInteger((g as GiftPassInfo).id)));
+    // Packs the level-gift table lacks are left out.
+    this.initList(list.filter((g): g is GiftPassInfo => isRecord(g) && isWhole(g.id) && !!configLevelGiftNormal.getData(g.id)));
     return true;
   }
 
@@ -77,7 +78,7 @@ export class PassGiftPackInstance {
 }
 
 export const passGiftPackInstance = new PassGiftPackInstance();
-registerReset('passGiftPackInstance', () => Object.assign(passGiftPackInstance, new PassGiftPackInstance()));
+registerReset('passGiftPackInstance', () => Object.assign(passGiftPackInstance, new PassGiftPackInstance()), passGiftPackInstance);
 registerPart('levelClearPacks', passGiftPackInstance);
 
 registerReplyReader('gift/pass/GiftPassOpen', () => passGiftPackInstance.reqGiftPassOpen());

@@ -5,7 +5,7 @@ import type { AdInfo, PowerStoreInfo, StoreInfo } from '../data/protocol/records
 import { awardInstance } from '../data/state/AwardInstance';
 import type { EPayType } from '../data/state/common';
 import { playerData } from '../data/state/PlayerData';
-import { isInt, isRecord, isWhole, readAdInfo } from '../data/state/ReplyCheck';
+import { badReply, isBool, isInt, isRecord, isWhole, readAdInfo, readOptionalAward, skipped } from '../data/state/ReplyCheck';
 import { registerReplyReader } from '../data/state/ReplyReaders';
 import { callProcedure } from '../data/state/StateNet';
 import { configStoreNormal, StoreType, type StoreRow } from '../data/tables/config_store_normal';
@@ -23,9 +23,24 @@ export enum BuyType {
 /** Toast of a purchase past its daily limit. */
 export const NO_BUYS_LEFT = '今日已无购买次数';
 
-function readStoreInfo(v: unknown): StoreInfo | null {
-  if (!isRecord(v) || !isInt(v.id)) return null;
-  return v as unknown as StoreInfo;
+/**
+ * A well-formed goods record, or null: whole counts of purchases, free takes, videos and guaranteed draws left
+ * (the last two may be absent), the double-first flag a boolean when present. The id is checked by the caller.
+ */
+export function readStoreInfo(v: unknown): StoreInfo | null {
+  if (!isRecord(v) || !isInt(v.id) || !isWhole(v.dailyBuyNum) || !isWhole(v.dailyFreeNum)) return null;
+  const info: StoreInfo = { id: v.id, dailyBuyNum: v.dailyBuyNum, dailyFreeNum: v.dailyFreeNum };
+  for (const f of ['adResidueNum', 'mustResidueNum'] as const) {
+    const n = v[f];
+    if (n === undefined) continue;
+    if (!isWhole(n)) return null;
+    info[f] = n;
+  }
+  if (v.firstBuyDouble !== undefined) {
+    if (!isBool(v.firstBuyDouble)) return null;
+    info.firstBuyDouble = v.firstBuyDouble;
+  }
+  return info;
 }
 
 /** The price one purchase costs: the row's amount with its discount. */
@@ -104,29 +119,45 @@ export class ShopInstance {
     return limit - (info?.dailyBuyNum ?? 0) > 0;
   }
 
-  /** "store/StoreList": rebuilds the sections, then `done`. Null on failure (sections kept, `done` not called). */
+  /**
+   * "store/StoreList": rebuilds the sections, then `done`. False on failure or a malformed record (sections kept,
+   * `done` not called); goods the store table lacks are left out and logged.
+   */
   async requestStoreList(done?: () => void): Promise<boolean> {
-    const res = await callProcedure('store/StoreList', {});
+    const where = 'store/StoreList';
+    const res = await callProcedure(where, {});
     if (!res) return false;
-    const list = Array.isArray(res.list) ? res.list.map(readStoreInfo).filter((i): i is StoreInfo => i !== null) : [];
+    if (!Array.isArray(res.list)) return !!badReply(where, 'list');
+    const list: StoreInfo[] = [];
+    for (let i = 0; i < res.list.length; i++) {
+      const info = readStoreInfo(res.list[i]);
+      if (!info) return !!badReply(where, `list[${i}]`);
+      if (!configStoreNormal.getData(info.id)) skipped(where, `list[${i}].id (unknown goods)`);
+      else list.push(info);
+    }
     this.initShopConfig(list);
     done?.();
     return true;
   }
 
   /**
-   * "store/StoreGoodsBuy": the new record replaces the held one, the award is applied with its popup, a
-   * privilege-card purchase marks the owner; then `done` with the new record. Applied even when the screen that
-   * asked has closed; the caller checks its own screen in `done`.
+   * "store/StoreGoodsBuy": the whole reply is checked first (the goods record of a known id, the award); then the
+   * new record replaces the held one, the award is applied with its popup, a privilege-card purchase marks the
+   * owner; then `done` with the new record. Applied even when the screen that asked has closed; the caller checks
+   * its own screen in `done`. A refused reply changes nothing.
    */
   async requestStoreGoodsBuy(id: number, payType: EPayType, count: number, done?: (info: StoreInfo) => void): Promise<boolean> {
-    const res = await callProcedure('store/StoreGoodsBuy', { id, payType, count });
+    const where = 'store/StoreGoodsBuy';
+    const res = await callProcedure(where, { id, payType, count });
     if (!res) return false;
     const info = readStoreInfo(res.info);
-    if (info) this.buySuccessRefresh(info);
-    awardInstance.newUnifyProcessRewards(res.award, true, 'store/StoreGoodsBuy');
-    if (res.monthCardSpecial) playerData.monthCardSpecia(true);
-    if (info) done?.(info);
+    if (!info || !configStoreNormal.getData(info.id)) return !!badReply(where, 'info');
+    const award = readOptionalAward(res.award, where);
+    if (award === null) return false;
+    this.buySuccessRefresh(info);
+    if (award) awardInstance.applyAward(award, true);
+    if (res.monthCardSpecial === true) playerData.monthCardSpecia(true);
+    done?.(info);
     return true;
   }
 
@@ -147,7 +178,7 @@ export class ShopInstance {
 }
 
 export const shopInstance = new ShopInstance();
-registerReset('shopInstance', () => Object.assign(shopInstance, new ShopInstance()));
+registerReset('shopInstance', () => Object.assign(shopInstance, new ShopInstance()), shopInstance);
 registerPart('shopTarget', shopInstance);
 // A video stamina offer: no funds needed.
 registerReplyReader('currency/BuyPower', async () => {

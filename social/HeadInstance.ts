@@ -76,7 +76,7 @@ export class HeadInstance {
 }
 
 export const headInstance = new HeadInstance();
-registerReset('headInstance', () => Object.assign(headInstance, new HeadInstance()));
+registerReset('headInstance', () => Object.assign(headInstance, new HeadInstance()), headInstance);
 registerHolder('avatars', headInstance);
 
 registerReplyReader('user/ChangeIcon', () => headInstance.reqChangeHead(playerData.headId ?? 0));

@@ -178,4 +178,4 @@ export class MailInstance {
 }
 
 export const mailInstance = new MailInstance();
-registerReset('mailInstance', () => mailInstance.clearMail());
+registerReset('mailInstance', () => mailInstance.clearMail(), mailInstance);

@@ -1,8 +1,9 @@
 // The reply probe of the tests: for each registered reply reader, takes one valid reply from the stand-in, then
-// feeds the game mutants of it (each field removed, null, retyped, an unknown id, negative, huge) through the real
-// transport and the real screens, and reports every mutant after which something threw, the shared state holds
-// what no table or range allows, a refused reply changed state, the session moved, or a label shows
-// "undefined", "NaN", "Infinity" or "[object Object]".
+// feeds the game mutants of it (each field removed, null, retyped, an unknown id, negative, zero, 1e300, huge; lists
+// duplicated and huge; records of nulls) through the real transport and the real screens, and reports every mutant
+// after which something threw, the shared state holds what no table or range allows, a refused reply changed any
+// state object, the session moved, a label shows "undefined", "NaN", "Infinity" or "[object Object]", or the
+// reward popup shows a loss as a reward.
 import { createHash } from 'node:crypto';
 import { Label, director } from '../engine';
 import { RichText } from '../engine/ui-visual/rich-text';
@@ -20,8 +21,7 @@ import { playerData } from '../data/state/PlayerData';
 import { redPoints } from '../data/state/RedPoints';
 import { GEM_POS_MAX, GEM_POS_MIN, isServerTime, MAX_USE_TIME_MS } from '../data/state/ReplyCheck';
 import type { ReplyReader } from '../data/state/ReplyReaders';
-import { resetAll } from '../engine';
-import { snapshotState } from './state';
+import { registeredStates, resetAll } from '../engine';
 import { bootApp } from './scene';
 import { configBattleLevelNormal } from '../data/tables/config_battle_level_normal';
 import { configBookNormal } from '../data/tables/config_book_normal';
@@ -37,6 +37,7 @@ import { skillInstance } from '../castle/SkillInstance';
 import { EWorkShopTypeCmd, workshopInstance, workshopRow } from '../castle/WorkshopInstance';
 import { equipInstance } from '../equipment/EquipInstance';
 import { stoneInstance } from '../equipment/StoneInstance';
+import { CommonRewardDialog } from '../shell/CommonRewardDialog';
 import { installShellUi } from '../shell/CommonTipsDialog';
 import { applyLoginReply } from '../shell/LoginWindow';
 import { headInstance } from '../social/HeadInstance';
@@ -76,7 +77,14 @@ function retyped(v: unknown): unknown[] {
   return [];
 }
 
-/** Every mutant of a reply's record: for each field (and the first two entries of each list) the six kinds. */
+/** Entries of a list grown huge. */
+export const HUGE_LIST = 1000;
+
+/**
+ * Every mutant of a reply's record: for each field (and the first two entries of each list) removed, null,
+ * retyped (a number as text), an unknown id, negative, zero, 1e300 and huge; each list with its first entry
+ * duplicated and grown to `HUGE_LIST` copies of it; each record with every field null.
+ */
 export function mutantsOf(res: unknown): Mutant[] {
   const out: Mutant[] = [];
   const add = (path: Path, kind: string, value: unknown) => out.push({ name: `${pathText(path)}: ${kind}`, path, value });
@@ -88,14 +96,25 @@ export function mutantsOf(res: unknown): Mutant[] {
       if (typeof v === 'number') {
         add(path, 'unknown id', UNKNOWN_ID);
         add(path, 'negative', -Math.abs(v) - 1);
+        if (v !== 0) add(path, 'zero', 0);
+        add(path, '1e300', 1e300);
         add(path, 'huge', 1e308);
       }
+      if (Array.isArray(v) && v.length > 0) {
+        add(path, 'first entry duplicated', [v[0], ...v]);
+        add(path, `${HUGE_LIST} entries`, Array.from({ length: HUGE_LIST }, () => v[0]));
+      }
+      if (isPlainRecord(v) && Object.keys(v).length > 0) add(path, 'every field null', Object.fromEntries(Object.keys(v).map((k) => [k, null])));
     }
     if (Array.isArray(v)) v.slice(0, 2).forEach((e, i) => visit(e, [...path, i]));
     else if (typeof v === 'object' && v !== null) for (const [k, e] of Object.entries(v)) visit(e, [...path, k]);
   };
   visit(res, []);
   return out;
+}
+
+function isPlainRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** A copy of `res` with the mutant applied. */
@@ -239,11 +258,30 @@ function session(): string {
   return (coreHttpNetwork as unknown as { _session: string })._session;
 }
 
-/** Everything the holders keep apart from the red dots, which every reply may set. */
+/**
+ * Everything the state objects keep (each registered with its reset), apart from the red dots, which every reply
+ * may set. Maps and sets are listed; objects of other classes inside them (engine nodes, colours) are named only.
+ */
 function stateWithoutDots(): string {
-  const s = JSON.parse(snapshotState()) as Record<string, unknown>;
-  delete s.red;
-  return JSON.stringify({ s, mails: mailInstance._mailList, books: [...skillInstance.skillMap] });
+  return JSON.stringify(registeredStates().map(([name, state]) => [name, plainState(state, 0, new Set())]));
+}
+
+function plainState(v: unknown, depth: number, seen: Set<object>): unknown {
+  if (typeof v === 'function' || typeof v === 'symbol') return undefined;
+  if (typeof v === 'number' && !Number.isFinite(v)) return String(v);
+  if (typeof v !== 'object' || v === null) return v;
+  if (seen.has(v)) return '<cycle>';
+  seen.add(v);
+  try {
+    if (v instanceof Map) return { map: [...v].map((e) => plainState(e, depth + 1, seen)) };
+    if (v instanceof Set) return { set: [...v].map((e) => plainState(e, depth + 1, seen)) };
+    if (Array.isArray(v)) return v.map((e) => plainState(e, depth + 1, seen));
+    const proto = Object.getPrototypeOf(v) as object | null;
+    if (depth > 0 && proto !== Object.prototype && proto !== null) return `<${(v as object).constructor?.name ?? 'object'}>`;
+    return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, plainState(e, depth + 1, seen)]));
+  } finally {
+    seen.delete(v);
+  }
 }
 
 async function freshToken(env: ProbeEnv, account: string, register: boolean): Promise<{ url: string; token: string }> {
@@ -324,12 +362,18 @@ export async function probeReader(reader: ReplyReader, env: ProbeEnv, extraPaths
       if (GARBAGE_TEXT.test(t)) report(`shows "${t}"`);
     }
     for (const s of stateProblems()) report(`state holds an impossible ${s}`);
+    for (const t of rewardTexts()) if (/-\d/.test(t)) report(`the reward popup shows "${t}"`);
     if (session() !== sessionBefore) report('the session changed');
     const refused = consoleLines.some((l) => l.startsWith(`bad reply ${reader.path}:`));
     if (refused && stateWithoutDots() !== before) report('a refused reply changed the state');
   }
   director.reset();
   return [...new Set(problems)];
+}
+
+/** The texts of every reward popup on screen. */
+function rewardTexts(): string[] {
+  return director.getScene()!.getComponentsInChildren(CommonRewardDialog).flatMap((d) => d.node.getComponentsInChildren(Label).map((l) => l.string));
 }
 
 function describe(e: unknown): string {

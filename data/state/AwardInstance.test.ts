@@ -69,6 +69,8 @@ describe('applying an award', () => {
     ['an empty apprentice list and no gains', { ...empty(), addApprentices: [] }, true, 0],
     ['one gem without the popup flag', { ...empty(), addGems: [{ id: 0, pos: 0, count: 1, isLock: false }] }, false, 0],
     ['one item gained, popup asked', { ...empty(), addItems: [{ id: 36, count: 1 }] }, true, 1],
+    ['a gain entry of -31337 diamonds only, popup asked', { ...empty(), addItems: [{ id: 1, count: -31337 }] }, true, 0],
+    ['gain entries of 0 only, popup asked', { ...empty(), addItems: [{ id: 2, count: 0 }], addGems: [{ id: 0, pos: 0, count: 0, isLock: false }] }, true, 0],
   ])('%s opens %#', (_name, award: any, flag, expected) => {
     for (const g of award.addGems) Object.assign(g, gemA);
     awardInstance.newUnifyProcessRewards(award, flag);
@@ -81,6 +83,16 @@ describe('applying an award', () => {
     const before = snapshotState();
     expect(awardInstance.newUnifyProcessRewards(undefined, true)).toBe(false);
     expect(snapshotState()).toBe(before);
+  });
+
+  it('a gain entry with a negative count is applied as it comes; the popup is not opened for it', () => {
+    playerData.gem = 10;
+    awardInstance.newUnifyProcessRewards({ ...empty(), addItems: [{ id: 1, count: -31337 }, { id: 36, count: 2 }] }, true);
+    expect([playerData.gem, bagInstance.geBagByIdCount(36)]).toEqual([-31327, 2]);
+    expect(popups).toHaveLength(1);
+    expect(awardInstance.itemRewardsUnifyProcess([{ id: 1, count: -5 }])).toBe(true);
+    expect(playerData.gem).toBe(-31332);
+    expect(popups).toHaveLength(1);
   });
 
   it('a cost above what is held is applied as it comes, and the next award restores the exact total', () => {
@@ -122,6 +134,39 @@ describe('applying an award', () => {
     awardInstance.deductItem({ ...empty(), addItems: [{ id: 2, count: 1000 }], decItems: [{ id: 2, count: -30 }] });
     expect(playerData.glod).toBe(70);
     expect(popups).toEqual([]);
+  });
+});
+
+describe('apprentice records of an award', () => {
+  it.each([
+    ['a level without a row', { lv: 0 }],
+    ['a negative level', { lv: -3 }],
+    ['a level of 1e300', { lv: 1e300 }],
+    ['a negative initial value', { initial: -500 }],
+    ['an initial value of 1e300', { initial: 1e300 }],
+    ['an initial value as text', { initial: '500' }],
+    ['a growth of 0', { grow: 0 }],
+    ['a growth of 1e300', { grow: 1e300 }],
+    ['a growth finer than hundredths', { grow: 4.5001 }],
+    ['a negative learned count', { skillCount: -1 }],
+    ['more learned than the path holds', { skillCount: 3 }],
+    ['a learned count of 1e300', { skillCount: 1e300 }],
+  ])('%s refuses the whole award', (_n, change) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const before = snapshotState();
+    const award = { ...empty(), addItems: [{ id: 2, count: 5 }], addApprentices: [{ ...APPRENTICE, ...change }] };
+    expect(awardInstance.newUnifyProcessRewards(award, true, 'user/CdkGain')).toBe(false);
+    expect(snapshotState()).toBe(before);
+    expect(popups).toEqual([]);
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(['bad reply user/CdkGain: award.addApprentices[0]']);
+  });
+
+  it('an apprentice of an unknown talent is skipped; the rest of the award is applied', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const award = { ...empty(), addApprentices: [{ ...APPRENTICE, talents: [1, 987654] }, { ...APPRENTICE, key: 78 }] };
+    expect(awardInstance.newUnifyProcessRewards(award, true, 'user/CdkGain')).toBe(true);
+    expect([...apprenticeInstance.addNewApprenticeMap.keys()]).toEqual([78]);
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(['reply user/CdkGain: award.addApprentices[0].talents (unknown talent) skipped']);
   });
 });
 

@@ -4,7 +4,7 @@
 import { bagInstance } from './BagInstance';
 import type { ApprenticeInfo, Award, BagGem } from '../protocol';
 import { holder } from './Holders';
-import { badReply, readApprenticeInfo, readAward, readGemList, readItemList } from './ReplyCheck';
+import { apprenticeProblem, badReply, readApprenticeInfo, readAward, readGemList, readItemList, skipped } from './ReplyCheck';
 import { stateUi } from './StateUi';
 
 /** Gems gained go to the gem bag and are marked new. */
@@ -21,10 +21,15 @@ function spendGems(list: readonly BagGem[]): void {
   for (const gem of list) gems?.useStone(gem.id, gem.pos, gem.count);
 }
 
+/** An entry the reward popup lists: a gain of one or more (losses and zeros are applied but never shown). */
+export function isGain(entry: { count: number } | null | undefined): boolean {
+  return !!entry && entry.count > 0;
+}
+
 export class AwardInstance {
   /**
    * Applies a reply's award: gains, costs, gems gained (marked new), gems spent, new apprentices; then the
-   * popup when asked and something was gained. Nothing for a missing award; false when it was malformed.
+   * popup when asked and something was gained (the popup lists gains only). Nothing for a missing award; false when it was malformed.
    */
   newUnifyProcessRewards(award: unknown, showPopup = false, where = 'award'): boolean {
     if (award === undefined || award === null) return false;
@@ -41,7 +46,7 @@ export class AwardInstance {
     addGems(a.addGems);
     spendGems(a.decGems);
     for (const app of a.addApprentices ?? []) holder('apprentices')?.addNewApprentice(app);
-    const gained = a.addItems.length + a.addGems.length + (a.addApprentices?.length ?? 0);
+    const gained = a.addItems.filter(isGain).length + a.addGems.filter(isGain).length + (a.addApprentices?.length ?? 0);
     if (showPopup && gained > 0) stateUi.showRewards('award', a);
   }
 
@@ -64,7 +69,7 @@ export class AwardInstance {
     const list = readGemList(gems ?? [], where, 'gems');
     if (!list || list.length === 0) return false;
     addGems(list);
-    stateUi.showRewards('gems', list);
+    if (list.some(isGain)) stateUi.showRewards('gems', list);
     return true;
   }
 
@@ -73,7 +78,7 @@ export class AwardInstance {
     const list = readItemList(items ?? [], where, 'items');
     if (!list || list.length === 0) return false;
     for (const item of list) bagInstance.addBag(item);
-    stateUi.showRewards('items', list);
+    if (list.some(isGain)) stateUi.showRewards('items', list);
     return true;
   }
 
@@ -84,7 +89,9 @@ export class AwardInstance {
     for (let i = 0; i < list.length; i++) {
       const a = readApprenticeInfo(list[i]);
       if (!a) return !!badReply(where, `apprentices[${i}]`);
-      apps.push(a);
+      const problem = apprenticeProblem(a);
+      if (problem) skipped(where, `apprentices[${i}].${problem}`);
+      else apps.push(a);
     }
     if (apps.length === 0) return false;
     for (const a of apps) holder('apprentices')?.addNewApprentice(a);

@@ -82,5 +82,5 @@ export class BagInstance {
 }
 
 export const bagInstance = new BagInstance();
-registerReset('bagInstance', () => bagInstance.bagMap.clear());
+registerReset('bagInstance', () => bagInstance.bagMap.clear(), bagInstance);
 registerLoginPart('bag', (reply) => bagInstance.coverMaterialsBag(reply.itemsBag));

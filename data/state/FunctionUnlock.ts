@@ -45,4 +45,4 @@ export class FunctionUnlock {
 }
 
 export const functionUnlock = new FunctionUnlock();
-registerReset('functionUnlock', () => Object.assign(functionUnlock, new FunctionUnlock()));
+registerReset('functionUnlock', () => Object.assign(functionUnlock, new FunctionUnlock()), functionUnlock);

@@ -321,7 +321,7 @@ function readUserInfo(res: Rec, where: string) {
 }
 
 export const playerData = new PlayerData();
-registerReset('playerData', () => Object.assign(playerData, new PlayerData()));
+registerReset('playerData', () => Object.assign(playerData, new PlayerData()), playerData);
 
 registerReplyReader('user/GetUserInfo', () => playerData.requestUserInfo());
 registerReplyReader('user/PowerRecover', () => playerData.requestReplyTili());

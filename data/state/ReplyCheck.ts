@@ -1,9 +1,12 @@
 // Shape checks of server replies: a bad reply is named in the log (field names only) and applied nowhere.
 import { configApprenticeNormal } from '../tables/config_apprentice_normal';
+import { configApprenticeUpgradeNormal } from '../tables/config_apprentice_upgrade_normal';
 import { configBattleLevelNormal } from '../tables/config_battle_level_normal';
 import { configEquipNormal } from '../tables/config_equip_normal';
 import { configItemNormal } from '../tables/config_item_normal';
 import { configPropertyNormal } from '../tables/config_property_normal';
+import { configTalentNormal } from '../tables/config_talent_normal';
+import { EquipGroup } from './CommonEnum';
 import type { AdInfo, ApprenticeInfo, Award, BagGem, BagItem, EquipGem, EquipGroupInfo, EquipInfo, LevelInfo, NoticeInfo } from '../protocol';
 
 export type Rec = Record<string, unknown>;
@@ -76,13 +79,41 @@ export function readLevelInfo(v: unknown): LevelInfo | null {
   return { id: v.id, hp: v.hp, useTime: v.useTime, rewardIds: [...v.rewardIds] };
 }
 
-/** A well-formed apprentice record (the fields every reader relies on), or null. */
+/** Growth is kept in hundredths: a value of 3.45 is 345. */
+export const APPRENTICE_GROWTH_SCALE = 100;
+
+/**
+ * A well-formed apprentice record, or null: a level of the upgrade table, a whole initial value above 0, a growth
+ * above 0 in whole hundredths, a learned count from 0 to the length of its path. The kind and the talents are
+ * checked against their tables by `apprenticeProblem`.
+ */
 export function readApprenticeInfo(v: unknown): ApprenticeInfo | null {
   if (!isRecord(v)) return null;
   if (!isInt(v.key) || !isInt(v.id)) return null;
-  if (!isNum(v.lv) || !isNum(v.initial) || !isNum(v.grow) || !isIntList(v.talents) || !isIntList(v.skills)) return null;
-  if (!isNum(v.skillCount) || typeof v.isLock !== 'boolean') return null;
-  return v as unknown as ApprenticeInfo;
+  if (!isWhole(v.lv) || !configApprenticeUpgradeNormal.getData(v.lv)) return null;
+  if (!isApprenticeInitial(v.initial) || !isApprenticeGrowth(v.grow)) return null;
+  if (!isIntList(v.talents) || !isIntList(v.skills)) return null;
+  if (!isWhole(v.skillCount) || v.skillCount > v.skills.length || typeof v.isLock !== 'boolean') return null;
+  return { key: v.key, id: v.id, lv: v.lv, initial: v.initial, grow: v.grow, talents: [...v.talents], skills: [...v.skills], skillCount: v.skillCount, isLock: v.isLock };
+}
+
+/** An apprentice's initial value: a whole number above 0. */
+export function isApprenticeInitial(v: unknown): v is number {
+  return isInt(v) && v > 0;
+}
+
+/** An apprentice's growth: above 0, in whole hundredths. */
+export function isApprenticeGrowth(v: unknown): v is number {
+  if (!isNum(v) || v <= 0) return false;
+  const scaled = v * APPRENTICE_GROWTH_SCALE;
+  return isInt(Math.round(scaled)) && Math.abs(scaled - Math.round(scaled)) < 1e-6;
+}
+
+/** The field of a well-formed apprentice record that the tables do not know (its kind, a talent), or null. */
+export function apprenticeProblem(a: ApprenticeInfo): string | null {
+  if (!configApprenticeNormal.getData(a.id)) return 'id (unknown apprentice)';
+  if (!a.talents.every((t) => !!configTalentNormal.getData(t))) return 'talents (unknown talent)';
+  return null;
 }
 
 /** Longest battle time a level record may carry, ms (a day). */
@@ -114,11 +145,11 @@ function readEquipGem(v: unknown): EquipGem | null {
   return { gemId, isLock: v.isLock === true };
 }
 
-/** A well-formed piece of a known equipment and part (1 to 6) and a level of 0 or more; or null. */
+/** A well-formed piece of a known equipment and part (1 to 6) and a level from 0 to its top; or null. */
 export function readEquipPiece(v: unknown): EquipInfo | null {
   if (!isRecord(v) || !isInt(v.posId) || v.posId < 1 || v.posId > 6 || !isInt(v.level) || v.level < 0) return null;
   const id = v.id === undefined ? v.posId : v.id;
-  if (!isInt(id) || !configEquipNormal.getData(id)) return null;
+  if (!isInt(id) || !configEquipNormal.getData(id) || v.level > pieceTopLevel(id)) return null;
   const slots = v.gemList === undefined ? [] : v.gemList;
   if (!Array.isArray(slots)) return null;
   const gemList: EquipGem[] = [];
@@ -130,9 +161,14 @@ export function readEquipPiece(v: unknown): EquipInfo | null {
   return { id, posId: v.posId, level: v.level, gemList };
 }
 
-/** A well-formed equipment group record (an absent slot, one without `gemId` or with an unknown gem reads as empty), or null; also for any piece `readEquipPiece` refuses. */
+/** Whether an id names one of the equipment groups. */
+export function isEquipGroupId(v: unknown): v is number {
+  return isInt(v) && Object.values(EquipGroup).includes(v);
+}
+
+/** A well-formed equipment group record of a known group (an absent slot, one without `gemId` or with an unknown gem reads as empty), or null; also for any piece `readEquipPiece` refuses. */
 export function readEquipGroupInfo(v: unknown): EquipGroupInfo | null {
-  if (!isRecord(v) || !isInt(v.id) || !Array.isArray(v.equipList)) return null;
+  if (!isRecord(v) || !isEquipGroupId(v.id) || !Array.isArray(v.equipList)) return null;
   const equipList: EquipInfo[] = [];
   for (const p of v.equipList) {
     const piece = readEquipPiece(p);
@@ -140,6 +176,12 @@ export function readEquipGroupInfo(v: unknown): EquipGroupInfo | null {
     equipList.push(piece);
   }
   return { id: v.id, equipList };
+}
+
+/** The highest level a piece of that equipment row reaches: the end of its last attack band (0 without a row). */
+export function pieceTopLevel(id: number): number {
+  const ends = configEquipNormal.getData(id)?.attributes_num ?? [];
+  return ends[ends.length - 1] ?? 0;
 }
 
 /** Equipment parts a gem may belong to. */
@@ -197,11 +239,17 @@ export function readAward(v: unknown, where: string): Award | null {
     for (let i = 0; i < v.addApprentices.length; i++) {
       const a = readApprenticeInfo(v.addApprentices[i]);
       if (!a) return badReply(where, `award.addApprentices[${i}]`);
-      if (!configApprenticeNormal.getData(a.id)) skipped(where, `award.addApprentices[${i}].id (unknown apprentice)`);
+      const problem = apprenticeProblem(a);
+      if (problem) skipped(where, `award.addApprentices[${i}].${problem}`);
       else award.addApprentices.push(a);
     }
   }
   return award;
+}
+
+/** The award of a reply that may come without one: undefined when absent (or null), else as `readAward`. */
+export function readOptionalAward(v: unknown, where: string): Award | null | undefined {
+  return v === undefined || v === null ? undefined : readAward(v, where);
 }
 
 /** Text of an announcement field: a text as sent, an absent one empty; anything else is no text. */
