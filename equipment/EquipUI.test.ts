@@ -85,7 +85,7 @@ describe('the equipment page with the stand-in', () => {
 
   it('the part filter narrows the grid, and a composition of three gems brings back the whole bag', async () => {
     const { page, p } = await openPage((p) => (p.gems = [{ id: 120, pos: 4, count: 3, isLock: false }, { id: 127, pos: 1, count: 1, isLock: false }]));
-    page.onClickSeek(null, '1');
+    page.groupBtnNode!.onClickSeek(null, '1');
     expect(page.shownList.map((g) => g.id)).toEqual([127]);
     await page.onClickComposite();
     await until(() => live(ConfirmCompositeDialog).length === 1, 'the composition dialog');
