@@ -135,10 +135,10 @@ export function buildTipApprenticeItemDialog(): Node {
   dialog.lvLab = makeLabel(box, 'lvLab', '', { x: -20, y: 124, ax: 0, size: 22 });
   const init = makeLabel(box, 'initialCaption', '初始:', { x: -60, y: 88, ax: 0, size: 22 });
   init.node.addComponent(LanguageLayout).labelList = ['初始:'];
-  dialog.initialLab = makeLabel(box, 'initialLab', '', { x: 20, y: 88, ax: 0, size: 22 });
+  dialog.initialLab = makeLabel(box, 'initialLab', '', { x: 20, y: 88, ax: 0, size: 22, outline: '#000000' });
   const grow = makeLabel(box, 'developCaption', '成长:', { x: 86, y: 88, ax: 0, size: 22 });
   grow.node.addComponent(LanguageLayout).labelList = ['成长:'];
-  dialog.developLab = makeLabel(box, 'developLab', '', { x: 146, y: 88, ax: 0, size: 22 });
+  dialog.developLab = makeLabel(box, 'developLab', '', { x: 146, y: 88, ax: 0, size: 22, outline: '#000000' });
   const talents = makeNode(box, 'layoutNode', { y: -75, w: TIP_W - 40, h: TALENT_PLACES * 26 + (TALENT_PLACES - 1) * 2 });
   addLayout(talents, 'vertical', { spacing: 2 });
   for (let i = 0; i < TALENT_PLACES; i++) makeAttrRow(talents, i, TIP_W - 40, 26, 17);

@@ -42,7 +42,7 @@ registerComponent('CommonEquipTrough', CommonEquipTrough);
 export function makeEquipTrough(parent: Node, name: string, x: number, y: number): CommonEquipTrough {
   const n = makePanel(parent, name, { w: 96, h: 96, x, y, color: '#4a5878' });
   const t = n.addComponent(CommonEquipTrough);
-  t.equip = makeEquip(n, 'Equip', 80, { y: -4 });
+  t.equip = makeEquip(n, 'Equip', 90, { y: -3 });
   t.gemMarks = makeGemMarks(n, MaxMosaicNum, 12, 16, 40);
   const b = n.addComponent(Button);
   b.interactable = false;
