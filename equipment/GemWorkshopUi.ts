@@ -234,14 +234,7 @@ function makeMakeGemOkStone(parent: Node, gem: BagGem): MakeGemOkStone {
 /** The part filter of the craft grid. */
 export class SearchMakeEquipGem extends PartFilter {
   protected readonly allTopic = GemStoneMessage.CLIENT_SEARCH_MAKE_EQUIP_GEM_ALL_MESSAGE;
-
-  protected get filterType(): number {
-    return searchEquipInstance.searchMakeEquipGemType;
-  }
-
-  protected set filterType(v: number) {
-    searchEquipInstance.searchMakeEquipGemType = v;
-  }
+  protected readonly filterKey = 'searchMakeEquipGemType';
 
   protected bag(): ReadonlyMap<string, BagGem> {
     return gemWorkshopInstance.gemMap;

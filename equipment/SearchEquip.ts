@@ -52,13 +52,20 @@ export abstract class PartFilter extends CoreComponent {
   private callback: ((rows: BagGem[][]) => void) | null = null;
   private rowLength = 6;
 
-  /** The filter value this widget drives. */
-  protected abstract get filterType(): number;
-  protected abstract set filterType(v: number);
+  /** Which filter of `searchEquipInstance` this widget drives. */
+  protected abstract readonly filterKey: 'searchEquipType' | 'searchMakeEquipGemType';
   /** The bag the part buttons filter. */
   protected abstract bag(): ReadonlyMap<string, BagGem>;
   /** Sent when the head button takes the filter back to every part. */
   protected abstract readonly allTopic: GemStoneMessage.CLIENT_SEARCH_EQUIP_GEM_ALL_MESSAGE | GemStoneMessage.CLIENT_SEARCH_MAKE_EQUIP_GEM_ALL_MESSAGE;
+
+  private get filterType(): number {
+    return searchEquipInstance[this.filterKey];
+  }
+
+  private set filterType(v: number) {
+    searchEquipInstance[this.filterKey] = v;
+  }
 
   async onShow(): Promise<void> {
     this.filterType = SearchEquipType.all;
@@ -127,14 +134,7 @@ export abstract class PartFilter extends CoreComponent {
 /** The equipment page's filter; the drop-down closes when the page fills again. */
 export class SearchEquip extends PartFilter {
   protected readonly allTopic = GemStoneMessage.CLIENT_SEARCH_EQUIP_GEM_ALL_MESSAGE;
-
-  protected get filterType(): number {
-    return searchEquipInstance.searchEquipType;
-  }
-
-  protected set filterType(v: number) {
-    searchEquipInstance.searchEquipType = v;
-  }
+  protected readonly filterKey = 'searchEquipType';
 
   protected bag(): ReadonlyMap<string, BagGem> {
     return stoneInstance.stoneBagMap;
