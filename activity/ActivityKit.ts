@@ -3,11 +3,11 @@
 // bar, the star flights of a claim, the tab button of the tabbed dialogs, the list filling, and their builders.
 import { Button, Color, director, instantiate, Label, Node, ProgressBar, registerComponent, tween, type Prefab } from '../engine';
 import { makeLabel, makeNode, makePanel, makeProgress, makeScroll } from '../engine/kit';
-import type { TaskProgress } from '../data/protocol/records';
+import type { AdInfo, TaskProgress } from '../data/protocol/records';
 import type { ItemTuple } from '../data/tables/base';
 import { awardInstance } from '../data/state/AwardInstance';
 import { RedPointComponent } from '../data/state/RedPointComponent';
-import { badReply, isRecord, isServerTime, readAward } from '../data/state/ReplyCheck';
+import { badReply, isRecord, isServerTime, readAdInfo, readAward } from '../data/state/ReplyCheck';
 import { callProcedure, callProcedureQuietRefusal, type ReplyOf } from '../data/state/StateNet';
 import type { CallPath, RequestArgs } from '../framework/CoreHttpNetwork';
 import { CoreComponent } from '../framework/CoreComponent';
@@ -539,9 +539,9 @@ export const MAX_COUNT = 1_000_000_000;
 
 /** A count that must also be a row id of a table: `rowOf(table)`. */
 export type RowKind = (id: number) => boolean;
-type Kind = 'count' | 'count?' | 'ids' | 'time' | RowKind | FieldSpec | [FieldSpec];
+type Kind = 'count' | 'count?' | 'ids' | 'time' | 'ad?' | RowKind | FieldSpec | [FieldSpec];
 export type FieldSpec = { [field: string]: Kind };
-type Out<K> = K extends 'count' | 'time' | RowKind ? number : K extends 'count?' ? number : K extends 'ids' ? number[] : K extends [infer S] ? { [F in keyof S]: Out<S[F]> }[] : { [F in keyof K]: Out<K[F]> };
+type Out<K> = K extends 'count' | 'time' | RowKind ? number : K extends 'count?' ? number : K extends 'ids' ? number[] : K extends 'ad?' ? AdInfo | undefined : K extends [infer S] ? { [F in keyof S]: Out<S[F]> }[] : { [F in keyof K]: Out<K[F]> };
 export type Checked<S extends FieldSpec> = { [F in keyof S]: Out<S[F]> };
 
 const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0 && (v as number) <= MAX_COUNT;
@@ -549,6 +549,7 @@ const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as nu
 function checkValue(v: unknown, kind: Kind, field: string, fail: (f: string) => void): unknown {
   if (kind === 'count?') return v === undefined || v === null ? 0 : isCount(v) ? v : fail(field);
   if (kind === 'count') return isCount(v) ? v : fail(field);
+  if (kind === 'ad?') return v === undefined || v === null ? undefined : (readAdInfo(v) ?? fail(field));
   if (kind === 'time') return isServerTime(v) ? v : fail(field);
   if (kind === 'ids') return Array.isArray(v) && v.every(isCount) ? [...v] : fail(field);
   if (typeof kind === 'function') return isCount(v) && kind(v) ? v : fail(field);
@@ -562,7 +563,10 @@ function checkValue(v: unknown, kind: Kind, field: string, fail: (f: string) => 
 function checkRecord(v: unknown, spec: FieldSpec, where: string, fail: (f: string) => void): unknown {
   if (!isRecord(v)) return fail(where);
   const out: Record<string, unknown> = {};
-  for (const [f, kind] of Object.entries(spec)) out[f] = checkValue(v[f], kind, where ? `${where}.${f}` : f, fail);
+  for (const [f, kind] of Object.entries(spec)) {
+    const value = checkValue(v[f], kind, where ? `${where}.${f}` : f, fail);
+    if (value !== undefined || kind !== 'ad?') out[f] = value;
+  }
   return out;
 }
 
@@ -573,7 +577,8 @@ export function rowOf(table: { getData(id: number): unknown }): RowKind {
 
 /**
  * The fields a screen reads of a reply, checked: counts are whole numbers up to `MAX_COUNT` (row ids of their
- * table for `rowOf` fields), times plausible server times, id lists whole numbers. Null (and one log line naming the field) when any is wrong: the screen then
+ * table for `rowOf` fields), times plausible server times, id lists whole numbers, a video counter (`ad?`, may be
+ * absent) whole `num` and `adMax`. Null (and one log line naming the field) when any is wrong: the screen then
  * changes nothing.
  */
 export function readReply<S extends FieldSpec>(path: string, res: unknown, spec: S): Checked<S> | null {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { sceneBed } from '../testkit/bed';
 import { bagInstance } from '../data/state/BagInstance';
-import { tap, until as waitUntil } from '../testkit/scene';
+import { fakeGameServer } from '../testkit/fakeServer';
+import { settle, tap, until as waitUntil } from '../testkit/scene';
+import { timer } from '../framework/Timer';
 import { listRows } from './ActivityKit';
 import { ActivityLimitTimeDialog, ActivityLimitTimeItem, ActivityLimitTimeTabItem } from './ActivityLimitTimeDialog';
 
@@ -37,5 +39,33 @@ describe('ActivityLimitTimeDialog with the stand-in', () => {
     await until(() => first().saleOutNode!.active);
     expect([look(first()), first().curCountLabel!.string]).toEqual(['3 grey', '(1/1)']);
     expect(bagInstance.geBagByIdCount(1)).toBe(diamonds - 30);
+  });
+});
+
+describe('the goods video counters', () => {
+  const day = 86_400_000;
+  const open = (list: unknown[]) => ({ startTime: timer.now() - day, endTime: timer.now() + day, list });
+  const award = { addItems: [], decItems: [], addGems: [], decGems: [] };
+
+  it('each good keeps the video counter its reply carries, at opening and after a purchase', async () => {
+    const ad = { num: 1, adMax: 3, time: 0 };
+    fakeGameServer({
+      'activityLimit/ActivityLimitOpen': open([{ id: 1001, buys: 0, freeBuys: 0, adInfo: ad }, { id: 1002, buys: 0, freeBuys: 0 }]),
+      'activityLimit/ActivityLimitBuy': { award, goods: { id: 1001, buys: 1, freeBuys: 0, adInfo: { num: 2, adMax: 3, time: 0 } } },
+    });
+    const d = (await bed.app.handler.startPopup(ActivityLimitTimeDialog))!;
+    await until(() => rows(d).length === 2);
+    expect(rows(d).map((r) => r._serverData!.adInfo)).toEqual([ad, undefined]);
+    expect(d._clientLimitList.map((r) => 'adInfo' in r.serverData)).toEqual(d._clientLimitList.map((r) => r.config.id === 1001));
+    await d.buy(1001, 2);
+    expect(rows(d)[0]!._serverData!.adInfo).toEqual({ num: 2, adMax: 3, time: 0 });
+  });
+
+  it('a video counter that is no counter refuses the reply', async () => {
+    fakeGameServer({ 'activityLimit/ActivityLimitOpen': open([{ id: 1001, buys: 0, freeBuys: 0, adInfo: { num: 'x', adMax: 3 } }]) });
+    const d = (await bed.app.handler.startPopup(ActivityLimitTimeDialog))!;
+    await d.opening;
+    await settle();
+    expect([d._clientLimitList.length, rows(d).length]).toEqual([0, 0]);
   });
 });

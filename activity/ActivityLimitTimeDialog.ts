@@ -25,8 +25,8 @@ export interface LimitTimeRowData {
   serverData: LimitGoodsInfo;
 }
 
-/** The counters of one good as the dialog reads them (no shipped row has the advertisement flag). */
-const GOODS: { id: 'count'; buys: 'count'; freeBuys: 'count' } = { id: 'count', buys: 'count', freeBuys: 'count' };
+/** The counters of one good as the dialog reads them; the video counter matters only to a row with the advertisement flag. */
+const GOODS: { id: 'count'; buys: 'count'; freeBuys: 'count'; adInfo: 'ad?' } = { id: 'count', buys: 'count', freeBuys: 'count', adInfo: 'ad?' };
 
 export class ActivityLimitTimeDialog extends CorePopup {
   tabParent: Node | null = null;

@@ -1,6 +1,7 @@
-// The apprentice card of the reward popup and its detail tooltip (a light version: look, level, initial
-// attack, growth and talents).
+// The apprentice card of the reward popup and its detail tooltip: look, level, initial attack and growth in
+// their band colours, and the talent places.
 import { Button, Color, Label, Layout, Node, registerComponent, registerPrefab, Sprite, view } from '../engine';
+import { ApprenticeAttr, fillTalentRows, makeAttrRow, rowsOf, showValues, TALENT_PLACES } from './ApprenticeWidgets';
 import { addLayout, align, makeLabel, makeNode, makePanel } from '../engine/kit';
 import { CoreCommonUtil } from '../framework/CoreCommonUtil';
 import { CoreComponent } from '../framework/CoreComponent';
@@ -10,10 +11,9 @@ import { playIdleFrames } from '../battle/animation/MenuFrames';
 import { CoreHandler } from '../framework/CoreHandler';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
 import { APPRENTICE_SPEED, ApprenticePath } from '../data/state/Constant';
-import { LanguageLayout, setTranslated } from '../data/state/LanguageLayout';
+import { LanguageLayout } from '../data/state/LanguageLayout';
 import { configApprenticeNormal } from '../data/tables/config_apprentice_normal';
 import { configApprenticeQualityNormal } from '../data/tables/config_apprentice_quality_normal';
-import { configTalentNormal } from '../data/tables/config_talent_normal';
 import type { ApprenticeInfo } from './ApprenticeInstance';
 import { TipBase } from '../shell/TipBase';
 import { registerPart } from '../shell/FeatureParts';
@@ -93,16 +93,11 @@ export class TipApprenticeItemDialog extends TipBase {
     if (row) {
       showIdle(this.apprenticeActionPrefab, row.apprentice_dragon);
       qualityFrame(this.diImg, record);
-      if (this.initialLab) this.initialLab.string = String(record.initial);
-      if (this.developLab) this.developLab.string = String(record.grow);
+      showValues(this.initialLab, this.developLab, record);
       if (this.nameLab) this.nameLab.string = row.name;
       if (this.lvLab) this.lvLab.string = String(record.lv);
     }
-    const rows = this.layoutNode?.children ?? [];
-    rows.forEach((n, i) => {
-      const talent = i < record.talents.length ? configTalentNormal.getData(record.talents[i]) : undefined;
-      setTranslated(n, talent ? [talent.name] : []);
-    });
+    fillTalentRows(rowsOf(this.layoutNode, ApprenticeAttr), record);
     this.layoutNode?.getComponent(Layout)?.updateLayout();
     this.setoffSetPos();
     this.openLayer();
@@ -123,28 +118,30 @@ export function buildBaseApprentice(): Node {
 }
 registerPrefab(BASE_APPRENTICE_PREFAB, buildBaseApprentice);
 
+const TIP_W = 420;
+
 export function buildTipApprenticeItemDialog(): Node {
   const vs = view.getVisibleSize();
   const root = makeNode(null, 'TipApprenticeItemDialog', { w: vs.width, h: vs.height });
   align(root, 'fill');
   const dialog = root.addComponent(TipApprenticeItemDialog);
   root.addComponent(Button).clickEvents.push({ target: root, component: 'TipApprenticeItemDialog', handler: 'onClickClose', customEventData: '' });
-  const box = makePanel(root, 'containerNode', { w: 420, h: 300, color: new Color(24, 30, 46, 235) });
-  dialog.diImg = makePanel(box, 'diImg', { x: -140, y: 60, w: 110, h: 110, color: '#ffffff' }).getComponent(Sprite);
-  dialog.apprenticeActionPrefab = makePanel(box, 'apprenticeAction', { x: -140, y: 60, w: 90, h: 90, color: '#ffffff' }).getComponent(Sprite);
+  const box = makePanel(root, 'containerNode', { w: TIP_W, h: 390, color: new Color(24, 30, 46, 235) });
+  dialog.diImg = makePanel(box, 'diImg', { x: -140, y: 120, w: 110, h: 110, color: '#ffffff' }).getComponent(Sprite);
+  dialog.apprenticeActionPrefab = makePanel(box, 'apprenticeAction', { x: -140, y: 120, w: 90, h: 90, color: '#ffffff' }).getComponent(Sprite);
   dialog.apprenticeActionPrefab!.addComponent(CustomEntity);
-  dialog.nameLab = makeLabel(box, 'nameLab', '', { x: -60, y: 100, ax: 0, size: 26 });
-  makeLabel(box, 'lvCaption', 'Lv.', { x: -60, y: 64, ax: 0, size: 22 });
-  dialog.lvLab = makeLabel(box, 'lvLab', '', { x: -20, y: 64, ax: 0, size: 22 });
-  const init = makeLabel(box, 'initialCaption', '初始:', { x: -60, y: 30, ax: 0, size: 22 });
+  dialog.nameLab = makeLabel(box, 'nameLab', '', { x: -60, y: 160, ax: 0, size: 26 });
+  makeLabel(box, 'lvCaption', 'Lv.', { x: -60, y: 124, ax: 0, size: 22 });
+  dialog.lvLab = makeLabel(box, 'lvLab', '', { x: -20, y: 124, ax: 0, size: 22 });
+  const init = makeLabel(box, 'initialCaption', '初始:', { x: -60, y: 88, ax: 0, size: 22 });
   init.node.addComponent(LanguageLayout).labelList = ['初始:'];
-  dialog.initialLab = makeLabel(box, 'initialLab', '', { x: 20, y: 30, ax: 0, size: 22 });
-  const grow = makeLabel(box, 'developCaption', '成长:', { x: 86, y: 30, ax: 0, size: 22 });
+  dialog.initialLab = makeLabel(box, 'initialLab', '', { x: 20, y: 88, ax: 0, size: 22, outline: '#000000' });
+  const grow = makeLabel(box, 'developCaption', '成长:', { x: 86, y: 88, ax: 0, size: 22 });
   grow.node.addComponent(LanguageLayout).labelList = ['成长:'];
-  dialog.developLab = makeLabel(box, 'developLab', '', { x: 146, y: 30, ax: 0, size: 22 });
-  const talents = makeNode(box, 'layoutNode', { y: -60, w: 380, h: 120 });
-  addLayout(talents, 'vertical', { spacing: 0 });
-  for (let i = 0; i < 7; i++) makeLabel(talents, `ApprenticeAttr${i + 1}`, '', { size: 18, w: 380, h: 17 });
+  dialog.developLab = makeLabel(box, 'developLab', '', { x: 146, y: 88, ax: 0, size: 22, outline: '#000000' });
+  const talents = makeNode(box, 'layoutNode', { y: -75, w: TIP_W - 40, h: TALENT_PLACES * 26 + (TALENT_PLACES - 1) * 2 });
+  addLayout(talents, 'vertical', { spacing: 2 });
+  for (let i = 0; i < TALENT_PLACES; i++) makeAttrRow(talents, i, TIP_W - 40, 26, 17);
   dialog.containerNode = box;
   dialog.layoutNode = talents;
   return root;

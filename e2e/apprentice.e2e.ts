@@ -3,7 +3,7 @@
 // from the roster.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickIfShown, clickNode, closeRewards, dragNode, frames, pathOf, query, startAtHome } from './helpers';
+import { clickIfShown, clickNode, closeRewards, dragNode, frames, isActive, pathOf, query, startAtHome } from './helpers';
 
 const PASSWORD = 'apprpw123';
 
@@ -88,7 +88,15 @@ describe('apprentices', () => {
     await scrollTo(`${await pathOf(page, 'ShopUI')}/scrollView`, `${cell}/buttons/buyBtnNode`);
     await clickNode(page, `${cell}/buttons/buyBtnNode`);
     await pathOf(page, 'CommonRewardDialog');
-    await pathOf(page, 'BaseApprentice');
+    const card = await pathOf(page, 'BaseApprentice');
+    await frames(page, 40);
+    // The card's detail tip: the recruit's talents as talent rows, each with its tip button.
+    await clickNode(page, card);
+    const tip = await pathOf(page, 'TipApprenticeItemDialog');
+    await frames(page, 20);
+    expect([await isActive(page, `${tip}/containerNode/layoutNode/ApprenticeAttr1/attrLab`), await isActive(page, `${tip}/containerNode/layoutNode/ApprenticeAttr1/bntNode`)]).toEqual([true, true]);
+    await page.mouse.click(100, 100);
+    await page.waitForFunction(() => !window.__game!.find('TipApprenticeItemDialog'), undefined, { timeout: 10000 });
     await closeRewards(page);
     // The stand-in numbers apprentices in the order they join.
     recruit = Math.max(...granted) + 1;

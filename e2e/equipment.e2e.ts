@@ -71,6 +71,34 @@ describe('equipment tab', () => {
     await frames(page, 20);
   });
 
+  it("the bag's part filter: the drop-down narrows the grid to one part, the head button brings back the whole bag", async () => {
+    const filter = await pathOf(page, 'SearchEquip');
+    const cells = () => page.evaluate(() => !!window.__game!.find('CommonStone'));
+    expect([await text(`${filter}/headBtn/btnLab`), await isActive(page, `${filter}/btnLayout`)]).toEqual(['全部', false]);
+    await clickNode(page, `${filter}/headBtn`);
+    await frames(page, 5);
+    expect(await isActive(page, `${filter}/btnLayout`)).toBe(true);
+    // The staff: the bag holds no staff gem now (the one it had is inlaid).
+    await clickNode(page, `${filter}/btnLayout/seek4`);
+    await waitText(`${filter}/headBtn/btnLab`, (t) => t === '法杖');
+    await page.waitForFunction(() => !window.__game!.find('CommonStone'), undefined, { timeout: 10000 });
+    expect([await isActive(page, `${filter}/btnLayout`), await isActive(page, `${filter}/headBtn/equipImg`)]).toEqual([false, true]);
+    // Opening the drop-down names every part but keeps the grid; closing it shows the whole bag again.
+    await clickNode(page, `${filter}/headBtn`);
+    await waitText(`${filter}/headBtn/btnLab`, (t) => t === '全部');
+    expect(await cells()).toBe(false);
+    await clickNode(page, `${filter}/headBtn`);
+    await pathOf(page, 'CommonStone', 10000);
+    expect(await isActive(page, `${filter}/btnLayout`)).toBe(false);
+    // The ring: the bag's three gems of that part.
+    await clickNode(page, `${filter}/headBtn`);
+    await frames(page, 5);
+    await clickNode(page, `${filter}/btnLayout/seek5`);
+    await waitText(`${filter}/headBtn/btnLab`, (t) => t === '戒指');
+    expect(await text(`${await pathOf(page, 'CommonStone')}/baseStoneNode/countLab`)).toBe('3');
+    await frames(page, 10);
+  });
+
   it('composes three gems into one', async () => {
     await clickNode(page, await pathOf(page, 'EquipUI').then((p) => `${p}/compositeBtn`));
     const confirm = await pathOf(page, 'ConfirmCompositeDialog');

@@ -16,7 +16,8 @@ import { loadInto } from '../framework/CoreCommonUtil';
 import { showPopup } from '../framework/CoreHandler';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
 import { CorePopup } from '../framework/CorePopup';
-import { bilingualButton, bilingualLabel, closeButton, PANEL_COLOR, TEXT_COLOR } from '../shell/dialogKit';
+import { bilingualButton, bilingualLabel, clickTo, closeButton, PANEL_COLOR, TEXT_COLOR } from '../shell/dialogKit';
+import { TipCommonDialog } from '../shell/TipCommonDialog';
 import { makeEquip, type Equip } from './Equip';
 import { makeSlotRows, showSlot, type SlotRow } from './EquipDetailsDialog';
 import { equipInstance } from './EquipInstance';
@@ -44,6 +45,7 @@ export class EquipLookDialog extends CorePopup {
   drawingNeedLab: Label | null = null;
   goldRow: Node | null = null;
   drawingRow: Node | null = null;
+  goldImg: Sprite | null = null;
   drawingImg: Sprite | null = null;
   topTip: Node | null = null;
   part = 0;
@@ -93,6 +95,8 @@ export class EquipLookDialog extends CorePopup {
     const drawing = configItemNormal.getData(row.item_up);
     if (this.drawingRow) this.drawingRow.active = !atTop && !!drawing;
     if (atTop) return;
+    const goldItem = configItemNormal.getData(configItemGlobal.getData().item_gold);
+    if (goldItem?.icon) void loadInto(this, () => this.goldImg, goldItem.icon);
     const gold = bagInstance.geBagByIdCount(configItemGlobal.getData().item_gold) ?? 0;
     const goldNeed = equipInstance.calcGoldConsume(piece.level + 1);
     if (this.goldHaveLab && this.goldNeedLab) {
@@ -114,6 +118,22 @@ export class EquipLookDialog extends CorePopup {
     const [can, reason] = equipInstance.checkCanUp(this.piece);
     if (can) void equipInstance.reqEquipUp(isUpTop, this.part);
     else if (reason) stateUi.showTips([reason]);
+  }
+
+  /** The gold picture: the gold item's description next to it. */
+  onClickGold(): void {
+    this.showDesc(this.goldImg, configItemGlobal.getData().item_gold);
+  }
+
+  /** The drawing picture: the drawing item's description next to it. */
+  onClickDrawing(): void {
+    const row = this.piece ? configEquipNormal.getData(this.piece.id) : undefined;
+    if (row) this.showDesc(this.drawingImg, row.item_up);
+  }
+
+  private showDesc(img: Sprite | null, itemId: number): void {
+    const desc = configItemNormal.getData(itemId)?.desc;
+    if (img?.node.isValid) showPopup(TipCommonDialog, [img.node, desc]);
   }
 
   onClickUpTop(): void {
@@ -141,16 +161,17 @@ registerPrefab(CoreConst.CorePopupPath + EQUIP_LOOK_DIALOG_NAME, () => {
   d.levelLab = makeLabel(root, 'levelLab', '', { x: -150, y: 200, ax: 0, size: 24, color: TEXT_COLOR });
   d.slots = makeSlotRows(root, 120, 640);
   bilingualLabel(root, 'costTitle', '升级条件：', 'Cost:', { x: -320, y: -215, ax: 0, size: 24 });
-  const row = (name: string, x: number) => {
+  const row = (name: string, x: number, tap: 'onClickGold' | 'onClickDrawing') => {
     const n = makeNode(root, name, { w: 200, h: 40, x, y: -215 });
     const img = makePanel(n, 'img', { w: 36, h: 36, x: -80, color: '#ffffff' }).getComponent(Sprite);
+    img!.node.addComponent(Button).clickEvents.push(clickTo(root, EQUIP_LOOK_DIALOG_NAME, tap));
     const have = makeLabel(n, 'haveLab', '', { x: -56, ax: 0, size: 22 });
     const need = makeLabel(n, 'needLab', '', { x: 20, ax: 0, size: 22, color: TEXT_COLOR });
     return { n, img, have, need };
   };
-  const g = row('goldRow', -20);
-  const dr = row('drawingRow', 200);
-  Object.assign(d, { goldRow: g.n, goldHaveLab: g.have, goldNeedLab: g.need, drawingRow: dr.n, drawingHaveLab: dr.have, drawingNeedLab: dr.need, drawingImg: dr.img });
+  const g = row('goldRow', -20, 'onClickGold');
+  const dr = row('drawingRow', 200, 'onClickDrawing');
+  Object.assign(d, { goldRow: g.n, goldHaveLab: g.have, goldNeedLab: g.need, goldImg: g.img, drawingRow: dr.n, drawingHaveLab: dr.have, drawingNeedLab: dr.need, drawingImg: dr.img });
   const tip = makeLabel(root, 'topTip', '', { x: 60, y: -215, size: 24, color: '#f1c40f' });
   setTranslated(tip, [TOP_LEVEL_TIP]);
   d.topTip = tip.node;

@@ -5,12 +5,16 @@ import { sceneBed } from '../testkit/bed';
 import type { RunningServers } from '../devserver';
 import { profileOf, type Profile } from '../devserver/procedures/player';
 import { EQUIP_MESSAGES } from '../devserver/procedures/equipment';
-import { director, findPrefab, instantiate, Label } from '../engine';
+import { director, findPrefab, instantiate, Label, UIOpacity } from '../engine';
 import { attrInstance } from '../data/state/AttrInstance';
 import { playerData } from '../data/state/PlayerData';
 import { loginToStandIn } from '../testkit/standIn';
-import { liveComponents, settle, tap, until } from '../testkit/scene';
+import { drain, liveComponents, settle, tap, until } from '../testkit/scene';
 import { EquipDetailsDialog } from './EquipDetailsDialog';
+import { makeEquipTrough } from './CommonEquipTrough';
+import { makeEquip } from './Equip';
+import { TipCommonDialog } from '../shell/TipCommonDialog';
+import { configItemNormal } from '../data/tables/config_item_normal';
 import { equipInstance } from './EquipInstance';
 import { EquipLookDialog } from './EquipLookDialog';
 import { gridRows } from '../framework/CoreListView';
@@ -20,7 +24,9 @@ import { InlayStoneDialog } from './InlayStoneDialog';
 import { CommonHeadItem, HeroSelectDialog } from './HeroSelectDialog';
 import { heroInstance } from './HeroInstance';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
-import { GuideMessage } from '../data/state/CommonEnum';
+import { GemStoneMessage, GuideMessage } from '../data/state/CommonEnum';
+import { BattleResMaster } from '../battle/animation/BattleResMaster';
+import { CustomActionState } from '../battle/animation/CustomEntity';
 import { guideStatic } from '../shell/GuideStatic';
 import { TopicRecorder } from '../testkit/topics';
 import { DownGemStoneDialog } from './StoneDetails';
@@ -85,7 +91,7 @@ describe('the equipment page with the stand-in', () => {
 
   it('the part filter narrows the grid, and a composition of three gems brings back the whole bag', async () => {
     const { page, p } = await openPage((p) => (p.gems = [{ id: 120, pos: 4, count: 3, isLock: false }, { id: 127, pos: 1, count: 1, isLock: false }]));
-    page.onClickSeek(null, '1');
+    page.groupBtnNode!.onClickSeek(null, '1');
     expect(page.shownList.map((g) => g.id)).toEqual([127]);
     await page.onClickComposite();
     await until(() => live(ConfirmCompositeDialog).length === 1, 'the composition dialog');
@@ -281,5 +287,166 @@ describe('the equipment page with the stand-in', () => {
 
   it('rows of six: thirteen gems give 6, 6 and 1', () => {
     expect(gridRows(Array.from({ length: 13 }, (_, i) => i), 6).map((r) => r.length)).toEqual([6, 6, 1]);
+  });
+});
+
+describe('the bag filter drop-down', () => {
+  const BAG = [
+    { id: 126, pos: 4, count: 1, isLock: false },
+    { id: 120, pos: 4, count: 2, isLock: false },
+    { id: 127, pos: 1, count: 1, isLock: false },
+    { id: 121, pos: 2, count: 1, isLock: false },
+  ];
+  const ids = (page: EquipUI) => page.shownList.map((g) => g.id);
+  const head = (page: EquipUI) => page.groupBtnNode!.node.getChildByName('headBtn')!;
+  const partBtn = (page: EquipUI, part: number) => page.groupBtnNode!.btnLayout!.getChildByName(`seek${part}`)!;
+  const looks = (page: EquipUI) => {
+    const f = page.groupBtnNode!;
+    return { open: f.btnLayout!.active, text: f.btnLab!.string, arrow: f.arrowImg!.active, badge: f.equipImg!.node.active };
+  };
+
+  it('opens on the head button; a part button filters, names the part with its badge and closes', async () => {
+    const { page } = await openPage((p) => (p.gems = BAG.map((g) => ({ ...g }))));
+    expect([ids(page), looks(page)]).toEqual([[126, 121, 120, 127], { open: false, text: '全部', arrow: true, badge: false }]);
+    await tap(head(page));
+    expect(looks(page)).toEqual({ open: true, text: '全部', arrow: true, badge: false });
+    await tap(partBtn(page, 4));
+    await frames();
+    expect([ids(page), looks(page)]).toEqual([[126, 120], { open: false, text: '法杖', arrow: false, badge: true }]);
+    expect(page.groupBtnNode!.equipImg!.spriteFrame?.path).toMatch(/^res\/image\/equip\//);
+  });
+
+  it('the part already filtered only closes the drop-down; opening it keeps the grid, closing it brings back the whole bag', async () => {
+    const { page } = await openPage((p) => (p.gems = BAG.map((g) => ({ ...g }))));
+    const all = new TopicRecorder([GemStoneMessage.CLIENT_SEARCH_EQUIP_GEM_ALL_MESSAGE]);
+    await tap(head(page));
+    await tap(partBtn(page, 4));
+    const cellsBefore = cells().map((c) => c.node);
+    await tap(head(page));
+    await tap(partBtn(page, 4));
+    expect([cells().map((c) => c.node), looks(page).open]).toEqual([cellsBefore, false]);
+    await tap(head(page));
+    expect([ids(page), looks(page)]).toEqual([[126, 120], { open: true, text: '全部', arrow: true, badge: false }]);
+    expect(all.count(GemStoneMessage.CLIENT_SEARCH_EQUIP_GEM_ALL_MESSAGE)).toBe(0);
+    await tap(head(page));
+    await frames();
+    expect(all.count(GemStoneMessage.CLIENT_SEARCH_EQUIP_GEM_ALL_MESSAGE)).toBe(1);
+    expect([ids(page), looks(page).open, searchEquipInstance.searchEquipType]).toEqual([[126, 121, 120, 127], false, 0]);
+    all.stop();
+  });
+
+  it('an inlay with a part filtered rebuilds that part\'s grid; a refill of the page closes the drop-down', async () => {
+    const { page } = await openPage((p) => (p.gems = BAG.map((g) => ({ ...g }))));
+    await tap(head(page));
+    await tap(partBtn(page, 4));
+    await frames();
+    await tap(cells().find((c) => c.gem?.id === 126)!.node);
+    await until(() => live(InlayStoneDialog).length === 1, 'the inlay dialog');
+    await frames();
+    live(InlayStoneDialog)[0].onClickInlay();
+    await until(() => live(InlayStoneDialog).length === 0 && ids(page).length === 1, 'the inlay');
+    expect([ids(page), looks(page).text]).toEqual([[120], '法杖']);
+    await tap(head(page));
+    expect(looks(page).open).toBe(true);
+    await equipInstance.reqEquipOpen();
+    await frames();
+    expect(looks(page).open).toBe(false);
+  });
+});
+
+describe('the page\'s animations', () => {
+  it('a tapped gem cell plays its selection frames until its inlay dialog closes', async () => {
+    await BattleResMaster.initUiPack();
+    const { page } = await openPage((p) => (p.gems = [{ id: 126, pos: 4, count: 1, isLock: false }]));
+    const cell = cells()[0];
+    expect(cell.entitySprite!.node.active).toBe(false);
+    await tap(cell.node);
+    await until(() => live(InlayStoneDialog).length === 1, 'the inlay dialog');
+    expect([cell.entitySprite!.node.active, cell.entitySprite!.state, cell.entitySprite!.isLoop]).toEqual([true, CustomActionState.run, true]);
+    live(InlayStoneDialog)[0].onClickClose();
+    await until(() => live(InlayStoneDialog).length === 0, 'the dialog closes');
+    expect(cell.entitySprite!.node.active).toBe(false);
+    expect(page.shownList).toHaveLength(1);
+  });
+
+  it('an inlaid gem\'s mark flashes in at twice its size, and the piece\'s new frame comes under a flash', async () => {
+    const { page } = await openPage((p) => (p.gems = [{ id: 126, pos: 4, count: 1, isLock: false }]));
+    const staff = page.equipParts[3];
+    expect(staff.equip!.diImg!.spriteFrame?.path).toBe('res/image/gem/wpk1');
+    await tap(cells()[0].node);
+    await until(() => live(InlayStoneDialog).length === 1, 'the inlay dialog');
+    live(InlayStoneDialog)[0].onClickInlay();
+    const flash = staff.flashes[0];
+    await until(() => flash.node.active, 'the mark flashes', 4000, 0.001);
+    expect(flash.node.scale.x).toBeGreaterThan(1.8);
+    expect([flash.spriteFrame?.path, staff.marks[0].node.active]).toEqual(['res/image/gem/fang_huang', true]);
+    expect([staff.equip!.flashNode!.active, staff.equip!.diImg!.spriteFrame?.path]).toEqual([true, 'res/image/gem/wpk1']);
+    director.advance(0.2, 0.01);
+    expect([flash.node.active, staff.marks[0].spriteFrame?.path]).toEqual([false, 'res/image/gem/fang_huang']);
+    expect(staff.equip!.diImg!.spriteFrame?.path).toBe('res/image/gem/wpk1');
+    director.advance(0.6, 0.01);
+    await frames();
+    expect([staff.equip!.flashNode!.active, staff.equip!.diImg!.spriteFrame?.path]).toEqual([false, 'res/image/gem/wpk2']);
+  });
+});
+
+describe('the piece icon\'s frame flash', () => {
+  it('fades in over 0.5 s, holds 0.15 s, fades out in 0.1 s, then shows the new frame; an unchanged frame does not flash', async () => {
+    const e = makeEquip(bed.app.stage, 'Equip', 100);
+    const piece = { id: 4, posId: 4, level: 1, gemList: [0, 0, 0, 0, 0].map((gemId) => ({ gemId, isLock: false })) };
+    e.initData(piece);
+    await drain();
+    e.refreshDi();
+    expect(e.flashNode!.active).toBe(false);
+    piece.gemList[0] = { gemId: 126, isLock: false };
+    e.refreshDi();
+    const op = () => UIOpacity.of(e.flashNode!).opacity;
+    const at = [0.25, 0.35, 0.1, 0.07].map((dt) => {
+      director.advance(dt, 0.005);
+      const o = op();
+      return [o >= 255 ? 'opaque' : o <= 0 ? 'clear' : o > 100 && o < 155 ? 'half' : o, e.flashNode!.active, e.diImg!.spriteFrame?.path];
+    });
+    await drain();
+    expect(at).toEqual([
+      ['half', true, 'res/image/gem/wpk1'],
+      ['opaque', true, 'res/image/gem/wpk1'],
+      ['half', true, 'res/image/gem/wpk1'],
+      ['clear', false, 'res/image/gem/wpk1'],
+    ]);
+    expect(e.diImg!.spriteFrame?.path).toBe('res/image/gem/wpk2');
+  });
+});
+
+describe('the look dialog\'s cost pictures and the profile piece widget', () => {
+  it('the gold picture is loaded; a tap on the gold or the drawing picture explains that item next to it', async () => {
+    await openPage((p) => {
+      p.gold = 1000;
+      p.items['12'] = 5;
+    });
+    const look = (await CoreHandler.instance()!.startPopup(EquipLookDialog, [1]))!;
+    await frames();
+    expect([look.goldImg!.spriteFrame?.path, look.drawingImg!.spriteFrame?.path]).toEqual(['res/image/item/jinbi', 'res/image/item/tuzhi_2']);
+    for (const [img, item] of [[look.goldImg!, 2], [look.drawingImg!, 12]] as const) {
+      await tap(img.node);
+      await until(() => live(TipCommonDialog).some((t) => t.node.isValid), 'the item tip');
+      const tip = live(TipCommonDialog).find((t) => t.node.isValid)!;
+      expect([tip.descLab!.string, tip.targetNode]).toEqual([configItemNormal.getData(item)!.desc, img.node]);
+      tip.onClickClose();
+      await until(() => !live(TipCommonDialog).some((t) => t.node.isValid), 'the tip closes');
+    }
+  });
+
+  it('a profile piece shows its quality frame, level and the marks of its gems\' qualities, and opens its details', async () => {
+    await openPage(() => {});
+    const t = makeEquipTrough(bed.app.stage, 'equip2', 0, 0);
+    expect(t.btn!.interactable).toBe(false);
+    const piece = { id: 2, posId: 2, level: 7, gemList: [126, 121, 0, 0, 0].map((gemId) => ({ gemId, isLock: false })) };
+    t.initData(piece);
+    await frames();
+    expect([t.equip!.diImg!.spriteFrame?.path, t.levelLab!.string, t.btn!.interactable]).toEqual(['res/image/gem/wpk2', 'Lv.7', true]);
+    expect(t.gemMarks.map((m) => (m.node.active ? m.spriteFrame?.path : null))).toEqual(['res/image/gem/fang_huang', 'res/image/gem/fang_lv', null, null, null]);
+    await tap(t.node);
+    await until(() => live(EquipDetailsDialog).length === 1, 'the details dialog');
+    expect(live(EquipDetailsDialog)[0].piece).toEqual(piece);
   });
 });

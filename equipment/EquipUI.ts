@@ -1,15 +1,18 @@
 // The equipment tab: total attack, the six pieces of the current group with their gem marks, the group
 // buttons, the gem bag as a grid with a part filter, and the buttons for the statistics, the level-up of all
 // pieces and the one-click composition. Every visit asks the server for the groups and the whole bag.
-import { Button, Color, Label, Layout, Node, registerComponent, registerPrefab, Sprite } from '../engine';
+import { Button, Color, Label, Layout, Node, registerComponent, registerPrefab, Sprite, tween, Tween } from '../engine';
 import { addLayout, makeLabel, makeNode, makePanel, makeScroll, onClick } from '../engine/kit';
 import type { BagGem, EquipInfo } from '../data/protocol/records';
 import { attrInstance } from '../data/state/AttrInstance';
 import { ClientMessage, EquipMessage, GemStoneMessage } from '../data/state/CommonEnum';
-import { GemPath } from '../data/state/Constant';
+import { BKDH_NAME, BKDH_SPEED, GemPath } from '../data/state/Constant';
+import { GameAnimType, DEFAULT_ANIM_NAME } from '../battle/CommonBattle';
+import type { CustomEntity } from '../battle/animation/CustomEntity';
+import { makeFramePlayer, playIdleFrames } from '../battle/animation/MenuFrames';
 import { setTranslated } from '../data/state/LanguageLayout';
 import { stateUi } from '../data/state/StateUi';
-import { loadInto } from '../framework/CoreCommonUtil';
+import { CoreCommonUtil } from '../framework/CoreCommonUtil';
 import { CoreComponent } from '../framework/CoreComponent';
 import { gridRows } from '../framework/CoreListView';
 import { showPopup } from '../framework/CoreHandler';
@@ -22,17 +25,19 @@ import { fitInside } from '../shell/sideButton';
 import { guideAnchor, type GuideComponent } from '../shell/GuideComponent';
 import { guideStatic } from '../shell/GuideStatic';
 import { makeBaseStone, type BaseStone } from './BaseStone';
-import { makeEquip, gemMarkNames, type Equip } from './Equip';
+import { makeEquip, gemMarkNames, makeGemMarks, showGemMarks, type Equip } from './Equip';
 import { EquipLookDialog } from './EquipLookDialog';
 import { equipInstance, MaxMosaicNum } from './EquipInstance';
 import { AttributeStatisticsDialog, ConfirmCompositeDialog } from './GemDialogs';
 import { HeroSelectDialog, makeHeroAction, playHero } from './HeroSelectDialog';
 import { InlayStoneDialog } from './InlayStoneDialog';
 import { stoneInstance } from './StoneInstance';
+import { ALL_TEXT, makePartFilter, SearchEquip, SearchEquipType, searchEquipInstance } from './SearchEquip';
+
+export { ALL_TEXT, SearchEquipType, searchEquipInstance };
 
 export const EQUIP_UI_PREFAB = MAIN_UI_PREFAB_DIR + 'EquipUI';
 export const NOTHING_TO_COMPOSE_TEXT = '暂无宝石可用于合成';
-export const ALL_TEXT = '全部';
 /** Tutorial steps of the page: the upgrade-all button, then the first gem of the bag. */
 export const GUIDE_UP_ALL = [25];
 export const GUIDE_GEM_CELL = [29];
@@ -40,28 +45,19 @@ export const GUIDE_GEM_CELL = [29];
 const GUIDE_CELL_DELAY = 0.3;
 
 
-export enum SearchEquipType {
-  all = 0,
-}
-
-/** The part filters of the equipment page's bag and of the crafting page's bag. */
-export const searchEquipInstance = {
-  searchEquipType: SearchEquipType.all as number,
-  searchMakeEquipGemType: SearchEquipType.all as number,
-  resetData(): void {
-    this.searchEquipType = SearchEquipType.all;
-    this.searchMakeEquipGemType = SearchEquipType.all;
-  },
-};
+/** The flash of a gem mark after an inlay: from this scale down to 1 in `MARK_FLASH_TIME` seconds. */
+export const MARK_FLASH_SCALE = 2;
+export const MARK_FLASH_TIME = 0.15;
 
 const COLOR_ON = new Color(255, 255, 255, 255);
 const COLOR_OFF = new Color(184, 210, 224, 255);
 
-/** The list cut into rows of `size`; the last row may be shorter. */
 /** One piece on the page: icon, level, gem marks and the level-up marker; a tap opens the look dialog. */
 export class EquipTrough extends CoreComponent {
   equip: Equip | null = null;
   marks: Sprite[] = [];
+  /** One per mark, over it: shows a new mark's picture large for a moment. */
+  flashes: Sprite[] = [];
   upMark: Node | null = null;
   part = 0;
 
@@ -72,23 +68,51 @@ export class EquipTrough extends CoreComponent {
   }
 
   override async handleMessage(topic: string, args: any[]): Promise<boolean> {
-    const piece = equipInstance.getEquipByPart(this.part);
-    if (piece && (topic === EquipMessage.CLIENT_EQUIP_LEVEL_UP ? (args[0] as EquipInfo | undefined)?.id === this.part : args[0] === this.part)) {
-      this.initData(piece);
-      this.equip?.refreshDi();
-    }
+    if (topic === EquipMessage.CLIENT_EQUIP_Inlay_STONE_MESSAGE) this.onInlay(args[0], args[1]);
+    if (topic === EquipMessage.CLIENT_EQUIP_LEVEL_UP) this.onLevelUp(args[0] as EquipInfo | undefined);
     return super.handleMessage(topic, args);
   }
 
   initData(piece: EquipInfo): void {
     this.part = piece.id;
     this.equip?.initData(piece);
-    const names = gemMarkNames(piece);
-    this.marks.forEach((m, i) => {
-      const name = names[i];
-      m.node.active = !!name;
-      if (name) void loadInto(this, () => m, GemPath + name);
+    showGemMarks(this, this.marks, piece);
+    if (this.upMark) this.upMark.active = equipInstance.checkCanUp(piece)[0];
+  }
+
+  /** A gem went into slot `slot` (1-based) of part `part`: that mark flashes in and the frame follows. */
+  private onInlay(part: unknown, slot: unknown): void {
+    if (!part || !slot || part !== this.part || typeof slot !== 'number') return;
+    const piece = equipInstance.getEquipByPart(this.part);
+    if (!piece) return;
+    this.flashMark(slot - 1, gemMarkNames(piece)[slot - 1]);
+    this.equip?.refreshEquipLV(piece);
+    this.equip?.refreshDi();
+  }
+
+  private flashMark(index: number, name: string | null | undefined): void {
+    const mark = this.marks[index];
+    if (!mark || !name) return;
+    mark.node.active = true;
+    void CoreCommonUtil.loadImage(GemPath + name).then((frame) => {
+      if (!frame || !this.node?.isValid || !mark.isValid) return;
+      const flash = this.flashes[index];
+      const done = () => {
+        mark.spriteFrame = frame;
+        if (flash?.isValid) flash.node.active = false;
+      };
+      if (!flash?.isValid) return done();
+      Tween.stopAllByTarget(flash.node);
+      flash.spriteFrame = frame;
+      flash.node.active = true;
+      flash.node.setScale(MARK_FLASH_SCALE, MARK_FLASH_SCALE);
+      tween(flash.node).to(MARK_FLASH_TIME, { scale: { x: 1, y: 1, z: 1 } }).call(done).start();
     });
+  }
+
+  private onLevelUp(piece: EquipInfo | undefined): void {
+    if (!piece || piece.id !== this.part) return;
+    this.equip?.refreshEquipLV(piece);
     if (this.upMark) this.upMark.active = equipInstance.checkCanUp(piece)[0];
   }
 
@@ -103,7 +127,8 @@ export class CommonStone extends CoreComponent {
   stone: BaseStone | null = null;
   lockMark: Node | null = null;
   newMark: Node | null = null;
-  selectMark: Node | null = null;
+  /** The selection animation's player, shown while the cell's inlay dialog is open. */
+  entitySprite: CustomEntity | null = null;
   gem: BagGem | null = null;
 
   async onShow(): Promise<void> {}
@@ -125,7 +150,19 @@ export class CommonStone extends CoreComponent {
     this.stone?.initData(gem);
     if (this.lockMark) this.lockMark.active = gem.isLock;
     if (this.newMark) this.newMark.active = stoneInstance.checkNewGenIs(gem.id, gem.pos);
-    if (this.selectMark) this.selectMark.active = false;
+    this.stopSelect();
+  }
+
+  /** The selection animation ("bkdh" of the menu pack, looped); nothing shows when the frames are missing. */
+  playSelect(): void {
+    playIdleFrames(this.entitySprite, GameAnimType.ui, BKDH_NAME, BKDH_SPEED, DEFAULT_ANIM_NAME);
+  }
+
+  stopSelect(): void {
+    const e = this.entitySprite;
+    if (!e?.isValid) return;
+    e.stopAction();
+    e.node.active = false;
   }
 
   onClickStone(): void {
@@ -133,9 +170,9 @@ export class CommonStone extends CoreComponent {
     if (!gem) return;
     stoneInstance.delectNewGem(gem.id, gem.pos);
     if (this.newMark) this.newMark.active = false;
-    if (this.selectMark) this.selectMark.active = true;
+    this.playSelect();
     showPopup(InlayStoneDialog, [gem, () => {
-      if (this.node?.isValid && this.selectMark) this.selectMark.active = false;
+      if (this.node?.isValid) this.stopSelect();
     }, this.node]);
   }
 }
@@ -144,8 +181,9 @@ registerComponent('CommonStone', CommonStone);
 function makeCommonStone(parent: Node, gem: BagGem): CommonStone {
   const n = makeNode(parent, 'CommonStone', { w: 100, h: 100 });
   const c = n.addComponent(CommonStone);
-  c.selectMark = makePanel(n, 'selectMark', { w: 108, h: 108, color: '#f1c40f' });
   c.stone = makeBaseStone(n, 'baseStoneNode', 100);
+  c.entitySprite = makeFramePlayer(n, 'entitySprite', { w: 110, h: 110 });
+  c.entitySprite.node.active = false;
   c.lockMark = makePanel(n, 'lockMark', { w: 22, h: 22, x: 36, y: 36, color: '#e74c3c' });
   // Bottom middle, below the picture: the count takes the bottom right, the part badge the bottom left.
   const newMark = makeLabel(n, 'newMark', 'NEW', { x: 0, y: -41, size: 16, color: '#2ecc71', outline: '#000000' });
@@ -161,7 +199,8 @@ export default class EquipUI extends MainUIBase {
   equipParts: EquipTrough[] = [];
   topLayout: Node | null = null;
   gridContent: Node | null = null;
-  filterLab: Label | null = null;
+  /** The part filter over the grid. */
+  groupBtnNode: SearchEquip | null = null;
   heroActionPrefab: HeroActionPrefab | null = null;
   /** Tutorial anchor of the upgrade-all button. */
   upAllGuide: GuideComponent | null = null;
@@ -179,6 +218,7 @@ export default class EquipUI extends MainUIBase {
       EquipMessage.CLIENT_EQUIP_LEVEL_UP,
       GemStoneMessage.CLIENT_GEM_COMPOSITE_ALL,
       GemStoneMessage.CLIENT_GEM_REPLACE,
+      GemStoneMessage.CLIENT_SEARCH_EQUIP_GEM_ALL_MESSAGE,
       ClientMessage.CLIENT_CHANGE_HERO_SKIN,
     ];
   }
@@ -214,6 +254,9 @@ export default class EquipUI extends MainUIBase {
       case GemStoneMessage.CLIENT_GEM_REPLACE:
         this.refreshGrid();
         break;
+      case GemStoneMessage.CLIENT_SEARCH_EQUIP_GEM_ALL_MESSAGE:
+        this.showWholeBag();
+        break;
       case ClientMessage.CLIENT_CHANGE_HERO_SKIN:
         if (args[0] === true) {
           this.refreshHero();
@@ -234,8 +277,14 @@ export default class EquipUI extends MainUIBase {
     this.refreshAttack();
     this.refreshPieces();
     this.refreshGroups();
-    this.refreshGrid();
+    this.showWholeBag();
     this.refreshHero();
+    const filter = this.groupBtnNode;
+    if (filter) {
+      filter.setPageCount(this.pageCount);
+      filter.setCallBackFunc((rows) => this.showRows(rows));
+      filter.showBtnAllUI();
+    }
     if (!guideStatic.isGuideEnd) this.upAllGuide?.checkGuide();
   }
 
@@ -278,23 +327,27 @@ export default class EquipUI extends MainUIBase {
     });
   }
 
-  /** The grid under the current filter. */
+  /** The grid under the current filter: the whole bag, or the filtered part's gems again. */
   refreshGrid(): void {
-    const part = searchEquipInstance.searchEquipType;
-    const list =
-      part === SearchEquipType.all
-        ? stoneInstance.getStones(stoneInstance.stoneBagMap)
-        : stoneInstance.stoneSort(stoneInstance.getStoneByPartMap(part, stoneInstance.stoneBagMap));
-    if (this.filterLab) setTranslated(this.filterLab, [part === SearchEquipType.all ? ALL_TEXT : equipInstance.getEquipName(part)]);
-    this.showList(list);
+    if (searchEquipInstance.searchEquipType === SearchEquipType.all || !this.groupBtnNode) {
+      this.groupBtnNode?.showBtnAllUI();
+      this.showWholeBag();
+    } else {
+      this.groupBtnNode.seek();
+    }
   }
 
-  private showList(list: BagGem[]): void {
-    this.shownList = list;
+  /** The whole bag in bag order. */
+  showWholeBag(): void {
+    this.showRows(gridRows(stoneInstance.getStones(stoneInstance.stoneBagMap), this.pageCount));
+  }
+
+  private showRows(rows: BagGem[][]): void {
+    this.shownList = rows.flat();
     const content = this.gridContent;
     if (!content) return;
     for (const c of [...content.children]) c.destroy();
-    gridRows(list, this.pageCount).forEach((row, i) => {
+    rows.forEach((row, i) => {
       const r = makeNode(content, `StonePage${i}`, { w: this.pageCount * 110, h: 110 });
       addLayout(r, 'horizontal', { spacing: 10, padding: 5 });
       for (const gem of row) makeCommonStone(r, gem);
@@ -309,12 +362,6 @@ export default class EquipUI extends MainUIBase {
         if (anchor.isValid) anchor.checkGuide();
       }, GUIDE_CELL_DELAY);
     }
-  }
-
-  /** A part button of the filter (event data: the part, 0 for all). */
-  onClickSeek(_e: unknown, data: string): void {
-    searchEquipInstance.searchEquipType = Number(data) || SearchEquipType.all;
-    this.refreshGrid();
   }
 
   onClickAttr(): void {
@@ -355,12 +402,8 @@ registerPrefab(EQUIP_UI_PREFAB, () => {
     const n = makePanel(root, `EquipTrough${part}`, { w: 120, h: 140, x: col, y: 140 - ((part - 1) % 3) * 160, color: '#2c3957' });
     const t = n.addComponent(EquipTrough);
     t.equip = makeEquip(n, 'Equip', 100, { y: 12 });
-    const marks = makeNode(n, 'gemMarks', { w: 110, h: 16, y: -56 });
-    t.marks = Array.from({ length: MaxMosaicNum }, (_, i) => {
-      const m = makePanel(marks, `gem${i + 1}`, { w: 16, h: 16, x: (i - 2) * 20, color: '#f1c40f' });
-      m.active = false;
-      return m.getComponent(Sprite)!;
-    });
+    t.marks = makeGemMarks(n, MaxMosaicNum, 16, 20, -56);
+    t.flashes = t.marks.map((m, i) => makePanel(m.node.parent!, `flash${i + 1}`, { w: 16, h: 16, x: m.node.x, color: '#ffffff', active: false }).getComponent(Sprite)!);
     t.upMark = makePanel(n, 'upMark', { w: 20, h: 20, x: 50, y: 60, color: '#2ecc71' });
     n.addComponent(Button).clickEvents.push(clickTo(n, 'EquipTrough', 'onClickEquip'));
     return t;
@@ -376,17 +419,8 @@ registerPrefab(EQUIP_UI_PREFAB, () => {
   fitButtonLabel(upAll);
   page.upAllGuide = guideAnchor(upAll.node, GUIDE_UP_ALL);
   fitButtonLabel(bilingualButton(root, 'compositeBtn', '一键合成', 'Quick combine', { x: 480, y: -225, w: 170, color: '#8e5cd9' }, root, 'EquipUI', 'onClickComposite'));
-  // The bag: a filter row over the grid.
-  const filter = makeNode(root, 'SearchEquip', { w: 680, h: 50, x: 300, y: 205 });
-  page.filterLab = makeLabel(filter, 'filterLab', '', { x: -300, size: 24, color: '#f1c40f' });
-  [0, 4, 1, 2, 3, 5, 6].forEach((part, i) => {
-    const zh = part === 0 ? ALL_TEXT : ['', '法帽', '法袍', '法靴', '法杖', '戒指', '项链'][part];
-    const b = makePanel(filter, `seek${part}`, { w: 72, h: 44, x: -200 + i * 80, color: '#3d4d70' });
-    const l = makeLabel(b, 'Label', '', { size: 20 });
-    fitInside(l, 68, 40);
-    setTranslated(l, [zh]);
-    b.addComponent(Button).clickEvents.push(clickTo(root, 'EquipUI', 'onClickSeek', String(part)));
-  });
+  // The bag: the part filter over the grid, its drop-down opening to the right.
+  page.groupBtnNode = makePartFilter(root, SearchEquip, 'SearchEquip', { x: 40, y: 205 });
   const { content } = makeScroll(root, 'mListView', { x: 300, y: -10, w: 680, h: 360 });
   addLayout(content, 'vertical', { resize: 'container', spacing: 4 });
   page.gridContent = content;

@@ -1,7 +1,7 @@
 // The gem crafting page of the castle: five input slots, the success rate, the compose button and help, and the
 // craft bag as a grid with a part filter. Gems of one quality and one part go into the slots; after the server's
 // answer the slots play their clips, the compose effect runs, and the new gem (or the failure) is shown.
-import { Button, Component, Label, Layout, Node, registerComponent, registerPrefab, Sprite, tween, type Vec2Like } from '../engine';
+import { Button, Component, Label, Layout, Node, registerComponent, registerPrefab, tween, type Vec2Like } from '../engine';
 import { addLayout, align, makeLabel, makeNode, makePanel, makeScroll } from '../engine/kit';
 import type { ScrollView } from '../engine/scroll-view';
 import { BattleResMaster } from '../battle/animation/BattleResMaster';
@@ -10,13 +10,11 @@ import { DEFAULT_ANIM_NAME, GameAnimType } from '../battle/CommonBattle';
 import type { BagGem, GemRecord } from '../data/protocol/records';
 import { awardInstance } from '../data/state/AwardInstance';
 import { ClientMessage, GemStoneMessage, SoundEffects } from '../data/state/CommonEnum';
-import { EquipPath, HECHENG_NAME, HECHENG_SPEED } from '../data/state/Constant';
+import { HECHENG_NAME, HECHENG_SPEED } from '../data/state/Constant';
 import { gameVoiceData } from '../data/state/GameVoiceData';
 import { setTranslated } from '../data/state/LanguageLayout';
 import { stateUi } from '../data/state/StateUi';
-import { configEquipNormal } from '../data/tables/config_equip_normal';
 import { configPropertyNormal } from '../data/tables/config_property_normal';
-import { loadInto } from '../framework/CoreCommonUtil';
 import { CoreComponent } from '../framework/CoreComponent';
 import { gridRows } from '../framework/CoreListView';
 import { CoreHandler, showPopup } from '../framework/CoreHandler';
@@ -27,11 +25,9 @@ import { bilingualButton, bilingualLabel, clickTo, closeButton, PANEL_COLOR, TEX
 import { HelpTipDialog } from '../shell/HelpTipDialog';
 import { CurrencyShowUiType } from '../shell/TopRightCurrency';
 import { makeBaseStone, type BaseStone } from './BaseStone';
-import { equipInstance } from './EquipInstance';
-import { ALL_TEXT, SearchEquipType, searchEquipInstance } from './EquipUI';
+import { makePartFilter, PartFilter, SearchEquipType, searchEquipInstance } from './SearchEquip';
 import { GemSlotCount, gemWorkshopInstance } from './GemWorkshopInstance';
 import { makeStoneDetailsCommon, type StoneDetailsCommon } from './StoneDetails';
-import { stoneInstance } from './StoneInstance';
 
 /** The page's prefab, which the castle frame places as its gem workshop page. */
 export const GEM_WORKSHOP_UI_PREFAB = CASTLE_PAGE_PREFAB_DIR + 'GemWorkshopUi';
@@ -235,76 +231,13 @@ function makeMakeGemOkStone(parent: Node, gem: BagGem): MakeGemOkStone {
   return c;
 }
 
-/** The part filter of the craft grid: a head button and a drop-down of part buttons. */
-export class SearchMakeEquipGem extends CoreComponent {
-  btnLayout: Node | null = null;
-  btnLab: Label | null = null;
-  arrowImg: Node | null = null;
-  equipImg: Sprite | null = null;
-  private callback: ((rows: BagGem[][]) => void) | null = null;
-  private rowLength = 6;
+/** The part filter of the craft grid. */
+export class SearchMakeEquipGem extends PartFilter {
+  protected readonly allTopic = GemStoneMessage.CLIENT_SEARCH_MAKE_EQUIP_GEM_ALL_MESSAGE;
+  protected readonly filterKey = 'searchMakeEquipGemType';
 
-  async onShow(): Promise<void> {
-    searchEquipInstance.searchMakeEquipGemType = SearchEquipType.all;
-  }
-
-  setCallBackFunc(cb: (rows: BagGem[][]) => void): void {
-    this.callback = cb;
-  }
-
-  setPageCount(n: number): void {
-    this.rowLength = n;
-  }
-
-  showBtnAllUI(): void {
-    if (this.btnLab) setTranslated(this.btnLab, [ALL_TEXT]);
-    if (this.arrowImg) this.arrowImg.active = true;
-    if (this.equipImg) this.equipImg.node.active = false;
-  }
-
-  showBtnEquipUI(part: number): void {
-    if (this.btnLab) this.btnLab.string = equipInstance.getEquipName(part);
-    if (this.arrowImg) this.arrowImg.active = false;
-    const badge = configEquipNormal.getData(part)?.equip_subscript;
-    if (this.equipImg) {
-      this.equipImg.node.active = true;
-      if (badge) void loadInto(this, () => this.equipImg, EquipPath + badge);
-    }
-  }
-
-  showBtnLayout(open: boolean): void {
-    if (this.btnLayout) this.btnLayout.active = open;
-  }
-
-  /** Re-applies the current part, rebuilding its rows. */
-  seek(): void {
-    const part = searchEquipInstance.searchMakeEquipGemType;
-    searchEquipInstance.searchMakeEquipGemType = SearchEquipType.all;
-    this.onClickSeek(null, String(part));
-  }
-
-  /** A part button (event data: the part). */
-  onClickSeek(_e: unknown, partText: string): void {
-    const part = Number(partText);
-    if (!Number.isInteger(part) || part < 1) return;
-    if (part !== searchEquipInstance.searchMakeEquipGemType) {
-      searchEquipInstance.searchMakeEquipGemType = part;
-      const list = stoneInstance.stoneSort(stoneInstance.getStoneByPartMap(part, gemWorkshopInstance.gemMap));
-      this.callback?.(gridRows(list, this.rowLength));
-    }
-    this.showBtnLayout(false);
-    this.showBtnEquipUI(part);
-  }
-
-  /** The head button: back to every part when a part is filtered and the drop-down is open, then toggles it. */
-  onClickOpenAll(): void {
-    const open = !!this.btnLayout?.active;
-    if (open && searchEquipInstance.searchMakeEquipGemType !== SearchEquipType.all) {
-      searchEquipInstance.searchMakeEquipGemType = SearchEquipType.all;
-      void this.sendMessage(GemStoneMessage.CLIENT_SEARCH_MAKE_EQUIP_GEM_ALL_MESSAGE);
-    }
-    this.showBtnLayout(!open);
-    if (!open) this.showBtnAllUI();
+  protected bag(): ReadonlyMap<string, BagGem> {
+    return gemWorkshopInstance.gemMap;
   }
 }
 registerComponent('SearchMakeEquipGem', SearchMakeEquipGem);
@@ -510,31 +443,9 @@ registerPrefab(GEM_WORKSHOP_UI_PREFAB, () => {
   addLayout(content, 'vertical', { resize: 'container', spacing: 4 });
   page.mListView = view;
   page.gridContent = content;
-  page.groupBtnNode = makeSearchMakeEquipGem(root, { x: 60, y: 88 });
+  page.groupBtnNode = makePartFilter(root, SearchMakeEquipGem, 'SearchMakeEquipGem', { x: 60, y: 88 });
   return root;
 });
-
-function makeSearchMakeEquipGem(parent: Node, at: { x: number; y: number }): SearchMakeEquipGem {
-  const n = makeNode(parent, 'SearchMakeEquipGem', { w: 200, h: 56, x: at.x, y: at.y });
-  const f = n.addComponent(SearchMakeEquipGem);
-  const head = makePanel(n, 'headBtn', { w: 200, h: 56, color: '#3d4d70' });
-  head.addComponent(Button).clickEvents.push(clickTo(n, 'SearchMakeEquipGem', 'onClickOpenAll'));
-  f.btnLab = makeLabel(head, 'btnLab', '', { x: -10, size: 24, color: '#f1c40f' });
-  f.arrowImg = makeLabel(head, 'arrowImg', '▼', { x: 78, size: 20, color: '#ffffff' }).node;
-  f.equipImg = makePanel(head, 'equipImg', { w: 36, h: 36, x: 76, color: '#ffffff' }).getComponent(Sprite);
-  f.equipImg!.node.active = false;
-  // The drop-down opens to the right of the head button, one button per part.
-  const drop = makePanel(n, 'btnLayout', { w: 480, h: 60, x: 350, color: '#1c2436' });
-  [4, 1, 2, 3, 5, 6].forEach((part, i) => {
-    const b = makePanel(drop, `seek${part}`, { w: 72, h: 48, x: -200 + i * 80, color: '#3d4d70' });
-    setTranslated(makeLabel(b, 'Label', '', { size: 20 }), [['', '法帽', '法袍', '法靴', '法杖', '戒指', '项链'][part]]);
-    b.addComponent(Button).clickEvents.push(clickTo(n, 'SearchMakeEquipGem', 'onClickSeek', String(part)));
-  });
-  f.btnLayout = drop;
-  drop.active = false;
-  f.showBtnAllUI();
-  return f;
-}
 
 /** The details of a craft gem with put-in (from the grid) or take-out (from a slot). */
 export class GermMakeDetailsDialog extends CorePopup {

@@ -93,13 +93,13 @@ export class MainLeftButtons extends CoreComponent {
     void openFeatureDialog(FeatureDialog.firstRechargePack, []);
   }
 
-  /** Asks for the offers first; the dialog opens only when they arrived and the column still exists. */
+  /** Asks for the offers first; the dialog then opens on the list as it stands (the kept one after a failure), if the column still exists. */
   async onClickPassGiftPack(): Promise<void> {
     if (this.giftOpening) return;
     this.giftOpening = true;
     try {
-      const ok = (await featurePart('levelClearPacks')?.reqGiftPassOpen()) ?? false;
-      if (!ok || !this.node?.isValid) return;
+      await featurePart('levelClearPacks')?.reqGiftPassOpen();
+      if (!this.node?.isValid) return;
       void openFeatureDialog(FeatureDialog.levelClearPacks, []);
     } finally {
       this.giftOpening = false;

@@ -37,7 +37,7 @@ import { uiManager, UIType } from './UIManager';
 import { loadSampleTables } from '../testkit/state';
 import { TopicRecorder } from '../testkit/topics';
 import { resetAll } from '../engine';
-import { bootApp, drain, find, tap, type TestApp } from '../testkit/scene';
+import { bootApp, drain, find, tap, until, type TestApp } from '../testkit/scene';
 import { fakeGameServer, NO_REPLY, refuse, type FakeAnswer, type FakeRecord } from '../testkit/fakeServer';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -589,16 +589,22 @@ describe('announcements and the activity hub', () => {
   });
 
   it.each([
-    ['fails', refuse('礼包已过期'), 0, ['礼包已过期']],
-    ['arrives', { redList: [], list: [{ id: 3 }, { id: 1 }] }, 1, []],
-  ])('the level-clear gift button opens its dialog only when the offers request %s', async (_what, reply, opened, tips) => {
+    ['fails with no packs kept: it opens and closes at once', refuse('礼包已过期'), [], 0, ['礼包已过期']],
+    ['fails with packs kept: it shows them', refuse('礼包已过期'), [{ id: 2 }], 1, ['礼包已过期']],
+    ['arrives', { redList: [], list: [{ id: 3 }, { id: 1 }] }, [], 1, []],
+  ])('the level-clear gift button opens its dialog once the offers request settles; the request %s', async (_what, reply, kept, open, tips) => {
     fakeGameServer({ 'gift/pass/GiftPassOpen': reply });
+    passGiftPackInstance.initList(kept);
     playerData.isHavePassGift = true;
+    const shows = vi.spyOn(PassGiftPackDialog.prototype, 'onShow');
     const w = await openMain();
     await tap(find(w.node, 'passGiftPackBtn'));
-    expect(dialogs(PassGiftPackDialog)).toHaveLength(opened);
+    await until(() => shows.mock.calls.length > 0, 'the dialog shows', 20);
+    await drain();
+    expect(shows).toHaveBeenCalledTimes(1);
+    expect(dialogs(PassGiftPackDialog)).toHaveLength(open);
     expect(toasts()).toEqual(tips);
-    if (opened) expect(passGiftPackInstance.list.map((g) => g.id)).toEqual([1, 3]);
+    expect(passGiftPackInstance.list.map((g) => g.id)).toEqual(reply instanceof Object && 'list' in reply ? [1, 3] : kept.map((g) => g.id));
   });
 
   it('a reply arriving after the window was replaced opens nothing', async () => {

@@ -163,9 +163,9 @@ export class ShopInstance {
 
   /**
    * "currency/BuyPower": applies the award with its popup, then `done` with the video offer's counter (video
-   * offers) or the currency purchases left today (currency offers).
+   * offers) or the currency purchases left today (currency offers; nothing when the reply has no count).
    */
-  async requestBuyPower(offer: Pick<PowerStoreInfo, 'id'>, type: BuyType, done?: (v: AdInfo | number) => void): Promise<boolean> {
+  async requestBuyPower(offer: Pick<PowerStoreInfo, 'id'>, type: BuyType, done?: (v: AdInfo | number | undefined) => void): Promise<boolean> {
     const res = await callProcedure('currency/BuyPower', { id: offer.id });
     if (!res) return false;
     awardInstance.newUnifyProcessRewards(res.award, true, 'currency/BuyPower');
@@ -173,6 +173,7 @@ export class ShopInstance {
       const ad = readAdInfo(res.adInfo);
       if (ad) done?.(ad);
     } else if (isWhole(res.leftTimes)) done?.(res.leftTimes);
+    else if (res.leftTimes == null) done?.(undefined);
     return true;
   }
 }

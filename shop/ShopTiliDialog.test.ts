@@ -8,6 +8,7 @@ import { coreData } from '../framework/CoreData';
 import { coreHttpNetwork } from '../framework/CoreHttpNetwork';
 import { ADOpen, LocalStorageDefine } from '../framework/startup/StartDefine';
 import { timer } from '../framework/Timer';
+import { fakeGameServer } from '../testkit/fakeServer';
 import { NO_BUYS_LEFT } from './ShopInstance';
 import { SHOP_TILI_ITEM_PREFAB, ShopTiliDialog, ShopTiliItem } from './ShopTiliDialog';
 import { openPopup, settle, until as waitUntil } from '../testkit/scene';
@@ -57,6 +58,22 @@ describe('stamina offer rows', () => {
     row({ id: 1, leftTimes: 3 }).onClickBuy();
     expect(bed.tips.at(-1)).toEqual(['钻石', '不足']);
     expect(calls).not.toHaveBeenCalled();
+  });
+});
+
+describe('a currency purchase reply', () => {
+  const award = { addItems: [{ id: 3, count: 15 }], decItems: [{ id: 1, count: -100 }], addGems: [], decGems: [] };
+  it.each([
+    ['without a count leaves none today', { award }, '剩余 0 次', true],
+    ['with a count shows it', { award, leftTimes: 7 }, '剩余 7 次', false],
+    ['with a count that is no whole number keeps the old one', { award, leftTimes: 'x' }, '剩余 3 次', false],
+  ])('%s', async (_what, reply, left, soldOut) => {
+    fakeGameServer({ 'currency/BuyPower': reply });
+    playerData.gem = 100;
+    const c = row({ id: 1, leftTimes: 3 });
+    c.onClickBuy();
+    await settle();
+    expect([c.limitLab!.string, c.sellOutNode!.active, c.buyBtnNode!.active]).toEqual([left, soldOut, !soldOut]);
   });
 });
 
