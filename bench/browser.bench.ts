@@ -228,7 +228,7 @@ export async function run(): Promise<Figure[]> {
   if (unknown.length) throw new Error(`unknown browser scene(s): ${unknown.join(', ')}; known: ${SCENES.map((s) => s.name).join(', ')}`);
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error(CHROMIUM_MISSING);
-  const servers = await startServers({ loginPort: 0, gamePort: 0, onError: () => {} });
+  const servers = await startServers({ loginPort: 0, gamePort: 0, testProcedures: true, onError: () => {} });
   const out = mkdtempSync(join(tmpdir(), 'castle-bench-'));
   let site: Awaited<ReturnType<typeof serveStatic>> | null = null;
   let browser: Browser | null = null;

@@ -4,9 +4,9 @@
 // dialog, tutorial step and tap is the game's own.
 import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BattleHooks } from '../app/battle-hooks';
-import { clickIfShown, clickNode, frames, isActive, LAST_GUIDE_STEP, launch, openGame, pathOf, query, registerAndLogin } from './helpers';
+import { clickIfShown, clickNode, frames, isActive, LAST_GUIDE_STEP, launch, openGame, pathOf, query, registerAndLogin, standInLoginUrl } from './helpers';
 
 const SHOTS = process.env.BATTLE_SHOTS;
 /** The tutorial overlay's touch areas, one per mask kind. */
@@ -76,7 +76,7 @@ afterAll(async () => {
 
 describe('the first battle', () => {
   it('a new account plays level 1 through the tutorial to the victory; level 2 opens and the rewards reach the bar', async () => {
-    const page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
+    const page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`);
     await registerAndLogin(page, `tut${Date.now().toString(36)}`.slice(0, 12), 'tutorpw12');
     const fight = await pathOf(page, 'FightUI');
     await frames(page, 30);
@@ -110,7 +110,7 @@ describe('the first battle', () => {
 
 describe('pause dialog', () => {
   it('pauses the battle, continues it, and retreats into the defeat dialog', async () => {
-    const page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
+    const page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`);
     // The retreat opens once level 1 has been passed.
     await registerAndLogin(page, `pau${Date.now().toString(36)}`.slice(0, 12), 'pausepw12', async (a) => {
       await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });

@@ -2,8 +2,8 @@
 // reward boxes and the quick sweep.
 import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, closeRewards, frames, launch, openGame, pathOf, query, registerAndLogin, type StandInAccount } from './helpers';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clickNode, closeRewards, frames, launch, openGame, pathOf, query, registerAndLogin, type StandInAccount, standInLoginUrl } from './helpers';
 
 const LAST_GUIDE_STEP = 35;
 const SHOTS = process.env.CAMPAIGN_SHOTS;
@@ -19,7 +19,7 @@ async function waitFor(page: Page, fn: string, timeout = 15000): Promise<void> {
 }
 
 async function loggedIn(prefix: string, prepare: (a: StandInAccount) => Promise<void>): Promise<{ page: Page; acct: StandInAccount }> {
-  const page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
+  const page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`);
   const acct = await registerAndLogin(page, `${prefix}${Date.now().toString(36)}`.slice(0, 12), 'camppw123', async (a) => {
     await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
     await prepare(a);

@@ -2,8 +2,8 @@
 // attack and the statistics change, compose three gems into one, choose a hero; the profile's equipment opens the
 // real details.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, frames, isActive, launch, openGame, pathOf, query, registerAndLogin, textUntil } from './helpers';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clickNode, frames, isActive, launch, openGame, pathOf, query, registerAndLogin, standInLoginUrl, textUntil } from './helpers';
 
 const ACCOUNT = `eq${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'equippw123';
@@ -17,7 +17,7 @@ const waitText = (path: string, want: (t: string) => boolean, timeout = 10000) =
 
 beforeAll(async () => {
   browser = await launch();
-  page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
+  page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`);
   await registerAndLogin(page, ACCOUNT, PASSWORD, async (a) => {
     await a.call('test/home/LevelsPass', { count: 3 });
     await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });

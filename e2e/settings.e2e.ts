@@ -8,9 +8,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  clickNode, digestsOf, frames, isActive, launch, openGame, pathOf as pathIn, query, rectOf, registerAndLogin, typeInto, watchPage,
+  clickNode, digestsOf, frames, isActive, launch, openGame, pathOf as pathIn, query, rectOf, registerAndLogin, standInLoginUrl, typeInto, watchPage,
   type PageWatch,
 } from './helpers';
 
@@ -164,7 +164,7 @@ const ENGLISH_MAIN = { tab1: 'Shop', tab2: 'Equipment', tab3: 'Battle', tab4: 'C
 
 beforeAll(async () => {
   browser = await launch();
-  page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`, undefined, watch);
+  page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`, undefined, watch);
   const acct = await registerAndLogin(page, ACCOUNT, PASSWORD, async (a) => {
     await a.call('test/home/LevelsPass', { count: 3 });
     await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });

@@ -3,8 +3,8 @@
 // stand-in bridge's, earned or failed as its test hook says) pays a goods item only when earned; ten draws of a gem
 // box in its dialog; stamina bought with diamonds in the stamina dialog.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, closeRewards, dragNode, frames, launch, openGame, pathOf, query, rectOf, registerAndLogin, toastText } from './helpers';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clickNode, closeRewards, dragNode, frames, launch, openGame, pathOf, query, rectOf, registerAndLogin, standInLoginUrl, toastText } from './helpers';
 
 const ACCOUNT = `shop${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'shoppw123';
@@ -46,7 +46,7 @@ async function barShows(name: string, value: number): Promise<void> {
 
 beforeAll(async () => {
   browser = await launch();
-  page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
+  page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`);
   const acct = await registerAndLogin(page, ACCOUNT, PASSWORD, async (a) => {
     await a.call('test/home/LevelsPass', { count: 3 });
     await a.call('test/shop/Grant', { items: [[1, GRANTED_GEMS]] });
