@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BattleHooks } from '../app/battle-hooks';
-import { clickNode, frames, LAST_GUIDE_STEP, launch, openGame, pathOf, query, registerAndLogin, type StandInAccount, standInLoginUrl, toastText } from './helpers';
+import { clickNode, LAST_GUIDE_STEP, launch, opened, openGame, pathOf, query, registerAndLogin, type StandInAccount, standInLoginUrl, toastText } from './helpers';
 
 const SHOTS = process.env.BATTLE_SHOTS;
 const SPEED_LOCKED_TIP = '通关后可解锁加速功能';
@@ -28,8 +28,7 @@ async function loggedIn(prefix: string, prepare: (a: StandInAccount) => Promise<
     await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
     await prepare(a);
   });
-  await pathOf(page, 'FightUI');
-  await frames(page, 30);
+  await opened(page, 'FightUI');
   return { page, acct };
 }
 

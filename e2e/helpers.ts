@@ -2,7 +2,7 @@
 // (the page helpers of page.ts, bound to the served test build and to the test file's own stand-in servers).
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { CHROMIUM_ARGS, frames, openGameAt, pathOf, registerAndLoginAt, type StandInAccount } from './page';
+import { CHROMIUM_ARGS, opened, openGameAt, registerAndLoginAt, type StandInAccount } from './page';
 import { standInLoginUrl } from './stand-in';
 
 export * from './page';
@@ -63,8 +63,7 @@ export async function startAtHome(
     await prepare?.(a);
     await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
   });
-  await pathOf(page, 'FightUI');
-  await frames(page, 30);
+  await opened(page, 'FightUI');
   const pageCall: PageCall = async (path, body = {}) => {
     const r = await fetch(`${gameUrl}/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...body, session }) });
     const reply = (await r.json()) as { isSucc?: boolean; res?: Record<string, unknown> };

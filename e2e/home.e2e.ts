@@ -6,7 +6,7 @@
 // its tutorial ("test/guide/GuideSet" with the last step), then logs in through the game's form.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, frames, isActive, launch, openGame, type PageWatch, pathOf, query, registerAndLogin, standInLoginUrl, toastText, watchPage } from './helpers';
+import { clickNode, isActive, launch, opened, openGame, type PageWatch, pathOf, query, registerAndLogin, standInLoginUrl, toastText, watchPage } from './helpers';
 
 const ACCOUNT = `home${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'homepw123';
@@ -60,8 +60,7 @@ beforeAll(async () => {
   });
   loginReply = acct.loginReply;
   secrets.push(...acct.secrets);
-  await pathOf(page, 'FightUI');
-  await frames(page, 30);
+  await opened(page, 'FightUI');
 });
 
 afterAll(async () => {

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  clickNode, digestsOf, frames, isActive, launch, openGame, pathOf as pathIn, query, rectOf, registerAndLogin, standInLoginUrl, typeInto, watchPage,
+  clickNode, digestsOf, frames, isActive, launch, openGame, pathOf as pathIn, query, rectOf, registerAndLogin, standInLoginUrl, still, typeInto, watchPage,
   type PageWatch,
 } from './helpers';
 
@@ -53,9 +53,8 @@ async function settled(): Promise<void> {
 
 /** The main window with its fight page, shown and still. */
 async function homeReady(): Promise<void> {
-  await pathOf('FightUI');
   await settled();
-  await frames(page, 30);
+  await still(page, await pathOf('FightUI'));
 }
 
 /** The game's login form up to the main window (a second login of the account). */
