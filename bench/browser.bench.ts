@@ -10,14 +10,13 @@
 // journeys' build).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { startServers } from '../devserver/index';
 import { CHROMIUM_MISSING, findChromium } from '../e2e/chromium';
 import { CHROMIUM_ARGS, clickNode, openGameAt, pathOf, query, registerAndLoginAt } from '../e2e/page';
 import type { DrawItem } from '../engine/render/hooks-types';
-import { buildClient, projectRoot } from '../tools/build-client';
+import { buildBarePage, buildClient } from '../tools/build-client';
 import { serveStatic } from '../tools/static-server';
 import type { Figure } from './run';
 import { sized } from './util';
@@ -243,18 +242,6 @@ async function battleScene(ctx: Context): Promise<Figure[]> {
   ];
 }
 
-/** Builds the bare PixiJS page into `outDir`. */
-export async function buildBare(outDir: string): Promise<void> {
-  const root = resolve(projectRoot, 'bench', 'browser');
-  await build({
-    configFile: false,
-    root,
-    base: './',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096, rolldownOptions: { input: join(root, 'bare.html') } },
-  });
-}
-
 export async function run(): Promise<Figure[]> {
   // BROWSER_SCENES=name,name runs only those scenes.
   const only = process.env.BROWSER_SCENES?.split(',').filter(Boolean);
@@ -270,7 +257,7 @@ export async function run(): Promise<Figure[]> {
   try {
     if (out) {
       await buildClient({ testHooks: true, outDir: out, quiet: true, loginHost: servers.loginUrl });
-      await buildBare(join(out, 'bare'));
+      await buildBarePage(join(out, 'bare'));
       site = await serveStatic(out, 0);
     }
     browser = await chromium.launch({

@@ -5,8 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { buildBare } from '../bench/browser.bench';
-import { buildClient } from '../tools/build-client';
+import { buildBarePage, buildClient } from '../tools/build-client';
 import { serveStatic } from '../tools/static-server';
 import { CHROMIUM_MISSING, findChromium } from './chromium';
 
@@ -27,7 +26,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     // Pages name their login server in the address (`?host=`), so the build names none.
     await buildClient({ testHooks: true, outDir: out, quiet: true });
     // The browser benchmark's bare PixiJS page beside it, for its smoke run (e2e/bench.e2e.ts).
-    await buildBare(join(out, 'bare'));
+    await buildBarePage(join(out, 'bare'));
     site = await serveStatic(out, 0);
   } catch (err) {
     rmSync(out, { recursive: true, force: true });
