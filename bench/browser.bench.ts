@@ -36,7 +36,7 @@ const STILL_FRAMES = sized(30, 5);
 const LAST_GUIDE_STEP = 35;
 
 /** Frames run, their time, frames the game drew, and the game's own script and PixiJS's rendering in those ms. */
-type Sample = { frames: number; ms: number; drawn: number; scriptMs: number; pixiMs: number };
+type Sample = { frames: number; ms: number; drawn: number; scriptMs: number; mirrorMs: number; pixiMs: number };
 
 /** A page that can be frozen while the other one is measured. */
 class Turn {
@@ -59,21 +59,21 @@ class Turn {
     return this.page.evaluate(`new Promise((done) => {
       const game = window.__game;
       const drawn0 = game ? game.drawStats().drawn : 0;
-      const spent0 = game ? game.frameCost() : { scriptMs: 0, pixiMs: 0 };
+      const spent0 = game ? game.frameCost() : { scriptMs: 0, mirrorMs: 0, pixiMs: 0 };
       let frames = 0, t0 = 0;
       const step = (t) => {
         if (!t0) t0 = t; else frames++;
         if (t - t0 < ${ms} || frames < ${minFrames}) { requestAnimationFrame(step); return; }
         const spent = game ? game.frameCost() : spent0;
         done({ frames, ms: t - t0, drawn: game ? game.drawStats().drawn - drawn0 : frames,
-          scriptMs: spent.scriptMs - spent0.scriptMs, pixiMs: spent.pixiMs - spent0.pixiMs });
+          scriptMs: spent.scriptMs - spent0.scriptMs, mirrorMs: spent.mirrorMs - spent0.mirrorMs, pixiMs: spent.pixiMs - spent0.pixiMs });
       };
       requestAnimationFrame(step);
     })`) as Promise<Sample>;
   }
 }
 
-type Measured = { frameMs: number; drawnPerS: number; drawn: number; scriptMs: number; pixiMs: number; rounds: number[] };
+type Measured = { frameMs: number; drawnPerS: number; drawn: number; scriptMs: number; mirrorMs: number; pixiMs: number; rounds: number[] };
 
 /**
  * Measures the pages in turns, each alone (the others frozen), the order reversed every other round.
@@ -96,12 +96,13 @@ async function inTurns(turns: { turn: Turn }[]): Promise<Measured[]> {
   return samples.map((list) => {
     const ms = list.reduce((a, s) => a + s.ms, 0), frames = list.reduce((a, s) => a + s.frames, 0);
     const drawn = list.reduce((a, s) => a + s.drawn, 0);
-    const per = (k: 'scriptMs' | 'pixiMs') => list.reduce((a, s) => a + s[k], 0) / Math.max(1, frames);
+    const per = (k: 'scriptMs' | 'mirrorMs' | 'pixiMs') => list.reduce((a, s) => a + s[k], 0) / Math.max(1, frames);
     return {
       frameMs: ms / Math.max(1, frames),
       drawnPerS: (drawn * 1000) / Math.max(1, ms),
       drawn,
       scriptMs: per('scriptMs'),
+      mirrorMs: per('mirrorMs'),
       pixiMs: per('pixiMs'),
       rounds: list.map((s) => s.ms / Math.max(1, s.frames)),
     };
@@ -131,7 +132,10 @@ interface Context {
   loginUrl: string;
   /** The bare PixiJS page, opened fresh. */
   bare(): Promise<Page>;
-  /** The game page logged in to the main window (opened once, shared by the scenes that need it), `passed` levels cleared. */
+  /**
+   * The game page logged in to the main window (opened once, shared by the scenes that need it), `passed` levels
+   * cleared, their reward boxes claimed unless `boxesClaimed` is false (a box ready to claim hops: the map moves).
+   */
   home(passed?: number, boxesClaimed?: boolean): Promise<Page>;
   /** Closes that page, so that it does not run beside a later scene. */
   closeHome(): Promise<void>;
@@ -166,7 +170,8 @@ async function stillScreen(ctx: Context, name: string, game: Page): Promise<Figu
 /** Our script's and PixiJS's milliseconds in a frame of the game, and our share of the two. */
 function frameShares(name: string, m: Measured): Figure[] {
   return [
-    { name: `browser.${name}.script_ms`, value: m.scriptMs, unit: 'ms', note: 'engine tick a frame: our script, mirroring included' },
+    { name: `browser.${name}.script_ms`, value: m.scriptMs, unit: 'ms', note: 'engine tick a frame: our script (the battle, the screens), mirroring included' },
+    { name: `browser.${name}.mirror_ms`, value: m.mirrorMs, unit: 'ms', note: "of it, mirroring the node tree into PixiJS's objects (engine/render)" },
     { name: `browser.${name}.pixi_ms`, value: m.pixiMs, unit: 'ms', note: "PixiJS's render a frame" },
     { name: `browser.${name}.script_share`, value: m.scriptMs / Math.max(1e-9, m.scriptMs + m.pixiMs), unit: 'of script', note: 'ours against PixiJS; the rest of the frame is the browser and the GPU process' },
   ];
@@ -277,7 +282,7 @@ export async function run(): Promise<Figure[]> {
         await page.waitForFunction(() => !!(window as unknown as { __bare?: unknown }).__bare, undefined, { timeout: 20000 });
         return page;
       },
-      async home(passed = 3, boxesClaimed = false) {
+      async home(passed = 3, boxesClaimed = true) {
         if (home) return home;
         const page = await openGameAt(b, `${siteUrl}?host=${encodeURIComponent(servers.loginUrl)}`, VIEWPORT);
         const account = `bench${Date.now().toString(36)}`.slice(0, 12);
