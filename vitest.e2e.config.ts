@@ -1,12 +1,21 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// Browser journeys: build once, start the stand-in servers, drive Debian's chromium.
+/** Workers for the browser journeys: each runs one file with its own stand-in and chromium (software WebGL takes
+ * a few cores of its own), so half the cores, at most six. E2E_WORKERS overrides. */
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+
+// Browser journeys: build once, serve the build, drive Debian's chromium from parallel workers.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/setup.ts'],
-    fileParallelism: false,
+    pool: 'forks',
+    fileParallelism: true,
+    maxWorkers: workers,
+    // Logs of passing tests stay hidden; a failing test shows its own.
+    silent: 'passed-only',
     testTimeout: 60000,
     hookTimeout: 120000,
   },

@@ -1,7 +1,8 @@
 // Test builds only: `window.__battle` reads the running battle, lets a browser journey cut the wall's health
 // through the wall's own hit path (so the defeat comes as it does in play) and run the battle's fixed steps ahead of
 // the frames (a whole level in seconds; the steps are the ones the frames would run). It also lists the apprentice
-// fighters with the shots they sent and the hits that carried their attack.
+// fighters with the shots they sent and the hits that carried their attack, and can take every card choice as it is
+// offered (the first card; a dead-card wheel skipped and closed), so a battle runs on without a player.
 import { director } from '../engine';
 import { SpiritEntity } from '../battle/actors/SpiritEntity';
 import { BattleEvent, postBattleEvent } from '../battle/BattleEventPayload';
@@ -12,6 +13,8 @@ import { currentBattle, type BattleContext } from '../battle/flow/BattleContext'
 import { battleData } from '../battle/flow/BattleData';
 import { BATTLE_STEP_SECONDS } from '../battle/flow/BattleLoop';
 import { CoreMessage } from '../framework/CoreMessage';
+import { FightSelectSkillDialog } from '../campaign/FightSelectSkillDialog';
+import { FightTurntableDialog } from '../campaign/FightTurntableDialog';
 
 /** One apprentice fighter of the running battle. */
 export interface SpiritHookInfo {
@@ -47,6 +50,25 @@ export interface BattleHooks {
   runSteps(steps: number): number;
   /** The apprentice fighters on the field. */
   spirits(): SpiritHookInfo[];
+  /**
+   * On: each card choice is answered with its first card the bar can take, the frame it shows (a dead-card wheel is skipped and
+   * closed), so the battle waits for no player. Off by default.
+   */
+  autoCards(on: boolean): void;
+}
+
+/** While the battle is paused, answers the card choice or the wheel that paused it, as a tap would. */
+function answerChoices(): void {
+  if (battleData.speed > 0) return;
+  const scene = director.getScene();
+  // The first card the bar can take (a new skill needs a free place).
+  for (const d of scene?.getComponentsInChildren(FightSelectSkillDialog) ?? []) {
+    d.cards.find((c) => !(c.cardConfig?.isNew && battleData.posCount <= 0))?.onSelectSkill();
+  }
+  for (const w of scene?.getComponentsInChildren(FightTurntableDialog) ?? []) {
+    w.onClickSkip();
+    w.onClickClose();
+  }
 }
 
 /** Shots and hits carrying an apprentice's attack (only apprentices send one), kept for the current battle. */
@@ -112,6 +134,10 @@ window.__battle = {
       run++;
     }
     return run;
+  },
+  autoCards(on) {
+    director.removeSystem('input', answerChoices);
+    if (on) director.addSystem('input', answerChoices);
   },
   spirits() {
     const f = firedNow();

@@ -13,8 +13,11 @@ import { BattleCalcMaster } from '../battle/flow/BattleCalcMaster';
 import { makeShooterBattle } from '../tools/battle/shooter';
 import { configSkillNormal } from '../data/tables/config_skill_normal';
 import type { Figure } from './run';
+import { sized } from './util';
 
-const STEPS = 10_000;
+/** Steps measured, after `WARM` steps of warm-up. */
+const STEPS = sized(10_000, 20);
+const WARM = sized(600, 5);
 /** Monster kinds of the mix: melee walkers, a drifting bat, the ranged goblin, the shielded stone man, the priest. */
 const KINDS = [1, 2, 3, 4, 6, 5, 7, 8];
 /** Statuses kept on every monster: slow, two burns (point ticks) and a poison (a percentage tick). */
@@ -47,7 +50,7 @@ async function scenario(n: number): Promise<Figure[]> {
     director.tick(1 / 60);
     battleData.gameState = GameStateType.end;
     for (let i = 0; i < n; i++) placeMonster(h, i, { x: 200 + ((i * 7919) % 980), y: 180 + ((i * 104729) % 400) });
-    for (let i = 0; i < 600; i++) director.tick(1 / 60);
+    for (let i = 0; i < WARM; i++) director.tick(1 / 60);
     const before = heap();
     const t0 = performance.now();
     for (let i = 0; i < STEPS; i++) director.tick(1 / 60);
@@ -92,7 +95,7 @@ async function projectileScenario(n: number, p: number): Promise<Figure[]> {
     for (let i = 0; i < p; i++) {
       h.manager.makeSkill({ bullctId: 0, exceptList: [], extendAttack: 0, rootSkillId: 52, extendDistance: 0 }, fire, 1, at[(i * 31) % at.length], null);
     }
-    for (let i = 0; i < 600; i++) director.tick(1 / 60);
+    for (let i = 0; i < WARM; i++) director.tick(1 / 60);
     const before = heap();
     const phases = new Array<number>(PHASES + 1).fill(0);
     h.ctx.loop.phaseMs = phases;

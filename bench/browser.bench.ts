@@ -3,34 +3,40 @@
 // so machine load falls on both alike; the ratios are the figures to read.
 //
 // Scenes: the still main window after logging in to the stand-in servers, the mailbox open over it, a stress
-// scene of moving placeholder pictures with changing labels, and a battle of level 10 with its HUD. A scene is an
-// entry of SCENES.
+// scene of moving placeholder pictures with changing labels, and a battle of level 10 with its HUD, its cards taken
+// as they are offered (the first card the bar can take) so that it never waits. A scene is an entry of SCENES.
+// The suite builds the client and the bare page and starts the stand-in (with its test procedures) itself; with
+// BENCH_SITE set it uses that served test build instead, which holds the bare page under bare/ (the browser
+// journeys' build).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { startServers } from '../devserver/index';
 import { CHROMIUM_MISSING, findChromium } from '../e2e/chromium';
 import { CHROMIUM_ARGS, clickNode, openGameAt, pathOf, query, registerAndLoginAt } from '../e2e/page';
 import type { DrawItem } from '../engine/render/hooks-types';
-import { buildClient, projectRoot } from '../tools/build-client';
+import { buildBarePage, buildClient } from '../tools/build-client';
 import { serveStatic } from '../tools/static-server';
 import type { Figure } from './run';
+import { sized } from './util';
 
 const VIEWPORT = { width: 1280, height: 720 };
 /** Turns per page and the length of one measured turn. */
-const ROUNDS = 4;
-const TURN_MS = 2000;
-const TURN_FRAMES = 10;
+const ROUNDS = sized(4, 1);
+const TURN_MS = sized(2000, 150);
+const TURN_FRAMES = sized(10, 2);
 /** Time and frames run after a page thaws, before its turn is measured. */
-const SETTLE_MS = 400;
-const SETTLE_FRAMES = 4;
+const SETTLE_MS = sized(400, 50);
+const SETTLE_FRAMES = sized(4, 1);
 /** Pause with every page frozen before a turn. */
-const QUIET_MS = 700;
+const QUIET_MS = sized(700, 50);
+/** Frames in a row without drawing that make a screen still. */
+const STILL_FRAMES = sized(30, 5);
 const LAST_GUIDE_STEP = 35;
 
-type Sample = { frames: number; ms: number; drawn: number };
+/** Frames run, their time, frames the game drew, and the game's own script and PixiJS's rendering in those ms. */
+type Sample = { frames: number; ms: number; drawn: number; scriptMs: number; mirrorMs: number; pixiMs: number };
 
 /** A page that can be frozen while the other one is measured. */
 class Turn {
@@ -53,18 +59,21 @@ class Turn {
     return this.page.evaluate(`new Promise((done) => {
       const game = window.__game;
       const drawn0 = game ? game.drawStats().drawn : 0;
+      const spent0 = game ? game.frameCost() : { scriptMs: 0, mirrorMs: 0, pixiMs: 0 };
       let frames = 0, t0 = 0;
       const step = (t) => {
         if (!t0) t0 = t; else frames++;
-        if (t - t0 < ${ms} || frames < ${minFrames}) requestAnimationFrame(step);
-        else done({ frames, ms: t - t0, drawn: game ? game.drawStats().drawn - drawn0 : frames });
+        if (t - t0 < ${ms} || frames < ${minFrames}) { requestAnimationFrame(step); return; }
+        const spent = game ? game.frameCost() : spent0;
+        done({ frames, ms: t - t0, drawn: game ? game.drawStats().drawn - drawn0 : frames,
+          scriptMs: spent.scriptMs - spent0.scriptMs, mirrorMs: spent.mirrorMs - spent0.mirrorMs, pixiMs: spent.pixiMs - spent0.pixiMs });
       };
       requestAnimationFrame(step);
     })`) as Promise<Sample>;
   }
 }
 
-type Measured = { frameMs: number; drawnPerS: number; rounds: number[] };
+type Measured = { frameMs: number; drawnPerS: number; drawn: number; scriptMs: number; mirrorMs: number; pixiMs: number; rounds: number[] };
 
 /**
  * Measures the pages in turns, each alone (the others frozen), the order reversed every other round.
@@ -87,7 +96,16 @@ async function inTurns(turns: { turn: Turn }[]): Promise<Measured[]> {
   return samples.map((list) => {
     const ms = list.reduce((a, s) => a + s.ms, 0), frames = list.reduce((a, s) => a + s.frames, 0);
     const drawn = list.reduce((a, s) => a + s.drawn, 0);
-    return { frameMs: ms / Math.max(1, frames), drawnPerS: (drawn * 1000) / Math.max(1, ms), rounds: list.map((s) => s.ms / Math.max(1, s.frames)) };
+    const per = (k: 'scriptMs' | 'mirrorMs' | 'pixiMs') => list.reduce((a, s) => a + s[k], 0) / Math.max(1, frames);
+    return {
+      frameMs: ms / Math.max(1, frames),
+      drawnPerS: (drawn * 1000) / Math.max(1, ms),
+      drawn,
+      scriptMs: per('scriptMs'),
+      mirrorMs: per('mirrorMs'),
+      pixiMs: per('pixiMs'),
+      rounds: list.map((s) => s.ms / Math.max(1, s.frames)),
+    };
   });
 }
 
@@ -99,7 +117,7 @@ function ratio(a: Measured, b: Measured): number {
 }
 
 /** Waits until the game has run `still` frames in a row without drawing (or `timeout` passed). */
-async function settle(page: Page, still = 30, timeout = 15000): Promise<void> {
+async function settle(page: Page, still = STILL_FRAMES, timeout = 15000): Promise<void> {
   await page.waitForFunction((n) => {
     const w = window as unknown as { __settle?: { frames: number; drawn: number } };
     const s = window.__game!.drawStats();
@@ -114,7 +132,10 @@ interface Context {
   loginUrl: string;
   /** The bare PixiJS page, opened fresh. */
   bare(): Promise<Page>;
-  /** The game page logged in to the main window (opened once, shared by the scenes that need it), `passed` levels cleared. */
+  /**
+   * The game page logged in to the main window (opened once, shared by the scenes that need it), `passed` levels
+   * cleared, their reward boxes claimed unless `boxesClaimed` is false (a box ready to claim hops: the map moves).
+   */
   home(passed?: number, boxesClaimed?: boolean): Promise<Page>;
   /** Closes that page, so that it does not run beside a later scene. */
   closeHome(): Promise<void>;
@@ -136,12 +157,23 @@ async function stillScreen(ctx: Context, name: string, game: Page): Promise<Figu
   const items = `${list.filter((i) => i.kind === 'rect').length} rects, ${list.filter((i) => i.kind === 'text').length} texts`;
   return [
     { name: `browser.${name}.frame_ms`, value: idle.frameMs, unit: 'ms', note: 'as it runs: nothing changes' },
-    { name: `browser.${name}.drawn_per_s`, value: idle.drawnPerS, unit: 'frames/s', note: 'frames drawn while idle; goal near 0' },
+    { name: `browser.${name}.drawn_per_s`, value: idle.drawnPerS, unit: 'frames/s', note: 'frames drawn while idle; goal 0' },
+    { name: `browser.${name}.idle_frames_drawn`, value: idle.drawn, unit: 'frames', note: `drawn in ${idle.rounds.length} idle turns; goal 0 unless something on screen moves` },
     { name: `browser.${name}.bare_frame_ms`, value: base.frameMs, unit: 'ms', note: `bare PixiJS page, ${items}` },
     { name: `browser.${name}.ratio`, value: ratio(idle, base), unit: 'x', note: 'median of the rounds; goal <= 1.3' },
     { name: `browser.${name}.redraw_frame_ms`, value: redraw.frameMs, unit: 'ms', note: 'drawing every frame anyway' },
     { name: `browser.${name}.redraw_bare_frame_ms`, value: redrawBase.frameMs, unit: 'ms', note: 'the bare page in turns with the redrawing game' },
     { name: `browser.${name}.redraw_ratio`, value: ratio(redraw, redrawBase), unit: 'x', note: 'full redraw against the bare page' },
+  ];
+}
+
+/** Our script's and PixiJS's milliseconds in a frame of the game, and our share of the two. */
+function frameShares(name: string, m: Measured): Figure[] {
+  return [
+    { name: `browser.${name}.script_ms`, value: m.scriptMs, unit: 'ms', note: 'engine tick a frame: our script (the battle, the screens), mirroring included' },
+    { name: `browser.${name}.mirror_ms`, value: m.mirrorMs, unit: 'ms', note: "of it, mirroring the node tree into PixiJS's objects (engine/render)" },
+    { name: `browser.${name}.pixi_ms`, value: m.pixiMs, unit: 'ms', note: "PixiJS's render a frame" },
+    { name: `browser.${name}.script_share`, value: m.scriptMs / Math.max(1e-9, m.scriptMs + m.pixiMs), unit: 'of script', note: 'ours against PixiJS; the rest of the frame is the browser and the GPU process' },
   ];
 }
 
@@ -180,7 +212,7 @@ const SCENES: Scene[] = [
 
 /** The level the battle scene fights, and the battle ms it lets pass before measuring (monsters on the field). */
 const BATTLE_LEVEL = 10;
-const BATTLE_WARMUP_MS = 15000;
+const BATTLE_WARMUP_MS = sized(15000, 1000);
 
 /** A battle of level 10 running with its HUD, against the bare page moving as many rectangles and texts. */
 async function battleScene(ctx: Context): Promise<Figure[]> {
@@ -189,14 +221,18 @@ async function battleScene(ctx: Context): Promise<Figure[]> {
   const game = await ctx.home(BATTLE_LEVEL, true);
   const card = `${await pathOf(game, 'FightUI')}/itemParent/item3/MapItem`;
   await game.waitForFunction(([p, level]) => window.__game!.text(`${p}/scaleNode/levelLab`) === String(level), [card, BATTLE_LEVEL] as const, { timeout: 20000 });
+  // Every card choice taken the frame it shows: the battle never waits for a player.
+  await game.evaluate(() => window.__battle!.autoCards(true));
   await clickNode(game, `${card}/scaleNode/startGameBtn`);
   await pathOf(game, 'FightWindow', 60000);
   await game.waitForFunction((ms) => (window.__battle?.state().gameTime ?? 0) >= ms, BATTLE_WARMUP_MS, { timeout: 120000, polling: 200 });
+  const time0 = (await game.evaluate(() => window.__battle!.state())).gameTime;
   const list = (await query(game, 'drawList')) as DrawItem[];
   const bare = await ctx.bare();
   await bare.evaluate((items) => (window as unknown as { __bare: { showMoving(i: unknown): void } }).__bare.showMoving(items), list);
   const [ours, base] = await inTurns([{ turn: await Turn.of(game) }, { turn: await Turn.of(bare) }]);
   const state = await game.evaluate(() => window.__battle!.state());
+  await game.evaluate(() => window.__battle!.autoCards(false));
   await bare.close();
   await ctx.closeHome();
   const items = `${list.filter((i) => i.kind === 'rect').length} rects, ${list.filter((i) => i.kind === 'text').length} texts`;
@@ -206,19 +242,9 @@ async function battleScene(ctx: Context): Promise<Figure[]> {
     { name: 'browser.battle.drawn_per_s', value: ours.drawnPerS, unit: 'frames/s' },
     { name: 'browser.battle.bare_frame_ms', value: base.frameMs, unit: 'ms', note: `bare PixiJS page moving ${items}` },
     { name: 'browser.battle.ratio', value: ratio(ours, base), unit: 'x', note: 'median of the rounds; goal <= 1.3' },
+    ...frameShares('battle', ours),
+    { name: 'browser.battle.battle_s', value: (state.gameTime - time0) / 1000, unit: 's', note: 'battle time run while measured and between turns: it never waited' },
   ];
-}
-
-/** Builds the bare PixiJS page into `outDir`. */
-async function buildBare(outDir: string): Promise<void> {
-  const root = resolve(projectRoot, 'bench', 'browser');
-  await build({
-    configFile: false,
-    root,
-    base: './',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096, rolldownOptions: { input: join(root, 'bare.html') } },
-  });
 }
 
 export async function run(): Promise<Figure[]> {
@@ -228,20 +254,23 @@ export async function run(): Promise<Figure[]> {
   if (unknown.length) throw new Error(`unknown browser scene(s): ${unknown.join(', ')}; known: ${SCENES.map((s) => s.name).join(', ')}`);
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error(CHROMIUM_MISSING);
-  const servers = await startServers({ loginPort: 0, gamePort: 0, onError: () => {} });
-  const out = mkdtempSync(join(tmpdir(), 'castle-bench-'));
+  const servers = await startServers({ loginPort: 0, gamePort: 0, testProcedures: true, onError: () => {} });
+  const served = process.env.BENCH_SITE;
+  const out = served ? null : mkdtempSync(join(tmpdir(), 'castle-bench-'));
   let site: Awaited<ReturnType<typeof serveStatic>> | null = null;
   let browser: Browser | null = null;
   try {
-    await buildClient({ testHooks: true, outDir: out, quiet: true, loginHost: servers.loginUrl });
-    await buildBare(join(out, 'bare'));
-    site = await serveStatic(out, 0);
+    if (out) {
+      await buildClient({ testHooks: true, outDir: out, quiet: true, loginHost: servers.loginUrl });
+      await buildBarePage(join(out, 'bare'));
+      site = await serveStatic(out, 0);
+    }
     browser = await chromium.launch({
       executablePath: chromiumPath,
       args: [...CHROMIUM_ARGS, '--disable-gpu-vsync', '--disable-frame-rate-limit'],
     });
     const b = browser;
-    const siteUrl = site.url;
+    const siteUrl = served ?? site!.url;
     let home: Page | null = null;
     const ctx: Context = {
       browser: b,
@@ -253,7 +282,7 @@ export async function run(): Promise<Figure[]> {
         await page.waitForFunction(() => !!(window as unknown as { __bare?: unknown }).__bare, undefined, { timeout: 20000 });
         return page;
       },
-      async home(passed = 3, boxesClaimed = false) {
+      async home(passed = 3, boxesClaimed = true) {
         if (home) return home;
         const page = await openGameAt(b, `${siteUrl}?host=${encodeURIComponent(servers.loginUrl)}`, VIEWPORT);
         const account = `bench${Date.now().toString(36)}`.slice(0, 12);
@@ -281,6 +310,6 @@ export async function run(): Promise<Figure[]> {
     await browser?.close();
     await site?.close();
     await servers.close();
-    rmSync(out, { recursive: true, force: true });
+    if (out) rmSync(out, { recursive: true, force: true });
   }
 }

@@ -20,7 +20,7 @@ import {
   type TriggerPhase,
 } from '../platform/collision';
 import type { Figure } from './run';
-import { timePerCall } from './util';
+import { sized, timePerCall } from './util';
 
 const DT = 1 / 60;
 
@@ -294,7 +294,7 @@ function mismatches(a: Set<number>, b: Set<number>): number {
 }
 
 /** Best time per call of each contender over interleaved rounds, so drift in machine load hits all alike. */
-function race(contenders: Record<string, () => void>, rounds = 3): Record<string, number> {
+function race(contenders: Record<string, () => void>, rounds = sized(3, 1)): Record<string, number> {
   const best: Record<string, number> = {};
   for (let r = 0; r < rounds; r++) {
     for (const [name, fn] of Object.entries(contenders)) {

@@ -4,11 +4,12 @@ import { createHash } from 'node:crypto';
 import { Worker } from 'node:worker_threads';
 import { registerProcedure, startServers } from '../devserver/index';
 import type { Figure } from './run';
+import { sized } from './util';
 
 const CLIENTS = 50;
-const MAX_REQUESTS = 20_000;
-const MAX_SECONDS = 5;
-const WARM_UP = 500;
+const MAX_REQUESTS = sized(20_000, 200);
+const MAX_SECONDS = sized(5, 1);
+const WARM_UP = sized(500, 20);
 // The clients are split over this many worker threads.
 const WORKERS = 2;
 

@@ -1,19 +1,14 @@
-// Benchmark runner: `npm run bench -- [suite ...] [--json]`.
-// Each suite is bench/<name>.bench.ts exporting `run(): Promise<Figure[]>`.
-import { readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+// Benchmark runner: `npm run bench -- [suite ...] [--json]`. Each suite is bench/<name>.bench.ts exporting
+// `run(): Promise<Figure[]>`; it starts what it needs (stand-in servers, a build, chromium). A suite that fails
+// makes the run fail.
+import { formatFigures, runSuite, suiteNames, type Figure } from './suites';
 
-export type Figure = { name: string; value: number; unit: string; note?: string };
+export type { Figure };
 
-const here = dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
 const json = args.includes('--json');
 const wanted = args.filter((a) => !a.startsWith('--'));
-const suites = readdirSync(here)
-  .filter((f) => f.endsWith('.bench.ts'))
-  .map((f) => f.replace(/\.bench\.ts$/, ''))
-  .sort();
+const suites = suiteNames();
 const chosen = wanted.length ? wanted : suites;
 const unknown = chosen.filter((s) => !suites.includes(s));
 if (unknown.length) {
@@ -22,16 +17,16 @@ if (unknown.length) {
 }
 
 const all: Record<string, Figure[]> = {};
+let failed = false;
 for (const s of chosen) {
-  const mod = (await import(pathToFileURL(join(here, `${s}.bench.ts`)).href)) as { run: () => Promise<Figure[]> };
-  all[s] = await mod.run();
-  if (!json) {
-    console.log(`\n${s}`);
-    const w = Math.max(...all[s].map((f) => f.name.length), 4);
-    for (const f of all[s]) {
-      const v = Math.abs(f.value) >= 100 ? f.value.toFixed(0) : f.value.toPrecision(4);
-      console.log(`  ${f.name.padEnd(w)}  ${v.padStart(12)} ${f.unit}${f.note ? `  (${f.note})` : ''}`);
-    }
+  try {
+    all[s] = await runSuite(s);
+  } catch (e) {
+    failed = true;
+    console.error(e instanceof Error ? e.message : String(e));
+    continue;
   }
+  if (!json) console.log(formatFigures(s, all[s]));
 }
 if (json) console.log(JSON.stringify(all, null, 2));
+if (failed) process.exit(1);

@@ -4,10 +4,11 @@ import { performance } from 'node:perf_hooks';
 import { setTableSource, TableNormal } from '../data/tables/base';
 import { config_load, LOAD_ORDER } from '../data/tables/config_load2';
 import type { Figure } from './run';
+import { sized } from './util';
 
 /** Milliseconds per call of two async functions, timed in alternating batches after a warm-up (medians). */
-async function timePairAsync(a: () => Promise<void>, b: () => Promise<void>, seconds = 2, batch = 5): Promise<[number, number]> {
-  const warmEnd = performance.now() + 300;
+async function timePairAsync(a: () => Promise<void>, b: () => Promise<void>, seconds = sized(2, 0), batch = sized(5, 1)): Promise<[number, number]> {
+  const warmEnd = performance.now() + sized(300, 0);
   while (performance.now() < warmEnd) {
     await a();
     await b();
@@ -20,7 +21,7 @@ async function timePairAsync(a: () => Promise<void>, b: () => Promise<void>, sec
     return (performance.now() - t0) / batch;
   };
   const end = performance.now() + seconds * 1000;
-  while (performance.now() < end || sa.length < 5) {
+  while (performance.now() < end || sa.length < sized(5, 1)) {
     sa.push(await batchMs(a));
     sb.push(await batchMs(b));
   }

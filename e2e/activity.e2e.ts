@@ -2,7 +2,7 @@
 // level completing its daily task, a battle-pass level claimed, and a chapter-fund claim taken once.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, closeRewards, frames, pathOf, query, startAtHome, toastText, type PageCall, type StandInAccount } from './helpers';
+import { clickNode, closeRewards, opened, pathOf, query, startAtHome, toastText, type PageCall, type StandInAccount } from './helpers';
 
 const PASSWORD = 'actpw12345';
 const DAY_MS = 86_400_000;
@@ -49,8 +49,7 @@ async function winLevel1(a: StandInAccount, times = 1): Promise<void> {
 
 /** The reward popup a claim opens, closed again. */
 async function rewardsShown(page: Page): Promise<void> {
-  await pathOf(page, 'CommonRewardDialog');
-  await frames(page, 10);
+  await opened(page, 'CommonRewardDialog');
   await closeRewards(page);
 }
 
@@ -73,9 +72,8 @@ describe('activities', () => {
   it('signs in on two server days', async () => {
     const { page, account } = await home('sign', (a) => a.call('test/home/LevelsPass', { count: 9 }).then(() => undefined));
     await clickNode(page, await pathOf(page, 'activitySiginBtn'));
-    const dialog = await pathOf(page, 'ActivitySiginDialog');
-    await pathOf(page, 'day1');
-    await frames(page, 20);
+    const dialog = await opened(page, 'ActivitySiginDialog');
+    await opened(page, 'day1');
     await clickNode(page, `${dialog}/weekRow1/day1/clickBtn`);
     await waitText(page, `${dialog}/accuLabel`, '1');
     await rewardsShown(page);
@@ -84,10 +82,10 @@ describe('activities', () => {
 
     await account.call('test/clock/Shift', { ms: DAY_MS });
     await clickNode(page, await pathOf(page, 'activitySiginBtn'));
-    const again = await pathOf(page, 'ActivitySiginDialog');
-    await pathOf(page, 'day2');
-    await frames(page, 20);
+    const again = await opened(page, 'ActivitySiginDialog');
+    await opened(page, 'day2');
     // The second day is today's now: its claim button shows, the first day's cell stays claimed.
+    await waitShown(page, `${again}/weekRow1/day2/clickBtn`);
     expect(await query(page, 'rect', `${again}/weekRow1/day1/clickBtn`)).toBeNull();
     expect((await query(page, 'node', `${again}/weekRow1/day1/haveGotNode`))?.activeInHierarchy).toBe(true);
     await clickNode(page, `${again}/weekRow1/day2/clickBtn`);
@@ -100,10 +98,8 @@ describe('activities', () => {
       await winLevel1(a);
     });
     await clickNode(page, await pathOf(page, 'iconRwBtn'));
-    await pathOf(page, 'ActivityTaskItem');
-    await frames(page, 20);
-    const row = await pathOf(page, 'ActivityTaskItem');
-    expect(await query(page, 'text', `${row}/taskTitle`)).toBe('三星通关1次');
+    const row = await opened(page, 'ActivityTaskItem');
+    await waitText(page, `${row}/taskTitle`, '三星通关1次');
     await clickNode(page, `${row}/awardBtn`);
     const taskPage = await pathOf(page, 'ActivityTaskPage');
     await waitText(page, `${taskPage}/dailyActiveCount`, '10');
@@ -116,12 +112,11 @@ describe('activities', () => {
       await winLevel1(a, 11);
     });
     await clickNode(page, await pathOf(page, 'warOrderBtn'));
-    await pathOf(page, 'WarOrderItem');
-    await frames(page, 20);
+    await opened(page, 'WarOrderItem');
     const passPage = await pathOf(page, 'ActivityWarOrderPage');
     await waitText(page, `${passPage}/levelLab`, '1');
     const row = await pathOf(page, 'WarOrderItem');
-    expect((await query(page, 'node', `${row}/freeDiNode/canGetNode`))?.activeInHierarchy).toBe(true);
+    await waitShown(page, `${row}/freeDiNode/canGetNode`);
     const diamonds = await pathOf(page, 'zuanshiLab');
     const before = Number(await query(page, 'text', diamonds));
     await clickNode(page, `${passPage}/getBtnNode`);
@@ -135,9 +130,8 @@ describe('activities', () => {
   it('claims a chapter-fund row once and sees the second claim refused', async () => {
     const { page, account } = await home('fund', (a) => a.call('test/home/LevelsPass', { count: 20 }).then(() => undefined));
     await clickNode(page, await pathOf(page, 'warOrderBtn'));
-    await pathOf(page, 'WarOrderItem');
-    await frames(page, 20);
-    await clickNode(page, await pathOf(page, 'chapterFundTab'));
+    await opened(page, 'WarOrderItem');
+    await clickNode(page, await opened(page, 'chapterFundTab'));
     await pathOf(page, 'WarDengjiItem');
     const fund = await pathOf(page, 'ActivityWarGuanqiaPage');
     await waitText(page, `${fund}/levelLab`, '20');

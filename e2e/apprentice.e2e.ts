@@ -3,7 +3,7 @@
 // from the roster.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickIfShown, clickNode, closeRewards, dragNode, frames, isActive, pathOf, query, startAtHome } from './helpers';
+import { clickIfShown, clickNode, closeRewards, dragNode, frames, isActive, opened, pathOf, query, startAtHome, still } from './helpers';
 
 const PASSWORD = 'apprpw123';
 
@@ -33,33 +33,28 @@ async function scrollTo(view: string, target: string): Promise<void> {
     const t = await query(page, 'rect', target);
     if (v && t && t.y >= v.y && t.y + t.height <= v.y + v.height) return;
     await dragNode(page, view, 0, t && v && t.y < v.y ? 150 : -150);
-    await frames(page, 20);
+    await still(page, target);
   }
 }
 
 /** The castle tab on its apprentice page, with the roster shown. */
 async function openApprenticePage(): Promise<string> {
   await clickNode(page, await pathOf(page, 'tab4'));
-  await frames(page, 20);
-  await clickNode(page, await pathOf(page, 'castleTab6'));
+  await clickNode(page, await opened(page, 'castleTab6'));
   const ui = await pathOf(page, 'ApprenticeUI');
-  await pathOf(page, `apprentice${granted[0]}`);
-  await frames(page, 20);
+  await opened(page, `apprentice${granted[0]}`);
   return ui;
 }
 
 /** Opens the development dialog of an apprentice from its roster cell. */
 async function openProgress(key: number): Promise<string> {
   await clickNode(page, await pathOf(page, `apprentice${key}`));
-  const dialog = await pathOf(page, 'ApprenticelProgressDialog');
-  await frames(page, 30);
-  return dialog;
+  return opened(page, 'ApprenticelProgressDialog');
 }
 
 /** Confirms a level-up or study confirmation. */
 async function confirm(name: string): Promise<void> {
-  const d = await pathOf(page, name);
-  await frames(page, 20);
+  const d = await opened(page, name);
   await clickNode(page, `${d}/okBtn`);
   await gone(name);
 }
@@ -83,8 +78,7 @@ afterAll(async () => {
 describe('apprentices', () => {
   it('recruits one in the shop: the reward shows its card and it joins the roster', async () => {
     await clickNode(page, await pathOf(page, 'tab1'));
-    const cell = await pathOf(page, 'recruit43');
-    await frames(page, 30);
+    const cell = await opened(page, 'recruit43');
     await scrollTo(`${await pathOf(page, 'ShopUI')}/scrollView`, `${cell}/buttons/buyBtnNode`);
     await clickNode(page, `${cell}/buttons/buyBtnNode`);
     await pathOf(page, 'CommonRewardDialog');
@@ -117,7 +111,7 @@ describe('apprentices', () => {
     await clickNode(page, `${dialog}/studyBtnNode`);
     await confirm('TipApprenticeStudyDialog');
     await waitFor(`window.__game.text('${dialog}/studyConsumeNode/consumeLab') === '/11'`);
-    await frames(page, 40);
+    await waitFor(`Number(window.__game.text('${dialog}/attackLab')) > 0`);
     attackShown = Number(await text(`${dialog}/attackLab`));
     await clickNode(page, `${dialog}/goBattleBtnNode`);
     await gone('ApprenticelProgressDialog');
@@ -127,8 +121,7 @@ describe('apprentices', () => {
 
   it('the deployed recruit fights in the next level: it stands in its place and fires with its own attack', async () => {
     await clickNode(page, await pathOf(page, 'tab3'));
-    await frames(page, 20);
-    await clickNode(page, `${await pathOf(page, 'FightUI')}/itemParent/item3/MapItem/scaleNode/startGameBtn`);
+    await clickNode(page, `${await opened(page, 'FightUI')}/itemParent/item3/MapItem/scaleNode/startGameBtn`);
     await pathOf(page, 'FightWindow', 30000);
     await page.waitForFunction(() => window.__battle!.spirits().length > 0, undefined, { timeout: 30000 });
     const [fighter, ...others] = await page.evaluate(() => window.__battle!.spirits());
@@ -164,8 +157,7 @@ describe('apprentices', () => {
     await waitFor(`!!window.__game.node('${failed}/btnParent')?.activeInHierarchy`);
     await clickNode(page, `${failed}/btnParent/okBtn`);
     await pathOf(page, 'MainWindow');
-    await pathOf(page, 'FightUI');
-    await frames(page, 20);
+    await opened(page, 'FightUI');
   }, 300000);
 
   it('inherits one apprentice into another: the consumed one leaves the roster', async () => {
@@ -173,12 +165,10 @@ describe('apprentices', () => {
     await openApprenticePage();
     const dialog = await openProgress(main!);
     await clickNode(page, `${dialog}/inheritBtn`);
-    const inherit = await pathOf(page, 'ApprenticeInheritDialog');
-    await frames(page, 30);
+    const inherit = await opened(page, 'ApprenticeInheritDialog');
     await clickNode(page, `${inherit}/consumeApprenticeNode`);
-    const picker = await pathOf(page, 'ApprenticeInheritSelectDialog');
-    await frames(page, 30);
-    await clickNode(page, await pathOf(page, `select${material}`));
+    const picker = await opened(page, 'ApprenticeInheritSelectDialog');
+    await clickNode(page, await opened(page, `select${material}`));
     await clickNode(page, `${picker}/okBtn`);
     await gone('ApprenticeInheritSelectDialog');
     await waitFor(`window.__game.text('${inherit}/resultCard/talentsLayout/ApprenticeInherTalenItem1/talenLab') === '???'`);

@@ -4,9 +4,9 @@
 // dialog, tutorial step and tap is the game's own.
 import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BattleHooks } from '../app/battle-hooks';
-import { clickIfShown, clickNode, frames, isActive, LAST_GUIDE_STEP, launch, openGame, pathOf, query, registerAndLogin } from './helpers';
+import { clickIfShown, clickNode, frames, isActive, LAST_GUIDE_STEP, launch, opened, openGame, pathOf, query, registerAndLogin, standInLoginUrl } from './helpers';
 import { expectResultShown, watchResultEntrance } from './resultDialog';
 
 const SHOTS = process.env.BATTLE_SHOTS;
@@ -77,10 +77,9 @@ afterAll(async () => {
 
 describe('the first battle', () => {
   it('a new account plays level 1 through the tutorial to the victory; level 2 opens and the rewards reach the bar', async () => {
-    const page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
+    const page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`);
     await registerAndLogin(page, `tut${Date.now().toString(36)}`.slice(0, 12), 'tutorpw12');
-    const fight = await pathOf(page, 'FightUI');
-    await frames(page, 30);
+    const fight = await opened(page, 'FightUI');
     const gold = Number(await query(page, 'text', await pathOf(page, 'glodLab')));
     await clickNode(page, `${fight}/itemParent/item3/MapItem/scaleNode/startGameBtn`);
     await pathOf(page, 'FightWindow', 30000);
@@ -113,14 +112,13 @@ describe('the first battle', () => {
 
 describe('pause dialog', () => {
   it('pauses the battle, continues it, and retreats into the defeat dialog', async () => {
-    const page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
+    const page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`);
     // The retreat opens once level 1 has been passed.
     await registerAndLogin(page, `pau${Date.now().toString(36)}`.slice(0, 12), 'pausepw12', async (a) => {
       await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
       await a.call('test/home/LevelsPass', { count: 1, boxesClaimed: true });
     });
-    const fight = await pathOf(page, 'FightUI');
-    await frames(page, 30);
+    const fight = await opened(page, 'FightUI');
     await clickNode(page, `${fight}/itemParent/item3/MapItem/scaleNode/startGameBtn`);
     const win = await pathOf(page, 'FightWindow', 30000);
     await page.waitForFunction(() => window.__battle!.state().gameTime > 500, undefined, { timeout: 30000 });

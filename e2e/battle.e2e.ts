@@ -2,9 +2,9 @@
 // and a defeat brought by a cut of the wall's health.
 import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BattleHooks } from '../app/battle-hooks';
-import { clickNode, frames, LAST_GUIDE_STEP, launch, openGame, pathOf, query, registerAndLogin, toastText, type StandInAccount } from './helpers';
+import { clickNode, LAST_GUIDE_STEP, launch, opened, openGame, pathOf, query, registerAndLogin, type StandInAccount, standInLoginUrl, toastText } from './helpers';
 import { expectResultShown, watchResultEntrance } from './resultDialog';
 
 const SHOTS = process.env.BATTLE_SHOTS;
@@ -24,13 +24,12 @@ type BattleState = ReturnType<BattleHooks['state']>;
 const battleState = (page: Page): Promise<BattleState> => page.evaluate(() => window.__battle!.state());
 
 async function loggedIn(prefix: string, prepare: (a: StandInAccount) => Promise<void>): Promise<{ page: Page; acct: StandInAccount }> {
-  const page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
+  const page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`);
   const acct = await registerAndLogin(page, `${prefix}${Date.now().toString(36)}`.slice(0, 12), 'battlepw1', async (a) => {
     await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
     await prepare(a);
   });
-  await pathOf(page, 'FightUI');
-  await frames(page, 30);
+  await opened(page, 'FightUI');
   return { page, acct };
 }
 
@@ -62,10 +61,9 @@ describe('battle window', () => {
     // Monsters move between frames, the clock counts battle time.
     const land = `${win}/battle/landObjectNode`;
     const first = await page.evaluate((p) => window.__game!.node(`${p}/MonsterEntity`)?.worldX ?? null, land);
-    await frames(page, 20);
-    const later = await page.evaluate((p) => window.__game!.node(`${p}/MonsterEntity`)?.worldX ?? null, land);
     expect(first).not.toBeNull();
-    expect(later).not.toBe(first);
+    // However slowly the machine draws, the monster walks on: wait for it to leave its place.
+    await page.waitForFunction(([p, x]) => (window.__game!.node(`${p}/MonsterEntity`)?.worldX ?? x) !== x, [land, first] as const, { timeout: 30000, polling: 100 });
     expect(await query(page, 'text', `${hud}/topBar/clockBg/lockLabel`)).toMatch(/^\d\d:\d\d 秒$/);
     await shot(page, 'battle');
 

@@ -2,8 +2,8 @@
 // reward boxes and the quick sweep.
 import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, closeRewards, frames, launch, openGame, pathOf, query, registerAndLogin, type StandInAccount } from './helpers';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clickNode, closeRewards, launch, opened, openGame, pathOf, query, registerAndLogin, type StandInAccount, standInLoginUrl } from './helpers';
 
 const LAST_GUIDE_STEP = 35;
 const SHOTS = process.env.CAMPAIGN_SHOTS;
@@ -19,13 +19,12 @@ async function waitFor(page: Page, fn: string, timeout = 15000): Promise<void> {
 }
 
 async function loggedIn(prefix: string, prepare: (a: StandInAccount) => Promise<void>): Promise<{ page: Page; acct: StandInAccount }> {
-  const page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
+  const page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`);
   const acct = await registerAndLogin(page, `${prefix}${Date.now().toString(36)}`.slice(0, 12), 'camppw123', async (a) => {
     await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
     await prepare(a);
   });
-  await pathOf(page, 'FightUI');
-  await frames(page, 30);
+  await opened(page, 'FightUI');
   return { page, acct };
 }
 
@@ -64,8 +63,8 @@ describe('level map', () => {
     await waitFor(page, `window.__game.text('${middle}/scaleNode/levelLab') === '2'`);
     await clickNode(page, `${middle}/scaleNode/startGameBtn`);
     await pathOf(page, 'BattleLoadWindow');
-    await pathOf(page, 'FightWindow', 30000);
-    await page.waitForFunction(() => window.__battle!.state().gameTime > 0, undefined, { timeout: 30000 });
+    await pathOf(page, 'FightWindow', 60000);
+    await page.waitForFunction(() => window.__battle!.state().gameTime > 0, undefined, { timeout: 60000 });
     await shot(page, 'battle-window');
     // The wall falls: a hit of its whole health.
     expect(await page.evaluate(() => window.__battle!.hurtWall(window.__battle!.state().wallHp))).toBe(true);

@@ -5,7 +5,7 @@
 // levels cleared.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, closeRewards, frames, isActive, pathOf, query, startAtHome, textUntil, toastText } from './helpers';
+import { clickNode, closeRewards, gone, isActive, opened, pathOf, query, startAtHome, still, textUntil, toastText } from './helpers';
 
 const ACCOUNT = `cs${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'castlepw123';
@@ -39,13 +39,11 @@ describe('castle', () => {
     const cell = await pathOf(page, 'book101');
     await waitText(`${cell}/skillLevel`, 'Lv.1');
     await waitText(await pathOf(page, 'glodLab'), String(gold));
-    await frames(page, 20);
+    await still(page, cell);
     await clickNode(page, cell);
-    const dialog = await pathOf(page, 'SkillUpgradDialog');
-    await frames(page, 20);
+    const dialog = await opened(page, 'SkillUpgradDialog');
     await clickNode(page, `${dialog}/bg/upgradBtn`);
-    const tip = await pathOf(page, 'TipSkillUpDialog');
-    await frames(page, 20);
+    const tip = await opened(page, 'TipSkillUpDialog');
     await clickNode(page, `${tip}/bg/okBtn`);
     await waitText(`${dialog}/bg/skillLevel`, 'Lv.2');
     await waitText(`${cell}/skillLevel`, 'Lv.2');
@@ -62,7 +60,7 @@ describe('castle', () => {
     const held = `${dialog}/bg/costStoneNode/hasStoneCount`;
     await waitText(held, '0');
     expect(await text(`${dialog}/bg/costStoneNode/costStoneCount`)).toBe('/1');
-    await frames(page, 20);
+    await still(page, dialog);
     await clickNode(page, `${dialog}/bg/bottomBtnsNode`);
     expect(await toastText(page)).toBe('秘研卷轴不足');
     await page.waitForFunction(() => !window.__game!.find('CommonTipsDialog'), undefined, { timeout: 10000 });
@@ -70,7 +68,8 @@ describe('castle', () => {
     expect(await page.evaluate(() => window.__video!.earn(false))).toBe(true);
     await clickNode(page, `${dialog}/bg/adGetBookNode`);
     expect(await toastText(page)).toBe('暂无广告');
-    await frames(page, 30);
+    // The failed video is answered once its toast has gone: nothing came of it.
+    await gone(page, 'CommonTipsDialog');
     expect([await text(held), await query(page, 'find', 'CommonRewardDialog')]).toEqual(['0', null]);
 
     await page.evaluate(() => window.__video!.earn(true));
@@ -126,20 +125,18 @@ describe('castle workshops', () => {
   it('levels the gold workshop, speeds the upgrade up, then collects the produced slot into the bar', async () => {
     await clickNode(ws, await pathOf(ws, 'tab4'));
     await pathOf(ws, 'SkillUI');
-    await frames(ws, 10);
-    await clickNode(ws, await pathOf(ws, 'castleTab2'));
+    await clickNode(ws, await opened(ws, 'castleTab2'));
     const panel = `${await pathOf(ws, 'WorkshopUi')}/goldWorkshop`;
     await until(`${panel}/levleLab`, '1 级');
     await clickNode(ws, `${panel}/workShopUpNode/upBtn`);
-    const preview = await pathOf(ws, 'GoldPreviewWorkShopDialog');
-    await frames(ws, 20);
-    expect(await wsText(`${preview}/bg/endTimeLab`)).toBe('03:00:00');
+    const preview = await opened(ws, 'GoldPreviewWorkShopDialog');
+    await until(`${preview}/bg/endTimeLab`, '03:00:00');
     await clickNode(ws, `${preview}/bg/okBtn`);
     await until(`${panel}/workShopUpgradingNode/timeLab`, (t) => /^0[23]:\d\d:\d\d$/.test(t));
     const diamonds = Number(await wsText(await pathOf(ws, 'zuanshiLab')));
     await clickNode(ws, `${panel}/workShopUpgradingNode/speedUpBtn`);
-    const tip = await pathOf(ws, 'TipWorkshopSpeedUpDialog');
-    await frames(ws, 20);
+    const tip = await opened(ws, 'TipWorkshopSpeedUpDialog');
+    await until(`${tip}/bg/layoutNode/priceNode/countLab`, (t) => Number(t) > 0);
     // Three hours left at a diamond a started minute (the client's clock may trail the server's by a moment).
     const price = Number(await wsText(`${tip}/bg/layoutNode/priceNode/countLab`));
     expect([180, 181]).toContain(price);
@@ -170,25 +167,21 @@ describe('monster handbook', () => {
 
   it('opens at level 8 on the basic monsters; a cell shows its monster in the details', async () => {
     await clickNode(hb, await pathOf(hb, 'tab4'));
-    const tab = await pathOf(hb, 'castleTab4');
-    await frames(hb, 20);
+    const tab = await opened(hb, 'castleTab4');
     expect(await isActive(hb, (await pathOf(hb, 'castleTab5')))).toBe(false);
     await clickNode(hb, tab);
     const ui = await pathOf(hb, 'MonsterHandbookUi');
-    const cell = await pathOf(hb, 'MonsterItem');
-    await frames(hb, 20);
-    expect(await isActive(hb, `${cell}/monsterActionNode/entitySprite`)).toBe(true);
+    const cell = await opened(hb, 'MonsterItem');
+    await hb.waitForFunction((p) => !!window.__game!.node(p)?.activeInHierarchy, `${cell}/monsterActionNode/entitySprite`, { timeout: 15000 });
     const name = (await query(hb, 'text', `${cell}/nameLab`)) ?? '';
     expect(name).not.toBe('');
     await clickNode(hb, cell);
-    const dialog = await pathOf(hb, 'MonsterDialog');
-    await frames(hb, 20);
-    expect(await query(hb, 'text', `${dialog}/nameLab`)).toBe(name);
+    const dialog = await opened(hb, 'MonsterDialog');
+    await textUntil(hb, `${dialog}/nameLab`, name);
     expect(await query(hb, 'text', `${dialog}/descLab`)).not.toBe('');
     await clickNode(hb, `${dialog}/closeBtn`);
     await hb.waitForFunction(() => !window.__game!.find('MonsterDialog'), undefined, { timeout: 10000 });
     await clickNode(hb, `${ui}/tabs/tab2`);
-    await frames(hb, 10);
-    expect(await isActive(hb, `${ui}/tabs/tab2/huangNode`)).toBe(true);
+    await hb.waitForFunction((p) => !!window.__game!.node(p)?.activeInHierarchy, `${ui}/tabs/tab2/huangNode`, { timeout: 15000 });
   });
 });

@@ -1,8 +1,8 @@
 // Browser journey: the renderer draws only what changed. The still main window and the mailbox over it run frame
 // after frame without a draw; opening the mailbox draws; a still screen makes no text textures.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, frames, launch, openGame, pathOf, query, registerAndLogin } from './helpers';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clickNode, frames, launch, openGame, pathOf, query, registerAndLogin, standInLoginUrl } from './helpers';
 
 const ACCOUNT = `draw${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'drawpw123';
@@ -30,7 +30,7 @@ async function settle(still = 60): Promise<{ ran: number; drawn: number; made: n
 
 beforeAll(async () => {
   browser = await launch();
-  page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
+  page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`);
   await registerAndLogin(page, ACCOUNT, PASSWORD, async (a) => {
     // Boxes ready to claim hop on the map; claimed ones rest.
     await a.call('test/home/LevelsPass', { count: 3, boxesClaimed: true });

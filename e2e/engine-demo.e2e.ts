@@ -145,7 +145,9 @@ describe('engine demo page', () => {
 
   it('resizing the window refits the scene to the new height', async () => {
     await page.setViewportSize({ width: 900, height: 600 });
-    await frames(page, 4);
+    // Refitted on the resize event's next frame: wait for the scene's new width.
+    await page.waitForFunction((w) => Math.abs((window.__game!.node('Canvas')?.width ?? 0) - w) < 1e-3, (720 * 900) / 600, { timeout: 15000 });
+    await frames(page, 2);
     const canvasSize = await page.evaluate(() => {
       const c = document.querySelector('canvas')!;
       return { w: c.clientWidth, h: c.clientHeight };

@@ -2,8 +2,8 @@
 // attack and the statistics change, compose three gems into one, choose a hero; the profile's equipment opens the
 // real details.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, frames, isActive, launch, openGame, pathOf, query, registerAndLogin, textUntil } from './helpers';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clickNode, gone, isActive, launch, opened, openGame, pathOf, query, registerAndLogin, standInLoginUrl, textUntil } from './helpers';
 
 const ACCOUNT = `eq${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'equippw123';
@@ -17,7 +17,7 @@ const waitText = (path: string, want: (t: string) => boolean, timeout = 10000) =
 
 beforeAll(async () => {
   browser = await launch();
-  page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
+  page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`);
   await registerAndLogin(page, ACCOUNT, PASSWORD, async (a) => {
     await a.call('test/home/LevelsPass', { count: 3 });
     await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
@@ -31,11 +31,9 @@ beforeAll(async () => {
     });
     await a.call('test/equip/HeroSet', { owned: [40001, 40002] });
   });
-  await pathOf(page, 'FightUI');
-  await frames(page, 30);
+  await opened(page, 'FightUI');
   await clickNode(page, await pathOf(page, 'tab2'));
-  await pathOf(page, 'CommonStone');
-  await frames(page, 20);
+  await opened(page, 'CommonStone');
 });
 
 afterAll(async () => {
@@ -45,30 +43,26 @@ afterAll(async () => {
 describe('equipment tab', () => {
   it('levels the hat from its look dialog', async () => {
     await clickNode(page, await pathOf(page, 'EquipTrough1'));
-    const look = await pathOf(page, 'EquipLookDialog');
-    await frames(page, 20);
-    expect(await text(`${look}/levelLab`)).toBe('等 级： 0');
+    const look = await opened(page, 'EquipLookDialog');
+    await waitText(`${look}/levelLab`, (t) => t === '等 级： 0');
     await clickNode(page, `${look}/upBtn`);
     await waitText(`${look}/levelLab`, (t) => t === '等 级： 1');
     await clickNode(page, `${look}/closeBtn`);
-    await frames(page, 20);
+    await gone(page, 'EquipLookDialog');
   });
 
   it('inlays a gem: the attack and the statistics change', async () => {
     const attack = await pathOf(page, 'attckLab');
     const before = await text(attack);
     await clickNode(page, await pathOf(page, 'CommonStone'));
-    const inlay = await pathOf(page, 'InlayStoneDialog');
-    await frames(page, 20);
+    const inlay = await opened(page, 'InlayStoneDialog');
     await clickNode(page, `${inlay}/StoneDetails/inlayStoneNode/inlayStoneBtn`);
     await waitText(attack, (t) => t !== before);
-    await frames(page, 20);
-    await clickNode(page, await pathOf(page, 'attrBtn'));
-    const stats = await pathOf(page, 'AttributeStatisticsDialog');
-    await frames(page, 20);
-    expect(await text(`${stats}/attrScrollView/content/AttributeBar`)).toBe('攻击力+110');
+    await clickNode(page, await opened(page, 'attrBtn'));
+    const stats = await opened(page, 'AttributeStatisticsDialog');
+    await waitText(`${stats}/attrScrollView/content/AttributeBar`, (t) => t === '攻击力+110');
     await clickNode(page, `${stats}/closeBtn`);
-    await frames(page, 20);
+    await gone(page, 'AttributeStatisticsDialog');
   });
 
   it("the bag's part filter: the drop-down narrows the grid to one part, the head button brings back the whole bag", async () => {
@@ -76,8 +70,7 @@ describe('equipment tab', () => {
     const cells = () => page.evaluate(() => !!window.__game!.find('CommonStone'));
     expect([await text(`${filter}/headBtn/btnLab`), await isActive(page, `${filter}/btnLayout`)]).toEqual(['全部', false]);
     await clickNode(page, `${filter}/headBtn`);
-    await frames(page, 5);
-    expect(await isActive(page, `${filter}/btnLayout`)).toBe(true);
+    await expect.poll(() => isActive(page, `${filter}/btnLayout`), { timeout: 10000 }).toBe(true);
     // The staff: the bag holds no staff gem now (the one it had is inlaid).
     await clickNode(page, `${filter}/btnLayout/seek4`);
     await waitText(`${filter}/headBtn/btnLab`, (t) => t === '法杖');
@@ -92,25 +85,21 @@ describe('equipment tab', () => {
     expect(await isActive(page, `${filter}/btnLayout`)).toBe(false);
     // The ring: the bag's three gems of that part.
     await clickNode(page, `${filter}/headBtn`);
-    await frames(page, 5);
+    await expect.poll(() => isActive(page, `${filter}/btnLayout`), { timeout: 10000 }).toBe(true);
     await clickNode(page, `${filter}/btnLayout/seek5`);
     await waitText(`${filter}/headBtn/btnLab`, (t) => t === '戒指');
     expect(await text(`${await pathOf(page, 'CommonStone')}/baseStoneNode/countLab`)).toBe('3');
-    await frames(page, 10);
   });
 
   it('composes three gems into one', async () => {
     await clickNode(page, await pathOf(page, 'EquipUI').then((p) => `${p}/compositeBtn`));
-    const confirm = await pathOf(page, 'ConfirmCompositeDialog');
-    await frames(page, 20);
+    const confirm = await opened(page, 'ConfirmCompositeDialog');
     await clickNode(page, `${confirm}/compositeBtn`);
-    await page.waitForFunction(() => !window.__game!.find('ConfirmCompositeDialog'), undefined, { timeout: 10000 });
-    await frames(page, 20);
+    await gone(page, 'ConfirmCompositeDialog');
     const cell = await pathOf(page, 'CommonStone');
-    expect(await text(`${cell}/baseStoneNode/countLab`)).toBe('1');
-    // The made gem is shown in the reward popup; a tap closes it.
-    await pathOf(page, 'CommonRewardDialog');
-    await frames(page, 60);
+    await waitText(`${cell}/baseStoneNode/countLab`, (t) => t === '1');
+    // The made gem is shown in the reward popup; a tap closes it once it has opened.
+    await opened(page, 'CommonRewardDialog');
     // A tap off the gem cell (the cell itself explains the gem).
     await page.mouse.click(1000, 650);
     await page.waitForFunction(() => !window.__game!.find('CommonRewardDialog'), undefined, { timeout: 10000 });
@@ -119,30 +108,29 @@ describe('equipment tab', () => {
   it('chooses a hero: one not owned is only shown, an owned one is put in use', async () => {
     const attack = await text(await pathOf(page, 'attckLab'));
     await clickNode(page, await pathOf(page, 'heroBtn'));
-    const dialog = await pathOf(page, 'HeroSelectDialog');
+    const dialog = await opened(page, 'HeroSelectDialog');
     const cell = async (id: number) => pathOf(page, `CommonHeadItem${id}`);
-    await frames(page, 20);
-    expect([await text(`${dialog}/nameLab`), await isActive(page, `${await cell(40001)}/selectImg`)]).toEqual(['法师', true]);
+    await waitText(`${dialog}/nameLab`, (t) => t === '法师');
+    expect(await isActive(page, `${await cell(40001)}/selectImg`)).toBe(true);
     await clickNode(page, await cell(40003));
     await waitText(`${dialog}/tipLab`, (t) => t === '活动限定');
     await clickNode(page, await cell(40002));
     await waitText(`${dialog}/nameLab`, (t) => t === '大魔法师');
     await clickNode(page, `${dialog}/closeBtn`);
-    await frames(page, 20);
+    await gone(page, 'HeroSelectDialog');
     // Opening again starts on the hero in use.
     await clickNode(page, await pathOf(page, 'heroBtn'));
     const again = await pathOf(page, 'HeroSelectDialog');
     await waitText(`${again}/nameLab`, (t) => t === '大魔法师');
     expect(await isActive(page, `${await cell(40002)}/selectImg`)).toBe(true);
     await clickNode(page, `${again}/closeBtn`);
-    await frames(page, 20);
+    await gone(page, 'HeroSelectDialog');
     expect(await text(await pathOf(page, 'attckLab'))).toBe(attack);
   });
 
   it("the profile's equipment opens the details of the piece", async () => {
     await clickNode(page, await pathOf(page, 'headImg'));
-    const profile = await pathOf(page, 'UserInfoDiialog');
-    await frames(page, 20);
+    const profile = await opened(page, 'UserInfoDiialog');
     await clickNode(page, await pathOf(page, 'equip1'));
     await pathOf(page, 'EquipDetailsDialog');
     // The dialog shows the hat as the profile has it (levelled above); read from what is drawn.
@@ -152,8 +140,8 @@ describe('equipment tab', () => {
     // Its close button, in the panel's top-right corner (720 × 620, centred on the 1280 × 720 page).
     await page.mouse.click(640 + 360 - 34, 360 - 310 + 34);
     await page.waitForFunction(() => !window.__game!.drawList().some((d) => d.kind === 'text' && d.text === '等 级： 1'), undefined, { timeout: 10000 });
-    await frames(page, 10);
+    await gone(page, 'EquipDetailsDialog');
     await clickNode(page, `${profile}/closeBtn`);
-    await frames(page, 10);
+    await gone(page, 'UserInfoDiialog');
   });
 });

@@ -7,9 +7,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CssRect } from '../engine/render/hooks-types';
-import { capture, clickNode, frames, isActive, launch, openGame, pathOf, query, rectOf, registerAndLogin, watchPage, type PageWatch } from './helpers';
+import { capture, clickNode, frames, isActive, launch, openGame, type PageWatch, pathOf, query, rectOf, registerAndLogin, standInLoginUrl, watchPage } from './helpers';
 
 const ACCOUNT = `guide${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'guidepw1';
@@ -27,7 +27,7 @@ const within = (r: CssRect, p: { x: number; y: number }) => p.x >= r.x && p.x <=
 
 beforeAll(async () => {
   browser = await launch();
-  page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`, undefined, watchPage(watched));
+  page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`, undefined, watchPage(watched));
   const acct = await registerAndLogin(page, ACCOUNT, PASSWORD, (a) => a.call('test/guide/GuideSet', { id: SAVED_STEP }).then(() => undefined));
   secrets.push(...acct.secrets);
 });

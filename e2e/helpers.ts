@@ -1,10 +1,12 @@
 // Browser test helpers: launch Debian's chromium through playwright-core and reach canvas nodes via `window.__game`
-// (the page helpers of page.ts, bound to the served test build and stand-in servers of the run).
+// (the page helpers of page.ts, bound to the served test build and to the test file's own stand-in servers).
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { CHROMIUM_ARGS, frames, openGameAt, pathOf, registerAndLoginAt, type StandInAccount } from './page';
+import { CHROMIUM_ARGS, opened, openGameAt, registerAndLoginAt, type StandInAccount } from './page';
+import { standInLoginUrl } from './stand-in';
 
 export * from './page';
+export { standInLoginUrl };
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: inject('chromiumPath'), args: CHROMIUM_ARGS });
@@ -26,7 +28,7 @@ export async function registerAndLogin(
   password: string,
   prepare?: (a: StandInAccount) => Promise<void>,
 ): Promise<StandInAccount> {
-  return registerAndLoginAt(page, inject('loginUrl'), account, password, prepare);
+  return registerAndLoginAt(page, standInLoginUrl, account, password, prepare);
 }
 
 /** The last tutorial step: saved, the tutorial is over at the next login. */
@@ -48,7 +50,7 @@ export async function startAtHome(
   const browser = await launch();
   let session = '';
   let gameUrl = '';
-  const page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`, undefined, (p) => {
+  const page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`, undefined, (p) => {
     p.on('response', async (r) => {
       if (!r.url().endsWith('/login/Login')) return;
       const body = (await r.json().catch(() => null)) as { res?: { session?: unknown } } | null;
@@ -61,8 +63,7 @@ export async function startAtHome(
     await prepare?.(a);
     await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
   });
-  await pathOf(page, 'FightUI');
-  await frames(page, 30);
+  await opened(page, 'FightUI');
   const pageCall: PageCall = async (path, body = {}) => {
     const r = await fetch(`${gameUrl}/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...body, session }) });
     const reply = (await r.json()) as { isSucc?: boolean; res?: Record<string, unknown> };

@@ -5,8 +5,8 @@
 // The journey registers the account on the stand-in, marks levels 1 to 3 passed ("test/home/LevelsPass") and ends
 // its tutorial ("test/guide/GuideSet" with the last step), then logs in through the game's form.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, frames, isActive, launch, openGame, pathOf, query, registerAndLogin, toastText, watchPage, type PageWatch } from './helpers';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clickNode, isActive, launch, opened, openGame, type PageWatch, pathOf, query, registerAndLogin, standInLoginUrl, toastText, watchPage } from './helpers';
 
 const ACCOUNT = `home${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'homepw123';
@@ -52,7 +52,7 @@ async function switchTo(tab: string, pageName: string): Promise<void> {
 
 beforeAll(async () => {
   browser = await launch();
-  page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`, undefined, watchPage(watched));
+  page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`, undefined, watchPage(watched));
   // Levels 1 to 3 passed and the tutorial ended, on the stand-in before the login.
   const acct = await registerAndLogin(page, ACCOUNT, PASSWORD, async (a) => {
     await a.call('test/home/LevelsPass', { count: 3 });
@@ -60,8 +60,7 @@ beforeAll(async () => {
   });
   loginReply = acct.loginReply;
   secrets.push(...acct.secrets);
-  await pathOf(page, 'FightUI');
-  await frames(page, 30);
+  await opened(page, 'FightUI');
 });
 
 afterAll(async () => {

@@ -2,8 +2,8 @@
 // registered and reaches the main window, an existing account logs in with its password, a wrong password shows the
 // login server's message, and the console never shows a password, its digest, a token or a session.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, digestsOf, launch, openGame, pathOf, query, registerAndLogin, typeInto, watchPage, type PageWatch } from './helpers';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clickNode, digestsOf, launch, openGame, type PageWatch, pathOf, query, registerAndLogin, standInLoginUrl, typeInto, watchPage } from './helpers';
 
 const ACCOUNT = `e2e${Date.now() % 1000000}`;
 const PASSWORD = 'castle2024';
@@ -19,7 +19,7 @@ const watched: PageWatch = { consoleLines: [], handedOut: new Set() };
 const secrets: string[] = [];
 
 async function openLogin(): Promise<Page> {
-  const loginUrl = inject('loginUrl');
+  const loginUrl = standInLoginUrl;
   expect(loginUrl, 'the stand-in login server runs').not.toBe('');
   const page = await openGame(browser, `?host=${encodeURIComponent(loginUrl)}`, undefined, watchPage(watched));
   await page.waitForFunction(() => window.__game!.sceneName() === 'AppScene', undefined, { timeout: 20000 });

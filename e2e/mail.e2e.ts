@@ -3,7 +3,7 @@
 // its opened look.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, frames, pathOf, query, startAtHome, type StandInAccount } from './helpers';
+import { clickNode, opened, pathOf, query, startAtHome, textUntil, type StandInAccount } from './helpers';
 
 const ACCOUNT = `mail${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'mailpw123';
@@ -31,15 +31,13 @@ afterAll(async () => {
 describe('mailbox', () => {
   it('opens from the mail button, lists the sample mails, and claims all', async () => {
     await clickNode(page, await pathOf(page, 'mailBtn'));
-    await pathOf(page, 'MailDialog');
-    await pathOf(page, 'MailItem');
-    await frames(page, 20);
-    const row = await pathOf(page, 'MailItem');
-    expect(await query(page, 'text', `${row}/titleLab`)).toBe('宝石补给');
-    await clickNode(page, await pathOf(page, 'oneClickGetNode'));
+    await opened(page, 'MailDialog');
+    const row = await opened(page, 'MailItem');
+    expect(await textUntil(page, `${row}/titleLab`, '宝石补给')).toBe('宝石补给');
+    await clickNode(page, await opened(page, 'oneClickGetNode'));
     await waitFor(`(() => { const p = window.__game.find('glodLab'); return p && window.__game.text(p) === '${gold + 5000}'; })()`);
-    await frames(page, 10);
     // The top row now wears its opened look.
+    await waitFor(`!!window.__game.node('${row}/offImg')?.activeInHierarchy`);
     expect((await query(page, 'node', `${row}/onImg`))?.activeInHierarchy).toBe(false);
     expect((await query(page, 'node', `${row}/offImg`))?.activeInHierarchy).toBe(true);
   });

@@ -107,6 +107,43 @@ export async function pathOf(page: Page, name: string, timeout = 20000): Promise
   return (await query(page, 'find', name))!;
 }
 
+/**
+ * Waits until the node at `path` is on screen and has stood still (the same rectangle) for a few frames in a row: an
+ * opening animation or a scroll's glide is over and taps reach what it shows. Waits on the game, not on a count of
+ * frames.
+ */
+export async function still(page: Page, path: string, timeout = 45000): Promise<void> {
+  await page.evaluate((p) => void delete (window as unknown as { __still?: Record<string, unknown> }).__still?.[p], path);
+  await page.waitForFunction(
+    ([p, frames]) => {
+      const g = window.__game!;
+      const w = window as unknown as { __still?: Record<string, { key: string; frame: number }> };
+      const r = g.node(p)?.activeInHierarchy ? g.rect(p) : null;
+      const key = r ? `${r.x.toFixed(1)}|${r.y.toFixed(1)}|${r.width.toFixed(1)}|${r.height.toFixed(1)}` : '';
+      const seen = ((w.__still ??= {})[p] ??= { key: '', frame: 0 });
+      if (!key || seen.key !== key) {
+        w.__still[p] = { key, frame: g.frames() };
+        return false;
+      }
+      return g.frames() - seen.frame >= frames;
+    },
+    [path, 3] as const,
+    { timeout, polling: 'raf' },
+  );
+}
+
+/** Path of the first node of that name once it is on screen and stands still (see `still`). */
+export async function opened(page: Page, name: string, timeout = 45000): Promise<string> {
+  const path = await pathOf(page, name, timeout);
+  await still(page, path, timeout);
+  return path;
+}
+
+/** Waits until no node of that name is left (a dialog closed, a window left). */
+export async function gone(page: Page, name: string, timeout = 30000): Promise<void> {
+  await page.waitForFunction((n) => !window.__game!.find(n), name, { timeout });
+}
+
 /** The text of the label at `path` once it is `want` (or passes it), read every few frames; fails naming what it read. */
 export async function textUntil(page: Page, path: string, want: string | ((t: string) => boolean), timeout = 15000): Promise<string> {
   const ok = typeof want === 'string' ? (t: string) => t === want : want;

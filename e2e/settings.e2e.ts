@@ -8,9 +8,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  clickNode, digestsOf, frames, isActive, launch, openGame, pathOf as pathIn, query, rectOf, registerAndLogin, typeInto, watchPage,
+  clickNode, digestsOf, frames, isActive, launch, openGame, pathOf as pathIn, query, rectOf, registerAndLogin, standInLoginUrl, still, typeInto, watchPage,
   type PageWatch,
 } from './helpers';
 
@@ -53,9 +53,8 @@ async function settled(): Promise<void> {
 
 /** The main window with its fight page, shown and still. */
 async function homeReady(): Promise<void> {
-  await pathOf('FightUI');
   await settled();
-  await frames(page, 30);
+  await still(page, await pathOf('FightUI'));
 }
 
 /** The game's login form up to the main window (a second login of the account). */
@@ -164,7 +163,7 @@ const ENGLISH_MAIN = { tab1: 'Shop', tab2: 'Equipment', tab3: 'Battle', tab4: 'C
 
 beforeAll(async () => {
   browser = await launch();
-  page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`, undefined, watch);
+  page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`, undefined, watch);
   const acct = await registerAndLogin(page, ACCOUNT, PASSWORD, async (a) => {
     await a.call('test/home/LevelsPass', { count: 3 });
     await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });

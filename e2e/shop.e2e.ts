@@ -3,8 +3,8 @@
 // stand-in bridge's, earned or failed as its test hook says) pays a goods item only when earned; ten draws of a gem
 // box in its dialog; stamina bought with diamonds in the stamina dialog.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, closeRewards, dragNode, frames, launch, openGame, pathOf, query, rectOf, registerAndLogin, toastText } from './helpers';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clickNode, closeRewards, dragNode, gone, launch, opened, openGame, pathOf, query, rectOf, registerAndLogin, standInLoginUrl, still, toastText } from './helpers';
 
 const ACCOUNT = `shop${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'shoppw123';
@@ -46,7 +46,7 @@ async function barShows(name: string, value: number): Promise<void> {
 
 beforeAll(async () => {
   browser = await launch();
-  page = await openGame(browser, `?host=${encodeURIComponent(inject('loginUrl'))}`);
+  page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`);
   const acct = await registerAndLogin(page, ACCOUNT, PASSWORD, async (a) => {
     await a.call('test/home/LevelsPass', { count: 3 });
     await a.call('test/shop/Grant', { items: [[1, GRANTED_GEMS]] });
@@ -54,8 +54,7 @@ beforeAll(async () => {
   });
   gold = Number(acct.loginReply.gold);
   gem = Number(acct.loginReply.gem) + GRANTED_GEMS;
-  await pathOf(page, 'FightUI');
-  await frames(page, 30);
+  await opened(page, 'FightUI');
 });
 
 afterAll(async () => {
@@ -65,8 +64,9 @@ afterAll(async () => {
 describe('shop', () => {
   it('add gold opens the gold section; buying gold with diamonds changes the bar', async () => {
     await clickNode(page, await pathOf(page, 'glodAdd'));
+    // The shop glides to its gold section: the card's button is tapped once it stands still.
     const card = await pathOf(page, 'goods32');
-    await frames(page, 60);
+    await still(page, `${card}/buttons/buyBtnNode`);
     await clickNode(page, `${card}/buttons/buyBtnNode`);
     await barShows('glodLab', gold + 1000);
     await barShows('zuanshiLab', gem - 90);
@@ -83,7 +83,8 @@ describe('shop', () => {
     expect(await page.evaluate(() => window.__video!.earn(false))).toBe(true);
     await clickNode(page, `${card}/buttons/adBtnNode`);
     expect(await toastText(page)).toBe('暂无广告');
-    await frames(page, 30);
+    // The failed video is answered once its toast has gone: nothing came of it.
+    await gone(page, 'CommonTipsDialog');
     expect(await query(page, 'text', await pathOf(page, 'glodLab'))).toBe(String(gold));
     await page.evaluate(() => window.__video!.earn(true));
     await clickNode(page, `${card}/buttons/adBtnNode`);
@@ -99,14 +100,14 @@ describe('shop', () => {
     const view = `${await pathOf(page, 'ShopUI')}/scrollView`;
     for (let i = 0; i < 6 && (await rectOf(page, `${card}/boxIcon`)).y < 80; i++) {
       await dragNode(page, view, 0, 300);
-      await frames(page, 40);
+      await still(page, `${card}/boxIcon`);
     }
     await textShows('floorsRichText', '剩余 10 次必得 <color=#52b1e7>稀有</color> 宝石');
     await clickNode(page, `${card}/boxIcon`);
     const dialog = await pathOf(page, 'ShopBoxDialog');
     // Its buttons react once the box has grown to full size.
     await page.waitForFunction((p) => (window.__game!.rect(p)?.width ?? 0) >= 299, `${dialog}/bg/boxNode`, { timeout: 20000 });
-    await frames(page, 5);
+    await still(page, `${dialog}/bg/boxNode`);
     await clickNode(page, `${dialog}/bg/buyTenBtn`);
     await barShows('zuanshiLab', (gem -= 500));
     await page.waitForFunction((p) => window.__game!.node(p) === null, dialog, { timeout: 10000 });
@@ -120,8 +121,7 @@ describe('shop', () => {
     const before = await query(page, 'text', await pathOf(page, 'tiliLab'));
     const [tili, cap] = String(before).split('/').map(Number) as [number, number];
     await clickNode(page, await pathOf(page, 'tiliAdd'));
-    const row = await pathOf(page, 'ShopTiliItem');
-    await frames(page, 30);
+    const row = await opened(page, 'ShopTiliItem');
     await clickNode(page, `${row}/buyBtnNode`);
     await textShows('tiliLab', `${tili + 15}/${cap}`);
     await barShows('zuanshiLab', (gem -= 100));

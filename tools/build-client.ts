@@ -1,5 +1,5 @@
-// Builds the browser client with Vite's programmatic build.
-import { dirname, resolve } from 'node:path';
+// Builds the browser client with Vite's programmatic build, and the browser benchmark's bare PixiJS page.
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
@@ -37,4 +37,16 @@ export async function buildClient(opts: BuildOptions): Promise<string> {
     else process.env.GAME_LOGIN_HOST = prevHost;
   }
   return outDir;
+}
+
+/** Builds the bare PixiJS page the browser benchmark compares the game against (bench/browser/) into `outDir`. */
+export async function buildBarePage(outDir: string): Promise<void> {
+  const root = resolve(projectRoot, 'bench', 'browser');
+  await build({
+    configFile: false,
+    root,
+    base: './',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096, rolldownOptions: { input: join(root, 'bare.html') } },
+  });
 }

@@ -10,7 +10,7 @@ import { bootAppScene, reachLoginForm, typeInto } from '../../testkit/app';
 import { findComponent, until } from '../../testkit/scene';
 import { MainWindow } from '../../shell/MainWindow';
 import { fitFixtures } from './fixtures';
-import { checkAllScreens, describeReports, fitTargets, type FitHost, type FitReport } from './runner';
+import { checkAllScreens, describeReports, fitTargets, partOf, type FitHost, type FitReport } from './runner';
 
 const host: FitHost = {
   async wait(seconds) {
@@ -71,6 +71,19 @@ describe('every registered window and dialog', () => {
     // Fixtures name registered screens only: a renamed screen leaves no stale fixture behind.
     expect(Object.keys(fitFixtures).filter((p) => !fitTargets().includes(p))).toEqual([]);
     expect(opened.size).toBeGreaterThan(20);
+  });
+
+  it('is split into parts that together hold every screen once, in order within each part', () => {
+    const all = fitTargets();
+    for (const of of [1, 3, 4, all.length + 2]) {
+      const parts = Array.from({ length: of }, (_, index) => partOf(all, { index, of }));
+      expect(parts.flat().sort(), `${of} parts`).toEqual([...all].sort());
+      for (const p of parts) expect(p).toEqual(all.filter((t) => p.includes(t)));
+    }
+    expect(partOf(all)).toEqual(all);
+    for (const bad of [{ index: 4, of: 4 }, { index: -1, of: 4 }, { index: 0, of: 0 }, { index: 0.5, of: 2 }]) {
+      expect(() => partOf(all, bad), JSON.stringify(bad)).toThrow(/no part/);
+    }
   });
 
   it('fits the surface, keeps its close control reachable and its texts in their boxes, apart and readable', () => {

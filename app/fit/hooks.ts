@@ -1,14 +1,15 @@
-// Test builds only: `window.__fit.run()` runs the fit check over every registered screen in the browser, where texts
-// are measured by the browser's own fonts; it answers one line per problem.
+// Test builds only: `window.__fit.run()` runs the fit check over every registered screen (or one part of them) in
+// the browser, where texts are measured by the browser's own fonts; it answers one line per problem.
 import { GameLanguageType } from '../../framework/startup/StartDefine';
 import { fitFixtures } from './fixtures';
-import { checkAllScreens, describeReports, fitTargets, type FitHost } from './runner';
+import { checkAllScreens, describeReports, fitTargets, partOf, type FitHost, type FitPart } from './runner';
 
 const host: FitHost = { wait: (seconds) => new Promise((r) => setTimeout(r, seconds * 1000)) };
 
 export interface FitHooks {
-  /** Opens every screen in Chinese and in English and gives its problems (none when all fit), and the screens opened. */
-  run(): Promise<{ problems: string[]; opened: string[]; targets: string[] }>;
+  /** Opens every screen (of `part`) in Chinese and in English and gives its problems (none when all fit), the screens
+   * opened, the screens of the part and those its fixtures leave out. */
+  run(part?: FitPart): Promise<{ problems: string[]; opened: string[]; targets: string[]; skipped: string[] }>;
 }
 
 declare global {
@@ -18,8 +19,10 @@ declare global {
 }
 
 window.__fit = {
-  async run() {
-    const reports = await checkAllScreens(fitFixtures, host, [GameLanguageType.Chinese, GameLanguageType.English]);
-    return { problems: describeReports(reports), opened: [...new Set(reports.map((r) => r.path))], targets: fitTargets() };
+  async run(part) {
+    const reports = await checkAllScreens(fitFixtures, host, [GameLanguageType.Chinese, GameLanguageType.English], part);
+    const targets = partOf(fitTargets(), part);
+    const skipped = targets.filter((p) => fitFixtures[p]?.skip);
+    return { problems: describeReports(reports), opened: [...new Set(reports.map((r) => r.path))], targets, skipped };
   },
 };

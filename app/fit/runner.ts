@@ -118,12 +118,25 @@ async function closeAll(host: FitHost): Promise<void> {
   await host.wait(0.1);
 }
 
-/** Runs the check on every registered screen in each language, once per named state of its fixture; a screen with
- * `skip` is left out. */
-export async function checkAllScreens(fixtures: FitFixtures, host: FitHost, languages: number[]): Promise<FitReport[]> {
+/** One of `of` parts of the screens: every `of`-th target from the `index`-th (0-based), so parts can be checked
+ * side by side and together cover every target once. */
+export type FitPart = { index: number; of: number };
+
+/** The targets of one part (all targets without a part). */
+export function partOf(targets: readonly string[], part?: FitPart): string[] {
+  if (!part) return [...targets];
+  if (!Number.isInteger(part.of) || part.of < 1 || !Number.isInteger(part.index) || part.index < 0 || part.index >= part.of) {
+    throw new Error(`no part ${part.index} of ${part.of}`);
+  }
+  return targets.filter((_, i) => i % part.of === part.index);
+}
+
+/** Runs the check on every registered screen (of `part`, when given) in each language, once per named state of its
+ * fixture; a screen with `skip` is left out. */
+export async function checkAllScreens(fixtures: FitFixtures, host: FitHost, languages: number[], part?: FitPart): Promise<FitReport[]> {
   const out: FitReport[] = [];
   const before = LanguageStatic.getLanguageType();
-  for (const path of fitTargets()) {
+  for (const path of partOf(fitTargets(), part)) {
     const fixture = fixtures[path];
     if (fixture?.skip) continue;
     for (const language of languages) {

@@ -43,7 +43,7 @@ export interface BrowserGame {
   /** The Web Audio backend, null where the browser has none (the silent one is used then). */
   readonly audio: WebAudioBackend | null;
   /** Smoothed milliseconds per frame spent in the director's tick (mirroring included) and in pixi's render. */
-  frameCost(): { tickMs: number; renderMs: number };
+  frameCost(): { tickMs: number; renderMs: number; scriptMs: number; mirrorMs: number; pixiMs: number };
   /** Frames run, frames drawn (a frame in which nothing changed is not drawn), live and made text textures, clips by kind. */
   drawStats(): DrawStats;
   /** Draws every frame, changed or not (benchmarks compare the cost of a full redraw). */
@@ -152,18 +152,22 @@ export async function startBrowserGame(canvasParent: HTMLElement, opts: BrowserG
   window.addEventListener('pointerdown', unlockAudio, true);
   window.addEventListener('keydown', unlockAudio, true);
 
+  // Smoothed ms per frame, and totals since the start: the engine's tick (our script, mirroring included), the
+  // mirroring of the node tree into pixi's objects within it, and pixi's render.
+  const stats = { tickMs: 0, renderMs: 0, scriptMs: 0, mirrorMs: 0, pixiMs: 0 };
   // The node tree is looked at only when the engine reported a change, and drawn only when that changed the picture.
   const renderSystem = () => {
     if (!takeSceneChanges()) return;
+    const m0 = performance.now();
     overlay.beginFrame();
     if (mirror.sync(director.getScene())) needsDraw = true;
     overlay.endFrame();
+    stats.mirrorMs += performance.now() - m0;
   };
   director.addSystem('render', renderSystem);
 
   let ended = false;
   let raf = 0;
-  const stats = { tickMs: 0, renderMs: 0 };
   let drawn = 0;
   let alwaysDraw = false;
   let last = -1;
@@ -180,9 +184,12 @@ export async function startBrowserGame(canvasParent: HTMLElement, opts: BrowserG
       needsDraw = false;
       app.render();
       drawn++;
-      stats.renderMs = stats.renderMs * 0.9 + (performance.now() - t1) * 0.1;
+      const r = performance.now() - t1;
+      stats.renderMs = stats.renderMs * 0.9 + r * 0.1;
+      stats.pixiMs += r;
     }
     stats.tickMs = stats.tickMs * 0.9 + (t1 - t0) * 0.1;
+    stats.scriptMs += t1 - t0;
     raf = requestAnimationFrame(loop);
   };
 

@@ -38,8 +38,10 @@ export interface GameTestHooks {
   ended(): boolean;
   /** Audio backend in use ("webaudio" or "silent") and the audio context's state. */
   audio(): { backend: string; state: string };
-  /** Smoothed milliseconds per frame in the engine tick (with mirroring) and in pixi's render (diagnostics). */
-  frameCost(): { tickMs: number; renderMs: number };
+  /** Smoothed milliseconds per frame in the engine tick (with mirroring) and in pixi's render (diagnostics), and the
+   * milliseconds spent since the start in the tick (`scriptMs`), in mirroring the node tree within it (`mirrorMs`)
+   * and in pixi's render (`pixiMs`). */
+  frameCost(): { tickMs: number; renderMs: number; scriptMs: number; mirrorMs: number; pixiMs: number };
   /** Frames run and drawn so far, live text textures and text textures made so far, clips in use by kind. */
   drawStats(): { frames: number; drawn: number; textTextures: number; textsMade: number; scissorClips: number; stencilClips: number };
   /** Draws every frame, changed or not (benchmarks). */
