@@ -6,6 +6,7 @@ import { randomHex, type Tokens } from './accounts';
 import { handlePreflight, isJsonRequest, parseObject, readBody, sendJson } from './http';
 import {
   buildLoginFields,
+  clockShiftOf,
   findProcedure,
   isTestPath,
   LOGIN_PATH,
@@ -64,6 +65,14 @@ export class GameServer implements GameServerApi {
     return this.opts.now();
   }
 
+  /**
+   * What the handlers of one account see: the same players and tables, and the account's clock (the server's
+   * moved by the account's test shift). Every day, week and cool-down of a procedure reads this one clock.
+   */
+  private viewOf(player: PlayerRecord): GameServerApi {
+    return { now: () => this.now() + clockShiftOf(player), players: this.players, table: (name) => this.table(name) };
+  }
+
   table<T = unknown>(name: string): T {
     if (!TABLE_NAME.test(name)) throw new Error(`devserver: bad table name "${name}"`);
     if (!this.tables.has(name)) this.tables.set(name, JSON.parse(readFileSync(join(this.opts.tablesDir, `${name}.json`), 'utf8')));
@@ -114,10 +123,10 @@ export class GameServer implements GameServerApi {
     let player = this.players.get(account);
     if (!player) {
       player = { account, uid: this.nextUid++, name: account, createdAt: this.now(), state: {} };
-      runInitialState({ player, server: this });
+      runInitialState({ player, server: this.viewOf(player) });
       this.players.set(account, player);
     }
-    const fields = buildLoginFields({ player, server: this });
+    const fields = buildLoginFields({ player, server: this.viewOf(player) });
     // One live session per account: a new login ends the previous one.
     const previous = this.sessionOf.get(account);
     if (previous) this.sessions.delete(previous);
@@ -141,7 +150,7 @@ export class GameServer implements GameServerApi {
     const player = this.players.get(entry.account) as PlayerRecord;
     // Calls of one player run one after another, so a handler's awaits never interleave with another call.
     const previous = this.queues.get(player) ?? Promise.resolve();
-    const run = previous.then(() => handler({ player, request, session, server: this }));
+    const run = previous.then(() => handler({ player, request, session, server: this.viewOf(player) }));
     this.queues.set(
       player,
       run.catch(() => undefined),

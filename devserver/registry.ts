@@ -24,9 +24,15 @@ export interface PlayerRecord {
   state: Record<string, unknown>;
 }
 
+/** How far the test hook "test/clock/Shift" has moved an account's clock, ms. */
+export function clockShiftOf(player: PlayerRecord): number {
+  const shift = player.state.clockShift;
+  return typeof shift === 'number' && Number.isFinite(shift) ? shift : 0;
+}
+
 /** What handlers may use of the running game server. */
 export interface GameServerApi {
-  /** Server time in milliseconds (injectable in tests). */
+  /** The calling account's server time in milliseconds: the stand-in's clock (injectable in tests) moved by `clockShiftOf`. */
   now(): number;
   /** Players by account. */
   readonly players: ReadonlyMap<string, PlayerRecord>;

@@ -31,6 +31,7 @@ async function account(name: string) {
 /** Wins level `id` with full wall health (three stars) and `kills` monsters. */
 async function win(a: Awaited<ReturnType<typeof account>>, id: number, kills = 10) {
   await a.ok('game/StartLevel', { levelId: id });
+  await a.ok('test/campaign/BattleAge', { ms: 60000 });
   return a.ok('game/LevelBattleEnd', { levelId: id, passWave: 20, useTime: 60000, leftHp: 100, kills });
 }
 

@@ -22,6 +22,7 @@ async function account() {
   const power = async () => (await call('user/PowerRecover')).res.power as number;
   const win = async (levelId: number, leftHp: number) => {
     expect((await call('game/StartLevel', { levelId })).isSucc).toBe(true);
+    await call('test/campaign/BattleAge', { ms: 61235 });
     return call('game/LevelBattleEnd', { levelId, passWave: 6, useTime: 61234.5, leftHp, kills: 20 });
   };
   return { call, login, power, win };
