@@ -51,6 +51,9 @@ interface Session {
 
 const TABLE_NAME = /^[A-Za-z0-9_]+$/;
 
+/** A new account's display name is this and its uid, until the player renames it. */
+export const DEFAULT_NAME_PREFIX = 'Player';
+
 export class GameServer implements GameServerApi {
   readonly players = new Map<string, PlayerRecord>();
   private readonly sessions = new Map<string, Session>();
@@ -122,7 +125,9 @@ export class GameServer implements GameServerApi {
     if (account === undefined) throw new ProcedureError(GAME_MESSAGES.badToken, 'SessionError');
     let player = this.players.get(account);
     if (!player) {
-      player = { account, uid: this.nextUid++, name: account, createdAt: this.now(), state: {} };
+      const uid = this.nextUid++;
+      // The display name others see (ranking) is never the login name.
+      player = { account, uid, name: `${DEFAULT_NAME_PREFIX}${uid}`, createdAt: this.now(), state: {} };
       runInitialState({ player, server: this.viewOf(player) });
       this.players.set(account, player);
     }
