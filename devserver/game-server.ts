@@ -11,6 +11,7 @@ import {
   isTestPath,
   LOGIN_PATH,
   ProcedureError,
+  redListOf,
   runInitialState,
   type ErrorType,
   type GameServerApi,
@@ -131,7 +132,9 @@ export class GameServer implements GameServerApi {
       runInitialState({ player, server: this.viewOf(player) });
       this.players.set(account, player);
     }
-    const fields = buildLoginFields({ player, server: this.viewOf(player) });
+    const view = this.viewOf(player);
+    const fields = buildLoginFields({ player, server: view });
+    if (Array.isArray(fields.redList)) fields.redList = redListOf({ player, server: view });
     // One live session per account: a new login ends the previous one.
     const previous = this.sessionOf.get(account);
     if (previous) this.sessions.delete(previous);
@@ -155,7 +158,13 @@ export class GameServer implements GameServerApi {
     const player = this.players.get(entry.account) as PlayerRecord;
     // Calls of one player run one after another, so a handler's awaits never interleave with another call.
     const previous = this.queues.get(player) ?? Promise.resolve();
-    const run = previous.then(() => handler({ player, request, session, server: this.viewOf(player) }));
+    const view = this.viewOf(player);
+    // A reply that carries the red-dot list carries the one of the account as the call left it.
+    const run = previous.then(async () => {
+      const res = await handler({ player, request, session, server: view });
+      if (res && typeof res === 'object' && Array.isArray((res as ReplyRecord).redList)) (res as ReplyRecord).redList = redListOf({ player, server: view });
+      return res;
+    });
     this.queues.set(
       player,
       run.catch(() => undefined),

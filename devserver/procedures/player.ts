@@ -1,7 +1,8 @@
 // The stand-in's player record: a new account from the sample tables, the login fields the shared state
 // reads, awards applied to the record, and "user/GetUserInfo", "user/PowerRecover",
 // "user/setting/SettingSave" and "user/CdkGain". Gift codes come from the stand-in's own settings.
-// Like every reply of the stand-in, these carry the (empty) red-dot list, so the dots are not cleared by omission.
+// Like every reply of the stand-in, these carry the red-dot list (filled by the game server), so the dots are not
+// cleared by omission.
 import type { ApprenticeInfo, ProcedurePath } from '../../data/protocol';
 import { checkFields } from '../fields';
 import {
