@@ -1,13 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ProcedureError, startServers, type RunningServers } from '../index';
-import { standInLogin } from '../../testkit/standIn';
+import { checkedCalls, standInLogin } from '../../testkit/standIn';
 import { AD_MESSAGES } from './ad';
 import { GIFT_DAY_MESSAGES } from './gift-day';
 import { applyAward, PLAYER_MESSAGES, profileOf, type StandInAward } from './player';
 import { DAY_MS } from './progress';
 import { SHOP_MESSAGES } from './shop';
-
-type Reply = { isSucc: boolean; res?: Record<string, any>; err?: { message: string } };
 
 let servers: RunningServers;
 // One hour before a UTC midnight.
@@ -17,17 +15,7 @@ let n = 0;
 async function account() {
   const name = `economy${++n}`;
   const { callRaw } = await standInLogin(servers, name);
-  const call = async (path: string, req: Record<string, unknown> = {}): Promise<Reply> => (await callRaw(path, req)) as Reply;
-  const ok = async (path: string, req: Record<string, unknown> = {}) => {
-    const r = await call(path, req);
-    if (!r.isSucc) throw new Error(`${path}: ${r.err?.message}`);
-    return r.res!;
-  };
-  const refused = async (path: string, req: Record<string, unknown>, message: string) => {
-    const r = await call(path, req);
-    expect([path, r.isSucc, r.err?.message]).toEqual([path, false, message]);
-  };
-  return { name, call, ok, refused, player: () => servers.game.players.get(name)! };
+  return { name, ...checkedCalls(callRaw), player: () => servers.game.players.get(name)! };
 }
 
 const award = (dec: { id: number; count: number }[], decGems: StandInAward['decGems'] = []): StandInAward => ({ addItems: [], decItems: dec, addGems: [], decGems });

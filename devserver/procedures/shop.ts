@@ -1,6 +1,7 @@
 // The stand-in's shop: "store/StoreList" and "store/StoreGoodsBuy" over the store table, and the stamina offers
-// "currency/BuyPowerOpen" and "currency/BuyPower" over store_power. Daily counts (purchases, free claims, videos)
-// start again at the stand-in clock's day boundary (UTC midnight); a refusal is decided before anything is written.
+// "currency/BuyPowerOpen" and "currency/BuyPower" over store_power. Daily counts (purchases, free claims) start
+// again at the account clock's day boundary (UTC midnight), videos keep the counters of ad.ts; a refusal is decided
+// before anything is written.
 // Boxes draw gems of the drop list's qualities by weight; every `must`-th draw is the guaranteed drop.
 import { checkFields } from '../fields';
 import { ProcedureError, registerProcedure, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
