@@ -159,10 +159,11 @@ export class GameServer implements GameServerApi {
     // Calls of one player run one after another, so a handler's awaits never interleave with another call.
     const previous = this.queues.get(player) ?? Promise.resolve();
     const view = this.viewOf(player);
-    // A reply that carries the red-dot list carries the one of the account as the call left it.
+    // A reply of the catalogue that carries the red-dot list carries the one of the account as the call left it.
     const run = previous.then(async () => {
       const res = await handler({ player, request, session, server: view });
-      if (res && typeof res === 'object' && Array.isArray((res as ReplyRecord).redList)) (res as ReplyRecord).redList = redListOf({ player, server: view });
+      // Test procedures keep the list they answer.
+      if (!isTestPath(path) && res && typeof res === 'object' && Array.isArray((res as ReplyRecord).redList)) (res as ReplyRecord).redList = redListOf({ player, server: view });
       return res;
     });
     this.queues.set(
