@@ -13,6 +13,7 @@ const until = (cond: () => boolean, what = 'the tasks settle') => waitUntil(cond
 
 async function winLevel(id: number): Promise<void> {
   await callProcedure('game/StartLevel', { levelId: id });
+  await callProcedure('test/campaign/BattleAge' as never, { ms: 60000 } as never);
   await callProcedure('game/LevelBattleEnd', { levelId: id, passWave: 20, useTime: 60000, leftHp: 100, kills: 12 });
 }
 
@@ -54,7 +55,7 @@ describe('claim list order', () => {
 
 describe('ActivityTaskDialog with the stand-in', () => {
   it('a won level makes its task claimable at the top; the claim raises both bars and the box it reaches', async () => {
-    await bed.login('acttaskdlg1x');
+    await bed.login('acttaskdlg1x', ['test/campaign/BattleAge']);
     await winLevel(1);
     const d = (await bed.app.handler.startPopup(ActivityTaskDialog))!;
     const page = () => d.node.getComponentInChildren(ActivityTaskPage)!;
@@ -84,7 +85,7 @@ describe('ActivityTaskDialog with the stand-in', () => {
   });
 
   it('tabs reload their page; the achievements list one row per kind and claim a tier once', async () => {
-    await bed.login('acttaskdlg2x');
+    await bed.login('acttaskdlg2x', ['test/campaign/BattleAge']);
     await winLevel(1);
     const d = (await bed.app.handler.startPopup(ActivityTaskDialog))!;
     await until(() => !!d.node.getComponentInChildren(ActivityTaskPage) && !d._isRequesting);
@@ -105,7 +106,7 @@ describe('ActivityTaskDialog with the stand-in', () => {
   });
 
   it('a claim reply that comes after the dialog closed still pays its award', async () => {
-    await bed.login('acttaskdlg3x');
+    await bed.login('acttaskdlg3x', ['test/campaign/BattleAge']);
     await winLevel(1);
     const d = (await bed.app.handler.startPopup(ActivityTaskDialog))!;
     const page = () => d.node.getComponentInChildren(ActivityTaskPage)!;

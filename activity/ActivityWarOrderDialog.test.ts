@@ -38,6 +38,7 @@ async function winLevel(times: number): Promise<void> {
   await callProcedure('test/campaign/SetPower' as never, { power: 200 } as never);
   for (let i = 0; i < times; i++) {
     await callProcedure('game/StartLevel', { levelId: 1 });
+    await callProcedure('test/campaign/BattleAge' as never, { ms: 60000 } as never);
     await callProcedure('game/LevelBattleEnd', { levelId: 1, passWave: 20, useTime: 60000, leftHp: 100, kills: 5 });
   }
 }
@@ -88,7 +89,7 @@ describe('pass records', () => {
 
 describe('ActivityWarOrderDialog with the stand-in', () => {
   it('levels with stamina spent, claims all once, buys a tier and claims its rewards', async () => {
-    await bed.login('actpass1x', ['test/campaign/SetPower', 'test/shop/Grant']);
+    await bed.login('actpass1x', ['test/campaign/SetPower', 'test/campaign/BattleAge', 'test/shop/Grant']);
     passLevels(10);
     let d = (await bed.app.handler.startPopup(ActivityWarOrderDialog))!;
     const page = () => d.node.getComponentInChildren(ActivityWarOrderPage)!;

@@ -137,8 +137,9 @@ describe('the level road against the stand-in', () => {
   });
 
   it('a ready box is claimed once and shows claimed; a box not earned shows its contents', async () => {
-    await bed.login('mapuser3');
+    await bed.login('mapuser3', ['test/campaign/BattleAge']);
     await coreHttpNetwork.callApi('game/StartLevel', { levelId: 1 });
+    await coreHttpNetwork.callApi('test/campaign/BattleAge' as never, { ms: 9000 } as never);
     await coreHttpNetwork.callApi('game/LevelBattleEnd', { levelId: 1, passWave: 5, useTime: 9000, leftHp: 60, kills: 9 });
     mapLevel.initMapLevel([{ id: 1, hp: 60, useTime: 9000, rewardIds: [] }]);
     const page = showPage();

@@ -44,36 +44,52 @@ export class Accounts {
 
 }
 
-/** Wrong passwords in a row after which an account's logins are refused for a while. */
-export const MAX_FAILED_LOGINS = 5;
-/** How long those logins are refused, ms. */
-export const LOGIN_LOCK_MS = 5 * 60 * 1000;
+/** Wrong passwords in a row, from one source for one account, that are answered without a wait. */
+export const FREE_FAILED_LOGINS = 5;
+/** The first wait after those, ms; each further wrong password from that source doubles it. */
+export const LOGIN_BACKOFF_MS = 1000;
+/** The longest wait, ms. */
+export const LOGIN_BACKOFF_MAX_MS = 15 * 60 * 1000;
 
-/** Failed logins of each account: after `MAX_FAILED_LOGINS` in a row, every login is refused for `LOGIN_LOCK_MS`. */
+/**
+ * Failed logins of each account from each source (the client's address). After `FREE_FAILED_LOGINS` wrong
+ * passwords in a row, that source must wait before it tries that account again, and the wait doubles with each
+ * further wrong password up to `LOGIN_BACKOFF_MAX_MS`. The same account from another source, and other accounts
+ * from the same source, are not slowed: a stranger guessing cannot keep the owner out.
+ */
 export class LoginAttempts {
-  private readonly byName = new Map<string, { failures: number; lockedUntil: number }>();
+  private readonly byKey = new Map<string, { failures: number; waitUntil: number }>();
 
   constructor(private readonly now: () => number) {}
 
-  /** True while the account's logins are refused. */
-  locked(name: string): boolean {
-    const entry = this.byName.get(name);
-    if (!entry || entry.lockedUntil === 0) return false;
-    if (entry.lockedUntil > this.now()) return true;
-    this.byName.delete(name);
-    return false;
+  private static key(name: string, source: string): string {
+    return `${source}\n${name}`;
   }
 
-  failed(name: string): void {
-    if (this.byName.size >= SWEEP_AT * 10) for (const [n, e] of this.byName) if (e.lockedUntil <= this.now()) this.byName.delete(n);
-    const entry = this.byName.get(name) ?? { failures: 0, lockedUntil: 0 };
+  /** Milliseconds this source must still wait before trying the account again; 0 when it may try now. */
+  waitMs(name: string, source: string): number {
+    const entry = this.byKey.get(LoginAttempts.key(name, source));
+    return entry ? Math.max(0, entry.waitUntil - this.now()) : 0;
+  }
+
+  failed(name: string, source: string): void {
+    if (this.byKey.size >= SWEEP_AT * 10) this.sweep();
+    const key = LoginAttempts.key(name, source);
+    const entry = this.byKey.get(key) ?? { failures: 0, waitUntil: 0 };
     entry.failures += 1;
-    if (entry.failures >= MAX_FAILED_LOGINS) entry.lockedUntil = this.now() + LOGIN_LOCK_MS;
-    this.byName.set(name, entry);
+    const over = entry.failures - FREE_FAILED_LOGINS;
+    if (over >= 0) entry.waitUntil = this.now() + Math.min(LOGIN_BACKOFF_MAX_MS, LOGIN_BACKOFF_MS * 2 ** Math.min(over, 30));
+    this.byKey.set(key, entry);
   }
 
-  succeeded(name: string): void {
-    this.byName.delete(name);
+  succeeded(name: string, source: string): void {
+    this.byKey.delete(LoginAttempts.key(name, source));
+  }
+
+  // Entries whose longest wait has passed are forgotten.
+  private sweep(): void {
+    const t = this.now();
+    for (const [key, e] of this.byKey) if (e.waitUntil + LOGIN_BACKOFF_MAX_MS <= t) this.byKey.delete(key);
   }
 }
 

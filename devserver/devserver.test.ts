@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
@@ -19,7 +20,7 @@ import {
 } from './index';
 import { ACCOUNT_NAME_TIPS } from '../data/protocol/account';
 import { PROCEDURE_PATHS } from '../data/protocol/serviceProto_gameServer';
-import { LOGIN_LOCK_MS, MAX_FAILED_LOGINS } from './accounts';
+import { FREE_FAILED_LOGINS, LOGIN_BACKOFF_MAX_MS, LOGIN_BACKOFF_MS, LoginAttempts } from './accounts';
 
 type Reply = { isSucc: boolean; res?: Record<string, any>; err?: { message: string; type?: string } };
 
@@ -102,8 +103,10 @@ describe('login, token, session', () => {
     const session: string = first.res!.session;
     expect(session).toMatch(HEX);
     // Fields from the procedure modules and from the hooks registered here.
-    expect(first.res).toMatchObject({ name: 'alice01', now: clock, count: 0 });
+    expect(first.res).toMatchObject({ now: clock, count: 0 });
     expect(first.res!.uid).toBeTypeOf('number');
+    // The display name is not the login name.
+    expect(first.res!.name).toBe(`Player${first.res!.uid}`);
     expect(await call('test/Echo', { session, value: 'hi' })).toEqual({ isSucc: true, res: { echo: 'hi', uid: first.res!.uid } });
 
     // Upper-case hex of the same digest is the same password.
@@ -314,19 +317,57 @@ describe('checkFields', () => {
   });
 });
 
+/** A login server call from another loopback address: another source, as another machine would be. */
+function loginFrom(localAddress: string, body: unknown): Promise<Reply> {
+  const url = new URL(`${servers.loginUrl}/Login`);
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: url.hostname, port: url.port, path: url.pathname, method: 'POST', localAddress, headers: { 'content-type': 'application/json' } }, (res) => {
+      let got = '';
+      res.on('data', (chunk: Buffer) => (got += chunk.toString('utf8')));
+      res.on('end', () => resolve(JSON.parse(got) as Reply));
+    });
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
 describe('repeated wrong passwords', () => {
-  it('after five in a row the account refuses every login for a while, then takes the right password again', async () => {
+  it('slow down the source that sends them, with a wait that grows; the owner elsewhere still logs in', async () => {
     await account('grace01', 'pass123');
-    const login = (pw: string) => loginServer('Login', { userName: 'grace01', passWord: md5(pw) });
-    for (let i = 0; i < MAX_FAILED_LOGINS; i++) expect(await login('wrong12')).toEqual({ isSucc: false, err: { message: LOGIN_MESSAGES.badCredentials } });
-    expect(await login('pass123')).toEqual({ isSucc: false, err: { message: LOGIN_MESSAGES.locked } });
-    // Another account is not affected.
-    expect(await loginServer('Login', { userName: 'dave001', passWord: md5('pass123') })).toMatchObject({ isSucc: true });
-    clock += LOGIN_LOCK_MS;
-    expect(await login('pass123')).toMatchObject({ isSucc: true });
-    // A success starts the count again.
-    for (let i = 0; i < MAX_FAILED_LOGINS - 1; i++) await login('wrong12');
-    expect(await login('pass123')).toMatchObject({ isSucc: true });
+    const stranger = (pw: string) => loginFrom('127.0.0.2', { userName: 'grace01', passWord: md5(pw) });
+    const owner = () => loginFrom('127.0.0.3', { userName: 'grace01', passWord: md5('pass123') });
+    for (let i = 0; i < FREE_FAILED_LOGINS; i++) expect(await stranger('wrong12')).toEqual({ isSucc: false, err: { message: LOGIN_MESSAGES.badCredentials } });
+    // The stranger waits, even with the right password; the owner from another source does not.
+    expect(await stranger('pass123')).toEqual({ isSucc: false, err: { message: LOGIN_MESSAGES.tooMany } });
+    expect(await owner()).toMatchObject({ isSucc: true });
+    // Another account from the stranger's source is not slowed either.
+    expect(await loginFrom('127.0.0.2', { userName: 'dave001', passWord: md5('pass123') })).toMatchObject({ isSucc: true });
+    // Each further wrong password doubles the wait.
+    const waits: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      let waited = 0;
+      while ((await stranger('wrong12')).err?.message === LOGIN_MESSAGES.tooMany) {
+        clock += 250;
+        waited += 250;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([LOGIN_BACKOFF_MS, LOGIN_BACKOFF_MS * 2, LOGIN_BACKOFF_MS * 4]);
+    expect(await owner()).toMatchObject({ isSucc: true });
+    // After the wait the right password from the stranger's source logs in and starts the count again.
+    clock += LOGIN_BACKOFF_MS * 8;
+    expect(await stranger('pass123')).toMatchObject({ isSucc: true });
+    for (let i = 0; i < FREE_FAILED_LOGINS; i++) expect((await stranger('wrong12')).err?.message).toBe(LOGIN_MESSAGES.badCredentials);
+  });
+
+  it('the wait stops growing at its longest', () => {
+    let t = 0;
+    const attempts = new LoginAttempts(() => t);
+    for (let i = 0; i < FREE_FAILED_LOGINS + 40; i++) attempts.failed('erin001', 'a');
+    expect([attempts.waitMs('erin001', 'a'), attempts.waitMs('erin001', 'b'), attempts.waitMs('fred001', 'a')]).toEqual([LOGIN_BACKOFF_MAX_MS, 0, 0]);
+    t += LOGIN_BACKOFF_MAX_MS;
+    expect(attempts.waitMs('erin001', 'a')).toBe(0);
   });
 });
 

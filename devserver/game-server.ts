@@ -6,10 +6,12 @@ import { randomHex, type Tokens } from './accounts';
 import { handlePreflight, isJsonRequest, parseObject, readBody, sendJson } from './http';
 import {
   buildLoginFields,
+  clockShiftOf,
   findProcedure,
   isTestPath,
   LOGIN_PATH,
   ProcedureError,
+  redListOf,
   runInitialState,
   type ErrorType,
   type GameServerApi,
@@ -50,6 +52,9 @@ interface Session {
 
 const TABLE_NAME = /^[A-Za-z0-9_]+$/;
 
+/** A new account's display name is this and its uid, until the player renames it. */
+export const DEFAULT_NAME_PREFIX = 'Player';
+
 export class GameServer implements GameServerApi {
   readonly players = new Map<string, PlayerRecord>();
   private readonly sessions = new Map<string, Session>();
@@ -62,6 +67,14 @@ export class GameServer implements GameServerApi {
 
   now(): number {
     return this.opts.now();
+  }
+
+  /**
+   * What the handlers of one account see: the same players and tables, and the account's clock (the server's
+   * moved by the account's test shift). Every day, week and cool-down of a procedure reads this one clock.
+   */
+  private viewOf(player: PlayerRecord): GameServerApi {
+    return { now: () => this.now() + clockShiftOf(player), players: this.players, table: (name) => this.table(name) };
   }
 
   table<T = unknown>(name: string): T {
@@ -113,11 +126,15 @@ export class GameServer implements GameServerApi {
     if (account === undefined) throw new ProcedureError(GAME_MESSAGES.badToken, 'SessionError');
     let player = this.players.get(account);
     if (!player) {
-      player = { account, uid: this.nextUid++, name: account, createdAt: this.now(), state: {} };
-      runInitialState({ player, server: this });
+      const uid = this.nextUid++;
+      // The display name others see (ranking) is never the login name.
+      player = { account, uid, name: `${DEFAULT_NAME_PREFIX}${uid}`, createdAt: this.now(), state: {} };
+      runInitialState({ player, server: this.viewOf(player) });
       this.players.set(account, player);
     }
-    const fields = buildLoginFields({ player, server: this });
+    const view = this.viewOf(player);
+    const fields = buildLoginFields({ player, server: view });
+    if (Array.isArray(fields.redList)) fields.redList = redListOf({ player, server: view });
     // One live session per account: a new login ends the previous one.
     const previous = this.sessionOf.get(account);
     if (previous) this.sessions.delete(previous);
@@ -141,7 +158,14 @@ export class GameServer implements GameServerApi {
     const player = this.players.get(entry.account) as PlayerRecord;
     // Calls of one player run one after another, so a handler's awaits never interleave with another call.
     const previous = this.queues.get(player) ?? Promise.resolve();
-    const run = previous.then(() => handler({ player, request, session, server: this }));
+    const view = this.viewOf(player);
+    // A reply of the catalogue that carries the red-dot list carries the one of the account as the call left it.
+    const run = previous.then(async () => {
+      const res = await handler({ player, request, session, server: view });
+      // Test procedures keep the list they answer.
+      if (!isTestPath(path) && res && typeof res === 'object' && Array.isArray((res as ReplyRecord).redList)) (res as ReplyRecord).redList = redListOf({ player, server: view });
+      return res;
+    });
     this.queues.set(
       player,
       run.catch(() => undefined),

@@ -10,7 +10,7 @@ export const LOGIN_MESSAGES = {
   badFields: '账号或密码格式错误',
   badJson: '请求格式错误',
   notJson: '请求须为 JSON',
-  locked: '密码错误次数过多，请5分钟后再试',
+  tooMany: '密码错误次数过多，请稍后再试',
   tooLarge: '请求过大',
   unknownPath: '未知请求',
   serverError: '服务器内部错误',
@@ -27,7 +27,7 @@ const fail = (message: string): Reply => ({ isSucc: false, err: { message } });
 export interface LoginServerDeps {
   accounts: Accounts;
   tokens: Tokens;
-  /** Failed logins by account. */
+  /** Failed logins by account and source. */
   attempts: LoginAttempts;
   /** The game server's base URL handed to the client. */
   gameUrl: () => string;
@@ -55,12 +55,13 @@ export function loginHandler(deps: LoginServerDeps) {
       if (problem) return fail(problem);
       if (!(await deps.accounts.register(userName, digest))) return fail(LOGIN_MESSAGES.nameTaken);
     } else {
-      if (deps.attempts.locked(userName)) return fail(LOGIN_MESSAGES.locked);
+      const source = req.socket.remoteAddress ?? '';
+      if (deps.attempts.waitMs(userName, source) > 0) return fail(LOGIN_MESSAGES.tooMany);
       if (!(await deps.accounts.verify(userName, digest))) {
-        deps.attempts.failed(userName);
+        deps.attempts.failed(userName, source);
         return fail(LOGIN_MESSAGES.badCredentials);
       }
-      deps.attempts.succeeded(userName);
+      deps.attempts.succeeded(userName, source);
     }
     return { isSucc: true, res: { url: deps.gameUrl(), token: deps.tokens.issue(userName) } };
   }

@@ -24,9 +24,15 @@ export interface PlayerRecord {
   state: Record<string, unknown>;
 }
 
+/** How far the test hook "test/clock/Shift" has moved an account's clock, ms. */
+export function clockShiftOf(player: PlayerRecord): number {
+  const shift = player.state.clockShift;
+  return typeof shift === 'number' && Number.isFinite(shift) ? shift : 0;
+}
+
 /** What handlers may use of the running game server. */
 export interface GameServerApi {
-  /** Server time in milliseconds (injectable in tests). */
+  /** The calling account's server time in milliseconds: the stand-in's clock (injectable in tests) moved by `clockShiftOf`. */
   now(): number;
   /** Players by account. */
   readonly players: ReadonlyMap<string, PlayerRecord>;
@@ -68,6 +74,8 @@ export interface AccountContext {
 }
 
 export type InitialStateHook = (ctx: AccountContext) => void;
+/** Whether a red-dot kind is lit for the account now; it reads the account and writes nothing that matters. */
+export type RedDotCondition = (ctx: AccountContext) => boolean;
 export type LoginFieldsHook = (ctx: AccountContext) => ReplyRecord | void;
 
 /** Path handled by the game server itself. */
@@ -78,6 +86,7 @@ const PATH_RE = /^[A-Za-z][A-Za-z0-9]*(\/[A-Za-z][A-Za-z0-9]*)+$/;
 const procedures = new Map<string, StoredHandler>();
 const initialStateHooks: InitialStateHook[] = [];
 const loginFieldsHooks: LoginFieldsHook[] = [];
+const redDots = new Map<number, RedDotCondition>();
 
 /** Top folders of paths outside the catalogue that tests and benchmarks may register. */
 export const TEST_FOLDERS: readonly string[] = ['test', 'bench'];
@@ -116,6 +125,17 @@ export function registerInitialState(hook: InitialStateHook): void {
 /** Adds fields to every "login/Login" reply. Two hooks may not set the same field; `session` is the server's. */
 export function registerLoginFields(hook: LoginFieldsHook): void {
   loginFieldsHooks.push(hook);
+}
+
+/** Registers when the red-dot kind `kind` is lit (one condition per kind). */
+export function registerRedDot(kind: number, condition: RedDotCondition): void {
+  if (redDots.has(kind)) throw new Error(`devserver: red dot ${kind} registered twice`);
+  redDots.set(kind, condition);
+}
+
+/** The red-dot kinds lit for the account now, in kind order: the `redList` of the login reply and of every reply. */
+export function redListOf(ctx: AccountContext): number[] {
+  return [...redDots.keys()].sort((a, b) => a - b).filter((kind) => redDots.get(kind)!(ctx));
 }
 
 export function findProcedure(path: string): StoredHandler | undefined {

@@ -43,6 +43,7 @@ async function winLevel1(a: StandInAccount, times = 1): Promise<void> {
   await a.call('test/campaign/SetPower', { power: 200 });
   for (let i = 0; i < times; i++) {
     await a.call('game/StartLevel', { levelId: 1 });
+    await a.call('test/campaign/BattleAge', { ms: 60000 });
     await a.call('game/LevelBattleEnd', { levelId: 1, passWave: 20, useTime: 60000, leftHp: 100, kills: 10 });
   }
 }

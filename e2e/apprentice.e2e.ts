@@ -3,12 +3,13 @@
 // from the roster.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickIfShown, clickNode, closeRewards, dragNode, frames, isActive, opened, pathOf, query, startAtHome, still } from './helpers';
+import { clickIfShown, clickNode, closeRewards, dragNode, frames, isActive, opened, pathOf, query, RUN_AHEAD_BATTLE_AGE_MS, startAtHome, still, type PageCall } from './helpers';
 
 const PASSWORD = 'apprpw123';
 
 let browser: Browser;
 let page: Page;
+let pageCall: PageCall;
 /** Keys of the two granted apprentices of one quality, and of the recruit. */
 let granted: number[] = [];
 let recruit = 0;
@@ -60,7 +61,7 @@ async function confirm(name: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  ({ browser, page } = await startAtHome(`ap${Date.now().toString(36)}`.slice(0, 12), PASSWORD, async (a) => {
+  ({ browser, page, pageCall } = await startAtHome(`ap${Date.now().toString(36)}`.slice(0, 12), PASSWORD, async (a) => {
     await a.call('test/home/LevelsPass', { count: 31, boxesClaimed: true });
     await a.call('test/shop/Grant', { items: [[1, 500], [36, 5000], [35, 500]] });
     const r = (await a.call('test/apprentice/Grant', { qualities: [2, 2] })) as { apprentices: { key: number }[] };
@@ -151,7 +152,9 @@ describe('apprentices', () => {
     const [after] = await page.evaluate(() => window.__battle!.spirits());
     expect(after!.shots).toBeGreaterThan(0);
     expect(after!.hits).toBeGreaterThan(0);
-    // Leave the battle: a cut of the wall's whole health ends it, back on the main window.
+    // Leave the battle: a cut of the wall's whole health ends it, back on the main window. It ran ahead of the
+    // frames: on the stand-in's clock it began long enough ago for its report.
+    await pageCall('test/campaign/BattleAge', { ms: RUN_AHEAD_BATTLE_AGE_MS });
     expect(await page.evaluate(() => window.__battle!.hurtWall(window.__battle!.state().wallHp))).toBe(true);
     const failed = await pathOf(page, 'FightFaildDialog');
     await waitFor(`!!window.__game.node('${failed}/btnParent')?.activeInHierarchy`);

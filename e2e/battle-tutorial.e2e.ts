@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BattleHooks } from '../app/battle-hooks';
-import { clickIfShown, clickNode, frames, isActive, LAST_GUIDE_STEP, launch, opened, openGame, pathOf, query, registerAndLogin, standInLoginUrl } from './helpers';
+import { clickIfShown, clickNode, frames, isActive, LAST_GUIDE_STEP, launch, opened, openGame, pathOf, query, registerAndLogin, RUN_AHEAD_BATTLE_AGE_MS, standInLoginUrl, trackPageSession, type PageCall } from './helpers';
 import { expectResultShown, watchResultEntrance } from './resultDialog';
 
 const SHOTS = process.env.BATTLE_SHOTS;
@@ -77,12 +77,15 @@ afterAll(async () => {
 
 describe('the first battle', () => {
   it('a new account plays level 1 through the tutorial to the victory; level 2 opens and the rewards reach the bar', async () => {
-    const page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`);
+    let call: PageCall = async () => ({});
+    const page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`, undefined, (p) => (call = trackPageSession(p)));
     await registerAndLogin(page, `tut${Date.now().toString(36)}`.slice(0, 12), 'tutorpw12');
     const fight = await opened(page, 'FightUI');
     const gold = Number(await query(page, 'text', await pathOf(page, 'glodLab')));
     await clickNode(page, `${fight}/itemParent/item3/MapItem/scaleNode/startGameBtn`);
     await pathOf(page, 'FightWindow', 30000);
+    // The battle runs ahead of the frames: on the stand-in's clock it began long enough ago for its report.
+    await call('test/campaign/BattleAge', { ms: RUN_AHEAD_BATTLE_AGE_MS });
     // The wall's entrance ends step 1; step 2 shows the first card.
     await page.waitForFunction(() => !!window.__game!.find('FightSelectSkillDialog'), undefined, { timeout: 20000 });
     await shot(page, 'tutorial-card');

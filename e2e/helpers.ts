@@ -48,27 +48,37 @@ export async function startAtHome(
   prepare?: (a: StandInAccount) => Promise<void>,
 ): Promise<{ browser: Browser; page: Page; account: StandInAccount; pageCall: PageCall }> {
   const browser = await launch();
-  let session = '';
-  let gameUrl = '';
-  const page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`, undefined, (p) => {
-    p.on('response', async (r) => {
-      if (!r.url().endsWith('/login/Login')) return;
-      const body = (await r.json().catch(() => null)) as { res?: { session?: unknown } } | null;
-      if (typeof body?.res?.session !== 'string') return;
-      session = body.res.session;
-      gameUrl = r.url().slice(0, -'/login/Login'.length);
-    });
-  });
+  let pageCall: PageCall = async () => ({});
+  const page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`, undefined, (p) => (pageCall = trackPageSession(p)));
   const acct = await registerAndLogin(page, account, password, async (a) => {
     await prepare?.(a);
     await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
   });
   await opened(page, 'FightUI');
-  const pageCall: PageCall = async (path, body = {}) => {
+  return { browser, page, account: acct, pageCall };
+}
+
+/**
+ * Follows the session of the page's logins (install before the page loads, e.g. as `openGame`'s `beforeLoad`);
+ * the calls it gives run in the session the page holds at the time of the call.
+ */
+export function trackPageSession(page: Page): PageCall {
+  let session = '';
+  let gameUrl = '';
+  page.on('response', async (r) => {
+    if (!r.url().endsWith('/login/Login')) return;
+    const body = (await r.json().catch(() => null)) as { res?: { session?: unknown } } | null;
+    if (typeof body?.res?.session !== 'string') return;
+    session = body.res.session;
+    gameUrl = r.url().slice(0, -'/login/Login'.length);
+  });
+  return async (path, body = {}) => {
     const r = await fetch(`${gameUrl}/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...body, session }) });
     const reply = (await r.json()) as { isSucc?: boolean; res?: Record<string, unknown> };
     if (!reply.isSucc) throw new Error(`${path} failed on the stand-in`);
     return reply.res ?? {};
   };
-  return { browser, page, account: acct, pageCall };
 }
+
+/** A battle that the test runs ahead of the frames started this long before, on the stand-in's clock. */
+export const RUN_AHEAD_BATTLE_AGE_MS = 20 * 60_000;

@@ -1,6 +1,6 @@
 // Browser journey: the mailbox of a new account — the mail button opens it with the stand-in's sample mails, and
-// claim all pays the welcome mail's gold into the currency bar and turns every row to
-// its opened look.
+// claim all pays the welcome mail's gold into the currency bar, turns every row to its opened look and puts out the
+// mail button's red dot.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clickNode, opened, pathOf, query, startAtHome, textUntil, type StandInAccount } from './helpers';
@@ -30,6 +30,9 @@ afterAll(async () => {
 
 describe('mailbox', () => {
   it('opens from the mail button, lists the sample mails, and claims all', async () => {
+    // The mails with attachments wait: the mail button wears its red dot until they are claimed.
+    const dot = `${await pathOf(page, 'mailBtn')}/red`;
+    expect((await query(page, 'node', dot))?.activeInHierarchy).toBe(true);
     await clickNode(page, await pathOf(page, 'mailBtn'));
     await opened(page, 'MailDialog');
     const row = await opened(page, 'MailItem');
@@ -40,5 +43,6 @@ describe('mailbox', () => {
     await waitFor(`!!window.__game.node('${row}/offImg')?.activeInHierarchy`);
     expect((await query(page, 'node', `${row}/onImg`))?.activeInHierarchy).toBe(false);
     expect((await query(page, 'node', `${row}/offImg`))?.activeInHierarchy).toBe(true);
+    await waitFor(`window.__game.node(${JSON.stringify(dot)})?.activeInHierarchy === false`);
   });
 });

@@ -112,7 +112,9 @@ describe('login against the stand-in servers', () => {
     expect(order).toEqual(['refRedPoints', 'initLoginInfo', 'activities', 'setSetting', 'languageTable', 'changeLanguageType', 'parseLoginData']);
 
     // The login reply reached the state objects.
-    expect(playerData.playerName).toBe(name);
+    // The display name of the account, never its login name.
+    expect(playerData.playerName).toBe(servers.game.players.get(name)!.name);
+    expect(playerData.playerName).not.toBe(name);
     expect(playerData.gem).toBe(100);
     expect(activityInfoData.activityList.map((a) => a.id)).toEqual([1, 2]);
     expect(guideStatic.isGuideEnd).toBe(false);
@@ -153,7 +155,9 @@ describe('login against the stand-in servers', () => {
     expect([form.loginAccountBox!.string, form.loginPWBox!.string]).toEqual([name, 'pass9876']);
     tapLogin(form);
     await until(() => !!findComponent(MainWindow), 'the main window opens again', 3000);
-    expect(playerData.playerName).toBe(name);
+    // The display name of the account, never its login name.
+    expect(playerData.playerName).toBe(servers.game.players.get(name)!.name);
+    expect(playerData.playerName).not.toBe(name);
   });
 
   it('a wrong password shows the login server\'s message; nothing is remembered and the form stays usable', async () => {

@@ -27,12 +27,13 @@ const info = (id: number, o: Partial<GiftPackInfo> = {}): GiftPackInfo => ({ id,
 describe('gift pack rules', () => {
   it.each([
     ['free pack, untouched', 1, info(1, { adInfo: { num: 0, adMax: 1, time: 0 } }), 'free'],
-    ['free taken, video left', 1, info(1, { buyTimes: 1, freeBuyTimes: 1, adInfo: { num: 0, adMax: 1, time: 0 } }), 'ad'],
-    ['free and video used', 1, info(1, { buyTimes: 2, freeBuyTimes: 1, adInfo: { num: 1, adMax: 1, time: 0 } }), 'soldOut'],
+    ['free taken: the one take of the day is used, though its video is left', 1, info(1, { buyTimes: 1, freeBuyTimes: 1, adInfo: { num: 0, adMax: 1, time: 0 } }), 'soldOut'],
+    ['video taken', 1, info(1, { buyTimes: 1, freeBuyTimes: 0, adInfo: { num: 1, adMax: 1, time: 0 } }), 'soldOut'],
+    ['a pack of two takes, free taken, video left', 1, info(1, { buyTimes: 1, freeBuyTimes: 1, adInfo: { num: 0, adMax: 1, time: 0 } }), 'ad', 2],
     ['paid pack, not bought', 2, info(2), 'buy'],
     ['paid pack, bought', 2, info(2, { buyTimes: 1 }), 'soldOut'],
-  ] as const)('%s', (_what, id, rec, want) => {
-    expect(packButton(row(id), rec)).toBe(want);
+  ] as [string, number, GiftPackInfo, string, number?][])('%s', (_what, id, rec, want, maxtimes) => {
+    expect(packButton(maxtimes ? { ...row(id), maxtimes } : row(id), rec)).toBe(want);
   });
 
   it('the red dot follows the free button: a take counted in buyTimes leaves no free take, whatever freeBuyTimes says', () => {
@@ -83,13 +84,12 @@ describe('gift pack dialog with the stand-in', () => {
     const free = rows().find((r) => r.giftInfo!.id === 1)!;
     expect(free.freeBtnNode!.active).toBe(true);
     free.onClickFreeGet();
-    await until(() => free.adBtnNode!.active);
+    // The day's one take is used: no video after it.
+    await until(() => free.sellOut!.active);
+    expect([free.adBtnNode!.active, free.grayNode!.active]).toEqual([false, true]);
     expect(tabs.redNode[0]!.active).toBe(false);
     expect(giftPackInstance.days).toBe(1);
     expect(d.giftBar!.progress).toBeCloseTo(1 / 7);
-    free.onClickAdGet();
-    await until(() => free.sellOut!.active);
-    expect(free.grayNode!.active).toBe(true);
 
     // The day-2 box is not reached: a tap shows its rewards and sends nothing.
     const box2 = liveComponents(ActivityGiftPackBoxItem).find((b) => b.dayId === 2)!;

@@ -49,10 +49,15 @@ export function periodLeftText(ms: number): string {
 /** Which control a pack row shows. */
 export type PackButton = 'free' | 'ad' | 'buy' | 'soldOut';
 
+/**
+ * Which control a pack row shows. Every take, free ones included, counts against the period's `maxtimes`: a pack
+ * taken free shows its video only while takes are left, as the server refuses the rest.
+ */
 export function packButton(row: LimitGiftRow, info: GiftPackInfo): PackButton {
   if (freeTakeLeft(row, info)) return 'free';
-  if (row.ad_id && info.adInfo && info.adInfo.num < info.adInfo.adMax) return 'ad';
-  if ((info.buyTimes ?? 0) < row.maxtimes) return 'buy';
+  const takesLeft = (info.buyTimes ?? 0) < row.maxtimes;
+  if (takesLeft && row.ad_id && info.adInfo && info.adInfo.num < info.adInfo.adMax) return 'ad';
+  if (takesLeft) return 'buy';
   return 'soldOut';
 }
 

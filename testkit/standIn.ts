@@ -1,6 +1,7 @@
 // The loopback stand-in servers, for tests whose point is the wire: an account logged in through the game's own
 // client, or through plain calls to the running servers.
 import { createHash } from 'node:crypto';
+import { expect } from 'vitest';
 import { startServers, type RunningServers, type StartOptions } from '../devserver';
 import type { DeclaredRequest, PlayerRecord, StandInPath } from '../devserver/registry';
 import { profileOf, type Profile } from '../devserver/procedures/player';
@@ -45,6 +46,27 @@ export async function standInLogin(servers: RunningServers, userName: string, re
     /** A call with any record, for requests the server must refuse. */
     callRaw: async (path: string, req: Record<string, unknown> = {}): Promise<any> => servers.call(path, { ...req, session }),
   };
+}
+
+/** A stand-in reply as a test reads it. */
+export type StandInReply = { isSucc: boolean; res?: Record<string, any>; err?: { message: string } };
+
+/**
+ * The calls of a test account by any path: `call` gives the reply, `ok` the record of a call that must succeed,
+ * `refused` checks that a call is refused with `message`.
+ */
+export function checkedCalls(callRaw: (path: string, req?: Record<string, unknown>) => Promise<unknown>) {
+  const call = async (path: string, req: Record<string, unknown> = {}): Promise<StandInReply> => (await callRaw(path, req)) as StandInReply;
+  const ok = async (path: string, req: Record<string, unknown> = {}) => {
+    const r = await call(path, req);
+    if (!r.isSucc) throw new Error(`${path}: ${r.err?.message}`);
+    return r.res!;
+  };
+  const refused = async (path: string, req: Record<string, unknown>, message: string) => {
+    const r = await call(path, req);
+    expect([path, r.isSucc, r.err?.message]).toEqual([path, false, message]);
+  };
+  return { call, ok, refused };
 }
 
 /**

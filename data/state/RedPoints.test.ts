@@ -62,6 +62,10 @@ describe('red dots follow every reply', () => {
     await coreHttpNetwork.callApi('test/Red', { list: [2] });
     await flush();
     expect(visible()).toEqual([false, false, false, true]);
+    // Entries that are no kind are dropped; the kinds beside them still light their dots.
+    await coreHttpNetwork.callApi('test/Red', { list: [2, -1, 99, 1e9, 1] });
+    await flush();
+    expect([visible(), redPoints.redList]).toEqual([[true, false, false, true], [1]]);
 
     await coreHttpNetwork.callApi('test/Red', { list: [5] });
     await coreHttpNetwork.callApi('test/Red', {});

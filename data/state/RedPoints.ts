@@ -1,8 +1,12 @@
 // The red-dot kinds the server reports lit, replaced whole by every successful reply.
 import { ClientMessage } from './CommonEnum';
+import { ERedTypeCmd } from './common';
 import { isIntList } from './ReplyCheck';
 import { announce } from './StateBus';
 import { registerReset } from '../../engine/resets';
+
+/** The kinds a dot can watch; an entry that is none of them (2, negative, unknown) lights nothing and is dropped. */
+const KINDS: ReadonlySet<number> = new Set(Object.values(ERedTypeCmd).filter((v): v is number => typeof v === 'number'));
 
 export class RedPoints {
   /** The last list; nothing after a reply without one (reads as empty). */
@@ -10,11 +14,11 @@ export class RedPoints {
 
   /**
    * Replaces the list and announces it. A reply without a list clears every dot; a list that is not a
-   * list of kinds is refused (logged) and the dots stay as they were.
+   * list of numbers is refused (logged) and the dots stay as they were; entries that are no kind are dropped.
    */
   refRedPoints(list: unknown): Promise<void> {
     if (list === undefined || list === null) this.redList = undefined;
-    else if (isIntList(list)) this.redList = [...list];
+    else if (isIntList(list)) this.redList = list.filter((k) => KINDS.has(k));
     else {
       console.warn('bad reply: redList');
       return Promise.resolve();

@@ -4,6 +4,7 @@ import { equipInstance } from '../../equipment/EquipInstance';
 import { coreHttpNetwork } from '../../framework/CoreHttpNetwork';
 import { headInstance } from '../../social/HeadInstance';
 import { ADDTiliType, ClientMessage, SoundEffects } from './CommonEnum';
+import { ERedTypeCmd } from './common';
 import { CommonFuncInstance } from './CommonFuncInstance';
 import { gameVoiceData } from './GameVoiceData';
 import { playerData } from './PlayerData';
@@ -51,7 +52,8 @@ describe('the stand-in login reply', () => {
   it('carries every field the state reads, for a new account built from the tables', () => {
     expect(playerData).toMatchObject({ playerLv: 1, playerExp: 0, headId: 50, headKzId: 40, tili: 30, powerRecoverTime: 0 });
     expect(login.setting).toBeUndefined();
-    expect(login.redList).toEqual([]);
+    // A new account's mails and sign-in wait.
+    expect(login.redList).toEqual(expect.arrayContaining([ERedTypeCmd.mail, ERedTypeCmd.sign]));
   });
 });
 

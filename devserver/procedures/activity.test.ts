@@ -4,9 +4,7 @@ import { ACTIVITY_MESSAGES } from './activity';
 import { shortOf } from './castle';
 import type { Profile } from './player';
 import { WAR_ORDER_MESSAGES } from './war-order';
-import { standInLogin } from '../../testkit/standIn';
-
-type Reply = { isSucc: boolean; res?: Record<string, any>; err?: { message: string } };
+import { checkedCalls, standInLogin } from '../../testkit/standIn';
 
 const DAY = 86_400_000;
 /** A Sunday, an hour before midnight UTC (day 0, 1970-01-01, was a Thursday; day 20 003 is a Monday). */
@@ -15,22 +13,13 @@ let servers: RunningServers;
 
 async function account(name: string) {
   const { callRaw } = await standInLogin(servers, name);
-  const call = async (path: string, req: Record<string, unknown> = {}): Promise<Reply> => (await callRaw(path, req)) as Reply;
-  const ok = async (path: string, req: Record<string, unknown> = {}) => {
-    const r = await call(path, req);
-    if (!r.isSucc) throw new Error(`${path}: ${r.err?.message}`);
-    return r.res!;
-  };
-  const refused = async (path: string, req: Record<string, unknown>, message: string) => {
-    const r = await call(path, req);
-    expect([r.isSucc, r.err?.message]).toEqual([false, message]);
-  };
-  return { call, ok, refused, player: servers.game.players.get(name)! };
+  return { ...checkedCalls(callRaw), player: servers.game.players.get(name)! };
 }
 
 /** Wins level `id` with full wall health (three stars) and `kills` monsters. */
 async function win(a: Awaited<ReturnType<typeof account>>, id: number, kills = 10) {
   await a.ok('game/StartLevel', { levelId: id });
+  await a.ok('test/campaign/BattleAge', { ms: 60000 });
   return a.ok('game/LevelBattleEnd', { levelId: id, passWave: 20, useTime: 60000, leftHp: 100, kills });
 }
 

@@ -5,7 +5,7 @@
 // reward is claimed once.
 import { checkFields } from '../fields';
 import { ProcedureError, registerLoginFields, registerProcedure, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
-import { actCount, dayNumber, playerNow, recordActs, recordLoginDay, weekNumber, type Act } from './progress';
+import { actCount, dayNumber, recordActs, recordLoginDay, weekNumber, type Act } from './progress';
 import { applyAward, awardOf, planLevelOf, profileOf, type StandInAward } from './player';
 import { booksOf } from './castle';
 import { balanceOf } from './shop';
@@ -73,7 +73,7 @@ function signOf(player: PlayerRecord): SignState {
 /** Today's sign_seven id: the last claimed one while today is claimed, else the next after it. */
 function signToday(server: GameServerApi, player: PlayerRecord): { curId: number; claimedToday: boolean; newCycle: boolean } {
   const s = signOf(player);
-  const today = dayNumber(playerNow(player, server));
+  const today = dayNumber(server.now());
   if (s.lastId && s.lastDay === today) return { curId: s.lastId, claimedToday: true, newCycle: false };
   const first = tableRows(server, 'sign_seven')[0]?.id ?? 0;
   if (!s.lastId) return { curId: first, claimedToday: false, newCycle: true };
@@ -99,7 +99,7 @@ registerProcedureOnce('sign/SignGainDay', ({ player, server }) => {
   if (t.newCycle) s.gains = [];
   s.gains.push(t.curId);
   s.lastId = t.curId;
-  s.lastDay = dayNumber(playerNow(player, server));
+  s.lastDay = dayNumber(server.now());
   s.dayAccu += 1;
   return { redList: [], award, dayAccu: s.dayAccu };
 });
@@ -142,7 +142,7 @@ interface TaskState {
 }
 
 function tasksOf(player: PlayerRecord, server: GameServerApi): TaskState {
-  const now = playerNow(player, server);
+  const now = server.now();
   const day = dayNumber(now);
   const week = weekNumber(now);
   const t = (player.state.tasks ??= { day, gainIds: [], dayActive: 0, gainIdsDayActive: [], week, weekActive: 0, gainIdsWeekActive: [] }) as TaskState;
@@ -275,7 +275,7 @@ function sevenDayProgress(player: PlayerRecord, server: GameServerApi): { type: 
 }
 
 function sevenDayCurrent(player: PlayerRecord, server: GameServerApi): number {
-  return dayNumber(playerNow(player, server)) - dayNumber(player.createdAt) + 1;
+  return dayNumber(server.now()) - dayNumber(player.createdAt) + 1;
 }
 
 function sevenDayPoints(server: GameServerApi, gainIds: readonly number[]): number {
@@ -299,7 +299,7 @@ registerProcedureOnce('activity/openServer/OpenServerGain', ({ player, server, r
   const { id } = checkFields(request, { id: 'integer' });
   const s = openServerOf(player);
   const row = tableRow(server, 'open_server_activity', id);
-  refuseIf(playerNow(player, server) >= activityWindow(player, STAND_IN_ACTIVITIES.sevenDays).endTime, ACTIVITY_MESSAGES.ended);
+  refuseIf(server.now() >= activityWindow(player, STAND_IN_ACTIVITIES.sevenDays).endTime, ACTIVITY_MESSAGES.ended);
   refuseIf(s.gainIds.includes(id), ACTIVITY_MESSAGES.claimed);
   refuseIf(num(row.day) > sevenDayCurrent(player, server), ACTIVITY_MESSAGES.notOpen);
   const now = sevenDayProgress(player, server).find((e) => e.type === num(row.type))?.now ?? 0;
@@ -333,7 +333,7 @@ interface SaleState {
 }
 
 function saleOf(player: PlayerRecord, server: GameServerApi): SaleState {
-  const day = dayNumber(playerNow(player, server));
+  const day = dayNumber(server.now());
   const s = (player.state.limitSale ??= { day, goods: {} }) as SaleState;
   if (s.day !== day) Object.assign(s, { day, goods: {} });
   return s;
@@ -353,7 +353,7 @@ registerProcedureOnce('activityLimit/ActivityLimitOpen', ({ player, server }) =>
 registerProcedureOnce('activityLimit/ActivityLimitBuy', ({ player, server, request }) => {
   const { id, type } = checkFields(request, { id: 'integer', type: 'integer' });
   const w = activityWindow(player, STAND_IN_ACTIVITIES.limitedSale);
-  const now = playerNow(player, server);
+  const now = server.now();
   refuseIf(now <= w.startTime || now >= w.endTime, ACTIVITY_MESSAGES.ended);
   const row = tableRow(server, 'limite_activity', id);
   const s = saleOf(player, server);
@@ -397,7 +397,7 @@ function chargeOf(player: PlayerRecord): ChargeState {
 export function recordRecharge(player: PlayerRecord, server: GameServerApi, amount: number): void {
   if (!(amount > 0)) return;
   const c = chargeOf(player);
-  const day = String(dayNumber(playerNow(player, server)));
+  const day = String(dayNumber(server.now()));
   c.days[day] = (c.days[day] ?? 0) + amount;
   c.total += amount;
   recordActs(player, server, { recharge: 1 });
@@ -415,7 +415,7 @@ registerProcedure('test/activity/Recharge', ({ player, server, request }) => {
 /** Days with a recharge, the day the run has reached (those before today, plus today) and today's amount. */
 function chargeRun(player: PlayerRecord, server: GameServerApi): { chargeDays: number; days: number; dayCharge: number } {
   const c = chargeOf(player);
-  const today = String(dayNumber(playerNow(player, server)));
+  const today = String(dayNumber(server.now()));
   const dayCharge = c.days[today] ?? 0;
   const chargeDays = Object.values(c.days).filter((v) => v > 0).length;
   return { chargeDays, days: chargeDays - (dayCharge > 0 ? 1 : 0) + 1, dayCharge };

@@ -3,7 +3,7 @@ import { startServers, type RunningServers } from '../index';
 import { standInLogin } from '../../testkit/standIn';
 import { NEW_ACCOUNT } from '../../data/tables/newAccount';
 import { AD_MESSAGES } from './ad';
-import { AD_BATTLE_DOUBLE, CAMPAIGN_MESSAGES } from './campaign';
+import { AD_BATTLE_DOUBLE, BATTLE_TIME_SLACK_MS, battleReach, CAMPAIGN_MESSAGES } from './campaign';
 
 let servers: RunningServers;
 let clock = 1_700_000_000_000;
@@ -22,6 +22,7 @@ async function account() {
   const power = async () => (await call('user/PowerRecover')).res.power as number;
   const win = async (levelId: number, leftHp: number) => {
     expect((await call('game/StartLevel', { levelId })).isSucc).toBe(true);
+    await call('test/campaign/BattleAge', { ms: 61235 });
     return call('game/LevelBattleEnd', { levelId, passWave: 6, useTime: 61234.5, leftHp, kills: 20 });
   };
   return { call, login, power, win };
@@ -85,6 +86,43 @@ describe('stand-in level start and report', () => {
       [1, 73.6],
       [2, 0],
     ]);
+  });
+
+  // Level 1: 20 battle levels, 349 monsters and no summoner; battles run at most at twice the speed.
+  const REACHED = { levelId: 1, passWave: 20, useTime: 60_000, leftHp: 100, kills: 349 };
+  it.each([
+    ['a battle level past the last', { passWave: 21 }],
+    ['a million battle levels', { passWave: 1_000_000 }],
+    ['the largest safe integer of battle levels', { passWave: Number.MAX_SAFE_INTEGER }],
+    ['more kills than monsters the level spawns', { kills: 350 }],
+    ['a billion kills', { kills: 1_000_000_000 }],
+    ['a battle longer than twice the time since its start', { useTime: 2 * 30_000 + 1001 }],
+    ['a battle of 1e308 ms', { useTime: 1e308 }],
+  ])('a report of %s is refused and pays nothing; the battle can still be reported', async (_name, change) => {
+    const { call, power } = await account();
+    expect((await call('game/StartLevel', { levelId: 1 })).isSucc).toBe(true);
+    await call('test/campaign/BattleAge', { ms: 30_000 });
+    const profile = () => JSON.stringify(servers.game.players.get(`campaign${n}`)!.state.profile);
+    const before = profile();
+    const r = await call('game/LevelBattleEnd', { ...REACHED, useTime: 30_000, ...change });
+    expect([r.isSucc, r.err?.message]).toEqual([false, CAMPAIGN_MESSAGES.badResult]);
+    expect(profile()).toBe(before);
+    expect(await power()).toBeGreaterThan(0);
+    // The most the battle could reach is taken.
+    const best = await call('game/LevelBattleEnd', { ...REACHED, useTime: 2 * 30_000 });
+    expect(best.res.levelInfo).toMatchObject({ id: 1, hp: 100, useTime: 60_000 });
+  });
+
+  it('the kills a battle may report count the summons its monsters may make in the time it ran', () => {
+    const levels = servers.game.table<Record<string, Record<string, unknown> & { id: number }>>('battle_level');
+    const spawned = (id: number) => (levels[String(id)]!.waves_num as number[]).reduce((a, b) => a + b, 0);
+    expect(battleReach(servers.game, levels['1']!, 0)).toEqual({ passWave: 20, useTime: BATTLE_TIME_SLACK_MS, kills: spawned(1) });
+    // Level 21 brings a monster that summons two more every five seconds once hurt.
+    const short = battleReach(servers.game, levels['21']!, 60_000).kills;
+    const long = battleReach(servers.game, levels['21']!, 600_000).kills;
+    expect(short).toBeGreaterThan(spawned(21));
+    expect(long).toBeGreaterThan(short);
+    expect(Number.isSafeInteger(long)).toBe(true);
   });
 
   it('100 parallel starts with stamina for 3 start exactly 3', async () => {

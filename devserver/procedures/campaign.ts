@@ -35,8 +35,8 @@ export const AD_BATTLE_DOUBLE = 26;
 export const AD_REFRESH_SKILL = 29;
 
 interface CampaignState {
-  /** The battle started last and not yet reported. */
-  battle: { levelId: number } | null;
+  /** The battle started last and not yet reported, with the server ms of its start. */
+  battle: { levelId: number; startedAt: number } | null;
   /** The item rewards of the last report, which the double-reward video pays again (once). */
   lastAward: { id: number; count: number }[] | null;
 }
@@ -158,6 +158,73 @@ export function battleRewards(server: GameServerApi, levelId: number, level: num
   return award;
 }
 
+// ---- what a battle could reach
+
+/** Battle ms a report may exceed the fastest battle speed over the server's clock by (the two clocks' rounding). */
+export const BATTLE_TIME_SLACK_MS = 1000;
+/** Generations of summons followed when bounding kills (a summon of a summon …); deeper ones count once each. */
+const SUMMON_DEPTH = 4;
+/** Battle ms between two uses of a summoning skill without a cool-down that is not bound to a death or a birth. */
+const FRAME_MS = 1000 / 60;
+const DEAD_TRIGGER = 1;
+const BIRTH_TRIGGER = 7;
+
+/** The fastest battle speed: the higher speed-button factor, and never below 1. */
+function fastestSpeed(server: GameServerApi): number {
+  const list = server.table<Record<string, unknown>[]>('init_global');
+  const g = (Array.isArray(list) && list[0]) || {};
+  return Math.max(1, num(g.normal_speed) / 100, num(g.vip_speed) / 100);
+}
+
+/** Monsters one monster of `id` may stand for in `battleMs`: itself and what its skills may summon, generations deep. */
+function monsterReach(server: GameServerApi, id: number, battleMs: number, depth: number, memo: Map<string, number>): number {
+  const key = `${id}_${depth}`;
+  const held = memo.get(key);
+  if (held !== undefined) return held;
+  let total = 1;
+  if (depth < SUMMON_DEPTH) {
+    const skills = server.table<Table>('monster_skill');
+    for (const skillId of nums(server.table<Table>('monster')[String(id)]?.skill)) {
+      const skill = skills[String(skillId)];
+      const summons = (Array.isArray(skill?.summon) ? skill.summon : []) as unknown[];
+      if (!skill || summons.length === 0) continue;
+      const cd = num(skill.cd);
+      const trigger = nums(skill.triggerOpp)[0];
+      const uses = cd > 0 ? Math.floor(battleMs / cd) + 1 : trigger === DEAD_TRIGGER || trigger === BIRTH_TRIGGER ? 1 : Math.floor(battleMs / FRAME_MS) + 1;
+      for (const entry of summons) {
+        const [summoned, count] = nums(entry);
+        if (summoned !== undefined && count !== undefined && count > 0) total += uses * count * monsterReach(server, summoned, battleMs, depth + 1, memo);
+      }
+    }
+  }
+  memo.set(key, total);
+  return total;
+}
+
+/**
+ * The most a battle of a level could report after `elapsedMs` on the server's clock since its start: the battle
+ * level (one per `waves_num` entry), the battle time (the elapsed time at the fastest speed), and the kills (every
+ * monster its waves and bosses release, with all their summons could bring in that time).
+ */
+export function battleReach(server: GameServerApi, row: Row, elapsedMs: number): { passWave: number; useTime: number; kills: number } {
+  const releases = nums(row.waves_num);
+  const useTime = Math.max(0, elapsedMs) * fastestSpeed(server) + BATTLE_TIME_SLACK_MS;
+  const memo = new Map<string, number>();
+  const group = nums(row.enemy_group);
+  const weights = (Array.isArray(row.waves_group) ? row.waves_group : []) as unknown[];
+  let kills = 0;
+  releases.forEach((release, w) => {
+    const wave = nums(weights[w]);
+    const most = Math.max(0, ...group.filter((_, k) => (wave[k] ?? 0) > 0).map((id) => monsterReach(server, id, useTime, 0, memo)));
+    kills += Math.max(0, release) * most;
+  });
+  for (const boss of (Array.isArray(row.cream_group) ? row.cream_group : []) as unknown[]) {
+    const [bossId, , count] = nums(boss);
+    if (bossId !== undefined && count !== undefined && count > 0) kills += count * monsterReach(server, bossId, useTime, 0, memo);
+  }
+  return { passWave: releases.length, useTime, kills: Math.floor(kills) };
+}
+
 registerProcedureOnce('game/StartLevel', ({ player, server, request }) => {
   const { levelId } = checkFields(request, { levelId: 'integer' });
   const row = levelRow(server, levelId);
@@ -171,7 +238,7 @@ registerProcedureOnce('game/StartLevel', ({ player, server, request }) => {
   const award = payCost(server, p, row);
   applyAward(server, p, award);
   recordActs(player, server, { stamina: spentOf(award, POWER_ITEM) });
-  campaignOf(player).battle = { levelId };
+  campaignOf(player).battle = { levelId, startedAt: server.now() };
   const wall = (player.state.wall as { wallId: number; wallLv: number; wallIdList: number[]; wallSkills: number[] } | undefined) ?? {
     wallId: 1,
     wallLv: 1,
@@ -200,7 +267,17 @@ registerProcedureOnce('game/LevelBattleEnd', ({ player, server, request }) => {
   const req = checkFields(request, { levelId: 'integer', passWave: 'integer', useTime: 'number', leftHp: 'number', kills: 'integer' });
   const state = campaignOf(player);
   if (!state.battle || state.battle.levelId !== req.levelId) throw new ProcedureError(CAMPAIGN_MESSAGES.noBattle);
-  if (req.leftHp < 0 || req.leftHp > 100 || req.passWave < 0 || req.useTime < 0 || req.kills < 0) {
+  const reach = battleReach(server, levelRow(server, req.levelId), server.now() - state.battle.startedAt);
+  if (
+    req.leftHp < 0 ||
+    req.leftHp > 100 ||
+    req.passWave < 0 ||
+    req.passWave > reach.passWave ||
+    req.useTime < 0 ||
+    req.useTime > reach.useTime ||
+    req.kills < 0 ||
+    req.kills > reach.kills
+  ) {
     throw new ProcedureError(CAMPAIGN_MESSAGES.badResult, 'InvalidRequest');
   }
   state.battle = null;
@@ -287,6 +364,19 @@ registerAdAfter(AD_BATTLE_DOUBLE, ({ player, server }) => {
   return { award };
 });
 registerAdAfter(AD_REFRESH_SKILL, () => undefined);
+
+/**
+ * Stand-in only: the running battle started `ms` earlier on the server's clock, for tests that report a battle's
+ * time at once and journeys that run a battle ahead of the frames.
+ */
+registerProcedure('test/campaign/BattleAge', ({ player, request }) => {
+  const { ms } = checkFields(request, { ms: 'integer' });
+  const battle = campaignOf(player).battle;
+  if (!battle) throw new ProcedureError(CAMPAIGN_MESSAGES.noBattle);
+  if (ms < 0) throw new ProcedureError('参数错误：ms', 'InvalidRequest');
+  battle.startedAt -= ms;
+  return {};
+});
 
 /** Stand-in only: sets the stamina (and restarts its regeneration count). */
 registerProcedure('test/campaign/SetPower', ({ player, server, request }) => {

@@ -142,6 +142,9 @@ describe('stand-in wall', () => {
     ['raising a skill whose set the wall has not opened', 'castle/wall/WallSkillUp', { skillId: 45, skinId: 1 }, (a: Account) => void (a.profile.items = { '34': 1000 }), WALL_MESSAGES.lowLevel],
     ['raising a skill at its top level', 'castle/wall/WallSkillUp', { skillId: 43, skinId: 1 }, (a: Account) => void Object.assign(a.wall, { wallSkills: [43] }), WALL_MESSAGES.skillTop],
     ['raising a skill without the cores', 'castle/wall/WallSkillUp', { skillId: 40, skinId: 1 }, (a: Account) => void (a.profile.items = { '34': 24 }), shortOf('城墙核心')],
+    ['raising a skill of an unknown skin', 'castle/wall/WallSkillUp', { skillId: 40, skinId: 99 }, (a: Account) => void (a.profile.items = { '34': 1000 }), WALL_MESSAGES.noSkin],
+    ['raising a skill of a skin not owned', 'castle/wall/WallSkillUp', { skillId: 100, skinId: 2 }, (a: Account) => void Object.assign(a.wall, { wallLv: 20 }), WALL_MESSAGES.notOwned],
+    ['raising a skill the viewed skin does not offer', 'castle/wall/WallSkillUp', { skillId: 90, skinId: 1 }, (a: Account) => void Object.assign(a.wall, { wallLv: 20 }), WALL_MESSAGES.noSkill],
   ])('%s is refused and changes nothing', async (_name, path, req, setUp, message) => {
     const a = await account(`wallrf${++refusals}`);
     setUp(a);

@@ -204,10 +204,14 @@ registerProcedureOnce(WALL_PATHS.levelUp, ({ player, server }) => {
 });
 
 registerProcedureOnce(WALL_PATHS.skillUp, ({ player, server, request }) => {
-  const { skillId } = checkFields(request, { skillId: 'integer', skinId: 'integer' });
+  const { skillId, skinId } = checkFields(request, { skillId: 'integer', skinId: 'integer' });
   const skills = server.table<Table>('wall_skill');
   const row = skills[String(skillId)] ?? fail(WALL_MESSAGES.noSkill);
+  const skin = server.table<Table>('wall_type')[String(skinId)] ?? fail(WALL_MESSAGES.noSkin);
   const w = wallOf(player);
+  if (!w.wallIdList.includes(skinId)) fail(WALL_MESSAGES.notOwned);
+  // The skill must be one of the viewed skin's sets.
+  if (!(Array.isArray(skin.upgrade_tree) ? (skin.upgrade_tree as unknown[]) : []).includes(row.set)) fail(WALL_MESSAGES.noSkill);
   const setRows = Object.values(skills).filter((r) => r.set === row.set);
   const current = w.wallSkills.find((id) => skills[String(id)]?.set === row.set) ?? Math.min(...setRows.map((r) => r.id));
   if (skillId !== current) fail(WALL_MESSAGES.staleSkill);

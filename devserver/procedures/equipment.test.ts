@@ -75,3 +75,23 @@ describe('stand-in heroes', () => {
     expect((await call('equip/EquipOpen')).res!.heroUse).toBe(40002);
   });
 });
+
+describe('stand-in gem lock', () => {
+  it.each([
+    ['the empty slot id 0', { gemId: 0, lock: true, pos: 4 }],
+    ['a gem not held', { gemId: 121, lock: true, pos: 4 }],
+  ])('refuses %s and changes nothing', async (_name, req) => {
+    const { call, bag } = await account([{ id: 120, pos: 4, count: 1 }]);
+    const group = async () => JSON.stringify((await call('equip/EquipOpen')).res!.group);
+    const [bagBefore, groupBefore] = [await bag(), await group()];
+    const r = await call('gem/GemLock', req);
+    expect([r.isSucc, r.err?.message]).toEqual([false, EQUIP_MESSAGES.noGem]);
+    expect([await bag(), await group()]).toEqual([bagBefore, groupBefore]);
+  });
+
+  it('locks a held stack', async () => {
+    const { call, bag } = await account([{ id: 120, pos: 4, count: 1 }]);
+    expect((await call('gem/GemLock', { gemId: 120, lock: true, pos: 4 })).isSucc).toBe(true);
+    expect(await bag()).toEqual([{ id: 120, pos: 4, count: 1, isLock: true }]);
+  });
+});

@@ -306,6 +306,8 @@ registerProcedureOnce(PATHS.composite, ({ player, server }) => {
 
 registerProcedureOnce(PATHS.lock, ({ player, request }) => {
   const { gemId, lock, pos } = checkFields(request, { gemId: 'integer', lock: 'boolean', pos: 'integer' });
+  // Id 0 marks an empty slot: there is no gem to lock.
+  if (gemId <= 0) fail(EQUIP_MESSAGES.noGem);
   const p = profileOf(player);
   const stack = stackOf(p, gemId, pos);
   const slot = pieceOf(p, pos).gemList.find((s) => s.gemId === gemId);

@@ -1,10 +1,11 @@
 // The stand-in's super-value gift packs over limit_gift and gift_days. Each pack counts its takes per period: a
 // daily pack (type 1) per UTC day, a weekly one (2) per week from Monday, a monthly one (3) per calendar month. A
-// pack is taken free while `free_times` allows, by video while its ad counter of the day allows, or paid while
-// `maxtimes` allows. The purchase-day track counts the days of this week with a take; its boxes (gift_days, by
+// pack is taken at most `maxtimes` a period, whichever way: free while `free_times` allows, by video while its
+// advertisement's counter of the day allows (`checkVideo`), or paid. The purchase-day track counts the days of this week with a take; its boxes (gift_days, by
 // day count) are claimed once a week. "gift/day/GiftDayOpen" reports the week's end as the end time.
 import { checkFields } from '../fields';
 import { ProcedureError, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
+import { adCounterOf, checkVideo, countVideo } from './ad';
 import { applyAward, awardOf, profileOf } from './player';
 import { balanceOf, dayOf } from './shop';
 
@@ -37,7 +38,6 @@ interface PackCounts {
   period: number;
   buy: number;
   free: number;
-  ad: number;
 }
 interface GiftDayState {
   packs: Record<string, PackCounts>;
@@ -71,17 +71,13 @@ function stateOf(player: PlayerRecord, server: GameServerApi): GiftDayState {
 function countsOf(s: GiftDayState, row: LimitRow, now: number): PackCounts {
   const period = periodOf(row.type, now);
   const c = s.packs[String(row.id)];
-  return c && c.period === period ? c : { period, buy: 0, free: 0, ad: 0 };
+  return c && c.period === period ? c : { period, buy: 0, free: 0 };
 }
 
-function adMax(server: GameServerApi, adId: number | undefined): number {
-  return adId ? Number(server.table<Record<string, { ad_num?: number }>>('ad')[String(adId)]?.ad_num) || 0 : 0;
-}
-
-function infoOf(server: GameServerApi, s: GiftDayState, row: LimitRow): Record<string, unknown> {
+function infoOf(player: PlayerRecord, server: GameServerApi, s: GiftDayState, row: LimitRow): Record<string, unknown> {
   const c = countsOf(s, row, server.now());
   const info: Record<string, unknown> = { id: row.id, buyTimes: c.buy, freeBuyTimes: c.free };
-  if (row.ad_id) info.adInfo = { num: c.ad, adMax: adMax(server, row.ad_id), time: 0 };
+  if (row.ad_id) info.adInfo = adCounterOf(player, server, row.ad_id);
   return info;
 }
 
@@ -97,7 +93,7 @@ function rows(server: GameServerApi): LimitRow[] {
 registerProcedureOnce('gift/day/GiftDayOpen', ({ player, server }) => {
   const s = stateOf(player, server);
   const endTime = (weekOf(server.now()) * 7 + 7 - 3) * DAY_MS;
-  return { redList: [], endTime, receivedIds: [...s.received], days: daysOf(s), buys: rows(server).map((r) => infoOf(server, s, r)) } as never;
+  return { redList: [], endTime, receivedIds: [...s.received], days: daysOf(s), buys: rows(server).map((r) => infoOf(player, server, s, r)) } as never;
 });
 
 registerProcedureOnce('gift/day/GiftDayBuy', ({ player, server, request }) => {
@@ -109,21 +105,25 @@ registerProcedureOnce('gift/day/GiftDayBuy', ({ player, server, request }) => {
   const now = server.now();
   const c = countsOf(s, row, now);
   const award = awardOf(server, row.reward);
+  if (buyType !== FREE && buyType !== VIDEO && buyType !== PAID) throw new ProcedureError(GIFT_DAY_MESSAGES.badType, 'InvalidRequest');
   if (buyType === FREE) {
     if (!row.free_times || c.free >= row.free_times) throw new ProcedureError(GIFT_DAY_MESSAGES.noFree);
   } else if (buyType === VIDEO) {
-    if (c.ad >= adMax(server, row.ad_id)) throw new ProcedureError(GIFT_DAY_MESSAGES.noAd);
-  } else if (buyType === PAID) {
-    if (!row.price || c.buy >= (row.maxtimes ?? 0)) throw new ProcedureError(GIFT_DAY_MESSAGES.used);
+    if (!row.ad_id) throw new ProcedureError(GIFT_DAY_MESSAGES.noAd);
+    checkVideo(player, server, row.ad_id);
+  } else {
+    if (!row.price) throw new ProcedureError(GIFT_DAY_MESSAGES.used);
     const [item = 5, amount = 0] = row.price;
     if (balanceOf(p, item) < amount) throw new ProcedureError(GIFT_DAY_MESSAGES.funds);
     award.decItems.push({ id: item, count: -amount });
-  } else throw new ProcedureError(GIFT_DAY_MESSAGES.badType, 'InvalidRequest');
+  }
+  if (c.buy >= (row.maxtimes ?? 0)) throw new ProcedureError(GIFT_DAY_MESSAGES.used);
   applyAward(server, p, award);
-  s.packs[String(id)] = { ...c, buy: c.buy + 1, free: c.free + (buyType === FREE ? 1 : 0), ad: c.ad + (buyType === VIDEO ? 1 : 0) };
+  s.packs[String(id)] = { ...c, buy: c.buy + 1, free: c.free + (buyType === FREE ? 1 : 0) };
+  if (buyType === VIDEO) countVideo(player, server, row.ad_id!);
   const today = dayOf(now);
   if (!s.days.includes(today)) s.days.push(today);
-  return { redList: [], days: daysOf(s), newInfo: infoOf(server, s, row), award } as never;
+  return { redList: [], days: daysOf(s), newInfo: infoOf(player, server, s, row), award } as never;
 });
 
 registerProcedureOnce('gift/day/GiftDayGainAccu', ({ player, server, request }) => {

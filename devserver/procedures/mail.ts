@@ -1,7 +1,7 @@
 // The stand-in's mailbox: "mail/MailList", "mail/MailOpen", "mail/MailGain" and "mail/MailGainAll". A new account
 // finds three sample mails built from the tables: one with diamonds and gold, one with a gem, one with text only.
 // Claimed attachments are applied to the player record. Like every reply of the stand-in, these carry the
-// (empty) red-dot list.
+// red-dot list, which the game server fills.
 import { checkFields } from '../fields';
 import { ProcedureError, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
 import { applyAward, awardOf, profileOf, type StandInAward } from './player';

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { registerProcedure, startServers, type RunningServers } from '../index';
+import { ERedTypeCmd } from '../../data/state/common';
 import { standInLogin } from '../../testkit/standIn';
 import { PLAYER_MESSAGES, profileOf, spendItems } from './player';
 
@@ -31,7 +32,7 @@ describe('a new account', () => {
   it('logs in with every field of the shared state, built from the tables', async () => {
     const { login, call } = await newPlayer('fresh01');
     expect(login).toMatchObject({
-      redList: [], exp: 0, level: 1, icon: 50, iconBox: 40, power: 30, powerRecoverTime: 0,
+      redList: expect.arrayContaining([ERedTypeCmd.mail, ERedTypeCmd.sign]), exp: 0, level: 1, icon: 50, iconBox: 40, power: 30, powerRecoverTime: 0,
       isHaveFirstRecharge: true, isHavePassGift: false, monthCardSpecial: false, isShowNotice: false,
       levelList: [], itemsBag: [], gemsBag: [], now: clock,
     });
@@ -55,7 +56,8 @@ describe('every reply of these procedures', () => {
     ];
     for (const [path, req] of calls) {
       const r = await callRaw(path, req);
-      expect([path, r.isSucc, r.res?.redList]).toEqual([path, true, []]);
+      // The mails of a new account wait unclaimed throughout.
+      expect([path, r.isSucc, r.res?.redList]).toEqual([path, true, expect.arrayContaining([ERedTypeCmd.mail])]);
     }
   });
 });
@@ -65,11 +67,11 @@ describe('"user/PowerRecover"', () => {
     const { call } = await newPlayer('stamina1');
     profile('stamina1').power = 27;
     const start = clock;
-    expect((await call('user/PowerRecover')).res).toEqual({ redList: [], power: 27, nextRecoverTime: start + RECOVER_MS });
+    expect((await call('user/PowerRecover')).res).toEqual({ redList: expect.any(Array), power: 27, nextRecoverTime: start + RECOVER_MS });
     clock += 2 * RECOVER_MS + 1;
-    expect((await call('user/PowerRecover')).res).toEqual({ redList: [], power: 29, nextRecoverTime: start + 3 * RECOVER_MS });
+    expect((await call('user/PowerRecover')).res).toEqual({ redList: expect.any(Array), power: 29, nextRecoverTime: start + 3 * RECOVER_MS });
     clock += 10 * RECOVER_MS;
-    expect((await call('user/PowerRecover')).res).toEqual({ redList: [], power: 30, nextRecoverTime: 0 });
+    expect((await call('user/PowerRecover')).res).toEqual({ redList: expect.any(Array), power: 30, nextRecoverTime: 0 });
   });
 });
 

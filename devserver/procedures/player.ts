@@ -1,7 +1,8 @@
 // The stand-in's player record: a new account from the sample tables, the login fields the shared state
 // reads, awards applied to the record, and "user/GetUserInfo", "user/PowerRecover",
 // "user/setting/SettingSave" and "user/CdkGain". Gift codes come from the stand-in's own settings.
-// Like every reply of the stand-in, these carry the (empty) red-dot list, so the dots are not cleared by omission.
+// Like every reply of the stand-in, these carry the red-dot list (filled by the game server), so the dots are not
+// cleared by omission.
 import type { ApprenticeInfo, ProcedurePath } from '../../data/protocol';
 import { checkFields } from '../fields';
 import {
@@ -211,6 +212,9 @@ export function settlePower(server: GameServerApi, p: Profile): void {
   if (p.power >= cap) p.powerRecoverTime = 0;
 }
 
+/** Player experience: gained, never a balance to spend. */
+const EXP_ITEM = 4;
+
 const CURRENCY_FIELD: Record<number, 'gem' | 'gold' | 'vkCoin' | 'washStone' | 'secretScroll'> = {
   1: 'gem',
   2: 'gold',
@@ -246,11 +250,11 @@ function addItem(server: GameServerApi, p: Profile, id: number, count: number): 
   const row = itemRow(server, id);
   if (!row) throw new Error(`devserver: award names unknown item ${id}`);
   const field = CURRENCY_FIELD[id];
-  if (field) p[field] = Math.max(0, p[field] + count);
+  if (field) p[field] += count;
   else if (id === 3) {
-    p.power = Math.max(0, p.power + count);
+    p.power += count;
     settlePower(server, p);
-  } else if (id === 4) addExp(server, p, count);
+  } else if (id === EXP_ITEM) addExp(server, p, count);
   else if (row.type === 2) {
     const next = (p.items[String(id)] ?? 0) + count;
     if (next > 0) p.items[String(id)] = next;
@@ -296,8 +300,28 @@ export function spendItems(server: GameServerApi, p: Profile, costs: readonly { 
   return award;
 }
 
-/** Applies an award to the record, as the client applies the same award to its mirror. */
+/**
+ * Applies an award to the record, as the client applies the same award to its mirror. An award that would take
+ * more of an item (or a gem) than the record holds is refused whole with "道具不足" before anything is written: each
+ * spending procedure checks its price first, and this keeps a check forgotten from turning into credit.
+ */
 export function applyAward(server: GameServerApi, p: Profile, award: StandInAward): void {
+  const items = new Map<number, number>();
+  for (const i of [...award.addItems, ...award.decItems]) items.set(i.id, (items.get(i.id) ?? 0) + i.count);
+  for (const [id, net] of items) {
+    if (net < 0 && id !== EXP_ITEM && heldAmount(server, p, id) + net < 0) throw new ProcedureError(PLAYER_MESSAGES.notEnough);
+  }
+  const gems = new Map<string, { id: number; pos: number; net: number }>();
+  for (const g of [...award.addGems, ...award.decGems]) {
+    const key = `${g.id}_${g.pos}`;
+    const entry = gems.get(key) ?? { id: g.id, pos: g.pos, net: 0 };
+    entry.net += g.count;
+    gems.set(key, entry);
+  }
+  for (const g of gems.values()) {
+    const held = p.gems.find((x) => x.id === g.id && x.pos === g.pos)?.count ?? 0;
+    if (g.net < 0 && held + g.net < 0) throw new ProcedureError(PLAYER_MESSAGES.notEnough);
+  }
   for (const i of [...award.addItems, ...award.decItems]) addItem(server, p, i.id, i.count);
   for (const g of [...award.addGems, ...award.decGems]) addGem(p, g);
 }

@@ -1,9 +1,9 @@
 // What the stand-in counts of a player's actions, for the tasks, achievements and the seven-day event: each
 // procedure that does something counted calls `recordActs` once. Counts are kept for all time and for the current
-// server day; days start at UTC midnight and weeks on Monday, on the account's clock (`playerNow`), which the test
+// server day; days start at UTC midnight and weeks on Monday, on the account's clock (`server.now()`), which the test
 // hook "test/clock/Shift" {ms} moves forward (or back) for that account alone.
 import { checkFields } from '../fields';
-import { ProcedureError, registerProcedure, type GameServerApi, type PlayerRecord } from '../registry';
+import { clockShiftOf, ProcedureError, registerProcedure, type GameServerApi, type PlayerRecord } from '../registry';
 import type { StandInAward } from './player';
 
 export const DAY_MS = 86_400_000;
@@ -36,11 +36,6 @@ interface ActCounts {
   loginDays: number[];
 }
 
-/** The account's server time: the stand-in's clock moved by the account's test shift. */
-export function playerNow(player: PlayerRecord, server: GameServerApi): number {
-  return server.now() + (typeof player.state.clockShift === 'number' ? player.state.clockShift : 0);
-}
-
 /** Day number of a server time (days start at UTC midnight). */
 export function dayNumber(ms: number): number {
   return Math.floor(ms / DAY_MS);
@@ -52,7 +47,7 @@ export function weekNumber(ms: number): number {
 }
 
 function countsOf(player: PlayerRecord, server: GameServerApi): ActCounts {
-  const today = dayNumber(playerNow(player, server));
+  const today = dayNumber(server.now());
   const c = (player.state.acts ??= { total: {}, day: today, today: {}, loginDays: [] }) as ActCounts;
   if (c.day !== today) {
     c.day = today;
@@ -111,8 +106,8 @@ export function recordLoginDay(player: PlayerRecord, server: GameServerApi): num
 /** Test hook: moves the calling account's clock by `ms`. */
 registerProcedure('test/clock/Shift', ({ player, server, request }) => {
   const { ms } = checkFields(request, { ms: 'integer' });
-  player.state.clockShift = (typeof player.state.clockShift === 'number' ? player.state.clockShift : 0) + ms;
-  return { now: playerNow(player, server) };
+  player.state.clockShift = clockShiftOf(player) + ms;
+  return { now: server.now() };
 });
 
 const ACTS: readonly Act[] = ['ad', 'stamina', 'compose', 'kill', 'challenge', 'box', 'gemBox', 'gold', 'recharge', 'threeStar', 'share', 'login', 'rareGem', 'equipUp', 'sweep', 'bookUp', 'studyUp'];

@@ -29,6 +29,16 @@ describe('rank and profile procedures of the stand-in', () => {
     expect([none.isSucc, none.err?.message]).toEqual([false, RANK_PROFILE_MESSAGES.noPlayer]);
   });
 
+  it('the ranking shows display names only: no login name of any account, and invented sample names', async () => {
+    await login('rankLogin1');
+    const { call } = await login('rankLogin2');
+    const list = (await call('rank/RankLevelsList')).res.list as { uid: number; name: string }[];
+    const accounts = [...servers.game.players.keys()];
+    expect(list.length).toBeGreaterThan(SAMPLE_RANKED.length + 1);
+    for (const e of list) expect(accounts, e.name).not.toContain(e.name);
+    expect(list.map((e) => e.name)).toEqual(expect.arrayContaining(SAMPLE_RANKED.map((s) => s.name)));
+  });
+
   it('avatar and frame changes accept only owned ids and show in the next profile reply', async () => {
     const { call, callRaw } = await login('rank02');
     const info = (await call('user/GetUserInfo')).res;

@@ -1,6 +1,7 @@
 // The stand-in's level ranking ("rank/RankLevelsList", "rank/RankLevelDetail") and the profile changes
 // ("user/ChangeIcon", "user/ChangeIconBox", "user/ChangeName"). The ranking lists a few sample players and every
-// account of this run, ranked by the number of levels it has cleared; the order is left to the client.
+// account of this run, ranked by the number of levels it has cleared; the order is left to the client. Accounts
+// show their display names, never their login names.
 import type { EquipInfo, RankLevelInfo } from '../../data/protocol/records';
 import { checkFields } from '../fields';
 import { ProcedureError, registerProcedureOnce, type GameServerApi } from '../registry';
@@ -21,11 +22,11 @@ export const MAX_NAME_LENGTH = 12;
 
 /** Sample players of the ranking, with uids no account gets. */
 export const SAMPLE_RANKED: readonly (RankLevelInfo & { level: number })[] = Object.freeze([
-  { uid: 90000001, name: 'Merlin', icon: 51, iconBox: 44, data: 58, level: 41 },
-  { uid: 90000002, name: 'Morgana', icon: 52, iconBox: 43, data: 47, level: 35 },
-  { uid: 90000003, name: 'Gandalf', icon: 50, iconBox: 42, data: 47, level: 33 },
-  { uid: 90000004, name: 'Elminster', icon: 51, iconBox: 41, data: 30, level: 22 },
-  { uid: 90000005, name: 'Raistlin', icon: 50, iconBox: 40, data: 12, level: 9 },
+  { uid: 90000001, name: 'Tavrin', icon: 51, iconBox: 44, data: 58, level: 41 },
+  { uid: 90000002, name: 'Selquora', icon: 52, iconBox: 43, data: 47, level: 35 },
+  { uid: 90000003, name: 'Oduvark', icon: 50, iconBox: 42, data: 47, level: 33 },
+  { uid: 90000004, name: 'Mirelith', icon: 51, iconBox: 41, data: 30, level: 22 },
+  { uid: 90000005, name: 'Kaspenn', icon: 50, iconBox: 40, data: 12, level: 9 },
 ]);
 
 

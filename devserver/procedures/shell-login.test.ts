@@ -38,10 +38,10 @@ describe('shell fields of the stand-in', () => {
     for (const f of ['session', 'redList', 'name', 'uid', 'now', 'levelList', 'itemsBag', 'gemsBag', 'activityList', 'guide']) expect(reply, f).toHaveProperty(f);
   });
 
-  it('"home/NoticeGet" answers the announcements with an empty red-dot list; without a session it is refused', async () => {
+  it('"home/NoticeGet" answers the announcements with the red-dot list; without a session it is refused', async () => {
     const { call } = await login('shellacc3', true);
     const r = await call('home/NoticeGet');
-    expect(r).toEqual({ isSucc: true, res: { redList: [], list: STAND_IN_NOTICES } });
+    expect(r).toEqual({ isSucc: true, res: { redList: expect.arrayContaining([1]), list: STAND_IN_NOTICES } });
     expect((await servers.call('home/NoticeGet', {})).isSucc).toBe(false);
   });
 });

@@ -1,9 +1,11 @@
 // The stand-in's shop: "store/StoreList" and "store/StoreGoodsBuy" over the store table, and the stamina offers
-// "currency/BuyPowerOpen" and "currency/BuyPower" over store_power. Daily counts (purchases, free claims, videos)
-// start again at the stand-in clock's day boundary (UTC midnight); a refusal is decided before anything is written.
+// "currency/BuyPowerOpen" and "currency/BuyPower" over store_power. Daily counts (purchases, free claims) start
+// again at the account clock's day boundary (UTC midnight), videos keep the counters of ad.ts; a refusal is decided
+// before anything is written.
 // Boxes draw gems of the drop list's qualities by weight; every `must`-th draw is the guaranteed drop.
 import { checkFields } from '../fields';
 import { ProcedureError, registerProcedure, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
+import { AD_MESSAGES, adCounterOf, checkVideo, countVideo } from './ad';
 import { recruitApprentice } from './apprentice';
 import { applyAward, awardOf, profileOf, record, settlePower, type Profile, type StandInAward } from './player';
 import { gainsOf, recordActs } from './progress';
@@ -12,7 +14,7 @@ export const SHOP_MESSAGES = {
   noGoods: '商品不存在',
   limit: '今日已无购买次数',
   noFree: '今日免费次数已用完',
-  noAd: '今日观看次数已用完',
+  noAd: AD_MESSAGES.limit,
   funds: '货币不足',
   badCount: '购买数量错误',
   badPay: '支付方式错误',
@@ -58,7 +60,6 @@ interface PowerRow {
 interface DayCounts {
   buy: number;
   free: number;
-  ad: number;
 }
 interface ShopState {
   /** Day number of the counts below. */
@@ -121,23 +122,24 @@ export function gainMonthCardDay(player: PlayerRecord, server: GameServerApi): S
 }
 
 function counts(map: Record<string, DayCounts>, id: number): DayCounts {
-  return map[String(id)] ?? { buy: 0, free: 0, ad: 0 };
+  return map[String(id)] ?? { buy: 0, free: 0 };
+}
+
+/** Refuses a video of goods without an advertisement id, or past its day's limit or within its cool-down. */
+function videoCheck(player: PlayerRecord, server: GameServerApi, adId: number | undefined): void {
+  if (!adId) throw new ProcedureError(SHOP_MESSAGES.noAd);
+  checkVideo(player, server, adId);
 }
 
 function storeRows(server: GameServerApi): StoreRow[] {
   return Object.values(server.table<Record<string, StoreRow>>('store')).sort((a, b) => a.id - b.id);
 }
 
-function adMax(server: GameServerApi, adId: number | undefined): number {
-  if (!adId) return 0;
-  return Number(server.table<Record<string, { ad_num?: number }>>('ad')[String(adId)]?.ad_num) || 0;
-}
-
-function infoOf(server: GameServerApi, s: ShopState, row: StoreRow): Record<string, unknown> {
+function infoOf(player: PlayerRecord, server: GameServerApi, s: ShopState, row: StoreRow): Record<string, unknown> {
   const c = counts(s.goods, row.id);
   const info: Record<string, unknown> = { id: row.id, dailyBuyNum: c.buy, dailyFreeNum: c.free };
-  const max = adMax(server, row.ad_id);
-  if (max > 0) info.adResidueNum = Math.max(0, max - c.ad);
+  const ad = row.ad_id ? adCounterOf(player, server, row.ad_id) : undefined;
+  if (ad && ad.adMax > 0) info.adResidueNum = Math.max(0, ad.adMax - ad.num);
   if (row.must) info.mustResidueNum = s.must[String(row.id)] ?? row.must;
   if (row.is_double_first) info.firstBuyDouble = !s.bought.includes(row.id);
   return info;
@@ -215,7 +217,7 @@ function mergeItems(award: StandInAward): StandInAward {
 
 registerProcedureOnce('store/StoreList', ({ player, server }) => {
   const s = shopOf(player, server);
-  return { redList: [], list: storeRows(server).filter((r) => r.type !== VESK_TYPE).map((r) => infoOf(server, s, r)) as never };
+  return { redList: [], list: storeRows(server).filter((r) => r.type !== VESK_TYPE).map((r) => infoOf(player, server, s, r)) as never };
 });
 
 registerProcedureOnce('store/StoreGoodsBuy', ({ player, server, request }) => {
@@ -232,7 +234,7 @@ registerProcedureOnce('store/StoreGoodsBuy', ({ player, server, request }) => {
   if (payType === PAY_FREE) {
     if (!row.free_pick_up || c.free >= row.free_pick_up) throw new ProcedureError(SHOP_MESSAGES.noFree);
   } else if (payType === PAY_AD) {
-    if (c.ad >= adMax(server, row.ad_id)) throw new ProcedureError(SHOP_MESSAGES.noAd);
+    videoCheck(player, server, row.ad_id);
   } else if (payType === PAY_COMMON) {
     cost = goodsPrice(row) * count;
     if (balanceOf(p, row.price[0]!) < cost) throw new ProcedureError(SHOP_MESSAGES.funds);
@@ -245,15 +247,12 @@ registerProcedureOnce('store/StoreGoodsBuy', ({ player, server, request }) => {
   applyAward(server, p, award);
   // Recruitment: each purchase draws a quality by weight ([quality, count, weight]) and a new apprentice of it.
   if (row.type === RECRUIT_TYPE) award.addApprentices = Array.from({ length: count }, () => recruitApprentice(player, server, drawByWeight(row.award as number[][])[0]!)).map((a) => structuredClone(a));
-  s.goods[String(id)] = {
-    buy: c.buy + count,
-    free: c.free + (payType === PAY_FREE ? 1 : 0),
-    ad: c.ad + (payType === PAY_AD ? 1 : 0),
-  };
+  s.goods[String(id)] = { buy: c.buy + count, free: c.free + (payType === PAY_FREE ? 1 : 0) };
+  if (payType === PAY_AD) countVideo(player, server, row.ad_id!);
   if (!s.bought.includes(id)) s.bought.push(id);
   if (row.type === BOX_TYPE) recordActs(player, server, { box: count, gemBox: id === ORDINARY_GEM_BOX ? count : 0, ...gainsOf(server, award) });
   else recordActs(player, server, gainsOf(server, award));
-  const reply: Record<string, unknown> = { redList: [], info: infoOf(server, s, row), award };
+  const reply: Record<string, unknown> = { redList: [], info: infoOf(player, server, s, row), award };
   if (row.type === SUPER_VALUE_TYPE) {
     const card = monthCardState(player);
     card.endTime = Math.max(card.endTime, server.now()) + MONTH_CARD_DAYS * DAY_MS;
@@ -272,15 +271,15 @@ function powerRows(server: GameServerApi): PowerRow[] {
   return Object.values(server.table<Record<string, PowerRow>>('store_power')).sort((a, b) => a.id - b.id);
 }
 
-function powerOffer(server: GameServerApi, s: ShopState, row: PowerRow): Record<string, unknown> {
+function powerOffer(player: PlayerRecord, server: GameServerApi, s: ShopState, row: PowerRow): Record<string, unknown> {
   const c = counts(s.power, row.id);
-  if (row.ad_id) return { id: row.id, adInfo: { num: c.ad, adMax: adMax(server, row.ad_id), time: 0 } };
+  if (row.ad_id) return { id: row.id, adInfo: adCounterOf(player, server, row.ad_id) };
   return { id: row.id, leftTimes: Math.max(0, (row.limit ?? 0) - c.buy) };
 }
 
 registerProcedureOnce('currency/BuyPowerOpen', ({ player, server }) => {
   const s = shopOf(player, server);
-  return { redList: [], list: powerRows(server).map((r) => powerOffer(server, s, r)) as never };
+  return { redList: [], list: powerRows(server).map((r) => powerOffer(player, server, s, r)) as never };
 });
 
 registerProcedureOnce('currency/BuyPower', ({ player, server, request }) => {
@@ -292,7 +291,7 @@ registerProcedureOnce('currency/BuyPower', ({ player, server, request }) => {
   const c = counts(s.power, id);
   const award = awardOf(server, [row.reward]);
   if (row.ad_id) {
-    if (c.ad >= adMax(server, row.ad_id)) throw new ProcedureError(SHOP_MESSAGES.noAd);
+    videoCheck(player, server, row.ad_id);
   } else {
     if (c.buy >= (row.limit ?? 0)) throw new ProcedureError(SHOP_MESSAGES.limit);
     const price = row.price ?? [1, 0];
@@ -301,8 +300,9 @@ registerProcedureOnce('currency/BuyPower', ({ player, server, request }) => {
   }
   settlePower(server, p);
   applyAward(server, p, award);
-  s.power[String(id)] = { buy: c.buy + (row.ad_id ? 0 : 1), free: 0, ad: c.ad + (row.ad_id ? 1 : 0) };
-  const offers = powerRows(server).map((r) => powerOffer(server, s, r));
+  if (row.ad_id) countVideo(player, server, row.ad_id);
+  else s.power[String(id)] = { buy: c.buy + 1, free: 0 };
+  const offers = powerRows(server).map((r) => powerOffer(player, server, s, r));
   const adOffer = offers.find((o) => o.adInfo) as { adInfo?: unknown } | undefined;
   const currOffer = offers.find((o) => !o.adInfo) as { leftTimes?: number } | undefined;
   return {

@@ -7,7 +7,7 @@ import type { WarOrderInfo } from '../../data/protocol/records';
 import { checkFields } from '../fields';
 import { ProcedureError, registerProcedureOnce, type GameServerApi, type PlayerRecord } from '../registry';
 import { tableRows } from './activity';
-import { DAY_MS, onActs, playerNow } from './progress';
+import { DAY_MS, onActs } from './progress';
 import { applyAward, awardOf, planLevelOf, profileOf, type StandInAward } from './player';
 import { balanceOf } from './shop';
 
@@ -85,13 +85,13 @@ interface PassState extends Track {
   resetCount: number;
 }
 
-function newPeriod(server: GameServerApi, player: PlayerRecord): PassState {
+function newPeriod(server: GameServerApi): PassState {
   const days = num(globalOf(server, 'battle_order_award_global').days) || 30;
-  return { expireTime: playerNow(player, server) + days * DAY_MS, level: 0, exp: 0, resetCount: 0, unLockOrder: [FREE], gains: {} };
+  return { expireTime: server.now() + days * DAY_MS, level: 0, exp: 0, resetCount: 0, unLockOrder: [FREE], gains: {} };
 }
 
 function passOf(server: GameServerApi, player: PlayerRecord): PassState {
-  return (player.state.warOrder ??= newPeriod(server, player)) as PassState;
+  return (player.state.warOrder ??= newPeriod(server)) as PassState;
 }
 
 function passInfo(s: PassState): WarOrderInfo {
@@ -108,7 +108,7 @@ function passInfo(s: PassState): WarOrderInfo {
 /** The pass of the current period: an ended one rolls over to a new period first. */
 export function currentWarOrder(server: GameServerApi, player: PlayerRecord): WarOrderInfo {
   const s = passOf(server, player);
-  if (s.expireTime <= playerNow(player, server)) player.state.warOrder = newPeriod(server, player);
+  if (s.expireTime <= server.now()) player.state.warOrder = newPeriod(server);
   return passInfo(passOf(server, player));
 }
 
@@ -120,7 +120,7 @@ function passRows(server: GameServerApi): Row[] {
 onActs((player, server, act, n) => {
   if (act !== 'stamina') return;
   const s = passOf(server, player);
-  if (s.expireTime <= playerNow(player, server)) return;
+  if (s.expireTime <= server.now()) return;
   s.exp += n;
   const table = server.table<Record<string, Row>>('battle_order_award');
   for (;;) {
@@ -136,6 +136,8 @@ registerProcedureOnce('activity/warOrder/WarOrderOpen', ({ player, server }) => 
 registerProcedureOnce('activity/warOrder/WarOrderBuy', ({ player, server, request }) => {
   const { type } = checkFields(request, { type: 'integer' });
   const g = globalOf(server, 'battle_order_award_global');
+  // A tier bought after the period ended belongs to the new period, not to the one about to be dropped.
+  currentWarOrder(server, player);
   const award = buyTier(server, player, passOf(server, player), type, type === 1 ? g.price_high : g.price_super);
   return { redList: [], award };
 });
@@ -153,7 +155,7 @@ registerProcedureOnce('activity/warOrder/WarOrderReset', ({ player, server }) =>
   const last = passRows(server).at(-1)?.id ?? 0;
   const max = num(globalOf(server, 'battle_order_award_global').reset_max_times);
   if (s.resetCount >= max || !(s.gains[String(last)] ?? []).includes(FREE)) throw new ProcedureError(WAR_ORDER_MESSAGES.noReset);
-  const next = newPeriod(server, player);
+  const next = newPeriod(server);
   next.resetCount = s.resetCount + 1;
   next.expireTime = s.expireTime;
   player.state.warOrder = next;

@@ -1,4 +1,4 @@
-// The stand-in's three castle workshops ("castle/workshop/..."), on the account's clock (`playerNow`, which
+// The stand-in's three castle workshops ("castle/workshop/..."), on the account's clock (`server.now()`, which
 // "test/clock/Shift" moves): a level raised for its row's cost, at once when the row's `need_time` is 0 and
 // otherwise after that many seconds (or at once for the `moment_finish_cost` of every started minute left);
 // reward slots that produce one at a time, each for the `award_cd` of the row its key names, collected together.
@@ -9,7 +9,6 @@ import { adCounterOf, registerAdAfter } from './ad';
 import { gemOfQuality, planLevelOf } from './campaign';
 import { payment } from './castle';
 import { applyAward, awardOf, profileOf, type StandInAward } from './player';
-import { playerNow } from './progress';
 
 type Row = { id: number } & Record<string, unknown>;
 type Table = Record<string, Row>;
@@ -99,7 +98,7 @@ registerProcedureOnce('castle/workshop/WorkshopLevelUp', ({ player, server, requ
   applyAward(server, p, award);
   const seconds = Number(row.need_time) || 0;
   if (seconds > 0) {
-    w.upTime = playerNow(player, server) + seconds * 1000;
+    w.upTime = server.now() + seconds * 1000;
     return { redList: [], upTime: w.upTime, award };
   }
   w.level = Number(row.next);
@@ -111,7 +110,7 @@ registerProcedureOnce('castle/workshop/WorkshopLevelUpFinish', ({ player, server
   const { workType, isMomentFinish } = checkFields(request, { workType: 'integer', isMomentFinish: 'boolean?' });
   const { w, rows, row } = kindOf(server, player, workType);
   if (!w.upTime) fail(WORKSHOP_MESSAGES.notUpgrading);
-  const now = playerNow(player, server);
+  const now = server.now();
   const p = profileOf(player);
   let award = noAward();
   if (now < w.upTime) {
@@ -147,7 +146,7 @@ function addTo(total: StandInAward, part: StandInAward): void {
 registerProcedureOnce('castle/workshop/WorkshopGain', ({ player, server, request }) => {
   const { workType } = checkFields(request, { workType: 'integer' });
   const { w, rows } = kindOf(server, player, workType);
-  const now = playerNow(player, server);
+  const now = server.now();
   const ready = w.levelList.filter((s) => s.finishTime > 0 && s.finishTime <= now);
   if (ready.length === 0) fail(WORKSHOP_MESSAGES.nothingReady);
   const award = noAward();
@@ -162,7 +161,7 @@ registerProcedureOnce('castle/workshop/WorkshopGain', ({ player, server, request
 registerProcedureOnce('castle/workshop/WorkshopAwardCdFinish', ({ player, server, request }) => {
   const { workType } = checkFields(request, { workType: 'integer' });
   const { w, rows } = kindOf(server, player, workType);
-  const now = playerNow(player, server);
+  const now = server.now();
   if (w.levelList.some((s) => s.finishTime > now)) return { redList: [] };
   const slot = [...w.levelList].sort((a, b) => a.level - b.level).find((s) => !s.finishTime);
   if (!slot) return { redList: [] };
@@ -188,7 +187,7 @@ registerProcedure('test/castle/WorkshopSet', ({ player, server, request }) => {
   const { workType, level, readyInMs, upInMs } = checkFields(request, { workType: 'integer', level: 'integer', readyInMs: 'integer?', upInMs: 'integer?' });
   const { w, rows } = kindOf(server, player, workType);
   if (!rows[String(level)]) fail(WORKSHOP_MESSAGES.badType);
-  const now = playerNow(player, server);
+  const now = server.now();
   Object.assign(w, { level, upTime: upInMs ? now + upInMs : 0 });
   resizeSlots(w, rows);
   if (w.levelList[0] && readyInMs !== undefined) w.levelList[0].finishTime = now + readyInMs;
