@@ -230,7 +230,9 @@ async function battleScene(ctx: Context): Promise<Figure[]> {
   const list = (await query(game, 'drawList')) as DrawItem[];
   const bare = await ctx.bare();
   await bare.evaluate((items) => (window as unknown as { __bare: { showMoving(i: unknown): void } }).__bare.showMoving(items), list);
+  const stats0 = await query(game, 'drawStats');
   const [ours, base] = await inTurns([{ turn: await Turn.of(game) }, { turn: await Turn.of(bare) }]);
+  const stats = await query(game, 'drawStats');
   const state = await game.evaluate(() => window.__battle!.state());
   await game.evaluate(() => window.__battle!.autoCards(false));
   await bare.close();
@@ -243,6 +245,8 @@ async function battleScene(ctx: Context): Promise<Figure[]> {
     { name: 'browser.battle.bare_frame_ms', value: base.frameMs, unit: 'ms', note: `bare PixiJS page moving ${items}` },
     { name: 'browser.battle.ratio', value: ratio(ours, base), unit: 'x', note: 'median of the rounds; goal <= 1.3' },
     ...frameShares('battle', ours),
+    { name: 'browser.battle.texts_made_per_frame', value: (stats.textsMade - stats0.textsMade) / Math.max(1, stats.frames - stats0.frames), unit: 'textures', note: `text textures made a frame; ${stats.textTextures} live` },
+    { name: 'browser.battle.mirrored_nodes', value: stats.mirrored, unit: 'nodes', note: 'nodes of the scene mirrored into PixiJS at the end' },
     { name: 'browser.battle.battle_s', value: (state.gameTime - time0) / 1000, unit: 's', note: 'battle time run while measured and between turns: it never waited' },
   ];
 }

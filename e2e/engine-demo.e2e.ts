@@ -99,10 +99,10 @@ describe('engine demo page', () => {
     const texts = await query(page, 'drawStats');
     await clickNode(page, 'Canvas/Demo/Button');
     expect(await query(page, 'text', 'Canvas/Demo/Hello')).toBe('已点击');
-    // One text texture made for the new text, the old one freed with its last user.
+    // One text texture made for the new text; the old one, its last user gone, is kept for the text's return.
     const after = await query(page, 'drawStats');
     expect(after.textsMade - texts.textsMade).toBe(1);
-    expect(after.textTextures).toBe(texts.textTextures);
+    expect(after.textTextures).toBe(texts.textTextures + 1);
     // The click also plays a (silent) clip through Web Audio, unlocked by the gesture.
     await page.waitForFunction(() => window.__game!.audio().state === 'running', undefined, { timeout: 5000 });
     expect((await query(page, 'audio')).backend).toBe('webaudio');

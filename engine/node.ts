@@ -34,6 +34,7 @@ export class Node extends EventTarget {
   private _local = new Mat2D();
   private _world = new Mat2D();
   private _renderVersion = 0;
+  private _lookVersion = 0;
   /** Told whenever this node's world transform may have changed (its own or an ancestor's transform). */
   private _watcher: (() => void) | null = null;
   /** Watchers on this node and below it: a transform change walks down only where there are some. */
@@ -50,8 +51,13 @@ export class Node extends EventTarget {
   get renderVersion(): number { return this._renderVersion; }
   set renderVersion(v: number) {
     this._renderVersion = v;
+    this._lookVersion++;
     frameState.sceneChanged = true;
   }
+
+  /** Bumped with `renderVersion` on every change but one of the node's own position, rotation or scale: a node that
+   * only moved keeps its look, and the renderer moves its drawing without looking at its components. */
+  get lookVersion(): number { return this._lookVersion; }
 
   // ---- validity ----
   get isValid(): boolean { return !this._destroyed; }
@@ -350,7 +356,9 @@ export class Node extends EventTarget {
   private _markWorldDirty(bit: number): void {
     if (this._flags === 0 && bit !== 0) frameState.flagged.push(this);
     this._flags |= bit;
-    this.renderVersion++;
+    // A move: the mirrored transform changes, the look does not.
+    this._renderVersion++;
+    frameState.sceneChanged = true;
     this._invalidateWorld();
     if (this._watchBelow !== 0) this._tellWatchers();
   }

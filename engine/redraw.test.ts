@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { align, makeButton, makeLabel, makeNode, makePanel, makeScroll } from './kit';
-import { Color, director, Mask, Scene, Sprite, SpriteFrame, takeSceneChanges, tween, UIOpacity } from './index';
+import { Color, director, Mask, Scene, Sprite, SpriteFrame, takeSceneChanges, tween, UIOpacity, type Node } from './index';
 import { Label } from './ui-visual';
 
 afterEach(() => director.reset());
@@ -67,6 +67,31 @@ describe('scene changes: what the browser host draws on', () => {
       expect(takeSceneChanges(), what).toBe(true);
       director.tick(1 / 60);
       expect(takeSceneChanges(), `${what}, a frame later`).toBe(false);
+    }
+  });
+
+  it("a move changes a node's render version but not its look; every other change changes both", () => {
+    const s = screen();
+    const sprite = s.pic.getComponent(Sprite)!;
+    const changes: [string, Node, () => void, boolean][] = [
+      ['position', s.pic, () => s.pic.setPosition(-280, 10), false],
+      ['angle', s.pic, () => { s.pic.angle = 30; }, false],
+      ['scale', s.pic, () => s.pic.setScale(1.5), false],
+      ['size', s.pic, () => s.pic.setContentSize(70, 70), true],
+      ['anchor', s.pic, () => s.pic.setAnchorPoint(1, 1), true],
+      ['sprite frame', s.pic, () => { sprite.spriteFrame = new SpriteFrame('r', 80, 80, '#40c080', 'r'); }, true],
+      ['tint', s.pic, () => { sprite.color = new Color(100, 200, 100, 255); }, true],
+      ['greyscale', s.pic, () => { sprite.grayscale = true; }, true],
+      ['active', s.btn.node, () => { s.btn.node.active = false; }, true],
+      ['label text', s.caption.node, () => { s.caption.string = '金币 300'; }, true],
+      ['opacity', s.root, () => { UIOpacity.of(s.root).opacity = 100; }, true],
+      ['added node', s.root, () => makeNode(s.root, 'more'), true],
+    ];
+    for (const [what, node, change, looks] of changes) {
+      const [render, look] = [node.renderVersion, node.lookVersion];
+      change();
+      expect(node.renderVersion, what).not.toBe(render);
+      expect(node.lookVersion !== look, `${what} changes the look`).toBe(looks);
     }
   });
 

@@ -51,9 +51,11 @@ export interface BrowserGame {
   stop(): void;
 }
 
-export type DrawStats = { frames: number; drawn: number; textTextures: number; textsMade: number; scissorClips: number; stencilClips: number };
+export type DrawStats = { frames: number; drawn: number; textTextures: number; textsMade: number; scissorClips: number; stencilClips: number; mirrored: number };
 
 const DESIGN_H = 720;
+/** Unused text textures kept for texts that come back (placeholder captions of animation frames, digits). */
+const KEPT_TEXTS = 256;
 
 /** Creates the pixi application in `canvasParent`, mirrors the running scene every frame and drives the director. */
 export async function startBrowserGame(canvasParent: HTMLElement, opts: BrowserGameOptions = {}): Promise<BrowserGame> {
@@ -106,7 +108,7 @@ export async function startBrowserGame(canvasParent: HTMLElement, opts: BrowserG
       stroke: t.stroke ? { color: t.stroke.color, width: t.stroke.width, join: 'round' } : undefined,
     });
     return { texture: canvasText.getTexture({ text: t.text, style, resolution }), padding: style.padding };
-  }, (texture) => canvasText.returnTexture(texture));
+  }, (texture) => canvasText.returnTexture(texture), KEPT_TEXTS);
   const mirror = new SceneMirror({
     texts,
     scissor: scissorSupported(app.renderer),
@@ -234,7 +236,7 @@ export async function startBrowserGame(canvasParent: HTMLElement, opts: BrowserG
     frameCost: () => ({ ...stats }),
     drawStats: () => {
       const m = mirror.maskCounts();
-      return { frames: director.totalFrames, drawn, textTextures: texts.size, textsMade: texts.made, scissorClips: m.scissor, stencilClips: m.stencil };
+      return { frames: director.totalFrames, drawn, textTextures: texts.size, textsMade: texts.made, scissorClips: m.scissor, stencilClips: m.stencil, mirrored: mirror.size };
     },
     setAlwaysDraw: (on) => { alwaysDraw = on; },
     stop: () => { ended = true; shutdown(); },

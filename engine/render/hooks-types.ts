@@ -42,8 +42,8 @@ export interface GameTestHooks {
    * milliseconds spent since the start in the tick (`scriptMs`), in mirroring the node tree within it (`mirrorMs`)
    * and in pixi's render (`pixiMs`). */
   frameCost(): { tickMs: number; renderMs: number; scriptMs: number; mirrorMs: number; pixiMs: number };
-  /** Frames run and drawn so far, live text textures and text textures made so far, clips in use by kind. */
-  drawStats(): { frames: number; drawn: number; textTextures: number; textsMade: number; scissorClips: number; stencilClips: number };
+  /** Frames run and drawn so far, live text textures and text textures made so far, clips in use by kind, nodes mirrored. */
+  drawStats(): { frames: number; drawn: number; textTextures: number; textsMade: number; scissorClips: number; stencilClips: number; mirrored: number };
   /** Draws every frame, changed or not (benchmarks). */
   setAlwaysDraw(on: boolean): void;
   /** What the last drawn frame showed, flattened in draw order: rectangles and texts in stage pixels (benchmarks). */

@@ -27,6 +27,9 @@ interface NodeView {
   kids: Container;
   editBox: EditBox | null;
   version: number;
+  /** The node's `lookVersion` and mirrored sign of its x scale when its components were last looked at. */
+  look: number;
+  flipped: boolean;
   seen: number;
 }
 
@@ -86,6 +89,7 @@ export class SceneMirror {
   invalidateAll(): void {
     for (const v of this.views.values()) {
       v.version = -1;
+      v.look = -1;
       v.maskKey = '?';
     }
   }
@@ -123,7 +127,7 @@ export class SceneMirror {
       const root = new Container({ label: node.name });
       const kids = new Container({ label: 'children' });
       root.addChild(kids);
-      v = { node, root, content: null, sprite: null, label: null, rich: null, maskKey: '', maskShape: null, kids, editBox: null, version: -1, seen: 0 };
+      v = { node, root, content: null, sprite: null, label: null, rich: null, maskKey: '', maskShape: null, kids, editBox: null, version: -1, look: -1, flipped: false, seen: 0 };
       this.views.set(node, v);
       this.touched = true;
     }
@@ -131,16 +135,21 @@ export class SceneMirror {
     if (!node.active) {
       if (v.root.visible) { v.root.visible = false; this.touched = true; }
       v.version = -1;
+      v.look = -1;
       this.keepHidden(node);
       return v;
     }
     if (!v.root.visible) { v.root.visible = true; this.touched = true; }
     const changed = v.version !== node.renderVersion;
     if (changed) {
+      // A node that only moved keeps its look: its components are looked at only when the look may have changed
+      // (a sprite's mirrored picture follows the sign of its x scale).
+      const flipped = node.scale.x < 0;
+      const looked = v.look !== node.lookVersion || v.flipped !== flipped;
       // Text measures first: it may resize the node, which the sprite and mask must see.
-      const label = enabledOf(node, Label);
+      const label = looked ? enabledOf(node, Label) : null;
       const layout = label ? label.layout : null;
-      const rich = enabledOf(node, RichText);
+      const rich = looked ? enabledOf(node, RichText) : null;
       const richLayout = rich ? rich.layout : null;
       const r = v.root;
       const rot = -node.angle * DEG, alpha = nodeAlpha(node);
@@ -151,10 +160,14 @@ export class SceneMirror {
         r.alpha = alpha;
         this.touched = true;
       }
-      this.syncSprite(v, enabledOf(node, Sprite));
-      this.syncLabel(v, label, layout);
-      this.syncRich(v, rich, richLayout);
-      v.editBox = node.getComponent(EditBox);
+      if (looked) {
+        this.syncSprite(v, enabledOf(node, Sprite));
+        this.syncLabel(v, label, layout);
+        this.syncRich(v, rich, richLayout);
+        v.editBox = node.getComponent(EditBox);
+        v.look = node.lookVersion;
+        v.flipped = flipped;
+      }
     }
     // Masks follow their node's place on screen, which moves with any ancestor: looked at on every sync.
     this.syncMask(v, enabledOf(node, Mask));

@@ -1,5 +1,7 @@
 // Text textures, made once per text and look and shared by every label that shows them; an unused texture is freed
-// at the end of the frame that dropped its last user (a label rebuilt in the same frame takes it over).
+// at the end of the frame that dropped its last user (a label rebuilt in the same frame takes it over), except the
+// `keep` most recently dropped ones, kept for a text that comes back (an animation's placeholder captions cycle
+// through their frames' names; a counter shows its digits again).
 // Plain text is drawn white and tinted by its user, so colours share one texture; outlined text carries its colours.
 
 /** What a text texture shows. */
@@ -39,9 +41,9 @@ export class TextCache<T> {
   /** Textures made so far (diagnostics: a still screen makes none). */
   made = 0;
 
-  constructor(private readonly make: TextMaker<T>, private readonly free: (texture: T) => void) {}
+  constructor(private readonly make: TextMaker<T>, private readonly free: (texture: T) => void, private readonly keep = 0) {}
 
-  /** Live textures. */
+  /** Live textures (the unused ones kept included). */
   get size(): number { return this.entries.size; }
 
   /** The texture of a text, made on first use; pair every call with `release`. */
@@ -65,14 +67,18 @@ export class TextCache<T> {
     if (e.refs === 0) this.unused.add(e);
   }
 
-  /** Frees the textures nobody uses any more; returns how many. */
+  /** Frees the textures nobody uses any more but the `keep` dropped last; returns how many it freed. */
   sweep(): number {
-    const n = this.unused.size;
+    const excess = this.unused.size - this.keep;
+    let n = 0;
+    // Oldest first: a texture goes to the back of `unused` when its last user leaves.
     for (const e of this.unused) {
+      if (n >= excess) break;
+      this.unused.delete(e);
       this.entries.delete(e.key);
       this.free(e.texture);
+      n++;
     }
-    this.unused.clear();
     return n;
   }
 
