@@ -189,12 +189,10 @@ const H_TRAVEL = 1;
 const H_LIMIT = 2;
 const H_SEEN = 3;
 const H_STEP = 4;
-const PAIR = 5;
+const PAIR = 3;
 const P_LOOKED = 0;
 const P_EPOCH_A = 1;
 const P_EPOCH_B = 2;
-const P_LIMIT_A = 3;
-const P_LIMIT_B = 4;
 /**
  * A step in which at least this share of the bodies moved tests every pair whose boxes meet afresh, from a grid of
  * this step's boxes: kept pairs would save it nothing.
@@ -286,7 +284,12 @@ export class CollisionWorld {
   private sSeen = I32(0);
   private sPaired = I32(0);
   private sKeep = I32(0);
+  /**
+   * The slot's pairs, and beside each the travel up to which its last test holds on the slot's account (the slot may
+   * go half the test's slack), so that a moved slot scans two short lists of its own.
+   */
   private sPairs: number[][] = [];
+  private sLims: number[][] = [];
   private moved = I32(0);
   private nMoved = 0;
   private dead: number[] = [];
@@ -307,10 +310,11 @@ export class CollisionWorld {
   private pDying = U8(0);
   private pListed = I32(0);
   /**
-   * PAIR numbers a pair: the step it was last tested at, and for each slot its epoch at that test and the travel up
-   * to which the test holds (each slot may go half the test's slack).
+   * PAIR numbers a pair: the step it was last tested at, and for each slot its epoch at that test.
    */
   private pRec = F64(0);
+  /** Where the pair stands in the lists of its slots: a's at 2p, b's at 2p + 1. */
+  private pPos = I32(0);
   /** The step stamp at which a sweep last found the pair overlapping. */
   private pFound = I32(0);
   /** A sweep ran since the last step that kept pairs: fat boxes may lag behind their bodies. */
@@ -396,6 +400,7 @@ export class CollisionWorld {
     this.bodies = 0;
     this.sBody.length = 0;
     this.sPairs.length = 0;
+    this.sLims.length = 0;
     this.sAlive.fill(0);
     this.slots = 0;
     this.freeSlots.length = 0;
@@ -881,45 +886,58 @@ export class CollisionWorld {
    */
   private lookAtPairs(s: number, stamp: number): void {
     const hot = this.sHot;
-    const { pRec: rec, pOver, pA, pB } = this;
-    const hears = this.sHearsStays;
+    const { pRec: rec, pA } = this;
     const list = this.sPairs[s];
-    const epoch = hot[s * HOT + H_EPOCH];
-    const travel = hot[s * HOT + H_TRAVEL];
+    const lims = this.sLims[s];
+    const oh = s * HOT;
+    const epoch = hot[oh + H_EPOCH];
+    const travel = hot[oh + H_TRAVEL];
+    // Every pair's last test saw this epoch of the slot (a pair never tested holds up to no travel at all).
+    const fresh = hot[oh + H_SEEN] === epoch;
     let limit = Infinity;
-    // Its touching pairs that hear stays are listed here.
     this.sLooked[s] = stamp;
     for (let i = 0; i < list.length; i++) {
-      const p = list[i];
-      const o = p * PAIR;
-      const side = pA[p] === s ? P_EPOCH_A : P_EPOCH_B;
-      const lim = side + (P_LIMIT_A - P_EPOCH_A);
-      if (rec[o + P_LOOKED] !== stamp && (rec[o + side] !== epoch || travel >= rec[o + lim])) {
-        rec[o + P_LOOKED] = stamp;
-        const a = pA[p];
-        const b = pB[p];
-        const ha = a * HOT;
-        const hb = b * HOT;
-        const over = this.overlap(a, b) ? 1 : 0;
-        const half = this.slack / 2;
-        rec[o + P_EPOCH_A] = hot[ha + H_EPOCH];
-        rec[o + P_EPOCH_B] = hot[hb + H_EPOCH];
-        const la = (rec[o + P_LIMIT_A] = hot[ha + H_TRAVEL] + half);
-        const lb = (rec[o + P_LIMIT_B] = hot[hb + H_TRAVEL] + half);
-        // The partner's limit may only come down.
-        if (a !== s && la < hot[ha + H_LIMIT]) hot[ha + H_LIMIT] = la;
-        if (b !== s && lb < hot[hb + H_LIMIT]) hot[hb + H_LIMIT] = lb;
-        if (over !== pOver[p]) {
-          pOver[p] = over;
-          this.listReport(p);
-        }
+      if (travel >= lims[i] || (!fresh && rec[list[i] * PAIR + (pA[list[i]] === s ? P_EPOCH_A : P_EPOCH_B)] !== epoch)) {
+        const p = list[i];
+        if (rec[p * PAIR + P_LOOKED] !== stamp) this.testPair(p, s, stamp);
       }
-      if (pOver[p] !== 0 && (hears[pA[p]] | hears[pB[p]]) !== 0 && this.pTold[p] !== 0) this.listReport(p);
-      const mine = rec[o + lim];
-      if (mine < limit) limit = mine;
+      if (lims[i] < limit) limit = lims[i];
     }
-    hot[s * HOT + H_LIMIT] = limit;
-    hot[s * HOT + H_SEEN] = epoch;
+    // Its touching pairs are told again; a partner that hears stays lists them on its own account.
+    if (this.sHearsStays[s]) {
+      const { pOver, pTold } = this;
+      for (let i = 0; i < list.length; i++) {
+        const p = list[i];
+        if (pOver[p] !== 0 && pTold[p] !== 0) this.listReport(p);
+      }
+    }
+    hot[oh + H_LIMIT] = limit;
+    hot[oh + H_SEEN] = epoch;
+  }
+
+  /** Tests pair p for slot s and records how far each of its slots may go before it is tested again. */
+  private testPair(p: number, s: number, stamp: number): void {
+    const hot = this.sHot;
+    const { pRec: rec, pA, pB, pPos } = this;
+    const o = p * PAIR;
+    rec[o + P_LOOKED] = stamp;
+    const a = pA[p];
+    const b = pB[p];
+    const ha = a * HOT;
+    const hb = b * HOT;
+    const over = this.overlap(a, b) ? 1 : 0;
+    const half = this.slack / 2;
+    rec[o + P_EPOCH_A] = hot[ha + H_EPOCH];
+    rec[o + P_EPOCH_B] = hot[hb + H_EPOCH];
+    const la = (this.sLims[a][pPos[2 * p]] = hot[ha + H_TRAVEL] + half);
+    const lb = (this.sLims[b][pPos[2 * p + 1]] = hot[hb + H_TRAVEL] + half);
+    // The partner's limit may only come down.
+    if (a !== s && la < hot[ha + H_LIMIT]) hot[ha + H_LIMIT] = la;
+    if (b !== s && lb < hot[hb + H_LIMIT]) hot[hb + H_LIMIT] = lb;
+    if (over !== this.pOver[p]) {
+      this.pOver[p] = over;
+      this.listReport(p);
+    }
   }
 
   /** Set by `overlap`: how far the pair may move before its answer can change, less a rounding allowance. */
@@ -1107,13 +1125,11 @@ export class CollisionWorld {
     // Never tested: no epoch matches.
     rec[o + P_EPOCH_A] = -1;
     rec[o + P_EPOCH_B] = -1;
-    rec[o + P_LIMIT_A] = -Infinity;
-    rec[o + P_LIMIT_B] = -Infinity;
     // Both slots look at their pairs again.
     this.sHot[s * HOT + H_LIMIT] = -Infinity;
     this.sHot[t * HOT + H_LIMIT] = -Infinity;
-    this.sPairs[s].push(p);
-    this.sPairs[t].push(p);
+    this.enlist(this.pA[p], p, 0);
+    this.enlist(this.pB[p], p, 1);
     return p;
   }
 
@@ -1127,12 +1143,35 @@ export class CollisionWorld {
     this.pListed = grown(this.pListed, c);
     this.pFound = grown(this.pFound, c);
     this.pRec = grown(this.pRec, c * PAIR);
+    this.pPos = grown(this.pPos, c * 2);
+  }
+
+  /** Adds pair p to the list of slot s, its side (0: a, 1: b) in the pair, never tested. */
+  private enlist(s: number, p: number, side: number): void {
+    const list = this.sPairs[s];
+    this.pPos[2 * p + side] = list.length;
+    list.push(p);
+    this.sLims[s].push(-Infinity);
+  }
+
+  /** Takes pair p from the list of slot s; the list's last pair takes its place. */
+  private delist(s: number, p: number): void {
+    const list = this.sPairs[s];
+    const lims = this.sLims[s];
+    const i = this.pPos[2 * p + (this.pA[p] === s ? 0 : 1)];
+    const last = list.pop()!;
+    const lim = lims.pop()!;
+    if (i < list.length) {
+      list[i] = last;
+      lims[i] = lim;
+      this.pPos[2 * last + (this.pA[last] === s ? 0 : 1)] = i;
+    }
   }
 
   /** Takes a pair from both slots' lists; it is reported once more (an exit) when someone was told of it. */
   private dropPair(p: number): void {
-    dropFrom(this.sPairs[this.pA[p]], p);
-    dropFrom(this.sPairs[this.pB[p]], p);
+    this.delist(this.pA[p], p);
+    this.delist(this.pB[p], p);
     this.endPair(p);
   }
 
@@ -1152,10 +1191,11 @@ export class CollisionWorld {
     const { pA, pB } = this;
     for (let i = 0; i < list.length; i++) {
       const p = list[i];
-      dropFrom(this.sPairs[pA[p] === s ? pB[p] : pA[p]], p);
+      this.delist(pA[p] === s ? pB[p] : pA[p], p);
       this.endPair(p);
     }
     list.length = 0;
+    this.sLims[s].length = 0;
   }
 
   private listReport(p: number): void {
@@ -1326,8 +1366,13 @@ export class CollisionWorld {
     this.sMoved[s] = 0;
     this.sHearsStays[s] = 0;
     this.setHears(s, body.listening && body.stays);
-    if (this.sPairs[s]) this.sPairs[s].length = 0;
-    else this.sPairs[s] = [];
+    if (this.sPairs[s]) {
+      this.sPairs[s].length = 0;
+      this.sLims[s].length = 0;
+    } else {
+      this.sPairs[s] = [];
+      this.sLims[s] = [];
+    }
     return s;
   }
 
