@@ -189,6 +189,15 @@ const H_TRAVEL = 1;
 const H_LIMIT = 2;
 const H_SEEN = 3;
 const H_STEP = 4;
+/**
+ * A slot's record in `sGeo`: its placed shape (GL numbers), then its box (4) at G_BOX, then its group's bit, its
+ * mask and its group, so that a test of a pair reads two short records.
+ */
+const SG = 16;
+const G_BOX = GL;
+const G_BIT = GL + 4;
+const G_MASK = GL + 5;
+const G_GROUP = GL + 6;
 const PAIR = 3;
 const P_LOOKED = 0;
 const P_EPOCH_A = 1;
@@ -270,9 +279,8 @@ export class CollisionWorld {
   private sHot = F64(0);
   /** Fat-box margin of the slot. */
   private sMargin = F64(0);
-  /** Placed shape (GL numbers) and box (4) as last tested. */
+  /** Placed shape and box as last tested, group bit, mask and group: SG numbers a slot. */
   private sGeo = F64(0);
-  private sBox = F64(0);
   /** Fat box (4), and the cells it covers (4; none while out of the grid). */
   private sFat = F64(0);
   private sCell = I32(0);
@@ -574,9 +582,12 @@ export class CollisionWorld {
     this.sBit[s] = bit;
     this.sMask[s] = mask;
     this.sGroup[s] = b.group;
+    const geo = this.sGeo;
+    const og = s * SG;
+    geo[og + G_BIT] = bit;
+    geo[og + G_MASK] = mask;
+    geo[og + G_GROUP] = b.group;
     if (active) {
-      const geo = this.sGeo;
-      const og = s * GL;
       for (let k = 0; k < GL; k++) {
         if (geo[og + k] === d[k] || k === GEO_CX || k === GEO_CY) continue;
         geo[og + k] = d[k];
@@ -597,8 +608,8 @@ export class CollisionWorld {
         hot[oh + H_EPOCH]++;
         moved = true;
       }
-      const box = this.sBox;
-      const ob = s * 4;
+      const box = geo;
+      const ob = og + G_BOX;
       if (box[ob] !== d[GEO_MIN_X] || box[ob + 1] !== d[GEO_MIN_Y] || box[ob + 2] !== d[GEO_MAX_X] || box[ob + 3] !== d[GEO_MAX_Y]) {
         // How far its box's edges went (a turning beam's too): the margin of its next fat box.
         if (!joined) {
@@ -666,15 +677,16 @@ export class CollisionWorld {
         this.leaveGrid(s);
         continue;
       }
-      const ob = s * 4;
-      const box = this.sBox;
+      const ob = s * SG + G_BOX;
+      const of = s * 4;
+      const box = this.sGeo;
       const fat = this.sFat;
       if (
         this.sInGrid[s] !== 1 ||
-        box[ob] < fat[ob] ||
-        box[ob + 1] < fat[ob + 1] ||
-        box[ob + 2] > fat[ob + 2] ||
-        box[ob + 3] > fat[ob + 3] ||
+        box[ob] < fat[of] ||
+        box[ob + 1] < fat[of + 1] ||
+        box[ob + 2] > fat[of + 2] ||
+        box[ob + 3] > fat[of + 3] ||
         // Slowed down (a body placed far from where it was made): a tighter fat box.
         (this.sMargin[s] > MIN_MARGIN && 4 * MARGIN_STEPS * hot[s * HOT + H_STEP] < this.sMargin[s])
       ) {
@@ -723,7 +735,7 @@ export class CollisionWorld {
     }
     this.swept = true;
     const stamp = this.stamp;
-    const { sBox: box, sBit, sMask, sGroup } = this;
+    const { sGeo: box, sBit, sMask, sGroup } = this;
     const inv = 1 / (this.cellSize > 0 ? this.cellSize : DEFAULT_CELL);
     if (this.wSlots.length < this.slots) {
       this.wSlots = I32(this.slotCap);
@@ -736,7 +748,7 @@ export class CollisionWorld {
     let entries = 0;
     for (let s = 0; s < this.slots; s++) {
       if (!this.sAlive[s] || !this.sActive[s]) continue;
-      const ob = s * 4;
+      const ob = s * SG + G_BOX;
       const oc = m * 4;
       const x0 = (cells[oc] = cellOf(box[ob] * inv));
       const y0 = (cells[oc + 1] = cellOf(box[ob + 1] * inv));
@@ -778,7 +790,7 @@ export class CollisionWorld {
       const s = act[i];
       const oc = i * 4;
       if ((sMask[s] & -sBit[s]) === 0 || cells[oc + 2] < cells[oc]) continue;
-      const ob = s * 4;
+      const ob = s * SG + G_BOX;
       for (let y = cells[oc + 1]; y <= cells[oc + 3]; y++) {
         for (let x = cells[oc]; x <= cells[oc + 2]; x++) {
           const e = fill[hashCell(x, y) & hmask]++;
@@ -801,7 +813,7 @@ export class CollisionWorld {
       const q = this.nextQuery();
       seen[s] = q;
       const g = sGroup[s];
-      const ob = s * 4;
+      const ob = s * SG + G_BOX;
       const ax0 = box[ob];
       const ay0 = box[ob + 1];
       const ax1 = box[ob + 2];
@@ -826,13 +838,13 @@ export class CollisionWorld {
     for (let k = 0; k < nBig; k++) {
       const i = this.wBig[k];
       const s = act[i];
-      const ob = s * 4;
+      const ob = s * SG + G_BOX;
       for (let j = 0; j < m; j++) {
         const t = act[j];
         // Big against big once, from the later one.
         if (j === i || (j > i && cells[j * 4 + 2] < cells[j * 4])) continue;
         if ((sMask[s] & sBit[t]) === 0 || (sMask[t] & sBit[s]) === 0) continue;
-        const ot = t * 4;
+        const ot = t * SG + G_BOX;
         if (box[ot] > box[ob + 2] || box[ot + 2] < box[ob] || box[ot + 1] > box[ob + 3] || box[ot + 3] < box[ob + 1]) continue;
         this.sweepPair(s, t, stamp);
       }
@@ -926,11 +938,16 @@ export class CollisionWorld {
     const ha = a * HOT;
     const hb = b * HOT;
     const over = this.overlap(a, b) ? 1 : 0;
-    const half = this.slack / 2;
+    const slack = this.slack;
+    // The slots share the slack by how far each moved at its last move: one at rest leaves it all to the other.
+    // While each has gone less than its share, both together have gone less than the slack.
+    const sa = hot[ha + H_STEP];
+    const sb = hot[hb + H_STEP];
+    const share = slack === Infinity ? Infinity : sa + sb > 0 ? (slack * sa) / (sa + sb) : slack / 2;
     rec[o + P_EPOCH_A] = hot[ha + H_EPOCH];
     rec[o + P_EPOCH_B] = hot[hb + H_EPOCH];
-    const la = (this.sLims[a][pPos[2 * p]] = hot[ha + H_TRAVEL] + half);
-    const lb = (this.sLims[b][pPos[2 * p + 1]] = hot[hb + H_TRAVEL] + half);
+    const la = (this.sLims[a][pPos[2 * p]] = hot[ha + H_TRAVEL] + share);
+    const lb = (this.sLims[b][pPos[2 * p + 1]] = hot[hb + H_TRAVEL] + (slack === Infinity ? Infinity : slack - share));
     // The partner's limit may only come down.
     if (a !== s && la < hot[ha + H_LIMIT]) hot[ha + H_LIMIT] = la;
     if (b !== s && lb < hot[hb + H_LIMIT]) hot[hb + H_LIMIT] = lb;
@@ -945,18 +962,17 @@ export class CollisionWorld {
 
   /** Whether two active slots meet by group and overlap. */
   private overlap(a: number, b: number): boolean {
-    const { sBit, sMask, sBox } = this;
-    if ((sMask[a] & sBit[b]) === 0 || (sMask[b] & sBit[a]) === 0) {
+    const geo = this.sGeo;
+    const ga = a * SG;
+    const gb = b * SG;
+    if ((geo[ga + G_MASK] & geo[gb + G_BIT]) === 0 || (geo[gb + G_MASK] & geo[ga + G_BIT]) === 0) {
       // Only a change of group or mask (a new epoch) changes this.
       this.slack = Infinity;
       return false;
     }
-    const oa = a * 4;
-    const ob = b * 4;
-    const gap = Math.max(sBox[ob] - sBox[oa + 2], sBox[oa] - sBox[ob + 2], sBox[ob + 1] - sBox[oa + 3], sBox[oa + 1] - sBox[ob + 3]);
-    const geo = this.sGeo;
-    const ga = a * GL;
-    const gb = b * GL;
+    const oa = ga + G_BOX;
+    const ob = gb + G_BOX;
+    const gap = Math.max(geo[ob] - geo[oa + 2], geo[oa] - geo[ob + 2], geo[ob + 1] - geo[oa + 3], geo[oa + 1] - geo[ob + 3]);
     const size = Math.abs(geo[ga + GEO_CX]) + Math.abs(geo[ga + GEO_CY]) + Math.abs(geo[gb + GEO_CX]) + Math.abs(geo[gb + GEO_CY]);
     const allowance = ROUNDING + size * ROUNDING_PER_UNIT;
     if (gap > 0) {
@@ -973,27 +989,28 @@ export class CollisionWorld {
    * group the earlier body, the order every test of a pair is asked in.
    */
   private shapesMeet(a: number, b: number): boolean {
-    const ga = this.sGroup[a];
-    const gb = this.sGroup[b];
     const geo = this.sGeo;
+    const ga = geo[a * SG + G_GROUP];
+    const gb = geo[b * SG + G_GROUP];
     return ga < gb || (ga === gb && this.sSerial[a] < this.sSerial[b])
-      ? overlapsAtSlack(geo, a * GL, geo, b * GL)
-      : overlapsAtSlack(geo, b * GL, geo, a * GL);
+      ? overlapsAtSlack(geo, a * SG, geo, b * SG)
+      : overlapsAtSlack(geo, b * SG, geo, a * SG);
   }
 
   /** New fat box for slot s, its cells in the grid, and its candidates looked up again. */
   private refatten(s: number): void {
-    const ob = s * 4;
-    const box = this.sBox;
+    const ob = s * SG + G_BOX;
+    const of = s * 4;
+    const box = this.sGeo;
     const fat = this.sFat;
     // A fast body gets a margin of a few of its moves.
     const margin = Math.min(MAX_MARGIN, Math.max(MIN_MARGIN, MARGIN_STEPS * this.sHot[s * HOT + H_STEP]));
     this.sMargin[s] = margin;
     this.leaveGrid(s);
-    fat[ob] = box[ob] - margin;
-    fat[ob + 1] = box[ob + 1] - margin;
-    fat[ob + 2] = box[ob + 2] + margin;
-    fat[ob + 3] = box[ob + 3] + margin;
+    fat[of] = box[ob] - margin;
+    fat[of + 1] = box[ob + 1] - margin;
+    fat[of + 2] = box[ob + 2] + margin;
+    fat[of + 3] = box[ob + 3] + margin;
     this.enterGrid(s);
     this.lookUp(s);
   }
@@ -1389,8 +1406,7 @@ export class CollisionWorld {
     this.sRank = grown(this.sRank, c);
     this.sHot = grown(this.sHot, c * HOT);
     this.sMargin = grown(this.sMargin, c);
-    this.sGeo = grown(this.sGeo, c * GL);
-    this.sBox = grown(this.sBox, c * 4);
+    this.sGeo = grown(this.sGeo, c * SG);
     this.sFat = grown(this.sFat, c * 4);
     this.sCell = grown(this.sCell, c * 4);
     this.sInGrid = grown(this.sInGrid, c);
