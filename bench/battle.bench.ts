@@ -102,16 +102,18 @@ async function projectileScenario(n: number, p: number): Promise<Figure[]> {
     h.ctx.loop.phaseMs = null;
     const after = heap();
     const growth = after - before;
-    // The first 10,000 steps or so still compile code and fill the battle's caches: the heap is read again over half
-    // a run more, once warm.
+    // The first 15,000 steps or so still grow the heap (compiled code, lists and maps reaching their working size):
+    // once warm, after half a run more, it is read again over another half run.
     for (let i = 0; i < STEPS / 2; i++) director.tick(1 / 60);
-    const warm = heap() - after;
+    const warmed = heap();
+    for (let i = 0; i < STEPS / 2; i++) director.tick(1 / 60);
+    const warm = heap() - warmed;
     const slow = phases.indexOf(Math.max(...phases));
     const label = `${n} monsters + ${p} projectiles`;
     return [
       { name: `step ms, ${label}`, value: ms, unit: 'ms', note: `${h.manager.emitterBullct.size} projectiles live at the end; slowest phase: ${PHASE_NAMES[slow]} (${(phases[slow] / STEPS).toFixed(3)} ms)` },
       { name: `heap growth, ${label}, ${STEPS} steps`, value: growth / 1024, unit: 'KiB' },
-      { name: `heap growth once warm, ${label}, ${STEPS / 2} steps after those`, value: warm / 1024, unit: 'KiB' },
+      { name: `heap growth once warm, ${label}, ${STEPS / 2} steps after ${STEPS * 1.5}`, value: warm / 1024, unit: 'KiB' },
       ...phases.map((v, i) => ({ name: `phase ${PHASE_NAMES[i]}, ${label}`, value: v / STEPS, unit: 'ms' })),
     ];
   } finally {
