@@ -294,7 +294,7 @@ export class CollisionWorld {
   private sKeep = I32(0);
   /**
    * The slot's pairs, and beside each the travel up to which its last test holds on the slot's account (the slot may
-   * go half the test's slack), so that a moved slot scans two short lists of its own.
+   * go its share of the test's slack), so that a moved slot scans two short lists of its own.
    */
   private sPairs: number[][] = [];
   private sLims: number[][] = [];
