@@ -103,12 +103,20 @@ async function projectileScenario(n: number, p: number): Promise<Figure[]> {
     for (let i = 0; i < STEPS; i++) director.tick(1 / 60);
     const ms = (performance.now() - t0) / STEPS;
     h.ctx.loop.phaseMs = null;
-    const growth = heap() - before;
+    const after = heap();
+    const growth = after - before;
+    // The first 15,000 steps or so still grow the heap (compiled code, lists and maps reaching their working size):
+    // once warm, after half a run more, it is read again over another half run.
+    for (let i = 0; i < STEPS / 2; i++) director.tick(1 / 60);
+    const warmed = heap();
+    for (let i = 0; i < STEPS / 2; i++) director.tick(1 / 60);
+    const warm = heap() - warmed;
     const slow = phases.indexOf(Math.max(...phases));
     const label = `${n} monsters + ${p} projectiles`;
     return [
       { name: `step ms, ${label}`, value: ms, unit: 'ms', note: `${h.manager.emitterBullct.size} projectiles live at the end; slowest phase: ${PHASE_NAMES[slow]} (${(phases[slow] / STEPS).toFixed(3)} ms)` },
       { name: `heap growth, ${label}, ${STEPS} steps`, value: growth / 1024, unit: 'KiB' },
+      { name: `heap growth once warm, ${label}, ${STEPS / 2} steps after ${STEPS * 1.5}`, value: warm / 1024, unit: 'KiB' },
       ...phases.map((v, i) => ({ name: `phase ${PHASE_NAMES[i]}, ${label}`, value: v / STEPS, unit: 'ms' })),
     ];
   } finally {

@@ -47,6 +47,11 @@ export class Rect {
 export class Mat2D {
   constructor(public a = 1, public b = 0, public c = 0, public d = 1, public tx = 0, public ty = 0) {}
   static fromTRS(x: number, y: number, angleDeg: number, sx: number, sy: number, out = new Mat2D()): Mat2D {
+    if (angleDeg === 0) {
+      // cos ±0 = 1 and sin ±0 = ±0: the same numbers, signed zeros included, without the trigonometry.
+      out.a = sx; out.b = angleDeg * sx; out.c = -angleDeg * sy; out.d = sy; out.tx = x; out.ty = y;
+      return out;
+    }
     const r = (angleDeg * Math.PI) / 180;
     const cos = Math.cos(r), sin = Math.sin(r);
     out.a = cos * sx; out.b = sin * sx; out.c = -sin * sy; out.d = cos * sy; out.tx = x; out.ty = y;

@@ -388,7 +388,8 @@ export class Node extends EventTarget {
   private _invalidateWorld(): void {
     if (this._worldDirty) return;
     this._worldDirty = true;
-    for (const c of this._children) c._invalidateWorld();
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) children[i]._invalidateWorld();
   }
 
   getLocalMatrix(): Mat2D {

@@ -79,6 +79,8 @@ export class MonsterStatus {
    * each `bloodBuff` entry in pairs: plain numbers, so the step reads two arrays rather than an object per status.
    */
   times: number[] = [];
+  /** The status id of each place of `buffSaveList` (NaN, equal to no id, for an empty place): a look-up by id reads no status. */
+  private ids: number[] = [];
   private ticks: number[] = [];
   buffIndex = 0;
   // The derived state.
@@ -104,6 +106,7 @@ export class MonsterStatus {
     for (const b of this.buffSaveList) b?.drop();
     this.buffSaveList = [];
     this.times = [];
+    this.ids = [];
     this.ticks = [];
     this.empties = 0;
     this.buffIndex = 0;
@@ -134,9 +137,10 @@ export class MonsterStatus {
     if (defend === -1) return;
     if (defend !== 0) time = (time * defend) / 100;
     if (stacking === BattleBuffSuperpositionType.time || stacking === BattleBuffSuperpositionType.timeReset) {
-      const running = this.firstActive(id);
-      if (running) {
-        running.time = stacking === BattleBuffSuperpositionType.time ? running.time + time : time;
+      const at = this.ids.indexOf(id);
+      if (at >= 0) {
+        // The running status's time left, kept at its place.
+        this.times[at] = stacking === BattleBuffSuperpositionType.time ? this.times[at] + time : time;
         return;
       }
     } else if (stacking === BattleBuffSuperpositionType.none && this.activeCount(id) >= num(row.superposition)) {
@@ -289,19 +293,16 @@ export class MonsterStatus {
   }
 
   private activeCount(id: number): number {
+    const ids = this.ids;
     let n = 0;
-    for (const b of this.buffSaveList) if (b && b.config.id === id) n++;
+    for (let i = 0; i < ids.length; i++) if (ids[i] === id) n++;
     return n;
-  }
-
-  private firstActive(id: number): BuffSave | undefined {
-    for (const b of this.buffSaveList) if (b && b.config.id === id) return b;
-    return undefined;
   }
 
   private pushStatus(config: StatusRow, time: number, index: number): void {
     this.buffSaveList.push(new BuffSave(config, index, this, this.times.length));
     this.times.push(time);
+    this.ids.push(config.id);
   }
 
   private pushTick(t: BloodBuff): void {
@@ -328,6 +329,7 @@ export class MonsterStatus {
     this.buffSaveList[at]?.drop();
     this.buffSaveList[at] = null;
     this.times[at] = Infinity;
+    this.ids[at] = NaN;
     this.empties++;
   }
 
@@ -335,14 +337,17 @@ export class MonsterStatus {
   private compact(): void {
     const list: BuffSave[] = [];
     const times: number[] = [];
+    const ids: number[] = [];
     for (const b of this.buffSaveList) {
       if (!b) continue;
       times.push(this.times[b.place]);
+      ids.push(this.ids[b.place]);
       b.place = list.length;
       list.push(b);
     }
     this.buffSaveList = list;
     this.times = times;
+    this.ids = ids;
     this.empties = 0;
   }
 }

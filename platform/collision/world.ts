@@ -189,12 +189,19 @@ const H_TRAVEL = 1;
 const H_LIMIT = 2;
 const H_SEEN = 3;
 const H_STEP = 4;
-const PAIR = 5;
+/**
+ * A slot's record in `sGeo`: its placed shape (GL numbers), then its box (4) at G_BOX, then its group's bit, its
+ * mask and its group, so that a test of a pair reads two short records.
+ */
+const SG = 16;
+const G_BOX = GL;
+const G_BIT = GL + 4;
+const G_MASK = GL + 5;
+const G_GROUP = GL + 6;
+const PAIR = 3;
 const P_LOOKED = 0;
 const P_EPOCH_A = 1;
 const P_EPOCH_B = 2;
-const P_LIMIT_A = 3;
-const P_LIMIT_B = 4;
 /**
  * A step in which at least this share of the bodies moved tests every pair whose boxes meet afresh, from a grid of
  * this step's boxes: kept pairs would save it nothing.
@@ -272,9 +279,8 @@ export class CollisionWorld {
   private sHot = F64(0);
   /** Fat-box margin of the slot. */
   private sMargin = F64(0);
-  /** Placed shape (GL numbers) and box (4) as last tested. */
+  /** Placed shape and box as last tested, group bit, mask and group: SG numbers a slot. */
   private sGeo = F64(0);
-  private sBox = F64(0);
   /** Fat box (4), and the cells it covers (4; none while out of the grid). */
   private sFat = F64(0);
   private sCell = I32(0);
@@ -286,7 +292,12 @@ export class CollisionWorld {
   private sSeen = I32(0);
   private sPaired = I32(0);
   private sKeep = I32(0);
+  /**
+   * The slot's pairs, and beside each the travel up to which its last test holds on the slot's account (the slot may
+   * go its share of the test's slack), so that a moved slot scans two short lists of its own.
+   */
   private sPairs: number[][] = [];
+  private sLims: number[][] = [];
   private moved = I32(0);
   private nMoved = 0;
   private dead: number[] = [];
@@ -307,10 +318,11 @@ export class CollisionWorld {
   private pDying = U8(0);
   private pListed = I32(0);
   /**
-   * PAIR numbers a pair: the step it was last tested at, and for each slot its epoch at that test and the travel up
-   * to which the test holds (each slot may go half the test's slack).
+   * PAIR numbers a pair: the step it was last tested at, and for each slot its epoch at that test.
    */
   private pRec = F64(0);
+  /** Where the pair stands in the lists of its slots: a's at 2p, b's at 2p + 1. */
+  private pPos = I32(0);
   /** The step stamp at which a sweep last found the pair overlapping. */
   private pFound = I32(0);
   /** A sweep ran since the last step that kept pairs: fat boxes may lag behind their bodies. */
@@ -396,6 +408,7 @@ export class CollisionWorld {
     this.bodies = 0;
     this.sBody.length = 0;
     this.sPairs.length = 0;
+    this.sLims.length = 0;
     this.sAlive.fill(0);
     this.slots = 0;
     this.freeSlots.length = 0;
@@ -569,9 +582,12 @@ export class CollisionWorld {
     this.sBit[s] = bit;
     this.sMask[s] = mask;
     this.sGroup[s] = b.group;
+    const geo = this.sGeo;
+    const og = s * SG;
+    geo[og + G_BIT] = bit;
+    geo[og + G_MASK] = mask;
+    geo[og + G_GROUP] = b.group;
     if (active) {
-      const geo = this.sGeo;
-      const og = s * GL;
       for (let k = 0; k < GL; k++) {
         if (geo[og + k] === d[k] || k === GEO_CX || k === GEO_CY) continue;
         geo[og + k] = d[k];
@@ -592,8 +608,8 @@ export class CollisionWorld {
         hot[oh + H_EPOCH]++;
         moved = true;
       }
-      const box = this.sBox;
-      const ob = s * 4;
+      const box = geo;
+      const ob = og + G_BOX;
       if (box[ob] !== d[GEO_MIN_X] || box[ob + 1] !== d[GEO_MIN_Y] || box[ob + 2] !== d[GEO_MAX_X] || box[ob + 3] !== d[GEO_MAX_Y]) {
         // How far its box's edges went (a turning beam's too): the margin of its next fat box.
         if (!joined) {
@@ -661,15 +677,16 @@ export class CollisionWorld {
         this.leaveGrid(s);
         continue;
       }
-      const ob = s * 4;
-      const box = this.sBox;
+      const ob = s * SG + G_BOX;
+      const of = s * 4;
+      const box = this.sGeo;
       const fat = this.sFat;
       if (
         this.sInGrid[s] !== 1 ||
-        box[ob] < fat[ob] ||
-        box[ob + 1] < fat[ob + 1] ||
-        box[ob + 2] > fat[ob + 2] ||
-        box[ob + 3] > fat[ob + 3] ||
+        box[ob] < fat[of] ||
+        box[ob + 1] < fat[of + 1] ||
+        box[ob + 2] > fat[of + 2] ||
+        box[ob + 3] > fat[of + 3] ||
         // Slowed down (a body placed far from where it was made): a tighter fat box.
         (this.sMargin[s] > MIN_MARGIN && 4 * MARGIN_STEPS * hot[s * HOT + H_STEP] < this.sMargin[s])
       ) {
@@ -718,7 +735,7 @@ export class CollisionWorld {
     }
     this.swept = true;
     const stamp = this.stamp;
-    const { sBox: box, sBit, sMask, sGroup } = this;
+    const { sGeo: box, sBit, sMask, sGroup } = this;
     const inv = 1 / (this.cellSize > 0 ? this.cellSize : DEFAULT_CELL);
     if (this.wSlots.length < this.slots) {
       this.wSlots = I32(this.slotCap);
@@ -731,7 +748,7 @@ export class CollisionWorld {
     let entries = 0;
     for (let s = 0; s < this.slots; s++) {
       if (!this.sAlive[s] || !this.sActive[s]) continue;
-      const ob = s * 4;
+      const ob = s * SG + G_BOX;
       const oc = m * 4;
       const x0 = (cells[oc] = cellOf(box[ob] * inv));
       const y0 = (cells[oc + 1] = cellOf(box[ob + 1] * inv));
@@ -773,7 +790,7 @@ export class CollisionWorld {
       const s = act[i];
       const oc = i * 4;
       if ((sMask[s] & -sBit[s]) === 0 || cells[oc + 2] < cells[oc]) continue;
-      const ob = s * 4;
+      const ob = s * SG + G_BOX;
       for (let y = cells[oc + 1]; y <= cells[oc + 3]; y++) {
         for (let x = cells[oc]; x <= cells[oc + 2]; x++) {
           const e = fill[hashCell(x, y) & hmask]++;
@@ -796,7 +813,7 @@ export class CollisionWorld {
       const q = this.nextQuery();
       seen[s] = q;
       const g = sGroup[s];
-      const ob = s * 4;
+      const ob = s * SG + G_BOX;
       const ax0 = box[ob];
       const ay0 = box[ob + 1];
       const ax1 = box[ob + 2];
@@ -821,13 +838,13 @@ export class CollisionWorld {
     for (let k = 0; k < nBig; k++) {
       const i = this.wBig[k];
       const s = act[i];
-      const ob = s * 4;
+      const ob = s * SG + G_BOX;
       for (let j = 0; j < m; j++) {
         const t = act[j];
         // Big against big once, from the later one.
         if (j === i || (j > i && cells[j * 4 + 2] < cells[j * 4])) continue;
         if ((sMask[s] & sBit[t]) === 0 || (sMask[t] & sBit[s]) === 0) continue;
-        const ot = t * 4;
+        const ot = t * SG + G_BOX;
         if (box[ot] > box[ob + 2] || box[ot + 2] < box[ob] || box[ot + 1] > box[ob + 3] || box[ot + 3] < box[ob + 1]) continue;
         this.sweepPair(s, t, stamp);
       }
@@ -881,45 +898,63 @@ export class CollisionWorld {
    */
   private lookAtPairs(s: number, stamp: number): void {
     const hot = this.sHot;
-    const { pRec: rec, pOver, pA, pB } = this;
-    const hears = this.sHearsStays;
+    const { pRec: rec, pA } = this;
     const list = this.sPairs[s];
-    const epoch = hot[s * HOT + H_EPOCH];
-    const travel = hot[s * HOT + H_TRAVEL];
+    const lims = this.sLims[s];
+    const oh = s * HOT;
+    const epoch = hot[oh + H_EPOCH];
+    const travel = hot[oh + H_TRAVEL];
+    // Every pair's last test saw this epoch of the slot (a pair never tested holds up to no travel at all).
+    const fresh = hot[oh + H_SEEN] === epoch;
     let limit = Infinity;
-    // Its touching pairs that hear stays are listed here.
     this.sLooked[s] = stamp;
     for (let i = 0; i < list.length; i++) {
-      const p = list[i];
-      const o = p * PAIR;
-      const side = pA[p] === s ? P_EPOCH_A : P_EPOCH_B;
-      const lim = side + (P_LIMIT_A - P_EPOCH_A);
-      if (rec[o + P_LOOKED] !== stamp && (rec[o + side] !== epoch || travel >= rec[o + lim])) {
-        rec[o + P_LOOKED] = stamp;
-        const a = pA[p];
-        const b = pB[p];
-        const ha = a * HOT;
-        const hb = b * HOT;
-        const over = this.overlap(a, b) ? 1 : 0;
-        const half = this.slack / 2;
-        rec[o + P_EPOCH_A] = hot[ha + H_EPOCH];
-        rec[o + P_EPOCH_B] = hot[hb + H_EPOCH];
-        const la = (rec[o + P_LIMIT_A] = hot[ha + H_TRAVEL] + half);
-        const lb = (rec[o + P_LIMIT_B] = hot[hb + H_TRAVEL] + half);
-        // The partner's limit may only come down.
-        if (a !== s && la < hot[ha + H_LIMIT]) hot[ha + H_LIMIT] = la;
-        if (b !== s && lb < hot[hb + H_LIMIT]) hot[hb + H_LIMIT] = lb;
-        if (over !== pOver[p]) {
-          pOver[p] = over;
-          this.listReport(p);
-        }
+      if (travel >= lims[i] || (!fresh && rec[list[i] * PAIR + (pA[list[i]] === s ? P_EPOCH_A : P_EPOCH_B)] !== epoch)) {
+        const p = list[i];
+        if (rec[p * PAIR + P_LOOKED] !== stamp) this.testPair(p, s, stamp);
       }
-      if (pOver[p] !== 0 && (hears[pA[p]] | hears[pB[p]]) !== 0 && this.pTold[p] !== 0) this.listReport(p);
-      const mine = rec[o + lim];
-      if (mine < limit) limit = mine;
+      if (lims[i] < limit) limit = lims[i];
     }
-    hot[s * HOT + H_LIMIT] = limit;
-    hot[s * HOT + H_SEEN] = epoch;
+    // Its touching pairs are told again; a partner that hears stays lists them on its own account.
+    if (this.sHearsStays[s]) {
+      const { pOver, pTold } = this;
+      for (let i = 0; i < list.length; i++) {
+        const p = list[i];
+        if (pOver[p] !== 0 && pTold[p] !== 0) this.listReport(p);
+      }
+    }
+    hot[oh + H_LIMIT] = limit;
+    hot[oh + H_SEEN] = epoch;
+  }
+
+  /** Tests pair p for slot s and records how far each of its slots may go before it is tested again. */
+  private testPair(p: number, s: number, stamp: number): void {
+    const hot = this.sHot;
+    const { pRec: rec, pA, pB, pPos } = this;
+    const o = p * PAIR;
+    rec[o + P_LOOKED] = stamp;
+    const a = pA[p];
+    const b = pB[p];
+    const ha = a * HOT;
+    const hb = b * HOT;
+    const over = this.overlap(a, b) ? 1 : 0;
+    const slack = this.slack;
+    // The slots share the slack by how far each moved at its last move: one at rest leaves it all to the other.
+    // While each has gone less than its share, both together have gone less than the slack.
+    const sa = hot[ha + H_STEP];
+    const sb = hot[hb + H_STEP];
+    const share = slack === Infinity ? Infinity : sa + sb > 0 ? (slack * sa) / (sa + sb) : slack / 2;
+    rec[o + P_EPOCH_A] = hot[ha + H_EPOCH];
+    rec[o + P_EPOCH_B] = hot[hb + H_EPOCH];
+    const la = (this.sLims[a][pPos[2 * p]] = hot[ha + H_TRAVEL] + share);
+    const lb = (this.sLims[b][pPos[2 * p + 1]] = hot[hb + H_TRAVEL] + (slack === Infinity ? Infinity : slack - share));
+    // The partner's limit may only come down.
+    if (a !== s && la < hot[ha + H_LIMIT]) hot[ha + H_LIMIT] = la;
+    if (b !== s && lb < hot[hb + H_LIMIT]) hot[hb + H_LIMIT] = lb;
+    if (over !== this.pOver[p]) {
+      this.pOver[p] = over;
+      this.listReport(p);
+    }
   }
 
   /** Set by `overlap`: how far the pair may move before its answer can change, less a rounding allowance. */
@@ -927,18 +962,17 @@ export class CollisionWorld {
 
   /** Whether two active slots meet by group and overlap. */
   private overlap(a: number, b: number): boolean {
-    const { sBit, sMask, sBox } = this;
-    if ((sMask[a] & sBit[b]) === 0 || (sMask[b] & sBit[a]) === 0) {
+    const geo = this.sGeo;
+    const ga = a * SG;
+    const gb = b * SG;
+    if ((geo[ga + G_MASK] & geo[gb + G_BIT]) === 0 || (geo[gb + G_MASK] & geo[ga + G_BIT]) === 0) {
       // Only a change of group or mask (a new epoch) changes this.
       this.slack = Infinity;
       return false;
     }
-    const oa = a * 4;
-    const ob = b * 4;
-    const gap = Math.max(sBox[ob] - sBox[oa + 2], sBox[oa] - sBox[ob + 2], sBox[ob + 1] - sBox[oa + 3], sBox[oa + 1] - sBox[ob + 3]);
-    const geo = this.sGeo;
-    const ga = a * GL;
-    const gb = b * GL;
+    const oa = ga + G_BOX;
+    const ob = gb + G_BOX;
+    const gap = Math.max(geo[ob] - geo[oa + 2], geo[oa] - geo[ob + 2], geo[ob + 1] - geo[oa + 3], geo[oa + 1] - geo[ob + 3]);
     const size = Math.abs(geo[ga + GEO_CX]) + Math.abs(geo[ga + GEO_CY]) + Math.abs(geo[gb + GEO_CX]) + Math.abs(geo[gb + GEO_CY]);
     const allowance = ROUNDING + size * ROUNDING_PER_UNIT;
     if (gap > 0) {
@@ -955,27 +989,28 @@ export class CollisionWorld {
    * group the earlier body, the order every test of a pair is asked in.
    */
   private shapesMeet(a: number, b: number): boolean {
-    const ga = this.sGroup[a];
-    const gb = this.sGroup[b];
     const geo = this.sGeo;
+    const ga = geo[a * SG + G_GROUP];
+    const gb = geo[b * SG + G_GROUP];
     return ga < gb || (ga === gb && this.sSerial[a] < this.sSerial[b])
-      ? overlapsAtSlack(geo, a * GL, geo, b * GL)
-      : overlapsAtSlack(geo, b * GL, geo, a * GL);
+      ? overlapsAtSlack(geo, a * SG, geo, b * SG)
+      : overlapsAtSlack(geo, b * SG, geo, a * SG);
   }
 
   /** New fat box for slot s, its cells in the grid, and its candidates looked up again. */
   private refatten(s: number): void {
-    const ob = s * 4;
-    const box = this.sBox;
+    const ob = s * SG + G_BOX;
+    const of = s * 4;
+    const box = this.sGeo;
     const fat = this.sFat;
     // A fast body gets a margin of a few of its moves.
     const margin = Math.min(MAX_MARGIN, Math.max(MIN_MARGIN, MARGIN_STEPS * this.sHot[s * HOT + H_STEP]));
     this.sMargin[s] = margin;
     this.leaveGrid(s);
-    fat[ob] = box[ob] - margin;
-    fat[ob + 1] = box[ob + 1] - margin;
-    fat[ob + 2] = box[ob + 2] + margin;
-    fat[ob + 3] = box[ob + 3] + margin;
+    fat[of] = box[ob] - margin;
+    fat[of + 1] = box[ob + 1] - margin;
+    fat[of + 2] = box[ob + 2] + margin;
+    fat[of + 3] = box[ob + 3] + margin;
     this.enterGrid(s);
     this.lookUp(s);
   }
@@ -1107,13 +1142,11 @@ export class CollisionWorld {
     // Never tested: no epoch matches.
     rec[o + P_EPOCH_A] = -1;
     rec[o + P_EPOCH_B] = -1;
-    rec[o + P_LIMIT_A] = -Infinity;
-    rec[o + P_LIMIT_B] = -Infinity;
     // Both slots look at their pairs again.
     this.sHot[s * HOT + H_LIMIT] = -Infinity;
     this.sHot[t * HOT + H_LIMIT] = -Infinity;
-    this.sPairs[s].push(p);
-    this.sPairs[t].push(p);
+    this.enlist(this.pA[p], p, 0);
+    this.enlist(this.pB[p], p, 1);
     return p;
   }
 
@@ -1127,12 +1160,35 @@ export class CollisionWorld {
     this.pListed = grown(this.pListed, c);
     this.pFound = grown(this.pFound, c);
     this.pRec = grown(this.pRec, c * PAIR);
+    this.pPos = grown(this.pPos, c * 2);
+  }
+
+  /** Adds pair p to the list of slot s, its side (0: a, 1: b) in the pair, never tested. */
+  private enlist(s: number, p: number, side: number): void {
+    const list = this.sPairs[s];
+    this.pPos[2 * p + side] = list.length;
+    list.push(p);
+    this.sLims[s].push(-Infinity);
+  }
+
+  /** Takes pair p from the list of slot s; the list's last pair takes its place. */
+  private delist(s: number, p: number): void {
+    const list = this.sPairs[s];
+    const lims = this.sLims[s];
+    const i = this.pPos[2 * p + (this.pA[p] === s ? 0 : 1)];
+    const last = list.pop()!;
+    const lim = lims.pop()!;
+    if (i < list.length) {
+      list[i] = last;
+      lims[i] = lim;
+      this.pPos[2 * last + (this.pA[last] === s ? 0 : 1)] = i;
+    }
   }
 
   /** Takes a pair from both slots' lists; it is reported once more (an exit) when someone was told of it. */
   private dropPair(p: number): void {
-    dropFrom(this.sPairs[this.pA[p]], p);
-    dropFrom(this.sPairs[this.pB[p]], p);
+    this.delist(this.pA[p], p);
+    this.delist(this.pB[p], p);
     this.endPair(p);
   }
 
@@ -1152,10 +1208,11 @@ export class CollisionWorld {
     const { pA, pB } = this;
     for (let i = 0; i < list.length; i++) {
       const p = list[i];
-      dropFrom(this.sPairs[pA[p] === s ? pB[p] : pA[p]], p);
+      this.delist(pA[p] === s ? pB[p] : pA[p], p);
       this.endPair(p);
     }
     list.length = 0;
+    this.sLims[s].length = 0;
   }
 
   private listReport(p: number): void {
@@ -1326,8 +1383,13 @@ export class CollisionWorld {
     this.sMoved[s] = 0;
     this.sHearsStays[s] = 0;
     this.setHears(s, body.listening && body.stays);
-    if (this.sPairs[s]) this.sPairs[s].length = 0;
-    else this.sPairs[s] = [];
+    if (this.sPairs[s]) {
+      this.sPairs[s].length = 0;
+      this.sLims[s].length = 0;
+    } else {
+      this.sPairs[s] = [];
+      this.sLims[s] = [];
+    }
     return s;
   }
 
@@ -1344,8 +1406,7 @@ export class CollisionWorld {
     this.sRank = grown(this.sRank, c);
     this.sHot = grown(this.sHot, c * HOT);
     this.sMargin = grown(this.sMargin, c);
-    this.sGeo = grown(this.sGeo, c * GL);
-    this.sBox = grown(this.sBox, c * 4);
+    this.sGeo = grown(this.sGeo, c * SG);
     this.sFat = grown(this.sFat, c * 4);
     this.sCell = grown(this.sCell, c * 4);
     this.sInGrid = grown(this.sInGrid, c);
