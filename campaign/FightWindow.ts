@@ -37,6 +37,7 @@ import { GuideComponent } from '../shell/GuideComponent';
 import { guideStatic } from '../shell/GuideStatic';
 import { MainWindow } from '../shell/MainWindow';
 import { FightFaildDialog, FightWinDialog } from './FightResultDialog';
+import { FIELD_LAYOUT } from './FieldLayout';
 import { BattleSkillIcon, buildHud, makeSkillIconNode, UiController } from './UiController';
 
 export const FIGHT_WINDOW_NAME = 'FightWindow';
@@ -47,17 +48,6 @@ export const GUIDE_CARD_STEPS: readonly number[] = [2, 6, 8, 9, 10, 11];
 /** The tutorial step that points at the shown attack range. */
 export const GUIDE_ATTACK_RANGE = 4;
 
-/** Places of the battlefield, in the window's design units (origin at the centre). */
-export const FIELD_LAYOUT = {
-  wall: { x: -520, y: 5, w: 120, h: 430 },
-  player: { x: -470, y: 5 },
-  spiritTop: { x: -560, y: 170 },
-  spiritDown: { x: -560, y: -160 },
-  birth: { x: 560, y: 5, h: 420 },
-  topY: 225,
-  bottomY: -215,
-  leftX: -455,
-} as const;
 
 export class FightWindow extends CoreWindow {
   // Editor fields.
@@ -223,9 +213,9 @@ function buildField(root: Node, win: FightWindow): void {
   map.topWall = makeNode(battle, 'topWall', { y: F.topY });
   map.downWall = makeNode(battle, 'downWall', { y: F.bottomY });
   map.leftWall = makeNode(battle, 'leftWall', { x: F.leftX });
-  map.rightWall = makeNode(battle, 'rightWall', { x: 640 });
-  map.leftLeftWall = makeNode(battle, 'leftLeftWall', { x: -640 });
-  map.sendNode = makeNode(battle, 'sendNode', { x: 60, y: F.birth.y, w: 1100, h: F.topY - F.bottomY });
+  map.rightWall = makeNode(battle, 'rightWall', { x: F.rightX });
+  map.leftLeftWall = makeNode(battle, 'leftLeftWall', { x: F.leftLeftX });
+  map.sendNode = makeNode(battle, 'sendNode', { x: F.send.x, y: F.send.y, w: F.send.w, h: F.send.h });
 
   // The attack range of a skill, shown at the player's launch point.
   const rangeRoot = makeNode(battle, 'attackRange');

@@ -11,6 +11,7 @@ import { BattleStepPhase } from '../flow/BattleLoop';
 import { BattleCalcMaster } from '../flow/BattleCalcMaster';
 import { battleData } from '../flow/BattleData';
 import { makeShooterBattle, type ShooterBattle } from '../../tools/battle/shooter';
+import { FIELD } from '../../tools/battle/harness';
 import type { MonsterEntity } from '../actors/MonsterEntity';
 import type { BullctEffect, BullctAttr } from './Bullct';
 import { gameVoiceData } from '../../data/state/GameVoiceData';
@@ -118,7 +119,7 @@ describe('bolts', () => {
 
   it('a bolt aimed at its own start flies on the line from the launch point and ends past the right edge', async () => {
     const [m] = await scene([{ x: 900, y: 600 }], { 1: { aim: [] } });
-    fire(1, { x: 200, y: 380 });
+    fire(1, { x: 200, y: FIELD.player.y });
     const n = runOut();
     expect(hitsOn(m)).toBe(0);
     // From x 200 to the right edge at 1280 at 0.9 units per ms: 1200 ms, 72 steps.
@@ -139,7 +140,8 @@ describe('areas', () => {
   });
 
   it('a fire wall ticks on who stands in its band every interval, damageNum times, then ends', async () => {
-    const [inBand, high, outside] = await scene([{ x: 600, y: 380 }, { x: 600, y: 560 }, { x: 800, y: 380 }]);
+    // The band is as tall as the launch area: a monster just inside its top edge stands in it.
+    const [inBand, high, outside] = await scene([{ x: 600, y: 380 }, { x: 600, y: 380 + FIELD.send.h / 2 - 20 }, { x: 800, y: 380 }]);
     fire(101, { x: 600, y: 380 }, { damageInterval: 200, damageNum: 5, damageRange: 60 }, 7);
     const n = runOut();
     expect([hitsOn(inBand), hitsOn(high), hitsOn(outside)]).toEqual([5, 5, 0]);
