@@ -9,11 +9,11 @@ import { realignTree } from '../engine/widget';
 import type { FightData, SpiritInfo } from '../battle/FightData';
 import { MapController } from '../battle/actors/MapController';
 import { MonsterNodeController } from '../battle/actors/MonsterNodeController';
-import { PlayerEntity } from '../battle/actors/PlayerEntity';
+import { PlayerController, PlayerEntity } from '../battle/actors/PlayerEntity';
 import { SkillController } from '../battle/actors/SkillController';
 import { SpiritController } from '../battle/actors/SpiritEntity';
 import { WallEntity } from '../battle/actors/WallEntity';
-import { BattleEvent, postBattleEvent } from '../battle/BattleEventPayload';
+import { BattleEvent, postBattleEvent, sendBattleEvent } from '../battle/BattleEventPayload';
 import type { BattleEnd } from '../battle/BattleRecords';
 import { BattleGamePauseKey, BattleSpiritPos } from '../battle/CommonBattle';
 import { battleAwardData } from '../battle/flow/BattleAwardData';
@@ -128,7 +128,7 @@ export class FightWindow extends CoreWindow {
     const [top, down] = (fd?.spiritList ?? [null, null]) as [SpiritInfo | null, SpiritInfo | null];
     if (top) postBattleEvent(BattleEvent.BATTLE_CREATE_SPIRIT, BattleSpiritPos.top, top);
     if (down) postBattleEvent(BattleEvent.BATTLE_CREATE_SPIRIT, BattleSpiritPos.down, down);
-    if (fd && this.player) await this.player.initPlayer(fd);
+    if (fd) await sendBattleEvent(BattleEvent.BATTLE_CREATE_MAIN_PLAYER, fd);
     if (!this.node?.isValid) return;
     postBattleEvent(BattleEvent.CLIENT_INIT_BATTLE_WALL, land);
   }
@@ -200,7 +200,6 @@ function buildField(root: Node, win: FightWindow): void {
   makePanel(pNode, 'body', { w: 70, h: 90, frame: 'res/image/battle/fight/player' });
   const player = pNode.addComponent(PlayerEntity);
   player.attackNode = pNode;
-  player.setTargetHandler(land);
   win.player = player;
   win.playerSendNode = pNode;
   const star1 = makeNode(players, 'spiritTop', { x: F.spiritTop.x, y: F.spiritTop.y });
@@ -234,6 +233,9 @@ function buildField(root: Node, win: FightWindow): void {
   const manager = battle.addComponent(BullctManager);
   manager.monsterNode = aim;
   manager.bullctNode.bullctHandler = bullets;
+  const arming = battle.addComponent(PlayerController);
+  arming.playerNode = player;
+  arming.landNode = land;
   const spirits = battle.addComponent(SpiritController);
   spirits.handlerList = [star1, star2];
   spirits.landNode = land;

@@ -207,7 +207,8 @@ export function gunAttr(patch: Partial<HitAttr> = {}, buffs: SkillBuff[] = []): 
 
 /**
  * Stands in for the battle window and HUD: at start-up `init` released, the gems, the wall set up; at a kill the
- * battle level rises while the experience allows (no card is chosen).
+ * battle level rises while the experience allows (no card is chosen); at each new battle level the award tally is
+ * refreshed, as the HUD does.
  */
 class WindowStandIn implements MessageHandle {
   constructor(
@@ -217,6 +218,10 @@ class WindowStandIn implements MessageHandle {
   handleMessage(topic: string): boolean {
     if (topic === BattleEvent.CLIENT_MONSTER_DEAD) {
       while (battleData.isLevelUp()) battleData.levelUp();
+      return true;
+    }
+    if (topic === BattleEvent.BATTLE_PLAYER_LEVEL_UP) {
+      battleAwardData.levelUpCheckAward();
       return true;
     }
     battleData.exitPause(BattleGamePauseKey.init);
@@ -279,7 +284,7 @@ export async function makeBattle(options: HarnessOptions = {}): Promise<BattleHa
   map.sendNode = makeNode(layers, 'sendNode', { x: FIELD.send.x, y: FIELD.send.y, w: FIELD.send.w, h: FIELD.send.h });
 
   const standIn = new WindowStandIn(input, land);
-  CoreMessage.instance().register(standIn, [BattleEvent.CLIENT_READDLY_BATTLE, BattleEvent.CLIENT_MONSTER_DEAD]);
+  CoreMessage.instance().register(standIn, [BattleEvent.CLIENT_READDLY_BATTLE, BattleEvent.CLIENT_MONSTER_DEAD, BattleEvent.BATTLE_PLAYER_LEVEL_UP]);
   const wall = wallNode.addComponent(WallEntity);
   wall.monsterBullctHandler = shots;
   const controller = root.addComponent(BattleController);

@@ -3,12 +3,12 @@
 // benchmarks, the balance run.
 import { makeNode } from '../../engine/kit';
 import { CoreMessage, type MessageHandle } from '../../framework/CoreMessage';
-import { PlayerEntity } from '../../battle/actors/PlayerEntity';
+import { PlayerController, PlayerEntity } from '../../battle/actors/PlayerEntity';
 import { SpiritController } from '../../battle/actors/SpiritEntity';
 import { SkillController, type BarSkillIcon } from '../../battle/actors/SkillController';
 import { configInitGlobal } from '../../data/tables/config_init_global';
 import { BattleSpiritPos } from '../../battle/CommonBattle';
-import { BattleEvent, postBattleEvent } from '../../battle/BattleEventPayload';
+import { BattleEvent, postBattleEvent, sendBattleEvent } from '../../battle/BattleEventPayload';
 import { BullctManager } from '../../battle/projectiles/BullctManager';
 import { battleCardPool } from '../../battle/flow/BattleCardPool';
 import { FIELD, makeBattle, type BattleHarness, type HarnessOptions } from './harness';
@@ -43,7 +43,10 @@ export async function makeShooterBattle(options: ShooterOptions = {}): Promise<S
   const pNode = makeNode(players, 'PlayerEntity', FIELD.player);
   const player = pNode.addComponent(PlayerEntity);
   player.attackNode = pNode;
-  player.setTargetHandler(h.land);
+  // The battle window's controller arms the player on its topic.
+  const arming = root.addComponent(PlayerController);
+  arming.playerNode = player;
+  arming.landNode = h.land;
   const offers: number[][] = [];
   const policy = options.policy === undefined ? firstOffer : options.policy;
   const chooser: MessageHandle = {
@@ -71,7 +74,7 @@ export async function makeShooterBattle(options: ShooterOptions = {}): Promise<S
   const [top, down] = h.input.spiritList ?? [null, null];
   if (top) postBattleEvent(BattleEvent.BATTLE_CREATE_SPIRIT, BattleSpiritPos.top, top);
   if (down) postBattleEvent(BattleEvent.BATTLE_CREATE_SPIRIT, BattleSpiritPos.down, down);
-  await player.initPlayer(h.input);
+  await sendBattleEvent(BattleEvent.BATTLE_CREATE_MAIN_PLAYER, h.input);
   const dispose = h.dispose;
   return Object.assign(h, {
     player,
