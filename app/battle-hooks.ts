@@ -1,7 +1,8 @@
 // Test builds only: `window.__battle` reads the running battle, lets a browser journey cut the wall's health
 // through the wall's own hit path (so the defeat comes as it does in play) and run the battle's fixed steps ahead of
 // the frames (a whole level in seconds; the steps are the ones the frames would run). It also lists the apprentice
-// fighters with the shots they sent and the hits that carried their attack.
+// fighters with the shots they sent and the hits that carried their attack, learns a card of the battle's pool as a
+// card choice does, and reads the damage tally by skill.
 import { director } from '../engine';
 import { SpiritEntity } from '../battle/actors/SpiritEntity';
 import { BattleEvent, postBattleEvent } from '../battle/BattleEventPayload';
@@ -10,6 +11,7 @@ import { CustomActionState } from '../battle/animation/CustomEntity';
 import { MonsterAttackType } from '../battle/CommonBattle';
 import { currentBattle, type BattleContext } from '../battle/flow/BattleContext';
 import { battleData } from '../battle/flow/BattleData';
+import { battleCardPool } from '../battle/flow/BattleCardPool';
 import { BATTLE_STEP_SECONDS } from '../battle/flow/BattleLoop';
 import { CoreMessage } from '../framework/CoreMessage';
 
@@ -47,6 +49,10 @@ export interface BattleHooks {
   runSteps(steps: number): number;
   /** The apprentice fighters on the field. */
   spirits(): SpiritHookInfo[];
+  /** Takes a card out of the battle's pool and learns it, as a card choice does; false when the pool has no copy. */
+  learnCard(cardId: number): Promise<boolean>;
+  /** The damage tally by main skill, as the result dialogs show it. */
+  skillDamage(): { skillId: number; totalDamage: number }[];
 }
 
 /** Shots and hits carrying an apprentice's attack (only apprentices send one), kept for the current battle. */
@@ -112,6 +118,14 @@ window.__battle = {
       run++;
     }
     return run;
+  },
+  async learnCard(cardId) {
+    if (!battleCardPool.cardPool.get(cardId)?.num) return false;
+    await battleCardPool.addNewCard(cardId, 1);
+    return true;
+  },
+  skillDamage() {
+    return [...battleData.skillManager.values()].map((e) => ({ skillId: e.skillId, totalDamage: e.skillDamage }));
   },
   spirits() {
     const f = firedNow();

@@ -1,10 +1,10 @@
 // Browser journeys of the battle window: a level's battle running on screen with its HUD, the speed button's gate,
-// and a defeat brought by a cut of the wall's health.
+// a defeat brought by a cut of the wall's health, and a victory with the rolling logs learned.
 import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BattleHooks } from '../app/battle-hooks';
-import { clickNode, frames, LAST_GUIDE_STEP, launch, openGame, pathOf, query, registerAndLogin, toastText, type StandInAccount } from './helpers';
+import { clickNode, frames, LAST_GUIDE_STEP, launch, openGame, pathOf, playToEnd, query, registerAndLogin, toastText, type StandInAccount } from './helpers';
 
 const SHOTS = process.env.BATTLE_SHOTS;
 const SPEED_LOCKED_TIP = '通关后可解锁加速功能';
@@ -107,4 +107,20 @@ describe('battle window', () => {
     // The server agrees: with stamina left and no boxes asked of it, level 3 is refused as still locked.
     await expect(acct.call('game/StartLevel', { levelId: 3 })).rejects.toThrow('game/StartLevel failed');
   }, 150000);
+
+  it('a level played with 滚木 learned: the rolling logs hit, and the victory shows their damage above 0', async () => {
+    const { page } = await loggedIn('broll', async () => undefined);
+    await startBattle(page);
+    expect(await page.evaluate(() => window.__battle!.learnCard(40))).toBe(true);
+    await playToEnd(page);
+    expect((await battleState(page)).outcome).toBe('victory');
+    const dialog = await pathOf(page, 'FightWinDialog');
+    await waitFor(page, `!!window.__game.node('${dialog}/btnParent')?.activeInHierarchy`);
+    await shot(page, 'victory-rolling');
+    const tally = await page.evaluate(() => window.__battle!.skillDamage());
+    expect(tally.find((t) => t.skillId === 21)?.totalDamage ?? 0).toBeGreaterThan(0);
+    // The dialog lists the skill by its book's name.
+    const texts = await page.evaluate(() => window.__game!.drawList().flatMap((d) => (d.kind === 'text' ? [d.text] : [])));
+    expect(texts).toContain('滚木');
+  }, 300000);
 });

@@ -2,7 +2,7 @@
 // (the page helpers of page.ts, bound to the served test build and stand-in servers of the run).
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { CHROMIUM_ARGS, frames, openGameAt, pathOf, registerAndLoginAt, type StandInAccount } from './page';
+import { CHROMIUM_ARGS, clickIfShown, frames, isActive, openGameAt, pathOf, query, registerAndLoginAt, type StandInAccount } from './page';
 
 export * from './page';
 
@@ -70,4 +70,53 @@ export async function startAtHome(
     return reply.res ?? {};
   };
   return { browser, page, account: acct, pageCall };
+}
+
+/** The tutorial overlay's touch areas, one per mask kind. */
+const TOUCH_AREAS = ['touchMaskRect', 'touchMaskCircle', 'touchMaskSprite', 'touchMaskNone'];
+/** Battle steps run between two looks at the screen. */
+const STEPS_PER_LOOK = 600;
+const find = (page: Page, name: string) => query(page, 'find', name);
+
+/**
+ * Plays the running battle to its end: taps each tutorial step the overlay shows (once its finger is up), the first
+ * card of each card choice, the wheel's skip and close; otherwise runs the battle's steps. Gives the tutorial taps
+ * and the card choices made.
+ */
+export async function playToEnd(page: Page): Promise<{ guideTaps: number; choices: number }> {
+  let guideTaps = 0;
+  let choices = 0;
+  for (let look = 0; look < 2000; look++) {
+    if ((await page.evaluate(() => window.__battle!.state())).outcome) return { guideTaps, choices };
+    const content = await find(page, 'guideContent');
+    if (content && (await isActive(page, content))) {
+      const finger = await find(page, 'fingerNode');
+      // A step with a finger takes taps once the finger is up; the touch area is the one of the step's mask.
+      if (!finger || (await isActive(page, finger)) || look % 10 === 9) {
+        for (const area of TOUCH_AREAS) {
+          if (await clickIfShown(page, await find(page, area))) {
+            guideTaps++;
+            break;
+          }
+        }
+      }
+      await frames(page, 4);
+      continue;
+    }
+    const dialog = await find(page, 'FightSelectSkillDialog');
+    if (dialog) {
+      const card = await find(page, 'FightSelectSkillItem');
+      if (await clickIfShown(page, card)) choices++;
+      await frames(page, 6);
+      continue;
+    }
+    if (await find(page, 'FightTurntableDialog')) {
+      if (!(await clickIfShown(page, await find(page, 'skipBtn')))) await clickIfShown(page, await find(page, 'closeNode'));
+      await frames(page, 6);
+      continue;
+    }
+    const run = await page.evaluate((n) => window.__battle!.runSteps(n), STEPS_PER_LOOK);
+    await frames(page, run > 0 ? 1 : 4);
+  }
+  throw new Error('the battle did not end');
 }

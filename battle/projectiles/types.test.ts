@@ -365,6 +365,18 @@ describe('the shooter’s slots', () => {
     return out;
   }
   const sent: MessageHandle[] = [];
+  /** Runs `n` steps: the most delays the pending list held, and the volleys started (steps that grew it). */
+  function watchPending(emitter: number[], n: number): { most: number; volleys: number } {
+    let most = 0;
+    let volleys = 0;
+    for (let i = 0; i < n; i++) {
+      const before = emitter.length;
+      steps(1);
+      if (emitter.length > before) volleys++;
+      most = Math.max(most, emitter.length);
+    }
+    return { most, volleys };
+  }
   afterEach(() => {
     for (const s of sent.splice(0)) CoreMessage.instance().unRegister(s);
   });
@@ -391,14 +403,7 @@ describe('the shooter’s slots', () => {
     const slot = h!.player.addSkillByConfig(configSkillNormal.getData(1)!, 1);
     Object.assign(slot.skillAttr, { cd: 1, runningFire: 2, salvoTime: 100 });
     const fired = sendSteps(1);
-    let most = 0;
-    let volleys = 0;
-    for (let i = 0; i < 120; i++) {
-      const before = slot.emitter.length;
-      steps(1);
-      if (slot.emitter.length > before) volleys++;
-      most = Math.max(most, slot.emitter.length);
-    }
+    const { most, volleys } = watchPending(slot.emitter, 120);
     expect(most).toBeLessThanOrEqual(6);
     expect(fired.length + slot.emitter.length).toBe(3 * volleys);
     expect(fired.length).toBeGreaterThanOrEqual(60);
@@ -410,14 +415,7 @@ describe('the shooter’s slots', () => {
     const slot = h!.wall.skillList[h!.wall.skillList.length - 1];
     Object.assign(slot.skillAttr, { cdPercent: 100, runningFire: 2 });
     const fired = sendSteps(311);
-    let most = 0;
-    let volleys = 0;
-    for (let i = 0; i < 100; i++) {
-      const before = slot.emitter.length;
-      steps(1);
-      if (slot.emitter.length > before) volleys++;
-      most = Math.max(most, slot.emitter.length);
-    }
+    const { most, volleys } = watchPending(slot.emitter, 100);
     expect(most).toBeLessThanOrEqual(6);
     // Every volley's shots leave, the running-fire ones too: nothing piles up behind the first shots.
     expect(fired.length + slot.emitter.length).toBe(3 * volleys);
