@@ -48,8 +48,8 @@ const WALL = (wallBlood: number) => ({ wallInfo: { wallId: 1, wallLevel: 1, wall
 describe('a battle of a sample level with a gun at the wall', () => {
   it('releases its waves by weight on the birth line, brings the boss after its wave with the banner, and is won', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    h = await makeBattle({ levelId: 3, gun: { interval: 200 }, input: WALL(5000) });
-    const row = configBattleLevelNormal.getData(3)!;
+    h = await makeBattle({ levelId: 4, gun: { interval: 200 }, input: WALL(5000) });
+    const row = configBattleLevelNormal.getData(4)!;
     const [bossId, bossWave] = row.cream_group![0];
     const spawns = recordSpawns(h);
     const end = h.run(60, 1200);
