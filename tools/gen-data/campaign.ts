@@ -20,7 +20,7 @@ export const CURVE = {
   hpUp: [
     [1, 0],
     [2, 0],
-    [3, 400],
+    [3, 450],
     [4, 0],
     [10, 0],
     [15, 5],
@@ -53,7 +53,9 @@ const RAMP_LEVELS = 20;
  * level lasts 2 to 3 minutes at 1× and no two neighbours release alike), with shorter pauses between the waves.
  * The battle-level thresholds follow the releases, so a level offers as many card choices as before.
  */
-const FIRST_CHAPTER_SHARE = [0.45, 0.55, 0.5, 0.58, 0.52, 0.58, 0.54, 0.56, 0.5, 0.56];
+const FIRST_CHAPTER_SHARE = [0.45, 0.55, 0.44, 0.58, 0.52, 0.58, 0.54, 0.52, 0.5, 0.56];
+/** Releases a wave keeps whatever the share. */
+const FIRST_WAVES_KEPT = 3;
 /** [first wait, wait after an elite wave, wait after another wave] of the first chapter and of every later level. */
 const PAUSES_FIRST_CHAPTER = [1000, 4000, 2500];
 const PAUSES = [1000, 8000, 6000];
@@ -166,7 +168,8 @@ function levelRow(id: number): Row {
   row.waves_group = range(0, WAVES - 1).map((w) => waveWeights(group, w));
   row.enemy_num = ramp(id, ENEMY_NUM_GENTLE, ENEMY_NUM, 1);
   const share = FIRST_CHAPTER_SHARE[id - 1] ?? 1;
-  row.waves_num = ramp(id, WAVES_NUM_GENTLE, WAVES_NUM, 1).map((n) => Math.max(1, Math.round(n * share)));
+  // The first waves keep their releases (and the first card choice its three kills); the larger ones are cut.
+  row.waves_num = ramp(id, WAVES_NUM_GENTLE, WAVES_NUM, 1).map((n) => Math.max(Math.min(n, FIRST_WAVES_KEPT), Math.round(n * share)));
   const cream = creamGroup(id);
   if (cream) row.cream_group = cream;
   row.wave_interval = id <= CHAPTER ? PAUSES_FIRST_CHAPTER : PAUSES;
