@@ -15,7 +15,7 @@ import { BattleMainSkillType, BattleRoundType, BullctType } from '../CommonBattl
 import { battleCardPool } from '../flow/BattleCardPool';
 import { battleData } from '../flow/BattleData';
 import type { SpiritInfo } from '../FightData';
-import { FIELD, loadHarnessData } from '../../tools/battle/harness';
+import { FIELD, loadHarnessData, startWithoutWaves } from '../../tools/battle/harness';
 import { makeShooterBattle, type ShooterBattle } from '../../tools/battle/shooter';
 import { BullctManager } from './BullctManager';
 import type { BullctAttr, BullctEffect } from './Bullct';
@@ -115,15 +115,7 @@ async function observe(row: SkillRow, learn: number[], ms = 5000): Promise<Seen>
       wallInfo: { wallId: 1, wallLevel: 1, wallSkill: [], wallBlood: 1e7 },
     },
   });
-  // No waves: only the placed monsters stand on the field.
-  const level = structuredClone(battleData.gameConfig!);
-  level.waves_group = [[1]];
-  level.enemy_num = [0];
-  level.waves_num = [0];
-  level.grow_up = [0];
-  battleData.gameConfig = level;
-  h.controller.refreshMonsterConfig();
-  while (battleData.isPause()) director.tick(1 / 60);
+  startWithoutWaves(h);
   const made: number[] = [];
   rowsMade.length = 0;
   vi.restoreAllMocks();

@@ -11,7 +11,7 @@ import { BattleStepPhase } from '../flow/BattleLoop';
 import { BattleCalcMaster } from '../flow/BattleCalcMaster';
 import { battleData } from '../flow/BattleData';
 import { makeShooterBattle, type ShooterBattle } from '../../tools/battle/shooter';
-import { FIELD } from '../../tools/battle/harness';
+import { FIELD, startWithoutWaves } from '../../tools/battle/harness';
 import type { MonsterEntity } from '../actors/MonsterEntity';
 import type { BullctEffect, BullctAttr } from './Bullct';
 import { gameVoiceData } from '../../data/state/GameVoiceData';
@@ -49,14 +49,7 @@ async function scene(place: BattlePoint[], rows: Record<number, Partial<SkillRow
   });
   h = await makeShooterBattle({ levelId: 1, seed: 1, policy: null });
   h.player.skillList.length = 0;
-  const row = structuredClone(battleData.gameConfig!);
-  row.waves_group = [[1]];
-  row.enemy_num = [0];
-  row.waves_num = [0];
-  row.grow_up = [0];
-  battleData.gameConfig = row;
-  h.controller.refreshMonsterConfig();
-  while (battleData.isPause()) director.tick(1 / 60);
+  startWithoutWaves(h);
   const ms = place.map((p) => {
     const m = h!.controller.createEnemy(1, 1, p)!;
     m.monsterAttr.speed = 0;

@@ -189,6 +189,18 @@ export class TestGun implements BattleStepper {
   }
 }
 
+/** Empties the battle's level of waves (one wave releasing nothing) and starts it: only monsters placed by hand fight. */
+export function startWithoutWaves(h: BattleHarness): void {
+  const level = structuredClone(battleData.gameConfig!);
+  level.waves_group = [[1]];
+  level.enemy_num = [0];
+  level.waves_num = [0];
+  level.grow_up = [0];
+  battleData.gameConfig = level;
+  h.controller.refreshMonsterConfig();
+  while (battleData.isPause()) director.tick(1 / 60);
+}
+
 export function gunAttr(patch: Partial<HitAttr> = {}, buffs: SkillBuff[] = []): HitAttr {
   return {
     damage: 100,
