@@ -1,8 +1,9 @@
 // Test builds only: `window.__battle` reads the running battle, lets a browser journey cut the wall's health
 // through the wall's own hit path (so the defeat comes as it does in play) and run the battle's fixed steps ahead of
 // the frames (a whole level in seconds; the steps are the ones the frames would run). It also lists the apprentice
-// fighters with the shots they sent and the hits that carried their attack, and can take every card choice as it is
-// offered (the first card; a dead-card wheel skipped and closed), so a battle runs on without a player.
+// fighters with the shots they sent and the hits that carried their attack, learns a card of the battle's pool as a
+// card choice does, reads the damage tally by skill, and can take every card choice as it is offered (the first
+// card; a dead-card wheel skipped and closed), so a battle runs on without a player.
 import { director } from '../engine';
 import { SpiritEntity } from '../battle/actors/SpiritEntity';
 import { BattleEvent, postBattleEvent } from '../battle/BattleEventPayload';
@@ -11,6 +12,7 @@ import { CustomActionState } from '../battle/animation/CustomEntity';
 import { MonsterAttackType } from '../battle/CommonBattle';
 import { currentBattle, type BattleContext } from '../battle/flow/BattleContext';
 import { battleData } from '../battle/flow/BattleData';
+import { battleCardPool } from '../battle/flow/BattleCardPool';
 import { BATTLE_STEP_SECONDS } from '../battle/flow/BattleLoop';
 import { CoreMessage } from '../framework/CoreMessage';
 import { FightSelectSkillDialog } from '../campaign/FightSelectSkillDialog';
@@ -50,6 +52,10 @@ export interface BattleHooks {
   runSteps(steps: number): number;
   /** The apprentice fighters on the field. */
   spirits(): SpiritHookInfo[];
+  /** Takes a card out of the battle's pool and learns it, as a card choice does; false when the pool has no copy. */
+  learnCard(cardId: number): Promise<boolean>;
+  /** The damage tally by main skill, as the result dialogs show it. */
+  skillDamage(): { skillId: number; totalDamage: number }[];
   /**
    * On: each card choice is answered with its first card the bar can take, the frame it shows (a dead-card wheel is skipped and
    * closed), so the battle waits for no player. Off by default.
@@ -138,6 +144,14 @@ window.__battle = {
   autoCards(on) {
     director.removeSystem('input', answerChoices);
     if (on) director.addSystem('input', answerChoices);
+  },
+  async learnCard(cardId) {
+    if (!battleCardPool.cardPool.get(cardId)?.num) return false;
+    await battleCardPool.addNewCard(cardId, 1);
+    return true;
+  },
+  skillDamage() {
+    return [...battleData.skillManager.values()].map((e) => ({ skillId: e.skillId, totalDamage: e.skillDamage }));
   },
   spirits() {
     const f = firedNow();

@@ -30,7 +30,7 @@ describe('the pause dialog', () => {
     const expected = battleAwardData.getShowAwards().map((a) => (a.stones.length ? a.stones : expect.objectContaining({ id: a.itemId, count: a.count })));
     expect(items).toEqual(expected);
     expect(items.length).toBeGreaterThan(3);
-    expect(d.monsterParent!.children.map((c) => c.getComponent(MonsterItem)!.monsterId)).toEqual([1, 2, 3]);
+    expect(d.monsterParent!.children.map((c) => c.getComponent(MonsterItem)!.monsterId)).toEqual([1, 2, 3, 6]);
   });
 
   it('a battle with no reward yet shows an empty reward row', async () => {

@@ -9,11 +9,11 @@ import { realignTree } from '../engine/widget';
 import type { FightData, SpiritInfo } from '../battle/FightData';
 import { MapController } from '../battle/actors/MapController';
 import { MonsterNodeController } from '../battle/actors/MonsterNodeController';
-import { PlayerEntity } from '../battle/actors/PlayerEntity';
+import { PlayerController, PlayerEntity } from '../battle/actors/PlayerEntity';
 import { SkillController } from '../battle/actors/SkillController';
 import { SpiritController } from '../battle/actors/SpiritEntity';
 import { WallEntity } from '../battle/actors/WallEntity';
-import { BattleEvent, postBattleEvent } from '../battle/BattleEventPayload';
+import { BattleEvent, postBattleEvent, sendBattleEvent } from '../battle/BattleEventPayload';
 import type { BattleEnd } from '../battle/BattleRecords';
 import { BattleGamePauseKey, BattleSpiritPos } from '../battle/CommonBattle';
 import { battleAwardData } from '../battle/flow/BattleAwardData';
@@ -37,6 +37,7 @@ import { GuideComponent } from '../shell/GuideComponent';
 import { guideStatic } from '../shell/GuideStatic';
 import { MainWindow } from '../shell/MainWindow';
 import { FightFaildDialog, FightWinDialog } from './FightResultDialog';
+import { FIELD_LAYOUT } from './FieldLayout';
 import { BattleSkillIcon, buildHud, makeSkillIconNode, UiController } from './UiController';
 
 export const FIGHT_WINDOW_NAME = 'FightWindow';
@@ -47,17 +48,6 @@ export const GUIDE_CARD_STEPS: readonly number[] = [2, 6, 8, 9, 10, 11];
 /** The tutorial step that points at the shown attack range. */
 export const GUIDE_ATTACK_RANGE = 4;
 
-/** Places of the battlefield, in the window's design units (origin at the centre). */
-export const FIELD_LAYOUT = {
-  wall: { x: -520, y: 5, w: 120, h: 430 },
-  player: { x: -470, y: 5 },
-  spiritTop: { x: -560, y: 170 },
-  spiritDown: { x: -560, y: -160 },
-  birth: { x: 560, y: 5, h: 420 },
-  topY: 225,
-  bottomY: -215,
-  leftX: -455,
-} as const;
 
 export class FightWindow extends CoreWindow {
   // Editor fields.
@@ -138,7 +128,7 @@ export class FightWindow extends CoreWindow {
     const [top, down] = (fd?.spiritList ?? [null, null]) as [SpiritInfo | null, SpiritInfo | null];
     if (top) postBattleEvent(BattleEvent.BATTLE_CREATE_SPIRIT, BattleSpiritPos.top, top);
     if (down) postBattleEvent(BattleEvent.BATTLE_CREATE_SPIRIT, BattleSpiritPos.down, down);
-    if (fd && this.player) await this.player.initPlayer(fd);
+    if (fd) await sendBattleEvent(BattleEvent.BATTLE_CREATE_MAIN_PLAYER, fd);
     if (!this.node?.isValid) return;
     postBattleEvent(BattleEvent.CLIENT_INIT_BATTLE_WALL, land);
   }
@@ -210,7 +200,6 @@ function buildField(root: Node, win: FightWindow): void {
   makePanel(pNode, 'body', { w: 70, h: 90, frame: 'res/image/battle/fight/player' });
   const player = pNode.addComponent(PlayerEntity);
   player.attackNode = pNode;
-  player.setTargetHandler(land);
   win.player = player;
   win.playerSendNode = pNode;
   const star1 = makeNode(players, 'spiritTop', { x: F.spiritTop.x, y: F.spiritTop.y });
@@ -223,9 +212,9 @@ function buildField(root: Node, win: FightWindow): void {
   map.topWall = makeNode(battle, 'topWall', { y: F.topY });
   map.downWall = makeNode(battle, 'downWall', { y: F.bottomY });
   map.leftWall = makeNode(battle, 'leftWall', { x: F.leftX });
-  map.rightWall = makeNode(battle, 'rightWall', { x: 640 });
-  map.leftLeftWall = makeNode(battle, 'leftLeftWall', { x: -640 });
-  map.sendNode = makeNode(battle, 'sendNode', { x: 60, y: F.birth.y, w: 1100, h: F.topY - F.bottomY });
+  map.rightWall = makeNode(battle, 'rightWall', { x: F.rightX });
+  map.leftLeftWall = makeNode(battle, 'leftLeftWall', { x: F.leftLeftX });
+  map.sendNode = makeNode(battle, 'sendNode', { x: F.send.x, y: F.send.y, w: F.send.w, h: F.send.h });
 
   // The attack range of a skill, shown at the player's launch point.
   const rangeRoot = makeNode(battle, 'attackRange');
@@ -244,6 +233,9 @@ function buildField(root: Node, win: FightWindow): void {
   const manager = battle.addComponent(BullctManager);
   manager.monsterNode = aim;
   manager.bullctNode.bullctHandler = bullets;
+  const arming = battle.addComponent(PlayerController);
+  arming.playerNode = player;
+  arming.landNode = land;
   const spirits = battle.addComponent(SpiritController);
   spirits.handlerList = [star1, star2];
   spirits.landNode = land;

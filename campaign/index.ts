@@ -2,6 +2,7 @@
 // (holders, login parts, shell parts, prefabs and declared dialogs). The app entry imports it (app/features.ts).
 import './FightData';
 import './FightUI';
+import './FieldLayout';
 import './FightWindow';
 import './MapLevel';
 import './BattleLoadWindow';

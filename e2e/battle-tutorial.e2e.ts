@@ -6,15 +6,10 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BattleHooks } from '../app/battle-hooks';
-import { clickIfShown, clickNode, frames, isActive, LAST_GUIDE_STEP, launch, opened, openGame, pathOf, query, registerAndLogin, RUN_AHEAD_BATTLE_AGE_MS, standInLoginUrl, trackPageSession, type PageCall } from './helpers';
+import { clickNode, frames, LAST_GUIDE_STEP, launch, opened, openGame, type PageCall, pathOf, playToEnd, query, registerAndLogin, RUN_AHEAD_BATTLE_AGE_MS, standInLoginUrl, trackPageSession } from './helpers';
 import { expectResultShown, watchResultEntrance } from './resultDialog';
 
 const SHOTS = process.env.BATTLE_SHOTS;
-/** The tutorial overlay's touch areas, one per mask kind. */
-const TOUCH_AREAS = ['touchMaskRect', 'touchMaskCircle', 'touchMaskSprite', 'touchMaskNone'];
-/** Steps run between two looks at the screen. */
-const STEPS_PER_LOOK = 600;
-
 let browser: Browser;
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -23,50 +18,6 @@ async function shot(page: Page, name: string): Promise<void> {
 
 type BattleState = ReturnType<BattleHooks['state']>;
 const battleState = (page: Page): Promise<BattleState> => page.evaluate(() => window.__battle!.state());
-const find = (page: Page, name: string) => query(page, 'find', name);
-
-/**
- * Plays the running battle to its end: taps each tutorial step the overlay shows (once its finger is up), the first
- * card of each card choice, the wheel's skip and close; otherwise runs the battle's steps. Gives the tutorial taps
- * and the card choices made.
- */
-async function playToEnd(page: Page): Promise<{ guideTaps: number; choices: number }> {
-  let guideTaps = 0;
-  let choices = 0;
-  for (let look = 0; look < 2000; look++) {
-    if ((await battleState(page)).outcome) return { guideTaps, choices };
-    const content = await find(page, 'guideContent');
-    if (content && (await isActive(page, content))) {
-      const finger = await find(page, 'fingerNode');
-      // A step with a finger takes taps once the finger is up; the touch area is the one of the step's mask.
-      if (!finger || (await isActive(page, finger)) || look % 10 === 9) {
-        for (const area of TOUCH_AREAS) {
-          if (await clickIfShown(page, await find(page, area))) {
-            guideTaps++;
-            break;
-          }
-        }
-      }
-      await frames(page, 4);
-      continue;
-    }
-    const dialog = await find(page, 'FightSelectSkillDialog');
-    if (dialog) {
-      const card = await find(page, 'FightSelectSkillItem');
-      if (await clickIfShown(page, card)) choices++;
-      await frames(page, 6);
-      continue;
-    }
-    if (await find(page, 'FightTurntableDialog')) {
-      if (!(await clickIfShown(page, await find(page, 'skipBtn')))) await clickIfShown(page, await find(page, 'closeNode'));
-      await frames(page, 6);
-      continue;
-    }
-    const run = await page.evaluate((n) => window.__battle!.runSteps(n), STEPS_PER_LOOK);
-    await frames(page, run > 0 ? 1 : 4);
-  }
-  throw new Error('the battle did not end');
-}
 
 beforeAll(async () => {
   browser = await launch();

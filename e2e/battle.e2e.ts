@@ -1,10 +1,10 @@
 // Browser journeys of the battle window: a level's battle running on screen with its HUD, the speed button's gate,
-// and a defeat brought by a cut of the wall's health.
+// a defeat brought by a cut of the wall's health, and a victory with the rolling logs learned.
 import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BattleHooks } from '../app/battle-hooks';
-import { clickNode, LAST_GUIDE_STEP, launch, opened, openGame, pathOf, query, registerAndLogin, type StandInAccount, standInLoginUrl, toastText } from './helpers';
+import { clickNode, LAST_GUIDE_STEP, launch, opened, openGame, type PageCall, pathOf, playToEnd, query, registerAndLogin, RUN_AHEAD_BATTLE_AGE_MS, type StandInAccount, standInLoginUrl, toastText, trackPageSession } from './helpers';
 import { expectResultShown, watchResultEntrance } from './resultDialog';
 
 const SHOTS = process.env.BATTLE_SHOTS;
@@ -23,14 +23,15 @@ async function waitFor(page: Page, fn: string, timeout = 15000): Promise<void> {
 type BattleState = ReturnType<BattleHooks['state']>;
 const battleState = (page: Page): Promise<BattleState> => page.evaluate(() => window.__battle!.state());
 
-async function loggedIn(prefix: string, prepare: (a: StandInAccount) => Promise<void>): Promise<{ page: Page; acct: StandInAccount }> {
-  const page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`);
+async function loggedIn(prefix: string, prepare: (a: StandInAccount) => Promise<void>): Promise<{ page: Page; acct: StandInAccount; pageCall: PageCall }> {
+  let pageCall: PageCall = async () => ({});
+  const page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`, undefined, (p) => (pageCall = trackPageSession(p)));
   const acct = await registerAndLogin(page, `${prefix}${Date.now().toString(36)}`.slice(0, 12), 'battlepw1', async (a) => {
     await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
     await prepare(a);
   });
   await opened(page, 'FightUI');
-  return { page, acct };
+  return { page, acct, pageCall };
 }
 
 const middle = async (page: Page) => `${await pathOf(page, 'FightUI')}/itemParent/item3/MapItem`;
@@ -108,4 +109,22 @@ describe('battle window', () => {
     // The server agrees: with stamina left and no boxes asked of it, level 3 is refused as still locked.
     await expect(acct.call('game/StartLevel', { levelId: 3 })).rejects.toThrow('game/StartLevel failed');
   }, 150000);
+
+  it('a level played with 滚木 learned: the rolling logs hit, and the victory shows their damage above 0', async () => {
+    const { page, pageCall } = await loggedIn('broll', async () => undefined);
+    await startBattle(page);
+    expect(await page.evaluate(() => window.__battle!.learnCard(40))).toBe(true);
+    // The battle runs ahead of the frames: the stand-in takes its report once it is as old as the battle time.
+    await pageCall('test/campaign/BattleAge', { ms: RUN_AHEAD_BATTLE_AGE_MS });
+    await playToEnd(page);
+    expect((await battleState(page)).outcome).toBe('victory');
+    const dialog = await pathOf(page, 'FightWinDialog');
+    await waitFor(page, `!!window.__game.node('${dialog}/btnParent')?.activeInHierarchy`);
+    await shot(page, 'victory-rolling');
+    const tally = await page.evaluate(() => window.__battle!.skillDamage());
+    expect(tally.find((t) => t.skillId === 21)?.totalDamage ?? 0).toBeGreaterThan(0);
+    // The dialog lists the skill by its book's name.
+    const texts = await page.evaluate(() => window.__game!.drawList().flatMap((d) => (d.kind === 'text' ? [d.text] : [])));
+    expect(texts).toContain('滚木');
+  }, 300000);
 });

@@ -2,7 +2,7 @@
 // (the page helpers of page.ts, bound to the served test build and to the test file's own stand-in servers).
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { CHROMIUM_ARGS, opened, openGameAt, registerAndLoginAt, type StandInAccount } from './page';
+import { CHROMIUM_ARGS, clickIfShown, frames, isActive, opened, openGameAt, query, registerAndLoginAt, type StandInAccount } from './page';
 import { standInLoginUrl } from './stand-in';
 
 export * from './page';
@@ -82,3 +82,52 @@ export function trackPageSession(page: Page): PageCall {
 
 /** A battle that the test runs ahead of the frames started this long before, on the stand-in's clock. */
 export const RUN_AHEAD_BATTLE_AGE_MS = 20 * 60_000;
+
+/** The tutorial overlay's touch areas, one per mask kind. */
+const TOUCH_AREAS = ['touchMaskRect', 'touchMaskCircle', 'touchMaskSprite', 'touchMaskNone'];
+/** Battle steps run between two looks at the screen. */
+const STEPS_PER_LOOK = 600;
+const find = (page: Page, name: string) => query(page, 'find', name);
+
+/**
+ * Plays the running battle to its end: taps each tutorial step the overlay shows (once its finger is up), the first
+ * card of each card choice, the wheel's skip and close; otherwise runs the battle's steps. Gives the tutorial taps
+ * and the card choices made.
+ */
+export async function playToEnd(page: Page): Promise<{ guideTaps: number; choices: number }> {
+  let guideTaps = 0;
+  let choices = 0;
+  for (let look = 0; look < 2000; look++) {
+    if ((await page.evaluate(() => window.__battle!.state())).outcome) return { guideTaps, choices };
+    const content = await find(page, 'guideContent');
+    if (content && (await isActive(page, content))) {
+      const finger = await find(page, 'fingerNode');
+      // A step with a finger takes taps once the finger is up; the touch area is the one of the step's mask.
+      if (!finger || (await isActive(page, finger)) || look % 10 === 9) {
+        for (const area of TOUCH_AREAS) {
+          if (await clickIfShown(page, await find(page, area))) {
+            guideTaps++;
+            break;
+          }
+        }
+      }
+      await frames(page, 4);
+      continue;
+    }
+    const dialog = await find(page, 'FightSelectSkillDialog');
+    if (dialog) {
+      const card = await find(page, 'FightSelectSkillItem');
+      if (await clickIfShown(page, card)) choices++;
+      await frames(page, 6);
+      continue;
+    }
+    if (await find(page, 'FightTurntableDialog')) {
+      if (!(await clickIfShown(page, await find(page, 'skipBtn')))) await clickIfShown(page, await find(page, 'closeNode'));
+      await frames(page, 6);
+      continue;
+    }
+    const run = await page.evaluate((n) => window.__battle!.runSteps(n), STEPS_PER_LOOK);
+    await frames(page, run > 0 ? 1 : 4);
+  }
+  throw new Error('the battle did not end');
+}

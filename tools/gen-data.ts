@@ -1,5 +1,5 @@
 // Writes the data tables that follow a pattern: `npm run gen:data [project folder]`.
-// Hand-written rows (the first monsters and statuses, the tutorial's cards, every table not listed here) stay in
+// Hand-written rows (the first monsters and statuses, the tutorial's cards, the skills, every table not listed here) stay in
 // res/json; the modules under gen-data/ own the rest of the rows of the tables they return and rewrite them.
 // Texts of generated rows get language rows in the range from GENERATED_LANGUAGE_ID.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -9,11 +9,12 @@ import { campaignTables } from './gen-data/campaign';
 import { Texts, type Row, type Table } from './gen-data/common';
 import { monsterTables } from './gen-data/monsters';
 import { progressionTables } from './gen-data/progression';
+import { skillTables } from './gen-data/skills';
 
 /** Language rows from this id on are written by the generator. */
 export const GENERATED_LANGUAGE_ID = 5001;
 /** Tables the generator reads to merge with or to look names up in. */
-const INPUTS = ['monster', 'monster_skill', 'status', 'target', 'skill_upgrade_options', 'book', 'language'];
+const INPUTS = ['monster', 'monster_skill', 'status', 'target', 'skill', 'skill_upgrade_options', 'book', 'language'];
 
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -31,6 +32,7 @@ export function generateTables(jsonDir: string): Record<string, string> {
     ...monsterTables(texts, files),
     ...progressionTables(texts, files),
   };
+  Object.assign(out, skillTables(texts, files, out.skill_upgrade_options));
   out.language = languageTable(files.language, texts);
   const text: Record<string, string> = {};
   for (const [t, rows] of Object.entries(out)) text[t] = t === 'language' ? `${JSON.stringify(byId(rows), null, 1)}\n` : formatTable(rows);

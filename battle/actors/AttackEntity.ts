@@ -1,5 +1,5 @@
 // Base of the actors that fire skills (the castle shooter, the apprentices): their skill slots, each with its
-// cooldown, its pending shots that make a volley, and a range check along x against the live monsters. What one
+// cooldown, its pending shots that make a volley (`volley.ts`), and a range check along x against the live monsters. What one
 // shot does is the subclass's `sendBullct`.
 import type { Node } from '../../engine';
 import { configSkillNormal, type SkillRow } from '../../data/tables/config_skill_normal';
@@ -9,6 +9,7 @@ import { currentBattle } from '../flow/BattleContext';
 import { BattleStepPhase, type BattleStepper } from '../flow/BattleLoop';
 import { BattleEntity } from './BattleEntity';
 import { anyMonsterInRangeX, TARGET_BACK_OFF_MS } from './targets';
+import { addVolley, takeDueShot, volleyFits } from './volley';
 
 /** The HUD icon of a slot, as the slot feeds it. */
 export interface SkillSlotIcon {
@@ -84,28 +85,18 @@ export abstract class AttackEntity extends BattleEntity implements BattleStepper
 
   private slotStep(slot: SkillSlot, ms: number): void {
     const e = slot.emitter;
-    let fire = false;
-    for (let i = e.length - 1; i >= 0; i--) {
-      e[i] -= ms;
-      if (e[i] >= 0) continue;
-      e[i] = e[e.length - 1];
-      e.pop();
-      fire = true;
-      break;
-    }
-    if (fire) this.sendBullct(slot);
+    if (takeDueShot(e, ms)) this.sendBullct(slot);
     if (slot.extendTime > 0) {
       slot.keepTick += ms;
       if (slot.keepTick >= slot.extendTime) slot.keepTick = slot.extendTime = 0;
     } else {
       slot.tick += ms;
     }
-    // A volley starts once the previous one has been fired, so a cooldown of a step or less cannot pile up shots.
-    if (this.refreshCd(slot) === 0 && this.selectStopTick <= 0 && e.length === 0) {
+    const a = slot.skillAttr;
+    if (this.refreshCd(slot) === 0 && this.selectStopTick <= 0 && volleyFits(e, a.runningFire)) {
       if (this.checkTarget(slot)) {
         slot.tick = 0;
-        e.push(0);
-        for (let k = 1; k <= slot.skillAttr.runningFire; k++) e.push(slot.skillAttr.salvoTime * k);
+        addVolley(e, a.runningFire, a.salvoTime);
         this.refreshCd(slot);
       } else {
         this.selectStopTick = TARGET_BACK_OFF_MS;

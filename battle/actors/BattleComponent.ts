@@ -18,8 +18,8 @@ export abstract class BattleComponent extends Component {
     return NO_TOPICS;
   }
 
-  /** A heard topic; answering anything but true stops its delivery. */
-  handleMessage(_topic: string, _args: any[]): boolean {
+  /** A heard topic; answering anything but true stops its delivery; an answer by promise is waited for by the sender. */
+  handleMessage(_topic: string, _args: any[]): boolean | Promise<boolean> {
     return true;
   }
 

@@ -33,7 +33,7 @@ import type { HitAttr, HitEffect } from './BattleHit';
 import { MonsterBuff } from './MonsterBuff';
 import { MonsterSkills, type SkillHost } from './MonsterSkills';
 import { MonsterStatus, type StatusHost } from './MonsterStatus';
-import { ChildMonster } from './OObject';
+import { CENTRED, centreOffset, ChildMonster } from './OObject';
 import { placeAtWorld } from './place';
 
 /** One monster attack on the wall. */
@@ -194,7 +194,8 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     this.dirIndex = -1;
     const vol = Array.isArray(row.volume) && row.volume.length === 2 ? row.volume : null;
     const size = this.frameSize();
-    this.childNode?.setSize({ x: size.width, y: size.height }, { x: 0.5, y: 0.5 });
+    const body = { x: size.width, y: size.height };
+    this.childNode?.setSize(body, centreOffset(body, CENTRED));
     this.animNode?.setScale(vol ? -vol[0] / 100 : -1, vol ? vol[1] / 100 : 1);
     this.childNode?.setScale({ x: vol ? vol[0] / 100 : 1, y: vol ? vol[1] / 100 : 1 });
     this.applyCharacteristics(row.characteristic);

@@ -260,13 +260,25 @@ export function setBullctFinder(find: (node: Node) => BullctToucher | null): voi
   findBullct = find;
 }
 
+/**
+ * A shape centre given as a fraction of the box (0.5, 0.5: the box centred on its node), as the offset in units
+ * from the node that the bodies take.
+ */
+export function centreOffset(size: XY, value: XY): XY {
+  return { x: (value.x - 0.5) * size.x, y: (value.y - 0.5) * size.y };
+}
+
+/** The centre value of a box centred on its node. */
+export const CENTRED: XY = Object.freeze({ x: 0.5, y: 0.5 });
+
 /** Side of the fixed box of beams whose hit point is a small spot. */
 export const CHILD_BULLCT_SPOT = 10;
 
 /** A projectile's collision body: hands every overlap with a monster to its projectile. */
 export class ChildBullct extends ChildCollider {
   reSize(): void {
-    this.setSize({ x: CHILD_BULLCT_SPOT, y: CHILD_BULLCT_SPOT }, { x: 0.5, y: 0.5 });
+    const size = { x: CHILD_BULLCT_SPOT, y: CHILD_BULLCT_SPOT };
+    this.setSize(size, centreOffset(size, CENTRED));
   }
 
   /** The projectile of `toucherOf`, found once per parent. */

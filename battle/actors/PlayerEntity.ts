@@ -8,15 +8,19 @@ import { configSkillUpgradeNormal } from '../../data/tables/config_skill_upgrade
 import type { SkillUpgradeOptionsRow } from '../../data/tables/config_skill_upgrade_options_normal';
 import { BattleEvent, postBattleEvent, sendBattleEvent } from '../BattleEventPayload';
 import type { FightData } from '../FightData';
-import { BattleSendPosType } from '../CommonBattle';
 import { battleCardPool } from '../flow/BattleCardPool';
 import { BattleCalcMaster } from '../flow/BattleCalcMaster';
 import { battleData } from '../flow/BattleData';
 import { AttackEntity, type SkillSlot, type SkillSlotIcon } from './AttackEntity';
+import { BattleComponent } from './BattleComponent';
+import { BattleResMaster } from '../animation/BattleResMaster';
+import { BattleSendPosType, GameAnimType } from '../CommonBattle';
 
 export class PlayerEntity extends AttackEntity {
   /** Where the player's shots start. */
   attackNode: Node | null = null;
+  /** Settles once every icon of the skills added so far was announced. */
+  private iconsAnnounced: Promise<unknown> = Promise.resolve();
 
   async initPlayer(fightData: FightData): Promise<void> {
     this.create();
@@ -44,15 +48,14 @@ export class PlayerEntity extends AttackEntity {
     return this.skillList.find((s) => s.skillAttr.id === skillId);
   }
 
-  handleMessage(topic: string, args: any[]): boolean {
+  handleMessage(topic: string, args: any[]): boolean | Promise<boolean> {
     switch (topic) {
       case BattleEvent.EMITTER_SKILL_ADD_MAIN: {
         const [row, icon, index] = args as [SkillRow, string, number];
         const slot = this.addSkillByConfig(row, index);
         slot.skillAttr.icon = icon;
         BattleCalcMaster.storeAttrUpdate(slot.skillAttr);
-        postBattleEvent(BattleEvent.EMITTER_SKILL_ADD_MAIN_ICON, row, icon, index);
-        break;
+        return this.announceIcon(row, icon, index);
       }
       case BattleEvent.EMITTER_SKILL_BIND_MAIN_ICON: {
         const slot = this.skillList.find((s) => s.index === args[0]);
@@ -102,6 +105,22 @@ export class PlayerEntity extends AttackEntity {
     return true;
   }
 
+  /**
+   * The slot bar shows a new skill once the frames of its first projectile set are loaded; icons are announced in
+   * the order the skills came, whichever set loads first.
+   */
+  private announceIcon(row: SkillRow, icon: string, index: number): Promise<boolean> {
+    const set = Array.isArray(row.bullct) ? row.bullct[0] : undefined;
+    const frames = set !== undefined && set !== null ? BattleResMaster.awaitResData(GameAnimType.bullct, String(set)) : Promise.resolve();
+    const announced = this.iconsAnnounced.then(async () => {
+      await frames;
+      if (this.node?.isValid) await sendBattleEvent(BattleEvent.EMITTER_SKILL_ADD_MAIN_ICON, row, icon, index);
+      return true;
+    });
+    this.iconsAnnounced = announced;
+    return announced;
+  }
+
   sendBullct(slot: SkillSlot): void {
     const send = battleData.sendPosInfo;
     if (!send) return;
@@ -141,3 +160,30 @@ const PLAYER_TOPICS: readonly string[] = [
   BattleEvent.BULLCT_DESTORY_EVENT,
   BattleEvent.BATTLE_OPEN_SKILL_ATTACK_RANGE,
 ];
+
+/**
+ * Arms the battle screen's player when the battle window asks for it (`BATTLE_CREATE_MAIN_PLAYER`): the player
+ * learns its starting card and books, then takes the monster layer as its targets. Until then it fires nothing.
+ */
+export class PlayerController extends BattleComponent {
+  playerNode: PlayerEntity | null = null;
+  /** The node that holds the monsters. */
+  landNode: Node | null = null;
+
+  listen(): readonly string[] {
+    return CONTROLLER_TOPICS;
+  }
+
+  handleMessage(topic: string, args: any[]): boolean | Promise<boolean> {
+    if (topic === BattleEvent.BATTLE_CREATE_MAIN_PLAYER && this.playerNode) return this.arm(this.playerNode, args[0] as FightData);
+    return true;
+  }
+
+  private async arm(player: PlayerEntity, fightData: FightData): Promise<boolean> {
+    await player.initPlayer(fightData);
+    player.setTargetHandler(this.landNode);
+    return true;
+  }
+}
+
+const CONTROLLER_TOPICS: readonly string[] = [BattleEvent.BATTLE_CREATE_MAIN_PLAYER];

@@ -58,11 +58,12 @@ describe('the skill-slot bar', () => {
 
   it('removing the second of three icons frees its slot for the next new skill', async () => {
     const b = await battle();
-    for (const id of [16, 21]) b.player.handleMessage(BattleEvent.EMITTER_SKILL_ADD_MAIN, [configSkillNormal.getData(id)!, `i${id}`, id]);
+    // An icon shows once the frames of the skill's projectile are loaded.
+    for (const id of [16, 21]) await b.player.handleMessage(BattleEvent.EMITTER_SKILL_ADD_MAIN, [configSkillNormal.getData(id)!, `i${id}`, id]);
     expect([0, 1, 2].map((i) => iconOf(b, i)?.skillId)).toEqual([1, 16, 21]);
     b.bar.removeSkillById(16);
     expect(iconOf(b, 1)).toBeUndefined();
-    b.player.handleMessage(BattleEvent.EMITTER_SKILL_ADD_MAIN, [configSkillNormal.getData(31)!, 'i31', 31]);
+    await b.player.handleMessage(BattleEvent.EMITTER_SKILL_ADD_MAIN, [configSkillNormal.getData(31)!, 'i31', 31]);
     expect([0, 1, 2].map((i) => iconOf(b, i)?.skillId)).toEqual([1, 31, 21]);
   });
 });

@@ -7,7 +7,7 @@ import type { SpiritInfo } from '../FightData';
 import { battleData } from '../flow/BattleData';
 import { BattleResMaster } from '../animation/BattleResMaster';
 import { CustomActionState } from '../animation/CustomEntity';
-import { loadHarnessData } from '../../tools/battle/harness';
+import { FIELD, loadHarnessData } from '../../tools/battle/harness';
 import { makeShooterBattle, type ShooterBattle } from '../../tools/battle/shooter';
 
 let h: ShooterBattle | null = null;
@@ -38,7 +38,7 @@ describe('apprentice fighters', () => {
     }
     const mine = shots.filter((x) => x.skill === 351);
     expect(mine.length).toBeGreaterThan(0);
-    expect(mine.every((x) => x.attack === 777 && x.start.x === 170 && x.start.y === 240)).toBe(true);
+    expect(mine.every((x) => x.attack === 777 && x.start.x === FIELD.spiritDown.x && x.start.y === FIELD.spiritDown.y)).toBe(true);
     // The player's own shots carry no apprentice attack.
     expect(shots.filter((x) => x.skill !== 351).every((x) => x.attack === 0)).toBe(true);
   });

@@ -21,6 +21,7 @@ import { BattleEntity, plainHurt } from './BattleEntity';
 import { MonsterBullct, monsterBullctPrefab } from './MonsterBullct';
 import type { HurtInfo, MonsterEntity } from './MonsterEntity';
 import { anyMonsterInRangeX, TARGET_BACK_OFF_MS } from './targets';
+import { addVolley, takeDueShot, volleyFits } from './volley';
 
 /** Folder of the wall's damage-state images: one folder per wall id, images 1 … n. */
 export const WALL_RES_PATH = '/res/image/battle/wall';
@@ -179,19 +180,11 @@ export class WallEntity extends BattleEntity implements BattleStepper {
   }
 
   private slotStep(slot: WallSkillSlot, ms: number): void {
-    const e = slot.emitter;
-    for (let i = e.length - 1; i >= 0; i--) {
-      e[i] -= ms;
-      if (e[i] >= 0) continue;
-      e[i] = e[e.length - 1];
-      e.pop();
-      postBattleEvent(BattleEvent.EMITTER_SEND_SKILL, slot.skillAttr, { ...this.pos }, battleData.getBullctEntityId(), 0);
-      break;
-    }
+    if (takeDueShot(slot.emitter, ms)) postBattleEvent(BattleEvent.EMITTER_SEND_SKILL, slot.skillAttr, { ...this.pos }, battleData.getBullctEntityId(), 0);
     slot.tick += ms;
     const a = slot.skillAttr;
     const ready = a.cd >= 0 && slot.tick >= Math.max(1, (a.cd * (100 - a.cdPercent)) / 100);
-    if (ready && this.selectStopTick <= 0) {
+    if (ready && this.selectStopTick <= 0 && volleyFits(slot.emitter, a.runningFire)) {
       if (this.targetInRange(a.attackRange)) this.sendSkill(slot);
       else this.selectStopTick = TARGET_BACK_OFF_MS;
     } else {
@@ -202,8 +195,7 @@ export class WallEntity extends BattleEntity implements BattleStepper {
   /** Starts a volley: one shot now and `runningFire` more, `salvoTime` ms apart. */
   private sendSkill(slot: WallSkillSlot): void {
     slot.tick = 0;
-    const a = slot.skillAttr;
-    for (let k = 0; k <= a.runningFire; k++) slot.emitter.push(a.salvoTime * k);
+    addVolley(slot.emitter, slot.skillAttr.runningFire, slot.skillAttr.salvoTime);
   }
 
   /** A live monster of a target layer within the range along x (ground effects are not targets). */

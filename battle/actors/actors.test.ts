@@ -53,9 +53,10 @@ describe('spawn ticks and waves', () => {
     h.controller.onMonsterUpdate(1200);
     expect(spy).toHaveBeenCalledTimes(1);
     expect(h.controller.waveId).toBe(2);
-    expect(h.controller.waitTime).toBe(6000);
+    // The pause after an ordinary wave, and after a wave with bosses, as the level's row gives them.
+    expect(h.controller.waitTime).toBe(battleData.gameConfig!.wave_interval[2]);
     expect(h.controller.monsterTick).toBe(200);
-    h.controller.onMonsterUpdate(5999);
+    h.controller.onMonsterUpdate(battleData.gameConfig!.wave_interval[2] - 1);
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
@@ -66,7 +67,7 @@ describe('spawn ticks and waves', () => {
     vi.spyOn(h.controller, 'createEnemy').mockImplementation((id, w, p) => (bosses.push(id), real(id, w, p)));
     h.controller.addWave();
     expect(bosses).toEqual([10, 11, 11]);
-    expect(h.controller.waitTime).toBe(8000);
+    expect(h.controller.waitTime).toBe(battleData.gameConfig!.wave_interval[1]);
     expect(h.monsters().every((m) => m.waveId === 2)).toBe(true);
   });
 

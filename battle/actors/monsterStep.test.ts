@@ -13,7 +13,7 @@ const KINDS = [7, 13, 17, 23, 24, 30, 36, 40, 50, 5, 21, 1, 2];
 
 /** Every step's monster places, then the battle's trace. */
 async function scene(): Promise<string[]> {
-  const h = await makeBattle({ levelId: 3, seed: 7, gun: { interval: 150, range: 2000 } });
+  const h = await makeBattle({ levelId: 4, seed: 7, gun: { interval: 150, range: 2000 } });
   try {
     director.tick(1 / 60);
     battleData.gameState = GameStateType.end; // only the monsters placed here

@@ -7,7 +7,8 @@ import { configSkillNormal } from '../../data/tables/config_skill_normal';
 import { BattleComponent } from '../actors/BattleComponent';
 import { MonsterEffectAnim, monsterEffectPrefab } from '../actors/MonsterEffectAnim';
 import { MONSTER_PREFAB, MonsterEntity } from '../actors/MonsterEntity';
-import { BattleEvent, postBattleEvent, type BattleScale } from '../BattleEventPayload';
+import { BattleEvent, postBattleEvent, sendBattleEvent, type BattleScale } from '../BattleEventPayload';
+import { CoreMessage } from '../../framework/CoreMessage';
 import type { BattlePoint } from '../BattleRecords';
 import { BattleMainSkillType, BattleMonsterType, GameStateType, mainSkillKind } from '../CommonBattle';
 import { currentBattle, type BattleContext } from './BattleContext';
@@ -223,31 +224,34 @@ export class BattleController extends BattleComponent implements BattleStepper {
     anim.initAnim(name);
   }
 
-  /** A skill unlocked by a card goes to the player, the wall or the projectile manager by its kind. */
-  addMainSkill(skillId: number, icon: string): void {
+  /**
+   * A skill unlocked by a card goes to the player, the wall or the projectile manager by its kind; the promise
+   * settles once the player has announced a main skill's icon.
+   */
+  addMainSkill(skillId: number, icon: string): Promise<void> {
     const row = configSkillNormal.getData(skillId);
-    if (!row) return;
+    if (!row) return CoreMessage.settled;
     battleData.allLockSkill.set(skillId, 1);
     battleData.skillIndex += 1;
     const index = battleData.skillIndex;
     switch (mainSkillKind(row.is_main)) {
       case BattleMainSkillType.normal:
         battleData.skillManager.set(skillId, { skillId, skillDamage: 0, icon, skillIndex: index });
-        postBattleEvent(BattleEvent.EMITTER_SKILL_ADD_MAIN, row, icon, index);
-        break;
+        return sendBattleEvent(BattleEvent.EMITTER_SKILL_ADD_MAIN, row, icon, index);
       case BattleMainSkillType.wall:
         postBattleEvent(BattleEvent.EMITTER_SKILL_ADD_WALL_MAIN, row, icon, index);
         break;
       default:
         postBattleEvent(BattleEvent.EMITTER_SKILL_ADD_OTHER, row, icon, index);
     }
+    return CoreMessage.settled;
   }
 
   skillExchange(oldId: number, newId: number): void {
     if (battleData.allLockSkill.delete(oldId)) battleData.allLockSkill.set(newId, 1);
   }
 
-  handleMessage(topic: string, args: any[]): boolean {
+  handleMessage(topic: string, args: any[]): boolean | Promise<boolean> {
     switch (topic) {
       case BattleEvent.CLIENT_MONSTER_DEAD: {
         const [, position, scale, count] = args as [number, BattlePoint, BattleScale, number];
@@ -258,9 +262,10 @@ export class BattleController extends BattleComponent implements BattleStepper {
       case BattleEvent.BATTLE_MONSTER_BACK_BIRTH_ANIM:
         this.playEffect('move', args[0] as BattlePoint, null);
         break;
-      case BattleEvent.BULLCT_SKILL_UNLOCK:
-        this.addMainSkill(args[0] as number, args[1] as string);
-        break;
+      case BattleEvent.BULLCT_SKILL_UNLOCK: {
+        const added = this.addMainSkill(args[0] as number, args[1] as string);
+        return added === CoreMessage.settled ? true : added.then(() => true);
+      }
       case BattleEvent.BULLCT_SKILL_EXCHANGE:
         this.skillExchange(args[0] as number, args[1] as number);
         break;

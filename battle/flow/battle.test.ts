@@ -6,6 +6,7 @@ import { configBattleLevelNormal, type BattleLevelRow } from '../../data/tables/
 import { BattleEvent } from '../BattleEventPayload';
 import { MonsterAttackType } from '../CommonBattle';
 import { battleData } from './BattleData';
+import { battleAwardData } from './BattleAwardData';
 import { FIELD, gunAttr, makeBattle, type BattleHarness } from '../../tools/battle/harness';
 
 let h: BattleHarness | null = null;
@@ -47,8 +48,8 @@ const WALL = (wallBlood: number) => ({ wallInfo: { wallId: 1, wallLevel: 1, wall
 describe('a battle of a sample level with a gun at the wall', () => {
   it('releases its waves by weight on the birth line, brings the boss after its wave with the banner, and is won', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    h = await makeBattle({ levelId: 3, gun: { interval: 200 }, input: WALL(5000) });
-    const row = configBattleLevelNormal.getData(3)!;
+    h = await makeBattle({ levelId: 4, gun: { interval: 200 }, input: WALL(5000) });
+    const row = configBattleLevelNormal.getData(4)!;
     const [bossId, bossWave] = row.cream_group![0];
     const spawns = recordSpawns(h);
     const end = h.run(60, 1200);
@@ -166,4 +167,16 @@ describe('a level whose waves could never end', () => {
     expect(spawns.find((s) => s.id === 10)?.wave).toBe(4);
     expect(end!.kills).toBe(spawns.length);
   });
+});
+
+describe('the headless battle', () => {
+  it('refreshes the award tally at each new battle level, as the HUD does', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    h = await makeBattle({ levelId: 1, seed: 1 });
+    const first = battleAwardData.getShowAwards();
+    for (let i = 0; i < 60 * 120 && battleData.playerLevel < 5 && !h.ctx.outcome; i++) h.run(60, 1 / 60);
+    expect(battleData.playerLevel).toBeGreaterThanOrEqual(5);
+    // Each kind of reward shows once the battle level passes its threshold.
+    expect(battleAwardData.getShowAwards().length).toBeGreaterThan(first.length);
+  }, 60_000);
 });

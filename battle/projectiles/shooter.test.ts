@@ -37,7 +37,7 @@ describe('a sample level fought by the shooter and a first-offer card policy', (
 
   it('is lost when the wall has little health', async () => {
     quiet();
-    h = await makeShooterBattle({ levelId: 20, seed: 3, policy: firstOffer, input: WALL(1000) });
+    h = await makeShooterBattle({ levelId: 20, seed: 3, policy: firstOffer, input: WALL(300) });
     const end = h.run(60, 1200);
     expect(h.ctx.outcome?.kind).toBe('defeat');
     expect(end!.leftHp).toBe(0);

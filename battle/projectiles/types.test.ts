@@ -11,6 +11,7 @@ import { BattleStepPhase } from '../flow/BattleLoop';
 import { BattleCalcMaster } from '../flow/BattleCalcMaster';
 import { battleData } from '../flow/BattleData';
 import { makeShooterBattle, type ShooterBattle } from '../../tools/battle/shooter';
+import { FIELD, startWithoutWaves } from '../../tools/battle/harness';
 import type { MonsterEntity } from '../actors/MonsterEntity';
 import type { BullctEffect, BullctAttr } from './Bullct';
 import { gameVoiceData } from '../../data/state/GameVoiceData';
@@ -48,14 +49,7 @@ async function scene(place: BattlePoint[], rows: Record<number, Partial<SkillRow
   });
   h = await makeShooterBattle({ levelId: 1, seed: 1, policy: null });
   h.player.skillList.length = 0;
-  const row = structuredClone(battleData.gameConfig!);
-  row.waves_group = [[1]];
-  row.enemy_num = [0];
-  row.waves_num = [0];
-  row.grow_up = [0];
-  battleData.gameConfig = row;
-  h.controller.refreshMonsterConfig();
-  while (battleData.isPause()) director.tick(1 / 60);
+  startWithoutWaves(h);
   const ms = place.map((p) => {
     const m = h!.controller.createEnemy(1, 1, p)!;
     m.monsterAttr.speed = 0;
@@ -88,6 +82,7 @@ function runOut(max = 2000): number {
   while (live() > 0 && h!.ctx.loop.steps - from < max) director.tick(1 / 60);
   return h!.ctx.loop.steps - from;
 }
+const starts = () => [...h!.manager.emitterBullct.values()].map((e) => ({ s: e.info!.startPos, t: e.info!.targetPos! }));
 const hitsOn = (m: MonsterEntity) => hits.filter((x) => x.target === m.entityIndex).length;
 
 describe('bolts', () => {
@@ -118,7 +113,7 @@ describe('bolts', () => {
 
   it('a bolt aimed at its own start flies on the line from the launch point and ends past the right edge', async () => {
     const [m] = await scene([{ x: 900, y: 600 }], { 1: { aim: [] } });
-    fire(1, { x: 200, y: 380 });
+    fire(1, { x: 200, y: FIELD.player.y });
     const n = runOut();
     expect(hitsOn(m)).toBe(0);
     // From x 200 to the right edge at 1280 at 0.9 units per ms: 1200 ms, 72 steps.
@@ -139,7 +134,8 @@ describe('areas', () => {
   });
 
   it('a fire wall ticks on who stands in its band every interval, damageNum times, then ends', async () => {
-    const [inBand, high, outside] = await scene([{ x: 600, y: 380 }, { x: 600, y: 560 }, { x: 800, y: 380 }]);
+    // The band is as tall as the launch area: a monster just inside its top edge stands in it.
+    const [inBand, high, outside] = await scene([{ x: 600, y: 380 }, { x: 600, y: 380 + FIELD.send.h / 2 - 20 }, { x: 800, y: 380 }]);
     fire(101, { x: 600, y: 380 }, { damageInterval: 200, damageNum: 5, damageRange: 60 }, 7);
     const n = runOut();
     expect([hitsOn(inBand), hitsOn(high), hitsOn(outside)]).toEqual([5, 5, 0]);
@@ -172,9 +168,12 @@ describe('areas', () => {
 });
 
 describe('rolling, tornado and saw', () => {
-  it('a rolling log starts at the wall on its target row and hits every monster of the row once', async () => {
-    const [a, b, other] = await scene([{ x: 500, y: 380 }, { x: 700, y: 380 }, { x: 600, y: 560 }]);
-    fire(21, { x: 200, y: 380 }, { damageRange: 40, speed: 1, roundType: 1 });
+  it('a rolling log starts at the wall on its row, half the launch area above the shooter, and hits every monster of the row once', async () => {
+    const from = battleData.sendPosInfo!.player;
+    const rowY = from.y + battleData.gameSend.size.height / 2;
+    const [a, b, other] = await scene([{ x: 500, y: rowY }, { x: 700, y: rowY }, { x: 600, y: from.y - 100 }]);
+    fire(21, from);
+    expect(starts().map((x) => x.t.y)).toEqual([rowY]);
     runOut();
     expect([hitsOn(a), hitsOn(b), hitsOn(other)]).toEqual([1, 1, 0]);
   });
@@ -251,7 +250,8 @@ describe('beams and links', () => {
   });
 
   it('a lightning link catches and hits one monster at its far end and raises its catapult group', async () => {
-    const [a, b] = await scene([{ x: 600, y: 380 }, { x: 605, y: 385 }], { 41: { skillGroupType: [[4, 42]] } });
+    // The chain's link skill is not unlocked: the first link is the only one.
+    const [a, b] = await scene([{ x: 600, y: 380 }, { x: 605, y: 385 }]);
     const seen: number[] = [];
     const spy: MessageHandle = { handleMessage: (_t, args) => (seen.push((args[0] as BullctEffect).targetIndex), true) };
     CoreMessage.instance().register(spy, [BattleEvent.BULLCT_CATAPULT_EVENT]);
@@ -263,6 +263,18 @@ describe('beams and links', () => {
     }
     expect(hitsOn(a) + hitsOn(b)).toBe(1);
     expect(seen.length).toBe(1);
+  });
+
+  it('a small link catches and hits one monster only, also when that one dies while the link lasts', async () => {
+    const [first, second] = await scene([{ x: 600, y: 380 }, { x: 605, y: 384 }], {
+      309: { type: BullctType.ElectromagneticBullct, damage_range: 40, life_time: 1 },
+    });
+    first.battleAttr!.hp = 1;
+    fire(309, { x: 200, y: 380 });
+    runOut();
+    expect(first.battleAttr?.hp ?? 0).toBeLessThanOrEqual(0);
+    expect(hits.length).toBe(1);
+    expect(hitsOn(second)).toBe(0);
   });
 
   it('a two-ended link hits every monster at its target body once, then ends with its animation', async () => {
@@ -287,7 +299,6 @@ describe('beams and links', () => {
 });
 
 describe('patterns and volleys', () => {
-  const starts = () => [...h!.manager.emitterBullct.values()].map((e) => ({ s: e.info!.startPos, t: e.info!.targetPos! }));
 
   it('point: salvo 2 makes three shots, aimed at the monster and 100 and 200 above it', async () => {
     await scene([{ x: 700, y: 300 }]);
@@ -337,20 +348,71 @@ describe('patterns and volleys', () => {
 });
 
 describe('the shooter’s slots', () => {
-  it('a cooldown of one step or less starts a volley only once the last one has been fired', async () => {
+  /** The steps at which the topic's skill shots were sent, from now. */
+  function sendSteps(skillId: number): number[] {
+    const at = h!.ctx.loop.steps;
+    const out: number[] = [];
+    const spy: MessageHandle = { handleMessage: (_t, a) => ((a[0] as SkillAttr).id === skillId && out.push(h!.ctx.loop.steps - at), true) };
+    CoreMessage.instance().register(spy, [BattleEvent.EMITTER_SEND_SKILL]);
+    sent.push(spy);
+    return out;
+  }
+  const sent: MessageHandle[] = [];
+  /** Runs `n` steps: the most delays the pending list held, and the volleys started (steps that grew it). */
+  function watchPending(emitter: number[], n: number): { most: number; volleys: number } {
+    let most = 0;
+    let volleys = 0;
+    for (let i = 0; i < n; i++) {
+      const before = emitter.length;
+      steps(1);
+      if (emitter.length > before) volleys++;
+      most = Math.max(most, emitter.length);
+    }
+    return { most, volleys };
+  }
+  afterEach(() => {
+    for (const s of sent.splice(0)) CoreMessage.instance().unRegister(s);
+  });
+
+  it('a volley that overlaps the last one adds its shots to the pending ones: each fires at its own time', async () => {
     await scene([{ x: 700, y: 380 }]);
     const slot = h!.player.addSkillByConfig(configSkillNormal.getData(1)!, 1);
-    slot.skillAttr.cd = 1;
-    slot.skillAttr.runningFire = 2;
-    slot.skillAttr.salvoTime = 100;
-    let most = 0;
-    for (let i = 0; i < 120; i++) {
-      steps(1);
-      most = Math.max(most, slot.emitter.length);
-    }
-    expect(most).toBeLessThanOrEqual(3);
-    // Three shots every 200 ms or so: none is left behind.
-    expect(hits.length + live()).toBeGreaterThan(20);
+    Object.assign(slot.skillAttr, { cd: 500, runningFire: 3, salvoTime: 200 });
+    const fired = sendSteps(1);
+    steps(181);
+    // Volleys start every 500 ms (30 steps), the first at once; shot j of a volley 200 × j ms after its start. A
+    // step that fires a shot stops counting down the delays it has not reached yet, so a shot may leave a step or
+    // two after its time.
+    const expected = [0, 1, 2, 3, 4, 5]
+      .flatMap((k) => [0, 1, 2, 3].map((j) => 1 + 30 * k + Math.floor((200 * j) / (1000 / 60)) + 1))
+      .filter((t) => t <= 181)
+      .sort((x, y) => x - y);
+    expect(fired.length).toBe(expected.length);
+    fired.forEach((t, i) => expect(Math.abs(t - expected[i])).toBeLessThanOrEqual(3));
+  });
+
+  it('a cooldown of one step or less keeps at most two volleys pending on the shooter, and every shot fires', async () => {
+    await scene([{ x: 700, y: 380 }]);
+    const slot = h!.player.addSkillByConfig(configSkillNormal.getData(1)!, 1);
+    Object.assign(slot.skillAttr, { cd: 1, runningFire: 2, salvoTime: 100 });
+    const fired = sendSteps(1);
+    const { most, volleys } = watchPending(slot.emitter, 120);
+    expect(most).toBeLessThanOrEqual(6);
+    expect(fired.length + slot.emitter.length).toBe(3 * volleys);
+    expect(fired.length).toBeGreaterThanOrEqual(60);
+  });
+
+  it('the wall with cdPercent 100 and two running-fire cards keeps at most two volleys pending and fires its running fire', async () => {
+    await scene([{ x: 700, y: 380 }]);
+    h!.wall.addMainSkill(configSkillNormal.getData(311)!, '');
+    const slot = h!.wall.skillList[h!.wall.skillList.length - 1];
+    Object.assign(slot.skillAttr, { cdPercent: 100, runningFire: 2 });
+    const fired = sendSteps(311);
+    const { most, volleys } = watchPending(slot.emitter, 100);
+    expect(most).toBeLessThanOrEqual(6);
+    // Every volley's shots leave, the running-fire ones too: nothing piles up behind the first shots.
+    expect(fired.length + slot.emitter.length).toBe(3 * volleys);
+    expect(slot.emitter.every((d) => d <= slot.skillAttr.salvoTime * 2)).toBe(true);
   });
 
   it('a kill bonus lengthens a lasting slot’s hold once, and the cooldown starts after it', async () => {

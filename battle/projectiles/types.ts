@@ -552,13 +552,19 @@ export class ElectromagneticBigBullct extends LightningChainBullct {
 
 const LINK_TOPICS: readonly string[] = [BattleEvent.CLIENT_MONSTER_DEAD, BattleEvent.BATTLE_BULLCT_UPDATE_POS];
 
-/** Small link: catches one monster near its target point, its far end follows it. */
+/**
+ * Small link: catches one monster near its target point, its far end follows it. The catch is kept for the link's
+ * life (not dropped when the monster dies), so a link catches and hits at most one monster.
+ */
 export class ElectromagneticBullct extends LaserBullct {
+  childCrossTarget = new Set<number>();
+
   onTrigger(m: MonsterEntity, phase: TriggerPhase, bodyId: number): void {
     const t = this.targetPos;
-    if (isExit(phase) || this.bindMonster !== 0 || this.ignoreList.has(m.entityIndex) || !t) return;
+    if (isExit(phase) || this.childCrossTarget.size > 0 || this.ignoreList.has(m.entityIndex) || !t) return;
     if (Math.hypot(m.x - t.x, m.y - t.y) > (this.bullctAttr?.damageRange ?? 0)) return;
     m.setBindBullct(bodyId);
+    this.childCrossTarget.add(m.entityIndex);
     this.bindMonster = m.entityIndex;
     const e = this.effectOn(m);
     e.bullctPos = { x: this.startPos.x, y: this.startPos.y };
@@ -593,6 +599,7 @@ export class ElectromagneticBullct extends LaserBullct {
 
   destoryBullct(): void {
     if (this.childNode) postBattleEvent(BattleEvent.BATTLE_BULLCT_REMOVE, this.childNode.node.id);
+    this.childCrossTarget.clear();
     this.bindMonster = 0;
     super.destoryBullct();
   }

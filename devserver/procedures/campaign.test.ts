@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ROOT } from '../../testkit/state';
 import { startServers, type RunningServers } from '../index';
 import { standInLogin } from '../../testkit/standIn';
 import { NEW_ACCOUNT } from '../../data/tables/newAccount';
@@ -88,13 +91,16 @@ describe('stand-in level start and report', () => {
     ]);
   });
 
-  // Level 1: 20 battle levels, 349 monsters and no summoner; battles run at most at twice the speed.
-  const REACHED = { levelId: 1, passWave: 20, useTime: 60_000, leftHp: 100, kills: 349 };
+  // Level 1 of the shipped tables: a battle level per release, no summoner (so one kill per monster released);
+  // battles run at most at twice the speed.
+  const LEVEL_1 = (JSON.parse(readFileSync(join(ROOT, 'res/json/battle_level.json'), 'utf8')) as Record<string, { waves_num: number[] }>)['1'];
+  const RELEASED = LEVEL_1.waves_num.reduce((a, b) => a + b, 0);
+  const REACHED = { levelId: 1, passWave: LEVEL_1.waves_num.length, useTime: 60_000, leftHp: 100, kills: RELEASED };
   it.each([
-    ['a battle level past the last', { passWave: 21 }],
+    ['a battle level past the last', { passWave: LEVEL_1.waves_num.length + 1 }],
     ['a million battle levels', { passWave: 1_000_000 }],
     ['the largest safe integer of battle levels', { passWave: Number.MAX_SAFE_INTEGER }],
-    ['more kills than monsters the level spawns', { kills: 350 }],
+    ['more kills than monsters the level spawns', { kills: RELEASED + 1 }],
     ['a billion kills', { kills: 1_000_000_000 }],
     ['a battle longer than twice the time since its start', { useTime: 2 * 30_000 + 1001 }],
     ['a battle of 1e308 ms', { useTime: 1e308 }],

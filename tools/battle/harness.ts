@@ -26,9 +26,27 @@ import { BattleController } from '../../battle/flow/BattleController';
 import { battleData } from '../../battle/flow/BattleData';
 import { BattleStepPhase, type BattleStepper } from '../../battle/flow/BattleLoop';
 import { fightData as makeFightData, loadBattleTables } from './tables';
+import { FIELD_LAYOUT, fieldWorld } from '../../campaign/FieldLayout';
 
-/** The field of the harness, in design units. */
-export const FIELD = { wallX: 150, birthX: 1180, birthY: 380, birthHeight: 400, topY: 600, bottomY: 160 } as const;
+const W = (p: { x?: number; y?: number }) => fieldWorld(p);
+
+/** The field of the harness in world units: the battle window's layout moved by the window's centre. */
+export const FIELD = {
+  wallX: W(FIELD_LAYOUT.wall).x,
+  wallY: W(FIELD_LAYOUT.wall).y,
+  birthX: W(FIELD_LAYOUT.birth).x,
+  birthY: W(FIELD_LAYOUT.birth).y,
+  birthHeight: FIELD_LAYOUT.birth.h,
+  topY: W({ y: FIELD_LAYOUT.topY }).y,
+  bottomY: W({ y: FIELD_LAYOUT.bottomY }).y,
+  leftX: W({ x: FIELD_LAYOUT.leftX }).x,
+  rightX: W({ x: FIELD_LAYOUT.rightX }).x,
+  leftLeftX: W({ x: FIELD_LAYOUT.leftLeftX }).x,
+  player: W(FIELD_LAYOUT.player),
+  spiritTop: W(FIELD_LAYOUT.spiritTop),
+  spiritDown: W(FIELD_LAYOUT.spiritDown),
+  send: { ...W(FIELD_LAYOUT.send), w: FIELD_LAYOUT.send.w, h: FIELD_LAYOUT.send.h },
+} as const;
 
 export interface HarnessOptions {
   levelId?: number;
@@ -153,7 +171,7 @@ export class TestGun implements BattleStepper {
     this.tick += ms;
     if (this.tick < this.options.interval) return;
     this.tick -= this.options.interval;
-    const wall = battleData.wallInfo?.wallPos ?? { x: FIELD.wallX, y: FIELD.birthY };
+    const wall = battleData.wallInfo?.wallPos ?? { x: FIELD.wallX, y: FIELD.wallY };
     const [target] = this.aim.selectByType([this.options.target], this.options.range, wall);
     if (!target) return;
     // Built apart and then placed, as a prefab instance is: the body takes its group when it loads.
@@ -169,6 +187,18 @@ export class TestGun implements BattleStepper {
     shot.launch(this.ctx, this.options.attr, target);
     this.shots++;
   }
+}
+
+/** Empties the battle's level of waves (one wave releasing nothing) and starts it: only monsters placed by hand fight. */
+export function startWithoutWaves(h: BattleHarness): void {
+  const level = structuredClone(battleData.gameConfig!);
+  level.waves_group = [[1]];
+  level.enemy_num = [0];
+  level.waves_num = [0];
+  level.grow_up = [0];
+  battleData.gameConfig = level;
+  h.controller.refreshMonsterConfig();
+  while (battleData.isPause()) director.tick(1 / 60);
 }
 
 export function gunAttr(patch: Partial<HitAttr> = {}, buffs: SkillBuff[] = []): HitAttr {
@@ -189,7 +219,8 @@ export function gunAttr(patch: Partial<HitAttr> = {}, buffs: SkillBuff[] = []): 
 
 /**
  * Stands in for the battle window and HUD: at start-up `init` released, the gems, the wall set up; at a kill the
- * battle level rises while the experience allows (no card is chosen).
+ * battle level rises while the experience allows (no card is chosen); at each new battle level the award tally is
+ * refreshed, as the HUD does.
  */
 class WindowStandIn implements MessageHandle {
   constructor(
@@ -199,6 +230,10 @@ class WindowStandIn implements MessageHandle {
   handleMessage(topic: string): boolean {
     if (topic === BattleEvent.CLIENT_MONSTER_DEAD) {
       while (battleData.isLevelUp()) battleData.levelUp();
+      return true;
+    }
+    if (topic === BattleEvent.BATTLE_PLAYER_LEVEL_UP) {
+      battleAwardData.levelUpCheckAward();
       return true;
     }
     battleData.exitPause(BattleGamePauseKey.init);
@@ -243,11 +278,11 @@ export async function makeBattle(options: HarnessOptions = {}): Promise<BattleHa
   const players = makeNode(layers, 'playerNode');
   const shots = makeNode(layers, 'monsterBullctNode');
   const birth = makeNode(layers, 'monsterBirth', { x: FIELD.birthX, y: FIELD.birthY, w: 40, h: FIELD.birthHeight });
-  const wallNode = makeNode(layers, 'wall', { x: FIELD.wallX, y: FIELD.birthY, w: 120, h: 500 });
+  const wallNode = makeNode(layers, 'wall', { x: FIELD.wallX, y: FIELD.wallY, w: FIELD_LAYOUT.wall.w, h: FIELD_LAYOUT.wall.h });
 
-  const wallPos = { x: FIELD.wallX, y: FIELD.birthY };
+  const wallPos = { x: FIELD.wallX, y: FIELD.wallY };
   battleData.resetData();
-  battleData.initSendPos({ x: FIELD.wallX + 40, y: FIELD.birthY }, { x: FIELD.wallX, y: 520 }, { x: FIELD.wallX, y: 240 }, wallPos);
+  battleData.initSendPos(FIELD.player, FIELD.spiritTop, FIELD.spiritDown, wallPos);
   battleData.initFightData(input, wallPos);
   battleCardPool.init(input.learnBook);
   battleAwardData.init(input.levelId);
@@ -255,13 +290,13 @@ export async function makeBattle(options: HarnessOptions = {}): Promise<BattleHa
   const map = makeNode(layers, 'map').addComponent(MapController);
   map.topWall = makeNode(layers, 'topWall', { y: FIELD.topY });
   map.downWall = makeNode(layers, 'downWall', { y: FIELD.bottomY });
-  map.leftWall = makeNode(layers, 'leftWall', { x: FIELD.wallX });
-  map.rightWall = makeNode(layers, 'rightWall', { x: 1280 });
-  map.leftLeftWall = makeNode(layers, 'leftLeftWall', { x: 0 });
-  map.sendNode = makeNode(layers, 'sendNode', { x: 700, y: FIELD.birthY, w: 1100, h: 440 });
+  map.leftWall = makeNode(layers, 'leftWall', { x: FIELD.leftX });
+  map.rightWall = makeNode(layers, 'rightWall', { x: FIELD.rightX });
+  map.leftLeftWall = makeNode(layers, 'leftLeftWall', { x: FIELD.leftLeftX });
+  map.sendNode = makeNode(layers, 'sendNode', { x: FIELD.send.x, y: FIELD.send.y, w: FIELD.send.w, h: FIELD.send.h });
 
   const standIn = new WindowStandIn(input, land);
-  CoreMessage.instance().register(standIn, [BattleEvent.CLIENT_READDLY_BATTLE, BattleEvent.CLIENT_MONSTER_DEAD]);
+  CoreMessage.instance().register(standIn, [BattleEvent.CLIENT_READDLY_BATTLE, BattleEvent.CLIENT_MONSTER_DEAD, BattleEvent.BATTLE_PLAYER_LEVEL_UP]);
   const wall = wallNode.addComponent(WallEntity);
   wall.monsterBullctHandler = shots;
   const controller = root.addComponent(BattleController);

@@ -3,15 +3,15 @@
 // benchmarks, the balance run.
 import { makeNode } from '../../engine/kit';
 import { CoreMessage, type MessageHandle } from '../../framework/CoreMessage';
-import { PlayerEntity } from '../../battle/actors/PlayerEntity';
+import { PlayerController, PlayerEntity } from '../../battle/actors/PlayerEntity';
 import { SpiritController } from '../../battle/actors/SpiritEntity';
 import { SkillController, type BarSkillIcon } from '../../battle/actors/SkillController';
 import { configInitGlobal } from '../../data/tables/config_init_global';
 import { BattleSpiritPos } from '../../battle/CommonBattle';
-import { BattleEvent, postBattleEvent } from '../../battle/BattleEventPayload';
+import { BattleEvent, postBattleEvent, sendBattleEvent } from '../../battle/BattleEventPayload';
 import { BullctManager } from '../../battle/projectiles/BullctManager';
 import { battleCardPool } from '../../battle/flow/BattleCardPool';
-import { makeBattle, type BattleHarness, type HarnessOptions } from './harness';
+import { FIELD, makeBattle, type BattleHarness, type HarnessOptions } from './harness';
 
 /** Picks one card of the offers (never empty), or none. */
 export type CardPolicy = (offers: readonly number[]) => number | undefined;
@@ -40,10 +40,13 @@ export async function makeShooterBattle(options: ShooterOptions = {}): Promise<S
   manager.monsterNode = h.aim;
   manager.bullctNode.bullctHandler = h.bullets;
   const players = h.scene.getChildByName('layers')?.getChildByName('playerNode') ?? h.bullets;
-  const pNode = makeNode(players, 'PlayerEntity', { x: 190, y: 380 });
+  const pNode = makeNode(players, 'PlayerEntity', FIELD.player);
   const player = pNode.addComponent(PlayerEntity);
   player.attackNode = pNode;
-  player.setTargetHandler(h.land);
+  // The battle window's controller arms the player on its topic.
+  const arming = root.addComponent(PlayerController);
+  arming.playerNode = player;
+  arming.landNode = h.land;
   const offers: number[][] = [];
   const policy = options.policy === undefined ? firstOffer : options.policy;
   const chooser: MessageHandle = {
@@ -66,12 +69,12 @@ export async function makeShooterBattle(options: ShooterOptions = {}): Promise<S
   bar.makeIcon = (slot) => new PlainIcon(slot);
   // The apprentices come first, top then down, as the battle window creates them.
   const spirits = root.addComponent(SpiritController);
-  spirits.handlerList = [makeNode(players, 'spiritTop', { x: 170, y: 520 }), makeNode(players, 'spiritDown', { x: 170, y: 240 })];
+  spirits.handlerList = [makeNode(players, 'spiritTop', FIELD.spiritTop), makeNode(players, 'spiritDown', FIELD.spiritDown)];
   spirits.landNode = h.land;
   const [top, down] = h.input.spiritList ?? [null, null];
   if (top) postBattleEvent(BattleEvent.BATTLE_CREATE_SPIRIT, BattleSpiritPos.top, top);
   if (down) postBattleEvent(BattleEvent.BATTLE_CREATE_SPIRIT, BattleSpiritPos.down, down);
-  await player.initPlayer(h.input);
+  await sendBattleEvent(BattleEvent.BATTLE_CREATE_MAIN_PLAYER, h.input);
   const dispose = h.dispose;
   return Object.assign(h, {
     player,

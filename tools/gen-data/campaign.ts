@@ -12,21 +12,25 @@ export const CHAPTER = 10;
 export const CURVE = {
   /**
    * Extra monster health per cent at some levels; the levels between follow the same ratio of health from one level
-   * to the next. Flat through the first chapter (the new account's frontier), rising through the second; from level
+   * to the next. Flat through the first chapter (the new account's frontier) but for level 3, the first threat: its
+   * monsters are tough enough to reach the new account's wall; rising through the second chapter; from level
    * 21 each level has its own value, fitted by play: a level whose elites, thrower or mix hurt the wall more holds
    * less health.
    */
   hpUp: [
     [1, 0],
+    [2, 0],
+    [3, 450],
+    [4, 0],
     [10, 0],
     [15, 5],
     [20, 80],
     // Fitted to an upgraded player's mean wall health left over ten seeds, 97 % at level 21 declining to 60 %.
     [21, 90], [22, 100], [23, 110], [24, 120], [25, 30], [26, 145], [27, 120], [28, 55], [29, 150], [30, 200],
     [31, 210], [32, 300], [33, 280], [34, 220], [35, 250], [36, 115], [37, 180], [38, 155], [39, 180], [40, 95],
-    [41, 145], [42, 145], [43, 150], [44, 100], [45, 100], [46, 85], [47, 80], [48, 90], [49, 90], [50, 85],
-    [51, 100], [52, 75], [53, 120], [54, 65], [55, 80], [56, 95], [57, 80], [58, 60], [59, 80], [60, 65],
-    [61, 80], [62, 75], [63, 100], [64, 75], [65, 55], [66, 90], [67, 85], [68, 85], [69, 80], [70, 85],
+    [41, 220], [42, 220], [43, 225], [44, 160], [45, 160], [46, 140], [47, 135], [48, 145], [49, 145], [50, 140],
+    [51, 145], [52, 115], [53, 170], [54, 105], [55, 120], [56, 140], [57, 120], [58, 95], [59, 120], [60, 105],
+    [61, 135], [62, 110], [63, 145], [64, 130], [65, 90], [66, 150], [67, 140], [68, 140], [69, 135], [70, 115],
   ] as [number, number][],
   /** Extra monster attack per cent at the last level (0 at level 1). */
   atkUpLast: 300,
@@ -44,6 +48,17 @@ const GROW_CALM = Array<number>(WAVES).fill(10);
 const GROW_FULL = [15, 15, 20, 15, 20, 15, 20, 15, 20, 40, 50, 60, 50, 60, 60, 60, 50, 60, 60, 60];
 /** Levels over which the wave lists go from the gentle ones to the full ones. */
 const RAMP_LEVELS = 20;
+/**
+ * The first chapter is a new player's first ten minutes: each level releases its own share of its wave lists (so a
+ * level lasts 2 to 3 minutes at 1× and no two neighbours release alike), with shorter pauses between the waves.
+ * The battle-level thresholds follow the releases, so a level offers as many card choices as before.
+ */
+const FIRST_CHAPTER_SHARE = [0.45, 0.55, 0.44, 0.58, 0.52, 0.58, 0.54, 0.52, 0.5, 0.56];
+/** Releases a wave keeps whatever the share. */
+const FIRST_WAVES_KEPT = 3;
+/** [first wait, wait after an elite wave, wait after another wave] of the first chapter and of every later level. */
+const PAUSES_FIRST_CHAPTER = [1000, 4000, 2500];
+const PAUSES = [1000, 8000, 6000];
 
 /** The list `a` at level 1, `b` from RAMP_LEVELS on, in between in proportion, rounded to `step`. */
 function ramp(id: number, a: readonly number[], b: readonly number[], step: number): number[] {
@@ -64,7 +79,7 @@ const CHAPTER_MONSTERS = [
 /** The thrower of each chapter: a ranged monster that joins the later waves and throws at the wall from afar. */
 const CHAPTER_THROWERS = [6, 6, 42, 42, 51, 51, 42];
 /** Throwers join from this level, and from this wave (0-based) of a level. */
-const THROWERS_FROM_LEVEL = 4;
+const THROWERS_FROM_LEVEL = 3;
 const THROWERS_FROM_WAVE = 6;
 
 /** Elites of each chapter (released after waves 10 and 15) and the chapter's boss (its last level, after wave 20). */
@@ -152,10 +167,12 @@ function levelRow(id: number): Row {
   row.enemy_group = group;
   row.waves_group = range(0, WAVES - 1).map((w) => waveWeights(group, w));
   row.enemy_num = ramp(id, ENEMY_NUM_GENTLE, ENEMY_NUM, 1);
-  row.waves_num = ramp(id, WAVES_NUM_GENTLE, WAVES_NUM, 1);
+  const share = FIRST_CHAPTER_SHARE[id - 1] ?? 1;
+  // The first waves keep their releases (and the first card choice its three kills); the larger ones are cut.
+  row.waves_num = ramp(id, WAVES_NUM_GENTLE, WAVES_NUM, 1).map((n) => Math.max(Math.min(n, FIRST_WAVES_KEPT), Math.round(n * share)));
   const cream = creamGroup(id);
   if (cream) row.cream_group = cream;
-  row.wave_interval = [1000, 8000, 6000];
+  row.wave_interval = id <= CHAPTER ? PAUSES_FIRST_CHAPTER : PAUSES;
   // Every fifth level from 11 asks for the boxes of the five levels ten to six below it.
   if (id >= 11 && id % 5 === 1) row.unlook = range(id - 10, id - 6);
   return row;
