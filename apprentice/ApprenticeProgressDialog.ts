@@ -479,7 +479,7 @@ registerPrefab(CoreConst.CorePopupPath + PROGRESS_DIALOG_NAME, () => {
   d.unlockNode = makePanel(lock, 'unlockNode', { w: 30, h: 30, color: '#7f8c8d' });
   // Values.
   d.initialLab = captionValue(root, 'initialLab', '初始:', 'Initial:', -180, 230);
-  d.developLab = captionValue(root, 'developLab', '成长:', 'Grow:', -180, 190);
+  d.developLab = captionValue(root, 'developLab', '成长:', 'Growth:', -180, 190);
   d.attackLab = captionValue(root, 'attackLab', '攻击:', 'Attack:', -180, 150);
   d.additionLab = captionValue(root, 'additionLab', '加成:', 'Bonus:', -180, 110);
   // Talents.

@@ -278,7 +278,7 @@ function buildResult(name: string, cls: new () => FightResultDialog, title: [str
   // The cells show at REWARD_SCALE: the spacing is between their scaled sizes; a row centres on the panel.
   for (const r of [d.colLayout1, d.colLayout2]) addLayout(r, 'horizontal', { spacing: REWARD_GAP, resize: 'container' });
   bilingualLabel(root, 'totalTitle', '总伤害', 'Total damage', { x: 60, y: -40, size: 22 });
-  bilingualLabel(root, 'secTitle', '平均秒伤', 'Average second injury', { x: 260, y: -40, size: 22 });
+  bilingualLabel(root, 'secTitle', '平均秒伤', 'Damage per second', { x: 260, y: -40, size: 22 });
   const skills = makeNode(root, 'skillLayout', { y: -110, w: W - 80, h: 110 });
   addLayout(skills, 'vertical', { spacing: 4 });
   d.skillLayout = skills;

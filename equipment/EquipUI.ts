@@ -342,7 +342,8 @@ export { EquipUI };
 /** A button's caption shrinks to stay inside the button (English captions run longer). */
 function fitButtonLabel(b: Button): void {
   const l = b.node.getChildByName('Label')?.getComponent(Label);
-  if (l) fitInside(l, b.node.width - 8, b.node.height - 8);
+  // A margin on each side, so a long caption does not run to the button's edges.
+  if (l) fitInside(l, b.node.width - 28, b.node.height - 8);
 }
 
 registerPrefab(EQUIP_UI_PREFAB, () => {

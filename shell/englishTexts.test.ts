@@ -1,0 +1,61 @@
+// Fixed captions of screens in English: none keeps a Chinese text the language table translates.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { director, instantiate, Label, Scene } from '../engine';
+import { findPrefab } from '../engine/prefab';
+import { GameLanguageType } from '../framework/startup/StartDefine';
+import { LanguageStatic } from '../data/state/LanguageStatic';
+import { CoreConst } from '../framework/CoreNames';
+import { loadSampleTables } from '../testkit/state';
+import { flush } from '../testkit/topics';
+import { MAP_ITEM_PREFAB } from '../campaign/MapItem';
+import { FIGHT_WIN_NAME } from '../campaign/FightResultDialog';
+import { TIP_APPRENTICE_ITEM_DIALOG_NAME } from '../apprentice/BaseApprentice';
+import { SHOP_TILI_ITEM_PREFAB } from '../shop/ShopTiliDialog';
+
+const HAN = /\p{Script=Han}/u;
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await loadSampleTables();
+  LanguageStatic.init(GameLanguageType.English);
+  await LanguageStatic.changeLanguageType(GameLanguageType.English);
+});
+afterAll(async () => {
+  await LanguageStatic.changeLanguageType(GameLanguageType.Chinese);
+  vi.restoreAllMocks();
+});
+
+describe('fixed captions in English', () => {
+  it.each([
+    ['level card', MAP_ITEM_PREFAB, ['diLab', 'guanLab'], ['Stage', ' ']],
+    ['victory table', CoreConst.CorePopupPath + FIGHT_WIN_NAME, ['secTitle'], ['Damage per second']],
+    ['apprentice card tip', CoreConst.CorePopupPath + TIP_APPRENTICE_ITEM_DIALOG_NAME, ['initialCaption', 'developCaption'], ['Initial:', 'Growth:']],
+    ['stamina video button', SHOP_TILI_ITEM_PREFAB, ['adBtnNode/Label'], ['Watch video']],
+  ])('%s', async (_what, prefab, paths, want) => {
+    director.reset();
+    director.runScene(new Scene());
+    const n = instantiate(findPrefab('appBundle', prefab)!);
+    director.getScene()!.addChild(n);
+    await flush();
+    const find = (p: string) => p.split('/').reduce<typeof n | null>((at, name) => at?.getChildByName(name) ?? findDeep(at, name), n);
+    expect(paths.map((p) => find(p)?.getComponent(Label)?.string)).toEqual(want);
+  });
+
+  it.each([
+    ['the secret study\'s subtitle', '随机将以下一位英雄的等级提升1级'],
+    ['the apprentice captions', '初始:'],
+    ['the apprentice captions', '成长:'],
+  ])('the language table translates %s', (_what, text) => {
+    expect(LanguageStatic.getLanguage(text)).not.toMatch(HAN);
+  });
+});
+
+function findDeep(from: import('../engine').Node | null, name: string): import('../engine').Node | null {
+  if (!from) return null;
+  for (const c of from.children) {
+    if (c.name === name) return c;
+    const d = findDeep(c, name);
+    if (d) return d;
+  }
+  return null;
+}
