@@ -11,6 +11,7 @@ import { MAP_ITEM_PREFAB } from '../campaign/MapItem';
 import { FIGHT_WIN_NAME } from '../campaign/FightResultDialog';
 import { TIP_APPRENTICE_ITEM_DIALOG_NAME } from '../apprentice/BaseApprentice';
 import { SHOP_TILI_ITEM_PREFAB } from '../shop/ShopTiliDialog';
+import '../activity/ActivityWarOrderDialog';
 
 const HAN = /\p{Script=Han}/u;
 
@@ -31,6 +32,9 @@ describe('fixed captions in English', () => {
     ['victory table', CoreConst.CorePopupPath + FIGHT_WIN_NAME, ['secTitle'], ['Damage per second']],
     ['apprentice card tip', CoreConst.CorePopupPath + TIP_APPRENTICE_ITEM_DIALOG_NAME, ['initialCaption', 'developCaption'], ['Initial:', 'Growth:']],
     ['stamina video button', SHOP_TILI_ITEM_PREFAB, ['adBtnNode/Label'], ['Watch video']],
+    ['battle pass buy buttons', 'res/prefabs/activity/ActivityWarOrderPage', ['highDiNode/caption', 'superDiNode/caption'], ['Basic pass', 'Deluxe pass']],
+    ['grade fund buy buttons', 'res/prefabs/activity/ActivityWarDengjiPage', ['highDiNode/caption', 'superDiNode/caption'], ['Basic fund', 'Deluxe fund']],
+    ['chapter fund buy buttons', 'res/prefabs/activity/ActivityWarGuanqiaPage', ['highDiNode/caption', 'superDiNode/caption'], ['Basic fund', 'Deluxe fund']],
   ])('%s', async (_what, prefab, paths, want) => {
     director.reset();
     director.runScene(new Scene());
