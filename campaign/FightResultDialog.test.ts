@@ -97,6 +97,8 @@ describe('result dialogs', () => {
     expect(fake.requestsTo('ad/AdAfter')).toHaveLength(1);
     expect((bagInstance.geBagByIdCount(2) ?? 0) - gold).toBe(100);
     expect(d.itemCells.map((c) => c.baseItem!.countLab!.string)).toEqual(['200', '6']);
+    // The counts of the scaled cells are drawn at least 12 px high.
+    for (const c of d.itemCells) expect(c.baseItem!.countLab!.fontSize * c.node.worldScale.y).toBeGreaterThanOrEqual(12);
   });
 
   it('Confirm ends the battle: the main window opens and raises the plan level once for the victory', async () => {

@@ -53,6 +53,13 @@ export class BaseItem extends CoreComponent {
     if (this.countLab) this.countLab.string = String(n);
   }
 
+  /** For a cell drawn at `scale`: the count's font grows so it is drawn at least `COUNT_MIN_PX` high. */
+  keepCountReadable(scale: number): void {
+    const l = this.countLab;
+    if (!l || !(scale > 0)) return;
+    l.fontSize = Math.max(l.fontSize, Math.ceil(COUNT_MIN_PX / scale));
+  }
+
   /** The count as a plain decimal text. */
   showItemCount(): void {
     if (this.countLab && this.itemData) this.countLab.string = String(this.itemData.count);
@@ -84,6 +91,9 @@ export class ItemDescribe extends CoreComponent {
   async onShow(): Promise<void> {}
 }
 registerComponent('ItemDescribe', ItemDescribe);
+
+/** Smallest drawn height of an item cell's count, in screen pixels. */
+export const COUNT_MIN_PX = 12;
 
 export class CommonItem extends CoreComponent {
   baseItemNode: Node | null = null;
