@@ -349,7 +349,8 @@ function fitButtonLabel(b: Button): void {
 registerPrefab(EQUIP_UI_PREFAB, () => {
   const { root, page, titleLab } = makePageRoot('EquipUI', EquipUI, ['装备', 'Equipment']);
   titleLab.node.active = false;
-  page.attckLab = makeLabel(root, 'attckLab', '', { x: -330, y: 232, size: 30, color: TEXT_COLOR, outline: '#26304a' });
+  // Below the player card and the marquee band (y 188 to 236), between the two columns of pieces.
+  page.attckLab = makeLabel(root, 'attckLab', '', { x: -330, y: 160, size: 30, color: TEXT_COLOR, outline: '#26304a' });
   // Pieces: hat, robe, boots on the left; staff, ring, necklace on the right. The tab bar takes the bottom 110 px.
   page.equipParts = [1, 2, 3, 4, 5, 6].map((part) => {
     const col = part <= 3 ? -560 : -100;
