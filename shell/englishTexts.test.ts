@@ -6,6 +6,7 @@ import { GameLanguageType } from '../framework/startup/StartDefine';
 import { LanguageStatic } from '../data/state/LanguageStatic';
 import { CoreConst } from '../framework/CoreNames';
 import { loadSampleTables } from '../testkit/state';
+import { configSkillUpgradeNormal } from '../data/tables/config_skill_upgrade_normal';
 import { flush } from '../testkit/topics';
 import { MAP_ITEM_PREFAB } from '../campaign/MapItem';
 import { FIGHT_WIN_NAME } from '../campaign/FightResultDialog';
@@ -51,6 +52,12 @@ describe('fixed captions in English', () => {
     ['the apprentice captions', '成长:'],
   ])('the language table translates %s', (_what, text) => {
     expect(LanguageStatic.getLanguage(text)).not.toMatch(HAN);
+  });
+
+  it('every book level\'s milestone text has English', () => {
+    const descs = [...configSkillUpgradeNormal.getAlldata().values()].map((r) => r.skill_desc).filter((t): t is string => !!t);
+    expect(descs.length).toBeGreaterThan(10);
+    expect(descs.filter((t) => HAN.test(LanguageStatic.getLanguage(t)))).toEqual([]);
   });
 });
 
