@@ -218,7 +218,9 @@ function makeSkillItem(place: Node): ApprenticeSkillItem {
   card.skillActionNode = sa;
   card.skillLab = makeLabel(body, 'skillLab', '', { y: -14, size: 16, w: 148, h: 22, outline: '#000000' });
   card.skillLab.overflow = 'shrink';
-  card.skillDesc = makeLabel(body, 'skillDesc', '', { y: -52, size: 13, w: 148, h: 46, color: '#dfe6f2' });
+  // Two lines at a readable size; only a longer text shrinks.
+  card.skillDesc = makeLabel(body, 'skillDesc', '', { y: -52, size: 15, w: 148, h: 46, color: '#dfe6f2' });
+  card.skillDesc.enableWrapText = true;
   card.skillDesc.overflow = 'shrink';
   card.grayNode = makePanel(body, 'grayNode', { w: 156, h: 170, color: '#0b0f1a', active: false });
   const btn = makeNode(n, 'selectBtn', { w: 156, h: 170 });
