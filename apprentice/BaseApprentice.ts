@@ -136,15 +136,19 @@ export function buildTipApprenticeItemDialog(): Node {
   dialog.nameLab = makeLabel(box, 'nameLab', '', { x: -60, y: 100, ax: 0, size: 26 });
   makeLabel(box, 'lvCaption', 'Lv.', { x: -60, y: 64, ax: 0, size: 22 });
   dialog.lvLab = makeLabel(box, 'lvLab', '', { x: -20, y: 64, ax: 0, size: 22 });
-  const init = makeLabel(box, 'initialCaption', '初始:', { x: -60, y: 30, ax: 0, size: 22 });
+  // Each caption keeps left of its value; a longer language's caption shrinks.
+  const init = makeLabel(box, 'initialCaption', '初始:', { x: -60, y: 30, ax: 0, size: 22, w: 74, h: 30 });
+  init.overflow = 'shrink';
   init.node.addComponent(LanguageLayout).labelList = ['初始:'];
   dialog.initialLab = makeLabel(box, 'initialLab', '', { x: 20, y: 30, ax: 0, size: 22 });
-  const grow = makeLabel(box, 'developCaption', '成长:', { x: 86, y: 30, ax: 0, size: 22 });
+  const grow = makeLabel(box, 'developCaption', '成长:', { x: 86, y: 30, ax: 0, size: 22, w: 56, h: 30 });
+  grow.overflow = 'shrink';
   grow.node.addComponent(LanguageLayout).labelList = ['成长:'];
   dialog.developLab = makeLabel(box, 'developLab', '', { x: 146, y: 30, ax: 0, size: 22 });
-  const talents = makeNode(box, 'layoutNode', { y: -60, w: 380, h: 120 });
+  // Seven rows tall enough for their line, so none shrinks.
+  const talents = makeNode(box, 'layoutNode', { y: -72, w: 380, h: 140 });
   addLayout(talents, 'vertical', { spacing: 0 });
-  for (let i = 0; i < 7; i++) makeLabel(talents, `ApprenticeAttr${i + 1}`, '', { size: 18, w: 380, h: 17 });
+  for (let i = 0; i < 7; i++) makeLabel(talents, `ApprenticeAttr${i + 1}`, '', { size: 16, w: 380, h: 20 });
   dialog.containerNode = box;
   dialog.layoutNode = talents;
   return root;

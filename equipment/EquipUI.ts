@@ -349,8 +349,9 @@ function fitButtonLabel(b: Button): void {
 registerPrefab(EQUIP_UI_PREFAB, () => {
   const { root, page, titleLab } = makePageRoot('EquipUI', EquipUI, ['装备', 'Equipment']);
   titleLab.node.active = false;
-  // Below the player card and the marquee band (y 188 to 236), between the two columns of pieces.
-  page.attckLab = makeLabel(root, 'attckLab', '', { x: -330, y: 160, size: 30, color: TEXT_COLOR, outline: '#26304a' });
+  // Between the player card (it ends at x -232) and the filter row (from x -40), above the right column of pieces.
+  page.attckLab = makeLabel(root, 'attckLab', '', { x: -222, y: 232, ax: 0, w: 172, h: 34, size: 26, color: TEXT_COLOR, outline: '#26304a' });
+  page.attckLab.overflow = 'shrink';
   // Pieces: hat, robe, boots on the left; staff, ring, necklace on the right. The tab bar takes the bottom 110 px.
   page.equipParts = [1, 2, 3, 4, 5, 6].map((part) => {
     const col = part <= 3 ? -560 : -100;
