@@ -6,6 +6,10 @@ import { GameLanguageType } from '../framework/startup/StartDefine';
 import { LanguageStatic } from '../data/state/LanguageStatic';
 import { CoreConst } from '../framework/CoreNames';
 import { loadSampleTables } from '../testkit/state';
+import { configBookNormal } from '../data/tables/config_book_normal';
+import { playerData } from '../data/state/PlayerData';
+import { stateUi } from '../data/state/StateUi';
+import { SkillItem, skillItemPrefab } from '../castle/SkillUI';
 import { configSkillUpgradeNormal } from '../data/tables/config_skill_upgrade_normal';
 import { flush } from '../testkit/topics';
 import { MAP_ITEM_PREFAB } from '../campaign/MapItem';
@@ -52,6 +56,23 @@ describe('fixed captions in English', () => {
     ['the apprentice captions', '成长:'],
   ])('the language table translates %s', (_what, text) => {
     expect(LanguageStatic.getLanguage(text)).not.toMatch(HAN);
+  });
+
+  it('a locked book names its level after the text, on the card and in the toast', async () => {
+    director.reset();
+    director.runScene(new Scene());
+    const row = [...configBookNormal.getAlldata().values()].find((r) => (r.premise2 ?? 0) > 1)!;
+    const n = instantiate(skillItemPrefab);
+    director.getScene()!.addChild(n);
+    const item = n.getComponent(SkillItem)!;
+    item.initData(row);
+    await flush();
+    expect(item.unlockDescEn!.string).toBe(`Unlocks at level ${row.premise2}`);
+    const tips: string[][] = [];
+    stateUi.install({ showTips: (parts: string[]) => void tips.push(parts), showRewards: () => {} });
+    playerData.playerLv = 1;
+    item.onClickSkillItem();
+    expect(tips.map((t) => t.map((p) => LanguageStatic.getLanguage(p)).join(' '))).toEqual([`Unlocks at level ${row.premise2}`]);
   });
 
   it('every book level\'s milestone text has English', () => {
