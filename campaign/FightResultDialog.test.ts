@@ -4,7 +4,7 @@ import type { BattleEnd } from '../battle/BattleRecords';
 import { BattleGamePauseKey } from '../battle/CommonBattle';
 import { battleData } from '../battle/flow/BattleData';
 import { bagInstance } from '../data/state/BagInstance';
-import { checkFit, director, view } from '../engine';
+import { checkFit, director, findPrefab, instantiate, Label, view } from '../engine';
 import { configItemNormal } from '../data/tables/config_item_normal';
 import { coreData } from '../framework/CoreData';
 import { ADOpen, LocalStorageDefine } from '../framework/startup/StartDefine';
@@ -12,7 +12,8 @@ import { MainWindow } from '../shell/MainWindow';
 import { fakeGameServer, NO_REPLY } from '../testkit/fakeServer';
 import { drain, until } from '../testkit/scene';
 import '../app/features';
-import { damageFigures, FightFaildDialog, FightResultDialog, FightWinDialog } from './FightResultDialog';
+import { damageFigures, FightFaildDialog, FightResultDialog, FightWinDialog, REWARD_SCALE } from './FightResultDialog';
+import { COMMON_ITEM_PREFAB, CommonItem } from '../shell/CommonItem';
 import { FightWindow } from './FightWindow';
 import { mapLevel } from './MapLevel';
 
@@ -99,6 +100,12 @@ describe('result dialogs', () => {
     expect(d.itemCells.map((c) => c.baseItem!.countLab!.string)).toEqual(['200', '6']);
     // The counts of the scaled cells are drawn at least 12 px high.
     for (const c of d.itemCells) expect(c.baseItem!.countLab!.fontSize * c.node.worldScale.y).toBeGreaterThanOrEqual(12);
+    // A gem cell at the same scale too.
+    const gem = instantiate(findPrefab('appBundle', COMMON_ITEM_PREFAB)!).getComponent(CommonItem)!;
+    gem.serverRewardGem({ id: 1, count: 2, pos: 1, isLock: false });
+    gem.keepCountReadable(REWARD_SCALE);
+    const stoneCount = gem.baseStoneNode!.getComponentsInChildren(Label).find((l) => l.node.name === 'countLab')!;
+    expect(stoneCount.fontSize * REWARD_SCALE).toBeGreaterThanOrEqual(12);
   });
 
   it('Confirm ends the battle: the main window opens and raises the plan level once for the victory', async () => {

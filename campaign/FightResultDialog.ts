@@ -185,7 +185,7 @@ export class FightResultDialog extends CorePopup {
       cell.setScale(REWARD_SCALE, REWARD_SCALE, 1);
       cell.active = false;
       const c = cell.getComponent(CommonItem)!;
-      c.baseItem?.keepCountReadable(REWARD_SCALE);
+      c.keepCountReadable(REWARD_SCALE);
       if (n < items.length) {
         c.serverRewardItem(items[n]);
         this.itemCells.push(c);

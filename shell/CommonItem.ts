@@ -53,13 +53,6 @@ export class BaseItem extends CoreComponent {
     if (this.countLab) this.countLab.string = String(n);
   }
 
-  /** For a cell drawn at `scale`: the count's font grows so it is drawn at least `COUNT_MIN_PX` high. */
-  keepCountReadable(scale: number): void {
-    const l = this.countLab;
-    if (!l || !(scale > 0)) return;
-    l.fontSize = Math.max(l.fontSize, Math.ceil(COUNT_MIN_PX / scale));
-  }
-
   /** The count as a plain decimal text. */
   showItemCount(): void {
     if (this.countLab && this.itemData) this.countLab.string = String(this.itemData.count);
@@ -112,6 +105,14 @@ export class CommonItem extends CoreComponent {
   }
   get baseStone(): GemFace | null {
     return this.gemFace;
+  }
+
+  /** For a cell drawn at `scale`: the counts of both faces grow so they are drawn at least `COUNT_MIN_PX` high. */
+  keepCountReadable(scale: number): void {
+    if (!(scale > 0)) return;
+    for (const l of this.node.getComponentsInChildren(Label)) {
+      if (l.node.name === 'countLab') l.fontSize = Math.max(l.fontSize, Math.ceil(COUNT_MIN_PX / scale));
+    }
   }
 
   /** [item id, count] shows an item, [gem id, count, part] a gem; any other length changes nothing. */
