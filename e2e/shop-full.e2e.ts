@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, closeRewards, dragNode, isActive, pathOf, query, rectOf, startAtHome } from './helpers';
+import { clickNode, closeRewards, isActive, pathOf, query, rectOf, startAtHome } from './helpers';
 
 const PASSWORD = 'shopfull12';
 const rows = JSON.parse(readFileSync(new URL('../res/json/store.json', import.meta.url), 'utf8')) as Record<string, { type: number }>;
@@ -14,10 +14,10 @@ let page: Page;
 /** Goods ids of the purchases the page sent, in order. */
 const bought: number[] = [];
 
-/** Waits until the scroll view's offset has stayed the same over five drawn frames. */
-async function scrollSettled(view: string): Promise<void> {
+/** Waits until the scroll view's offset has stayed the same over `still` drawn frames. */
+async function scrollSettled(view: string, still = 5): Promise<void> {
   await page.evaluate(
-    (v) =>
+    ([v, n]) =>
       new Promise<void>((done, fail) => {
         let last = '';
         let same = 0;
@@ -31,14 +31,29 @@ async function scrollSettled(view: string): Promise<void> {
             same = o === last ? same + 1 : 0;
             last = o;
           }
-          if (same >= 5) done();
+          if (same >= n) done();
           else if (performance.now() > until) fail(new Error(`${v} keeps scrolling`));
           else requestAnimationFrame(tick);
         };
         tick();
       }),
-    view,
+    [view, still] as const,
   );
+}
+
+/**
+ * Drags the view by `dy` CSS pixels and holds still before letting go, so the view stops where the drag left it (no
+ * inertia, whatever the frame rate).
+ */
+async function calmDrag(view: string, dy: number): Promise<void> {
+  const r = await rectOf(page, view);
+  const x = r.x + r.width / 2, y = r.y + r.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
+  // Longer than the view's window for the release speed, at any frame rate.
+  await scrollSettled(view, 8);
+  await page.mouse.up();
 }
 
 /** Drags the page's scroll view until `target` lies wholly inside it (a node clipped away has no screen rect). */
@@ -51,10 +66,11 @@ async function scrollIntoView(view: string, target: string): Promise<void> {
     if (!vn || !tn) throw new Error(`${target} is not on the page`);
     // Design y grows upwards: a target below the view's centre needs an upward drag.
     const dy = Math.max(-200, Math.min(200, tn.worldY - vn.worldY));
-    await dragNode(page, view, 0, Math.abs(dy) < 20 ? Math.sign(dy || 1) * 20 : dy);
+    await calmDrag(view, Math.abs(dy) < 20 ? Math.sign(dy || 1) * 20 : dy);
     await scrollSettled(view);
   }
-  throw new Error(`${target} cannot be scrolled into view`);
+  const last = [await query(page, 'rect', view), await query(page, 'rect', target), await query(page, 'node', target), await query(page, 'scrollOffset', view)];
+  throw new Error(`${target} cannot be scrolled into view: ${JSON.stringify(last)}`);
 }
 
 /** Taps the centre of the node as the player would; the goods id of the purchase the tap sends. */
