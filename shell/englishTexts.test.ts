@@ -10,6 +10,7 @@ import { configBookNormal } from '../data/tables/config_book_normal';
 import { playerData } from '../data/state/PlayerData';
 import { stateUi } from '../data/state/StateUi';
 import { SkillItem, skillItemPrefab } from '../castle/SkillUI';
+import { ShopItem, shopItemPrefab } from '../shop/ShopItem';
 import { configSkillUpgradeNormal } from '../data/tables/config_skill_upgrade_normal';
 import { flush } from '../testkit/topics';
 import { MAP_ITEM_PREFAB } from '../campaign/MapItem';
@@ -73,6 +74,22 @@ describe('fixed captions in English', () => {
     playerData.playerLv = 1;
     item.onClickSkillItem();
     expect(tips.map((t) => t.map((p) => LanguageStatic.getLanguage(p)).join(' '))).toEqual([`Unlocks at level ${row.premise2}`]);
+  });
+
+  it('a goods card\'s daily limit keeps left of its counter', async () => {
+    director.reset();
+    director.runScene(new Scene());
+    const n = instantiate(shopItemPrefab);
+    director.getScene()!.addChild(n);
+    const card = n.getComponent(ShopItem)!;
+    card.initData({ id: 21, dailyBuyNum: 0, dailyFreeNum: 1 });
+    await flush();
+    const lab = card.tipLab!;
+    expect(lab.string).toMatch(/^Daily limit 10 /);
+    lab.updateRenderData();
+    const text = lab.node.getBoundingBoxToWorld();
+    const counter = card.limitDi!.getBoundingBoxToWorld();
+    expect(text.x + text.width).toBeLessThanOrEqual(counter.x);
   });
 
   it('every book level\'s milestone text has English', () => {
