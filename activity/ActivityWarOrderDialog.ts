@@ -749,15 +749,29 @@ function tierButton(page: Node, name: string, component: string, tier: number, x
 
 const LEVEL_Y = 192;
 
-function trackPage<P extends TrackPageBase<any>>(name: string, cls: new () => P, row: Prefab, pageText: string, levelText: string): { root: Node; page: P } {
+/** The captions of the two paid tiers on each track page. */
+const TIER_CAPTIONS = {
+  warOrder: ['高级战令', '特级战令'],
+  gradeFund: ['基础等级基金', '豪华等级基金'],
+  chapterFund: ['基础关卡基金', '豪华关卡基金'],
+} as const;
+
+function trackPage<P extends TrackPageBase<any>>(
+  name: string,
+  cls: new () => P,
+  row: Prefab,
+  pageText: string,
+  levelText: string,
+  tiers: readonly [string, string],
+): { root: Node; page: P } {
   const root = makeNode(null, name, { w: PAGE_W, h: PAGE_H });
   const page = root.addComponent(cls);
   fitLabel(root, 'pageText', [pageText], { x: -PAGE_W / 2 + 20, y: PAGE_H / 2 - 24, ax: 0, size: 20, color: '#c8d2e4' }, 460, 28);
   fitLabel(root, 'levelTitle', [levelText], { x: -PAGE_W / 2 + 20, y: LEVEL_Y, ax: 0, size: 22 }, 120, 30);
   page.levelLab = makeLabel(root, 'levelLab', '0', { x: -PAGE_W / 2 + 150, y: LEVEL_Y, ax: 0, size: 26, color: '#ffd54a', outline: '#3a2a00' });
   partsLabel(root, 'freeTitle', ['免费'], { x: COL_X[0] + 80, y: 138, size: 22 });
-  const high = tierButton(root, 'highDiNode', name, FundTypeCmd.高级, COL_X[1] + 80, '高级战令');
-  const sup = tierButton(root, 'superDiNode', name, FundTypeCmd.特级, COL_X[2] + 80, '特级战令');
+  const high = tierButton(root, 'highDiNode', name, FundTypeCmd.高级, COL_X[1] + 80, tiers[0]);
+  const sup = tierButton(root, 'superDiNode', name, FundTypeCmd.特级, COL_X[2] + 80, tiers[1]);
   [page.highDiNode, page.tipHighNode, page.consumeHighImg, page.countHighLab] = [high.node, high.tip, high.img, high.count];
   [page.superDiNode, page.tipSuperNode, page.consumeSuperImg, page.countSuperLab] = [sup.node, sup.tip, sup.img, sup.count];
   page.getBtnNode = captionButton(root, 'getBtnNode', '一键领取', { x: PAGE_W / 2 - 80, y: 80, w: 140, h: 56 }, root, name, 'onClickGetAll');
@@ -766,7 +780,7 @@ function trackPage<P extends TrackPageBase<any>>(name: string, cls: new () => P,
 }
 
 const warOrderPage = registerPrefab('res/prefabs/activity/ActivityWarOrderPage', () => {
-  const { root, page } = trackPage('ActivityWarOrderPage', ActivityWarOrderPage, warOrderItem, '消耗体力提升战令等级', '战令等级:');
+  const { root, page } = trackPage('ActivityWarOrderPage', ActivityWarOrderPage, warOrderItem, '消耗体力提升战令等级', '战令等级:', TIER_CAPTIONS.warOrder);
   fitLabel(root, 'dayTitle', ['剩余天数'], { x: 60, y: PAGE_H / 2 - 24, ax: 0, size: 20 }, 100, 28);
   page.dayLab = makeLabel(root, 'dayLab', '', { x: 170, y: PAGE_H / 2 - 24, ax: 0, size: 22, color: '#ffd54a' });
   page.planBar = makeProgress(root, 'planBar', { x: -120, y: LEVEL_Y, w: 300, h: 18, color: '#1b2236', barColor: '#e0a030' });
@@ -775,10 +789,10 @@ const warOrderPage = registerPrefab('res/prefabs/activity/ActivityWarOrderPage',
   return root;
 });
 const gradePage = registerPrefab('res/prefabs/activity/ActivityWarDengjiPage', () => {
-  return trackPage('ActivityWarDengjiPage', ActivityWarDengjiPage, fundItem, '提升等级获得相应奖励', '基金等级:').root;
+  return trackPage('ActivityWarDengjiPage', ActivityWarDengjiPage, fundItem, '提升等级获得相应奖励', '基金等级:', TIER_CAPTIONS.gradeFund).root;
 });
 const chapterPage = registerPrefab('res/prefabs/activity/ActivityWarGuanqiaPage', () => {
-  return trackPage('ActivityWarGuanqiaPage', ActivityWarGuanqiaPage, fundItem, '通关对应的章节获得相对应的奖励！', '基金等级:').root;
+  return trackPage('ActivityWarGuanqiaPage', ActivityWarGuanqiaPage, fundItem, '通关对应的章节获得相对应的奖励！', '基金等级:', TIER_CAPTIONS.chapterFund).root;
 });
 
 registerPrefab(CoreConst.CorePopupPath + 'activity/ActivityWarOrderDialog', () => {

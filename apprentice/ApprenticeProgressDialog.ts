@@ -218,7 +218,9 @@ function makeSkillItem(place: Node): ApprenticeSkillItem {
   card.skillActionNode = sa;
   card.skillLab = makeLabel(body, 'skillLab', '', { y: -14, size: 16, w: 148, h: 22, outline: '#000000' });
   card.skillLab.overflow = 'shrink';
-  card.skillDesc = makeLabel(body, 'skillDesc', '', { y: -52, size: 13, w: 148, h: 46, color: '#dfe6f2' });
+  // Two lines at a readable size; only a longer text shrinks.
+  card.skillDesc = makeLabel(body, 'skillDesc', '', { y: -52, size: 15, w: 148, h: 46, color: '#dfe6f2' });
+  card.skillDesc.enableWrapText = true;
   card.skillDesc.overflow = 'shrink';
   card.grayNode = makePanel(body, 'grayNode', { w: 156, h: 170, color: '#0b0f1a', active: false });
   const btn = makeNode(n, 'selectBtn', { w: 156, h: 170 });
@@ -479,7 +481,7 @@ registerPrefab(CoreConst.CorePopupPath + PROGRESS_DIALOG_NAME, () => {
   d.unlockNode = makePanel(lock, 'unlockNode', { w: 30, h: 30, color: '#7f8c8d' });
   // Values.
   d.initialLab = captionValue(root, 'initialLab', '初始:', 'Initial:', -180, 230);
-  d.developLab = captionValue(root, 'developLab', '成长:', 'Grow:', -180, 190);
+  d.developLab = captionValue(root, 'developLab', '成长:', 'Growth:', -180, 190);
   d.attackLab = captionValue(root, 'attackLab', '攻击:', 'Attack:', -180, 150);
   d.additionLab = captionValue(root, 'additionLab', '加成:', 'Bonus:', -180, 110);
   // Talents.

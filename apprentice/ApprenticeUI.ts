@@ -112,7 +112,8 @@ function makeBattleItem(parent: Node, record: ApprenticeInfo): ApprenticeBattleI
   const n = makeNode(parent, `apprentice${record.key}`, { w: CARD_W, h: CARD_H });
   const cell = n.addComponent(ApprenticeBattleItem);
   cell.apprenticeItemNode = makeApprenticeItem(n);
-  cell.isGoBattleNode = makePanel(n, 'isGoBattleNode', { x: -CARD_W / 2 + 30, y: CARD_H / 2 + 2, w: 56, h: 22, color: '#1e7a34', active: false });
+  // Inside the cell's top-left corner, so the roster's edge does not cut it.
+  cell.isGoBattleNode = makePanel(n, 'isGoBattleNode', { x: -CARD_W / 2 + 32, y: CARD_H / 2 - 14, w: 56, h: 22, color: '#1e7a34', active: false });
   bilingualLabel(cell.isGoBattleNode, 'Label', '出战', 'On', { size: 15 });
   cell.entitySprite = makeFramePlayer(n, 'newEntity', { x: CARD_W / 2 - 30, y: -CARD_H / 2 + 16, w: 44, h: 22 });
   cell.entitySprite.node.active = false;

@@ -216,10 +216,13 @@ function buildCardBody(n: Node, card: ApprenticeCardBase): void {
   makeLabel(n, 'lvCaption', 'LV.', { x: 62, y: 128, ax: 1, size: 18, color: '#fff6dc' });
   card.lvLab = makeLabel(n, 'lvLab', '', { x: 66, y: 128, ax: 0, size: 18, color: '#fff6dc' });
   const values = makeNode(n, 'layoutLab', { y: 10, w: CARD_W - 20, h: 22 });
-  const init = makeLabel(values, 'initialCaption', '初始:', { x: -110, ax: 0, size: 18, color: '#fff6dc' });
+  // Each caption keeps left of its value; a longer language's caption shrinks.
+  const init = makeLabel(values, 'initialCaption', '初始:', { x: -110, ax: 0, size: 18, w: 56, h: 22, color: '#fff6dc' });
+  init.overflow = 'shrink';
   setTranslated(init, ['初始:']);
   card.initialLab = makeLabel(values, 'initialLab', '', { x: -50, ax: 0, size: 18, outline: '#000000' });
-  const grow = makeLabel(values, 'developCaption', '成长:', { x: 10, ax: 0, size: 18, color: '#fff6dc' });
+  const grow = makeLabel(values, 'developCaption', '成长:', { x: 10, ax: 0, size: 18, w: 56, h: 22, color: '#fff6dc' });
+  grow.overflow = 'shrink';
   setTranslated(grow, ['成长:']);
   card.developLab = makeLabel(values, 'developLab', '', { x: 70, ax: 0, size: 18, outline: '#000000' });
   if (card instanceof ApprenticeItem) card.layoutLab = values;

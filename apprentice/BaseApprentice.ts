@@ -133,10 +133,13 @@ export function buildTipApprenticeItemDialog(): Node {
   dialog.nameLab = makeLabel(box, 'nameLab', '', { x: -60, y: 160, ax: 0, size: 26 });
   makeLabel(box, 'lvCaption', 'Lv.', { x: -60, y: 124, ax: 0, size: 22 });
   dialog.lvLab = makeLabel(box, 'lvLab', '', { x: -20, y: 124, ax: 0, size: 22 });
-  const init = makeLabel(box, 'initialCaption', '初始:', { x: -60, y: 88, ax: 0, size: 22 });
+  // Each caption keeps left of its value; a longer language's caption shrinks.
+  const init = makeLabel(box, 'initialCaption', '初始:', { x: -60, y: 88, ax: 0, size: 22, w: 74, h: 30 });
+  init.overflow = 'shrink';
   init.node.addComponent(LanguageLayout).labelList = ['初始:'];
   dialog.initialLab = makeLabel(box, 'initialLab', '', { x: 20, y: 88, ax: 0, size: 22, outline: '#000000' });
-  const grow = makeLabel(box, 'developCaption', '成长:', { x: 86, y: 88, ax: 0, size: 22 });
+  const grow = makeLabel(box, 'developCaption', '成长:', { x: 86, y: 88, ax: 0, size: 22, w: 56, h: 30 });
+  grow.overflow = 'shrink';
   grow.node.addComponent(LanguageLayout).labelList = ['成长:'];
   dialog.developLab = makeLabel(box, 'developLab', '', { x: 146, y: 88, ax: 0, size: 22, outline: '#000000' });
   const talents = makeNode(box, 'layoutNode', { y: -75, w: TIP_W - 40, h: TALENT_PLACES * 26 + (TALENT_PLACES - 1) * 2 });

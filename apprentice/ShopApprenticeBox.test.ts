@@ -114,4 +114,33 @@ describe('recruitment section', () => {
     await settle(4);
     expect(fake.requestsTo('store/StoreGoodsBuy').map((r) => r.count)).toEqual([10]);
   });
+
+  it('every section of the full page lies below the one before it and holds its own cards', async () => {
+    // All the goods a level-30 account is offered, two recruit offers and more than a row of each.
+    const ids = [11, 12, 13, 14, 15, 16, 21, 22, 23, 24, 25, 31, 32, 33, 41, 42, 43, 44, 51, 52];
+    const { page } = await openShop(ids.map((id) => info(id)));
+    await settle(2);
+    const content = page.scrollView!.content!;
+    const sections = content.children.filter((c) => c.active);
+    expect(sections.map((c) => c.name)).toEqual(['monthlyCardNode', 'boxNode', 'recruitNode', 'resNode', 'goldNode', 'diamondNode']);
+    const box = (n: { getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number } }) => {
+      const b = n.getBoundingBoxToWorld();
+      return { top: b.y + b.height, bottom: b.y, left: b.x, right: b.x + b.width };
+    };
+    const whole = box(content);
+    let above = whole.top;
+    for (const s of sections) {
+      const b = box(s);
+      expect(b.top, s.name).toBeLessThanOrEqual(above + 0.5);
+      // Every card of the section (the entries of the card block, the cells of a goods grid) lies inside it.
+      const cards = s.name === 'monthlyCardNode' ? s.children.filter((c) => c.active) : (s.children.find((c) => c.name.endsWith('LayoutNode'))?.children ?? []);
+      expect(cards.length, s.name).toBeGreaterThan(0);
+      for (const c of cards) {
+        const cb = box(c);
+        expect([cb.top <= b.top + 0.5, cb.bottom >= b.bottom - 0.5, cb.left >= b.left - 0.5, cb.right <= b.right + 0.5], `${s.name}/${c.name}`).toEqual([true, true, true, true]);
+      }
+      above = b.bottom;
+    }
+    expect(above).toBeGreaterThanOrEqual(whole.bottom - 0.5);
+  });
 });

@@ -220,6 +220,8 @@ export class ShopApprenticeBox extends CoreComponent {
       return item;
     });
     host.getComponent(Layout)?.updateLayout();
+    // The section grows with its rows, so the next section starts below the last one.
+    this.node.height = host.height + SECTION_TITLE_H;
   }
 }
 registerComponent('ShopApprenticeBox', ShopApprenticeBox);
@@ -337,8 +339,10 @@ export function buildRecruitSection(parent: Node, width: number): { node: Node; 
   bilingualLabel(n, 'titleLab', '精灵招募', 'Recruitment', { y: -SECTION_TITLE_H / 2, size: 28 });
   const grid = makeNode(n, 'boxLayoutNode', { w: width, h: CELL_H, ay: 1, y: -SECTION_TITLE_H });
   const l = grid.addComponent(Layout);
-  l.type = 'horizontal';
+  l.type = 'grid';
+  l.resizeMode = 'container';
   l.spacingX = 20;
+  l.spacingY = 16;
   s.boxLayoutNode = grid;
   return { node: n, refresh: () => s.initData() };
 }

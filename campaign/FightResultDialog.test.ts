@@ -4,7 +4,7 @@ import type { BattleEnd } from '../battle/BattleRecords';
 import { BattleGamePauseKey } from '../battle/CommonBattle';
 import { battleData } from '../battle/flow/BattleData';
 import { bagInstance } from '../data/state/BagInstance';
-import { checkFit, director, view } from '../engine';
+import { checkFit, director, findPrefab, instantiate, Label, view } from '../engine';
 import { configItemNormal } from '../data/tables/config_item_normal';
 import { coreData } from '../framework/CoreData';
 import { ADOpen, LocalStorageDefine } from '../framework/startup/StartDefine';
@@ -16,7 +16,8 @@ import { RotateAction } from '../shell/RotateAction';
 import { ApprenticePath, SkillPath } from '../data/state/Constant';
 import type { ApprenticeInfo } from '../data/protocol';
 import { BattleResMaster } from '../battle/animation/BattleResMaster';
-import { BattleApprenticeDamage, BattleSkillDamage, BG_FROM, BG_TO, damageFigures, FightFaildDialog, FightResultBase, FightResultDialog, FightWinDialog, TITLE_FROM, TITLE_TO } from './FightResultDialog';
+import { BattleApprenticeDamage, BattleSkillDamage, BG_FROM, BG_TO, damageFigures, FightFaildDialog, FightResultBase, FightResultDialog, FightWinDialog, REWARD_SCALE, TITLE_FROM, TITLE_TO } from './FightResultDialog';
+import { COMMON_ITEM_PREFAB, CommonItem } from '../shell/CommonItem';
 import { FightWindow } from './FightWindow';
 import { mapLevel } from './MapLevel';
 
@@ -125,6 +126,14 @@ describe('result dialogs', () => {
     expect(fake.requestsTo('ad/AdAfter')).toHaveLength(1);
     expect((bagInstance.geBagByIdCount(2) ?? 0) - gold).toBe(100);
     expect(d.itemCells.map((c) => c.baseItem!.countLab!.string)).toEqual(['200', '6']);
+    // The counts of the scaled cells are drawn at least 12 px high.
+    for (const c of d.itemCells) expect(c.baseItem!.countLab!.fontSize * c.node.worldScale.y).toBeGreaterThanOrEqual(12);
+    // A gem cell at the same scale too.
+    const gem = instantiate(findPrefab('appBundle', COMMON_ITEM_PREFAB)!).getComponent(CommonItem)!;
+    gem.serverRewardGem({ id: 1, count: 2, pos: 1, isLock: false });
+    gem.keepCountReadable(REWARD_SCALE);
+    const stoneCount = gem.baseStoneNode!.getComponentsInChildren(Label).find((l) => l.node.name === 'countLab')!;
+    expect(stoneCount.fontSize * REWARD_SCALE).toBeGreaterThanOrEqual(12);
   });
 
   it('Confirm ends the battle: the main window opens and raises the plan level once for the victory', async () => {

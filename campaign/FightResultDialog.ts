@@ -284,6 +284,7 @@ export class FightResultDialog extends FightResultBase {
       cell.setScale(REWARD_SCALE, REWARD_SCALE, 1);
       cell.active = false;
       const c = cell.getComponent(CommonItem)!;
+      c.keepCountReadable(REWARD_SCALE);
       if (n < items.length) {
         c.serverRewardItem(items[n]);
         this.itemCells.push(c);
@@ -384,7 +385,7 @@ function buildResult(name: string, cls: new () => FightResultDialog, title: [str
   // The cells show at REWARD_SCALE: the spacing is between their scaled sizes; a row centres on the panel.
   for (const r of [d.colLayout1, d.colLayout2]) addLayout(r, 'horizontal', { spacing: REWARD_GAP, resize: 'container' });
   bilingualLabel(bg, 'totalTitle', '总伤害', 'Total damage', { x: 60, y: -50, size: 22 });
-  bilingualLabel(bg, 'secTitle', '平均秒伤', 'Average second injury', { x: 260, y: -50, size: 22 });
+  bilingualLabel(bg, 'secTitle', '平均秒伤', 'Damage per second', { x: 260, y: -50, size: 22 });
   // The skill rows on the right (their columns under the two titles), the apprentice rows on the left.
   const SKILL_X = 80;
   const SKILL_W = 660;

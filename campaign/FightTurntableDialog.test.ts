@@ -8,7 +8,7 @@ import { makeDeadCard } from '../battle/flow/DeadCardLottery';
 import { openDeadCardWheel } from '../battle/flow/BattleScreens';
 import { GuideMessage } from '../data/state/CommonEnum';
 import { gameVoiceData } from '../data/state/GameVoiceData';
-import { director, resetAll } from '../engine';
+import { director, Label, resetAll } from '../engine';
 import { guideStatic } from '../shell/GuideStatic';
 import { bootApp, find, liveComponents, settle, tap, until } from '../testkit/scene';
 import { loadSampleTables } from '../testkit/state';
@@ -62,6 +62,15 @@ describe('the dead-card wheel', () => {
     expect(angles).toEqual([1, 3].map((i) => d.skillParents[i].angle));
     expect(results(d)).toEqual([5, 5]);
     expect(d.resultParents[0].children[0].getComponent(FightSelectSkillItem)!._justShow).toBe(true);
+    // A won card's texts are drawn at least 14 px high, and the won cards do not overlap.
+    const won = d.resultParents[0].children[0];
+    const sizes = won.getComponentsInChildren(Label).map((l) => l.fontSize * l.node.worldScale.y);
+    expect(Math.min(...sizes)).toBeGreaterThanOrEqual(14);
+    const boxes = d.resultParents.map((p) => p.getBoundingBoxToWorld());
+    for (let i = 0; i < boxes.length; i++) for (let j = i + 1; j < boxes.length; j++) {
+      const [a, b] = [boxes[i], boxes[j]];
+      expect(a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y, `places ${i} and ${j}`).toBe(true);
+    }
     expect(battleData.heldPauseKeys()).toEqual([BattleGamePauseKey.selectDialog1]);
     expect(await tap(find(d.node, 'closeNode'))).toBe(true);
     expect([battleData.isPause(), d.node.isValid]).toEqual([false, false]);

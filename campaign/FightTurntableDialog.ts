@@ -32,7 +32,11 @@ export const WHEEL_TIMES = { start: 0.5, next: 0.3, grow: 0.2, closeAfterLast: 0
 /** Result places on the prefab. */
 export const RESULT_PLACES = 6;
 const WHEEL_RADIUS = 170;
-const RESULT_SCALE = 0.5;
+/** Won cards are drawn at this scale: their smallest text (22 units) stays at least 14 px high. */
+const RESULT_SCALE = 0.64;
+/** Centre distances of the won cards' columns and rows. */
+const RESULT_COL = 175;
+const RESULT_ROW = 244;
 
 export enum EPointerStatus {
   EStop = 0,
@@ -278,11 +282,12 @@ registerPrefab(CoreConst.CorePopupPath + FIGHT_TURNTABLE_NAME, () => {
   anchor.guideNode = guide;
   anchor.guideBtn = guide;
   d.guideBtn = guide;
-  const results = makeNode(root, 'results', { x: 330, y: 20, w: 3 * 150, h: 2 * 200 });
+  const results = makeNode(root, 'results', { x: 330, y: 20, w: 3 * RESULT_COL, h: 2 * RESULT_ROW });
   for (let i = 0; i < RESULT_PLACES; i++) {
     const col = i % 3;
     const line = Math.floor(i / 3);
-    d.resultParents.push(makeNode(results, `result${i}`, { x: (col - 1) * 150, y: line === 0 ? 100 : -100, w: CARD_W * RESULT_SCALE, h: CARD_H * RESULT_SCALE }));
+    const y = line === 0 ? RESULT_ROW / 2 : -RESULT_ROW / 2;
+    d.resultParents.push(makeNode(results, `result${i}`, { x: (col - 1) * RESULT_COL, y, w: CARD_W * RESULT_SCALE, h: CARD_H * RESULT_SCALE }));
   }
   const skip = bilingualButton(root, 'skipBtn', '跳过', 'Skip', { x: 330, y: -300, w: 200, h: 64, color: '#2f6bc6' }, root, FIGHT_TURNTABLE_NAME, 'onClickSkip');
   d.skipBtn = skip.node;

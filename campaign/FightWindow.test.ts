@@ -10,6 +10,7 @@ import { BattleGamePauseKey, GameStateType } from '../battle/CommonBattle';
 import { battleCardPool } from '../battle/flow/BattleCardPool';
 import { currentBattle } from '../battle/flow/BattleContext';
 import { battleData, SPEED_LOCKED_TIP } from '../battle/flow/BattleData';
+import { battleAwardData } from '../battle/flow/BattleAwardData';
 import { openBattleResult } from '../battle/flow/BattleScreens';
 import { ClientMessage, GuideMessage } from '../data/state/CommonEnum';
 import { playerData } from '../data/state/PlayerData';
@@ -99,6 +100,18 @@ describe('battle HUD', () => {
     expect(clockParts(3_600_000)).toEqual(['01:00:00', '秒']);
     expect(clockParts(Number.NaN)).toEqual(['00:00', '秒']);
     expect([speedText(1), speedText(1.5), speedText(2)]).toEqual(['', 'x1.5', 'x2']);
+  });
+
+  it('the newest rewards stay inside their place on the top bar when they are shown again', async () => {
+    const win = await openBattle();
+    const ui = hud(win);
+    battleAwardData.awardList = [{ itemId: 2, count: 10, stones: [] }, { itemId: 1, count: 5, stones: [] }];
+    ui.showAwards();
+    ui.showAwards();
+    const place = ui.awardParent!.getBoundingBoxToWorld();
+    const icons = ui.awardParent!.children.map((c) => c.getBoundingBoxToWorld());
+    expect(icons).toHaveLength(2);
+    for (const b of icons) expect([b.x >= place.x - 0.5, b.x + b.width <= place.x + place.width + 0.5]).toEqual([true, true]);
   });
 
   it('shows battle time on the clock, so it runs with the speed', async () => {

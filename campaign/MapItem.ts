@@ -345,7 +345,8 @@ export function buildMapItem(): Node {
   makePanel(body, 'head', { y: CARD_H / 2 - 40, w: CARD_W, h: 80, color: '#33466f' });
   bilingualLabel(body, 'diLab', '第', 'Stage', { x: -84, y: CARD_H / 2 - 40, size: 30 });
   item.levelLab = makeLabel(body, 'levelLab', '1', { y: CARD_H / 2 - 40, size: 40, color: '#ffe9a8', outline: '#26304a' });
-  bilingualLabel(body, 'guanLab', '关', '', { x: 60, y: CARD_H / 2 - 40, size: 30 });
+  // English reads "Stage 2": the stage word stands before the number, and this label shows a blank.
+  bilingualLabel(body, 'guanLab', '关', ' ', { x: 60, y: CARD_H / 2 - 40, size: 30 });
 
   const power = makeNode(body, 'power', { y: CARD_H / 2 - 110, w: 160, h: 40 });
   makePanel(power, 'icon', { x: -30, w: 36, h: 36, frame: 'res/image/item/3' });

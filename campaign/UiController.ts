@@ -184,7 +184,11 @@ export class UiController extends BattleComponent {
   showAwards(): void {
     const parent = this.awardParent;
     if (!parent || !this.iconPrefab) return;
-    for (const c of parent.children.slice()) c.destroy();
+    // Taken out at once: a destroyed icon stays a child until the frame ends, and the row would lay the new ones after it.
+    for (const c of parent.children.slice()) {
+      c.removeFromParent();
+      c.destroy();
+    }
     for (const a of battleAwardData.getShowAwards(SHOWN_AWARDS)) {
       const icon = instantiate(this.iconPrefab as Prefab).getComponent(BattleShowAwardIcon);
       if (!icon) continue;

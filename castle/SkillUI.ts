@@ -128,7 +128,9 @@ export class SkillItem extends CoreComponent {
     const row = this.row;
     if (!row) return;
     if (row.premise2 && row.premise2 > playerData.playerLv) {
-      stateUi.showTips([String(row.premise2), LEVEL_UNLOCK_TEXT]);
+      // In the order of the lock text of the language shown ("4 级解锁", "Unlocks at level 4").
+      const english = LanguageStatic.getLanguageType() === GameLanguageType.English;
+      stateUi.showTips(english ? [LEVEL_UNLOCK_TEXT, String(row.premise2)] : [String(row.premise2), LEVEL_UNLOCK_TEXT]);
       return;
     }
     const book = skillInstance.skillMap.get(row.id);

@@ -291,7 +291,7 @@ export async function closeRewards(page: Page): Promise<void> {
   throw new Error('the reward popup did not close');
 }
 
-/** The text of the toast showing now, read in one step (a toast closes itself after 0.6 s). */
+/** The text of the toast showing now, read in one step (a still toast closes itself after 0.8 s). */
 export async function toastText(page: Page, timeout = 5000): Promise<string> {
   const shown = await page.waitForFunction(
     () => {

@@ -1,15 +1,17 @@
 // Fit check of one shown screen: inside the surface, its close control on screen and reachable, every text inside
-// its box and clear of other texts, and text contrast of at least 4.5 : 1 against what is drawn behind it.
+// its box and clear of other texts, text contrast of at least 4.5 : 1 against what is drawn behind it, and what a
+// scroll view's content draws within reach of its scrolling.
 // It reads the node tree as the renderer draws it, with the current text measurer (an estimate headless, the
 // browser's own metrics there).
 import { Color } from './math';
 import type { Node } from './node';
 import { Button } from './button';
 import { input } from './input';
+import { ScrollView } from './scroll-view';
 import { CAPTION_INSET, EditBox, Label, LabelOutline, Mask, RichText, Sprite, measureText, nodeAlpha, placeholderCaption } from './ui-visual';
 
 export type FitRect = { x: number; y: number; width: number; height: number };
-export type FitProblemKind = 'bounds' | 'close' | 'overflow' | 'overlap' | 'contrast';
+export type FitProblemKind = 'bounds' | 'close' | 'overflow' | 'overlap' | 'contrast' | 'scroll';
 export type FitProblem = { kind: FitProblemKind; node: string; detail: string };
 
 export interface FitOptions {
@@ -242,6 +244,31 @@ export function checkFit(root: Node, o: FitOptions): FitProblem[] {
       if (!ok) out.push({ kind: 'close', node: close.path, detail: `a tap on the close control reaches ${hit ? hit.path : 'nothing'}` });
     }
   }
+
+  // Scroll views: what their content draws lies inside the content's extent along the scrolling axis, or no scroll
+  // can bring it into view.
+  root.walk((n) => {
+    if (!n.activeInHierarchy) return false;
+    const sv = n.getComponent(ScrollView);
+    const content = sv?.enabled ? sv.content : null;
+    if (!content?.activeInHierarchy) return true;
+    const c = content.getBoundingBoxToWorld();
+    let away: { node: Node; rect: FitRect } | null = null;
+    content.walk((d) => {
+      if (away || !d.active) return false;
+      const draws = !!d.getComponent(Sprite)?.enabled || (!!d.getComponent(Label)?.enabled && d.getComponent(Label)!.string !== '');
+      if (d === content || !draws) return true;
+      const r = d.getBoundingBoxToWorld();
+      const out = sv!.vertical
+        ? r.y < c.y - EPS || r.y + r.height > c.y + c.height + EPS
+        : r.x < c.x - EPS || r.x + r.width > c.x + c.width + EPS;
+      if (out) away = { node: d, rect: r };
+      return true;
+    });
+    const a = away as { node: Node; rect: FitRect } | null;
+    if (a) out.push({ kind: 'scroll', node: a.node.path, detail: `drawn at ${fmt(a.rect)}, outside the scroll content ${fmt(c)} of ${n.path}: no scroll shows it` });
+    return true;
+  });
 
   // A text wholly under an opaque picture drawn later is not seen: nothing to read, nothing to collide with; one
   // partly under it is cut.

@@ -17,6 +17,7 @@ import { showPopup } from '../framework/CoreHandler';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
 import { CorePopup } from '../framework/CorePopup';
 import { bilingualButton, bilingualLabel, clickTo, closeButton, PANEL_COLOR, TEXT_COLOR } from '../shell/dialogKit';
+import { fitInside } from '../shell/sideButton';
 import { TipCommonDialog } from '../shell/TipCommonDialog';
 import { makeEquip, type Equip } from './Equip';
 import { makeSlotRows, showSlot, type SlotRow } from './EquipDetailsDialog';
@@ -177,7 +178,10 @@ registerPrefab(CoreConst.CorePopupPath + EQUIP_LOOK_DIALOG_NAME, () => {
   d.topTip = tip.node;
   d.topTip.active = false;
   bilingualButton(root, 'upBtn', '升级', 'Upgrade', { x: -120, y: -290 }, root, EQUIP_LOOK_DIALOG_NAME, 'onClickUp');
-  bilingualButton(root, 'upTopBtn', '一键升级', 'Upgrade max', { x: 120, y: -290, color: '#d9a03d' }, root, EQUIP_LOOK_DIALOG_NAME, 'onClickUpTop');
+  const top = bilingualButton(root, 'upTopBtn', '一键升级', 'Upgrade max', { x: 120, y: -290, color: '#d9a03d' }, root, EQUIP_LOOK_DIALOG_NAME, 'onClickUpTop');
+  // A margin on each side, so the English caption does not run to the button's edges.
+  const topLab = top.node.getChildByName('Label')?.getComponent(Label);
+  if (topLab) fitInside(topLab, top.node.width - 28, top.node.height - 8);
   closeButton(root, root, EQUIP_LOOK_DIALOG_NAME);
   return root;
 });

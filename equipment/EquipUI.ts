@@ -389,13 +389,16 @@ export { EquipUI };
 /** A button's caption shrinks to stay inside the button (English captions run longer). */
 function fitButtonLabel(b: Button): void {
   const l = b.node.getChildByName('Label')?.getComponent(Label);
-  if (l) fitInside(l, b.node.width - 8, b.node.height - 8);
+  // A margin on each side, so a long caption does not run to the button's edges.
+  if (l) fitInside(l, b.node.width - 28, b.node.height - 8);
 }
 
 registerPrefab(EQUIP_UI_PREFAB, () => {
   const { root, page, titleLab } = makePageRoot('EquipUI', EquipUI, ['装备', 'Equipment']);
   titleLab.node.active = false;
-  page.attckLab = makeLabel(root, 'attckLab', '', { x: -330, y: 232, size: 30, color: TEXT_COLOR, outline: '#26304a' });
+  // Between the player card (it ends at x -232) and the part filter (from x -60), above the right column of pieces.
+  page.attckLab = makeLabel(root, 'attckLab', '', { x: -222, y: 232, ax: 0, w: 156, h: 34, size: 26, color: TEXT_COLOR, outline: '#26304a' });
+  page.attckLab.overflow = 'shrink';
   // Pieces: hat, robe, boots on the left; staff, ring, necklace on the right. The tab bar takes the bottom 110 px.
   page.equipParts = [1, 2, 3, 4, 5, 6].map((part) => {
     const col = part <= 3 ? -560 : -100;

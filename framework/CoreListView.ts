@@ -269,6 +269,19 @@ export class CoreListView extends CoreComponent {
     return pageLen * (page + 1) >= this.contentLength();
   }
 
+  /** Scrolls the least distance (at once) that shows the whole row of entry `index` in the view. */
+  scrollToShow(index: number): void {
+    if (!this.adapter || !this.scrollView || !this.init()) return;
+    const along = this.horizontal ? this.itemW + this.spacing.x : this.itemH + this.spacing.y;
+    const item = this.horizontal ? this.itemW : this.itemH;
+    const margin = this.horizontal ? this.margin.x : this.margin.y;
+    const row = Math.floor(Math.max(0, index) / this.columns);
+    const start = margin + row * along;
+    const now = this.offsetAlong();
+    const off = start < now ? start : Math.max(now, start + item - this.viewLength());
+    this.scrollView.scrollToOffset(this.horizontal ? { x: off, y: 0 } : { x: 0, y: off }, 0);
+  }
+
   scrollToTop(): void {
     this.scrollView?.scrollToTop(0);
     this.notifyUpdate();

@@ -85,6 +85,9 @@ export class ItemDescribe extends CoreComponent {
 }
 registerComponent('ItemDescribe', ItemDescribe);
 
+/** Smallest drawn height of an item cell's count, in screen pixels. */
+export const COUNT_MIN_PX = 12;
+
 export class CommonItem extends CoreComponent {
   baseItemNode: Node | null = null;
   baseStoneNode: Node | null = null;
@@ -102,6 +105,14 @@ export class CommonItem extends CoreComponent {
   }
   get baseStone(): GemFace | null {
     return this.gemFace;
+  }
+
+  /** For a cell drawn at `scale`: the counts of both faces grow so they are drawn at least `COUNT_MIN_PX` high. */
+  keepCountReadable(scale: number): void {
+    if (!(scale > 0)) return;
+    for (const l of this.node.getComponentsInChildren(Label)) {
+      if (l.node.name === 'countLab') l.fontSize = Math.max(l.fontSize, Math.ceil(COUNT_MIN_PX / scale));
+    }
   }
 
   /** [item id, count] shows an item, [gem id, count, part] a gem; any other length changes nothing. */

@@ -272,7 +272,8 @@ export function buildCommonRewardDialog(): Node {
   strip.node.active = false;
   addLayout(content, 'horizontal', { spacing: 24, padding: 10, resize: 'container' });
 
-  const tip = makeNode(root, 'tipNode', { y: -200, w: 400, h: 40 });
+  // On its own dark band, so it reads over whatever screen lies behind the popup.
+  const tip = makePanel(root, 'tipNode', { y: -200, w: 400, h: 44, color: new Color(20, 24, 36, 235) });
   tip.addComponent(UIOpacity).opacity = 0;
   const tipLab = makeLabel(tip, 'tipLab', '点击空白处关闭', { size: 24, color: '#e8e0c8' });
   const tipBind = tipLab.node.addComponent(LanguageBind);

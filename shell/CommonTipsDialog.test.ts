@@ -38,8 +38,8 @@ function toasts(): CommonTipsDialog[] {
 describe('toast motions', () => {
   type Sample = [time: number, x: number, y: number, opacity: number];
   const table: [string, unknown[], keyof CommonTipsDialog, Sample[], number][] = [
-    ['still (no direction)', [['网络错误']], 'stopNode', [[0, 0, 0, 255], [0.29, 0, 0, 255], [0.45, 0, 0, 127.5], [0.59, 0, 0, 8.5]], 0.6],
-    ['still (Stop)', [['A'], MoveDir.Stop], 'stopNode', [[0.3, 0, 0, 255], [0.45, 0, 0, 127.5]], 0.6],
+    ['still (no direction)', [['网络错误']], 'stopNode', [[0, 0, 0, 255], [0.49, 0, 0, 255], [0.65, 0, 0, 127.5], [0.79, 0, 0, 8.5]], 0.8],
+    ['still (Stop)', [['A'], MoveDir.Stop], 'stopNode', [[0.5, 0, 0, 255], [0.65, 0, 0, 127.5]], 0.8],
     ['vertical', [['A'], MoveDir.Vertical], 'verticalNode', [[0, 0, 0, 0], [0.25, 0, 200 * (0.25 / 0.55), 127.5], [0.5, 0, 200 * (0.5 / 0.55), 255], [0.55, 0, 200, 255], [1.04, 0, 200, 255]], 1.05],
     ['horizontal', [['A'], MoveDir.Horizontal], 'horizontalNode', [[0, 1000, 0, 0], [0.15, 500, 0, 127.5], [0.3, 0, 0, 255], [0.79, 0, 0, 255], [0.95, -500, 0, 255], [1.09, -1000 * (0.29 / 0.3), 0, 255]], 1.1],
   ];
@@ -85,7 +85,7 @@ describe('toast motions', () => {
   it('an empty parts list shows an empty bubble for the whole motion', async () => {
     const d = await open([[]]);
     expect(d.shownText).toBe('');
-    director.advance(0.59, 0.01);
+    director.advance(0.79, 0.01);
     expect(d.isValid).toBe(true);
     director.advance(0.02, 0.01);
     expect(d.isValid).toBe(false);
@@ -96,7 +96,7 @@ describe('toast motions', () => {
     director.advance(0.3, 0.01);
     const b = await open([['第二条']]);
     expect(toasts()).toEqual([a, b]);
-    director.advance(0.31, 0.01);
+    director.advance(0.51, 0.01);
     expect(a.isValid).toBe(false);
     expect(b.isValid).toBe(true);
     director.advance(0.3, 0.01);

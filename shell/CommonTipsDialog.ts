@@ -13,9 +13,12 @@ export { MoveDir };
 
 export const COMMON_TIPS_DIALOG_NAME = 'CommonTipsDialog';
 
-/** Seconds and distances of the three motions (offsets from the dialog's centre, design units). */
+/**
+ * Seconds and distances of the three motions (offsets from the dialog's centre, design units). The still toast holds
+ * half a second before it fades, so a line of text can be read.
+ */
 export const TOAST_MOTION = {
-  stop: { hold: 0.3, fade: 0.3 },
+  stop: { hold: 0.5, fade: 0.3 },
   vertical: { rise: 0.55, fadeIn: 0.5, hold: 0.5, height: 200 },
   horizontal: { slide: 0.3, hold: 0.5, distance: 1000 },
 } as const;

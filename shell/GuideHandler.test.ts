@@ -135,13 +135,18 @@ describe('the hole over the target', () => {
     const hole = overlay.rectMask!.node.getBoundingBoxToWorld();
     expect(hole).toEqual(b.node.getBoundingBoxToWorld());
     expect(overlay.touchMaskRect!.getBoundingBoxToWorld()).toEqual(hole);
-    expect(overlay.fingerNode!.worldPosition.y).toBeCloseTo(55);
+    // The finger's tip stays in the hole, raised so the whole finger is on the screen.
+    const finger = overlay.fingerNode!.getBoundingBoxToWorld();
+    expect(finger.y).toBeCloseTo(0);
+    expect(overlay.fingerNode!.worldPosition.y).toBeGreaterThan(hole.y);
+    expect(overlay.fingerNode!.worldPosition.y).toBeLessThan(hole.y + hole.height);
   });
 
   it.each([
-    ['Rect with add_size [-50, 1]', 22, 'rect', [150, 81], ['touchMaskRect']],
+    // A hole is never narrower than its target, so the whole target takes the tap.
+    ['Rect with add_size [-50, 1]', 22, 'rect', [200, 81], ['touchMaskRect']],
     ['Circle', 11, 'circle', [200, 80], ['touchMaskCircle']],
-    ['Circle with add_size [-24, -24]', 2, 'circle', [176, 56], ['touchMaskCircle']],
+    ['Circle with add_size [-24, -24]', 2, 'circle', [200, 80], ['touchMaskCircle']],
     ['Sprite on a target with a picture', 12, 'sprite', [200, 80], ['touchMaskSprite']],
     ['None', 5, null, [200, 80], ['touchMaskNone']],
   ])('%s', async (_what, saved, shape, size, areas) => {
@@ -450,6 +455,19 @@ describe('bubble placement', () => {
     expect(info.angle).toBe(angle);
   });
 
+  it.each([
+    ['Up at the top edge goes below', 1, undefined, { x: 600, y: 700 }, [600, 700 - 30 - 40 - g], [600, 700 - 30 - g], 0],
+    ['Down at the bottom edge goes above', 2, undefined, { x: 600, y: 20 }, [600, 20 + 30 + 40 + g], [600, 20 + 30 + g], 180],
+    ['Right at the right edge goes left', 4, undefined, { x: 1200, y: 360 }, [1200 - 50 - 100 - g, 360], [1200 - 50 - g, 360], -90],
+    ['an offset to the right at the right edge goes left', undefined, [50, 0], { x: 1200, y: 360 }, [1150 - 100, 360], [1150, 360], -90],
+    ['Up near the left edge is shifted inside, its arrow still at the target', 1, undefined, { x: 40, y: 360 }, [100, 360 + 30 + 40 + g], [40, 360 + 30 + g], 180],
+  ])('kept on the screen: %s', (_what, pos, offset, p, bubble, arrow, angle) => {
+    const info = getMsgPositionInfo(p, S, B, pos, offset, screenSize);
+    expect([info.msgPos.x, info.msgPos.y]).toEqual(bubble);
+    expect([info.arrowPos.x, info.arrowPos.y]).toEqual(arrow);
+    expect(info.angle).toBe(angle);
+  });
+
   it('the overlay puts row 20\'s bubble (msg_pos Down) under the hole with its top edge 15 units below', async () => {
     const b = target('ok', 640, 400, screen, 160, 64);
     await show(19, b); // step 20 "点确定"
@@ -457,6 +475,30 @@ describe('bubble placement', () => {
     expect(box.y + box.height).toBeCloseTo(400 - 32 - MSG_GAP);
     expect(box.x + box.width / 2).toBeCloseTo(640);
     expect(overlay.msgArrow!.angle).toBe(0);
+  });
+});
+
+describe('a target that moves or grows while its step shows', () => {
+  it('the hole, the finger and the touch area follow a card popping in; a tap on its edge completes the step', async () => {
+    const b = target('card', 640, 300, screen, 260, 360);
+    b.node.setScale(0.1, 0.1);
+    await show(7, b); // step 8: Rect with add_size [-34, -30]
+    expect(overlay.rectMask!.node.width).toBeCloseTo(26);
+    b.node.setScale(1, 1);
+    b.node.setWorldPosition(660, 320);
+    await settle(2);
+    const hole = overlay.rectMask!.node.getBoundingBoxToWorld();
+    expect(hole).toEqual(b.node.getBoundingBoxToWorld());
+    expect(overlay.touchMaskRect!.getBoundingBoxToWorld()).toEqual(hole);
+    const finger = overlay.fingerNode!.worldPosition;
+    expect([finger.x, finger.y]).toEqual([660, 320]);
+    director.advance(0.6); // past the finger's delay
+    await settle(2);
+    // Near the card's corner, far from its middle.
+    tapAt(660 - 120, 320 + 170);
+    await settle(2);
+    expect(clicks).toEqual(['card:touch-end:d']);
+    expect(guideStatic.guideId).toBe(10);
   });
 });
 

@@ -95,7 +95,7 @@ export function getMsgPositionInfo(
       else { ax = bx + bw / 2; a = -90; }
     } else if (dy >= 0) { ay = by - bh / 2; a = 180; }
     else { ay = by + bh / 2; a = 0; }
-    return { msgPos: { x: bx, y: by }, arrowPos: { x: ax, y: ay }, angle: a };
+    return keepOnScreen({ msgPos: { x: bx, y: by }, arrowPos: { x: ax, y: ay }, angle: a }, p, bubble, screen);
   }
 
   switch (msgPos) {
@@ -122,8 +122,69 @@ export function getMsgPositionInfo(
       }
     }
   }
+  return keepOnScreen({ msgPos: { x: bx, y: by }, arrowPos: { x: ax, y: ay }, angle: a }, p, bubble, screen);
+}
+
+/** Room kept between the arrow and the bubble's corners when the bubble is shifted along the target. */
+const ARROW_MARGIN = 14;
+
+/**
+ * A bubble that would leave the screen on its side of the target goes to the opposite side (its arrow still on the
+ * edge facing the target); one that still overhangs an edge is shifted inside it, the arrow staying at the target.
+ * A bubble larger than the screen keeps its place.
+ */
+function keepOnScreen(info: MsgPositionInfo, p: Point, bubble: Size, screen: Size): MsgPositionInfo {
+  const { width: bw, height: bh } = bubble;
+  const W = screen.width, H = screen.height;
+  let { x: bx, y: by } = info.msgPos;
+  let { x: ax, y: ay } = info.arrowPos;
+  let a = info.angle;
+  const vertical = a === 0 || a === 180;
+  const off = (lo: number, hi: number, c: number, half: number) => c - half < lo || c + half > hi;
+  if (vertical && bh <= H && off(0, H, by, bh / 2)) {
+    const flipped = 2 * p.y - by;
+    if (!off(0, H, flipped, bh / 2)) {
+      by = flipped;
+      ay = 2 * p.y - ay;
+      a = a === 0 ? 180 : 0;
+    }
+  } else if (!vertical && bw <= W && off(0, W, bx, bw / 2)) {
+    const flipped = 2 * p.x - bx;
+    if (!off(0, W, flipped, bw / 2)) {
+      bx = flipped;
+      ax = 2 * p.x - ax;
+      a = -a;
+    }
+  }
+  const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+  if (bw <= W) {
+    const nx = clamp(bx, bw / 2, W - bw / 2);
+    if (vertical) ax = clamp(ax, nx - bw / 2 + ARROW_MARGIN, nx + bw / 2 - ARROW_MARGIN);
+    else ax += nx - bx;
+    bx = nx;
+  }
+  if (bh <= H) {
+    const ny = clamp(by, bh / 2, H - bh / 2);
+    if (!vertical) ay = clamp(ay, ny - bh / 2 + ARROW_MARGIN, ny + bh / 2 - ARROW_MARGIN);
+    else ay += ny - by;
+    by = ny;
+  }
   return { msgPos: { x: bx, y: by }, arrowPos: { x: ax, y: ay }, angle: a };
 }
+
+/** A node's size on the screen. */
+function shownSize(node: Node): Size {
+  const ws = node.worldScale;
+  return { width: Math.max(0, node.width * Math.abs(ws.x)), height: Math.max(0, node.height * Math.abs(ws.y)) };
+}
+
+/** Place and size of a target, to the tenth of a unit (what the overlay last followed). */
+function targetKey(p: Point, size: Size): string {
+  return [p.x, p.y, size.width, size.height].map((v) => Math.round(v * 10)).join(',');
+}
+
+/** The step's target as the overlay shows it: the node, how the step marks it, and where it stood when placed. */
+type ShownTarget = { node: Node; maskType: number; msg: string | undefined; at: string };
 
 /** A completing tap waiting for the let-through touch to reach the target's button. */
 type PendingTap = {
@@ -160,8 +221,9 @@ export class GuideHandler extends CoreComponent {
   /** 透明度: the default darkness. */
   bgOpacity = 170;
 
-  static cloneSkip = ['_row', '_clickEvents', '_button', '_accepting', '_touchId', '_pending', '_ready'];
+  static cloneSkip = ['_row', '_clickEvents', '_button', '_accepting', '_touchId', '_pending', '_ready', '_target'];
   private _row: GuideRow | null = null;
+  private _target: ShownTarget | null = null;
   private _clickEvents: ClickHandler[] = [];
   private _button: Button | null = null;
   private _accepting = false;
@@ -248,16 +310,30 @@ export class GuideHandler extends CoreComponent {
       this._clickEvents = btn.clickEvents.slice();
     }
     if (this.blackOpacity) this.blackOpacity.opacity = typeof row.opacity === 'number' ? row.opacity : this.bgOpacity;
+    this._target = { node, maskType, msg, at: '' };
+    this.place();
+    this.showFinger(this.fingerPoint(nodeWorldCenter(node)));
+  }
 
+  /**
+   * Puts hole, bubble, finger and touch area on the target as it stands now. The hole and the touch area are the
+   * target's rectangle, widened (never narrowed) by the row's add_size, so a tap anywhere on the target counts.
+   */
+  private place(): void {
+    const t = this._target;
+    const row = this._row;
+    if (!t || !row || !t.node.isValid) return;
+    const { node, maskType } = t;
     const add = Array.isArray(row.add_size) ? row.add_size : [0, 0];
-    const ws = node.worldScale;
+    const size = shownSize(node);
     const hole: Size = {
-      width: Math.max(0, node.width * Math.abs(ws.x) + (Number(add[0]) || 0)),
-      height: Math.max(0, node.height * Math.abs(ws.y) + (Number(add[1]) || 0)),
+      width: size.width + Math.max(0, Number(add[0]) || 0),
+      height: size.height + Math.max(0, Number(add[1]) || 0),
     };
     // The centre of the target's rectangle: its anchor point when the anchor is centred, and still the middle of the
     // target when a prefab anchors it at an edge.
     const p: Point = nodeWorldCenter(node);
+    t.at = targetKey(p, size);
 
     let picture: Sprite | null = null;
     const shape =
@@ -280,9 +356,27 @@ export class GuideHandler extends CoreComponent {
     }
     this.coverScreen(this.blackBg);
 
-    this.showMsg(p, hole, msg, row.msg_pos, row.msg_offset);
-    this.showFinger(p);
+    this.showMsg(p, hole, t.msg, row.msg_pos, row.msg_offset);
+    const f = this.fingerPoint(p);
+    this.fingerNode?.setWorldPosition(f.x, f.y);
     this.showTouchNode(maskType, p, hole, picture);
+  }
+
+  /** The overlay follows a target that moves or grows (a dialog popping in) while its step shows. */
+  lateUpdate(): void {
+    const t = this._target;
+    if (!t || !this._row || !t.node.isValid || !this.guideContent?.active) return;
+    if (targetKey(nodeWorldCenter(t.node), shownSize(t.node)) !== t.at) this.place();
+  }
+
+  /** Where the finger's tip goes for a target centred at `p`: there, moved so the whole finger stays on the screen. */
+  private fingerPoint(p: Point): Point {
+    const f = this.fingerNode;
+    if (!f) return p;
+    const { width: W, height: H } = this.contentSize();
+    const w = f.width * Math.abs(f.scale.x), h = f.height * Math.abs(f.scale.y);
+    const clamp = (v: number, lo: number, hi: number) => (lo > hi ? v : Math.min(hi, Math.max(lo, v)));
+    return { x: clamp(p.x, w * f.anchorX, W - w * (1 - f.anchorX)), y: clamp(p.y, h * f.anchorY, H - h * (1 - f.anchorY)) };
   }
 
   /** The bubble with its arrow beside the hole; hidden without a text. */
@@ -352,17 +446,22 @@ export class GuideHandler extends CoreComponent {
       [this.touchMaskCircle, maskType === EGuideMaskType.Circle],
       [this.touchMaskSprite, maskType === EGuideMaskType.Sprite],
     ];
+    // Only the part of the hole on the screen can be tapped (a skill's range may reach far beyond it).
+    const { width: W, height: H } = this.contentSize();
+    const x0 = Math.max(0, p.x - hole.width / 2), x1 = Math.min(W, p.x + hole.width / 2);
+    const y0 = Math.max(0, p.y - hole.height / 2), y1 = Math.min(H, p.y + hole.height / 2);
+    const on = { x: (x0 + x1) / 2, y: (y0 + y1) / 2, width: Math.max(0, x1 - x0), height: Math.max(0, y1 - y0) };
     for (const [area, shown] of areas) {
       if (!area) continue;
       area.active = shown;
-      area.setContentSize(hole.width, hole.height);
-      area.setWorldPosition(p.x, p.y);
+      area.setContentSize(on.width, on.height);
+      area.setWorldPosition(on.x, on.y);
     }
     // The input blocker covers the screen except the touch area, so a let-through touch reaches the target.
     const holeNode = this.blockHole?.node;
     if (holeNode) {
-      holeNode.setContentSize(hole.width, hole.height);
-      holeNode.setWorldPosition(p.x, p.y);
+      holeNode.setContentSize(on.width, on.height);
+      holeNode.setWorldPosition(on.x, on.y);
       this.coverScreen(this.blocker);
     }
   }
@@ -441,6 +540,7 @@ export class GuideHandler extends CoreComponent {
   hide(): void {
     this.unschedule(this.onFingerDelay);
     this._row = null;
+    this._target = null;
     this._accepting = false;
     this._touchId = null;
     this._clickEvents = [];

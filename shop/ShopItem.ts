@@ -168,7 +168,9 @@ export const shopItemPrefab = registerPrefab(SHOP_ITEM_PREFAB, () => {
   c.zkLab = makeLabel(c.zhekouNode, 'zkLab', '', { size: 20, color: '#ffffff' });
   c.doubleImg = makePanel(root, 'doubleImg', { w: 90, h: 34, x: 75, y: 95, color: '#e0a020' });
   bilingualLabel(c.doubleImg, 'Label', '首次双倍', 'First x2', { size: 18 });
-  c.tipLab = makeLabel(root, 'tipLab', '', { y: -45, size: 20, color: '#b8c4d8' });
+  // The limit text keeps left of its counter, shrinking when the language's text is long.
+  c.tipLab = makeLabel(root, 'tipLab', '', { x: -28, y: -45, w: CARD_W - 86, h: 30, size: 20, color: '#b8c4d8' });
+  c.tipLab.overflow = 'shrink';
   c.limitDi = makePanel(root, 'limitDi', { w: 44, h: 30, x: 95, y: -45, color: '#1d2436' });
   c.limitLab = makeLabel(c.limitDi, 'limitLab', '', { size: 20, color: '#bdf0a0' });
   const buttons = makeNode(root, 'buttons', { w: CARD_W - 30, h: 64, y: -105 });

@@ -215,7 +215,8 @@ const tiliItemPrefab = registerPrefab(SHOP_TILI_ITEM_PREFAB, () => {
   bilingualLabel(buy.node, 'Label', '购买', 'Buy', { size: 24 });
   c.buyBtnNode = buy.node;
   const ad = methodButton(root, 'adBtnNode', { w: 200, h: 50, y: -106, color: '#6b3da6' }, root, 'ShopTiliItem', 'adBuyPower');
-  bilingualLabel(ad.node, 'Label', '免费获取', 'Free', { y: 10, size: 20 });
+  // English: the caption names the video; the line under it reads "Free" once the cool-down is over.
+  bilingualLabel(ad.node, 'Label', '免费获取', 'Watch video', { y: 10, size: 20 });
   c.btnTime = makeLabel(ad.node, 'btnTime', '', { y: -12, w: 180, size: 18, color: '#ffffff' });
   c.adBtnNode = ad.node;
   const sold = makePanel(root, 'sellOutNode', { w: 200, h: 50, y: -106, color: '#4a4f5c' });

@@ -248,7 +248,8 @@ registerPrefab(SHOP_UI_PREFAB, () => {
   page.scrollView = view;
   page.contentLayout = addLayout(content, 'vertical', { spacing: 20, resize: 'container' });
   const card = shopItemPrefab;
-  const block = makeNode(content, 'monthlyCardNode', { w: VIEW_W, h: MONTHLY_ENTRY_H, ay: 1 });
+  // Centred on its row, so the entries (centred on the block) lie wholly inside it.
+  const block = makeNode(content, 'monthlyCardNode', { w: VIEW_W, h: MONTHLY_ENTRY_H });
   page.monthlyCardNode = block;
   page.monthlyCardNodeLayout = addLayout(block, 'horizontal', { spacing: 20, resize: 'container' });
   page.superValueMonNode = buildSuperValueEntry(block);

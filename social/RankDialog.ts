@@ -175,6 +175,8 @@ export class RankDialog extends CorePopup {
     if (!this.myNode) return;
     if (this.myRankInfo && this.myRankInfo.sort <= PIN_AFTER) {
       this.myNode.active = false;
+      // The own row is in the list: it shows when the dialog opens.
+      this.mListView?.scrollToShow(this.myRankInfo.sort - 1);
       return;
     }
     this.myNode.active = true;

@@ -105,10 +105,29 @@ describe('RankDialog', () => {
     expect(d.list.map((r) => r.sort)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
     expect(d.myRankInfo?.sort).toBe(50);
     expect(d.myNode!.active).toBe(false);
+    // The list opens on the own row (the last); back at its top, the first places.
+    d.mListView!.scrollToTop();
+    await settle(2);
     const rows = d.mListView!.getContent()!.children.map((n) => n.getComponent(RankItem)!).sort((a, b) => b.userInfo!.data - a.userInfo!.data);
     expect(rows.slice(0, 4).map((r) => [r.rankImg!.node.active, r.rankLab!.node.active])).toEqual([[true, false], [true, false], [true, false], [false, true]]);
     expect(rows[3].rankLab!.string).toBe('4');
     expect(images).toEqual(expect.arrayContaining(['res/image/rank/jp_jin', 'res/image/rank/jp_yin', 'res/image/rank/jp_tong']));
+  });
+
+  it.each([
+    ['fifth of six', 6, 4],
+    ['last of fifty', 50, 49],
+    ['first of six', 6, 0],
+  ])('the own row in the list shows without scrolling: %s', async (_what, count, at) => {
+    const list = Array.from({ length: count }, (_, i) => entry(i === at ? 7 : 100 + i, 60 - i));
+    fake.answer('rank/RankLevelsList', { list });
+    const d = await openPopup(RankDialog);
+    await settle(2);
+    const own = d.mListView!.getContent()!.children.find((n) => n.getComponent(RankItem)!.userInfo?.uid === 7);
+    expect(own).toBeDefined();
+    const view = d.mListView!.scrollView!.node.getBoundingBoxToWorld();
+    const row = own!.getBoundingBoxToWorld();
+    expect([row.y >= view.y - 0.5, row.y + row.height <= view.y + view.height + 0.5]).toEqual([true, true]);
   });
 
   it('entries whose name is no text or whose stage no level has are left out and logged', async () => {

@@ -1,5 +1,5 @@
 // `npm start`: build the client, start the stand-in servers when present, serve dist/ on loopback.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildClient, projectRoot } from './build-client';
@@ -16,6 +16,39 @@ function portSetting(): number {
     process.exit(2);
   }
   return p;
+}
+
+/** How often the starting processes are looked at. */
+const PARENT_POLL_MS = 500;
+
+/** The processes this one was started by, nearest first, up to the system's first process (Linux /proc; else the parent). */
+function ancestors(pid: number, stat = (p: number) => readFileSync(`/proc/${p}/stat`, 'utf8')): number[] {
+  const out: number[] = [];
+  let at = pid;
+  for (let i = 0; i < 8; i++) {
+    let parent: number;
+    try {
+      // "pid (comm) state ppid …": the name may hold blanks and brackets, so read after its last ")".
+      const text = stat(at);
+      parent = Number(text.slice(text.lastIndexOf(')') + 2).split(' ')[1]);
+    } catch {
+      if (at === pid && process.ppid > 1) out.push(process.ppid);
+      break;
+    }
+    if (!Number.isInteger(parent) || parent <= 1) break;
+    out.push(parent);
+    at = parent;
+  }
+  return out;
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as { code?: string }).code === 'EPERM';
+  }
 }
 
 const port = portSetting();
@@ -42,8 +75,23 @@ const site = await serveStatic(dist, port);
 closers.push(site);
 console.log(`game: ${site.url}`);
 
+let stopping = false;
 const stop = () => {
+  if (stopping) return;
+  stopping = true;
   Promise.all(closers.map((c) => c.close())).then(() => process.exit(0), () => process.exit(1));
 };
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);
+process.once('SIGHUP', stop);
+
+// `npm start` runs this through npm (and a shell): when one of them ends, so do the servers, freeing their ports.
+const starters = ancestors(process.pid);
+const watch = setInterval(() => {
+  if (starters.some((pid) => !alive(pid))) {
+    clearInterval(watch);
+    console.log('the starting process ended; stopping');
+    stop();
+  }
+}, PARENT_POLL_MS);
+watch.unref();

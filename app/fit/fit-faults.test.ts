@@ -2,7 +2,7 @@
 // opened through the same runner as every real screen.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Color, director, Label, registerComponent, registerPrefab, type FitProblemKind, type Node } from '../../engine';
-import { makeBlocker, makeLabel, makeNode, makePanel } from '../../engine/kit';
+import { makeBlocker, makeLabel, makeNode, makePanel, makeScroll } from '../../engine/kit';
 import { CoreConst, CorePopupName } from '../../framework/CoreNames';
 import { CorePopup } from '../../framework/CorePopup';
 import type { ComponentClass } from '../../framework/CoreWindow';
@@ -22,6 +22,8 @@ type Fault = {
   labels?: [string, number, number, number][];
   /** Seconds after opening when the extra texts shorten to "短" (a late reply laying the screen out again). */
   lateFix?: number;
+  /** A list of three rows in a scroll view; "cut" puts the first row half above the top of the list's content. */
+  scroll?: 'sound' | 'cut';
 };
 
 /** Registers a dialog: a panel of 600 × h with a title and a close button, then the fault. */
@@ -53,6 +55,15 @@ function fixtureDialog(f: Fault): string {
       const parent = w ? makePanel(root, `box${x}_${y}`, { x, y, w, h: 40, color: '#2f6bc6' }) : root;
       makeLabel(parent, `lab${x}_${y}`, text, { x: w ? 0 : x, y: w ? 0 : y, size: 24, color: TEXT_COLOR });
     }
+    if (f.scroll) {
+      const { content } = makeScroll(root, 'list', { w: 400, h: 200, y: -20 });
+      content.height = 3 * 90;
+      for (let i = 0; i < 3; i++) {
+        const top = f.scroll === 'cut' && i === 0 ? 40 : -45 - i * 90;
+        const row = makePanel(content, `row${i}`, { w: 380, h: 80, y: top, color: '#2f6bc6' });
+        makeLabel(row, 'lab', `第${i + 1}行`, { size: 24, color: TEXT_COLOR });
+      }
+    }
     const close = closeButton(root, root, f.name);
     if (f.close === 'hidden') close.node.active = false;
     if (f.close === 'covered') {
@@ -72,6 +83,8 @@ const cases: { fault: Fault; kinds: FitProblemKind[]; detail: RegExp }[] = [
   { fault: { name: 'CoveredCloseDialog', close: 'covered' }, kinds: ['close'], detail: /a tap on the close control reaches .*blocker/ },
   { fault: { name: 'CrowdedDialog', labels: [['一段很长很长的按钮文字', 0, -40, 160]] }, kinds: ['overflow'], detail: /overflows its box/ },
   { fault: { name: 'LateFixDialog', labels: [['一段很长很长的按钮文字', 0, -40, 160]], lateFix: 1 }, kinds: [], detail: /^$/ },
+  { fault: { name: 'ScrollListDialog', scroll: 'sound' }, kinds: [], detail: /^$/ },
+  { fault: { name: 'CutScrollDialog', scroll: 'cut' }, kinds: ['scroll'], detail: /outside the scroll content .* no scroll shows it/ },
   { fault: { name: 'OverlapDialog', labels: [['左边的字', -20, 0, 0], ['右边的字', 40, 0, 0]] }, kinds: ['overlap'], detail: /"左边的字" overlaps "右边的字"/ },
 ];
 const paths = new Map(cases.map((c) => [c.fault.name, fixtureDialog(c.fault)]));

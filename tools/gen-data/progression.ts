@@ -37,7 +37,9 @@ function bookRows(texts: Texts, bookName: (id: number) => [string, string]): Row
       row.status = m >= 0 ? 2 : 1;
       if (m >= 0) {
         const unlock = b === 101 && lv === 2;
-        row.skill_desc = unlock ? '解锁#a4a#选项' : `#a${cards[m]}a#可多选一次`;
+        row.skill_desc = unlock
+          ? texts.add('解锁#a4a#选项', 'Unlocks the option #a4a#')
+          : texts.add(`#a${cards[m]}a#可多选一次`, `#a${cards[m]}a# can be picked once more`);
       }
       row.sort = 1;
       rows.push(row);
