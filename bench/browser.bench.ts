@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startServers } from '../devserver/index';
 import { CHROMIUM_MISSING, findChromium } from '../e2e/chromium';
-import { CHROMIUM_ARGS, clickNode, openGameAt, pathOf, query, registerAndLoginAt } from '../e2e/page';
+import { CHROMIUM_ARGS, clickNode, openGameAt, pathOf, query, registerAndLoginAt, takeFreeGoods } from '../e2e/page';
 import type { DrawItem } from '../engine/render/hooks-types';
 import { buildBarePage, buildClient } from '../tools/build-client';
 import { serveStatic } from '../tools/static-server';
@@ -73,7 +73,7 @@ class Turn {
   }
 }
 
-type Measured = { frameMs: number; drawnPerS: number; drawn: number; scriptMs: number; mirrorMs: number; pixiMs: number; rounds: number[] };
+type Measured = { frameMs: number; drawnPerS: number; drawn: number; frames: number; scriptMs: number; mirrorMs: number; pixiMs: number; rounds: number[] };
 
 /**
  * Measures the pages in turns, each alone (the others frozen), the order reversed every other round.
@@ -101,6 +101,7 @@ async function inTurns(turns: { turn: Turn }[]): Promise<Measured[]> {
       frameMs: ms / Math.max(1, frames),
       drawnPerS: (drawn * 1000) / Math.max(1, ms),
       drawn,
+      frames,
       scriptMs: per('scriptMs'),
       mirrorMs: per('mirrorMs'),
       pixiMs: per('pixiMs'),
@@ -134,9 +135,10 @@ interface Context {
   bare(): Promise<Page>;
   /**
    * The game page logged in to the main window (opened once, shared by the scenes that need it), `passed` levels
-   * cleared, their reward boxes claimed unless `boxesClaimed` is false (a box ready to claim hops: the map moves).
+   * cleared, their reward boxes claimed unless `boxesClaimed` is false (a box ready to claim hops: the map moves),
+   * the shop's free goods taken unless `freeLeft` (they light the shop tab's animated red dot).
    */
-  home(passed?: number, boxesClaimed?: boolean): Promise<Page>;
+  home(passed?: number, boxesClaimed?: boolean, freeLeft?: boolean): Promise<Page>;
   /** Closes that page, so that it does not run beside a later scene. */
   closeHome(): Promise<void>;
 }
@@ -190,6 +192,7 @@ const SCENES: Scene[] = [
       return stillScreen(ctx, 'mailbox', game);
     },
   },
+  { name: 'main_window_dots', run: dotsScreen },
   { name: 'battle', run: battleScene },
   {
     name: 'stress',
@@ -209,6 +212,41 @@ const SCENES: Scene[] = [
     },
   },
 ];
+
+/**
+ * The main window of an account whose shop tab wears its lit, animated red dot (free goods waiting): frames drawn a
+ * second while nothing else moves, the frame time, and the cost of a drawn frame in the page (mirroring and
+ * PixiJS's render) against the same screen drawing every frame.
+ */
+async function dotsScreen(ctx: Context): Promise<Figure[]> {
+  await ctx.closeHome();
+  const game = await ctx.home(3, true, true);
+  await pathOf(game, 'red');
+  const lit = (await game.evaluate(() => {
+    const out: string[] = [];
+    for (const tab of [1, 2, 3, 4]) {
+      const p = window.__game!.find(`tab${tab}`);
+      if (p && window.__game!.node(`${p}/red`)?.activeInHierarchy) out.push(p);
+    }
+    return out.length;
+  })) as number;
+  const g = await Turn.of(game);
+  const [idle] = await inTurns([{ turn: g }]);
+  await query(game, 'setAlwaysDraw', true);
+  const [redraw] = await inTurns([{ turn: g }]);
+  await query(game, 'setAlwaysDraw', false);
+  await ctx.closeHome();
+  return [
+    { name: 'browser.main_window_dots.lit_dots', value: lit, unit: 'dots', note: 'animated red dots lit on the tab bar' },
+    { name: 'browser.main_window_dots.frame_ms', value: idle.frameMs, unit: 'ms', note: 'as it runs: only the dots change' },
+    { name: 'browser.main_window_dots.drawn_per_s', value: idle.drawnPerS, unit: 'frames/s', note: 'the dots loop in step: 9 a second at most (one frame of theirs every 111 ms), however many are lit' },
+    { name: 'browser.main_window_dots.drawn_share', value: idle.drawn / Math.max(1, idle.frames), unit: 'of frames', note: 'frames drawn of frames run' },
+    { name: 'browser.main_window_dots.mirror_ms_per_drawn', value: idle.mirrorMs * idle.frames / Math.max(1, idle.drawn), unit: 'ms', note: "mirroring a dot frame's change into PixiJS, a drawn frame" },
+    { name: 'browser.main_window_dots.pixi_ms_per_drawn', value: idle.pixiMs * idle.frames / Math.max(1, idle.drawn), unit: 'ms', note: "PixiJS's render, a drawn frame" },
+    { name: 'browser.main_window_dots.redraw_frame_ms', value: redraw.frameMs, unit: 'ms', note: 'the same screen drawing every frame: the cost of a drawn frame, chromium compositing included' },
+    { name: 'browser.main_window_dots.redraw_pixi_ms', value: redraw.pixiMs, unit: 'ms', note: "PixiJS's render a frame when every frame is drawn" },
+  ];
+}
 
 /** The level the battle scene fights, and the battle ms it lets pass before measuring (monsters on the field). */
 const BATTLE_LEVEL = 10;
@@ -286,13 +324,14 @@ export async function run(): Promise<Figure[]> {
         await page.waitForFunction(() => !!(window as unknown as { __bare?: unknown }).__bare, undefined, { timeout: 20000 });
         return page;
       },
-      async home(passed = 3, boxesClaimed = true) {
+      async home(passed = 3, boxesClaimed = true, freeLeft = false) {
         if (home) return home;
         const page = await openGameAt(b, `${siteUrl}?host=${encodeURIComponent(servers.loginUrl)}`, VIEWPORT);
         const account = `bench${Date.now().toString(36)}`.slice(0, 12);
         await registerAndLoginAt(page, servers.loginUrl, account, 'benchpw123', async (a) => {
           await a.call('test/home/LevelsPass', { count: passed, boxesClaimed });
           await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
+          if (!freeLeft) await takeFreeGoods(a);
         });
         await pathOf(page, 'FightUI');
         home = page;

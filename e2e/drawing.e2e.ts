@@ -2,7 +2,7 @@
 // after frame without a draw; opening the mailbox draws; a still screen makes no text textures.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, frames, launch, openGame, pathOf, query, registerAndLogin, standInLoginUrl } from './helpers';
+import { clickNode, frames, launch, openGame, pathOf, query, registerAndLogin, standInLoginUrl, takeFreeGoods } from './helpers';
 
 const ACCOUNT = `draw${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'drawpw123';
@@ -35,6 +35,8 @@ beforeAll(async () => {
     // Boxes ready to claim hop on the map; claimed ones rest.
     await a.call('test/home/LevelsPass', { count: 3, boxesClaimed: true });
     await a.call('test/guide/GuideSet', { id: LAST_GUIDE_STEP });
+    // Free goods waiting light the shop tab's animated dot.
+    await takeFreeGoods(a);
   });
   await pathOf(page, 'FightUI');
 });

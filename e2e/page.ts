@@ -1,6 +1,7 @@
 // Page helpers for driving the test build in chromium through `window.__game`, free of the test runner (the browser
 // benchmark uses them too): queries, clicks and drags on nodes, pixels, the stand-in login.
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import type { CssRect, GameTestHooks } from '../engine/render/hooks-types';
 
@@ -277,6 +278,22 @@ export async function registerAndLoginAt(
   await clickNode(page, await pathOf(page, 'btnLogin'));
   await pathOf(page, 'MainWindow', 30000);
   return acct;
+}
+
+const tableRows = (table: string): { id: number; free_pick_up?: number }[] =>
+  Object.values(JSON.parse(readFileSync(new URL(`../res/json/${table}.json`, import.meta.url), 'utf8')) as Record<string, { id: number; free_pick_up?: number }>);
+
+/**
+ * Takes the shop's free goods and free daily gifts of the account (what lights the shop tab's animated red dot), so
+ * that its main window holds still; a take the stand-in refuses is skipped.
+ */
+export async function takeFreeGoods(a: StandInAccount): Promise<void> {
+  const tryCall = (path: string, body: Record<string, unknown>) => a.call(path, body).catch(() => undefined);
+  for (const row of tableRows('store').filter((r) => (r.free_pick_up ?? 0) > 0)) {
+    for (let i = 0; i < row.free_pick_up!; i++) await tryCall('store/StoreGoodsBuy', { id: row.id, payType: 1, count: 1 });
+  }
+  for (const row of tableRows('limit_gift')) await tryCall('gift/day/GiftDayBuy', { id: row.id, buyType: 1 });
+  for (const row of tableRows('gift_days')) await tryCall('gift/day/GiftDayGainAccu', { id: row.id });
 }
 
 /** Taps the reward popup's close area until the popup is gone (it ignores taps while it opens). */

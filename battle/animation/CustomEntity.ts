@@ -2,7 +2,7 @@
 // stands still while the battle is paused), or of real time times a speed of its own for menu widgets; looping, or
 // for the action's number of passes with a callback at the end. A plain component: battle actors make one each, and
 // the battle loop steps theirs (`driven`) instead of the engine's frame.
-import { Color, Component, registerComponent, Sprite, type SpriteFrame } from '../../engine';
+import { Color, Component, director, registerComponent, Sprite, type SpriteFrame } from '../../engine';
 import { BattleLock } from '../CommonBattle';
 import { battleData } from '../flow/BattleData';
 import type { ActionRes } from './BattleResMaster';
@@ -53,6 +53,12 @@ export class CustomEntity extends Component {
   scalc = 1;
   /** Stepped by its actor on the battle's steps rather than by the engine's frame. */
   driven = false;
+  /**
+   * A loop on real time (`customSpeed`) whose frame follows the engine's clock rather than its own start: every player
+   * in step at one speed shows the same frame and turns to the next in the same engine frame, so a screen of them
+   * changes (and is drawn) once per frame of theirs however many there are.
+   */
+  inStep = false;
   private finishCallback: (() => void) | null = null;
 
   protected onLoad(): void {
@@ -104,6 +110,7 @@ export class CustomEntity extends Component {
     this.isLoop = loop;
     this.loopTimes = 0;
     if (this.nextFrame()) this.state = CustomActionState.run;
+    if (this.state === CustomActionState.run) this.followClock();
   }
 
   /** Stops on the current picture. */
@@ -136,6 +143,7 @@ export class CustomEntity extends Component {
   onUpdate(dt: number): void {
     if (this.state !== CustomActionState.run) return;
     if (battleData.getUpdateLock(BattleLock.custom)) return;
+    if (this.followClock()) return;
     this.refreshPicture();
     let ms = this.customSpeed > 0 ? this.customSpeed * dt * 1000 : battleData.getUpdateSpeed(dt);
     ms *= this.extendSpeedPercent / 100;
@@ -147,6 +155,23 @@ export class CustomEntity extends Component {
     const left = Math.max(0, (this.showTick - FRAME_MS) % FRAME_MS);
     this.nextFrame();
     this.showTick = left;
+  }
+
+  /**
+   * An in-step loop shows the frame of the engine's clock (real seconds times its speed); false for any other run.
+   * Showing the frame it shows already touches nothing.
+   */
+  private followClock(): boolean {
+    const action = this.shownAction;
+    if (!this.inStep || !this.isLoop || !(this.customSpeed > 0) || !action || action.res.length === 0) return false;
+    const passed = Math.floor((director.totalTime * 1000 * this.customSpeed * (this.extendSpeedPercent / 100)) / FRAME_MS + FRAME_SLACK);
+    const index = passed % action.res.length;
+    const frame = action.defaultRes ?? action.res[index] ?? null;
+    if (index !== this.showIndex || (frame && this.showSprite?.spriteFrame !== frame)) {
+      this.showIndex = index;
+      this.showFrame(frame);
+    }
+    return true;
   }
 
   /** Moves to the next frame and shows it; false when the action is not in the set (nothing changes then). */

@@ -23,7 +23,8 @@ export interface MenuFramePlayer {
   initFrames(setName: string, speed: number): boolean;
   /** Plays an action once (its passes), then calls `onFinish`. */
   playOnce(action: string, onFinish: () => void): void;
-  playLoop(action: string): void;
+  /** Loops an action; `inStep`: on the engine's clock, in step with every other such loop (see `CustomEntity.inStep`). */
+  playLoop(action: string, inStep?: boolean): void;
 }
 
 /**
@@ -48,8 +49,11 @@ export class CatalogueFramePlayer extends Component implements MenuFramePlayer {
     this.player?.runAction(action, false, onFinish);
   }
 
-  playLoop(action: string): void {
-    this.player?.runAction(action, true);
+  playLoop(action: string, inStep = false): void {
+    const e = this.player;
+    if (!e) return;
+    e.inStep = inStep;
+    e.runAction(action, true);
   }
 }
 registerComponent('CatalogueFramePlayer', CatalogueFramePlayer);

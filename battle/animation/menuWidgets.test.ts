@@ -133,6 +133,29 @@ describe('the animated red dot', () => {
     expect(seen).toEqual(['gth/default/1', 'gth/default/2', 'gth/default/3', 'gth/default/4', 'gth/default/5', 'gth/default/6', 'gth/default/1', 'gth/default/2']);
   });
 
+  it('dots lit at different times loop in step: they turn to the next frame in the same engine frame', async () => {
+    await BattleResMaster.initUiPack();
+    const a = dot();
+    a.red.node.active = true;
+    await drain();
+    director.tick(0.07);
+    const b = dot();
+    b.red.node.active = true;
+    await drain();
+    const turns = { a: 0, b: 0, apart: 0 };
+    let last = [picture(a.player.entity!), picture(b.player.entity!)];
+    for (let i = 0; i < 90; i++) {
+      director.tick(1 / 60);
+      const now = [picture(a.player.entity!), picture(b.player.entity!)];
+      if (now[0] !== last[0]) turns.a++;
+      if (now[1] !== last[1]) turns.b++;
+      if (now[0] !== now[1]) turns.apart++;
+      last = now;
+    }
+    // 1.5 s at one frame every 111 ms.
+    expect(turns).toEqual({ a: 14, b: 14, apart: 0 });
+  });
+
   it('stays hidden while the menu pack is not read', async () => {
     const { red, player } = dot();
     red.node.active = true;

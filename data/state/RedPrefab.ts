@@ -11,7 +11,8 @@ export interface RedFramePlayer {
   readonly node: Node;
   /** Takes the named frame set of the menu pack; false when the set is empty or unknown. */
   initFrames(setName: string, speed: number): boolean;
-  playLoop(action: string): void;
+  /** `inStep`: on the engine's clock, so that every lit dot shows the same frame. */
+  playLoop(action: string, inStep?: boolean): void;
 }
 
 export class RedPrefab extends CoreComponent {
@@ -26,11 +27,14 @@ export class RedPrefab extends CoreComponent {
     this.playRedAction();
   }
 
-  /** Loops the set and shows it once accepted; otherwise the dot stays hidden until the next show. */
+  /**
+   * Loops the set and shows it once accepted; otherwise the dot stays hidden until the next show. The dots loop in
+   * step: a screen with several lit changes (and is drawn) once per frame of the dot, not once per dot.
+   */
   playRedAction(): void {
     const player = this.entitySprite;
     if (!player || !this.initFlag) return;
-    player.playLoop(DEFAULT_ANIM_NAME);
+    player.playLoop(DEFAULT_ANIM_NAME, true);
     player.node.active = true;
   }
 }
