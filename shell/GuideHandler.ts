@@ -160,7 +160,7 @@ export class GuideHandler extends CoreComponent {
   /** 透明度: the default darkness. */
   bgOpacity = 170;
 
-  static cloneSkip = ['_row', '_clickEvents', '_button', '_accepting', '_touchId', '_pending', '_ready'];
+  static cloneSkip = ['_row', '_clickEvents', '_button', '_accepting', '_touchId', '_pending', '_ready', '_target'];
   private _row: GuideRow | null = null;
   private _clickEvents: ClickHandler[] = [];
   private _button: Button | null = null;
@@ -168,6 +168,8 @@ export class GuideHandler extends CoreComponent {
   private _touchId: number | null = null;
   private _pending: PendingTap | null = null;
   private _ready = false;
+  /** The node the shown step points at. */
+  private _target: Node | null = null;
 
   /** The step shown now, or none. */
   get currentRow(): GuideRow | null { return this._row; }
@@ -238,6 +240,7 @@ export class GuideHandler extends CoreComponent {
       this.hide();
       return;
     }
+    this._target = node;
     const content = this.guideContent;
     if (content) content.active = true;
     for (const m of [this.rectMask, this.circleMask, this.spriteMask]) if (m) m.node.active = false;
@@ -438,6 +441,13 @@ export class GuideHandler extends CoreComponent {
   }
 
   /** Idle: content hidden, no row, taps refused. */
+  /** The shown step's bubble, finger, hole and target, for the fit check; null while no step shows. */
+  fitGuide(): { bubble: Node | null; finger: Node | null; hole: Node | null; target: Node | null } | null {
+    if (!this._row || !this.guideContent?.activeInHierarchy) return null;
+    const hole = [this.rectMask, this.circleMask, this.spriteMask].find((m) => m?.node.active)?.node ?? null;
+    return { bubble: this.msgParent, finger: this.fingerNode, hole, target: this._target };
+  }
+
   hide(): void {
     this.unschedule(this.onFingerDelay);
     this._row = null;

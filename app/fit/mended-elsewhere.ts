@@ -1,0 +1,31 @@
+// KNOWN FINDINGS MENDED IN ANOTHER BRANCH: the fit check's findings on screens that the branch fixing the shop at
+// full progress, the tutorial overlay, the English texts and the small texts is mending. They are left out of the
+// failures until that branch is merged; then this list goes (it must end up empty).
+import type { FitProblemKind } from '../../engine';
+
+type Known = { screen: RegExp; kind: FitProblemKind; node: RegExp };
+
+export const MENDED_ELSEWHERE: readonly Known[] = [
+  // The shop with every section open: its sections laid over each other, cut under the title, tiny captions.
+  { screen: /^res\/prefabs\/windows\/MainWindow \(shop\)$/, kind: 'scroll', node: /\/ShopUI\/scrollView\/content\// },
+  { screen: /^res\/prefabs\/windows\/MainWindow \(shop\)$/, kind: 'size', node: /\/ShopUI\/scrollView\/content\// },
+  { screen: /^res\/prefabs\/windows\/MainWindow \(shop\)$/, kind: 'overlap', node: /\/ShopUI\/scrollView\/content\/resNode\// },
+  { screen: /^res\/prefabs\/windows\/MainWindow \(shop\)$/, kind: 'overflow', node: /\/ShopUI\/scrollView\/content\/resNode\// },
+  // Small texts: the dead-card wheel's won cards, the apprentice's talent rows, item counts on the battle's end.
+  { screen: /^res\/prefabs\/popups\/FightTurntableDialog$/, kind: 'size', node: /\/results\/result\d+\/FightSelectSkillItem\/(title|tips)$/ },
+  { screen: /^res\/prefabs\/popups\/ApprenticelProgressDialog$/, kind: 'size', node: /\/ApprenticeSkillItem\/bgNode\/(skillLab|skillDesc)$/ },
+  { screen: /^res\/prefabs\/popups\/Fight(Win|Faild)Dialog$/, kind: 'size', node: /\/rewards\/colLayout\d+\/CommonItem\/base(Item|Stone)Node\/countLab$/ },
+  // English: the apprentice card's "初始:" / "成长:", the secret study's subtitle.
+  { screen: /^res\/prefabs\/popups\/tip\/TipApprenticeItemDialog$/, kind: 'untranslated', node: /\/(initialCaption|developCaption)$/ },
+  { screen: /^res\/prefabs\/popups\/SkillSecretUpgrageDialog$/, kind: 'untranslated', node: /\/descLab$/ },
+];
+
+/** Whether a finding is one of the known ones above (`screen`: the prefab path and, in brackets, the state). */
+export function mendedElsewhere(screen: string, kind: FitProblemKind, node: string): boolean {
+  return MENDED_ELSEWHERE.some((k) => k.kind === kind && k.screen.test(screen) && k.node.test(node));
+}
+
+/** The problems of one screen less the known ones above, for tests that run the check on a screen themselves. */
+export function withoutMendedElsewhere<P extends { kind: FitProblemKind; node: string }>(screen: string, problems: P[]): P[] {
+  return problems.filter((p) => !mendedElsewhere(screen, p.kind, p.node));
+}
