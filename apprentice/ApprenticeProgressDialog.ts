@@ -286,7 +286,7 @@ export class ApprenticelProgressDialog extends CorePopup {
     const row = configApprenticeNormal.getData(r.id);
     if (!row) return;
     this.record = r;
-    if (this.nameLab) setTranslated(this.nameLab, [row.name]);
+    if (this.nameLab) this.nameLab.string = row.name;
     this.apprenticeActionPrefab?.playIdleAction(row.apprentice_dragon);
     this.initBaseAttr();
     this.showUpConsumeUI();

@@ -11,7 +11,7 @@ import { playIdleFrames } from '../battle/animation/MenuFrames';
 import { CoreHandler } from '../framework/CoreHandler';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
 import { APPRENTICE_SPEED, ApprenticePath } from '../data/state/Constant';
-import { LanguageLayout, setTranslated } from '../data/state/LanguageLayout';
+import { LanguageLayout } from '../data/state/LanguageLayout';
 import { configApprenticeNormal } from '../data/tables/config_apprentice_normal';
 import { configApprenticeQualityNormal } from '../data/tables/config_apprentice_quality_normal';
 import type { ApprenticeInfo } from './ApprenticeInstance';
@@ -94,7 +94,7 @@ export class TipApprenticeItemDialog extends TipBase {
       showIdle(this.apprenticeActionPrefab, row.apprentice_dragon);
       qualityFrame(this.diImg, record);
       showValues(this.initialLab, this.developLab, record);
-      if (this.nameLab) setTranslated(this.nameLab, [row.name]);
+      if (this.nameLab) this.nameLab.string = row.name;
       if (this.lvLab) this.lvLab.string = String(record.lv);
     }
     fillTalentRows(rowsOf(this.layoutNode, ApprenticeAttr), record);

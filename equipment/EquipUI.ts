@@ -187,7 +187,7 @@ function makeCommonStone(parent: Node, gem: BagGem): CommonStone {
   c.lockMark = makePanel(n, 'lockMark', { w: 22, h: 22, x: 36, y: 36, color: '#e74c3c' });
   // Bottom middle, below the picture: the count takes the bottom right, the part badge the bottom left.
   const newMark = makeLabel(n, 'newMark', 'NEW', { x: 0, y: -41, size: 16, color: '#2ecc71', outline: '#000000' });
-  fitInside(newMark, 28, 18);
+  fitInside(newMark, 40, 20);
   c.newMark = newMark.node;
   onClick(n.addComponent(Button), () => c.onClickStone());
   c.initData(gem);

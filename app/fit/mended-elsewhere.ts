@@ -18,6 +18,9 @@ export const MENDED_ELSEWHERE: readonly Known[] = [
   // English: the apprentice card's "初始:" / "成长:", the secret study's subtitle.
   { screen: /^res\/prefabs\/popups\/tip\/TipApprenticeItemDialog$/, kind: 'untranslated', node: /\/(initialCaption|developCaption)$/ },
   { screen: /^res\/prefabs\/popups\/SkillSecretUpgrageDialog$/, kind: 'untranslated', node: /\/descLab$/ },
+  // The apprentice's name keeps the apprentice table's Chinese in English (apprentice/BaseApprentice.test.ts holds
+  // it so), though the language table translates it: to be settled with the apprentice card's English there.
+  { screen: /^res\/prefabs\/popups\/(tip\/TipApprenticeItemDialog|ApprenticelProgressDialog)$/, kind: 'untranslated', node: /\/nameLab$/ },
 ];
 
 /** Whether a finding is one of the known ones above (`screen`: the prefab path and, in brackets, the state). */
