@@ -184,8 +184,8 @@ export class MapItem extends CoreComponent {
     const s = this.selected ? 1 : SIDE_SCALE;
     this.scaleNode?.setScale(s, s, 1);
     setShown(this.selectBtn, !this.selected);
-    // A card beside the middle one is a small preview that a tap brings to the middle: its boxes, buttons and
-    // progress line (too small to read there, and not tappable under the card's own tap) come with the middle.
+    // A card beside the middle one is a small preview that a tap brings to the middle: its boxes and buttons (too
+    // small to read there, and not tappable under the card's own tap) come with the middle.
     setShown(this.quickSweepBtnNode, sweep && this.selected);
     for (const n of [this.boxesNode, this.startGameBtn, this.profileBtn]) setShown(n, this.selected);
     this.checkGuide();
@@ -197,8 +197,8 @@ export class MapItem extends CoreComponent {
 
   private showPlanUI(): void {
     const info = this.levelInfo;
-    setShown(this.persistInNode, this.selected && !!info && info.hp !== 100);
-    setShown(this.winNode, this.selected && !!info && info.hp === 100);
+    setShown(this.persistInNode, !!info && info.hp !== 100);
+    setShown(this.winNode, !!info && info.hp === 100);
     let bar = 0;
     if (info && info.hp === 0) {
       setParts(this.descLab, ['坚守时间', ' ', CoreCommonUtil.getTimeMinSec(info.useTime / 1000) || '00:00']);
@@ -359,10 +359,11 @@ export function buildMapItem(): Node {
   item.planBar = makeProgress(body, 'planBar', { y: 44, w: 300, h: 20, color: '#141b2b', barColor: '#4cd964' });
   const persist = makeNode(body, 'persistInNode', { y: 76, w: 320, h: 36 });
   item.persistInNode = persist;
-  item.descLab = partsLabel(persist, 'descLab', [], { size: 24, color: '#ffffff', outline: '#202840' });
+  // Large enough to read on a side card too (drawn at SIDE_SCALE).
+  item.descLab = partsLabel(persist, 'descLab', [], { size: 28, color: '#ffffff', outline: '#202840' });
   const win = makeNode(body, 'winNode', { y: 76, w: 320, h: 36 });
   item.winNode = win;
-  bilingualLabel(win, 'winLab', '完美通关', 'All Clear', { size: 26 }).color = new Color(255, 224, 102, 255);
+  bilingualLabel(win, 'winLab', '完美通关', 'All Clear', { size: 28 }).color = new Color(255, 224, 102, 255);
 
   const boxes = makeNode(body, 'boxes', { y: -20, w: 330, h: 110 });
   item.boxesNode = boxes;
