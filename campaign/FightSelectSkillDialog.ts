@@ -79,6 +79,9 @@ export class FightSelectSkillItem extends CoreComponent {
 
   init(cardId: number, justShow: boolean): void {
     this._justShow = justShow;
+    // A card only shown (a wheel's win) takes no tap: the tap goes to what lies over it.
+    const button = this.node.getComponent(Button);
+    if (button) button.interactable = !justShow;
     this.cardId = cardId;
     const row = configSkillUpgradeOptionsNormal.getData(cardId);
     this.cardConfig = row;

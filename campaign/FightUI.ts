@@ -78,6 +78,12 @@ export default class FightUI extends MainUIBase {
 
   /** Puts the list positions around `level` into the slots, each card at rest. */
   fillSlots(level: number): void {
+    // A level off the shown stretch (a battle of another chapter) centres the nearest level shown, so one card is chosen.
+    if (!this.levelList.includes(level) && this.levelList.length) {
+      const real = this.levelList.filter((id) => id !== this.firstLockId && id !== this.lastLockId);
+      const pool = real.length ? real : this.levelList;
+      level = pool.reduce((a, b) => (Math.abs(b - level) < Math.abs(a - level) ? b : a));
+    }
     this.middleLevel = level;
     if (this.itemParent.length !== 5) {
       console.error('异常数据AAAAAA');

@@ -136,6 +136,8 @@ export class MapItem extends CoreComponent {
   quickSweepNeedPowerLab: Label | null = null;
   quickSweepMaxLevel: Label | null = null;
   startGameBtn: Node | null = null;
+  boxesNode: Node | null = null;
+  profileBtn: Node | null = null;
 
   levelId = 0;
   selected = false;
@@ -172,7 +174,6 @@ export class MapItem extends CoreComponent {
     }
     this.levelInfo = mapLevel.mapLevelMap.get(levelId);
     const sweep = mapLevel.checkFullHp();
-    setShown(this.quickSweepBtnNode, sweep);
     if (sweep) {
       const id = mapLevel.getQuickSweepLevelId();
       if (this.quickSweepMaxLevel) this.quickSweepMaxLevel.string = String(id);
@@ -183,6 +184,10 @@ export class MapItem extends CoreComponent {
     const s = this.selected ? 1 : SIDE_SCALE;
     this.scaleNode?.setScale(s, s, 1);
     setShown(this.selectBtn, !this.selected);
+    // A card beside the middle one is a small preview that a tap brings to the middle: its boxes and buttons (too
+    // small to read there, and not tappable under the card's own tap) come with the middle.
+    setShown(this.quickSweepBtnNode, sweep && this.selected);
+    for (const n of [this.boxesNode, this.startGameBtn, this.profileBtn]) setShown(n, this.selected);
     this.checkGuide();
     if (this.levelLab) this.levelLab.string = String(levelId);
     if (this.needPowerLab) this.needPowerLab.string = 'x' + (row.cost?.[0]?.[1] ?? 0);
@@ -355,12 +360,14 @@ export function buildMapItem(): Node {
   item.planBar = makeProgress(body, 'planBar', { y: 44, w: 300, h: 20, color: '#141b2b', barColor: '#4cd964' });
   const persist = makeNode(body, 'persistInNode', { y: 76, w: 320, h: 36 });
   item.persistInNode = persist;
-  item.descLab = partsLabel(persist, 'descLab', [], { size: 24, color: '#ffffff', outline: '#202840' });
+  // Large enough to read on a side card too (drawn at SIDE_SCALE).
+  item.descLab = partsLabel(persist, 'descLab', [], { size: 28, color: '#ffffff', outline: '#202840' });
   const win = makeNode(body, 'winNode', { y: 76, w: 320, h: 36 });
   item.winNode = win;
-  bilingualLabel(win, 'winLab', '完美通关', 'All Clear', { size: 26 }).color = new Color(255, 224, 102, 255);
+  bilingualLabel(win, 'winLab', '完美通关', 'All Clear', { size: 28 }).color = new Color(255, 224, 102, 255);
 
   const boxes = makeNode(body, 'boxes', { y: -20, w: 330, h: 110 });
+  item.boxesNode = boxes;
   item.rewardBoxNodes = [0, 1, 2].map((k) => buildBox(boxes, root, k));
 
   const start = bilingualButton(body, 'startGameBtn', '进入游戏', 'Enter', { y: -118, w: 200, h: 60, color: '#2f8f4e' }, root, 'MapItem', 'onClickStartGame');
@@ -371,6 +378,7 @@ export function buildMapItem(): Node {
   startGuide.guideBtn = start.node;
   const profile = methodButton(body, 'profileBtn', { x: 150, y: CARD_H / 2 - 110, w: 56, h: 48, color: '#2a5aa8' }, root, 'MapItem', 'onClickProfile');
   makeLabel(profile.node, 'Label', '?', { size: 30, color: '#ffffff' });
+  item.profileBtn = profile.node;
 
   const sweep = methodButton(body, 'quickSweepBtnNode', { y: -CARD_H / 2 + 40, w: 320, h: 56, color: '#a8602c' }, root, 'MapItem', 'onClickQuickSweep');
   item.quickSweepBtnNode = sweep.node;

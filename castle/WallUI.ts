@@ -321,7 +321,8 @@ const wallItemPrefab = registerPrefab(WALL_ITEM_PREFAB, () => {
   const root = makeNode(null, 'WallItem', { w: CELL_W, h: CELL_H });
   const item = root.addComponent(WallItem);
   makePanel(root, 'bg', { w: CELL_W, h: CELL_H, color: '#2a3550' });
-  item.descLab = makeLabel(root, 'descLab', '', { size: 20, y: 16, w: CELL_W - 20, h: 60, color: TEXT_COLOR });
+  // Clear of the red dot in the top right corner.
+  item.descLab = makeLabel(root, 'descLab', '', { size: 20, x: -10, y: 16, w: CELL_W - 48, h: 60, color: TEXT_COLOR });
   item.descLab.overflow = 'shrink';
   const det = bilingualButton(root, 'wallSkillDetailsNode', '详情', 'Details', { w: 110, h: 34, x: CELL_W / 2 - 64, y: -CELL_H / 2 + 22, color: '#2f6bc6' }, root, 'WallItem', 'onClickWallSkillDetails');
   (det.node.getChildByName('Label')!.getComponent(Label)!).fontSize = 20;

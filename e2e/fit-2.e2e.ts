@@ -1,4 +1,4 @@
-// Browser journey: part 2 of the fit check (e2e/fit.ts).
+// Browser journey: the fit check, account "new", part 2 of 4 (e2e/fit.ts).
 import { fitJourney } from './fit';
 
-fitJourney(1);
+fitJourney('new', 1);

@@ -1,4 +1,4 @@
-// Browser journey: part 3 of the fit check (e2e/fit.ts).
+// Browser journey: the fit check, account "new", part 3 of 4 (e2e/fit.ts).
 import { fitJourney } from './fit';
 
-fitJourney(2);
+fitJourney('new', 2);

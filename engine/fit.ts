@@ -1,6 +1,7 @@
 // Fit check of one shown screen: inside the surface, its close control on screen and reachable, every text inside
-// its box and clear of other texts, text contrast of at least 4.5 : 1 against what is drawn behind it, and what a
-// scroll view's content draws within reach of its scrolling.
+// its box, clear of other texts, large enough and of contrast at least 4.5 : 1 against what is drawn behind it, every
+// visible button reached by a tap at its centre, every scroll view's content reachable by scrolling, a tutorial
+// overlay's parts on the surface, and (in English) no Chinese left where the language table has a translation.
 // It reads the node tree as the renderer draws it, with the current text measurer (an estimate headless, the
 // browser's own metrics there).
 import { Color } from './math';
@@ -11,7 +12,7 @@ import { ScrollView } from './scroll-view';
 import { CAPTION_INSET, EditBox, Label, LabelOutline, Mask, RichText, Sprite, measureText, nodeAlpha, placeholderCaption } from './ui-visual';
 
 export type FitRect = { x: number; y: number; width: number; height: number };
-export type FitProblemKind = 'bounds' | 'close' | 'overflow' | 'overlap' | 'contrast' | 'scroll';
+export type FitProblemKind = 'bounds' | 'close' | 'overflow' | 'overlap' | 'contrast' | 'covered' | 'scroll' | 'guide' | 'untranslated' | 'size';
 export type FitProblem = { kind: FitProblemKind; node: string; detail: string };
 
 export interface FitOptions {
@@ -22,9 +23,28 @@ export interface FitOptions {
    * screen that closes by itself or has no way back by design (a toast, the login window).
    */
   close?: Node | null;
-  /** Root of the hit test for the close control (the whole scene, so covering nodes of other layers count). */
+  /** Root of the hit test for the close control and buttons (the whole scene, so covering nodes of other layers count). */
   hitRoot?: Node | null;
+  /** In English: whether the language table translates this Chinese text (a text showing it untranslated fails). */
+  translates?: (chinese: string) => boolean;
 }
+
+/** Parts of a tutorial overlay shown over the screen; a component with `fitGuide()` anywhere in the scene gives them. */
+export interface FitGuideParts {
+  bubble: Node | null;
+  finger: Node | null;
+  /** The lit hole around the target. */
+  hole: Node | null;
+  /** The node the step asks to tap. */
+  target: Node | null;
+}
+
+/** Smallest font drawn, in design units, and for a count (a number on an item cell). */
+export const MIN_FONT = 14;
+export const MIN_COUNT_FONT = 12;
+const COUNT = /^[x×X*]?\s*[+-]?\d[\d,.]*\s*[%KMBkmb万亿]?$|^\d+\s*\/\s*\d+$/;
+/** Runs of Chinese: ideographs with the Chinese comma, stops and marks between them (a sentence is one run). */
+const HAN = /[\u3400-\u9fff\uf900-\ufaff][\u3400-\u9fff\uf900-\ufaff\u3001\u3002\uff0c\uff01\uff1f\uff1b]*/g;
 
 export const MIN_CONTRAST = 4.5;
 /** Slack for rounding in the comparisons, in design units. */
@@ -34,7 +54,7 @@ const CLOSE_NAME = /close|关闭/i;
 const EDIT_PADDING = 4;
 
 /** A drawn rect; a ring frame covers only its border. */
-type Paint = { node: Node; rect: FitRect; color: Color; alpha: number; ring: boolean };
+type Paint = { node: Node; rect: FitRect; full: FitRect; color: Color; alpha: number; ring: boolean };
 type Text = {
   node: Node;
   rect: FitRect;
@@ -48,6 +68,10 @@ type Text = {
   caption: boolean;
   /** Paints drawn before this text. */
   under: number;
+  /** Unclipped rect. */
+  full: FitRect;
+  /** Drawn font size in design units. */
+  size: number;
 };
 
 const inter = (a: FitRect, b: FitRect): FitRect | null => {
@@ -76,6 +100,11 @@ function placed(n: Node, w: number, h: number, ax: number, ay: number): FitRect 
 const H = { left: 0, center: 0.5, right: 1 } as const;
 const V = { top: 1, center: 0.5, bottom: 0 } as const;
 
+/** A button as drawn (clipped); `end`: paints drawn up to the end of its subtree. */
+type Shown = { node: Node; rect: FitRect; end: number };
+/** Something drawn, unclipped. */
+type Drawn = { node: Node; full: FitRect };
+
 /** The box a text of a node with overflow "none" must stay in: its parent's drawn rect, when it starts inside it. */
 function ownerBox(n: Node, rect: FitRect): FitRect | null {
   const p = n.parent;
@@ -85,10 +114,13 @@ function ownerBox(n: Node, rect: FitRect): FitRect | null {
 }
 
 /** Paints and texts of a subtree in draw order, clipped by masks; nodes hidden or fully transparent are skipped. */
-function collect(root: Node): { paints: Paint[]; texts: Text[]; clipped: Set<Node> } {
+function collect(root: Node): { paints: Paint[]; texts: Text[]; clipped: Set<Node>; buttons: Shown[]; scrolls: ScrollView[]; clippedOut: Drawn[] } {
+  const clippedOut: Drawn[] = [];
   const paints: Paint[] = [];
   const texts: Text[] = [];
   const clipped = new Set<Node>();
+  const buttons: Shown[] = [];
+  const scrolls: ScrollView[] = [];
   const visit = (n: Node, clip: FitRect | null, alpha: number): void => {
     if (!n.active) return;
     const a = alpha * nodeAlpha(n);
@@ -97,16 +129,17 @@ function collect(root: Node): { paints: Paint[]; texts: Text[]; clipped: Set<Nod
     const rect = clip ? inter(full, clip) : full;
     if (clip && rect && !inside(full, clip, 0.5)) clipped.add(n);
     const sprite = n.getComponent(Sprite);
+    if (!rect && sprite?.enabled) clippedOut.push({ node: n, full });
     if (rect && sprite?.enabled && !sprite.getFillShape()) {
       const c = sprite.drawColor;
-      paints.push({ node: n, rect, color: c, alpha: a * (c.a / 255), ring: !!sprite.spriteFrame?.ring });
+      paints.push({ node: n, rect, full, color: c, alpha: a * (c.a / 255), ring: !!sprite.spriteFrame?.ring });
       const cap = placeholderCaption(sprite);
       if (cap) {
         const { sx, sy } = worldScaleOf(n);
         const r0 = placed(n, cap.width, cap.height, 0, 1);
         const r = { ...r0, x: r0.x + CAPTION_INSET.x * sx, y: r0.y - CAPTION_INSET.y * sy };
         const cr = clip ? inter(r, clip) : r;
-        if (cr) texts.push({ node: n, rect: cr, text: cap.text, color: cap.color, alpha: a * cap.alpha, outline: null, box: null, caption: true, under: paints.length });
+        if (cr) texts.push({ node: n, rect: cr, text: cap.text, color: cap.color, alpha: a * cap.alpha, outline: null, box: null, caption: true, under: paints.length, full: r, size: cap.fontSize * sy });
       }
     }
     const label = n.getComponent(Label);
@@ -117,7 +150,9 @@ function collect(root: Node): { paints: Paint[]; texts: Text[]; clipped: Set<Nod
       const outline = ol?.enabled && ol.width >= 1 ? ol.color : null;
       const box = label.overflow === 'none' ? ownerBox(n, r) : label.overflow === 'resize-height' ? null : full;
       const shown = clip ? inter(r, clip) : r;
-      if (shown) texts.push({ node: n, rect: label.overflow === 'clamp' ? r : shown, text: label.string, color: label.color, alpha: a * (label.color.a / 255), outline, box, caption: false, under: paints.length });
+      const size = l.fontSize * worldScaleOf(n).sy;
+      if (!shown) clippedOut.push({ node: n, full: r });
+      if (shown) texts.push({ node: n, rect: label.overflow === 'clamp' ? r : shown, text: label.string, color: label.color, alpha: a * (label.color.a / 255), outline, box, caption: false, under: paints.length, full: r, size });
     }
     const rich = n.getComponent(RichText);
     if (rich?.enabled && rich.layout.pieces.length) {
@@ -127,7 +162,7 @@ function collect(root: Node): { paints: Paint[]; texts: Text[]; clipped: Set<Nod
         if (!p.text.trim()) continue;
         const r = { x: b.x + p.x * sx, y: b.y + b.height - (p.y + p.lineHeight) * sy, width: p.width * sx, height: p.lineHeight * sy };
         const shown = clip ? inter(r, clip) : r;
-        if (shown) texts.push({ node: n, rect: shown, text: p.text, color: p.color, alpha: a * (p.color.a / 255), outline: null, box: null, caption: false, under: paints.length });
+        if (shown) texts.push({ node: n, rect: shown, text: p.text, color: p.color, alpha: a * (p.color.a / 255), outline: null, box: null, caption: false, under: paints.length, full: r, size: p.fontSize * sy });
       }
     }
     const edit = n.getComponent(EditBox);
@@ -139,16 +174,22 @@ function collect(root: Node): { paints: Paint[]; texts: Text[]; clipped: Set<Nod
         const hint = edit.string === '';
         const w = hint ? m.width + 2 * EDIT_PADDING : Math.min(m.width, n.width);
         const r = placed(n, w, m.height, 0, 0.5);
-        texts.push({ node: n, rect: r, text: shown, color: edit.fontColor, alpha: a * (edit.fontColor.a / 255), outline: null, box: hint ? full : null, caption: false, under: paints.length });
+        texts.push({ node: n, rect: r, text: shown, color: edit.fontColor, alpha: a * (edit.fontColor.a / 255), outline: null, box: hint ? full : null, caption: false, under: paints.length, full: r, size: edit.fontSize * worldScaleOf(n).sy });
       }
     }
+    const button = n.getComponent(Button);
+    const shownButton: Shown | null = rect && button?.enabled && button.interactable && n.width > 0 && n.height > 0 ? { node: n, rect, end: 0 } : null;
+    if (shownButton) buttons.push(shownButton);
+    const scroll = n.getComponent(ScrollView);
+    if (scroll?.enabled && scroll.content) scrolls.push(scroll);
     const mask = n.getComponent(Mask);
     const childClip = mask?.enabled && !mask.inverted ? (clip ? inter(full, clip) : full) : clip;
     if (mask?.enabled && !mask.inverted && !childClip) return;
     for (const c of n.children) visit(c, childClip, a);
+    if (shownButton) shownButton.end = paints.length;
   };
   visit(root, null, 1);
-  return { paints, texts, clipped };
+  return { paints, texts, clipped, buttons, scrolls, clippedOut };
 }
 
 const channel = (v: number): number => {
@@ -218,7 +259,8 @@ function findClose(root: Node): Node | null {
 /** Every fit problem of a shown screen rooted at `root` (the dialog's or window's own node). */
 export function checkFit(root: Node, o: FitOptions): FitProblem[] {
   const out: FitProblem[] = [];
-  const { paints, texts } = collect(root);
+  const { paints, texts, buttons, scrolls, clippedOut } = collect(root);
+  const hitRoot = o.hitRoot ?? sceneOf(root);
   const surface = o.surface;
 
   // Bounds: everything drawn stays on the surface.
@@ -238,37 +280,12 @@ export function checkFit(root: Node, o: FitOptions): FitProblem[] {
     if (!close.activeInHierarchy) out.push({ kind: 'close', node: close.path, detail: 'the close control is hidden' });
     else if (!inside(r, surface)) out.push({ kind: 'close', node: close.path, detail: `the close control at ${fmt(r)} leaves the surface` });
     else {
-      const hit = input.hitNodes({ x: r.x + r.width / 2, y: r.y + r.height / 2 }, o.hitRoot ?? sceneOf(root))[0];
+      const hit = input.hitNodes({ x: r.x + r.width / 2, y: r.y + r.height / 2 }, hitRoot)[0];
       let ok = false;
       for (let n: Node | null = hit ?? null; n; n = n.parent) if (n === close) ok = true;
       if (!ok) out.push({ kind: 'close', node: close.path, detail: `a tap on the close control reaches ${hit ? hit.path : 'nothing'}` });
     }
   }
-
-  // Scroll views: what their content draws lies inside the content's extent along the scrolling axis, or no scroll
-  // can bring it into view.
-  root.walk((n) => {
-    if (!n.activeInHierarchy) return false;
-    const sv = n.getComponent(ScrollView);
-    const content = sv?.enabled ? sv.content : null;
-    if (!content?.activeInHierarchy) return true;
-    const c = content.getBoundingBoxToWorld();
-    let away: { node: Node; rect: FitRect } | null = null;
-    content.walk((d) => {
-      if (away || !d.active) return false;
-      const draws = !!d.getComponent(Sprite)?.enabled || (!!d.getComponent(Label)?.enabled && d.getComponent(Label)!.string !== '');
-      if (d === content || !draws) return true;
-      const r = d.getBoundingBoxToWorld();
-      const out = sv!.vertical
-        ? r.y < c.y - EPS || r.y + r.height > c.y + c.height + EPS
-        : r.x < c.x - EPS || r.x + r.width > c.x + c.width + EPS;
-      if (out) away = { node: d, rect: r };
-      return true;
-    });
-    const a = away as { node: Node; rect: FitRect } | null;
-    if (a) out.push({ kind: 'scroll', node: a.node.path, detail: `drawn at ${fmt(a.rect)}, outside the scroll content ${fmt(c)} of ${n.path}: no scroll shows it` });
-    return true;
-  });
 
   // A text wholly under an opaque picture drawn later is not seen: nothing to read, nothing to collide with; one
   // partly under it is cut.
@@ -308,6 +325,76 @@ export function checkFit(root: Node, o: FitOptions): FitProblem[] {
       }
     }
   }
+  // Buttons: where the centre of what shows of a tappable button is seen (nothing drawn later over it), a tap there
+  // reaches that button or a node inside it, not one lying under or over it.
+  for (const b of buttons) {
+    if (b.node === close || !inside(b.rect, surface)) continue;
+    const at = { x: b.rect.x + b.rect.width / 2, y: b.rect.y + b.rect.height / 2 };
+    const seenOver = paints.slice(b.end).some((p) => !p.ring && p.alpha >= 0.5 && !p.node.isChildOf(b.node) && containsPoint(p.rect, at.x, at.y));
+    if (seenOver) continue;
+    const hit = input.hitNodes(at, hitRoot)[0];
+    if (hit && (hit === b.node || hit.isChildOf(b.node))) continue;
+    out.push({ kind: 'covered', node: b.node.path, detail: `a tap at its centre (${Math.round(at.x)}, ${Math.round(at.y)}) reaches ${hit ? hit.path : 'nothing'}` });
+  }
+
+  // Scroll views: everything drawn in the content comes into the view at some offset.
+  const contents = new Map(scrolls.map((sv) => [sv.content!, sv]));
+  const ownerOf = (n: Node): ScrollView | null => {
+    for (let p = n.parent; p; p = p.parent) { const sv = contents.get(p); if (sv) return sv; }
+    return null;
+  };
+  const inContent = [...paints, ...texts, ...clippedOut];
+  for (const sv of scrolls) {
+    const v = sv.view;
+    if (!v || !sv.content!.activeInHierarchy) continue;
+    const vr = v.getBoundingBoxToWorld();
+    const off = sv.getScrollOffset(), max = sv.getMaxScrollOffset();
+    const reach: FitRect = {
+      x: sv.horizontal ? vr.x - off.x : vr.x,
+      y: sv.vertical ? vr.y + off.y - max.y : vr.y,
+      width: vr.width + (sv.horizontal ? max.x : 0),
+      height: vr.height + (sv.vertical ? max.y : 0),
+    };
+    const out_ = inContent.find((d) => ownerOf(d.node) === sv && d.full.width > 0 && d.full.height > 0 && !inside(d.full, reach));
+    if (out_) out.push({ kind: 'scroll', node: out_.node.path, detail: `drawn at ${fmt(out_.full)}, out of what scrolling ${sv.node.path} can show ${fmt(reach)}` });
+  }
+
+  // A tutorial step over the screen: bubble, finger and hole on the surface, the hole at least the size of its target.
+  hitRoot.walk((n) => {
+    if (!n.activeInHierarchy) return false;
+    for (const c of n.components) {
+      const f = (c as unknown as { fitGuide?: () => FitGuideParts | null }).fitGuide;
+      if (typeof f !== 'function' || !c.enabledInHierarchy) continue;
+      const g = f.call(c);
+      if (!g) continue;
+      for (const [name, part] of [['bubble', g.bubble], ['finger', g.finger], ['hole', g.hole]] as const) {
+        if (!part?.activeInHierarchy) continue;
+        const r = part.getBoundingBoxToWorld();
+        if (!inside(r, surface)) out.push({ kind: 'guide', node: part.path, detail: `the tutorial's ${name} at ${fmt(r)} leaves the surface ${fmt(surface)}` });
+      }
+      if (g.hole?.activeInHierarchy && g.target) {
+        const h = g.hole.getBoundingBoxToWorld(), t = g.target.getBoundingBoxToWorld();
+        if (h.width + EPS < t.width || h.height + EPS < t.height) {
+          out.push({ kind: 'guide', node: g.hole.path, detail: `the tutorial's hole ${fmt(h)} is smaller than its target ${g.target.path} ${fmt(t)}` });
+        }
+      }
+    }
+    return true;
+  });
+
+  for (const t of seen) {
+    if (t.caption || !t.text.trim()) continue;
+    // Text size: what is drawn smaller cannot be read on a phone.
+    const min = COUNT.test(t.text.trim()) ? MIN_COUNT_FONT : MIN_FONT;
+    if (t.size < min - 0.5) out.push({ kind: 'size', node: t.node.path, detail: `"${t.text}" is drawn at ${t.size.toFixed(1)} px, below ${min}` });
+    // Chinese left in an English screen where the table has the English.
+    if (o.translates) {
+      const whole = t.text.trim();
+      const han = whole.match(HAN) ?? [];
+      const missed = han.length ? (o.translates(whole) ? whole : han.find((h) => o.translates!(h))) : undefined;
+      if (missed) out.push({ kind: 'untranslated', node: t.node.path, detail: `"${t.text}" shows "${missed}", which the language table translates` });
+    }
+  }
   return out;
 }
 
@@ -325,6 +412,9 @@ export interface FitFixture {
   states?: Record<string, (root: Node) => void | Promise<void>>;
   /** Left out, with the reason (a part only shown inside another screen that is checked). */
   skip?: string;
+  /** Why the logged-in account cannot open it now (an offer it is not made yet), or null when it can; it is then
+   * left out for that account. */
+  unreachable?: () => string | null | Promise<string | null>;
 }
 
 /** Fixtures by prefab path ("res/prefabs/popups/MailDetailsDialog"). */

@@ -185,9 +185,10 @@ function makeCommonStone(parent: Node, gem: BagGem): CommonStone {
   c.entitySprite = makeFramePlayer(n, 'entitySprite', { w: 110, h: 110 });
   c.entitySprite.node.active = false;
   c.lockMark = makePanel(n, 'lockMark', { w: 22, h: 22, x: 36, y: 36, color: '#e74c3c' });
-  // Bottom middle, below the picture: the count takes the bottom right, the part badge the bottom left.
-  const newMark = makeLabel(n, 'newMark', 'NEW', { x: 0, y: -41, size: 16, color: '#2ecc71', outline: '#000000' });
-  fitInside(newMark, 28, 18);
+  // Top middle, above the picture: the count takes the bottom right, the part badge the bottom left, the lock the
+  // top right.
+  const newMark = makeLabel(n, 'newMark', 'NEW', { x: 0, y: 41, size: 16, color: '#2ecc71', outline: '#000000' });
+  fitInside(newMark, 40, 20);
   c.newMark = newMark.node;
   onClick(n.addComponent(Button), () => c.onClickStone());
   c.initData(gem);

@@ -5,7 +5,7 @@ import { CoreCommonUtil } from '../framework/CoreCommonUtil';
 import { CoreConst, CorePopupName } from '../framework/CoreNames';
 import { CorePopup } from '../framework/CorePopup';
 import { CommDialogType } from '../data/state/CommonEnum';
-import { closeButton, methodButton, PANEL_COLOR, TEXT_COLOR } from './dialogKit';
+import { closeButton, methodButton, PANEL_COLOR, partsLabel, TEXT_COLOR } from './dialogKit';
 
 export { CommDialogType };
 
@@ -90,21 +90,21 @@ export function buildCommomDialog(): Node {
   const dialog = root.addComponent(CommomDialog);
   const bg = makePanel(root, 'background', { w: 620, h: 380, color: PANEL_COLOR });
   dialog.background = bg.getComponent(Sprite);
-  makeLabel(root, 'title', '提示', { y: 150, size: 34, color: TEXT_COLOR });
+  partsLabel(root, 'title', ['提示'], { y: 150, size: 34, color: TEXT_COLOR });
   closeButton(root, root, COMMOM_DIALOG_NAME);
   const tips = makeLabel(root, 'tips', '', { y: 30, w: 540, h: 160, size: 26, color: TEXT_COLOR, wrap: true });
   dialog.tips = tips;
 
   const know = makeNode(root, 'know', { y: -120, w: 400, h: 80 });
   const knowBtn = methodButton(know, 'btnKnow', { w: 200, h: 64 }, root, COMMOM_DIALOG_NAME, 'onClickKnow');
-  makeLabel(knowBtn.node, 'Label', '知道了', { size: 26 });
+  partsLabel(knowBtn.node, 'Label', ['知道了'], { size: 26, color: '#ffffff' });
   dialog.know = know;
 
   const both = makeNode(root, 'okAndCancel', { y: -120, w: 500, h: 80, active: false });
   const cancel = methodButton(both, 'btnCancel', { x: -120, w: 200, h: 64, color: '#7a7f8a' }, root, COMMOM_DIALOG_NAME, 'onClickCancel');
-  makeLabel(cancel.node, 'Label', '取消', { size: 26 });
+  partsLabel(cancel.node, 'Label', ['取消'], { size: 26, color: '#ffffff' });
   const ok = methodButton(both, 'btnOk', { x: 120, w: 200, h: 64, color: '#d9a13d' }, root, COMMOM_DIALOG_NAME, 'onClickOk');
-  makeLabel(ok.node, 'Label', '确定', { size: 26 });
+  partsLabel(ok.node, 'Label', ['确定'], { size: 26, color: '#ffffff' });
   dialog.okAndCancel = both;
   return root;
 }

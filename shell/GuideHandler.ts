@@ -536,6 +536,13 @@ export class GuideHandler extends CoreComponent {
     guideStatic.stepGuideEnd(row.id);
   }
 
+  /** The shown step's bubble, finger, hole and target, for the fit check; null while no step shows. */
+  fitGuide(): { bubble: Node | null; finger: Node | null; hole: Node | null; target: Node | null } | null {
+    if (!this._row || !this.guideContent?.activeInHierarchy) return null;
+    const hole = [this.rectMask, this.circleMask, this.spriteMask].find((m) => m?.node.active)?.node ?? null;
+    return { bubble: this.msgParent, finger: this.fingerNode, hole, target: this._target?.node ?? null };
+  }
+
   /** Idle: content hidden, no row, taps refused. */
   hide(): void {
     this.unschedule(this.onFingerDelay);

@@ -137,7 +137,7 @@ export function buildMainLeftButtons(parent: Node): MainLeftButtons {
   c.passGiftPackBtnNode = sideButton(root, 'passGiftPackBtn', ['通关礼包', 'Clear packs'], col, 'onClickPassGiftPack');
   c.activitySiginBtnNode = sideButton(root, 'activitySiginBtn', ['签到', 'Sign-in'], col, 'onClickActivitySigin', [4]);
   c.activityNewServerNode = sideButton(root, 'activityNewServerBtn', ['七日好礼', '7-day gifts'], col, 'onClickActivityOpenServer', [15]);
-  c.activityLimitBtnNode = sideButton(root, 'activityLimitBtn', ['限时活动', 'Limited-time sale'], col, 'onClickActivityLimitTime', [20]);
+  c.activityLimitBtnNode = sideButton(root, 'activityLimitBtn', ['限时活动', 'Flash sale'], col, 'onClickActivityLimitTime', [20]);
   sideButton(root, 'helpBtn', ['变强', 'Get stronger'], col, 'onClickHelp');
   sideColumn(root, 'left');
   return c;

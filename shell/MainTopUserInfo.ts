@@ -114,9 +114,9 @@ export function buildMainTopUserInfo(parent: Node): MainTopUserInfo {
   const lvBg = makePanel(root, 'lvBg', { w: 44, h: 30, x: 92, y: -98, color: '#d9a13d' });
   card.lvLab = makeLabel(lvBg, 'lvLab', '', { size: 22, color: '#2a1c04' });
   card.uidLab = makeLabel(root, 'uidLab', '', { x: 120, y: -70, ax: 0, size: 20, align: 'left', color: '#b9c6dc' });
-  const setup = makePanel(root, 'setupBtn', { w: 56, h: 56, x: 360, y: -58, color: '#56657f' });
+  const setup = makePanel(root, 'setupBtn', { w: 80, h: 56, x: 372, y: -58, color: '#56657f' });
   const setupLab = makeLabel(setup, 'Label', '设置', { size: 18, color: '#ffffff' });
-  fitInside(setupLab, 52, 24);
+  fitInside(setupLab, 76, 24);
   bindText(setupLab.node, ['设置', 'Settings']);
   setup.addComponent(Button).clickEvents.push(clickTo(root, 'MainTopUserInfo', 'onClickSetup'));
   return card;

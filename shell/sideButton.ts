@@ -13,8 +13,9 @@ export function sideButton(parent: Node, name: string, caption: readonly [string
   const n = makePanel(parent, name, { w: SIDE_BUTTON_SIZE, h: SIDE_BUTTON_SIZE, color: '#2f4f7f' });
   const b = n.addComponent(Button);
   b.clickEvents.push(clickTo(parent, component, handler));
-  const lab = makeLabel(n, 'Label', caption[0], { size: 20, y: -SIDE_BUTTON_SIZE / 2 + 12, color: '#ffffff', outline: '#1b2236' });
-  fitInside(lab, SIDE_BUTTON_SIZE - 8, 26);
+  // The caption keeps to the lower half, on two lines when one is too narrow (English), so it stays readable.
+  const lab = makeLabel(n, 'Label', caption[0], { size: 20, y: -SIDE_BUTTON_SIZE / 2 + 23, color: '#ffffff', outline: '#1b2236' });
+  fitInside(lab, SIDE_BUTTON_SIZE - 4, 46, true);
   bindText(lab.node, caption);
   if (redKinds.length) {
     const dot = makePanel(n, 'red', { w: 20, h: 20, x: SIDE_BUTTON_SIZE / 2 - 10, y: SIDE_BUTTON_SIZE / 2 - 10, color: '#e23b3b', active: false });
@@ -40,9 +41,10 @@ export function sideColumn(root: Node, side: 'left' | 'right'): Layout {
   return l;
 }
 
-/** The label keeps one line inside a `w` × `h` box, its font shrinking for a longer text (English captions). */
-export function fitInside(label: Label, w: number, h: number): void {
-  label.enableWrapText = false;
+/** The label keeps inside a `w` × `h` box on one line (or wrapped, with `wrap`), its font shrinking for a longer text
+ * (English captions). */
+export function fitInside(label: Label, w: number, h: number, wrap = false): void {
+  label.enableWrapText = wrap;
   label.overflow = 'shrink';
   label.node.setContentSize(w, h);
 }

@@ -342,7 +342,9 @@ registerPrefab(CoreConst.CorePopupPath + PASS_GIFT_DIALOG_NAME, () => {
   d.rewardNode = reward;
   d.baseStoneNode = makeBaseStone(reward, 'baseStoneNode', GEM).node;
   bilingualLabel(root, 'slotTip', '点击选择宝石', 'Tap to choose a gem', { x: 60, y: 10, size: 20 });
-  d.stoneAttrNode = makeStoneAttr(root, 'stoneAttrNode', 480, -60).node;
+  // Under the gem slot, clear of the pack tabs on the left.
+  d.stoneAttrNode = makeStoneAttr(root, 'stoneAttrNode', 420, -60).node;
+  d.stoneAttrNode.setPosition(90, -60);
   const buy = makePanel(root, 'buyBtn', { w: 220, h: 60, x: 60, y: -190, color: '#8a5a12' });
   buy.addComponent(Button).clickEvents.push(clickTo(root, PASS_GIFT_DIALOG_NAME, 'onClickBuy'));
   d.buyImg = makePanel(buy, 'buyImg', { w: 36, h: 36, x: -50, color: '#ffffff' }).getComponent(Sprite);

@@ -8,10 +8,16 @@ import { passGiftPackInstance } from './PassGiftPackInstance';
 import { giftPackInstance } from './GiftPackInstance';
 import { ShopSuperValueGiftPackDialog } from './ShopSuperValueGiftPackDialog';
 
-/** The level-clear packs the sample account is offered (it has cleared thirty levels). */
+/** The level-clear packs the account is offered (after its first levels). */
 async function packsOnOffer(): Promise<void> {
   await passGiftPackInstance.reqGiftPassOpen();
   if (passGiftPackInstance.list.length === 0) throw new Error('the stand-in offers no level-clear pack');
+}
+
+/** A new account is offered no level-clear pack yet, and its side button is hidden. */
+async function noPackYet(): Promise<string | null> {
+  await passGiftPackInstance.reqGiftPassOpen();
+  return passGiftPackInstance.list.length === 0 ? 'no level-clear pack is offered to this account yet' : null;
 }
 
 export const fit: FitFixtures = {
@@ -27,6 +33,7 @@ export const fit: FitFixtures = {
   }),
   // The packs as the side button fetches them before opening; the first pack's gem chosen.
   ...fitFixture(PassGiftPackDialog, {
+    unreachable: noPackYet,
     args: async () => {
       await packsOnOffer();
       const first = passGiftPackInstance.list[0]!.id;
@@ -35,6 +42,7 @@ export const fit: FitFixtures = {
     },
   }),
   ...fitFixture(PassGiftPackSelectDialog, {
+    unreachable: noPackYet,
     args: async () => {
       await packsOnOffer();
       return [() => {}];

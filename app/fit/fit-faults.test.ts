@@ -1,13 +1,16 @@
 // The fit check fails on dialogs made wrong: each fixture dialog below differs from a sound one by one fault, and is
 // opened through the same runner as every real screen.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Color, director, Label, registerComponent, registerPrefab, type FitProblemKind, type Node } from '../../engine';
-import { makeBlocker, makeLabel, makeNode, makePanel, makeScroll } from '../../engine/kit';
+import { Button, Color, Component, director, Label, registerComponent, registerPrefab, type FitGuideParts, type FitProblemKind, type Node } from '../../engine';
+import { makeBlocker, makeButton, makeLabel, makeNode, makePanel, makeScroll } from '../../engine/kit';
+import { LanguageStatic } from '../../data/state/LanguageStatic';
+import { GameLanguageType } from '../../framework/startup/StartDefine';
 import { CoreConst, CorePopupName } from '../../framework/CoreNames';
 import { CorePopup } from '../../framework/CorePopup';
 import type { ComponentClass } from '../../framework/CoreWindow';
 import { closeButton, PANEL_COLOR, TEXT_COLOR } from '../../shell/dialogKit';
 import { bootApp, settle } from '../../testkit/scene';
+import { loadSampleTables } from '../../testkit/state';
 import { checkScreen, type FitHost } from './runner';
 
 const host: FitHost = { wait: (s) => settle(Math.max(1, Math.round(s * 60))) };
@@ -24,7 +27,34 @@ type Fault = {
   lateFix?: number;
   /** A list of three rows in a scroll view; "cut" puts the first row half above the top of the list's content. */
   scroll?: 'sound' | 'cut';
+  /** More nodes on the panel (drawn after the texts, before the close button). */
+  build?: (root: Node) => void;
+  /** Checked in English. */
+  english?: boolean;
 };
+
+/** A tutorial overlay's parts, as the game's overlay gives them to the check. */
+class FakeGuide extends Component {
+  parts: FitGuideParts | null = null;
+  fitGuide(): FitGuideParts | null { return this.parts; }
+}
+registerComponent('FitFakeGuide', FakeGuide);
+
+/** A buy button on the panel, 200 × 60 at (x, y). */
+const buyButton = (root: Node, name: string, x: number, y: number): Button => makeButton(root, name, { x, y, w: 200, h: 60, text: '买', color: '#2a5aa8' }, () => {});
+
+/** A tutorial step: target 100 × 60 at (0, -60), its hole, bubble and finger as given. */
+function guideStep(hole: { w: number; h: number }, bubbleY: number, fingerY: number): (root: Node) => void {
+  return (root) => {
+    const target = makePanel(root, 'target', { y: -60, w: 100, h: 60, color: '#2a5aa8' });
+    const layer = makeNode(root, 'guide', { w: 1280, h: 720 });
+    // Only the parts' places count here: they draw nothing of their own.
+    const holeNode = makeNode(layer, 'hole', { y: -60, w: hole.w, h: hole.h });
+    const bubble = makeNode(layer, 'bubble', { y: bubbleY, w: 300, h: 100 });
+    const finger = makeNode(layer, 'finger', { y: fingerY, w: 60, h: 80 });
+    layer.addComponent(FakeGuide).parts = { bubble, finger, hole: holeNode, target };
+  };
+}
 
 /** Registers a dialog: a panel of 600 × h with a title and a close button, then the fault. */
 function fixtureDialog(f: Fault): string {
@@ -64,6 +94,7 @@ function fixtureDialog(f: Fault): string {
         makeLabel(row, 'lab', `第${i + 1}行`, { size: 24, color: TEXT_COLOR });
       }
     }
+    f.build?.(root);
     const close = closeButton(root, root, f.name);
     if (f.close === 'hidden') close.node.active = false;
     if (f.close === 'covered') {
@@ -84,14 +115,61 @@ const cases: { fault: Fault; kinds: FitProblemKind[]; detail: RegExp }[] = [
   { fault: { name: 'CrowdedDialog', labels: [['一段很长很长的按钮文字', 0, -40, 160]] }, kinds: ['overflow'], detail: /overflows its box/ },
   { fault: { name: 'LateFixDialog', labels: [['一段很长很长的按钮文字', 0, -40, 160]], lateFix: 1 }, kinds: [], detail: /^$/ },
   { fault: { name: 'ScrollListDialog', scroll: 'sound' }, kinds: [], detail: /^$/ },
-  { fault: { name: 'CutScrollDialog', scroll: 'cut' }, kinds: ['scroll'], detail: /outside the scroll content .* no scroll shows it/ },
+  { fault: { name: 'CutScrollDialog', scroll: 'cut' }, kinds: ['scroll'], detail: /out of what scrolling .*\/list can show/ },
   { fault: { name: 'OverlapDialog', labels: [['左边的字', -20, 0, 0], ['右边的字', 40, 0, 0]] }, kinds: ['overlap'], detail: /"左边的字" overlaps "右边的字"/ },
+  // A buy button drawn on top, and another one's tap area (drawn later, nothing painted) laid over it: the tap buys
+  // what the player cannot see.
+  {
+    fault: { name: 'CoveredBuyDialog', build: (root) => { buyButton(root, 'seenBuy', 0, -60); makeNode(root, 'hiddenBuy', { x: 60, y: -60, w: 200, h: 60 }).addComponent(Button); } },
+    kinds: ['covered'],
+    detail: /^a tap at its centre \(640, 300\) reaches .*\/hiddenBuy$/,
+  },
+  // A button wholly under an opaque card drawn later is not seen, so not checked; the card has no button.
+  { fault: { name: 'UnderCardDialog', build: (root) => { buyButton(root, 'underBuy', 0, -60); makePanel(root, 'card', { y: -60, w: 240, h: 100, color: '#1d3c78' }); } }, kinds: [], detail: /^$/ },
+  {
+    fault: {
+      name: 'ScrollOutDialog',
+      build: (root) => {
+        const { content } = makeScroll(root, 'list', { y: -40, w: 400, h: 200 });
+        content.setContentSize(400, 300);
+        // The content is 300 tall from the view's top: a row laid above its top never scrolls into the view.
+        for (const [i, y] of [[0, -40], [1, -140], [2, 60]] as const) makePanel(content, `row${i}`, { y, w: 380, h: 80, color: '#2a5aa8' });
+      },
+    },
+    kinds: ['scroll'],
+    detail: /^drawn at \(450, 440\) 380 × 80, out of what scrolling .*\/list can show \(440, 120\) 400 × 300$/,
+  },
+  {
+    fault: { name: 'ScrollInDialog', build: (root) => { const { content } = makeScroll(root, 'list', { y: -40, w: 400, h: 200 }); content.setContentSize(400, 300); makePanel(content, 'row', { y: -260, w: 380, h: 80, color: '#2a5aa8' }); } },
+    kinds: [],
+    detail: /^$/,
+  },
+  { fault: { name: 'GuideSoundDialog', build: guideStep({ w: 110, h: 70 }, 60, -120) }, kinds: [], detail: /^$/ },
+  { fault: { name: 'GuideBubbleOffDialog', build: guideStep({ w: 110, h: 70 }, 330, -120) }, kinds: ['guide'], detail: /the tutorial's bubble at \(490, 640\) 300 × 100 leaves the surface/ },
+  { fault: { name: 'GuideFingerOffDialog', build: guideStep({ w: 110, h: 70 }, 60, -340) }, kinds: ['guide'], detail: /the tutorial's finger at .* leaves the surface/ },
+  { fault: { name: 'GuideSmallHoleDialog', build: guideStep({ w: 18, h: 18 }, 60, -120) }, kinds: ['guide'], detail: /the tutorial's hole \(631, 291\) 18 × 18 is smaller than its target .*\/target \(590, 270\) 100 × 60/ },
+  { fault: { name: 'EnglishDialog', english: true, labels: [['OK', 0, -40, 0], ['Level: 3', 0, -100, 0]] }, kinds: [], detail: /^$/ },
+  { fault: { name: 'UntranslatedDialog', english: true, labels: [['提示', 0, -40, 0]] }, kinds: ['untranslated'], detail: /"提示" shows "提示", which the language table translates/ },
+  { fault: { name: 'HalfTranslatedDialog', english: true, labels: [['Initial 确定:', 0, -40, 0]] }, kinds: ['untranslated'], detail: /"Initial 确定:" shows "确定"/ },
+  // The same Chinese in the Chinese screen is right.
+  { fault: { name: 'ChineseDialog', labels: [['提示', 0, -40, 0]] }, kinds: [], detail: /^$/ },
+  {
+    fault: { name: 'TinyTextDialog', build: (root) => { makeLabel(root, 'tiny', '小字说明', { y: -60, size: 12, color: TEXT_COLOR }); makeLabel(root, 'count', 'x12', { y: -120, size: 12, color: TEXT_COLOR }); } },
+    kinds: ['size'],
+    detail: /"小字说明" is drawn at 12\.0 px, below 14/,
+  },
+  { fault: { name: 'TinyCountDialog', build: (root) => { makeLabel(makePanel(root, 'cell', { y: -60, w: 80, h: 80, color: '#2a5aa8' }), 'countLab', '99', { y: -25, size: 10, color: '#ffffff' }); } }, kinds: ['size'], detail: /"99" is drawn at 10\.0 px, below 12/ },
+  // Scaled down on the surface: what counts is the size drawn.
+  { fault: { name: 'ScaledTextDialog', build: (root) => { makeNode(root, 'small', { y: -60, w: 200, h: 40 }).setScale(0.5, 0.5, 1); makeLabel(root.getChildByName('small'), 'lab', '缩小的字', { size: 24, color: TEXT_COLOR }); } }, kinds: ['size'], detail: /"缩小的字" is drawn at 12\.0 px, below 14/ },
 ];
 const paths = new Map(cases.map((c) => [c.fault.name, fixtureDialog(c.fault)]));
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await bootApp();
+  // The shipped language table, read as the game reads it at start.
+  await loadSampleTables();
+  LanguageStatic.init(GameLanguageType.Chinese);
 });
 afterAll(() => {
   director.reset();
@@ -100,7 +178,9 @@ afterAll(() => {
 
 describe('the fit check on fixture dialogs', () => {
   it.each(cases)('$fault.name: $kinds', async ({ fault, kinds, detail }) => {
+    await LanguageStatic.changeLanguageType(fault.english ? GameLanguageType.English : GameLanguageType.Chinese);
     const problems = await checkScreen(paths.get(fault.name)!, undefined, host);
+    await LanguageStatic.changeLanguageType(GameLanguageType.Chinese);
     expect([...new Set(problems.map((p) => p.kind))].sort()).toEqual([...kinds].sort());
     for (const p of problems) expect(p.detail).toMatch(detail);
   });

@@ -8,7 +8,7 @@ const host: FitHost = { wait: (seconds) => new Promise((r) => setTimeout(r, seco
 
 export interface FitHooks {
   /** Opens every screen (of `part`) in Chinese and in English and gives its problems (none when all fit), the screens
-   * opened, the screens of the part and those its fixtures leave out. */
+   * opened, the screens of the part and those left out (by their fixtures, or out of the account's reach). */
   run(part?: FitPart): Promise<{ problems: string[]; opened: string[]; targets: string[]; skipped: string[] }>;
 }
 
@@ -22,7 +22,8 @@ window.__fit = {
   async run(part) {
     const reports = await checkAllScreens(fitFixtures, host, [GameLanguageType.Chinese, GameLanguageType.English], part);
     const targets = partOf(fitTargets(), part);
-    const skipped = targets.filter((p) => fitFixtures[p]?.skip);
-    return { problems: describeReports(reports), opened: [...new Set(reports.map((r) => r.path))], targets, skipped };
+    const unreachable = new Set(reports.filter((r) => r.unreachable).map((r) => r.path));
+    const skipped = targets.filter((p) => fitFixtures[p]?.skip || unreachable.has(p));
+    return { problems: describeReports(reports), opened: [...new Set(reports.filter((r) => !r.unreachable).map((r) => r.path))], targets, skipped };
   },
 };

@@ -26,6 +26,11 @@ export class LanguageStatic {
     return row && row.english ? row.english : text;
   }
 
+  /** Whether the language table has an English text for this Chinese one. */
+  static translates(text: string): boolean {
+    return !!LanguageStatic._config.get(text)?.english;
+  }
+
   static getLanguageType(): number {
     return LanguageStatic._language;
   }

@@ -28,3 +28,18 @@ registerProcedureOnce('test/home/LevelsPass', ({ player, request, server }) => {
   p.levelList = Array.from({ length: count }, (_, i) => ({ id: i + 1, hp: 100, useTime: 60000, rewardIds: boxes(i + 1) }));
   return { redList: [] };
 });
+
+/** Count of each kind in a full bag. */
+const FULL_BAG_COUNT = 999;
+/** Gem kinds laid into a full bag, one stack per kind and equipment part. */
+const FULL_BAG_GEMS = [120, 121, 122, 123, 124, 125, 126];
+const EQUIP_PARTS = [1, 2, 3, 4, 5, 6];
+
+// "test/home/BagFill" {}: the calling account's bag holds every item of the item table and a stack of each gem kind
+// for every equipment part, for tests that need the bag as full as it gets.
+registerProcedureOnce('test/home/BagFill', ({ player, server }) => {
+  const p = profileOf(player);
+  for (const id of Object.keys(server.table<Record<string, unknown>>('item'))) p.items[id] = FULL_BAG_COUNT;
+  p.gems = FULL_BAG_GEMS.flatMap((id) => EQUIP_PARTS.map((pos) => ({ id, pos, count: 3, isLock: false })));
+  return { redList: [] };
+});

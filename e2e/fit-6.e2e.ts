@@ -1,0 +1,4 @@
+// Browser journey: the fit check, account "mid", part 2 of 4 (e2e/fit.ts).
+import { fitJourney } from './fit';
+
+fitJourney('mid', 1);
