@@ -212,14 +212,16 @@ function makeSkillItem(place: Node): ApprenticeSkillItem {
   const card = n.addComponent(ApprenticeSkillItem);
   const body = makePanel(n, 'bgNode', { w: 156, h: 170, color: '#2c3957' });
   card.bgNode = body;
-  const icon = makePanel(body, 'skillActionNode', { y: 40, w: 64, h: 64, color: '#ffffff' });
+  const icon = makePanel(body, 'skillActionNode', { y: 52, w: 56, h: 56, color: '#ffffff' });
   const sa = icon.addComponent(SkillActionPrefab);
   sa.skillIcon = icon.getComponent(Sprite);
   card.skillActionNode = sa;
-  card.skillLab = makeLabel(body, 'skillLab', '', { y: -14, size: 16, w: 148, h: 22, outline: '#000000' });
+  // Name and description each take two lines, sized so the side cards (drawn at 0.8) still read at 14 px;
+  // only a longer text shrinks.
+  card.skillLab = makeLabel(body, 'skillLab', '', { y: -2, size: 18, w: 148, h: 46, outline: '#000000' });
+  card.skillLab.enableWrapText = true;
   card.skillLab.overflow = 'shrink';
-  // Two lines at a readable size; only a longer text shrinks.
-  card.skillDesc = makeLabel(body, 'skillDesc', '', { y: -52, size: 15, w: 148, h: 46, color: '#dfe6f2' });
+  card.skillDesc = makeLabel(body, 'skillDesc', '', { y: -56, size: 18, w: 148, h: 54, color: '#dfe6f2' });
   card.skillDesc.enableWrapText = true;
   card.skillDesc.overflow = 'shrink';
   card.grayNode = makePanel(body, 'grayNode', { w: 156, h: 170, color: '#0b0f1a', active: false });

@@ -30,10 +30,11 @@ const noop = (): void => {};
 export const fit: FitFixtures = {
   // Closes on the next tap anywhere, like every tooltip.
   ...fitFixture(TipApprenticeDialog, { args: () => [sceneNode('zuanshiIcon'), RECRUIT_PACK], close: null }),
-  // An apprentice with three talents, as a recruitment shows it.
-  ...fitFixture(TipApprenticeItemDialog, { args: () => [sampleApprentice(3), sceneNode('zuanshiIcon')], close: null }),
-  // A mythic apprentice: every talent row, the refining entry and both costs shown.
-  ...fitFixture(ApprenticelProgressDialog, { args: () => [sampleApprentice(7)] }),
+  // An apprentice with three talents, as a recruitment shows it. Its name is the apprentice table's own text, shown
+  // as stored in either language.
+  ...fitFixture(TipApprenticeItemDialog, { args: () => [sampleApprentice(3), sceneNode('zuanshiIcon')], close: null, shownAsStored: ['containerNode/nameLab'] }),
+  // A mythic apprentice: every talent row, the refining entry and both costs shown; its name as the tip above.
+  ...fitFixture(ApprenticelProgressDialog, { args: () => [sampleApprentice(7)], shownAsStored: ['nameLab'] }),
   ...fitFixture(TipApprenticeUpDialog, { args: () => [sampleApprentice(2), noop] }),
   ...fitFixture(TipApprenticeStudyDialog, { args: () => [sampleApprentice(2), noop] }),
   ...fitFixture(ApprenticeInheritDialog, { args: () => [sampleApprentice(7)] }),

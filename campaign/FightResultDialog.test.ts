@@ -5,7 +5,6 @@ import { BattleGamePauseKey } from '../battle/CommonBattle';
 import { battleData } from '../battle/flow/BattleData';
 import { bagInstance } from '../data/state/BagInstance';
 import { checkFit, director, findPrefab, instantiate, Label, view } from '../engine';
-import { withoutMendedElsewhere } from '../app/fit/mended-elsewhere';
 import { configItemNormal } from '../data/tables/config_item_normal';
 import { coreData } from '../framework/CoreData';
 import { ADOpen, LocalStorageDefine } from '../framework/startup/StartDefine';
@@ -175,7 +174,7 @@ describe('result dialogs', () => {
       rects.slice(i + 1).forEach((o, j) => expect(apart(r, o), `cells ${i} and ${i + j + 1} apart`).toBe(true));
     });
     const vs = view.getVisibleSize();
-    expect(withoutMendedElsewhere('res/prefabs/popups/FightWinDialog', checkFit(d.node, { surface: { x: (vs.width - 1280) / 2, y: (vs.height - 720) / 2, width: 1280, height: 720 }, close: d.node.getChildByPath('btnParent/okBtn') }))).toEqual([]);
+    expect(checkFit(d.node, { surface: { x: (vs.width - 1280) / 2, y: (vs.height - 720) / 2, width: 1280, height: 720 }, close: d.node.getChildByPath('btnParent/okBtn') })).toEqual([]);
   });
 
   it.each([
@@ -237,7 +236,7 @@ describe('result dialogs', () => {
     expect(rows.every((r) => r.actionNode!.entitySprite!.node.active)).toBe(true);
     director.tick(1 / 60);
     const vs = view.getVisibleSize();
-    expect(withoutMendedElsewhere('res/prefabs/popups/FightWinDialog', checkFit(d.node, { surface: { x: (vs.width - 1280) / 2, y: (vs.height - 720) / 2, width: 1280, height: 720 }, close: d.node.getChildByPath('btnParent/okBtn') }))).toEqual([]);
+    expect(checkFit(d.node, { surface: { x: (vs.width - 1280) / 2, y: (vs.height - 720) / 2, width: 1280, height: 720 }, close: d.node.getChildByPath('btnParent/okBtn') })).toEqual([]);
   });
 
   it.each([

@@ -410,6 +410,9 @@ export interface FitFixture {
   after?: (root: Node) => void | Promise<void>;
   /** Named states checked one by one, each reached by its steps after `after` (the pages of a window's tabs). */
   states?: Record<string, (root: Node) => void | Promise<void>>;
+  /** Labels (paths below its root node) whose Chinese is game data shown as stored, by design: the untranslated
+   * rule leaves them out. */
+  shownAsStored?: string[];
   /** Left out, with the reason (a part only shown inside another screen that is checked). */
   skip?: string;
   /** Why the logged-in account cannot open it now (an offer it is not made yet), or null when it can; it is then

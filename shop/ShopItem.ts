@@ -159,7 +159,9 @@ export const CARD_H = 300;
 export const shopItemPrefab = registerPrefab(SHOP_ITEM_PREFAB, () => {
   const root = makePanel(null, 'ShopItem', { w: CARD_W, h: CARD_H, color: '#2e3b57' });
   const c = root.addComponent(ShopItem);
-  c.nameLab = makeLabel(root, 'nameLab', '', { y: 125, size: 24, w: CARD_W - 20, color: '#fff6d8' });
+  // A long name shrinks to the card's width.
+  c.nameLab = makeLabel(root, 'nameLab', '', { y: 125, size: 24, w: CARD_W - 20, h: 30, color: '#fff6d8' });
+  c.nameLab.overflow = 'shrink';
   const cell = instantiate(findPrefab('appBundle', COMMON_ITEM_PREFAB)!);
   cell.setPosition(0, 35);
   root.addChild(cell);

@@ -560,7 +560,7 @@ export function buildGiftPackEntry(parent: Node): Node {
   root.addComponent(ShopSuperValueGiftPack);
   root.addComponent(Button).clickEvents.push(clickTo(root, 'ShopSuperValueGiftPack', 'onClickSuperValueGiftPack'));
   bilingualLabel(root, 'titleLab', '超值礼包', 'Value packs', { y: 60, size: 28 });
-  bilingualLabel(root, 'tipLab', '每日 每周 每月', 'Daily, weekly, monthly', { y: 0, w: 180, size: 18 }).overflow = 'shrink';
+  bilingualLabel(root, 'tipLab', '每日 每周 每月', 'Daily, weekly, monthly', { y: 0, w: 180, h: 30, size: 18 }).overflow = 'shrink';
   return root;
 }
 

@@ -72,7 +72,9 @@ export class ShopSuperValueMonthly extends CoreComponent {
       const cell = instantiate(this.commonItemPrefab);
       cell.setScale(REWARD_CELL_SCALE, REWARD_CELL_SCALE, 1);
       content.addChild(cell);
-      cell.getComponent(CommonItem)?.configReward(tuple);
+      const item = cell.getComponent(CommonItem);
+      item?.configReward(tuple);
+      item?.keepCountReadable(REWARD_CELL_SCALE);
     }
     content.getComponent(Layout)?.updateLayout();
   }

@@ -7,7 +7,6 @@ import { CorePopup } from '../../framework/CorePopup';
 import { CoreWindow, type ComponentClass } from '../../framework/CoreWindow';
 import { LanguageStatic } from '../../data/state/LanguageStatic';
 import { GameLanguageType } from '../../framework/startup/StartDefine';
-import { mendedElsewhere } from './mended-elsewhere';
 
 export interface FitHost {
   /** Lets the game run for about `seconds` (frames and awaited steps). */
@@ -102,10 +101,13 @@ export async function checkScreen(
     else if (!found.popup) close = null;
     if (fixture?.close && !close) return [problem(path, `its close control "${fixture.close}" is missing`)];
     const translates = LanguageStatic.getLanguageType() === GameLanguageType.English ? (t: string) => LanguageStatic.translates(t) : undefined;
-    let problems = checkFit(checked, { surface: surface(), close, translates });
+    const stored = new Set((fixture?.shownAsStored ?? []).map((rel) => root!.getChildByPath(rel)?.path));
+    const check = (): FitProblem[] =>
+      checkFit(checked!, { surface: surface(), close, translates }).filter((p) => !(p.kind === 'untranslated' && stored.has(p.node)));
+    let problems = check();
     for (let i = 0; i < RECHECKS && problems.length > 0 && root.isValid; i++) {
       await host.wait(RECHECK_WAIT);
-      problems = checkFit(checked, { surface: surface(), close, translates });
+      problems = check();
     }
     return problems;
   } catch (e) {
@@ -172,13 +174,11 @@ export function mergeFixtures(files: Record<string, FitFixtures>): FitFixtures {
   return out;
 }
 
-/** Reads one line per problem, for a failure message; the known findings mended in another branch are left out. */
+/** Reads one line per problem, for a failure message. */
 export function describeReports(reports: FitReport[]): string[] {
   return reports.flatMap((r) => {
     const screen = `${r.path}${r.state ? ` (${r.state})` : ''}`;
-    return r.problems
-      .filter((p) => !mendedElsewhere(screen, p.kind, p.node))
-      .map((p) => `${screen} [${r.language === GameLanguageType.English ? 'en' : 'zh'}] ${p.kind}: ${p.node}: ${p.detail}`);
+    return r.problems.map((p) => `${screen} [${r.language === GameLanguageType.English ? 'en' : 'zh'}] ${p.kind}: ${p.node}: ${p.detail}`);
   });
 }
 
