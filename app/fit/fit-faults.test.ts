@@ -185,6 +185,14 @@ describe('the fit check on fixture dialogs', () => {
     for (const p of problems) expect(p.detail).toMatch(detail);
   });
 
+  it('a label its fixture names as shown as stored keeps its Chinese in English; every other label is still checked', async () => {
+    const path = fixtureDialog({ name: 'StoredNameDialog', labels: [['提示', 0, -40, 0], ['确定', 0, -100, 0]] });
+    await LanguageStatic.changeLanguageType(GameLanguageType.English);
+    const problems = await checkScreen(path, { shownAsStored: ['lab0_-40'] }, host);
+    await LanguageStatic.changeLanguageType(GameLanguageType.Chinese);
+    expect(problems.map((p) => [p.kind, p.node.split('/').pop()])).toEqual([['untranslated', 'lab0_-100']]);
+  });
+
   it('a dialog that cannot show without arguments fails and asks for a fixture; a failing fixture is reported', async () => {
     const cls = class extends CorePopup {
       async onShow(args: unknown): Promise<void> {
