@@ -123,8 +123,15 @@ describe('battle window', () => {
     await shot(page, 'victory-rolling');
     const tally = await page.evaluate(() => window.__battle!.skillDamage());
     expect(tally.find((t) => t.skillId === 21)?.totalDamage ?? 0).toBeGreaterThan(0);
-    // The dialog lists the skill by its book's name.
-    const texts = await page.evaluate(() => window.__game!.drawList().flatMap((d) => (d.kind === 'text' ? [d.text] : [])));
-    expect(texts).toContain('滚木');
+    // The dialog lists the skill by its book's icon (滚木's book draws "bullctskill_3").
+    const rows = `${dialog}/bg/skillScroll/content`;
+    await page.waitForFunction((r) => !!window.__game!.node(`${r}/skill1/skillActionNode`)?.frame, rows, { timeout: 15000 });
+    const icons: string[] = [];
+    for (let i = 1; ; i++) {
+      const icon = await query(page, 'node', `${rows}/skill${i}/skillActionNode`);
+      if (!icon) break;
+      icons.push(String(icon.frame));
+    }
+    expect(icons).toContain('res/image/battle/skillIcon/bullctskill_3');
   }, 300000);
 });

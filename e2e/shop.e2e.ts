@@ -115,7 +115,9 @@ describe('shop', () => {
     // The tenth draw was the guaranteed one; the counter starts again.
     expect(await query(page, 'text', `${card}/limitLab`)).toBe('今日剩余次数 89 / 99');
     expect(await query(page, 'text', `${card}/floorsRichText`)).toBe('剩余 10 次必得 <color=#52b1e7>稀有</color> 宝石');
-  });
+    // Scrolling to the boxes, the box's growth and the ten rewards each wait for their own state; on a loaded machine
+    // they add up past the default bound.
+  }, 120000);
 
   it('buys stamina with diamonds in the stamina dialog', async () => {
     const before = await query(page, 'text', await pathOf(page, 'tiliLab'));
