@@ -122,6 +122,8 @@ describe('shop at full progress', () => {
     const card = await tapAndBuy(`${dialog}/okBtn`);
     expect(rows[card]?.type).toBe(6);
     await page.waitForFunction((n) => !window.__game!.find(n), 'TipShopMonthlyCardDialog', { timeout: 10000 });
+    // The card's reward popup comes with the purchase's reply, which may land after the confirmation has closed.
+    await pathOf(page, 'CommonRewardDialog', 10000);
     await closeRewards(page);
 
     const goods: [section: string, cell: string, type: number][] = [
