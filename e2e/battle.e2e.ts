@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BattleHooks } from '../app/battle-hooks';
 import { clickNode, LAST_GUIDE_STEP, launch, opened, openGame, type PageCall, pathOf, playToEnd, query, registerAndLogin, RUN_AHEAD_BATTLE_AGE_MS, type StandInAccount, standInLoginUrl, toastText, trackPageSession } from './helpers';
-import { expectResultShown, watchResultEntrance } from './resultDialog';
+import { expectResultShown, skillRowIcons, watchResultEntrance } from './resultDialog';
 
 const SHOTS = process.env.BATTLE_SHOTS;
 const SPEED_LOCKED_TIP = '通关后可解锁加速功能';
@@ -124,14 +124,6 @@ describe('battle window', () => {
     const tally = await page.evaluate(() => window.__battle!.skillDamage());
     expect(tally.find((t) => t.skillId === 21)?.totalDamage ?? 0).toBeGreaterThan(0);
     // The dialog lists the skill by its book's icon (滚木's book draws "bullctskill_3").
-    const rows = `${dialog}/bg/skillScroll/content`;
-    await page.waitForFunction((r) => !!window.__game!.node(`${r}/skill1/skillActionNode`)?.frame, rows, { timeout: 15000 });
-    const icons: string[] = [];
-    for (let i = 1; ; i++) {
-      const icon = await query(page, 'node', `${rows}/skill${i}/skillActionNode`);
-      if (!icon) break;
-      icons.push(String(icon.frame));
-    }
-    expect(icons).toContain('res/image/battle/skillIcon/bullctskill_3');
+    expect(await skillRowIcons(page, dialog)).toContain('res/image/battle/skillIcon/bullctskill_3');
   }, 300000);
 });

@@ -42,6 +42,13 @@ export async function expectResultShown(page: Page, dialog: string): Promise<voi
 
   const books = JSON.parse(readFileSync('res/json/book.json', 'utf8')) as Record<string, { icon: string }>;
   const icons = new Set(Object.values(books).map((b) => `res/image/battle/skillIcon/${b.icon}`));
+  const shown = await skillRowIcons(page, dialog);
+  expect(shown.length).toBeGreaterThan(0);
+  for (const f of shown) expect(icons.has(f), f).toBe(true);
+}
+
+/** The pictures the result dialog's skill rows show, top to bottom, once the first row has its icon. */
+export async function skillRowIcons(page: Page, dialog: string): Promise<string[]> {
   const rows = `${dialog}/bg/skillScroll/content`;
   await page.waitForFunction((r) => !!window.__game!.node(`${r}/skill1/skillActionNode`)?.frame, rows, { timeout: 15000 });
   const shown: string[] = [];
@@ -50,6 +57,5 @@ export async function expectResultShown(page: Page, dialog: string): Promise<voi
     if (!icon) break;
     shown.push(String(icon.frame));
   }
-  expect(shown.length).toBeGreaterThan(0);
-  for (const f of shown) expect(icons.has(f), f).toBe(true);
+  return shown;
 }
