@@ -198,7 +198,7 @@ const SCENES: Scene[] = [
     name: 'stress',
     run: async (ctx) => {
       await ctx.closeHome();
-      const game = await openGameAt(ctx.browser, new URL('?stress', ctx.site).href, VIEWPORT);
+      const game = await openGameAt(ctx.browser, new URL('?stress', ctx.site).href, VIEWPORT, undefined, 1);
       const bare = await ctx.bare();
       await bare.evaluate(() => (window as unknown as { __bare: { showStress(): void } }).__bare.showStress());
       const [ours, base] = await inTurns([{ turn: await Turn.of(game) }, { turn: await Turn.of(bare) }]);
@@ -326,7 +326,7 @@ export async function run(): Promise<Figure[]> {
       },
       async home(passed = 3, boxesClaimed = true, freeLeft = false) {
         if (home) return home;
-        const page = await openGameAt(b, `${siteUrl}?host=${encodeURIComponent(servers.loginUrl)}`, VIEWPORT);
+        const page = await openGameAt(b, `${siteUrl}?host=${encodeURIComponent(servers.loginUrl)}`, VIEWPORT, undefined, 1);
         const account = `bench${Date.now().toString(36)}`.slice(0, 12);
         await registerAndLoginAt(page, servers.loginUrl, account, 'benchpw123', async (a) => {
           await a.call('test/home/LevelsPass', { count: passed, boxesClaimed });

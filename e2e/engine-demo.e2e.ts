@@ -7,7 +7,8 @@ let page: Page;
 
 beforeAll(async () => {
   browser = await launch();
-  page = await openGame(browser, '?demo');
+  // Reads the picture's pixels: full density.
+  page = await openGame(browser, '?demo', undefined, undefined, 1);
 });
 
 afterAll(async () => {

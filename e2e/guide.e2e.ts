@@ -27,7 +27,8 @@ const within = (r: CssRect, p: { x: number; y: number }) => p.x >= r.x && p.x <=
 
 beforeAll(async () => {
   browser = await launch();
-  page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`, undefined, watchPage(watched));
+  // Reads the picture's pixels: full density.
+  page = await openGame(browser, `?host=${encodeURIComponent(standInLoginUrl)}`, undefined, watchPage(watched), 1);
   const acct = await registerAndLogin(page, ACCOUNT, PASSWORD, (a) => a.call('test/guide/GuideSet', { id: SAVED_STEP }).then(() => undefined));
   secrets.push(...acct.secrets);
 });

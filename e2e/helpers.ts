@@ -13,8 +13,8 @@ export async function launch(): Promise<Browser> {
 }
 
 /** Opens the test build (or a page below it); see `openGameAt`. */
-export async function openGame(browser: Browser, path = '', viewport = { width: 1280, height: 720 }, beforeLoad?: (page: Page) => void): Promise<Page> {
-  return openGameAt(browser, new URL(path, inject('baseUrl')).href, viewport, beforeLoad);
+export async function openGame(browser: Browser, path = '', viewport = { width: 1280, height: 720 }, beforeLoad?: (page: Page) => void, density?: number): Promise<Page> {
+  return openGameAt(browser, new URL(path, inject('baseUrl')).href, viewport, beforeLoad, density);
 }
 
 /**

@@ -223,11 +223,24 @@ export type StandInAccount = {
 };
 
 /**
+ * Device pixel ratio of the journeys' pages: a low-density screen, so software WebGL fills a quarter of the pixels of
+ * 1280 × 720. Layout, taps and text metrics are in CSS pixels and stay those of 1280 × 720; journeys that read the
+ * picture's pixels open their page at density 1.
+ */
+export const JOURNEY_DENSITY = 0.5;
+
+/**
  * Opens a page of a test build at `url` and waits until the game has run a few frames. `beforeLoad` runs on the new
  * page before it navigates (to listen to its console from the first line).
  */
-export async function openGameAt(browser: Browser, url: string, viewport = { width: 1280, height: 720 }, beforeLoad?: (page: Page) => void): Promise<Page> {
-  const page = await browser.newPage({ viewport });
+export async function openGameAt(
+  browser: Browser,
+  url: string,
+  viewport = { width: 1280, height: 720 },
+  beforeLoad?: (page: Page) => void,
+  density = JOURNEY_DENSITY,
+): Promise<Page> {
+  const page = await browser.newPage({ viewport, deviceScaleFactor: density });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   beforeLoad?.(page);
