@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 // Every procedure the game consumes, probed with mutants of its stand-in reply; the readers are shared out among
-// a few test files (replies*.test.ts) so that they run side by side.
-import { readFileSync } from 'node:fs';
+// the test files replies-N.test.ts so that they run side by side.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installNodeAssets } from '../engine/node-host';
@@ -14,12 +14,11 @@ import { PROBE_TYPED, probeReader } from '../testkit/replyProbe';
 import { APPRENTICE_PROBE_FIXTURES } from '../apprentice/ApprenticeReaders';
 import { ACTIVITY_PROBE_FIXTURES } from '../activity/ActivityKit';
 import { WORKSHOP_PROBE_FIXTURES } from '../castle/WorkshopInstance';
+import { REPLY_PROBE_SHARDS } from './replyProbeShards';
 
 // Every module of the game, so that each registers its readers as it does when the game runs.
 const sources = import.meta.glob(['../{data,shell,campaign,castle,apprentice,equipment,shop,activity,social,battle}/**/*.ts', '!../**/*.test.ts', '!../**/testSupport.ts'], { eager: true });
 
-/** How many test files share the readers. */
-export const REPLY_PROBE_SHARDS = 4;
 
 /** The probe over every `of`-th reader from `shard`; the first shard also checks that every named procedure has a reader. */
 export function replyProbeSuite(shard: number, of = REPLY_PROBE_SHARDS): void {
@@ -66,6 +65,11 @@ export function replyProbeSuite(shard: number, of = REPLY_PROBE_SHARDS): void {
         }
         expect(named.size).toBeGreaterThan(10);
         expect([...named].filter((p) => !replyReaders().some((r) => r.path === p))).toEqual([]);
+      });
+
+      it('has one test file per share of the readers', () => {
+        const files = readdirSync(import.meta.dirname).filter((f) => /^replies-\d+\.test\.ts$/.test(f));
+        expect(files.sort()).toEqual(Array.from({ length: of }, (_, i) => `replies-${i + 1}.test.ts`).sort());
       });
     }
 
