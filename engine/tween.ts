@@ -162,6 +162,8 @@ export class Tween<T extends object> {
   private actions: Action[] = [];
   private root: Action | null = null;
   private _running = false;
+  /** Whether the chain ends in a repeat for ever (a looping animation). */
+  private forever = false;
 
   constructor(readonly target: T) {}
 
@@ -189,6 +191,7 @@ export class Tween<T extends object> {
   repeat(times: number): this {
     const all = new SequenceAction(this.actions);
     this.actions = [new RepeatAction(all, times)];
+    this.forever = times === Number.POSITIVE_INFINITY;
     return this;
   }
   repeatForever(): this { return this.repeat(Number.POSITIVE_INFINITY); }
@@ -227,6 +230,13 @@ export class Tween<T extends object> {
   }
 
   static runningCount(): number { return running.size; }
+
+  /** The targets of the running tweens that repeat for ever (looping animations, which never come to rest). */
+  static loopingTargets(): Set<object> {
+    const out = new Set<object>();
+    for (const t of running) if (t.forever && t._running) out.add(t.target);
+    return out;
+  }
 }
 
 function resolveEasing(e: Easing | string | undefined): Easing {

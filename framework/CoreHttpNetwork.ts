@@ -96,6 +96,7 @@ function proceduresOf(proto: ServiceProto): Iterable<string> {
 export class CoreHttpNetwork {
   private _client: RpcClient | null = null;
   private _session = '';
+  private _inFlight = 0;
   private _token = '';
   private baseError: ErrorHook | null = null;
   private redCB: RedHook | null = null;
@@ -126,6 +127,11 @@ export class CoreHttpNetwork {
     return this._client !== null;
   }
 
+  /** Calls sent whose reply has not come yet. */
+  get inFlight(): number {
+    return this._inFlight;
+  }
+
   /**
    * One remote call. The request gets the current session (overwriting one the caller set).
    * Resolves to the client's result as received, or nothing when no reply came.
@@ -152,7 +158,13 @@ export class CoreHttpNetwork {
       return { isSucc: false, err };
     }
 
-    const reply = (await client.callApi<Res>(path, request)) as CallApiResult<Res> | undefined | null;
+    this._inFlight++;
+    let reply: CallApiResult<Res> | undefined | null;
+    try {
+      reply = (await client.callApi<Res>(path, request)) as CallApiResult<Res> | undefined | null;
+    } finally {
+      this._inFlight--;
+    }
     console.log(path + '协议回包：' + logText(reply ?? null));
 
     if (!reply) {

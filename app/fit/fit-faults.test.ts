@@ -1,7 +1,7 @@
 // The fit check fails on dialogs made wrong: each fixture dialog below differs from a sound one by one fault, and is
 // opened through the same runner as every real screen.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Button, Color, Component, director, Label, registerComponent, registerPrefab, type FitGuideParts, type FitProblemKind, type Node } from '../../engine';
+import { Button, Color, Component, director, Label, registerComponent, registerPrefab, tween, type FitGuideParts, type FitProblemKind, type Node } from '../../engine';
 import { makeBlocker, makeButton, makeLabel, makeNode, makePanel, makeScroll } from '../../engine/kit';
 import { LanguageStatic } from '../../data/state/LanguageStatic';
 import { GameLanguageType } from '../../framework/startup/StartDefine';
@@ -13,7 +13,7 @@ import { bootApp, settle } from '../../testkit/scene';
 import { loadSampleTables } from '../../testkit/state';
 import { checkScreen, type FitHost } from './runner';
 
-const host: FitHost = { wait: (s) => settle(Math.max(1, Math.round(s * 60))) };
+const host: FitHost = { wait: (s) => settle(Math.max(1, Math.round(s * 60))), frame: () => settle(1).then(() => 1 / 60) };
 
 type Fault = {
   name: string;
@@ -25,6 +25,9 @@ type Fault = {
   labels?: [string, number, number, number][];
   /** Seconds after opening when the extra texts shorten to "短" (a late reply laying the screen out again). */
   lateFix?: number;
+  /** Seconds the first extra text takes to glide from its place to x 700 (off the surface), slowly at first, once the
+   * dialog opened. */
+  glide?: number;
   /** A list of three rows in a scroll view; "cut" puts the first row half above the top of the list's content. */
   scroll?: 'sound' | 'cut';
   /** More nodes on the panel (drawn after the texts, before the close button). */
@@ -60,6 +63,10 @@ function guideStep(hole: { w: number; h: number }, bubbleY: number, fingerY: num
 function fixtureDialog(f: Fault): string {
   const cls = class extends CorePopup {
     async onShow(): Promise<void> {
+      const [first] = f.labels ?? [];
+      if (f.glide !== undefined && first) {
+        tween(this.node.getChildByPath(`lab${first[1]}_${first[2]}`)!).to(f.glide, { position: { x: 700, y: first[2], z: 0 } }, { easing: 'quadIn' }).start();
+      }
       if (f.lateFix === undefined) return;
       this.scheduleOnce(() => {
         for (const [, x, y] of f.labels ?? []) {
@@ -114,6 +121,9 @@ const cases: { fault: Fault; kinds: FitProblemKind[]; detail: RegExp }[] = [
   { fault: { name: 'CoveredCloseDialog', close: 'covered' }, kinds: ['close'], detail: /a tap on the close control reaches .*blocker/ },
   { fault: { name: 'CrowdedDialog', labels: [['一段很长很长的按钮文字', 0, -40, 160]] }, kinds: ['overflow'], detail: /overflows its box/ },
   { fault: { name: 'LateFixDialog', labels: [['一段很长很长的按钮文字', 0, -40, 160]], lateFix: 1 }, kinds: [], detail: /^$/ },
+  // Checked once it stands still: a text still gliding out of the surface is checked where it stops, not where it is
+  // when a fixed wait would end.
+  { fault: { name: 'GlideDialog', labels: [['滑动', 0, -40, 0]], glide: 0.7 }, kinds: ['bounds', 'contrast'], detail: /\(1316, 306\)|滑动/ },
   { fault: { name: 'ScrollListDialog', scroll: 'sound' }, kinds: [], detail: /^$/ },
   { fault: { name: 'CutScrollDialog', scroll: 'cut' }, kinds: ['scroll'], detail: /out of what scrolling .*\/list can show/ },
   { fault: { name: 'OverlapDialog', labels: [['左边的字', -20, 0, 0], ['右边的字', 40, 0, 0]] }, kinds: ['overlap'], detail: /"左边的字" overlaps "右边的字"/ },

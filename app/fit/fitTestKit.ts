@@ -15,10 +15,12 @@ import { checkAllScreens, type FitHost, type FitReport } from './runner';
 
 const host: FitHost = {
   async wait(seconds) {
-    for (let t = 0; t < seconds; t += 1 / 30) {
-      await new Promise((r) => setTimeout(r, 0));
-      director.tick(1 / 30);
-    }
+    for (let t = 0; t < seconds; t += 1 / 30) await host.frame();
+  },
+  async frame() {
+    await new Promise((r) => setTimeout(r, 0));
+    director.tick(1 / 30);
+    return 1 / 30;
   },
 };
 

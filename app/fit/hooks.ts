@@ -4,7 +4,13 @@ import { GameLanguageType } from '../../framework/startup/StartDefine';
 import { fitFixtures } from './fixtures';
 import { checkAllScreens, describeReports, fitTargets, partOf, type FitHost, type FitPart } from './runner';
 
-const host: FitHost = { wait: (seconds) => new Promise((r) => setTimeout(r, seconds * 1000)) };
+const host: FitHost = {
+  wait: (seconds) => new Promise((r) => setTimeout(r, seconds * 1000)),
+  frame: () => {
+    const t0 = performance.now();
+    return new Promise((r) => requestAnimationFrame(() => r((performance.now() - t0) / 1000)));
+  },
+};
 
 export interface FitHooks {
   /** Opens every screen (of `part`) in Chinese and in English and gives its problems (none when all fit), the screens

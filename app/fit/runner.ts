@@ -1,6 +1,7 @@
 // Opens every registered window and dialog of the game in turn and runs the fit check on it. Shared by the headless
 // test (estimated text metrics) and the browser journey (the browser's own metrics) through `FitHost`.
-import { checkFit, findPrefab, instantiate, registeredPrefabs, view, type FitFixture, type FitFixtures, type FitProblem, type Node } from '../../engine';
+import { checkFit, findPrefab, instantiate, Label, nodeAlpha, registeredPrefabs, Tween, UIOpacity, view, type FitFixture, type FitFixtures, type FitProblem, type Node } from '../../engine';
+import { coreHttpNetwork } from '../../framework/CoreHttpNetwork';
 import { CoreConst } from '../../framework/CoreNames';
 import { CoreHandler } from '../../framework/CoreHandler';
 import { CorePopup } from '../../framework/CorePopup';
@@ -11,14 +12,19 @@ import { GameLanguageType } from '../../framework/startup/StartDefine';
 export interface FitHost {
   /** Lets the game run for about `seconds` (frames and awaited steps). */
   wait(seconds: number): Promise<void>;
+  /** Lets the game run one frame (and awaited steps); resolves to the seconds it took. */
+  frame(): Promise<number>;
 }
 
 /** One check of a screen; `state` names the fixture's state it was checked in, when it has states. */
 export type FitReport = { path: string; state?: string; language: number; problems: FitProblem[]; unreachable?: string };
 
 const BUNDLE = 'appBundle';
-/** Time for an open animation and the first replies of the stand-in. */
-const SETTLE = 0.4;
+/** The longest a screen is given to settle (its open animation over, the stand-in's replies in) before it is checked;
+ * a screen that stands still earlier is checked then. */
+const SETTLE = 0.8;
+/** Frames in a row a screen must stand still (see `settleScreen`). */
+const STILL_FRAMES = 4;
 /** A screen with problems is given this much more time, up to `RECHECKS` times, before they count: on a loaded
  * machine a reply or a layout pass can land after the settle time, and only what stays wrong is a fault. */
 const RECHECK_WAIT = 1;
@@ -55,6 +61,39 @@ function surface(): { x: number; y: number; width: number; height: number } {
 
 const problem = (path: string, detail: string): FitProblem => ({ kind: 'close', node: path, detail });
 
+/** What the check reads of a screen, as one text: where each shown node lies, how opaque it is, what it says. A
+ * node that loops an animation for ever (a hopping box, a pulsing light) is left out with what it holds: it never
+ * rests, and the check reads it wherever it is. */
+function lookOf(root: Node): string {
+  const parts: string[] = [];
+  const looping = Tween.loopingTargets();
+  const walk = (n: Node): void => {
+    if (!n.activeInHierarchy || looping.has(n)) return;
+    const op = n.getComponent(UIOpacity);
+    if (op && looping.has(op)) return;
+    const b = n.getBoundingBoxToWorld();
+    parts.push(`${b.x.toFixed(1)},${b.y.toFixed(1)},${b.width.toFixed(1)},${b.height.toFixed(1)},${nodeAlpha(n)},${n.getComponent(Label)?.string ?? ''}`);
+    for (const c of n.children) walk(c);
+  };
+  walk(root);
+  return parts.join('|');
+}
+
+/**
+ * Lets the screen run until it stands still: no call awaiting its reply and the same look (`lookOf`) for
+ * `STILL_FRAMES` frames in a row, at most `max` seconds (a screen that animates for ever is checked then).
+ */
+export async function settleScreen(root: Node, host: FitHost, max = SETTLE): Promise<void> {
+  let last = '';
+  let still = 0;
+  for (let waited = 0; waited < max && still < STILL_FRAMES && root.isValid; ) {
+    waited += await host.frame();
+    const look = coreHttpNetwork.inFlight === 0 && root.isValid ? lookOf(root) : '';
+    still = look !== '' && look === last ? still + 1 : 0;
+    last = look;
+  }
+}
+
 /** Opens one screen as its fixture says, checks it, and closes it again (dialogs) or leaves it (windows). */
 export async function checkScreen(
   path: string,
@@ -88,13 +127,17 @@ export async function checkScreen(
       root = w.node;
       checked = w.node;
     }
-    await host.wait(fixture?.settle ?? SETTLE);
+    // A fixture's own settle time is for a screen whose entrance pauses between its steps: it is waited in full.
+    const settle = (): Promise<void> => (fixture?.settle !== undefined ? host.wait(fixture.settle) : settleScreen(root!, host));
+    await settle();
     if (!root.isValid) return [problem(path, `it closed by itself right after opening with ${where}`)];
-    await fixture?.after?.(root);
-    await host.wait(0.1);
+    if (fixture?.after) {
+      await fixture.after(root);
+      await settleScreen(root, host);
+    }
     if (state) {
       await state(root);
-      await host.wait(fixture?.settle ?? SETTLE);
+      await settle();
     }
     let close: Node | null | undefined;
     if (fixture?.close !== undefined) close = fixture.close === null ? null : root.getChildByPath(fixture.close);
@@ -119,7 +162,8 @@ export async function checkScreen(
 
 async function closeAll(host: FitHost): Promise<void> {
   await CoreHandler.instance()?.closeAllPopup();
-  await host.wait(0.1);
+  await host.frame();
+  await host.frame();
 }
 
 /** One of `of` parts of the screens: every `of`-th target from the `index`-th (0-based), so parts can be checked
@@ -136,27 +180,37 @@ export function partOf(targets: readonly string[], part?: FitPart): string[] {
 }
 
 /** Runs the check on every registered screen (of `part`, when given) in each language, once per named state of its
- * fixture; a screen with `skip` is left out. */
+ * fixture; a screen with `skip` is left out. The dialogs are checked in one language after the other over the
+ * screen the run started on (a change of language lays every text out again, so it is made once per language);
+ * each window, which replaces the screen, in every language before the next. */
 export async function checkAllScreens(fixtures: FitFixtures, host: FitHost, languages: number[], part?: FitPart): Promise<FitReport[]> {
   const out: FitReport[] = [];
   const before = LanguageStatic.getLanguageType();
+  const reachable: string[] = [];
   for (const path of partOf(fitTargets(), part)) {
     const fixture = fixtures[path];
     if (fixture?.skip) continue;
     const unreachable = (await fixture?.unreachable?.()) ?? null;
-    if (unreachable) {
-      for (const language of languages) out.push({ path, language, problems: [], unreachable });
-      continue;
-    }
-    for (const language of languages) {
-      await LanguageStatic.changeLanguageType(language);
-      await host.wait(0.1);
+    if (unreachable) for (const language of languages) out.push({ path, language, problems: [], unreachable });
+    else reachable.push(path);
+  }
+  const inLanguage = async (language: number, paths: string[]): Promise<void> => {
+    await LanguageStatic.changeLanguageType(language);
+    await host.frame();
+    await host.frame();
+    for (const path of paths) {
+      const fixture = fixtures[path];
       const states = Object.entries(fixture?.states ?? {});
       if (states.length === 0) out.push({ path, language, problems: await checkScreen(path, fixture, host) });
       for (const [name, step] of states) {
         out.push({ path, state: name, language, problems: await checkScreen(path, fixture, host, step) });
       }
     }
+  };
+  const dialogs = reachable.filter((p) => p.startsWith(CoreConst.CorePopupPath));
+  for (const language of languages) await inLanguage(language, dialogs);
+  for (const path of reachable.filter((p) => !p.startsWith(CoreConst.CorePopupPath))) {
+    for (const language of languages) await inLanguage(language, [path]);
   }
   await LanguageStatic.changeLanguageType(before);
   return out;
