@@ -64,6 +64,8 @@ export interface StatusHost {
   applyHealthTick(change: number): void;
   /** A live monster (ticks stop once it died). */
   isAlive(): boolean;
+  /** Told after the modifiers were written afresh. */
+  buffAttrChanged?(): void;
   /** Shows the effect of a status; hides it again. */
   showStatusEffect(index: number, effect: string): void;
   hideStatusEffect(index: number): void;
@@ -95,11 +97,20 @@ export class MonsterStatus {
   defendBuffTimes: { times: number; index: number }[] = [];
   /** Damage-amount shields. */
   defendBuffTValue: { value: number; index: number }[] = [];
+  /** Either shield list is not empty. */
+  private shields = false;
   /** The monster row's `status_def` as a map. */
   readonly statusDefend = new Map<number, number>();
   private empties = 0;
+  /** `statusDefend` is not empty (most monsters defend no status: a new status then reads no map). */
+  private defends = false;
 
   constructor(private readonly host: StatusHost) {}
+
+  /** A shield is up (a hit without one reads neither shield list). */
+  get shielded(): boolean {
+    return this.shields;
+  }
 
   /** Back to no status (a monster being set up). */
   reset(statusDef: readonly (readonly number[])[] | undefined): void {
@@ -113,8 +124,10 @@ export class MonsterStatus {
     this.bloodBuff = [];
     this.defendBuffTimes = [];
     this.defendBuffTValue = [];
+    this.shields = false;
     this.statusDefend.clear();
     for (const pair of statusDef ?? []) if (Array.isArray(pair) && pair.length >= 2) this.statusDefend.set(num(pair[0]), num(pair[1]));
+    this.defends = this.statusDefend.size > 0;
     this.checkAllBuffState();
   }
 
@@ -129,8 +142,7 @@ export class MonsterStatus {
     const buffAdd = num(battleData.storeAttr?.buffAdd);
     if (row.bufftype === BattleBuffType.debuff && buffAdd > 0) time += Math.ceil((buffAdd * time) / 100);
     if (row.bufftype !== BattleBuffType.buff && this.resistance) return;
-    // Most monsters defend no status: their empty map is not looked into.
-    const defends = this.statusDefend.size > 0;
+    const defends = this.defends;
     const typeChance = defends ? (this.statusDefend.get(row.bufftype) ?? 0) : 0;
     if (typeChance !== 0 && battleRoll() < typeChance) return;
     const defend = defends ? (this.statusDefend.get(id) ?? 0) : 0;
@@ -154,6 +166,7 @@ export class MonsterStatus {
     if (Array.isArray(shield) && shield.length === 2) {
       if (shield[0] === 1) this.defendBuffTimes.push({ times: num(shield[1]), index });
       else if (shield[0] === 2) this.defendBuffTValue.push({ value: num(shield[1]), index });
+      this.shields = this.defendBuffTimes.length + this.defendBuffTValue.length > 0;
     }
     const hpRev = row.hpRev;
     if (Array.isArray(hpRev) && hpRev.length === 3) {
@@ -191,6 +204,7 @@ export class MonsterStatus {
         else if (dr[0] === 2) a.attack += num(dr[1]);
       }
     }
+    this.host.buffAttrChanged?.();
   }
 
   /** The damage left after the shields; used-up shields end their statuses. */
@@ -237,6 +251,7 @@ export class MonsterStatus {
     this.dropTick(n);
     dropLast(this.defendBuffTimes, n);
     dropLast(this.defendBuffTValue, n);
+    this.shields = this.defendBuffTimes.length + this.defendBuffTValue.length > 0;
     this.host.hideStatusEffect(n);
   }
 
