@@ -28,11 +28,11 @@ export class BuffSave {
 
   /** Battle ms left. */
   get time(): number {
-    return this.place >= 0 ? this.list.times[this.place] : this.left;
+    return this.place >= 0 ? this.list.placed[2 * this.place + 1] : this.left;
   }
 
   set time(v: number) {
-    if (this.place >= 0) this.list.times[this.place] = v;
+    if (this.place >= 0) this.list.placed[2 * this.place + 1] = v;
     else this.left = v;
   }
 
@@ -77,12 +77,11 @@ export class MonsterStatus {
   /** In the order added; a removed status leaves an empty place. */
   buffSaveList: (BuffSave | null)[] = [];
   /**
-   * Time left of each place of `buffSaveList` (Infinity for an empty place), and the ms gathered and the period of
-   * each `bloodBuff` entry in pairs: plain numbers, so the step reads two arrays rather than an object per status.
+   * The status id and the time left of each place of `buffSaveList` in pairs (NaN, equal to no id, and Infinity
+   * for an empty place), and the ms gathered and the period of each `bloodBuff` entry in pairs: plain numbers, so
+   * the step and a status refreshed by a hit read one array rather than an object per status.
    */
-  times: number[] = [];
-  /** The status id of each place of `buffSaveList` (NaN, equal to no id, for an empty place): a look-up by id reads no status. */
-  private ids: number[] = [];
+  placed: number[] = [];
   private ticks: number[] = [];
   buffIndex = 0;
   // The derived state.
@@ -116,8 +115,7 @@ export class MonsterStatus {
   reset(statusDef: readonly (readonly number[])[] | undefined): void {
     for (const b of this.buffSaveList) b?.drop();
     this.buffSaveList = [];
-    this.times = [];
-    this.ids = [];
+    this.placed = [];
     this.ticks = [];
     this.empties = 0;
     this.buffIndex = 0;
@@ -149,10 +147,11 @@ export class MonsterStatus {
     if (defend === -1) return;
     if (defend !== 0) time = (time * defend) / 100;
     if (stacking === BattleBuffSuperpositionType.time || stacking === BattleBuffSuperpositionType.timeReset) {
-      const at = this.ids.indexOf(id);
+      const at = this.placeOf(id);
       if (at >= 0) {
         // The running status's time left, kept at its place.
-        this.times[at] = stacking === BattleBuffSuperpositionType.time ? this.times[at] + time : time;
+        const placed = this.placed;
+        placed[at + 1] = stacking === BattleBuffSuperpositionType.time ? placed[at + 1] + time : time;
         return;
       }
     } else if (stacking === BattleBuffSuperpositionType.none && this.activeCount(id) >= num(row.superposition)) {
@@ -267,17 +266,17 @@ export class MonsterStatus {
       if (!this.host.isAlive()) return;
     }
     let expired = false;
-    const times = this.times;
-    for (let i = 0; i < times.length; i++) {
+    const placed = this.placed;
+    for (let i = 0; 2 * i < placed.length; i++) {
       // An empty place holds Infinity and never falls due.
-      if ((times[i] -= dt) > 0) continue;
+      if ((placed[2 * i + 1] -= dt) > 0) continue;
       const b = this.buffSaveList[i]!;
       this.removeBuffByIndex(b.index);
       this.empty(i);
       expired = true;
     }
     if (expired) this.checkAllBuffState();
-    if (this.empties > 16 && this.empties * 2 > times.length) this.compact();
+    if (this.empties > 16 && this.empties * 4 > placed.length) this.compact();
   }
 
   /**
@@ -307,17 +306,23 @@ export class MonsterStatus {
     return this.buffSaveList.filter((b): b is BuffSave => b !== null);
   }
 
+  /** The index in `placed` of the first place of status `id`, or −1. */
+  private placeOf(id: number): number {
+    const placed = this.placed;
+    for (let i = 0; i < placed.length; i += 2) if (placed[i] === id) return i;
+    return -1;
+  }
+
   private activeCount(id: number): number {
-    const ids = this.ids;
+    const placed = this.placed;
     let n = 0;
-    for (let i = 0; i < ids.length; i++) if (ids[i] === id) n++;
+    for (let i = 0; i < placed.length; i += 2) if (placed[i] === id) n++;
     return n;
   }
 
   private pushStatus(config: StatusRow, time: number, index: number): void {
-    this.buffSaveList.push(new BuffSave(config, index, this, this.times.length));
-    this.times.push(time);
-    this.ids.push(config.id);
+    this.buffSaveList.push(new BuffSave(config, index, this, this.placed.length / 2));
+    this.placed.push(config.id, time);
   }
 
   private pushTick(t: BloodBuff): void {
@@ -343,26 +348,23 @@ export class MonsterStatus {
   private empty(at: number): void {
     this.buffSaveList[at]?.drop();
     this.buffSaveList[at] = null;
-    this.times[at] = Infinity;
-    this.ids[at] = NaN;
+    this.placed[2 * at] = NaN;
+    this.placed[2 * at + 1] = Infinity;
     this.empties++;
   }
 
   /** Drops the empty places (the order of the statuses stays). */
   private compact(): void {
     const list: BuffSave[] = [];
-    const times: number[] = [];
-    const ids: number[] = [];
+    const placed: number[] = [];
     for (const b of this.buffSaveList) {
       if (!b) continue;
-      times.push(this.times[b.place]);
-      ids.push(this.ids[b.place]);
+      placed.push(this.placed[2 * b.place], this.placed[2 * b.place + 1]);
       b.place = list.length;
       list.push(b);
     }
     this.buffSaveList = list;
-    this.times = times;
-    this.ids = ids;
+    this.placed = placed;
     this.empties = 0;
   }
 }
