@@ -98,16 +98,13 @@ export function flaggedElements(flags: readonly number[]): number[] {
   return out;
 }
 
-/** The factor of element position `i` against the monster, with the equipment's bonus list. */
-function elementTerm(i: number, bonus: readonly number[], monster: MonsterAttr): number {
-  const d = Math.min(100, num(monster.elementDefend[i]) + num(monster.buffAttr.buffElementDefend[i]));
-  return ((100 + num(bonus[i]) - d) * num(monster.elementImmunity[i])) / 100 / 100;
-}
-
-/** `elementTerm` from a monster's `elementCut`. */
+/** The factor of element position `i` against a monster's `elementCut`, with the equipment's bonus list. */
 function cutTerm(i: number, bonus: readonly number[], cut: Float64Array): number {
   return ((100 + num(bonus[i]) - cut[i]) * cut[ELEMENT_COUNT + i]) / 100 / 100;
 }
+
+/** The element record of a target that keeps none, written for one hit. */
+const SCRATCH_CUT = new Float64Array(2 * ELEMENT_COUNT);
 
 /** Σ kills × B over the entries whose first value is above 0. */
 function growSum(list: readonly StorePair[], kills: number): number {
@@ -132,24 +129,11 @@ export class BattleCalcMaster {
    * positions (`flaggedElements`), spares the walk over the unflagged ones.
    */
   static elementFactor(damageTypeList: readonly number[], monster: MonsterAttr, flagged?: readonly number[]): number {
-    const bonus = (battleData.battleAttr ?? EMPTY_EQUIP).elementPercent;
-    let f = 1;
-    if (flagged) {
-      for (let k = 0; k < flagged.length; k++) {
-        f *= elementTerm(flagged[k], bonus, monster);
-        if (f === 0) return 0;
-      }
-      return f;
-    }
-    for (let i = 0; i < ELEMENT_COUNT; i++) {
-      if (!damageTypeList[i]) continue;
-      f *= elementTerm(i, bonus, monster);
-      if (f === 0) return 0;
-    }
-    return f;
+    BattleCalcMaster.fillElementCut(monster, SCRATCH_CUT);
+    return BattleCalcMaster.cutFactor(damageTypeList, SCRATCH_CUT, flagged);
   }
 
-  /** The product of the element factors from a monster's `elementCut` (as `elementFactor`). */
+  /** `elementFactor` from a monster's `elementCut`. */
   static cutFactor(damageTypeList: readonly number[], cut: Float64Array, flagged?: readonly number[]): number {
     const bonus = (battleData.battleAttr ?? EMPTY_EQUIP).elementPercent;
     let f = 1;
