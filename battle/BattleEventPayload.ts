@@ -166,6 +166,11 @@ export function sendBattleEvent<K extends BattleEvent>(topic: K, ...args: Battle
   return CoreMessage.instance().sendMessage(topic, ...([args] as PayloadParam<K>));
 }
 
+/** True when a battle topic has a listener: a frequent topic's payload is built only then. */
+export function battleTopicHeard(topic: BattleEvent): boolean {
+  return CoreMessage.instance().heard(topic);
+}
+
 /** Sends a battle topic without waiting for its handlers; a handler's failure is logged. */
 export function postBattleEvent<K extends BattleEvent>(topic: K, ...args: BattleEventPayload[K]): void {
   const sent = CoreMessage.instance().sendArgs(topic, args);

@@ -92,6 +92,12 @@ export class CoreMessage {
     return this.deliver(topic, args);
   }
 
+  /** True when the topic has a subscriber (a sender may skip building a payload that nobody would read). */
+  heard(topic: string): boolean {
+    const list = this.messages.get(topic);
+    return list !== undefined && list.length > 0;
+  }
+
   /** The topic's one subscriber, or null when it has none or more than one. */
   soleListener(topic: string): MessageHandle | null {
     const list = this.messages.get(topic);

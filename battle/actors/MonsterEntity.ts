@@ -9,7 +9,7 @@ import { configInitGlobal } from '../../data/tables/config_init_global';
 import type { MonsterRow } from '../../data/tables/config_monster_normal';
 import { CustomEntity } from '../animation/CustomEntity';
 import { BattleResMaster } from '../animation/BattleResMaster';
-import { BattleEvent, battleEventFailed, postBattleEvent } from '../BattleEventPayload';
+import { BattleEvent, battleEventFailed, battleTopicHeard, postBattleEvent } from '../BattleEventPayload';
 import { elementZeros, type BattlePoint, type MonsterAttr } from '../BattleRecords';
 import {
   BattleHurtValue,
@@ -70,6 +70,8 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   buffHandler: Node | null = null;
   buffPrefab: Prefab | null = null;
   bloodNode: Node | null = null;
+  /** The boss bar is shown (only then does a hit redraw it). */
+  private bloodShown = false;
   blood: Sprite | null = null;
   childNode: ChildMonster | null = null;
   animNode: Node | null = null;
@@ -92,8 +94,12 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   attackWallBloodMax = 0;
   attackLeftBloodPercent = 0;
   absorbDamage: number[] = [];
+  /** `absorbDamage` is not empty. */
+  private absorbsAny = false;
   /** Keys of the projectiles bound to this monster. */
   bullctList: number[] = [];
+  /** `DamageTarget.elementCut`, written afresh whenever the statuses' modifiers are. */
+  private readonly cut = new Float64Array(2 * ELEMENT_COUNT);
   readonly status = new MonsterStatus(this);
   readonly skills = new MonsterSkills(this);
   /** Effect pictures of the statuses. */
@@ -105,6 +111,8 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   private playing = '';
   /** No skill to cool down and no walk to gather (the step then leaves the skills alone). */
   private skillsIdle = true;
+  /** No skill triggered by hits (a hit then leaves the skills alone). */
+  private hurtIdle = true;
 
   /** The monster of a node (kept once found: every overlap report asks it); `known` is a likely answer to check first. */
   static of(node: Node, known?: unknown): MonsterEntity | null {
@@ -140,6 +148,14 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     return this.monsterAttr.buffAttr;
   }
 
+  get elementCut(): Float64Array {
+    return this.cut;
+  }
+
+  buffAttrChanged(): void {
+    BattleCalcMaster.fillElementCut(this.monsterAttr, this.cut);
+  }
+
   private clear(): void {
     this.config = null;
     this.waveId = 0;
@@ -156,6 +172,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     this.status.reset(undefined);
     this.skills.reset();
     this.skillsIdle = this.skills.idle;
+    this.hurtIdle = this.skills.hurtIdle;
   }
 
   /** Adds the node to the layer and the body to the world; the battle then steps the monster. */
@@ -183,6 +200,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   initMonster(row: MonsterRow, birthPos: BattlePoint, targetPos: BattlePoint, waveId: number): void {
     this.config = row;
     if (this.bloodNode) this.bloodNode.active = false;
+    this.bloodShown = false;
     this.birthBos = { x: birthPos.x, y: birthPos.y };
     this.waveId = waveId;
     const hp = calcMonsterHp(row, waveId);
@@ -205,6 +223,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
       this.play(MonsterAnim.run, true);
       if (row.show === BattleMonsterType.boss && this.bloodNode) {
         this.bloodNode.active = true;
+        this.bloodShown = true;
         this.bloodNode.setPosition(0, size.height / 2);
         this.refreshBlood();
       }
@@ -232,6 +251,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
         case BattleMonsterCharacteristic.absorbDamage: this.absorbDamage.push(value); break;
       }
     }
+    this.absorbsAny = this.absorbDamage.length > 0;
   }
 
   private frameSize(): { width: number; height: number } {
@@ -295,11 +315,13 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   addMonsterSkill(id: number): void {
     this.skills.addMonsterSkill(id);
     this.skillsIdle = this.skills.idle;
+    this.hurtIdle = this.skills.hurtIdle;
   }
 
   delMonsterSkill(id: number): void {
     this.skills.delMonsterSkill(id);
     this.skillsIdle = this.skills.idle;
+    this.hurtIdle = this.skills.hurtIdle;
   }
 
   setColor(colour: Color): void {
@@ -502,6 +524,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
 
   /** True when the monster absorbs one of the hit's elements. */
   private absorbs(ids: readonly number[]): boolean {
+    if (!this.absorbsAny) return false;
     const list = this.absorbDamage;
     for (let i = 0; i < list.length; i++) if (ids.includes(list[i])) return true;
     return false;
@@ -512,17 +535,19 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     const a = this.battleAttr;
     if (!a || a.hp <= 0) return true;
     super.bullctHurt(info);
-    const e = this.status.defendHurt(info.hurt);
+    const e = this.status.shielded ? this.status.defendHurt(info.hurt) : info.hurt;
     if (e === 0) return false;
     const tally = battleData.skillManager.get(info.rootSkillId);
     if (tally) tally.skillDamage += e;
     a.hp -= e;
     this.refreshBlood();
-    postBattleEvent(BattleEvent.MONSTER_HURT_BLOOD, this.position, -e, info.hurtType as BattleHurtValue);
+    // The number's topic, heard by the damage numbers (none in a headless battle).
+    if (battleTopicHeard(BattleEvent.MONSTER_HURT_BLOOD)) postBattleEvent(BattleEvent.MONSTER_HURT_BLOOD, this.position, -e, info.hurtType as BattleHurtValue);
     if (a.hp <= 0) {
       this.onDead(info);
       return true;
     }
+    if (this.hurtIdle) return false;
     const max = this.monsterAttr.hpMax;
     this.skills.onHurt(e, max > 0 ? (a.hp / max) * 100 : 0, info.damegetype);
     return false;
@@ -535,7 +560,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     super.bullctHurt(plainHurt(change, BattleHurtValue.normal));
     a.hp += change;
     this.refreshBlood();
-    postBattleEvent(BattleEvent.MONSTER_HURT_BLOOD, this.position, change, BattleHurtValue.normal);
+    if (battleTopicHeard(BattleEvent.MONSTER_HURT_BLOOD)) postBattleEvent(BattleEvent.MONSTER_HURT_BLOOD, this.position, change, BattleHurtValue.normal);
     if (a.hp <= 0) this.onDead(plainHurt(change, BattleHurtValue.normal));
   }
 
@@ -623,7 +648,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   }
 
   private refreshBlood(): void {
-    if (!this.blood || !this.bloodNode?.active || !this.battleAttr) return;
+    if (!this.bloodShown || !this.blood || !this.bloodNode?.active || !this.battleAttr) return;
     const max = this.monsterAttr.hpMax;
     this.blood.fillRange = max > 0 ? this.battleAttr.hp / max : 0;
   }

@@ -138,6 +138,11 @@ export class MonsterSkills {
     return this.skillIds.length === 0 && this.conditionMove.length === 0;
   }
 
+  /** True while a hit has nothing to do here: no trigger on damage, health, hits or elements. */
+  get hurtIdle(): boolean {
+    return this.conditionHurtPercent.length === 0 && this.conditionBlood.length === 0 && this.conditionHurt.length === 0 && this.conditionHurtType.length === 0;
+  }
+
   has(id: number): boolean {
     return this.skillIds.includes(id);
   }

@@ -28,11 +28,11 @@ export class BuffSave {
 
   /** Battle ms left. */
   get time(): number {
-    return this.place >= 0 ? this.list.times[this.place] : this.left;
+    return this.place >= 0 ? this.list.placed[2 * this.place + 1] : this.left;
   }
 
   set time(v: number) {
-    if (this.place >= 0) this.list.times[this.place] = v;
+    if (this.place >= 0) this.list.placed[2 * this.place + 1] = v;
     else this.left = v;
   }
 
@@ -64,6 +64,8 @@ export interface StatusHost {
   applyHealthTick(change: number): void;
   /** A live monster (ticks stop once it died). */
   isAlive(): boolean;
+  /** Told after the modifiers were written afresh. */
+  buffAttrChanged?(): void;
   /** Shows the effect of a status; hides it again. */
   showStatusEffect(index: number, effect: string): void;
   hideStatusEffect(index: number): void;
@@ -75,12 +77,11 @@ export class MonsterStatus {
   /** In the order added; a removed status leaves an empty place. */
   buffSaveList: (BuffSave | null)[] = [];
   /**
-   * Time left of each place of `buffSaveList` (Infinity for an empty place), and the ms gathered and the period of
-   * each `bloodBuff` entry in pairs: plain numbers, so the step reads two arrays rather than an object per status.
+   * The status id and the time left of each place of `buffSaveList` in pairs (NaN, equal to no id, and Infinity
+   * for an empty place), and the ms gathered and the period of each `bloodBuff` entry in pairs: plain numbers, so
+   * the step and a status refreshed by a hit read one array rather than an object per status.
    */
-  times: number[] = [];
-  /** The status id of each place of `buffSaveList` (NaN, equal to no id, for an empty place): a look-up by id reads no status. */
-  private ids: number[] = [];
+  placed: number[] = [];
   private ticks: number[] = [];
   buffIndex = 0;
   // The derived state.
@@ -95,26 +96,36 @@ export class MonsterStatus {
   defendBuffTimes: { times: number; index: number }[] = [];
   /** Damage-amount shields. */
   defendBuffTValue: { value: number; index: number }[] = [];
+  /** Either shield list is not empty. */
+  private shields = false;
   /** The monster row's `status_def` as a map. */
   readonly statusDefend = new Map<number, number>();
   private empties = 0;
+  /** `statusDefend` is not empty (most monsters defend no status: a new status then reads no map). */
+  private defends = false;
 
   constructor(private readonly host: StatusHost) {}
+
+  /** A shield is up (a hit without one reads neither shield list). */
+  get shielded(): boolean {
+    return this.shields;
+  }
 
   /** Back to no status (a monster being set up). */
   reset(statusDef: readonly (readonly number[])[] | undefined): void {
     for (const b of this.buffSaveList) b?.drop();
     this.buffSaveList = [];
-    this.times = [];
-    this.ids = [];
+    this.placed = [];
     this.ticks = [];
     this.empties = 0;
     this.buffIndex = 0;
     this.bloodBuff = [];
     this.defendBuffTimes = [];
     this.defendBuffTValue = [];
+    this.shields = false;
     this.statusDefend.clear();
     for (const pair of statusDef ?? []) if (Array.isArray(pair) && pair.length >= 2) this.statusDefend.set(num(pair[0]), num(pair[1]));
+    this.defends = this.statusDefend.size > 0;
     this.checkAllBuffState();
   }
 
@@ -129,18 +140,18 @@ export class MonsterStatus {
     const buffAdd = num(battleData.storeAttr?.buffAdd);
     if (row.bufftype === BattleBuffType.debuff && buffAdd > 0) time += Math.ceil((buffAdd * time) / 100);
     if (row.bufftype !== BattleBuffType.buff && this.resistance) return;
-    // Most monsters defend no status: their empty map is not looked into.
-    const defends = this.statusDefend.size > 0;
+    const defends = this.defends;
     const typeChance = defends ? (this.statusDefend.get(row.bufftype) ?? 0) : 0;
     if (typeChance !== 0 && battleRoll() < typeChance) return;
     const defend = defends ? (this.statusDefend.get(id) ?? 0) : 0;
     if (defend === -1) return;
     if (defend !== 0) time = (time * defend) / 100;
     if (stacking === BattleBuffSuperpositionType.time || stacking === BattleBuffSuperpositionType.timeReset) {
-      const at = this.ids.indexOf(id);
+      const at = this.placeOf(id);
       if (at >= 0) {
         // The running status's time left, kept at its place.
-        this.times[at] = stacking === BattleBuffSuperpositionType.time ? this.times[at] + time : time;
+        const placed = this.placed;
+        placed[at + 1] = stacking === BattleBuffSuperpositionType.time ? placed[at + 1] + time : time;
         return;
       }
     } else if (stacking === BattleBuffSuperpositionType.none && this.activeCount(id) >= num(row.superposition)) {
@@ -154,6 +165,7 @@ export class MonsterStatus {
     if (Array.isArray(shield) && shield.length === 2) {
       if (shield[0] === 1) this.defendBuffTimes.push({ times: num(shield[1]), index });
       else if (shield[0] === 2) this.defendBuffTValue.push({ value: num(shield[1]), index });
+      this.shields = this.defendBuffTimes.length + this.defendBuffTValue.length > 0;
     }
     const hpRev = row.hpRev;
     if (Array.isArray(hpRev) && hpRev.length === 3) {
@@ -191,6 +203,7 @@ export class MonsterStatus {
         else if (dr[0] === 2) a.attack += num(dr[1]);
       }
     }
+    this.host.buffAttrChanged?.();
   }
 
   /** The damage left after the shields; used-up shields end their statuses. */
@@ -237,6 +250,7 @@ export class MonsterStatus {
     this.dropTick(n);
     dropLast(this.defendBuffTimes, n);
     dropLast(this.defendBuffTValue, n);
+    this.shields = this.defendBuffTimes.length + this.defendBuffTValue.length > 0;
     this.host.hideStatusEffect(n);
   }
 
@@ -252,17 +266,17 @@ export class MonsterStatus {
       if (!this.host.isAlive()) return;
     }
     let expired = false;
-    const times = this.times;
-    for (let i = 0; i < times.length; i++) {
+    const placed = this.placed;
+    for (let i = 0; 2 * i < placed.length; i++) {
       // An empty place holds Infinity and never falls due.
-      if ((times[i] -= dt) > 0) continue;
+      if ((placed[2 * i + 1] -= dt) > 0) continue;
       const b = this.buffSaveList[i]!;
       this.removeBuffByIndex(b.index);
       this.empty(i);
       expired = true;
     }
     if (expired) this.checkAllBuffState();
-    if (this.empties > 16 && this.empties * 2 > times.length) this.compact();
+    if (this.empties > 16 && this.empties * 4 > placed.length) this.compact();
   }
 
   /**
@@ -292,17 +306,23 @@ export class MonsterStatus {
     return this.buffSaveList.filter((b): b is BuffSave => b !== null);
   }
 
+  /** The index in `placed` of the first place of status `id`, or −1. */
+  private placeOf(id: number): number {
+    const placed = this.placed;
+    for (let i = 0; i < placed.length; i += 2) if (placed[i] === id) return i;
+    return -1;
+  }
+
   private activeCount(id: number): number {
-    const ids = this.ids;
+    const placed = this.placed;
     let n = 0;
-    for (let i = 0; i < ids.length; i++) if (ids[i] === id) n++;
+    for (let i = 0; i < placed.length; i += 2) if (placed[i] === id) n++;
     return n;
   }
 
   private pushStatus(config: StatusRow, time: number, index: number): void {
-    this.buffSaveList.push(new BuffSave(config, index, this, this.times.length));
-    this.times.push(time);
-    this.ids.push(config.id);
+    this.buffSaveList.push(new BuffSave(config, index, this, this.placed.length / 2));
+    this.placed.push(config.id, time);
   }
 
   private pushTick(t: BloodBuff): void {
@@ -328,26 +348,23 @@ export class MonsterStatus {
   private empty(at: number): void {
     this.buffSaveList[at]?.drop();
     this.buffSaveList[at] = null;
-    this.times[at] = Infinity;
-    this.ids[at] = NaN;
+    this.placed[2 * at] = NaN;
+    this.placed[2 * at + 1] = Infinity;
     this.empties++;
   }
 
   /** Drops the empty places (the order of the statuses stays). */
   private compact(): void {
     const list: BuffSave[] = [];
-    const times: number[] = [];
-    const ids: number[] = [];
+    const placed: number[] = [];
     for (const b of this.buffSaveList) {
       if (!b) continue;
-      times.push(this.times[b.place]);
-      ids.push(this.ids[b.place]);
+      placed.push(this.placed[2 * b.place], this.placed[2 * b.place + 1]);
       b.place = list.length;
       list.push(b);
     }
     this.buffSaveList = list;
-    this.times = times;
-    this.ids = ids;
+    this.placed = placed;
     this.empties = 0;
   }
 }

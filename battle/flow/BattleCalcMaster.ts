@@ -28,6 +28,12 @@ export interface DamageSource {
 /** What the hit formulas read of the monster actor. */
 export interface DamageTarget {
   readonly monsterAttr: MonsterAttr;
+  /**
+   * The monster's element defences (status bonus added, at most 100) then its immunities, `ELEMENT_COUNT` each,
+   * kept by the actor from `monsterAttr` (`fillElementCut`) so that a hit reads one record; without it the hit
+   * reads `monsterAttr`.
+   */
+  readonly elementCut?: Float64Array;
   /** Current health. */
   getHp(): number;
 }
@@ -92,11 +98,13 @@ export function flaggedElements(flags: readonly number[]): number[] {
   return out;
 }
 
-/** The factor of element position `i` against the monster, with the equipment's bonus list. */
-function elementTerm(i: number, bonus: readonly number[], monster: MonsterAttr): number {
-  const d = Math.min(100, num(monster.elementDefend[i]) + num(monster.buffAttr.buffElementDefend[i]));
-  return ((100 + num(bonus[i]) - d) * num(monster.elementImmunity[i])) / 100 / 100;
+/** The factor of element position `i` against a monster's `elementCut`, with the equipment's bonus list. */
+function cutTerm(i: number, bonus: readonly number[], cut: Float64Array): number {
+  return ((100 + num(bonus[i]) - cut[i]) * cut[ELEMENT_COUNT + i]) / 100 / 100;
 }
+
+/** The element record of a target that keeps none, written for one hit. */
+const SCRATCH_CUT = new Float64Array(2 * ELEMENT_COUNT);
 
 /** Σ kills × B over the entries whose first value is above 0. */
 function growSum(list: readonly StorePair[], kills: number): number {
@@ -121,27 +129,49 @@ export class BattleCalcMaster {
    * positions (`flaggedElements`), spares the walk over the unflagged ones.
    */
   static elementFactor(damageTypeList: readonly number[], monster: MonsterAttr, flagged?: readonly number[]): number {
+    BattleCalcMaster.fillElementCut(monster, SCRATCH_CUT);
+    return BattleCalcMaster.cutFactor(damageTypeList, SCRATCH_CUT, flagged);
+  }
+
+  /** `elementFactor` from a monster's `elementCut`. */
+  static cutFactor(damageTypeList: readonly number[], cut: Float64Array, flagged?: readonly number[]): number {
     const bonus = (battleData.battleAttr ?? EMPTY_EQUIP).elementPercent;
     let f = 1;
     if (flagged) {
       for (let k = 0; k < flagged.length; k++) {
-        f *= elementTerm(flagged[k], bonus, monster);
+        f *= cutTerm(flagged[k], bonus, cut);
         if (f === 0) return 0;
       }
       return f;
     }
     for (let i = 0; i < ELEMENT_COUNT; i++) {
       if (!damageTypeList[i]) continue;
-      f *= elementTerm(i, bonus, monster);
+      f *= cutTerm(i, bonus, cut);
       if (f === 0) return 0;
     }
     return f;
   }
 
+  /** Writes a monster's `elementCut` from its attributes. */
+  static fillElementCut(monster: MonsterAttr, out: Float64Array): void {
+    for (let i = 0; i < ELEMENT_COUNT; i++) {
+      out[i] = Math.min(100, num(monster.elementDefend[i]) + num(monster.buffAttr.buffElementDefend[i]));
+      out[ELEMENT_COUNT + i] = num(monster.elementImmunity[i]);
+    }
+  }
+
+  /** The element factor of a hit on `monster`. */
+  private static hitElementFactor(bullctAttr: DamageSource, monster: DamageTarget): number {
+    const cut = monster.elementCut;
+    return cut
+      ? BattleCalcMaster.cutFactor(bullctAttr.damageTypeList, cut, bullctAttr.elementIndexes)
+      : BattleCalcMaster.elementFactor(bullctAttr.damageTypeList, monster.monsterAttr, bullctAttr.elementIndexes);
+  }
+
   /** A castle (player or wall) skill hit; `extraPercent` comes from `calcStoreExtendHurt`. */
   static calcDamage(bullctAttr: DamageSource, monster: DamageTarget, extraPercent: number): HitResult {
     const attr = monster.monsterAttr;
-    const f = BattleCalcMaster.elementFactor(bullctAttr.damageTypeList, attr, bullctAttr.elementIndexes);
+    const f = BattleCalcMaster.hitElementFactor(bullctAttr, monster);
     if (f === 0) return [0, BattleHurtValue.miss];
     let p = attr.hpMax + attr.buffAttr.hpMax;
     if (p <= 0) p = 1;
@@ -185,7 +215,7 @@ export class BattleCalcMaster {
   /** An apprentice skill hit with the apprentice's attack `attack`; no gem modifier enters it. */
   static calcExtendDamage(bullctAttr: DamageSource, monster: DamageTarget, attack: number): HitResult {
     const attr = monster.monsterAttr;
-    const f = BattleCalcMaster.elementFactor(bullctAttr.damageTypeList, attr, bullctAttr.elementIndexes);
+    const f = BattleCalcMaster.hitElementFactor(bullctAttr, monster);
     if (f === 0) return [0, BattleHurtValue.miss];
     let p = attr.hpMax + attr.buffAttr.hpMax;
     if (p <= 0) p = 1;
