@@ -6,6 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clickIfShown, clickNode, closeRewards, dragNode, frames, isActive, opened, pathOf, query, RUN_AHEAD_BATTLE_AGE_MS, startAtHome, still, type PageCall } from './helpers';
 
 const PASSWORD = 'apprpw123';
+/** Battle steps run between two looks at the fighter. */
+const STEPS_PER_LOOK = 60;
 
 let browser: Browser;
 let page: Page;
@@ -83,12 +85,11 @@ describe('apprentices', () => {
     await scrollTo(`${await pathOf(page, 'ShopUI')}/scrollView`, `${cell}/buttons/buyBtnNode`);
     await clickNode(page, `${cell}/buttons/buyBtnNode`);
     await pathOf(page, 'CommonRewardDialog');
-    const card = await pathOf(page, 'BaseApprentice');
-    await frames(page, 40);
+    // The card stands still once the reward has opened.
+    const card = await opened(page, 'BaseApprentice');
     // The card's detail tip: the recruit's talents as talent rows, each with its tip button.
     await clickNode(page, card);
-    const tip = await pathOf(page, 'TipApprenticeItemDialog');
-    await frames(page, 20);
+    const tip = await opened(page, 'TipApprenticeItemDialog');
     expect([await isActive(page, `${tip}/containerNode/layoutNode/ApprenticeAttr1/attrLab`), await isActive(page, `${tip}/containerNode/layoutNode/ApprenticeAttr1/bntNode`)]).toEqual([true, true]);
     await page.mouse.click(100, 100);
     await page.waitForFunction(() => !window.__game!.find('TipApprenticeItemDialog'), undefined, { timeout: 10000 });
@@ -137,17 +138,22 @@ describe('apprentices', () => {
     // Run the battle ahead until the apprentice's projectiles have hit monsters; a card choice pauses it, so the
     // first card is taken. A paused battle runs no steps: its dialog may still be loading, so frames pass instead.
     // Bounded by wall time, not by a count of tries: a slow machine needs more of them.
+    // Each look is one round trip: the fighter's tally, the card choice, or the steps run.
     const until = Date.now() + 120000;
     while (Date.now() < until) {
-      const [now] = await page.evaluate(() => window.__battle!.spirits());
-      if (now!.shots > 0 && now!.hits > 0) break;
-      if (await query(page, 'find', 'FightSelectSkillDialog')) {
+      const seen = await page.evaluate((n) => {
+        const [now] = window.__battle!.spirits();
+        if (now!.shots > 0 && now!.hits > 0) return { hit: true, card: false, run: 0 };
+        if (window.__game!.find('FightSelectSkillDialog')) return { hit: false, card: true, run: 0 };
+        return { hit: false, card: false, run: window.__battle!.runSteps(n) };
+      }, STEPS_PER_LOOK);
+      if (seen.hit) break;
+      if (seen.card) {
         await clickIfShown(page, await query(page, 'find', 'FightSelectSkillItem'));
         await frames(page, 6);
         continue;
       }
-      const run = await page.evaluate(() => window.__battle!.runSteps(30));
-      await frames(page, run > 0 ? 1 : 6);
+      if (seen.run < STEPS_PER_LOOK) await frames(page, 6);
     }
     const [after] = await page.evaluate(() => window.__battle!.spirits());
     expect(after!.shots).toBeGreaterThan(0);

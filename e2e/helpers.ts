@@ -2,7 +2,7 @@
 // (the page helpers of page.ts, bound to the served test build and to the test file's own stand-in servers).
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { CHROMIUM_ARGS, clickIfShown, frames, isActive, opened, openGameAt, query, registerAndLoginAt, type StandInAccount } from './page';
+import { CHROMIUM_ARGS, opened, openGameAt, query, registerAndLoginAt, type StandInAccount } from './page';
 import { standInLoginUrl } from './stand-in';
 
 export * from './page';
@@ -87,47 +87,107 @@ export const RUN_AHEAD_BATTLE_AGE_MS = 20 * 60_000;
 const TOUCH_AREAS = ['touchMaskRect', 'touchMaskCircle', 'touchMaskSprite', 'touchMaskNone'];
 /** Battle steps run between two looks at the screen. */
 const STEPS_PER_LOOK = 600;
-const find = (page: Page, name: string) => query(page, 'find', name);
+/** Frames a tutorial step's finger may stay down before its touch area is tapped anyway. */
+const FINGER_FRAMES = 40;
+/** Frames after a tap within which the screen is expected to answer it; then the next look may tap again. */
+const TAP_FRAMES = 8;
+/** Frames a paused battle may show nothing to tap before the next look. */
+const PAUSED_FRAMES = 30;
+
+/** What one look at the battle screen found: the battle over, a node to tap (its centre), or the steps it ran. */
+type Look = { kind: 'over' | 'guide' | 'card' | 'wheel' | 'ran'; tap: { x: number; y: number } | null; run: number };
+
+/**
+ * One look at the battle screen in one round trip: a tutorial step (its touch area once the finger is up, or
+ * `anyFinger`), a card choice (its first card), the wheel (its skip, else its close); otherwise runs up to `steps`
+ * battle steps.
+ */
+function look(page: Page, steps: number, anyFinger: boolean): Promise<Look> {
+  return page.evaluate(([areas, n, any]) => {
+    const g = window.__game!;
+    const b = window.__battle!;
+    const shown = (p: string | null) => {
+      const r = p && g.node(p)?.activeInHierarchy ? g.rect(p) : null;
+      return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+    };
+    const first = (names: string[]) => names.reduce<{ x: number; y: number } | null>((t, a) => t ?? shown(g.find(a)), null);
+    if (b.state().outcome) return { kind: 'over', tap: null, run: 0 } as const;
+    const content = g.find('guideContent');
+    if (content && g.node(content)?.activeInHierarchy) {
+      const finger = g.find('fingerNode');
+      const up = !finger || any || !!g.node(finger)?.activeInHierarchy;
+      return { kind: 'guide', tap: up ? first(areas) : null, run: 0 } as const;
+    }
+    if (g.find('FightSelectSkillDialog')) return { kind: 'card', tap: shown(g.find('FightSelectSkillItem')), run: 0 } as const;
+    if (g.find('FightTurntableDialog')) return { kind: 'wheel', tap: first(['skipBtn', 'closeNode']), run: 0 } as const;
+    return { kind: 'ran', tap: null, run: b.runSteps(n) } as const;
+  }, [TOUCH_AREAS, steps, anyFinger] as const);
+}
+
+/**
+ * Waits, at most `max` frames, for what the last look awaits: after a tap (`tapped`), the screen answering it (the
+ * tutorial step or the dialog gone, the finger down again); on a step, its finger up and its touch area shown; on an
+ * opening dialog, what it has to tap; on a paused battle, something to tap or the battle running again. False when
+ * the frames ran out first.
+ */
+async function answered(page: Page, kind: Look['kind'], tapped: boolean, max: number): Promise<boolean> {
+  const start = await query(page, 'frames');
+  const done = await page.waitForFunction(
+    ([k, t, s, m, areas]) => {
+      const g = window.__game!;
+      const b = window.__battle!;
+      const shown = (name: string) => {
+        const p = g.find(name);
+        return !!p && !!g.node(p)?.activeInHierarchy && !!g.rect(p);
+      };
+      if (b.state().outcome) return 'yes';
+      const guide = shown('guideContent');
+      const finger = !g.find('fingerNode') || shown('fingerNode');
+      const card = g.find('FightSelectSkillDialog');
+      const wheel = g.find('FightTurntableDialog');
+      let yes: boolean;
+      if (k === 'guide') yes = !guide || (t ? !finger : finger && areas.some(shown));
+      else if (k === 'card') yes = !card || (!t && shown('FightSelectSkillItem'));
+      else if (k === 'wheel') yes = !wheel || (!t && (shown('skipBtn') || shown('closeNode')));
+      else yes = guide || !!card || !!wheel || b.state().speed > 0;
+      if (yes) return 'yes';
+      return g.frames() - s >= m ? 'no' : null;
+    },
+    [kind, tapped, start, max, TOUCH_AREAS] as const,
+    { polling: 'raf', timeout: 120000 },
+  );
+  return (await done.jsonValue()) === 'yes';
+}
 
 /**
  * Plays the running battle to its end: taps each tutorial step the overlay shows (once its finger is up), the first
- * card of each card choice, the wheel's skip and close; otherwise runs the battle's steps. Gives the tutorial taps
- * and the card choices made.
+ * card of each card choice, the wheel's skip and close; otherwise runs the battle's steps. After a tap it waits for
+ * the screen to answer, and on a paused battle for something to tap. Gives the tutorial taps and the card choices
+ * made.
  */
 export async function playToEnd(page: Page): Promise<{ guideTaps: number; choices: number }> {
   let guideTaps = 0;
   let choices = 0;
-  for (let look = 0; look < 2000; look++) {
-    if ((await page.evaluate(() => window.__battle!.state())).outcome) return { guideTaps, choices };
-    const content = await find(page, 'guideContent');
-    if (content && (await isActive(page, content))) {
-      const finger = await find(page, 'fingerNode');
-      // A step with a finger takes taps once the finger is up; the touch area is the one of the step's mask.
-      if (!finger || (await isActive(page, finger)) || look % 10 === 9) {
-        for (const area of TOUCH_AREAS) {
-          if (await clickIfShown(page, await find(page, area))) {
-            guideTaps++;
-            break;
-          }
-        }
-      }
-      await frames(page, 4);
-      continue;
+  let anyFinger = false;
+  for (let n = 0; n < 2000; n++) {
+    const seen = await look(page, STEPS_PER_LOOK, anyFinger);
+    anyFinger = false;
+    if (seen.kind === 'over') return { guideTaps, choices };
+    if (seen.tap) {
+      await page.mouse.click(seen.tap.x, seen.tap.y);
+      if (seen.kind === 'guide') guideTaps++;
+      if (seen.kind === 'card') choices++;
+      await answered(page, seen.kind, true, TAP_FRAMES);
+    } else if (seen.kind === 'guide') {
+      // The finger is down (or the touch area not yet shown): wait for both, then tap the step anyway.
+      anyFinger = !(await answered(page, 'guide', false, FINGER_FRAMES));
+    } else if (seen.kind !== 'ran') {
+      // A dialog still opening.
+      await answered(page, seen.kind, false, PAUSED_FRAMES);
+    } else if (seen.run < STEPS_PER_LOOK) {
+      // A battle paused before its dialog shows.
+      await answered(page, 'ran', false, PAUSED_FRAMES);
     }
-    const dialog = await find(page, 'FightSelectSkillDialog');
-    if (dialog) {
-      const card = await find(page, 'FightSelectSkillItem');
-      if (await clickIfShown(page, card)) choices++;
-      await frames(page, 6);
-      continue;
-    }
-    if (await find(page, 'FightTurntableDialog')) {
-      if (!(await clickIfShown(page, await find(page, 'skipBtn')))) await clickIfShown(page, await find(page, 'closeNode'));
-      await frames(page, 6);
-      continue;
-    }
-    const run = await page.evaluate((n) => window.__battle!.runSteps(n), STEPS_PER_LOOK);
-    await frames(page, run > 0 ? 1 : 4);
   }
   throw new Error('the battle did not end');
 }
