@@ -8,7 +8,7 @@ const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.
 
 /** The longest journeys (a few minutes each on a loaded machine), started first so that no worker is left with one
  * at the end; the others follow in Vitest's own order. */
-const LONGEST_FIRST = ['battle-tutorial', 'battle', 'apprentice', 'activity', 'bench', 'fit-11', 'fit-7', 'castle', 'fit-3', 'tutorial-taps'];
+const LONGEST_FIRST = ['activity', 'bench', 'battle-tutorial', 'battle', 'apprentice', 'castle', 'tutorial-taps', 'fit-11', 'fit-7', 'settings'];
 
 // Browser journeys: build once, serve the build, drive Debian's chromium from parallel workers.
 export default defineConfig({
