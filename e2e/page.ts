@@ -223,11 +223,12 @@ export type StandInAccount = {
 };
 
 /**
- * Device pixel ratio of the journeys' pages: a low-density screen, so software WebGL fills a quarter of the pixels of
- * 1280 × 720. Layout, taps and text metrics are in CSS pixels and stay those of 1280 × 720; journeys that read the
- * picture's pixels open their page at density 1.
+ * Device pixel ratio of the journeys' pages: a low-density screen, so software WebGL fills a sixteenth of the pixels
+ * of 1280 × 720 (the drawing is most of a journey's processor time). Layout, taps and text metrics are in CSS pixels
+ * and stay those of 1280 × 720; journeys that read the picture's pixels, and the browser benchmark, open their page at
+ * density 1.
  */
-export const JOURNEY_DENSITY = 0.5;
+export const JOURNEY_DENSITY = 0.25;
 
 /**
  * Opens a page of a test build at `url` and waits until the game has run a few frames. `beforeLoad` runs on the new
