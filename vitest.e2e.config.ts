@@ -6,9 +6,9 @@ import { longestFirst } from './tools/test-order';
  * a few cores of its own), so half the cores, at most six. E2E_WORKERS overrides. */
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 
-/** The longest journeys (a few minutes each on a loaded machine), started first so that no worker is left with one
+/** The longest journeys (about a minute each on a loaded machine), started first so that no worker is left with one
  * at the end; the others follow in Vitest's own order. */
-const LONGEST_FIRST = ['activity', 'bench', 'battle-tutorial', 'battle', 'apprentice', 'castle', 'tutorial-taps', 'fit-11', 'fit-7', 'settings'];
+const LONGEST_FIRST = ['bench', 'battle', 'battle-tutorial', 'activity', 'tutorial-taps', 'fit-11', 'fit-7', 'fit-3', 'castle'];
 
 // Browser journeys: build once, serve the build, drive Debian's chromium from parallel workers.
 export default defineConfig({
