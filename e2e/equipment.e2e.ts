@@ -3,7 +3,7 @@
 // real details.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, gone, isActive, launch, opened, openGame, pathOf, query, registerAndLogin, standInLoginUrl, textUntil } from './helpers';
+import { clickNode, closeRewards, gone, isActive, launch, opened, openGame, pathOf, query, registerAndLogin, standInLoginUrl, textUntil } from './helpers';
 
 const ACCOUNT = `eq${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'equippw123';
@@ -98,11 +98,10 @@ describe('equipment tab', () => {
     await gone(page, 'ConfirmCompositeDialog');
     const cell = await pathOf(page, 'CommonStone');
     await waitText(`${cell}/baseStoneNode/countLab`, (t) => t === '1');
-    // The made gem is shown in the reward popup; a tap closes it once it has opened.
+    // The made gem is shown in the reward popup; a tap off the gem cell (the cell itself explains the gem) closes it
+    // once it has unfolded.
     await opened(page, 'CommonRewardDialog');
-    // A tap off the gem cell (the cell itself explains the gem).
-    await page.mouse.click(1000, 650);
-    await page.waitForFunction(() => !window.__game!.find('CommonRewardDialog'), undefined, { timeout: 10000 });
+    await closeRewards(page);
   });
 
   it('chooses a hero: one not owned is only shown, an owned one is put in use', async () => {
@@ -120,7 +119,7 @@ describe('equipment tab', () => {
     await gone(page, 'HeroSelectDialog');
     // Opening again starts on the hero in use.
     await clickNode(page, await pathOf(page, 'heroBtn'));
-    const again = await pathOf(page, 'HeroSelectDialog');
+    const again = await opened(page, 'HeroSelectDialog');
     await waitText(`${again}/nameLab`, (t) => t === '大魔法师');
     expect(await isActive(page, `${await cell(40002)}/selectImg`)).toBe(true);
     await clickNode(page, `${again}/closeBtn`);

@@ -317,7 +317,7 @@ export async function closeRewards(page: Page): Promise<void> {
     if (!dialog) return;
     const r = await query(page, 'rect', `${dialog}/closeBtn`);
     if (r) await page.mouse.click(r.x + 20, r.y + 20);
-    await page.waitForTimeout(250);
+    if (await gone(page, 'CommonRewardDialog', 1000).then(() => true, () => false)) return;
   }
   throw new Error('the reward popup did not close');
 }
