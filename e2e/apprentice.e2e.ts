@@ -3,7 +3,7 @@
 // from the roster.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickIfShown, clickNode, closeRewards, dragNode, frames, isActive, opened, pathOf, query, RUN_AHEAD_BATTLE_AGE_MS, startAtHome, still, type PageCall } from './helpers';
+import { clickIfShown, clickNode, closeRewards, dragNode, frames, isActive, opened, pathOf, query, RUN_AHEAD_BATTLE_AGE_MS, startAtHome, still, tabChanged, type PageCall } from './helpers';
 
 const PASSWORD = 'apprpw123';
 /** Battle steps run between two looks at the fighter. */
@@ -43,6 +43,7 @@ async function scrollTo(view: string, target: string): Promise<void> {
 /** The castle tab on its apprentice page, with the roster shown. */
 async function openApprenticePage(): Promise<string> {
   await clickNode(page, await pathOf(page, 'tab4'));
+  await tabChanged(page);
   await clickNode(page, await opened(page, 'castleTab6'));
   const ui = await pathOf(page, 'ApprenticeUI');
   await opened(page, `apprentice${granted[0]}`);
@@ -81,6 +82,7 @@ afterAll(async () => {
 describe('apprentices', () => {
   it('recruits one in the shop: the reward shows its card and it joins the roster', async () => {
     await clickNode(page, await pathOf(page, 'tab1'));
+    await tabChanged(page);
     const cell = await opened(page, 'recruit43');
     await scrollTo(`${await pathOf(page, 'ShopUI')}/scrollView`, `${cell}/buttons/buyBtnNode`);
     await clickNode(page, `${cell}/buttons/buyBtnNode`);
@@ -123,6 +125,8 @@ describe('apprentices', () => {
 
   it('the deployed recruit fights in the next level: it stands in its place and fires with its own attack', async () => {
     await clickNode(page, await pathOf(page, 'tab3'));
+    // The tab change's cover takes taps until the map has come in.
+    await tabChanged(page);
     await clickNode(page, `${await opened(page, 'FightUI')}/itemParent/item3/MapItem/scaleNode/startGameBtn`);
     await pathOf(page, 'FightWindow', 30000);
     await page.waitForFunction(() => window.__battle!.spirits().length > 0, undefined, { timeout: 30000 });

@@ -5,7 +5,7 @@
 // levels cleared.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, closeRewards, gone, isActive, opened, pathOf, query, startAtHome, still, textUntil, toastText } from './helpers';
+import { clickNode, closeRewards, gone, isActive, opened, pathOf, query, startAtHome, still, textUntil, toastText, tabChanged } from './helpers';
 
 const ACCOUNT = `cs${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'castlepw123';
@@ -36,6 +36,7 @@ afterAll(async () => {
 describe('castle', () => {
   it('the castle tab opens on the skill books; upgrading a book changes its level and the gold in the bar', async () => {
     await clickNode(page, await pathOf(page, 'tab4'));
+    await tabChanged(page);
     const cell = await pathOf(page, 'book101');
     await waitText(`${cell}/skillLevel`, 'Lv.1');
     await waitText(await pathOf(page, 'glodLab'), String(gold));

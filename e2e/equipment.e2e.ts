@@ -3,7 +3,7 @@
 // real details.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, closeRewards, gone, isActive, launch, opened, openGame, pathOf, query, registerAndLogin, standInLoginUrl, textUntil } from './helpers';
+import { clickNode, closeRewards, gone, isActive, launch, opened, openGame, pathOf, query, registerAndLogin, standInLoginUrl, textUntil, tabChanged } from './helpers';
 
 const ACCOUNT = `eq${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'equippw123';
@@ -33,6 +33,7 @@ beforeAll(async () => {
   });
   await opened(page, 'FightUI');
   await clickNode(page, await pathOf(page, 'tab2'));
+  await tabChanged(page);
   await opened(page, 'CommonStone');
 });
 

@@ -2,7 +2,7 @@
 // slots, craft at the full rate and receive the new gem; the craft bag then offers what the server left.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, gone, opened, pathOf, query, startAtHome, textUntil } from './helpers';
+import { clickNode, gone, opened, pathOf, query, startAtHome, textUntil, tabChanged } from './helpers';
 
 const ACCOUNT = `gc${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'craftpw123';
@@ -26,6 +26,7 @@ afterAll(async () => {
 describe('gem crafting', () => {
   it('five gems of one kind craft at 100 % into a new gem', async () => {
     await clickNode(page, await pathOf(page, 'tab4'));
+    await tabChanged(page);
     await clickNode(page, await opened(page, 'castleTab3'));
     const ui = await pathOf(page, 'GemWorkshopUi');
     for (let i = 1; i <= 5; i++) {

@@ -6,7 +6,7 @@
 // its tutorial ("test/guide/GuideSet" with the last step), then logs in through the game's form.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, isActive, launch, opened, openGame, type PageWatch, pathOf, query, registerAndLogin, standInLoginUrl, toastText, watchPage } from './helpers';
+import { clickNode, isActive, launch, opened, openGame, type PageWatch, pathOf, query, registerAndLogin, standInLoginUrl, tabChanged, toastText, watchPage } from './helpers';
 
 const ACCOUNT = `home${Date.now().toString(36)}`.slice(0, 12);
 const PASSWORD = 'homepw123';
@@ -40,14 +40,7 @@ async function switchTo(tab: string, pageName: string): Promise<void> {
     { timeout: 10000 },
   );
   // The change animation ends when its cover is hidden again.
-  await page.waitForFunction(
-    () => {
-      const p = window.__game!.find('changeActionBg');
-      return !!p && !window.__game!.node(p)?.activeInHierarchy;
-    },
-    undefined,
-    { timeout: 10000 },
-  );
+  await tabChanged(page);
 }
 
 beforeAll(async () => {

@@ -140,6 +140,20 @@ export async function opened(page: Page, name: string, timeout = 45000): Promise
   return path;
 }
 
+/** Waits until the bottom bar's tab change has ended: its cover, which takes the taps while the page changes, is hidden. */
+export async function tabChanged(page: Page, timeout = 10000): Promise<void> {
+  // A tap is handed to the game at its next frame: the change (and its cover) begins there.
+  await frames(page, 2);
+  await page.waitForFunction(
+    () => {
+      const p = window.__game!.find('changeActionBg');
+      return !!p && !window.__game!.node(p)?.activeInHierarchy;
+    },
+    undefined,
+    { timeout },
+  );
+}
+
 /** Waits until no node of that name is left (a dialog closed, a window left). */
 export async function gone(page: Page, name: string, timeout = 30000): Promise<void> {
   await page.waitForFunction((n) => !window.__game!.find(n), name, { timeout });

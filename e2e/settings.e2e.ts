@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   clickNode, digestsOf, frames, isActive, launch, openGame, pathOf as pathIn, query, rectOf, registerAndLogin, standInLoginUrl, still, typeInto, watchPage,
   type PageWatch,
+  tabChanged,
 } from './helpers';
 
 const ACCOUNT = `set${Date.now().toString(36)}`.slice(0, 12);
@@ -206,6 +207,7 @@ describe('settings dialog over the main window', () => {
     await waitActive(`${tab}/selected`);
     // Back to the fight page for the journeys below.
     await clickNode(page, `${await pathOf('BottomBtns')}/tab3`);
+    await tabChanged(page);
     await waitActive(await pathOf('FightUI'));
     await settled();
   }, JOURNEY_MS);

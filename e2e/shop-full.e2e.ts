@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, closeRewards, isActive, pathOf, query, rectOf, startAtHome } from './helpers';
+import { clickNode, closeRewards, isActive, pathOf, query, rectOf, startAtHome, tabChanged } from './helpers';
 
 const PASSWORD = 'shopfull12';
 const rows = JSON.parse(readFileSync(new URL('../res/json/store.json', import.meta.url), 'utf8')) as Record<string, { type: number }>;
@@ -106,6 +106,7 @@ afterAll(async () => {
 describe('shop at full progress', () => {
   it('buys one goods of each section by tapping its visible button; each purchase is the goods tapped', async () => {
     await clickNode(page, await pathOf(page, 'tab1'));
+    await tabChanged(page);
     const shop = await pathOf(page, 'ShopUI');
     const view = `${shop}/scrollView`;
     const content = `${view}/content`;
