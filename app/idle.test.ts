@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director, tapNode, takeSceneChanges, type Node } from '../engine';
 import { startServers, type RunningServers } from '../devserver';
 import '../shell/AppScene';
-import { bootAppScene, reachLoginForm, typeInto } from '../testkit/app';
+import { loginThroughForm } from '../testkit/app';
 import { find, findComponent, until } from '../testkit/scene';
 import { MainWindow } from '../shell/MainWindow';
 import { RedPrefab } from '../data/state/RedPrefab';
@@ -56,12 +56,7 @@ async function home(account: string, boxesClaimed: boolean, nothingFree = boxesC
     for (const row of ids('limit_gift')) await post(`${reg.res!.url}/gift/day/GiftDayBuy`, { id: row.id, buyType: 1, session });
     for (const row of ids('gift_days')) await post(`${reg.res!.url}/gift/day/GiftDayGainAccu`, { id: row.id, session });
   }
-  await bootAppScene(servers.loginUrl);
-  const { form } = await reachLoginForm();
-  form.onClickGotoLogin();
-  typeInto(form.loginAccountBox, account);
-  typeInto(form.loginPWBox, password);
-  tapNode(form.node.getChildByPath('loginNode/btnLogin')!);
+  await loginThroughForm(servers.loginUrl, account, password);
   await until(() => !!findComponent(MainWindow) && has('FightUI'), 'the main window opens', 3000);
 }
 

@@ -1,6 +1,6 @@
 // The real application scene booted headless (start-up, login and hand-over tests), with its storage, its
 // credential store, the login form and the toasts.
-import { director, EditBox, input } from '../engine';
+import { director, EditBox, input, tapNode } from '../engine';
 // As the app entry does: the features register their pages, dialogs and parts with the shell when loaded.
 import '../app/features';
 import { installNodeAssets } from '../engine/node-host';
@@ -55,6 +55,16 @@ export async function bootAppScene(host: string, keep?: Booted): Promise<Booted>
 export async function reachLoginForm(): Promise<{ win: LoginWindow; form: LoginPW }> {
   await until(() => !!findComponent(LoginPW)?.loadFinishFlag, 'the login form shows');
   return { win: findComponent(LoginWindow)!, form: findComponent(LoginPW)! };
+}
+
+/** Boots the app scene on `host` and logs `account` in through the login form's own fields and button. */
+export async function loginThroughForm(host: string, account: string, password: string): Promise<void> {
+  await bootAppScene(host);
+  const { form } = await reachLoginForm();
+  form.onClickGotoLogin();
+  typeInto(form.loginAccountBox, account);
+  typeInto(form.loginPWBox, password);
+  tapNode(form.node.getChildByPath('loginNode/btnLogin')!);
 }
 
 /** Texts of the toasts showing now. */

@@ -2,11 +2,11 @@
 // its test procedures, logged in through the game's own form, and every screen opens in Chinese and in English.
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, expect, vi } from 'vitest';
-import { director, tapNode } from '../../engine';
+import { director } from '../../engine';
 import { startServers, type RunningServers } from '../../devserver';
 import { GameLanguageType } from '../../framework/startup/StartDefine';
 import '../../shell/AppScene';
-import { bootAppScene, reachLoginForm, typeInto } from '../../testkit/app';
+import { loginThroughForm } from '../../testkit/app';
 import { findComponent, until } from '../../testkit/scene';
 import { MainWindow } from '../../shell/MainWindow';
 import type { FitAccount } from './accounts';
@@ -46,12 +46,7 @@ export function fitHeadless(account: FitAccount): { reports: () => FitReport[] }
       return r.res;
     });
 
-    await bootAppScene(servers.loginUrl);
-    const { form } = await reachLoginForm();
-    form.onClickGotoLogin();
-    typeInto(form.loginAccountBox, name);
-    typeInto(form.loginPWBox, password);
-    tapNode(form.node.getChildByPath('loginNode/btnLogin')!);
+    await loginThroughForm(servers.loginUrl, name, password);
     await until(() => !!findComponent(MainWindow), 'the main window opens', 3000);
     reports = await checkAllScreens(fitFixtures, host, [GameLanguageType.Chinese, GameLanguageType.English]);
   }, 180000);
