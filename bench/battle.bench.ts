@@ -15,8 +15,8 @@ import { configSkillNormal } from '../data/tables/config_skill_normal';
 import type { Figure } from './run';
 import { sized } from './util';
 
-/** Steps measured, after `WARM` steps of warm-up. */
-const STEPS = sized(10_000, 20);
+/** Steps measured, after `WARM` steps of warm-up (`BATTLE_BENCH_STEPS` for a shorter measuring run). */
+const STEPS = sized(Number(process.env.BATTLE_BENCH_STEPS) || 10_000, 20);
 const WARM = sized(600, 5);
 /** Monster kinds of the mix: melee walkers, a drifting bat, the ranged goblin, the shielded stone man, the priest. */
 const KINDS = [1, 2, 3, 4, 6, 5, 7, 8];
@@ -128,7 +128,9 @@ async function projectileScenario(n: number, p: number): Promise<Figure[]> {
 export async function run(): Promise<Figure[]> {
   const only = Number(process.env.BATTLE_BENCH_MONSTERS);
   if (only > 0) return scenario(only);
-  // `BATTLE_BENCH_PROJECTILES=1`: only the shooter's battles with live projectiles.
-  if (process.env.BATTLE_BENCH_PROJECTILES) return [...(await projectileScenario(200, 500)), ...(await projectileScenario(900, 1000))];
+  // `BATTLE_BENCH_PROJECTILES=1`: only the shooter's battles with live projectiles; `=large`: only 900 + 1,000.
+  const projectiles = process.env.BATTLE_BENCH_PROJECTILES;
+  if (projectiles === 'large') return projectileScenario(900, 1000);
+  if (projectiles) return [...(await projectileScenario(200, 500)), ...(await projectileScenario(900, 1000))];
   return [...(await scenario(200)), ...(await scenario(900)), ...(await projectileScenario(200, 500)), ...(await projectileScenario(900, 1000))];
 }
