@@ -351,15 +351,20 @@ export class BattleCalcMaster {
     const s = battleData.storeAttr ?? EMPTY_STORE;
     let sum = s.harmBoost;
     if (s.additionalHarmByLearn > 0) sum += s.additionalHarmByLearn * battleData.skillManager.size;
-    const hpMax = monster.monsterAttr.hpMax > 0 ? monster.monsterAttr.hpMax : 1;
-    const hpPct = (monster.getHp() / hpMax) * 100;
-    for (const [t, add] of s.additionalHarmByGreaterThanHealth) if (hpPct > t) sum += add;
-    for (const [t, add] of s.hpLowMonsterBoost) if (hpPct < t) sum += add;
+    // The monster is read only for the gems that depend on it.
+    if (s.additionalHarmByGreaterThanHealth.length > 0 || s.hpLowMonsterBoost.length > 0) {
+      const hpMax = monster.monsterAttr.hpMax > 0 ? monster.monsterAttr.hpMax : 1;
+      const hpPct = (monster.getHp() / hpMax) * 100;
+      for (const [t, add] of s.additionalHarmByGreaterThanHealth) if (hpPct > t) sum += add;
+      for (const [t, add] of s.hpLowMonsterBoost) if (hpPct < t) sum += add;
+    }
     const wall = battleData.wallInfo;
-    const wallX = wall?.wallPos.x ?? battleData.sendPosInfo?.wallPos.x ?? 0;
-    const dist = Math.abs(monster.x - wallX);
-    for (const [d, add] of s.additionalHarmByWallIn) if (dist <= d) sum += add;
-    for (const [d, add] of s.additionalHarmByWallOut) if (dist >= d) sum += add;
+    if (s.additionalHarmByWallIn.length > 0 || s.additionalHarmByWallOut.length > 0) {
+      const wallX = wall?.wallPos.x ?? battleData.sendPosInfo?.wallPos.x ?? 0;
+      const dist = Math.abs(monster.x - wallX);
+      for (const [d, add] of s.additionalHarmByWallIn) if (dist <= d) sum += add;
+      for (const [d, add] of s.additionalHarmByWallOut) if (dist >= d) sum += add;
+    }
     for (const [n, add] of s.additionalHarmByLevel) if (battleData.playerLevel <= n) sum += add;
     if (wall && wall.hpMax > 0) {
       const wallPct = (wall.hp / wall.hpMax) * 100;
@@ -369,8 +374,8 @@ export class BattleCalcMaster {
     for (const [minutes, add] of s.timeGrowUp) {
       if (minutes > 0) sum += Math.floor(battleData.gameTime / (minutes * MINUTE_MS)) * add;
     }
-    if (monster.isAttackState()) sum += s.nearWall;
-    if (monster.isBoss()) sum += s.bossAndEliteAdd;
+    if (s.nearWall !== 0 && monster.isAttackState()) sum += s.nearWall;
+    if (s.bossAndEliteAdd !== 0 && monster.isBoss()) sum += s.bossAndEliteAdd;
     if (s.continuousAttack > 0 && monster.beAttackTimes > 0) sum += s.continuousAttack * monster.beAttackTimes;
     return sum;
   }
