@@ -26,6 +26,21 @@ const STATUSES: [number, number][] = [[6, 1e9], [1, 1e9], [5, 1e9], [20, 1e9]];
 setFlagsFromString('--expose_gc');
 const gc = runInNewContext('gc') as () => void;
 
+/**
+ * Plays `steps` steps of 1/60 s as the game does, the event loop running between them (the pictures the battle
+ * asks for arrive as they would in play); answers the milliseconds the steps took, the waits left out.
+ */
+async function play(steps: number): Promise<number> {
+  let ms = 0;
+  for (let i = 0; i < steps; i++) {
+    const t0 = performance.now();
+    director.tick(1 / 60);
+    ms += performance.now() - t0;
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+  return ms;
+}
+
 function heap(): number {
   gc();
   gc();
@@ -50,11 +65,9 @@ async function scenario(n: number): Promise<Figure[]> {
     director.tick(1 / 60);
     battleData.gameState = GameStateType.end;
     for (let i = 0; i < n; i++) placeMonster(h, i, { x: 200 + ((i * 7919) % 980), y: 180 + ((i * 104729) % 400) });
-    for (let i = 0; i < WARM; i++) director.tick(1 / 60);
+    await play(WARM);
     const before = heap();
-    const t0 = performance.now();
-    for (let i = 0; i < STEPS; i++) director.tick(1 / 60);
-    const ms = (performance.now() - t0) / STEPS;
+    const ms = (await play(STEPS)) / STEPS;
     const growth = heap() - before;
     const live = h.monsters();
     const attacking = live.filter((m) => m.isAttackState()).length;
@@ -95,21 +108,19 @@ async function projectileScenario(n: number, p: number): Promise<Figure[]> {
     for (let i = 0; i < p; i++) {
       h.manager.makeSkill({ bullctId: 0, exceptList: [], extendAttack: 0, rootSkillId: 52, extendDistance: 0 }, fire, 1, at[(i * 31) % at.length], null);
     }
-    for (let i = 0; i < WARM; i++) director.tick(1 / 60);
+    await play(WARM);
     const before = heap();
     const phases = new Array<number>(PHASES + 1).fill(0);
     h.ctx.loop.phaseMs = phases;
-    const t0 = performance.now();
-    for (let i = 0; i < STEPS; i++) director.tick(1 / 60);
-    const ms = (performance.now() - t0) / STEPS;
+    const ms = (await play(STEPS)) / STEPS;
     h.ctx.loop.phaseMs = null;
     const after = heap();
     const growth = after - before;
     // The first 15,000 steps or so still grow the heap (compiled code, lists and maps reaching their working size):
     // once warm, after half a run more, it is read again over another half run.
-    for (let i = 0; i < STEPS / 2; i++) director.tick(1 / 60);
+    await play(STEPS / 2);
     const warmed = heap();
-    for (let i = 0; i < STEPS / 2; i++) director.tick(1 / 60);
+    await play(STEPS / 2);
     const warm = heap() - warmed;
     const slow = phases.indexOf(Math.max(...phases));
     const label = `${n} monsters + ${p} projectiles`;
