@@ -54,10 +54,12 @@ export class OObject extends BattleComponent implements CollisionOwner {
   private dirty: number = Dirty.RTS;
   /**
    * What the placement keeps while only the parent or a node above it moves: the parent's world matrix without its
-   * translation (a, b, c, d), the node's own position, and the placement's angle and scales. Valid from a full
-   * reading until something in the chain turns, resizes or changes parent, or the node itself changes.
+   * translation (a, b, c, d), the node's own position, and the placement's scales and angle (eight numbers, so that
+   * they lie inside the array's object). Valid from a full reading until something in the chain turns, resizes or
+   * changes parent, or the node itself changes.
    */
-  private readonly chain = new Float64Array(9);
+  private readonly chain = new Float64Array(8);
+  private chainAngle = 0;
   private chainValid = false;
 
   /** Whether the next placement may be worked from the parent's position and the kept chain. */
@@ -217,9 +219,9 @@ export class OObject extends BattleComponent implements CollisionOwner {
       const ty = w.b * p.x + w.d * p.y + w.ty;
       out.x = k[0] * k[4] + k[2] * k[5] + tx;
       out.y = k[1] * k[4] + k[3] * k[5] + ty;
-      out.angle = k[6];
-      out.scaleX = k[7];
-      out.scaleY = k[8];
+      out.angle = this.chainAngle;
+      out.scaleX = k[6];
+      out.scaleY = k[7];
       return;
     }
     this.readMatrix(out);
@@ -232,9 +234,9 @@ export class OObject extends BattleComponent implements CollisionOwner {
     k[3] = w.d;
     k[4] = p.x;
     k[5] = p.y;
-    k[6] = out.angle;
-    k[7] = out.scaleX;
-    k[8] = out.scaleY;
+    k[6] = out.scaleX;
+    k[7] = out.scaleY;
+    this.chainAngle = out.angle;
     this.chainValid = true;
   }
 

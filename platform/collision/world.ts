@@ -179,6 +179,8 @@ const MIN_MARGIN = 4;
 const MAX_MARGIN = 48;
 /** A fast body's margin: this many steps of its last move. */
 const MARGIN_STEPS = 3;
+/** The sides a body went towards at its last move take this many margins more. */
+const LEAD_MARGINS = 2;
 
 /** Bodies covering more cells than this are kept out of the grid and met by everyone. */
 const BIG_SPAN = 256;
@@ -188,7 +190,7 @@ const CELL_LIMIT = 1 << 28;
 const ROUNDING = 1e-6;
 const ROUNDING_PER_UNIT = 1e-9;
 // A slot's HOT numbers and a pair's PAIR numbers, packed so that a test reads few cache lines.
-const HOT = 9;
+const HOT = 11;
 const H_EPOCH = 0;
 const H_TX = 1;
 const H_TY = 2;
@@ -198,6 +200,8 @@ const H_SEEN = 5;
 const H_STEP = 6;
 const H_MX = 7;
 const H_MY = 8;
+const H_DX = 9;
+const H_DY = 10;
 /**
  * A slot's record in `sGeo`: its placed shape (GL numbers), then its box (4) at G_BOX, then its group's bit, its
  * mask and its group, so that a test of a pair reads two short records.
@@ -375,7 +379,8 @@ export class CollisionWorld {
     body._world = this;
     body._serial = ++this.serials;
     body._refresh = true;
-    body._regroup = false;
+    // Its group, mask and hearing are taken at its first placement.
+    body._regroup = true;
     const s = this.newSlot(body);
     body._slot = s;
     if (body.pushes) {
@@ -590,27 +595,31 @@ export class CollisionWorld {
   /** Takes the body's placed shape, group and mask into its slot; a slot whose test data changed has moved. */
   private sort(s: number, b: CollisionBody): void {
     if (s < 0) return;
-    b._regroup = false;
     const d = b.geometry.d;
-    const bit = groupBit(b.group);
-    const mask = b.mask;
-    const active = b.geometry.valid && bit !== 0 && mask !== 0 ? 1 : 0;
-    this.setHears(s, b.listening && b.stays);
-    const regrouped = bit !== this.sBit[s] || mask !== this.sMask[s];
-    // Other groups met: candidates are looked up again.
-    if (regrouped && this.sInGrid[s] === 1) this.sInGrid[s] = 2;
+    const geo = this.sGeo;
+    const og = s * SG;
+    // Group, mask and hearing change only with `_regroup` (their setters, a new matrix, joining the world).
+    let regrouped = false;
+    if (b._regroup) {
+      b._regroup = false;
+      const bit = groupBit(b.group);
+      const mask = b.mask;
+      this.setHears(s, b.listening && b.stays);
+      regrouped = bit !== this.sBit[s] || mask !== this.sMask[s];
+      // Other groups met: candidates are looked up again.
+      if (regrouped && this.sInGrid[s] === 1) this.sInGrid[s] = 2;
+      this.sBit[s] = bit;
+      this.sMask[s] = mask;
+      this.sGroup[s] = b.group;
+      geo[og + G_BIT] = bit;
+      geo[og + G_MASK] = mask;
+      geo[og + G_GROUP] = b.group;
+    }
+    const active = b.geometry.valid && this.sBit[s] !== 0 && this.sMask[s] !== 0 ? 1 : 0;
     const joined = active !== this.sActive[s];
     let moved = regrouped || joined || this.sInGrid[s] === 2;
     let reshaped = moved;
     this.sActive[s] = active;
-    this.sBit[s] = bit;
-    this.sMask[s] = mask;
-    this.sGroup[s] = b.group;
-    const geo = this.sGeo;
-    const og = s * SG;
-    geo[og + G_BIT] = bit;
-    geo[og + G_MASK] = mask;
-    geo[og + G_GROUP] = b.group;
     if (active) {
       for (let k = 0; k < GL; k++) {
         if (geo[og + k] === d[k] || k === GEO_CX || k === GEO_CY) continue;
@@ -624,6 +633,8 @@ export class CollisionWorld {
       hot[oh + H_STEP] = 0;
       hot[oh + H_MX] = 0;
       hot[oh + H_MY] = 0;
+      hot[oh + H_DX] = joined ? 0 : dx;
+      hot[oh + H_DY] = joined ? 0 : dy;
       if (dx !== 0 || dy !== 0) {
         geo[og + GEO_CX] = d[GEO_CX];
         geo[og + GEO_CY] = d[GEO_CY];
@@ -1127,10 +1138,15 @@ export class CollisionWorld {
     const margin = Math.min(MAX_MARGIN, Math.max(MIN_MARGIN, MARGIN_STEPS * this.sHot[s * HOT + H_STEP]));
     this.sMargin[s] = margin;
     this.leaveGrid(s);
-    fat[of] = box[ob] - margin;
-    fat[of + 1] = box[ob + 1] - margin;
-    fat[of + 2] = box[ob + 2] + margin;
-    fat[of + 3] = box[ob + 3] + margin;
+    // It is likely to go on the way it went: more room on those sides.
+    const oh = s * HOT;
+    const dx = this.sHot[oh + H_DX];
+    const dy = this.sHot[oh + H_DY];
+    const lead = LEAD_MARGINS * margin;
+    fat[of] = box[ob] - margin - (dx < 0 ? lead : 0);
+    fat[of + 1] = box[ob + 1] - margin - (dy < 0 ? lead : 0);
+    fat[of + 2] = box[ob + 2] + margin + (dx > 0 ? lead : 0);
+    fat[of + 3] = box[ob + 3] + margin + (dy > 0 ? lead : 0);
     this.enterGrid(s);
     this.lookUp(s);
   }
@@ -1505,6 +1521,8 @@ export class CollisionWorld {
     this.sHot[oh + H_STEP] = 0;
     this.sHot[oh + H_MX] = 0;
     this.sHot[oh + H_MY] = 0;
+    this.sHot[oh + H_DX] = 0;
+    this.sHot[oh + H_DY] = 0;
     this.sMargin[s] = 0;
     this.sInGrid[s] = 0;
     this.sBig[s] = 0;
