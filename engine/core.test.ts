@@ -303,6 +303,38 @@ describe('transform after changes', () => {
       expect({ ...child.getWorldMatrix() }).toEqual({ ...expected(child) });
     }
   });
+
+  it('a node with one watcher below tells the child that holds it, also after the watched child changed', () => {
+    const root = new Node('r');
+    const plain = new Node('plain');
+    root.addChild(plain);
+    const heard: string[] = [];
+    const watched = (name: string) => {
+      const n = new Node(name);
+      n.setTransformWatcher(() => heard.push(name));
+      return n;
+    };
+    const a = watched('a');
+    const b = watched('b');
+    root.addChild(a);
+    const move = (x: number) => {
+      heard.length = 0;
+      root.setPosition(x, 0);
+      return [...heard];
+    };
+    expect(move(1)).toEqual(['a']);
+    root.removeChild(a);
+    root.addChild(b);
+    expect(move(2)).toEqual(['b']);
+    root.addChild(a);
+    expect(move(3)).toEqual(['b', 'a']);
+    b.setTransformWatcher(null);
+    expect(move(4)).toEqual(['a']);
+    plain.addChild(b);
+    b.setTransformWatcher(() => heard.push('b'));
+    root.removeChild(a);
+    expect(move(5)).toEqual(['b']);
+  });
 });
 
 describe('owner-stepped subtrees and child order', () => {

@@ -41,6 +41,8 @@ export class Node extends EventTarget {
   private _watcher: ((bit: number) => void) | null = null;
   /** Watchers on this node and below it: a transform change walks down only where there are some. */
   private _watchBelow = 0;
+  /** The child last found to hold the one watcher below this node (a monster's body among its other parts). */
+  private _watchOne: Node | null = null;
 
   constructor(name = 'New Node') {
     super();
@@ -384,7 +386,19 @@ export class Node extends EventTarget {
   private _tellWatchers(bit: number): void {
     const own = this._watcher;
     if (own) own(bit);
-    if (this._watchBelow === (own ? 1 : 0)) return;
+    const below = this._watchBelow - (own ? 1 : 0);
+    if (below === 0) return;
+    if (below === 1) {
+      // One watcher below: the child that holds it, without reading the others.
+      let one = this._watchOne;
+      if (!one || one._parent !== this || one._watchBelow === 0) {
+        one = null;
+        for (const c of this._children) if (c._watchBelow !== 0) { one = c; break; }
+        this._watchOne = one;
+      }
+      one?._tellWatchers(bit);
+      return;
+    }
     const children = this._children;
     for (let i = 0; i < children.length; i++) if (children[i]._watchBelow !== 0) children[i]._tellWatchers(bit);
   }
