@@ -72,7 +72,7 @@ describe('upright boxes held along each axis', () => {
       return m;
     };
     // Areas at rest and walkers on whole units, so that many edges lie on the same lines.
-    for (let i = 0; i < 50; i++) add(`a${i}`, G.bullet, 60, 200 + Math.floor(rand() * 40) * 10, 100 + Math.floor(rand() * 30) * 10);
+    const areas = Array.from({ length: 50 }, (_, i) => add(`a${i}`, G.bullet, 60, 200 + Math.floor(rand() * 40) * 10, 100 + Math.floor(rand() * 30) * 10));
     const walkers = Array.from({ length: 60 }, (_, i) => add(`w${i}`, G.enemy, i % 2 ? 70 : 80, 300 + Math.floor(rand() * 50) * 10, 100 + Math.floor(rand() * 30) * 10));
     // One that first travels very far up and down, then sits edge to edge on an area and creeps off by less than
     // its travel's last place.
@@ -108,6 +108,12 @@ describe('upright boxes held along each axis', () => {
         else if (kind === 5) w.moveBy(0.04, s % 300 < 150 ? -0.19 : 0.19);
         else if (kind === 3) w.moveBy(-rand() * 0.02, 0);
         else if (s % 37 === i % 37) w.moveBy(-10, 0);
+      });
+      // A few areas drift towards the walkers, along x, along y or both.
+      areas.forEach((m, i) => {
+        if (i % 4 === 1) m.moveBy(0.06, 0);
+        else if (i % 4 === 2) m.moveBy(0, s % 240 < 120 ? -0.11 : 0.11);
+        else if (i % 4 === 3) m.moveBy(0.09, -0.05);
       });
       if (s < 100) far.moveBy(0, s % 2 ? -1e7 : 1e7);
       // Edge to edge (80 and 60 high, 70 apart), then off by a hair at a time.

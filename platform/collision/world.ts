@@ -192,10 +192,10 @@ const ROUNDING_PER_UNIT = 1e-9;
 // A slot's HOT numbers and a pair's PAIR numbers, packed so that a test reads few cache lines.
 const HOT = 11;
 const H_EPOCH = 0;
-const H_TX = 1;
-const H_TY = 2;
-const H_LIMX = 3;
-const H_LIMY = 4;
+const H_LOX = 1;
+const H_HIX = 2;
+const H_LOY = 3;
+const H_HIY = 4;
 const H_SEEN = 5;
 const H_STEP = 6;
 const H_MX = 7;
@@ -223,17 +223,19 @@ const SWEEP_SHARE = 0.8;
 /** Stamps start again from 1 before they pass this. */
 const STAMP_LIMIT = 1 << 30;
 
-/**
- * `total + step` made larger than `total` whenever `step` is not 0 (a step too small to change the sum counts as one
- * unit of its last place), so that any move shows in a slot's travel.
- */
-function further(total: number, step: number): number {
-  return step === 0 ? total : total + Math.max(step, total * Number.EPSILON);
-}
-
 /** The share of a slack a slot takes along x, by how its box went at its last move (half each when it did not). */
 function alongX(mx: number, my: number): number {
   return mx + my > 0 ? mx / (mx + my) : 0.5;
+}
+
+/** The share of a room the first of two slots takes, by how far each went at its last move (half each at rest). */
+function shareOf(wa: number, wb: number): number {
+  return wa + wb > 0 ? wa / (wa + wb) : 0.5;
+}
+
+/** The part `f` of a room; an unbounded room stays unbounded for each part. */
+function part(room: number, f: number): number {
+  return room === Infinity ? Infinity : room * f;
 }
 
 function cellOf(v: number): number {
@@ -298,10 +300,9 @@ export class CollisionWorld {
   private byRank = I32(0);
   /**
    * What the tests of a moved slot's pairs need, HOT numbers a slot: its epoch (counts its changes other than moves:
-   * shape, turn, size, group; its pairs are tested again), its travel along x and along y (how far its centre went
-   * along each axis, summed over its moves), the travel along each axis up to which none of its pairs needs a test
-   * on its account, the epoch its pairs were last all looked at, and how far its box's edges went at its last move
-   * (the farthest, and along x and along y).
+   * shape, turn, size, group; its pairs are tested again), the range of its centre's x and of its y within which
+   * none of its pairs needs a test on its account, the epoch its pairs were last all looked at, how far its box's
+   * edges went at its last move (the farthest, and along x and along y) and how its centre went (x, y).
    */
   private sHot = F64(0);
   /** Fat-box margin of the slot. */
@@ -320,9 +321,9 @@ export class CollisionWorld {
   private sPaired = I32(0);
   private sKeep = I32(0);
   /**
-   * The slot's pairs, and beside each (two numbers a pair) the travel along x and along y up to which its last test
-   * holds on the slot's account (the slot may go its share of the test's slack), so that a moved slot scans two
-   * short lists of its own.
+   * The slot's pairs, and beside each (four numbers a pair) the range of the slot's centre x and of its y within
+   * which the pair's last test holds on the slot's account (the slot may go its share of the test's room), so that
+   * a moved slot scans two short lists of its own.
    */
   private sPairs: number[][] = [];
   private sLims: number[][] = [];
@@ -638,10 +639,6 @@ export class CollisionWorld {
       if (dx !== 0 || dy !== 0) {
         geo[og + GEO_CX] = d[GEO_CX];
         geo[og + GEO_CY] = d[GEO_CY];
-        if (!joined) {
-          hot[oh + H_TX] = further(hot[oh + H_TX], Math.abs(dx));
-          hot[oh + H_TY] = further(hot[oh + H_TY], Math.abs(dy));
-        }
         moved = true;
       }
       if (reshaped) {
@@ -739,8 +736,19 @@ export class CollisionWorld {
       const s = moved[k];
       if (!this.sAlive[s] || !this.sActive[s]) continue;
       const oh = s * HOT;
-      // Moved no further than its pairs' tests allow, and neither turned nor resized: nothing to test on its account.
-      if (hot[oh + H_SEEN] === hot[oh + H_EPOCH] && hot[oh + H_TX] <= hot[oh + H_LIMX] && hot[oh + H_TY] <= hot[oh + H_LIMY]) continue;
+      // Still where its pairs' tests hold, and neither turned nor resized: nothing to test on its account.
+      const og = s * SG;
+      const cx = this.sGeo[og + GEO_CX];
+      const cy = this.sGeo[og + GEO_CY];
+      if (
+        hot[oh + H_SEEN] === hot[oh + H_EPOCH] &&
+        cx >= hot[oh + H_LOX] &&
+        cx <= hot[oh + H_HIX] &&
+        cy >= hot[oh + H_LOY] &&
+        cy <= hot[oh + H_HIY]
+      ) {
+        continue;
+      }
       this.lookAtPairs(s, stamp);
     }
   }
@@ -931,8 +939,8 @@ export class CollisionWorld {
   }
 
   /**
-   * Tests the pairs of slot s whose last test may no longer hold on its account, and sets the slot's travel limits.
-   * The partner's account is the partner's: a partner that turned, resized or went past its limit looks at its own
+   * Tests the pairs of slot s whose last test may no longer hold on its account, and sets the slot's ranges.
+   * The partner's account is the partner's: a partner that turned, resized or left its ranges looks at its own
    * pairs in the same step.
    */
   private lookAtPairs(s: number, stamp: number): void {
@@ -942,21 +950,31 @@ export class CollisionWorld {
     const lims = this.sLims[s];
     const oh = s * HOT;
     const epoch = hot[oh + H_EPOCH];
-    const tx = hot[oh + H_TX];
-    const ty = hot[oh + H_TY];
-    // Every pair's last test saw this epoch of the slot (a pair never tested holds up to no travel at all).
+    const cx = this.sGeo[s * SG + GEO_CX];
+    const cy = this.sGeo[s * SG + GEO_CY];
+    // Every pair's last test saw this epoch of the slot (a pair never tested holds nowhere).
     const fresh = hot[oh + H_SEEN] === epoch;
-    let limX = Infinity;
-    let limY = Infinity;
+    let loX = -Infinity;
+    let hiX = Infinity;
+    let loY = -Infinity;
+    let hiY = Infinity;
     this.sLooked[s] = stamp;
     for (let i = 0; i < list.length; i++) {
-      const k = 2 * i;
-      if (tx > lims[k] || ty > lims[k + 1] || (!fresh && rec[list[i] * PAIR + (pA[list[i]] === s ? P_EPOCH_A : P_EPOCH_B)] !== epoch)) {
+      const k = 4 * i;
+      if (
+        cx < lims[k] ||
+        cx > lims[k + 1] ||
+        cy < lims[k + 2] ||
+        cy > lims[k + 3] ||
+        (!fresh && rec[list[i] * PAIR + (pA[list[i]] === s ? P_EPOCH_A : P_EPOCH_B)] !== epoch)
+      ) {
         const p = list[i];
         if (rec[p * PAIR + P_LOOKED] !== stamp) this.testPair(p, s, stamp);
       }
-      if (lims[k] < limX) limX = lims[k];
-      if (lims[k + 1] < limY) limY = lims[k + 1];
+      if (lims[k] > loX) loX = lims[k];
+      if (lims[k + 1] < hiX) hiX = lims[k + 1];
+      if (lims[k + 2] > loY) loY = lims[k + 2];
+      if (lims[k + 3] < hiY) hiY = lims[k + 3];
     }
     // Its touching pairs are told again; a partner that hears stays lists them on its own account.
     if (this.sHearsStays[s]) {
@@ -966,14 +984,20 @@ export class CollisionWorld {
         if (pOver[p] !== 0 && pTold[p] !== 0) this.listReport(p);
       }
     }
-    hot[oh + H_LIMX] = limX;
-    hot[oh + H_LIMY] = limY;
+    hot[oh + H_LOX] = loX;
+    hot[oh + H_HIX] = hiX;
+    hot[oh + H_LOY] = loY;
+    hot[oh + H_HIY] = hiY;
     hot[oh + H_SEEN] = epoch;
   }
 
-  /** Tests pair p for slot s and records how far each of its slots may go along each axis before it is tested again. */
+  /**
+   * Tests pair p for slot s and records, for each of its slots, the ranges of its centre within which the answer
+   * holds while the other stays within its own.
+   */
   private testPair(p: number, s: number, stamp: number): void {
     const hot = this.sHot;
+    const geo = this.sGeo;
     const { pRec: rec, pA, pB, pPos } = this;
     const o = p * PAIR;
     rec[o + P_LOOKED] = stamp;
@@ -984,68 +1008,82 @@ export class CollisionWorld {
     const over = this.overlap(a, b) ? 1 : 0;
     rec[o + P_EPOCH_A] = hot[ha + H_EPOCH];
     rec[o + P_EPOCH_B] = hot[hb + H_EPOCH];
-    // The slots share a slack by how far each moved at its last move: one at rest leaves it all to the other.
-    // While each has gone no further than its share, both together have gone no further than the slack.
-    let axA: number;
-    let ayA: number;
-    let axB: number;
-    let ayB: number;
+    const ax = geo[a * SG + GEO_CX];
+    const ay = geo[a * SG + GEO_CY];
+    const bx = geo[b * SG + GEO_CX];
+    const by = geo[b * SG + GEO_CY];
+    const la = this.sLims[a];
+    const ka = 4 * pPos[2 * p];
+    const lb = this.sLims[b];
+    const kb = 4 * pPos[2 * p + 1];
+    // The slots share a room by how far each moved at its last move: one at rest leaves it all to the other.
     if (this.aligned) {
-      // Upright boxes: the answer is one along x and one along y, each held while the travel along its axis stays
-      // within its margin (an axis that cannot change the answer has none).
-      const mx = this.marginX;
-      const my = this.marginY;
-      const wa = hot[ha + H_MX];
-      const wb = hot[hb + H_MX];
-      axA = mx === Infinity ? Infinity : wa + wb > 0 ? (mx * wa) / (wa + wb) : mx / 2;
-      axB = mx === Infinity ? Infinity : Math.max(0, mx - axA);
-      const va = hot[ha + H_MY];
-      const vb = hot[hb + H_MY];
-      ayA = my === Infinity ? Infinity : va + vb > 0 ? (my * va) / (va + vb) : my / 2;
-      ayB = my === Infinity ? Infinity : Math.max(0, my - ayA);
+      // Upright boxes: the range of b's centre less a's, along each axis, split between the two.
+      const room = this.room;
+      const fx = shareOf(hot[ha + H_MX], hot[hb + H_MX]);
+      const downX = this.tx - room[0];
+      const upX = room[1] - this.tx;
+      la[ka] = ax - part(upX, fx);
+      la[ka + 1] = ax + part(downX, fx);
+      lb[kb] = bx - part(downX, 1 - fx);
+      lb[kb + 1] = bx + part(upX, 1 - fx);
+      const fy = shareOf(hot[ha + H_MY], hot[hb + H_MY]);
+      const downY = this.ty - room[2];
+      const upY = room[3] - this.ty;
+      la[ka + 2] = ay - part(upY, fy);
+      la[ka + 3] = ay + part(downY, fy);
+      lb[kb + 2] = by - part(downY, 1 - fy);
+      lb[kb + 3] = by + part(upY, 1 - fy);
     } else {
-      // Any other shapes: a slack for the distance moved, which is no more than the travels along x and y together.
+      // Any other shapes: a distance each may go, no more than its way along x and along y together.
       const slack = Math.max(0, this.slack);
       const sa = hot[ha + H_STEP];
       const sb = hot[hb + H_STEP];
-      const shareA = slack === Infinity ? Infinity : sa + sb > 0 ? (slack * sa) / (sa + sb) : slack / 2;
-      const shareB = slack === Infinity ? Infinity : Math.max(0, slack - shareA);
+      const fs = shareOf(sa, sb);
+      const ea = part(slack, fs);
+      const eb = slack === Infinity ? Infinity : Math.max(0, slack - ea);
       const fa = alongX(hot[ha + H_MX], hot[ha + H_MY]);
       const fb = alongX(hot[hb + H_MX], hot[hb + H_MY]);
-      axA = shareA === Infinity ? Infinity : shareA * fa;
-      ayA = shareA === Infinity ? Infinity : shareA * (1 - fa);
-      axB = shareB === Infinity ? Infinity : shareB * fb;
-      ayB = shareB === Infinity ? Infinity : shareB * (1 - fb);
+      const rax = part(ea, fa);
+      const ray = part(ea, 1 - fa);
+      const rbx = part(eb, fb);
+      const rby = part(eb, 1 - fb);
+      la[ka] = ax - rax;
+      la[ka + 1] = ax + rax;
+      la[ka + 2] = ay - ray;
+      la[ka + 3] = ay + ray;
+      lb[kb] = bx - rbx;
+      lb[kb + 1] = bx + rbx;
+      lb[kb + 2] = by - rby;
+      lb[kb + 3] = by + rby;
     }
-    const la = this.sLims[a];
-    const ka = 2 * pPos[2 * p];
-    const lax = (la[ka] = hot[ha + H_TX] + axA);
-    const lay = (la[ka + 1] = hot[ha + H_TY] + ayA);
-    const lb = this.sLims[b];
-    const kb = 2 * pPos[2 * p + 1];
-    const lbx = (lb[kb] = hot[hb + H_TX] + axB);
-    const lby = (lb[kb + 1] = hot[hb + H_TY] + ayB);
-    // The partner's limits may only come down.
-    if (a !== s) {
-      if (lax < hot[ha + H_LIMX]) hot[ha + H_LIMX] = lax;
-      if (lay < hot[ha + H_LIMY]) hot[ha + H_LIMY] = lay;
-    }
-    if (b !== s) {
-      if (lbx < hot[hb + H_LIMX]) hot[hb + H_LIMX] = lbx;
-      if (lby < hot[hb + H_LIMY]) hot[hb + H_LIMY] = lby;
-    }
+    // The partner's ranges may only narrow.
+    if (a !== s) this.narrow(ha, la, ka);
+    if (b !== s) this.narrow(hb, lb, kb);
     if (over !== this.pOver[p]) {
       this.pOver[p] = over;
       this.listReport(p);
     }
   }
 
+  private narrow(h: number, lims: number[], k: number): void {
+    const hot = this.sHot;
+    if (lims[k] > hot[h + H_LOX]) hot[h + H_LOX] = lims[k];
+    if (lims[k + 1] < hot[h + H_HIX]) hot[h + H_HIX] = lims[k + 1];
+    if (lims[k + 2] > hot[h + H_LOY]) hot[h + H_LOY] = lims[k + 2];
+    if (lims[k + 3] < hot[h + H_HIY]) hot[h + H_HIY] = lims[k + 3];
+  }
+
   /** Set by `overlap`: how far the pair may move before its answer can change, less a rounding allowance. */
   private slack = 0;
-  /** Set by `overlap`: both are upright boxes, and the travel along each axis the answer holds for (Infinity: any). */
+  /**
+   * Set by `overlap`: both are upright boxes; b's centre less a's (tx, ty), and the ranges of each within which the
+   * answer holds (x low, x high, y low, y high; unbounded where that axis cannot change it).
+   */
   private aligned = false;
-  private marginX = 0;
-  private marginY = 0;
+  private tx = 0;
+  private ty = 0;
+  private readonly room = new Float64Array(4);
 
   /** Whether two active slots meet by group and overlap. */
   private overlap(a: number, b: number): boolean {
@@ -1060,9 +1098,7 @@ export class CollisionWorld {
     }
     const oa = ga + G_BOX;
     const ob = gb + G_BOX;
-    const gapX = Math.max(geo[ob] - geo[oa + 2], geo[oa] - geo[ob + 2]);
-    const gapY = Math.max(geo[ob + 1] - geo[oa + 3], geo[oa + 1] - geo[ob + 3]);
-    const gap = Math.max(gapX, gapY);
+    const gap = Math.max(geo[ob] - geo[oa + 2], geo[oa] - geo[ob + 2], geo[ob + 1] - geo[oa + 3], geo[oa + 1] - geo[ob + 3]);
     const size = Math.abs(geo[ga + GEO_CX]) + Math.abs(geo[ga + GEO_CY]) + Math.abs(geo[gb + GEO_CX]) + Math.abs(geo[gb + GEO_CY]);
     const allowance = ROUNDING + size * ROUNDING_PER_UNIT;
     let over = false;
@@ -1074,45 +1110,57 @@ export class CollisionWorld {
     }
     this.aligned =
       geo[ga + GEO_KIND] === ShapeKind.box && geo[gb + GEO_KIND] === ShapeKind.box && geo[ga + GEO_UY] === 0 && geo[gb + GEO_UY] === 0;
-    if (this.aligned) this.axisMargins(ga, gb, gapX, gapY, allowance, over);
+    if (this.aligned) this.axisRooms(a, b, allowance, over);
     return over;
   }
 
   /**
-   * Two upright boxes overlap when they meet along x and along y, and what decides each depends only on the
-   * centres and half extents along that axis: an overlapping pair holds while each axis's travel stays within its
-   * depth, a parted one while one axis on which they are clearly apart (the one the bodies move least along, for
-   * its gap) stays within its gap. Near 0 (within the allowance) an axis holds for no travel at all.
+   * Two upright boxes overlap when they meet along x and along y, and each depends only on the centres and half
+   * extents along that axis: b's centre less a's within the sum of the half extents. An overlapping pair holds
+   * while both stay so; a parted one while one axis on which they are clearly apart stays so (of two, the one
+   * their last moves take longer to close). Within the allowance of an edge an axis holds only where it is.
    */
-  private axisMargins(ga: number, gb: number, gapX: number, gapY: number, allowance: number, over: boolean): void {
+  private axisRooms(a: number, b: number, allowance: number, over: boolean): void {
     const geo = this.sGeo;
-    const sepX = Math.max(gapX, Math.abs(geo[gb + GEO_CX] - geo[ga + GEO_CX]) - (geo[ga + GEO_HX] + geo[gb + GEO_HX]));
-    const sepY = Math.max(gapY, Math.abs(geo[gb + GEO_CY] - geo[ga + GEO_CY]) - (geo[ga + GEO_HY] + geo[gb + GEO_HY]));
+    const hot = this.sHot;
+    const ga = a * SG;
+    const gb = b * SG;
+    const tx = (this.tx = geo[gb + GEO_CX] - geo[ga + GEO_CX]);
+    const ty = (this.ty = geo[gb + GEO_CY] - geo[ga + GEO_CY]);
+    const wx = geo[ga + GEO_HX] + geo[gb + GEO_HX];
+    const wy = geo[ga + GEO_HY] + geo[gb + GEO_HY];
+    const r = this.room;
     if (over) {
-      this.marginX = Math.max(0, -sepX - allowance);
-      this.marginY = Math.max(0, -sepY - allowance);
+      const inX = Math.abs(tx) <= wx - allowance;
+      const inY = Math.abs(ty) <= wy - allowance;
+      r[0] = inX ? allowance - wx : tx;
+      r[1] = inX ? wx - allowance : tx;
+      r[2] = inY ? allowance - wy : ty;
+      r[3] = inY ? wy - allowance : ty;
       return;
     }
-    const apartX = sepX > allowance;
-    const apartY = sepY > allowance;
-    if (apartX && apartY) {
-      // The axis whose gap lasts more of the bodies' last moves.
-      const hot = this.sHot;
-      const a = (ga / SG) * HOT;
-      const b = (gb / SG) * HOT;
-      const useX = sepX * (hot[a + H_MY] + hot[b + H_MY]) >= sepY * (hot[a + H_MX] + hot[b + H_MX]);
-      this.marginX = useX ? sepX - allowance : Infinity;
-      this.marginY = useX ? Infinity : sepY - allowance;
-    } else if (apartX) {
-      this.marginX = sepX - allowance;
-      this.marginY = Infinity;
-    } else if (apartY) {
-      this.marginX = Infinity;
-      this.marginY = sepY - allowance;
-    } else {
-      this.marginX = 0;
-      this.marginY = 0;
+    const outX = Math.abs(tx) >= wx + allowance;
+    const outY = Math.abs(ty) >= wy + allowance;
+    let useX = outX;
+    if (outX && outY) {
+      // How many of the last moves each axis takes to close (unbounded when they part along it).
+      const vx = hot[b * HOT + H_DX] - hot[a * HOT + H_DX];
+      const vy = hot[b * HOT + H_DY] - hot[a * HOT + H_DY];
+      const closeX = tx > 0 ? (vx < 0 ? (tx - wx) / -vx : Infinity) : vx > 0 ? (-wx - tx) / vx : Infinity;
+      const closeY = ty > 0 ? (vy < 0 ? (ty - wy) / -vy : Infinity) : vy > 0 ? (-wy - ty) / vy : Infinity;
+      useX = closeX >= closeY;
     }
+    if (outX || outY) {
+      r[0] = useX ? (tx > 0 ? wx + allowance : -Infinity) : -Infinity;
+      r[1] = useX ? (tx > 0 ? Infinity : -wx - allowance) : Infinity;
+      r[2] = useX ? -Infinity : ty > 0 ? wy + allowance : -Infinity;
+      r[3] = useX ? Infinity : ty > 0 ? Infinity : -wy - allowance;
+      return;
+    }
+    r[0] = tx;
+    r[1] = tx;
+    r[2] = ty;
+    r[3] = ty;
   }
 
   /**
@@ -1279,13 +1327,20 @@ export class CollisionWorld {
     rec[o + P_EPOCH_A] = -1;
     rec[o + P_EPOCH_B] = -1;
     // Both slots look at their pairs again.
-    this.sHot[s * HOT + H_LIMX] = -Infinity;
-    this.sHot[s * HOT + H_LIMY] = -Infinity;
-    this.sHot[t * HOT + H_LIMX] = -Infinity;
-    this.sHot[t * HOT + H_LIMY] = -Infinity;
+    this.holdNowhere(s);
+    this.holdNowhere(t);
     this.enlist(this.pA[p], p, 0);
     this.enlist(this.pB[p], p, 1);
     return p;
+  }
+
+  /** Slot s's ranges hold nowhere: it looks at its pairs at its next move. */
+  private holdNowhere(s: number): void {
+    const oh = s * HOT;
+    this.sHot[oh + H_LOX] = Infinity;
+    this.sHot[oh + H_HIX] = -Infinity;
+    this.sHot[oh + H_LOY] = Infinity;
+    this.sHot[oh + H_HIY] = -Infinity;
   }
 
   private growPairs(n: number): void {
@@ -1306,7 +1361,7 @@ export class CollisionWorld {
     const list = this.sPairs[s];
     this.pPos[2 * p + side] = list.length;
     list.push(p);
-    this.sLims[s].push(-Infinity, -Infinity);
+    this.sLims[s].push(Infinity, -Infinity, Infinity, -Infinity);
   }
 
   /** Takes pair p from the list of slot s; the list's last pair takes its place. */
@@ -1315,14 +1370,16 @@ export class CollisionWorld {
     const lims = this.sLims[s];
     const i = this.pPos[2 * p + (this.pA[p] === s ? 0 : 1)];
     const last = list.pop()!;
-    const limY = lims.pop()!;
-    const limX = lims.pop()!;
+    const k = 4 * list.length;
     if (i < list.length) {
       list[i] = last;
-      lims[2 * i] = limX;
-      lims[2 * i + 1] = limY;
+      lims[4 * i] = lims[k];
+      lims[4 * i + 1] = lims[k + 1];
+      lims[4 * i + 2] = lims[k + 2];
+      lims[4 * i + 3] = lims[k + 3];
       this.pPos[2 * last + (this.pA[last] === s ? 0 : 1)] = i;
     }
+    lims.length = k;
   }
 
   /** Takes a pair from both slots' lists; it is reported once more (an exit) when someone was told of it. */
@@ -1513,10 +1570,7 @@ export class CollisionWorld {
     this.sGroup[s] = 0;
     const oh = s * HOT;
     this.sHot[oh + H_EPOCH]++;
-    this.sHot[oh + H_TX] = 0;
-    this.sHot[oh + H_TY] = 0;
-    this.sHot[oh + H_LIMX] = -Infinity;
-    this.sHot[oh + H_LIMY] = -Infinity;
+    this.holdNowhere(s);
     this.sHot[oh + H_SEEN] = -1;
     this.sHot[oh + H_STEP] = 0;
     this.sHot[oh + H_MX] = 0;
