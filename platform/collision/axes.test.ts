@@ -2,6 +2,7 @@
 // other axis decides. Over a seeded scene of such boxes on whole-unit places, where edges meet exactly, the
 // world's touching pairs must be those of an all-pairs check at every step.
 import { describe, expect, it } from 'vitest';
+import { createSeededRandom } from '../random';
 import { CollisionGroup as G, groupBit } from './groups';
 import { boxShape, Geometry, overlaps, placeShape, sphereShape, type Placement } from './shapes';
 import { CollisionWorld, Dirty, Trigger, type CollisionBody, type CollisionOwner, type TriggerPhase } from './world';
@@ -38,17 +39,6 @@ class Mover implements CollisionOwner {
   }
 }
 
-function rng(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('upright boxes held along each axis', () => {
   // Upright boxes only; then with circles and turned boxes among them, whose pairs are held by a distance split
   // between the axes.
@@ -56,7 +46,7 @@ describe('upright boxes held along each axis', () => {
     { seed: 23, round: false },
     { seed: 29, round: true },
   ])('touch exactly the pairs an all-pairs check finds while they march, drift, creep and meet edge to edge (%o)', ({ seed, round }) => {
-    const rand = rng(seed);
+    const rand = createSeededRandom(seed);
     const world = new CollisionWorld();
     const touching = new Set<string>();
     const movers: Mover[] = [];
