@@ -1448,6 +1448,25 @@ export class CollisionWorld {
     this.rankSlots();
     const { pA, pB, sRank } = this;
     const m = this.order.length;
+    if (n * n <= 2 * m) {
+      // Few reports among many bodies: sorted in place rather than counted over every rank.
+      const rep = this.rep;
+      for (let i = 1; i < n; i++) {
+        const p = rep[i];
+        const ka = sRank[pA[p]];
+        const kb = sRank[pB[p]];
+        let j = i - 1;
+        while (j >= 0) {
+          const q = rep[j];
+          const qa = sRank[pA[q]];
+          if (qa < ka || (qa === ka && sRank[pB[q]] < kb)) break;
+          rep[j + 1] = q;
+          j--;
+        }
+        rep[j + 1] = p;
+      }
+      return;
+    }
     if (this.repTmp.length < n) this.repTmp = I32(this.rep.length);
     if (this.byRank.length < m + 1) this.byRank = I32(m * 2 + 1);
     const src = this.rep;
