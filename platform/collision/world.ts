@@ -223,12 +223,10 @@ const SWEEP_SHARE = 0.8;
 /** Stamps start again from 1 before they pass this. */
 const STAMP_LIMIT = 1 << 30;
 
-/** The share of a slack a slot takes along x, by how its box went at its last move (half each when it did not). */
-function alongX(mx: number, my: number): number {
-  return mx + my > 0 ? mx / (mx + my) : 0.5;
-}
-
-/** The share of a room the first of two slots takes, by how far each went at its last move (half each at rest). */
+/**
+ * The share the first of two takes, by how far each went at its last move (half each at rest): of a room shared by
+ * two slots, or of a slot's distance between its x and its y.
+ */
 function shareOf(wa: number, wb: number): number {
   return wa + wb > 0 ? wa / (wa + wb) : 0.5;
 }
@@ -1036,14 +1034,15 @@ export class CollisionWorld {
       lb[kb + 3] = by + part(upY, 1 - fy);
     } else {
       // Any other shapes: a distance each may go, no more than its way along x and along y together.
-      const slack = Math.max(0, this.slack);
+      // Below 0 (within the rounding allowance), or not known: it holds only where it is.
+      const slack = this.slack > 0 ? this.slack : 0;
       const sa = hot[ha + H_STEP];
       const sb = hot[hb + H_STEP];
       const fs = shareOf(sa, sb);
       const ea = part(slack, fs);
       const eb = slack === Infinity ? Infinity : Math.max(0, slack - ea);
-      const fa = alongX(hot[ha + H_MX], hot[ha + H_MY]);
-      const fb = alongX(hot[hb + H_MX], hot[hb + H_MY]);
+      const fa = shareOf(hot[ha + H_MX], hot[ha + H_MY]);
+      const fb = shareOf(hot[hb + H_MX], hot[hb + H_MY]);
       const rax = part(ea, fa);
       const ray = part(ea, 1 - fa);
       const rbx = part(eb, fb);
