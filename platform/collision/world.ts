@@ -9,6 +9,10 @@
 // step, and the kept pairs take the answers.
 import { defaultGroupMatrix, groupBit } from './groups';
 import {
+  GEO_HX,
+  GEO_HY,
+  GEO_KIND,
+  GEO_UY,
   GEO_MAX_X,
   GEO_MAX_Y,
   GEO_MIN_X,
@@ -24,6 +28,7 @@ import {
   type Placement,
   type Shape,
   type Vec3Like,
+  ShapeKind,
 } from './shapes';
 
 /** Phase of an overlap report. */
@@ -174,6 +179,8 @@ const MIN_MARGIN = 4;
 const MAX_MARGIN = 48;
 /** A fast body's margin: this many steps of its last move. */
 const MARGIN_STEPS = 3;
+/** The sides a body went towards at its last move take this many margins more. */
+const LEAD_MARGINS = 2;
 
 /** Bodies covering more cells than this are kept out of the grid and met by everyone. */
 const BIG_SPAN = 256;
@@ -183,12 +190,18 @@ const CELL_LIMIT = 1 << 28;
 const ROUNDING = 1e-6;
 const ROUNDING_PER_UNIT = 1e-9;
 // A slot's HOT numbers and a pair's PAIR numbers, packed so that a test reads few cache lines.
-const HOT = 5;
+const HOT = 11;
 const H_EPOCH = 0;
-const H_TRAVEL = 1;
-const H_LIMIT = 2;
-const H_SEEN = 3;
-const H_STEP = 4;
+const H_LOX = 1;
+const H_HIX = 2;
+const H_LOY = 3;
+const H_HIY = 4;
+const H_SEEN = 5;
+const H_STEP = 6;
+const H_MX = 7;
+const H_MY = 8;
+const H_DX = 9;
+const H_DY = 10;
 /**
  * A slot's record in `sGeo`: its placed shape (GL numbers), then its box (4) at G_BOX, then its group's bit, its
  * mask and its group, so that a test of a pair reads two short records.
@@ -209,6 +222,19 @@ const P_EPOCH_B = 2;
 const SWEEP_SHARE = 0.8;
 /** Stamps start again from 1 before they pass this. */
 const STAMP_LIMIT = 1 << 30;
+
+/**
+ * The share the first of two takes, by how far each went at its last move (half each at rest): of a room shared by
+ * two slots, or of a slot's distance between its x and its y.
+ */
+function shareOf(wa: number, wb: number): number {
+  return wa + wb > 0 ? wa / (wa + wb) : 0.5;
+}
+
+/** The part `f` of a room; an unbounded room stays unbounded for each part. */
+function part(room: number, f: number): number {
+  return room === Infinity ? Infinity : room * f;
+}
 
 function cellOf(v: number): number {
   const c = Math.floor(v);
@@ -272,9 +298,9 @@ export class CollisionWorld {
   private byRank = I32(0);
   /**
    * What the tests of a moved slot's pairs need, HOT numbers a slot: its epoch (counts its changes other than moves:
-   * shape, turn, size, group; its pairs are tested again), its travel (the distance it was moved, summed over its
-   * moves), the travel up to which none of its pairs needs a test on its account, the epoch its pairs were last
-   * all looked at, and the length of its last move.
+   * shape, turn, size, group; its pairs are tested again), the range of its centre's x and of its y within which
+   * none of its pairs needs a test on its account, the epoch its pairs were last all looked at, how far its box's
+   * edges went at its last move (the farthest, and along x and along y) and how its centre went (x, y).
    */
   private sHot = F64(0);
   /** Fat-box margin of the slot. */
@@ -293,8 +319,9 @@ export class CollisionWorld {
   private sPaired = I32(0);
   private sKeep = I32(0);
   /**
-   * The slot's pairs, and beside each the travel up to which its last test holds on the slot's account (the slot may
-   * go its share of the test's slack), so that a moved slot scans two short lists of its own.
+   * The slot's pairs, and beside each (four numbers a pair) the range of the slot's centre x and of its y within
+   * which the pair's last test holds on the slot's account (the slot may go its share of the test's room), so that
+   * a moved slot scans two short lists of its own.
    */
   private sPairs: number[][] = [];
   private sLims: number[][] = [];
@@ -351,7 +378,8 @@ export class CollisionWorld {
     body._world = this;
     body._serial = ++this.serials;
     body._refresh = true;
-    body._regroup = false;
+    // Its group, mask and hearing are taken at its first placement.
+    body._regroup = true;
     const s = this.newSlot(body);
     body._slot = s;
     if (body.pushes) {
@@ -566,27 +594,31 @@ export class CollisionWorld {
   /** Takes the body's placed shape, group and mask into its slot; a slot whose test data changed has moved. */
   private sort(s: number, b: CollisionBody): void {
     if (s < 0) return;
-    b._regroup = false;
     const d = b.geometry.d;
-    const bit = groupBit(b.group);
-    const mask = b.mask;
-    const active = b.geometry.valid && bit !== 0 && mask !== 0 ? 1 : 0;
-    this.setHears(s, b.listening && b.stays);
-    const regrouped = bit !== this.sBit[s] || mask !== this.sMask[s];
-    // Other groups met: candidates are looked up again.
-    if (regrouped && this.sInGrid[s] === 1) this.sInGrid[s] = 2;
+    const geo = this.sGeo;
+    const og = s * SG;
+    // Group, mask and hearing change only with `_regroup` (their setters, a new matrix, joining the world).
+    let regrouped = false;
+    if (b._regroup) {
+      b._regroup = false;
+      const bit = groupBit(b.group);
+      const mask = b.mask;
+      this.setHears(s, b.listening && b.stays);
+      regrouped = bit !== this.sBit[s] || mask !== this.sMask[s];
+      // Other groups met: candidates are looked up again.
+      if (regrouped && this.sInGrid[s] === 1) this.sInGrid[s] = 2;
+      this.sBit[s] = bit;
+      this.sMask[s] = mask;
+      this.sGroup[s] = b.group;
+      geo[og + G_BIT] = bit;
+      geo[og + G_MASK] = mask;
+      geo[og + G_GROUP] = b.group;
+    }
+    const active = b.geometry.valid && this.sBit[s] !== 0 && this.sMask[s] !== 0 ? 1 : 0;
     const joined = active !== this.sActive[s];
     let moved = regrouped || joined || this.sInGrid[s] === 2;
     let reshaped = moved;
     this.sActive[s] = active;
-    this.sBit[s] = bit;
-    this.sMask[s] = mask;
-    this.sGroup[s] = b.group;
-    const geo = this.sGeo;
-    const og = s * SG;
-    geo[og + G_BIT] = bit;
-    geo[og + G_MASK] = mask;
-    geo[og + G_GROUP] = b.group;
     if (active) {
       for (let k = 0; k < GL; k++) {
         if (geo[og + k] === d[k] || k === GEO_CX || k === GEO_CY) continue;
@@ -598,10 +630,13 @@ export class CollisionWorld {
       const hot = this.sHot;
       const oh = s * HOT;
       hot[oh + H_STEP] = 0;
+      hot[oh + H_MX] = 0;
+      hot[oh + H_MY] = 0;
+      hot[oh + H_DX] = joined ? 0 : dx;
+      hot[oh + H_DY] = joined ? 0 : dy;
       if (dx !== 0 || dy !== 0) {
         geo[og + GEO_CX] = d[GEO_CX];
         geo[og + GEO_CY] = d[GEO_CY];
-        if (!joined) hot[oh + H_TRAVEL] += Math.sqrt(dx * dx + dy * dy);
         moved = true;
       }
       if (reshaped) {
@@ -613,12 +648,11 @@ export class CollisionWorld {
       if (box[ob] !== d[GEO_MIN_X] || box[ob + 1] !== d[GEO_MIN_Y] || box[ob + 2] !== d[GEO_MAX_X] || box[ob + 3] !== d[GEO_MAX_Y]) {
         // How far its box's edges went (a turning beam's too): the margin of its next fat box.
         if (!joined) {
-          hot[oh + H_STEP] = Math.max(
-            Math.abs(box[ob] - d[GEO_MIN_X]),
-            Math.abs(box[ob + 1] - d[GEO_MIN_Y]),
-            Math.abs(box[ob + 2] - d[GEO_MAX_X]),
-            Math.abs(box[ob + 3] - d[GEO_MAX_Y]),
-          );
+          const mx = Math.max(Math.abs(box[ob] - d[GEO_MIN_X]), Math.abs(box[ob + 2] - d[GEO_MAX_X]));
+          const my = Math.max(Math.abs(box[ob + 1] - d[GEO_MIN_Y]), Math.abs(box[ob + 3] - d[GEO_MAX_Y]));
+          hot[oh + H_MX] = mx;
+          hot[oh + H_MY] = my;
+          hot[oh + H_STEP] = Math.max(mx, my);
         }
         box[ob] = d[GEO_MIN_X];
         box[ob + 1] = d[GEO_MIN_Y];
@@ -700,8 +734,19 @@ export class CollisionWorld {
       const s = moved[k];
       if (!this.sAlive[s] || !this.sActive[s]) continue;
       const oh = s * HOT;
-      // Moved less than its pairs' tests allow, and neither turned nor resized: nothing to test on its account.
-      if (hot[oh + H_SEEN] === hot[oh + H_EPOCH] && hot[oh + H_TRAVEL] < hot[oh + H_LIMIT]) continue;
+      // Still where its pairs' tests hold, and neither turned nor resized: nothing to test on its account.
+      const og = s * SG;
+      const cx = this.sGeo[og + GEO_CX];
+      const cy = this.sGeo[og + GEO_CY];
+      if (
+        hot[oh + H_SEEN] === hot[oh + H_EPOCH] &&
+        cx >= hot[oh + H_LOX] &&
+        cx <= hot[oh + H_HIX] &&
+        cy >= hot[oh + H_LOY] &&
+        cy <= hot[oh + H_HIY]
+      ) {
+        continue;
+      }
       this.lookAtPairs(s, stamp);
     }
   }
@@ -892,8 +937,8 @@ export class CollisionWorld {
   }
 
   /**
-   * Tests the pairs of slot s whose last test may no longer hold on its account, and sets the slot's travel limit.
-   * The partner's account is the partner's: a partner that turned, resized or went past its limit looks at its own
+   * Tests the pairs of slot s whose last test may no longer hold on its account, and sets the slot's ranges.
+   * The partner's account is the partner's: a partner that turned, resized or left its ranges looks at its own
    * pairs in the same step.
    */
   private lookAtPairs(s: number, stamp: number): void {
@@ -903,17 +948,31 @@ export class CollisionWorld {
     const lims = this.sLims[s];
     const oh = s * HOT;
     const epoch = hot[oh + H_EPOCH];
-    const travel = hot[oh + H_TRAVEL];
-    // Every pair's last test saw this epoch of the slot (a pair never tested holds up to no travel at all).
+    const cx = this.sGeo[s * SG + GEO_CX];
+    const cy = this.sGeo[s * SG + GEO_CY];
+    // Every pair's last test saw this epoch of the slot (a pair never tested holds nowhere).
     const fresh = hot[oh + H_SEEN] === epoch;
-    let limit = Infinity;
+    let loX = -Infinity;
+    let hiX = Infinity;
+    let loY = -Infinity;
+    let hiY = Infinity;
     this.sLooked[s] = stamp;
     for (let i = 0; i < list.length; i++) {
-      if (travel >= lims[i] || (!fresh && rec[list[i] * PAIR + (pA[list[i]] === s ? P_EPOCH_A : P_EPOCH_B)] !== epoch)) {
+      const k = 4 * i;
+      if (
+        cx < lims[k] ||
+        cx > lims[k + 1] ||
+        cy < lims[k + 2] ||
+        cy > lims[k + 3] ||
+        (!fresh && rec[list[i] * PAIR + (pA[list[i]] === s ? P_EPOCH_A : P_EPOCH_B)] !== epoch)
+      ) {
         const p = list[i];
         if (rec[p * PAIR + P_LOOKED] !== stamp) this.testPair(p, s, stamp);
       }
-      if (lims[i] < limit) limit = lims[i];
+      if (lims[k] > loX) loX = lims[k];
+      if (lims[k + 1] < hiX) hiX = lims[k + 1];
+      if (lims[k + 2] > loY) loY = lims[k + 2];
+      if (lims[k + 3] < hiY) hiY = lims[k + 3];
     }
     // Its touching pairs are told again; a partner that hears stays lists them on its own account.
     if (this.sHearsStays[s]) {
@@ -923,13 +982,20 @@ export class CollisionWorld {
         if (pOver[p] !== 0 && pTold[p] !== 0) this.listReport(p);
       }
     }
-    hot[oh + H_LIMIT] = limit;
+    hot[oh + H_LOX] = loX;
+    hot[oh + H_HIX] = hiX;
+    hot[oh + H_LOY] = loY;
+    hot[oh + H_HIY] = hiY;
     hot[oh + H_SEEN] = epoch;
   }
 
-  /** Tests pair p for slot s and records how far each of its slots may go before it is tested again. */
+  /**
+   * Tests pair p for slot s and records, for each of its slots, the ranges of its centre within which the answer
+   * holds while the other stays within its own.
+   */
   private testPair(p: number, s: number, stamp: number): void {
     const hot = this.sHot;
+    const geo = this.sGeo;
     const { pRec: rec, pA, pB, pPos } = this;
     const o = p * PAIR;
     rec[o + P_LOOKED] = stamp;
@@ -938,27 +1004,85 @@ export class CollisionWorld {
     const ha = a * HOT;
     const hb = b * HOT;
     const over = this.overlap(a, b) ? 1 : 0;
-    const slack = this.slack;
-    // The slots share the slack by how far each moved at its last move: one at rest leaves it all to the other.
-    // While each has gone less than its share, both together have gone less than the slack.
-    const sa = hot[ha + H_STEP];
-    const sb = hot[hb + H_STEP];
-    const share = slack === Infinity ? Infinity : sa + sb > 0 ? (slack * sa) / (sa + sb) : slack / 2;
     rec[o + P_EPOCH_A] = hot[ha + H_EPOCH];
     rec[o + P_EPOCH_B] = hot[hb + H_EPOCH];
-    const la = (this.sLims[a][pPos[2 * p]] = hot[ha + H_TRAVEL] + share);
-    const lb = (this.sLims[b][pPos[2 * p + 1]] = hot[hb + H_TRAVEL] + (slack === Infinity ? Infinity : slack - share));
-    // The partner's limit may only come down.
-    if (a !== s && la < hot[ha + H_LIMIT]) hot[ha + H_LIMIT] = la;
-    if (b !== s && lb < hot[hb + H_LIMIT]) hot[hb + H_LIMIT] = lb;
+    const ax = geo[a * SG + GEO_CX];
+    const ay = geo[a * SG + GEO_CY];
+    const bx = geo[b * SG + GEO_CX];
+    const by = geo[b * SG + GEO_CY];
+    const la = this.sLims[a];
+    const ka = 4 * pPos[2 * p];
+    const lb = this.sLims[b];
+    const kb = 4 * pPos[2 * p + 1];
+    // The slots share a room by how far each moved at its last move: one at rest leaves it all to the other.
+    if (this.aligned) {
+      // Upright boxes: the range of b's centre less a's, along each axis, split between the two.
+      const room = this.room;
+      const fx = shareOf(hot[ha + H_MX], hot[hb + H_MX]);
+      const downX = this.tx - room[0];
+      const upX = room[1] - this.tx;
+      la[ka] = ax - part(upX, fx);
+      la[ka + 1] = ax + part(downX, fx);
+      lb[kb] = bx - part(downX, 1 - fx);
+      lb[kb + 1] = bx + part(upX, 1 - fx);
+      const fy = shareOf(hot[ha + H_MY], hot[hb + H_MY]);
+      const downY = this.ty - room[2];
+      const upY = room[3] - this.ty;
+      la[ka + 2] = ay - part(upY, fy);
+      la[ka + 3] = ay + part(downY, fy);
+      lb[kb + 2] = by - part(downY, 1 - fy);
+      lb[kb + 3] = by + part(upY, 1 - fy);
+    } else {
+      // Any other shapes: a distance each may go, no more than its way along x and along y together.
+      // Below 0 (within the rounding allowance), or not known: it holds only where it is.
+      const slack = this.slack > 0 ? this.slack : 0;
+      const sa = hot[ha + H_STEP];
+      const sb = hot[hb + H_STEP];
+      const fs = shareOf(sa, sb);
+      const ea = part(slack, fs);
+      const eb = slack === Infinity ? Infinity : Math.max(0, slack - ea);
+      const fa = shareOf(hot[ha + H_MX], hot[ha + H_MY]);
+      const fb = shareOf(hot[hb + H_MX], hot[hb + H_MY]);
+      const rax = part(ea, fa);
+      const ray = part(ea, 1 - fa);
+      const rbx = part(eb, fb);
+      const rby = part(eb, 1 - fb);
+      la[ka] = ax - rax;
+      la[ka + 1] = ax + rax;
+      la[ka + 2] = ay - ray;
+      la[ka + 3] = ay + ray;
+      lb[kb] = bx - rbx;
+      lb[kb + 1] = bx + rbx;
+      lb[kb + 2] = by - rby;
+      lb[kb + 3] = by + rby;
+    }
+    // The partner's ranges may only narrow.
+    if (a !== s) this.narrow(ha, la, ka);
+    if (b !== s) this.narrow(hb, lb, kb);
     if (over !== this.pOver[p]) {
       this.pOver[p] = over;
       this.listReport(p);
     }
   }
 
+  private narrow(h: number, lims: number[], k: number): void {
+    const hot = this.sHot;
+    if (lims[k] > hot[h + H_LOX]) hot[h + H_LOX] = lims[k];
+    if (lims[k + 1] < hot[h + H_HIX]) hot[h + H_HIX] = lims[k + 1];
+    if (lims[k + 2] > hot[h + H_LOY]) hot[h + H_LOY] = lims[k + 2];
+    if (lims[k + 3] < hot[h + H_HIY]) hot[h + H_HIY] = lims[k + 3];
+  }
+
   /** Set by `overlap`: how far the pair may move before its answer can change, less a rounding allowance. */
   private slack = 0;
+  /**
+   * Set by `overlap`: both are upright boxes; b's centre less a's (tx, ty), and the ranges of each within which the
+   * answer holds (x low, x high, y low, y high; unbounded where that axis cannot change it).
+   */
+  private aligned = false;
+  private tx = 0;
+  private ty = 0;
+  private readonly room = new Float64Array(4);
 
   /** Whether two active slots meet by group and overlap. */
   private overlap(a: number, b: number): boolean {
@@ -968,6 +1092,7 @@ export class CollisionWorld {
     if ((geo[ga + G_MASK] & geo[gb + G_BIT]) === 0 || (geo[gb + G_MASK] & geo[ga + G_BIT]) === 0) {
       // Only a change of group or mask (a new epoch) changes this.
       this.slack = Infinity;
+      this.aligned = false;
       return false;
     }
     const oa = ga + G_BOX;
@@ -975,13 +1100,66 @@ export class CollisionWorld {
     const gap = Math.max(geo[ob] - geo[oa + 2], geo[oa] - geo[ob + 2], geo[ob + 1] - geo[oa + 3], geo[oa + 1] - geo[ob + 3]);
     const size = Math.abs(geo[ga + GEO_CX]) + Math.abs(geo[ga + GEO_CY]) + Math.abs(geo[gb + GEO_CX]) + Math.abs(geo[gb + GEO_CY]);
     const allowance = ROUNDING + size * ROUNDING_PER_UNIT;
+    let over = false;
     if (gap > 0) {
       this.slack = gap - allowance;
-      return false;
+    } else {
+      over = this.shapesMeet(a, b);
+      this.slack = overlapSlack[0] - allowance;
     }
-    const over = this.shapesMeet(a, b);
-    this.slack = overlapSlack[0] - allowance;
+    this.aligned =
+      geo[ga + GEO_KIND] === ShapeKind.box && geo[gb + GEO_KIND] === ShapeKind.box && geo[ga + GEO_UY] === 0 && geo[gb + GEO_UY] === 0;
+    if (this.aligned) this.axisRooms(a, b, allowance, over);
     return over;
+  }
+
+  /**
+   * Two upright boxes overlap when they meet along x and along y, and each depends only on the centres and half
+   * extents along that axis: b's centre less a's within the sum of the half extents. An overlapping pair holds
+   * while both stay so; a parted one while one axis on which they are clearly apart stays so (of two, the one
+   * their last moves take longer to close). Within the allowance of an edge an axis holds only where it is.
+   */
+  private axisRooms(a: number, b: number, allowance: number, over: boolean): void {
+    const geo = this.sGeo;
+    const hot = this.sHot;
+    const ga = a * SG;
+    const gb = b * SG;
+    const tx = (this.tx = geo[gb + GEO_CX] - geo[ga + GEO_CX]);
+    const ty = (this.ty = geo[gb + GEO_CY] - geo[ga + GEO_CY]);
+    const wx = geo[ga + GEO_HX] + geo[gb + GEO_HX];
+    const wy = geo[ga + GEO_HY] + geo[gb + GEO_HY];
+    const r = this.room;
+    if (over) {
+      const inX = Math.abs(tx) <= wx - allowance;
+      const inY = Math.abs(ty) <= wy - allowance;
+      r[0] = inX ? allowance - wx : tx;
+      r[1] = inX ? wx - allowance : tx;
+      r[2] = inY ? allowance - wy : ty;
+      r[3] = inY ? wy - allowance : ty;
+      return;
+    }
+    const outX = Math.abs(tx) >= wx + allowance;
+    const outY = Math.abs(ty) >= wy + allowance;
+    let useX = outX;
+    if (outX && outY) {
+      // How many of the last moves each axis takes to close (unbounded when they part along it).
+      const vx = hot[b * HOT + H_DX] - hot[a * HOT + H_DX];
+      const vy = hot[b * HOT + H_DY] - hot[a * HOT + H_DY];
+      const closeX = tx > 0 ? (vx < 0 ? (tx - wx) / -vx : Infinity) : vx > 0 ? (-wx - tx) / vx : Infinity;
+      const closeY = ty > 0 ? (vy < 0 ? (ty - wy) / -vy : Infinity) : vy > 0 ? (-wy - ty) / vy : Infinity;
+      useX = closeX >= closeY;
+    }
+    if (outX || outY) {
+      r[0] = useX ? (tx > 0 ? wx + allowance : -Infinity) : -Infinity;
+      r[1] = useX ? (tx > 0 ? Infinity : -wx - allowance) : Infinity;
+      r[2] = useX ? -Infinity : ty > 0 ? wy + allowance : -Infinity;
+      r[3] = useX ? Infinity : ty > 0 ? Infinity : -wy - allowance;
+      return;
+    }
+    r[0] = tx;
+    r[1] = tx;
+    r[2] = ty;
+    r[3] = ty;
   }
 
   /**
@@ -1007,10 +1185,15 @@ export class CollisionWorld {
     const margin = Math.min(MAX_MARGIN, Math.max(MIN_MARGIN, MARGIN_STEPS * this.sHot[s * HOT + H_STEP]));
     this.sMargin[s] = margin;
     this.leaveGrid(s);
-    fat[of] = box[ob] - margin;
-    fat[of + 1] = box[ob + 1] - margin;
-    fat[of + 2] = box[ob + 2] + margin;
-    fat[of + 3] = box[ob + 3] + margin;
+    // It is likely to go on the way it went: more room on those sides.
+    const oh = s * HOT;
+    const dx = this.sHot[oh + H_DX];
+    const dy = this.sHot[oh + H_DY];
+    const lead = LEAD_MARGINS * margin;
+    fat[of] = box[ob] - margin - (dx < 0 ? lead : 0);
+    fat[of + 1] = box[ob + 1] - margin - (dy < 0 ? lead : 0);
+    fat[of + 2] = box[ob + 2] + margin + (dx > 0 ? lead : 0);
+    fat[of + 3] = box[ob + 3] + margin + (dy > 0 ? lead : 0);
     this.enterGrid(s);
     this.lookUp(s);
   }
@@ -1143,11 +1326,20 @@ export class CollisionWorld {
     rec[o + P_EPOCH_A] = -1;
     rec[o + P_EPOCH_B] = -1;
     // Both slots look at their pairs again.
-    this.sHot[s * HOT + H_LIMIT] = -Infinity;
-    this.sHot[t * HOT + H_LIMIT] = -Infinity;
+    this.holdNowhere(s);
+    this.holdNowhere(t);
     this.enlist(this.pA[p], p, 0);
     this.enlist(this.pB[p], p, 1);
     return p;
+  }
+
+  /** Slot s's ranges hold nowhere: it looks at its pairs at its next move. */
+  private holdNowhere(s: number): void {
+    const oh = s * HOT;
+    this.sHot[oh + H_LOX] = Infinity;
+    this.sHot[oh + H_HIX] = -Infinity;
+    this.sHot[oh + H_LOY] = Infinity;
+    this.sHot[oh + H_HIY] = -Infinity;
   }
 
   private growPairs(n: number): void {
@@ -1168,7 +1360,7 @@ export class CollisionWorld {
     const list = this.sPairs[s];
     this.pPos[2 * p + side] = list.length;
     list.push(p);
-    this.sLims[s].push(-Infinity);
+    this.sLims[s].push(Infinity, -Infinity, Infinity, -Infinity);
   }
 
   /** Takes pair p from the list of slot s; the list's last pair takes its place. */
@@ -1177,12 +1369,16 @@ export class CollisionWorld {
     const lims = this.sLims[s];
     const i = this.pPos[2 * p + (this.pA[p] === s ? 0 : 1)];
     const last = list.pop()!;
-    const lim = lims.pop()!;
+    const k = 4 * list.length;
     if (i < list.length) {
       list[i] = last;
-      lims[i] = lim;
+      lims[4 * i] = lims[k];
+      lims[4 * i + 1] = lims[k + 1];
+      lims[4 * i + 2] = lims[k + 2];
+      lims[4 * i + 3] = lims[k + 3];
       this.pPos[2 * last + (this.pA[last] === s ? 0 : 1)] = i;
     }
+    lims.length = k;
   }
 
   /** Takes a pair from both slots' lists; it is reported once more (an exit) when someone was told of it. */
@@ -1251,6 +1447,25 @@ export class CollisionWorld {
     this.rankSlots();
     const { pA, pB, sRank } = this;
     const m = this.order.length;
+    if (n * n <= 2 * m) {
+      // Few reports among many bodies: sorted in place rather than counted over every rank.
+      const rep = this.rep;
+      for (let i = 1; i < n; i++) {
+        const p = rep[i];
+        const ka = sRank[pA[p]];
+        const kb = sRank[pB[p]];
+        let j = i - 1;
+        while (j >= 0) {
+          const q = rep[j];
+          const qa = sRank[pA[q]];
+          if (qa < ka || (qa === ka && sRank[pB[q]] < kb)) break;
+          rep[j + 1] = q;
+          j--;
+        }
+        rep[j + 1] = p;
+      }
+      return;
+    }
     if (this.repTmp.length < n) this.repTmp = I32(this.rep.length);
     if (this.byRank.length < m + 1) this.byRank = I32(m * 2 + 1);
     const src = this.rep;
@@ -1373,10 +1588,13 @@ export class CollisionWorld {
     this.sGroup[s] = 0;
     const oh = s * HOT;
     this.sHot[oh + H_EPOCH]++;
-    this.sHot[oh + H_TRAVEL] = 0;
-    this.sHot[oh + H_LIMIT] = -Infinity;
+    this.holdNowhere(s);
     this.sHot[oh + H_SEEN] = -1;
     this.sHot[oh + H_STEP] = 0;
+    this.sHot[oh + H_MX] = 0;
+    this.sHot[oh + H_MY] = 0;
+    this.sHot[oh + H_DX] = 0;
+    this.sHot[oh + H_DY] = 0;
     this.sMargin[s] = 0;
     this.sInGrid[s] = 0;
     this.sBig[s] = 0;
