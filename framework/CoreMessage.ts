@@ -60,7 +60,16 @@ export class CoreMessage {
     return this.immediate.has(topic);
   }
 
+  /** Counts the changes of the subscriber lists (a caller may keep an answer about them while it stays). */
+  private changes = 0;
+
+  /** Changes whenever a subscriber list may have changed. */
+  get version(): number {
+    return this.changes;
+  }
+
   register(handle: MessageHandle, topics: readonly string[]): void {
+    this.changes++;
     add(this.messages, handle, topics);
   }
 
@@ -70,6 +79,7 @@ export class CoreMessage {
 
   /** Without a topic list, removes the handle from every topic. */
   unRegister(handle: MessageHandle, topics?: readonly string[] | null): void {
+    this.changes++;
     remove(this.messages, handle, topics);
   }
 

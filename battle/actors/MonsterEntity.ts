@@ -558,8 +558,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     const info: BullctHurtInfo = {
       skillId,
       icon: attr.icon ?? '',
-      // A luck kill deals at least the current health (a point heal can lift it above the maximum).
-      hurt: Math.max(this.getHpMax(), this.getHp()),
+      hurt: 0,
       hurtType: BattleHurtValue.normal,
       beattackTimes: 1,
       damegetype: attr.damageTypeList ?? NO_IDS,
@@ -568,6 +567,8 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     };
     let dead: boolean;
     if (luck) {
+      // A luck kill deals at least the current health (a point heal can lift it above the maximum).
+      info.hurt = Math.max(this.getHpMax(), this.getHp());
       info.hurtType = BattleHurtValue.crit;
       dead = this.bullctHurt(info);
     } else {

@@ -9,7 +9,7 @@ import { battleRandInt } from './BattleRandom';
 import { elementZeros, type MonsterAttr, type MonsterBuffAttr, type SkillAttr } from '../BattleRecords';
 import { BattleHurtValue, BattleSendPosType, ELEMENT_COUNT } from '../CommonBattle';
 import { battleData } from './BattleData';
-import { createStoreAttr, type StorePair } from './BattleStoreCalcMaster';
+import { createStoreAttr, type StoreAttr, type StorePair } from './BattleStoreCalcMaster';
 
 /** The projectile attributes a hit formula reads (a projectile's `BullctAttr` carries them). */
 export interface DamageSource {
@@ -113,6 +113,131 @@ function growSum(list: readonly StorePair[], kills: number): number {
   return s;
 }
 
+/** The parts of a castle skill's hit that do not depend on the monster. */
+interface CastleTerms {
+  source: DamageSource | null;
+  store: StoreAttr | undefined;
+  equip: unknown;
+  kills: number;
+  /** Crit chance of the gems (before a must-crit target). */
+  critGems: number;
+  equipCrit: number;
+  initCrit: number;
+  /** The castle's attack. */
+  attack: number;
+  /** The skill's per cent of the attack with its upgrade. */
+  skillPart: number;
+  /** The skill's flat damage with its upgrade. */
+  flat: number;
+  spreadHigh: number;
+  spreadLow: number;
+  /** The crit's extra per cent. */
+  critHurt: number;
+  /** 100 + the equipment's bonus of each flagged element, in the order of `elements`. */
+  elementBase: number[];
+  elements: readonly number[] | null;
+}
+
+function emptyTerms(): CastleTerms {
+  return {
+    source: null, store: undefined, equip: null, kills: 0, critGems: 0, equipCrit: 0, initCrit: 0, attack: 0,
+    skillPart: 0, flat: 0, spreadHigh: 0, spreadLow: 0, critHurt: 0, elementBase: [], elements: null,
+  };
+}
+
+/** Open runs of hits (`openHits`). */
+let hitRuns = 0;
+/** The terms kept while a run is open. */
+const kept = emptyTerms();
+/** The terms of a hit outside a run, written afresh for each. */
+const fresh = emptyTerms();
+
+/** The terms of a hit of `source` now: the kept ones while a run is open and nothing they read has changed. */
+function castleTerms(source: DamageSource): CastleTerms {
+  if (hitRuns === 0) return fillTerms(fresh, source);
+  if (kept.source === source && kept.kills === battleData.monsterDeadCount && kept.store === battleData.storeAttr && kept.equip === battleData.battleAttr) return kept;
+  return fillTerms(kept, source);
+}
+
+function fillTerms(t: CastleTerms, source: DamageSource): CastleTerms {
+  const s = battleData.storeAttr ?? EMPTY_STORE;
+  const equip = battleData.battleAttr ?? EMPTY_EQUIP;
+  const init = configInitGlobal.getData();
+  const kills = battleData.monsterDeadCount;
+  t.source = source;
+  t.store = battleData.storeAttr;
+  t.equip = battleData.battleAttr;
+  t.kills = kills;
+  t.critGems = s.critBoost + growSum(s.critGrowUp, kills);
+  t.equipCrit = equip.crit;
+  t.initCrit = num(init.crt_initial);
+  t.attack = BattleCalcMaster.getMainAttack();
+  t.skillPart = (source.damage * (100 + source.damageUp1)) / 100;
+  t.flat = source.damage1 + source.damageUp2;
+  const spread = init.init_hurt_random ?? [];
+  t.spreadHigh = num(spread[1]) + equip.hurtRandom[1] + s.additionalHarm[1];
+  t.spreadLow = num(spread[0]) + equip.hurtRandom[0] + s.additionalHarm[0];
+  t.critHurt = num(init.init_crit_hurt) + equip.critHurt + (s.critHarmBoost + growSum(s.critHarmGrowUp, kills));
+  const flagged = source.elementIndexes;
+  t.elements = flagged ?? null;
+  if (flagged) {
+    const base = t.elementBase;
+    base.length = flagged.length;
+    for (let k = 0; k < flagged.length; k++) base[k] = 100 + num(equip.elementPercent[flagged[k]]);
+  }
+  return t;
+}
+
+/** `calcDamage` with the terms of its source. */
+function damageWith(t: CastleTerms, monster: DamageTarget, extraPercent: number): HitResult {
+  const source = t.source!;
+  const attr = monster.monsterAttr;
+  const cut = monster.elementCut;
+  let f: number;
+  if (cut && t.elements) {
+    const flagged = t.elements;
+    const base = t.elementBase;
+    f = 1;
+    for (let k = 0; k < flagged.length; k++) {
+      const i = flagged[k];
+      f *= ((base[k] - cut[i]) * cut[ELEMENT_COUNT + i]) / 100 / 100;
+      if (f === 0) break;
+    }
+  } else {
+    f = cut
+      ? BattleCalcMaster.cutFactor(source.damageTypeList, cut, source.elementIndexes)
+      : BattleCalcMaster.elementFactor(source.damageTypeList, attr, source.elementIndexes);
+  }
+  if (f === 0) return [0, BattleHurtValue.miss];
+  let p = attr.hpMax + attr.buffAttr.hpMax;
+  if (p <= 0) p = 1;
+  const s = battleData.storeAttr ?? EMPTY_STORE;
+  const equip = battleData.battleAttr ?? EMPTY_EQUIP;
+
+  let h = t.critGems;
+  if (s.mustCrit > 0 && (monster.getHp() / p) * 100 > s.mustCrit) h = 100;
+  let a = 1;
+  if (s.noBkb > 0 && s.noBkb > battleRandInt(100, 0)) a = 0;
+  const y = t.attack;
+  const b = Math.max(0, ((((t.skillPart * (100 + extraPercent)) / 100) * (100 + attr.hurtPercent - attr.defendPercent * a)) / 100));
+  let e = 0;
+  const byHealth = s.additionalHarmByHealth;
+  for (let k = 0; k < byHealth.length; k++) e += Math.min((p * byHealth[k][0]) / 100, (y * byHealth[k][1]) / 100);
+  const x = t.equipCrit + h + t.initCrit;
+  const crit = x > 0 && x > battleRandInt(100, 0);
+  const u = battleRandInt(t.spreadHigh, t.spreadLow);
+  const c = t.flat + Math.min(equip.specialHurt[0] * p, y * equip.specialHurt[1]);
+  if (crit) {
+    const v = t.critHurt;
+    let d = e + ((((y * b * (100 + v)) / 100 / 100) * u) / 100 + c) * f;
+    const byCrit = s.additionalHarmByCriticalStrike;
+    for (let k = 0; k < byCrit.length; k++) d += Math.min((byCrit[k][0] * p) / 100, (y * byCrit[k][1]) / 100);
+    return [ceilExact(d), BattleHurtValue.crit];
+  }
+  const d = e + ((y * b * u) / 100 / 100 + c) * f;
+  return [ceilExact(d), BattleHurtValue.normal];
+}
+
 export class BattleCalcMaster {
   /** The castle's attack value of the moment (not rounded). */
   static getMainAttack(): number {
@@ -170,46 +295,20 @@ export class BattleCalcMaster {
 
   /** A castle (player or wall) skill hit; `extraPercent` comes from `calcStoreExtendHurt`. */
   static calcDamage(bullctAttr: DamageSource, monster: DamageTarget, extraPercent: number): HitResult {
-    const attr = monster.monsterAttr;
-    const f = BattleCalcMaster.hitElementFactor(bullctAttr, monster);
-    if (f === 0) return [0, BattleHurtValue.miss];
-    let p = attr.hpMax + attr.buffAttr.hpMax;
-    if (p <= 0) p = 1;
-    const s = battleData.storeAttr ?? EMPTY_STORE;
-    const equip = battleData.battleAttr ?? EMPTY_EQUIP;
-    const init = configInitGlobal.getData();
-    const kills = battleData.monsterDeadCount;
+    return damageWith(castleTerms(bullctAttr), monster, extraPercent);
+  }
 
-    let h = s.critBoost + growSum(s.critGrowUp, kills);
-    if (s.mustCrit > 0 && (monster.getHp() / p) * 100 > s.mustCrit) h = 100;
-    const g = s.critHarmBoost + growSum(s.critHarmGrowUp, kills);
-    let a = 1;
-    if (s.noBkb > 0 && s.noBkb > battleRandInt(100, 0)) a = 0;
-    const y = BattleCalcMaster.getMainAttack();
-    const b = Math.max(
-      0,
-      ((((((bullctAttr.damage * (100 + bullctAttr.damageUp1)) / 100) * (100 + extraPercent)) / 100) *
-        (100 + attr.hurtPercent - attr.defendPercent * a)) /
-        100),
-    );
-    let e = 0;
-    for (const [q, cap] of s.additionalHarmByHealth) e += Math.min((p * q) / 100, (y * cap) / 100);
-    const x = equip.crit + h + num(init.crt_initial);
-    const crit = x > 0 && x > battleRandInt(100, 0);
-    const spread = init.init_hurt_random ?? [];
-    const u = battleRandInt(
-      num(spread[1]) + equip.hurtRandom[1] + s.additionalHarm[1],
-      num(spread[0]) + equip.hurtRandom[0] + s.additionalHarm[0],
-    );
-    const c = bullctAttr.damage1 + bullctAttr.damageUp2 + Math.min(equip.specialHurt[0] * p, y * equip.specialHurt[1]);
-    if (crit) {
-      const v = num(init.init_crit_hurt) + equip.critHurt + g;
-      let d = e + ((((y * b * (100 + v)) / 100 / 100) * u) / 100 + c) * f;
-      for (const [q, cap] of s.additionalHarmByCriticalStrike) d += Math.min((q * p) / 100, (y * cap) / 100);
-      return [ceilExact(d), BattleHurtValue.crit];
-    }
-    const d = e + ((y * b * u) / 100 / 100 + c) * f;
-    return [ceilExact(d), BattleHurtValue.normal];
+  /**
+   * Opens a run of castle skill hits in which the gems, the equipment and the skill do not change but through a
+   * kill: the parts of a hit that do not depend on the monster are worked out once per source and kill count
+   * while the run is open (runs nest; each `openHits` has its `closeHits`).
+   */
+  static openHits(): void {
+    hitRuns++;
+  }
+
+  static closeHits(): void {
+    if (--hitRuns === 0) kept.source = null;
   }
 
   /** An apprentice skill hit with the apprentice's attack `attack`; no gem modifier enters it. */
@@ -252,15 +351,20 @@ export class BattleCalcMaster {
     const s = battleData.storeAttr ?? EMPTY_STORE;
     let sum = s.harmBoost;
     if (s.additionalHarmByLearn > 0) sum += s.additionalHarmByLearn * battleData.skillManager.size;
-    const hpMax = monster.monsterAttr.hpMax > 0 ? monster.monsterAttr.hpMax : 1;
-    const hpPct = (monster.getHp() / hpMax) * 100;
-    for (const [t, add] of s.additionalHarmByGreaterThanHealth) if (hpPct > t) sum += add;
-    for (const [t, add] of s.hpLowMonsterBoost) if (hpPct < t) sum += add;
+    // The monster is read only for the gems that depend on it.
+    if (s.additionalHarmByGreaterThanHealth.length > 0 || s.hpLowMonsterBoost.length > 0) {
+      const hpMax = monster.monsterAttr.hpMax > 0 ? monster.monsterAttr.hpMax : 1;
+      const hpPct = (monster.getHp() / hpMax) * 100;
+      for (const [t, add] of s.additionalHarmByGreaterThanHealth) if (hpPct > t) sum += add;
+      for (const [t, add] of s.hpLowMonsterBoost) if (hpPct < t) sum += add;
+    }
     const wall = battleData.wallInfo;
-    const wallX = wall?.wallPos.x ?? battleData.sendPosInfo?.wallPos.x ?? 0;
-    const dist = Math.abs(monster.x - wallX);
-    for (const [d, add] of s.additionalHarmByWallIn) if (dist <= d) sum += add;
-    for (const [d, add] of s.additionalHarmByWallOut) if (dist >= d) sum += add;
+    if (s.additionalHarmByWallIn.length > 0 || s.additionalHarmByWallOut.length > 0) {
+      const wallX = wall?.wallPos.x ?? battleData.sendPosInfo?.wallPos.x ?? 0;
+      const dist = Math.abs(monster.x - wallX);
+      for (const [d, add] of s.additionalHarmByWallIn) if (dist <= d) sum += add;
+      for (const [d, add] of s.additionalHarmByWallOut) if (dist >= d) sum += add;
+    }
     for (const [n, add] of s.additionalHarmByLevel) if (battleData.playerLevel <= n) sum += add;
     if (wall && wall.hpMax > 0) {
       const wallPct = (wall.hp / wall.hpMax) * 100;
@@ -270,8 +374,8 @@ export class BattleCalcMaster {
     for (const [minutes, add] of s.timeGrowUp) {
       if (minutes > 0) sum += Math.floor(battleData.gameTime / (minutes * MINUTE_MS)) * add;
     }
-    if (monster.isAttackState()) sum += s.nearWall;
-    if (monster.isBoss()) sum += s.bossAndEliteAdd;
+    if (s.nearWall !== 0 && monster.isAttackState()) sum += s.nearWall;
+    if (s.bossAndEliteAdd !== 0 && monster.isBoss()) sum += s.bossAndEliteAdd;
     if (s.continuousAttack > 0 && monster.beAttackTimes > 0) sum += s.continuousAttack * monster.beAttackTimes;
     return sum;
   }

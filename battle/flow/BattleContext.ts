@@ -71,7 +71,10 @@ export class BattleContext {
   readonly monsters: LiveMonster[] = [];
   /** Monster nodes to reuse; nothing fills it (a dead monster's node is destroyed), so spawns make new ones. */
   readonly monsterFreeList: Node[] = [];
-  private readonly byIndex = new Map<number, LiveMonster>();
+  /** Live monsters by entity index (an entry per index handed out so far, undefined where none lives). */
+  private readonly byIndex: (LiveMonster | undefined)[] = [];
+  /** Monsters under an index this battle did not hand out (a test's own numbering). */
+  private strays: Map<number, LiveMonster> | null = null;
   /** How the battle ended (and in which step), once it did. */
   outcome: { kind: 'victory' | 'defeat'; end: BattleEnd; step: number } | null = null;
   private entityCounter = 0;
@@ -85,7 +88,7 @@ export class BattleContext {
       if (index === undefined) {
         for (const m of this.monsters.slice()) handler(m, topic, args);
       } else {
-        const m = this.byIndex.get(index);
+        const m = this.monsterByIndex(index);
         if (m) handler(m, topic, args);
       }
       return true;
@@ -113,20 +116,35 @@ export class BattleContext {
   }
 
   addMonster(m: LiveMonster): void {
-    if (this.byIndex.has(m.entityIndex)) return;
-    this.byIndex.set(m.entityIndex, m);
+    const index = m.entityIndex;
+    if (this.monsterByIndex(index)) return;
+    const slots = this.byIndex;
+    if (Number.isInteger(index) && index >= 0 && index <= this.entityCounter) {
+      // Filled up to the index, so the list stays without holes.
+      while (slots.length <= index) slots.push(undefined);
+      slots[index] = m;
+    } else {
+      (this.strays ??= new Map()).set(index, m);
+    }
     this.monsters.push(m);
   }
 
   removeMonster(m: LiveMonster): void {
-    if (this.byIndex.get(m.entityIndex) !== m) return;
-    this.byIndex.delete(m.entityIndex);
+    const index = m.entityIndex;
+    if (this.monsterByIndex(index) !== m) return;
+    if (this.byIndex[index] === m) this.byIndex[index] = undefined;
+    else this.strays!.delete(index);
     const at = this.monsters.indexOf(m);
     if (at >= 0) this.monsters.splice(at, 1);
   }
 
   monsterByIndex<M extends LiveMonster>(index: number): M | undefined {
-    return this.byIndex.get(index) as M | undefined;
+    const slots = this.byIndex;
+    if (index >= 0 && index < slots.length) {
+      const m = slots[index];
+      if (m !== undefined) return m as M;
+    }
+    return this.strays === null ? undefined : (this.strays.get(index) as M | undefined);
   }
 
   /**
@@ -143,8 +161,19 @@ export class BattleContext {
    */
   routesAlone(topic: string): boolean {
     if (this.addressed === null) return false;
-    return CoreMessage.instance().soleListener(topic) === this.router;
+    const bus = CoreMessage.instance();
+    const known = this.alone;
+    if (known.bus === bus && known.version === bus.version && known.topic === topic) return known.answer;
+    const answer = bus.soleListener(topic) === this.router;
+    known.bus = bus;
+    known.version = bus.version;
+    known.topic = topic;
+    known.answer = answer;
+    return answer;
   }
+
+  /** The last answer of `routesAlone`, kept while the bus's lists stay as they were. */
+  private readonly alone: { bus: CoreMessage | null; version: number; topic: string; answer: boolean } = { bus: null, version: -1, topic: '', answer: false };
 
   /** @internal */
   install(): void {
@@ -164,7 +193,8 @@ export class BattleContext {
     this.world.clear();
     this.monsters.length = 0;
     this.monsterFreeList.length = 0;
-    this.byIndex.clear();
+    this.byIndex.length = 0;
+    this.strays = null;
     this.addressed = null;
   }
 }

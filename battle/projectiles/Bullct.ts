@@ -12,7 +12,7 @@ import type { BattlePoint, SkillAttr, SkillBuff } from '../BattleRecords';
 import { elementZeros } from '../BattleRecords';
 import { BattleSkillGroupType, BattleSkillLifeType, DEFAULT_ANIM_NAME, ELEMENT_COUNT, GameAnimType, PointBackMoveType } from '../CommonBattle';
 import { battleData } from '../flow/BattleData';
-import { flaggedElements } from '../flow/BattleCalcMaster';
+import { BattleCalcMaster, flaggedElements } from '../flow/BattleCalcMaster';
 import { BattleComponent } from '../actors/BattleComponent';
 import type { HitAttr, HitEffect } from '../actors/BattleHit';
 import { MonsterEntity, sendMonsterHit } from '../actors/MonsterEntity';
@@ -469,12 +469,18 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
     const due = this.tickAttack.onUpdate(this.lastMs);
     if (!due) return;
     const ctx = currentBattle();
-    for (let i = 0; i < due.length; i++) {
-      const m = ctx.monsterByIndex<MonsterEntity>(due[i]);
-      if (!m || !m.battleAttr) continue;
-      const e = this.tickEffect(m.entityIndex);
-      this.onHitEvent(e);
-      this.onSkillCross(e);
+    // The tick's hits share the parts of the damage that do not depend on the monster.
+    BattleCalcMaster.openHits();
+    try {
+      for (let i = 0; i < due.length; i++) {
+        const m = ctx.monsterByIndex<MonsterEntity>(due[i]);
+        if (!m || !m.battleAttr) continue;
+        const e = this.tickEffect(m.entityIndex);
+        this.onHitEvent(e);
+        this.onSkillCross(e);
+      }
+    } finally {
+      BattleCalcMaster.closeHits();
     }
     const n = this.tickAttack.getAttackNum();
     const e = this.tickEffect(0);
