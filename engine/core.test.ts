@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Component, director, instantiate, isValid, Node, registerPrefab, Scene, tween, Tween, assetManager, Prefab } from './index';
+import { Component, director, instantiate, isValid, Mat2D, Node, registerPrefab, Scene, TransformBit, tween, Tween, assetManager, Prefab } from './index';
 
 const log: string[] = [];
 class Probe extends Component {
@@ -267,6 +267,73 @@ describe('transform', () => {
     expect([after(() => parent.setPosition(9, 9)), after(() => other.setPosition(1, 1))]).toEqual([0, 1]);
     child.setTransformWatcher(null);
     expect([after(() => other.setPosition(2, 2)), after(() => child.setPosition(0, 0))]).toEqual([0, 0]);
+  });
+});
+
+describe('transform after changes', () => {
+  it('a watcher hears the bit of each change, and the world matrix follows every change read after another', () => {
+    const root = new Node('r');
+    const parent = new Node('p');
+    const child = new Node('c');
+    root.addChild(parent);
+    const bits: number[] = [];
+    child.setTransformWatcher((bit) => bits.push(bit));
+    parent.addChild(child);
+    // The world matrix the node's and its ancestors' numbers give, built afresh.
+    const expected = (n: Node): Mat2D => {
+      const local = Mat2D.fromTRS(n.position.x, n.position.y, n.angle, n.scale.x, n.scale.y);
+      return n.parent ? expected(n.parent).multiply(local) : local;
+    };
+    const changes: [() => void, number][] = [
+      [() => child.setPosition(3, 4), TransformBit.POSITION],
+      [() => child.setAngle(30), TransformBit.ROTATION],
+      [() => child.setScale(2, 0.5), TransformBit.SCALE],
+      [() => parent.setPosition(-7, 11), TransformBit.POSITION],
+      [() => root.setAngle(90), TransformBit.ROTATION],
+      [() => parent.setScale(1.5, 1.5), TransformBit.SCALE],
+      [() => child.setPosition(0, 0), TransformBit.POSITION],
+      [() => root.addChild(child), TransformBit.ALL],
+    ];
+    expect(bits).toEqual([TransformBit.ALL]);
+    for (const [change, bit] of changes) {
+      bits.length = 0;
+      child.getWorldMatrix();
+      change();
+      expect(bits.at(-1)).toBe(bit);
+      expect({ ...child.getWorldMatrix() }).toEqual({ ...expected(child) });
+    }
+  });
+
+  it('a node with one watcher below tells the child that holds it, also after the watched child changed', () => {
+    const root = new Node('r');
+    const plain = new Node('plain');
+    root.addChild(plain);
+    const heard: string[] = [];
+    const watched = (name: string) => {
+      const n = new Node(name);
+      n.setTransformWatcher(() => heard.push(name));
+      return n;
+    };
+    const a = watched('a');
+    const b = watched('b');
+    root.addChild(a);
+    const move = (x: number) => {
+      heard.length = 0;
+      root.setPosition(x, 0);
+      return [...heard];
+    };
+    expect(move(1)).toEqual(['a']);
+    root.removeChild(a);
+    root.addChild(b);
+    expect(move(2)).toEqual(['b']);
+    root.addChild(a);
+    expect(move(3)).toEqual(['b', 'a']);
+    b.setTransformWatcher(null);
+    expect(move(4)).toEqual(['a']);
+    plain.addChild(b);
+    b.setTransformWatcher(() => heard.push('b'));
+    root.removeChild(a);
+    expect(move(5)).toEqual(['b']);
   });
 });
 

@@ -31,14 +31,18 @@ export class Node extends EventTarget {
   private _anchorY = 0.5;
   private _flags = 0;
   private _worldDirty = true;
+  /** The local matrix is built again only after the node's own position, rotation or scale changed. */
+  private _localDirty = true;
   private _local = new Mat2D();
   private _world = new Mat2D();
   private _renderVersion = 0;
   private _lookVersion = 0;
   /** Told whenever this node's world transform may have changed (its own or an ancestor's transform). */
-  private _watcher: (() => void) | null = null;
+  private _watcher: ((bit: number) => void) | null = null;
   /** Watchers on this node and below it: a transform change walks down only where there are some. */
   private _watchBelow = 0;
+  /** The child last found to hold the one watcher below this node (a monster's body among its other parts). */
+  private _watchOne: Node | null = null;
 
   constructor(name = 'New Node') {
     super();
@@ -356,18 +360,20 @@ export class Node extends EventTarget {
   private _markWorldDirty(bit: number): void {
     if (this._flags === 0 && bit !== 0) frameState.flagged.push(this);
     this._flags |= bit;
+    this._localDirty = true;
     // A move: the mirrored transform changes, the look does not.
     this._renderVersion++;
     frameState.sceneChanged = true;
     this._invalidateWorld();
-    if (this._watchBelow !== 0) this._tellWatchers();
+    if (this._watchBelow !== 0) this._tellWatchers(bit);
   }
 
   /**
    * `fn` is called on every change of this node's transform or of an ancestor's, and when the node changes parent
-   * (pass null to stop). The call comes as the change is made; the transform-changed flags say what changed.
+   * (pass null to stop). The call comes as the change is made, with the `TransformBit` of the change (`ALL` for a
+   * new parent); the changed node's flags say what else changed in the frame.
    */
-  setTransformWatcher(fn: (() => void) | null): void {
+  setTransformWatcher(fn: ((bit: number) => void) | null): void {
     const had = this._watcher !== null;
     this._watcher = fn;
     if (had !== (fn !== null)) this._countWatchers(fn ? 1 : -1);
@@ -377,12 +383,24 @@ export class Node extends EventTarget {
     for (let n: Node | null = this; n; n = n._parent) n._watchBelow += d;
   }
 
-  private _tellWatchers(): void {
+  private _tellWatchers(bit: number): void {
     const own = this._watcher;
-    if (own) own();
-    if (this._watchBelow === (own ? 1 : 0)) return;
+    if (own) own(bit);
+    const below = this._watchBelow - (own ? 1 : 0);
+    if (below === 0) return;
+    if (below === 1) {
+      // One watcher below: the child that holds it, without reading the others.
+      let one = this._watchOne;
+      if (!one || one._parent !== this || one._watchBelow === 0) {
+        one = null;
+        for (const c of this._children) if (c._watchBelow !== 0) { one = c; break; }
+        this._watchOne = one;
+      }
+      one?._tellWatchers(bit);
+      return;
+    }
     const children = this._children;
-    for (let i = 0; i < children.length; i++) if (children[i]._watchBelow !== 0) children[i]._tellWatchers();
+    for (let i = 0; i < children.length; i++) if (children[i]._watchBelow !== 0) children[i]._tellWatchers(bit);
   }
 
   private _invalidateWorld(): void {
@@ -393,7 +411,11 @@ export class Node extends EventTarget {
   }
 
   getLocalMatrix(): Mat2D {
-    return Mat2D.fromTRS(this._pos.x, this._pos.y, this._angle, this._scale.x, this._scale.y, this._local);
+    if (this._localDirty) {
+      Mat2D.fromTRS(this._pos.x, this._pos.y, this._angle, this._scale.x, this._scale.y, this._local);
+      this._localDirty = false;
+    }
+    return this._local;
   }
 
   getWorldMatrix(): Mat2D {

@@ -373,8 +373,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
    * after a change (a player woke, the pictures changed, a picture arrived, another battle speed).
    */
   private stepFrames(dt: number): void {
-    const frames = this.buffFrames;
-    if (!this.frameWoke && this.frameSeen === framesArrived() && frames.length <= 30) {
+    if (!this.frameWoke && this.frameSeen === framesArrived()) {
       // A held lock moves no player.
       if (battleData.getUpdateLock(BattleLock.custom)) return;
       const ms = battleData.getUpdateSpeed(dt);
@@ -382,6 +381,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
         if (ms > 0) this.frameSteps++;
         let awake = this.framesAwake;
         if (awake === 0) return;
+        const frames = this.buffFrames;
         if (awake & 1) {
           const e = this.entitySprite!;
           e.onUpdate(dt);
@@ -399,7 +399,9 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
       }
     }
     // Every player, the sleeping ones settling first; the battle ms of the step is the one they sleep on from now.
-    this.frameWoke = false;
+    // With more status pictures than the bits of `framesAwake`, every step steps them all.
+    const frames = this.buffFrames;
+    this.frameWoke = frames.length > 30;
     this.frameSeen = framesArrived();
     let awake = 0;
     const e = this.entitySprite;

@@ -162,10 +162,17 @@ export class MonsterSkills {
     // Each list is walked on a copy (a used skill may change them); an empty one costs nothing.
     if (this.conditionHurtPercent.length > 0) {
       const max = this.host.hpMax();
-      for (const entry of this.conditionHurtPercent.slice()) {
+      // The live list until a skill is used; from there on a copy of the entries not visited yet.
+      let list: readonly [number, number, number][] = this.conditionHurtPercent;
+      for (let i = 0; i < list.length; i++) {
+        const entry = list[i];
         entry[0] += e;
         if (max > 0 && (entry[0] / max) * 100 >= entry[1]) {
           entry[0] = 0;
+          if (list === this.conditionHurtPercent) {
+            list = list.slice(i + 1);
+            i = -1;
+          }
           this.monsterUseSkill(entry[2]);
         }
       }

@@ -356,13 +356,8 @@ export class MonsterStatus {
     const n = c.statusSteps - this.placesAt;
     if (n <= 0) return;
     this.placesAt = c.statusSteps;
-    const ms = c.statusMs;
-    const placed = this.placed;
-    for (let i = 1; i < placed.length; i += 2) {
-      let t = placed[i];
-      for (let k = n; k > 0; k--) t -= ms;
-      placed[i] = t;
-    }
+    // x − ms is x + (−ms): the very subtraction of the step.
+    stepEach(this.placed, 1, n, -c.statusMs);
   }
 
   private settleTicks(): void {
@@ -370,13 +365,7 @@ export class MonsterStatus {
     const n = c.statusSteps - this.ticksAt;
     if (n <= 0) return;
     this.ticksAt = c.statusSteps;
-    const ms = c.statusMs;
-    const ticks = this.ticks;
-    for (let i = 0; i < ticks.length; i += 2) {
-      let t = ticks[i];
-      for (let k = n; k > 0; k--) t += ms;
-      ticks[i] = t;
-    }
+    stepEach(this.ticks, 0, n, c.statusMs);
   }
 
   /** Health ticks (one application per tick and step at most), then expiry. */
@@ -496,6 +485,15 @@ export class MonsterStatus {
     this.buffSaveList = list;
     this.placed = placed;
     this.empties = 0;
+  }
+}
+
+/** Adds `by` `n` times, one addition after another, to every second number of `list` from `from` on. */
+function stepEach(list: number[], from: number, n: number, by: number): void {
+  for (let i = from; i < list.length; i += 2) {
+    let v = list[i];
+    for (let k = n; k > 0; k--) v += by;
+    list[i] = v;
   }
 }
 

@@ -1,7 +1,7 @@
 // The collision bridge: gives a battle object a body in its battle's collision world, tells the world through change
 // bits when the object moved, turned or changed size, and receives the world's overlap reports. The shape centre is
 // an offset in design units from the node's position.
-import { Sprite, type Node, type Vec3 } from '../../engine';
+import { Sprite, TransformBit, type Node, type Vec3 } from '../../engine';
 import {
   boxShape,
   capsuleShape,
@@ -52,7 +52,24 @@ export class OObject extends BattleComponent implements CollisionOwner {
   /** The world asks for the bits only after the body was told of a change (a setter, or the node's transform). */
   readonly pushesChanges = true;
   private dirty: number = Dirty.RTS;
-  private readonly nodeMoved = () => this.body?.markChanged();
+  /**
+   * What the placement keeps while only the parent or a node above it moves: the parent's world matrix without its
+   * translation (a, b, c, d), the node's own position, and the placement's scales and angle (eight numbers, so that
+   * they lie inside the array's object). Valid from a full reading until something in the chain turns, resizes or
+   * changes parent, or the node itself changes.
+   */
+  private readonly chain = new Float64Array(8);
+  private chainAngle = 0;
+  private chainValid = false;
+
+  /** Whether the next placement may be worked from the parent's position and the kept chain. */
+  get followsParent(): boolean {
+    return this.chainValid;
+  }
+  private readonly nodeMoved = (bit: number) => {
+    if (bit !== TransformBit.POSITION || this.node.ownChangedFlags !== 0) this.chainValid = false;
+    this.body?.markChanged();
+  };
   body: CollisionBody<OObject> | null = null;
   /** The world of the battle this body was made in. */
   private world: CollisionWorld | null = null;
@@ -190,6 +207,40 @@ export class OObject extends BattleComponent implements CollisionOwner {
   }
 
   readPlacement(out: Placement): void {
+    const node = this.node;
+    const parent = node.parent;
+    const above = parent ? parent.parent : null;
+    const k = this.chain;
+    if (this.followsParent && parent && above) {
+      // The parent only moved: its translation and the node's, worked as the world matrices would.
+      const w = above.getWorldMatrix();
+      const p = parent.position;
+      const tx = w.a * p.x + w.c * p.y + w.tx;
+      const ty = w.b * p.x + w.d * p.y + w.ty;
+      out.x = k[0] * k[4] + k[2] * k[5] + tx;
+      out.y = k[1] * k[4] + k[3] * k[5] + ty;
+      out.angle = this.chainAngle;
+      out.scaleX = k[6];
+      out.scaleY = k[7];
+      return;
+    }
+    this.readMatrix(out);
+    if (!parent || !above) return;
+    const w = parent.getWorldMatrix();
+    const p = node.position;
+    k[0] = w.a;
+    k[1] = w.b;
+    k[2] = w.c;
+    k[3] = w.d;
+    k[4] = p.x;
+    k[5] = p.y;
+    k[6] = out.scaleX;
+    k[7] = out.scaleY;
+    this.chainAngle = out.angle;
+    this.chainValid = true;
+  }
+
+  private readMatrix(out: Placement): void {
     const m = this.node.getWorldMatrix();
     out.x = m.tx;
     out.y = m.ty;

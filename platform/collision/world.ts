@@ -9,6 +9,10 @@
 // step, and the kept pairs take the answers.
 import { defaultGroupMatrix, groupBit } from './groups';
 import {
+  GEO_HX,
+  GEO_HY,
+  GEO_KIND,
+  GEO_UY,
   GEO_MAX_X,
   GEO_MAX_Y,
   GEO_MIN_X,
@@ -24,6 +28,7 @@ import {
   type Placement,
   type Shape,
   type Vec3Like,
+  ShapeKind,
 } from './shapes';
 
 /** Phase of an overlap report. */
@@ -174,6 +179,8 @@ const MIN_MARGIN = 4;
 const MAX_MARGIN = 48;
 /** A fast body's margin: this many steps of its last move. */
 const MARGIN_STEPS = 3;
+/** The sides a body went towards at its last move take this many margins more. */
+const LEAD_MARGINS = 2;
 
 /** Bodies covering more cells than this are kept out of the grid and met by everyone. */
 const BIG_SPAN = 256;
@@ -183,12 +190,18 @@ const CELL_LIMIT = 1 << 28;
 const ROUNDING = 1e-6;
 const ROUNDING_PER_UNIT = 1e-9;
 // A slot's HOT numbers and a pair's PAIR numbers, packed so that a test reads few cache lines.
-const HOT = 5;
+const HOT = 11;
 const H_EPOCH = 0;
-const H_TRAVEL = 1;
-const H_LIMIT = 2;
-const H_SEEN = 3;
-const H_STEP = 4;
+const H_TX = 1;
+const H_TY = 2;
+const H_LIMX = 3;
+const H_LIMY = 4;
+const H_SEEN = 5;
+const H_STEP = 6;
+const H_MX = 7;
+const H_MY = 8;
+const H_DX = 9;
+const H_DY = 10;
 /**
  * A slot's record in `sGeo`: its placed shape (GL numbers), then its box (4) at G_BOX, then its group's bit, its
  * mask and its group, so that a test of a pair reads two short records.
@@ -209,6 +222,19 @@ const P_EPOCH_B = 2;
 const SWEEP_SHARE = 0.8;
 /** Stamps start again from 1 before they pass this. */
 const STAMP_LIMIT = 1 << 30;
+
+/**
+ * `total + step` made larger than `total` whenever `step` is not 0 (a step too small to change the sum counts as one
+ * unit of its last place), so that any move shows in a slot's travel.
+ */
+function further(total: number, step: number): number {
+  return step === 0 ? total : total + Math.max(step, total * Number.EPSILON);
+}
+
+/** The share of a slack a slot takes along x, by how its box went at its last move (half each when it did not). */
+function alongX(mx: number, my: number): number {
+  return mx + my > 0 ? mx / (mx + my) : 0.5;
+}
 
 function cellOf(v: number): number {
   const c = Math.floor(v);
@@ -272,9 +298,10 @@ export class CollisionWorld {
   private byRank = I32(0);
   /**
    * What the tests of a moved slot's pairs need, HOT numbers a slot: its epoch (counts its changes other than moves:
-   * shape, turn, size, group; its pairs are tested again), its travel (the distance it was moved, summed over its
-   * moves), the travel up to which none of its pairs needs a test on its account, the epoch its pairs were last
-   * all looked at, and the length of its last move.
+   * shape, turn, size, group; its pairs are tested again), its travel along x and along y (how far its centre went
+   * along each axis, summed over its moves), the travel along each axis up to which none of its pairs needs a test
+   * on its account, the epoch its pairs were last all looked at, and how far its box's edges went at its last move
+   * (the farthest, and along x and along y).
    */
   private sHot = F64(0);
   /** Fat-box margin of the slot. */
@@ -293,8 +320,9 @@ export class CollisionWorld {
   private sPaired = I32(0);
   private sKeep = I32(0);
   /**
-   * The slot's pairs, and beside each the travel up to which its last test holds on the slot's account (the slot may
-   * go its share of the test's slack), so that a moved slot scans two short lists of its own.
+   * The slot's pairs, and beside each (two numbers a pair) the travel along x and along y up to which its last test
+   * holds on the slot's account (the slot may go its share of the test's slack), so that a moved slot scans two
+   * short lists of its own.
    */
   private sPairs: number[][] = [];
   private sLims: number[][] = [];
@@ -351,7 +379,8 @@ export class CollisionWorld {
     body._world = this;
     body._serial = ++this.serials;
     body._refresh = true;
-    body._regroup = false;
+    // Its group, mask and hearing are taken at its first placement.
+    body._regroup = true;
     const s = this.newSlot(body);
     body._slot = s;
     if (body.pushes) {
@@ -566,27 +595,31 @@ export class CollisionWorld {
   /** Takes the body's placed shape, group and mask into its slot; a slot whose test data changed has moved. */
   private sort(s: number, b: CollisionBody): void {
     if (s < 0) return;
-    b._regroup = false;
     const d = b.geometry.d;
-    const bit = groupBit(b.group);
-    const mask = b.mask;
-    const active = b.geometry.valid && bit !== 0 && mask !== 0 ? 1 : 0;
-    this.setHears(s, b.listening && b.stays);
-    const regrouped = bit !== this.sBit[s] || mask !== this.sMask[s];
-    // Other groups met: candidates are looked up again.
-    if (regrouped && this.sInGrid[s] === 1) this.sInGrid[s] = 2;
+    const geo = this.sGeo;
+    const og = s * SG;
+    // Group, mask and hearing change only with `_regroup` (their setters, a new matrix, joining the world).
+    let regrouped = false;
+    if (b._regroup) {
+      b._regroup = false;
+      const bit = groupBit(b.group);
+      const mask = b.mask;
+      this.setHears(s, b.listening && b.stays);
+      regrouped = bit !== this.sBit[s] || mask !== this.sMask[s];
+      // Other groups met: candidates are looked up again.
+      if (regrouped && this.sInGrid[s] === 1) this.sInGrid[s] = 2;
+      this.sBit[s] = bit;
+      this.sMask[s] = mask;
+      this.sGroup[s] = b.group;
+      geo[og + G_BIT] = bit;
+      geo[og + G_MASK] = mask;
+      geo[og + G_GROUP] = b.group;
+    }
+    const active = b.geometry.valid && this.sBit[s] !== 0 && this.sMask[s] !== 0 ? 1 : 0;
     const joined = active !== this.sActive[s];
     let moved = regrouped || joined || this.sInGrid[s] === 2;
     let reshaped = moved;
     this.sActive[s] = active;
-    this.sBit[s] = bit;
-    this.sMask[s] = mask;
-    this.sGroup[s] = b.group;
-    const geo = this.sGeo;
-    const og = s * SG;
-    geo[og + G_BIT] = bit;
-    geo[og + G_MASK] = mask;
-    geo[og + G_GROUP] = b.group;
     if (active) {
       for (let k = 0; k < GL; k++) {
         if (geo[og + k] === d[k] || k === GEO_CX || k === GEO_CY) continue;
@@ -598,10 +631,17 @@ export class CollisionWorld {
       const hot = this.sHot;
       const oh = s * HOT;
       hot[oh + H_STEP] = 0;
+      hot[oh + H_MX] = 0;
+      hot[oh + H_MY] = 0;
+      hot[oh + H_DX] = joined ? 0 : dx;
+      hot[oh + H_DY] = joined ? 0 : dy;
       if (dx !== 0 || dy !== 0) {
         geo[og + GEO_CX] = d[GEO_CX];
         geo[og + GEO_CY] = d[GEO_CY];
-        if (!joined) hot[oh + H_TRAVEL] += Math.sqrt(dx * dx + dy * dy);
+        if (!joined) {
+          hot[oh + H_TX] = further(hot[oh + H_TX], Math.abs(dx));
+          hot[oh + H_TY] = further(hot[oh + H_TY], Math.abs(dy));
+        }
         moved = true;
       }
       if (reshaped) {
@@ -613,12 +653,11 @@ export class CollisionWorld {
       if (box[ob] !== d[GEO_MIN_X] || box[ob + 1] !== d[GEO_MIN_Y] || box[ob + 2] !== d[GEO_MAX_X] || box[ob + 3] !== d[GEO_MAX_Y]) {
         // How far its box's edges went (a turning beam's too): the margin of its next fat box.
         if (!joined) {
-          hot[oh + H_STEP] = Math.max(
-            Math.abs(box[ob] - d[GEO_MIN_X]),
-            Math.abs(box[ob + 1] - d[GEO_MIN_Y]),
-            Math.abs(box[ob + 2] - d[GEO_MAX_X]),
-            Math.abs(box[ob + 3] - d[GEO_MAX_Y]),
-          );
+          const mx = Math.max(Math.abs(box[ob] - d[GEO_MIN_X]), Math.abs(box[ob + 2] - d[GEO_MAX_X]));
+          const my = Math.max(Math.abs(box[ob + 1] - d[GEO_MIN_Y]), Math.abs(box[ob + 3] - d[GEO_MAX_Y]));
+          hot[oh + H_MX] = mx;
+          hot[oh + H_MY] = my;
+          hot[oh + H_STEP] = Math.max(mx, my);
         }
         box[ob] = d[GEO_MIN_X];
         box[ob + 1] = d[GEO_MIN_Y];
@@ -700,8 +739,8 @@ export class CollisionWorld {
       const s = moved[k];
       if (!this.sAlive[s] || !this.sActive[s]) continue;
       const oh = s * HOT;
-      // Moved less than its pairs' tests allow, and neither turned nor resized: nothing to test on its account.
-      if (hot[oh + H_SEEN] === hot[oh + H_EPOCH] && hot[oh + H_TRAVEL] < hot[oh + H_LIMIT]) continue;
+      // Moved no further than its pairs' tests allow, and neither turned nor resized: nothing to test on its account.
+      if (hot[oh + H_SEEN] === hot[oh + H_EPOCH] && hot[oh + H_TX] <= hot[oh + H_LIMX] && hot[oh + H_TY] <= hot[oh + H_LIMY]) continue;
       this.lookAtPairs(s, stamp);
     }
   }
@@ -892,7 +931,7 @@ export class CollisionWorld {
   }
 
   /**
-   * Tests the pairs of slot s whose last test may no longer hold on its account, and sets the slot's travel limit.
+   * Tests the pairs of slot s whose last test may no longer hold on its account, and sets the slot's travel limits.
    * The partner's account is the partner's: a partner that turned, resized or went past its limit looks at its own
    * pairs in the same step.
    */
@@ -903,17 +942,21 @@ export class CollisionWorld {
     const lims = this.sLims[s];
     const oh = s * HOT;
     const epoch = hot[oh + H_EPOCH];
-    const travel = hot[oh + H_TRAVEL];
+    const tx = hot[oh + H_TX];
+    const ty = hot[oh + H_TY];
     // Every pair's last test saw this epoch of the slot (a pair never tested holds up to no travel at all).
     const fresh = hot[oh + H_SEEN] === epoch;
-    let limit = Infinity;
+    let limX = Infinity;
+    let limY = Infinity;
     this.sLooked[s] = stamp;
     for (let i = 0; i < list.length; i++) {
-      if (travel >= lims[i] || (!fresh && rec[list[i] * PAIR + (pA[list[i]] === s ? P_EPOCH_A : P_EPOCH_B)] !== epoch)) {
+      const k = 2 * i;
+      if (tx > lims[k] || ty > lims[k + 1] || (!fresh && rec[list[i] * PAIR + (pA[list[i]] === s ? P_EPOCH_A : P_EPOCH_B)] !== epoch)) {
         const p = list[i];
         if (rec[p * PAIR + P_LOOKED] !== stamp) this.testPair(p, s, stamp);
       }
-      if (lims[i] < limit) limit = lims[i];
+      if (lims[k] < limX) limX = lims[k];
+      if (lims[k + 1] < limY) limY = lims[k + 1];
     }
     // Its touching pairs are told again; a partner that hears stays lists them on its own account.
     if (this.sHearsStays[s]) {
@@ -923,11 +966,12 @@ export class CollisionWorld {
         if (pOver[p] !== 0 && pTold[p] !== 0) this.listReport(p);
       }
     }
-    hot[oh + H_LIMIT] = limit;
+    hot[oh + H_LIMX] = limX;
+    hot[oh + H_LIMY] = limY;
     hot[oh + H_SEEN] = epoch;
   }
 
-  /** Tests pair p for slot s and records how far each of its slots may go before it is tested again. */
+  /** Tests pair p for slot s and records how far each of its slots may go along each axis before it is tested again. */
   private testPair(p: number, s: number, stamp: number): void {
     const hot = this.sHot;
     const { pRec: rec, pA, pB, pPos } = this;
@@ -938,19 +982,58 @@ export class CollisionWorld {
     const ha = a * HOT;
     const hb = b * HOT;
     const over = this.overlap(a, b) ? 1 : 0;
-    const slack = this.slack;
-    // The slots share the slack by how far each moved at its last move: one at rest leaves it all to the other.
-    // While each has gone less than its share, both together have gone less than the slack.
-    const sa = hot[ha + H_STEP];
-    const sb = hot[hb + H_STEP];
-    const share = slack === Infinity ? Infinity : sa + sb > 0 ? (slack * sa) / (sa + sb) : slack / 2;
     rec[o + P_EPOCH_A] = hot[ha + H_EPOCH];
     rec[o + P_EPOCH_B] = hot[hb + H_EPOCH];
-    const la = (this.sLims[a][pPos[2 * p]] = hot[ha + H_TRAVEL] + share);
-    const lb = (this.sLims[b][pPos[2 * p + 1]] = hot[hb + H_TRAVEL] + (slack === Infinity ? Infinity : slack - share));
-    // The partner's limit may only come down.
-    if (a !== s && la < hot[ha + H_LIMIT]) hot[ha + H_LIMIT] = la;
-    if (b !== s && lb < hot[hb + H_LIMIT]) hot[hb + H_LIMIT] = lb;
+    // The slots share a slack by how far each moved at its last move: one at rest leaves it all to the other.
+    // While each has gone no further than its share, both together have gone no further than the slack.
+    let axA: number;
+    let ayA: number;
+    let axB: number;
+    let ayB: number;
+    if (this.aligned) {
+      // Upright boxes: the answer is one along x and one along y, each held while the travel along its axis stays
+      // within its margin (an axis that cannot change the answer has none).
+      const mx = this.marginX;
+      const my = this.marginY;
+      const wa = hot[ha + H_MX];
+      const wb = hot[hb + H_MX];
+      axA = mx === Infinity ? Infinity : wa + wb > 0 ? (mx * wa) / (wa + wb) : mx / 2;
+      axB = mx === Infinity ? Infinity : Math.max(0, mx - axA);
+      const va = hot[ha + H_MY];
+      const vb = hot[hb + H_MY];
+      ayA = my === Infinity ? Infinity : va + vb > 0 ? (my * va) / (va + vb) : my / 2;
+      ayB = my === Infinity ? Infinity : Math.max(0, my - ayA);
+    } else {
+      // Any other shapes: a slack for the distance moved, which is no more than the travels along x and y together.
+      const slack = Math.max(0, this.slack);
+      const sa = hot[ha + H_STEP];
+      const sb = hot[hb + H_STEP];
+      const shareA = slack === Infinity ? Infinity : sa + sb > 0 ? (slack * sa) / (sa + sb) : slack / 2;
+      const shareB = slack === Infinity ? Infinity : Math.max(0, slack - shareA);
+      const fa = alongX(hot[ha + H_MX], hot[ha + H_MY]);
+      const fb = alongX(hot[hb + H_MX], hot[hb + H_MY]);
+      axA = shareA === Infinity ? Infinity : shareA * fa;
+      ayA = shareA === Infinity ? Infinity : shareA * (1 - fa);
+      axB = shareB === Infinity ? Infinity : shareB * fb;
+      ayB = shareB === Infinity ? Infinity : shareB * (1 - fb);
+    }
+    const la = this.sLims[a];
+    const ka = 2 * pPos[2 * p];
+    const lax = (la[ka] = hot[ha + H_TX] + axA);
+    const lay = (la[ka + 1] = hot[ha + H_TY] + ayA);
+    const lb = this.sLims[b];
+    const kb = 2 * pPos[2 * p + 1];
+    const lbx = (lb[kb] = hot[hb + H_TX] + axB);
+    const lby = (lb[kb + 1] = hot[hb + H_TY] + ayB);
+    // The partner's limits may only come down.
+    if (a !== s) {
+      if (lax < hot[ha + H_LIMX]) hot[ha + H_LIMX] = lax;
+      if (lay < hot[ha + H_LIMY]) hot[ha + H_LIMY] = lay;
+    }
+    if (b !== s) {
+      if (lbx < hot[hb + H_LIMX]) hot[hb + H_LIMX] = lbx;
+      if (lby < hot[hb + H_LIMY]) hot[hb + H_LIMY] = lby;
+    }
     if (over !== this.pOver[p]) {
       this.pOver[p] = over;
       this.listReport(p);
@@ -959,6 +1042,10 @@ export class CollisionWorld {
 
   /** Set by `overlap`: how far the pair may move before its answer can change, less a rounding allowance. */
   private slack = 0;
+  /** Set by `overlap`: both are upright boxes, and the travel along each axis the answer holds for (Infinity: any). */
+  private aligned = false;
+  private marginX = 0;
+  private marginY = 0;
 
   /** Whether two active slots meet by group and overlap. */
   private overlap(a: number, b: number): boolean {
@@ -968,20 +1055,64 @@ export class CollisionWorld {
     if ((geo[ga + G_MASK] & geo[gb + G_BIT]) === 0 || (geo[gb + G_MASK] & geo[ga + G_BIT]) === 0) {
       // Only a change of group or mask (a new epoch) changes this.
       this.slack = Infinity;
+      this.aligned = false;
       return false;
     }
     const oa = ga + G_BOX;
     const ob = gb + G_BOX;
-    const gap = Math.max(geo[ob] - geo[oa + 2], geo[oa] - geo[ob + 2], geo[ob + 1] - geo[oa + 3], geo[oa + 1] - geo[ob + 3]);
+    const gapX = Math.max(geo[ob] - geo[oa + 2], geo[oa] - geo[ob + 2]);
+    const gapY = Math.max(geo[ob + 1] - geo[oa + 3], geo[oa + 1] - geo[ob + 3]);
+    const gap = Math.max(gapX, gapY);
     const size = Math.abs(geo[ga + GEO_CX]) + Math.abs(geo[ga + GEO_CY]) + Math.abs(geo[gb + GEO_CX]) + Math.abs(geo[gb + GEO_CY]);
     const allowance = ROUNDING + size * ROUNDING_PER_UNIT;
+    let over = false;
     if (gap > 0) {
       this.slack = gap - allowance;
-      return false;
+    } else {
+      over = this.shapesMeet(a, b);
+      this.slack = overlapSlack[0] - allowance;
     }
-    const over = this.shapesMeet(a, b);
-    this.slack = overlapSlack[0] - allowance;
+    this.aligned =
+      geo[ga + GEO_KIND] === ShapeKind.box && geo[gb + GEO_KIND] === ShapeKind.box && geo[ga + GEO_UY] === 0 && geo[gb + GEO_UY] === 0;
+    if (this.aligned) this.axisMargins(ga, gb, gapX, gapY, allowance, over);
     return over;
+  }
+
+  /**
+   * Two upright boxes overlap when they meet along x and along y, and what decides each depends only on the
+   * centres and half extents along that axis: an overlapping pair holds while each axis's travel stays within its
+   * depth, a parted one while one axis on which they are clearly apart (the one the bodies move least along, for
+   * its gap) stays within its gap. Near 0 (within the allowance) an axis holds for no travel at all.
+   */
+  private axisMargins(ga: number, gb: number, gapX: number, gapY: number, allowance: number, over: boolean): void {
+    const geo = this.sGeo;
+    const sepX = Math.max(gapX, Math.abs(geo[gb + GEO_CX] - geo[ga + GEO_CX]) - (geo[ga + GEO_HX] + geo[gb + GEO_HX]));
+    const sepY = Math.max(gapY, Math.abs(geo[gb + GEO_CY] - geo[ga + GEO_CY]) - (geo[ga + GEO_HY] + geo[gb + GEO_HY]));
+    if (over) {
+      this.marginX = Math.max(0, -sepX - allowance);
+      this.marginY = Math.max(0, -sepY - allowance);
+      return;
+    }
+    const apartX = sepX > allowance;
+    const apartY = sepY > allowance;
+    if (apartX && apartY) {
+      // The axis whose gap lasts more of the bodies' last moves.
+      const hot = this.sHot;
+      const a = (ga / SG) * HOT;
+      const b = (gb / SG) * HOT;
+      const useX = sepX * (hot[a + H_MY] + hot[b + H_MY]) >= sepY * (hot[a + H_MX] + hot[b + H_MX]);
+      this.marginX = useX ? sepX - allowance : Infinity;
+      this.marginY = useX ? Infinity : sepY - allowance;
+    } else if (apartX) {
+      this.marginX = sepX - allowance;
+      this.marginY = Infinity;
+    } else if (apartY) {
+      this.marginX = Infinity;
+      this.marginY = sepY - allowance;
+    } else {
+      this.marginX = 0;
+      this.marginY = 0;
+    }
   }
 
   /**
@@ -1007,10 +1138,15 @@ export class CollisionWorld {
     const margin = Math.min(MAX_MARGIN, Math.max(MIN_MARGIN, MARGIN_STEPS * this.sHot[s * HOT + H_STEP]));
     this.sMargin[s] = margin;
     this.leaveGrid(s);
-    fat[of] = box[ob] - margin;
-    fat[of + 1] = box[ob + 1] - margin;
-    fat[of + 2] = box[ob + 2] + margin;
-    fat[of + 3] = box[ob + 3] + margin;
+    // It is likely to go on the way it went: more room on those sides.
+    const oh = s * HOT;
+    const dx = this.sHot[oh + H_DX];
+    const dy = this.sHot[oh + H_DY];
+    const lead = LEAD_MARGINS * margin;
+    fat[of] = box[ob] - margin - (dx < 0 ? lead : 0);
+    fat[of + 1] = box[ob + 1] - margin - (dy < 0 ? lead : 0);
+    fat[of + 2] = box[ob + 2] + margin + (dx > 0 ? lead : 0);
+    fat[of + 3] = box[ob + 3] + margin + (dy > 0 ? lead : 0);
     this.enterGrid(s);
     this.lookUp(s);
   }
@@ -1143,8 +1279,10 @@ export class CollisionWorld {
     rec[o + P_EPOCH_A] = -1;
     rec[o + P_EPOCH_B] = -1;
     // Both slots look at their pairs again.
-    this.sHot[s * HOT + H_LIMIT] = -Infinity;
-    this.sHot[t * HOT + H_LIMIT] = -Infinity;
+    this.sHot[s * HOT + H_LIMX] = -Infinity;
+    this.sHot[s * HOT + H_LIMY] = -Infinity;
+    this.sHot[t * HOT + H_LIMX] = -Infinity;
+    this.sHot[t * HOT + H_LIMY] = -Infinity;
     this.enlist(this.pA[p], p, 0);
     this.enlist(this.pB[p], p, 1);
     return p;
@@ -1168,7 +1306,7 @@ export class CollisionWorld {
     const list = this.sPairs[s];
     this.pPos[2 * p + side] = list.length;
     list.push(p);
-    this.sLims[s].push(-Infinity);
+    this.sLims[s].push(-Infinity, -Infinity);
   }
 
   /** Takes pair p from the list of slot s; the list's last pair takes its place. */
@@ -1177,10 +1315,12 @@ export class CollisionWorld {
     const lims = this.sLims[s];
     const i = this.pPos[2 * p + (this.pA[p] === s ? 0 : 1)];
     const last = list.pop()!;
-    const lim = lims.pop()!;
+    const limY = lims.pop()!;
+    const limX = lims.pop()!;
     if (i < list.length) {
       list[i] = last;
-      lims[i] = lim;
+      lims[2 * i] = limX;
+      lims[2 * i + 1] = limY;
       this.pPos[2 * last + (this.pA[last] === s ? 0 : 1)] = i;
     }
   }
@@ -1373,10 +1513,16 @@ export class CollisionWorld {
     this.sGroup[s] = 0;
     const oh = s * HOT;
     this.sHot[oh + H_EPOCH]++;
-    this.sHot[oh + H_TRAVEL] = 0;
-    this.sHot[oh + H_LIMIT] = -Infinity;
+    this.sHot[oh + H_TX] = 0;
+    this.sHot[oh + H_TY] = 0;
+    this.sHot[oh + H_LIMX] = -Infinity;
+    this.sHot[oh + H_LIMY] = -Infinity;
     this.sHot[oh + H_SEEN] = -1;
     this.sHot[oh + H_STEP] = 0;
+    this.sHot[oh + H_MX] = 0;
+    this.sHot[oh + H_MY] = 0;
+    this.sHot[oh + H_DX] = 0;
+    this.sHot[oh + H_DY] = 0;
     this.sMargin[s] = 0;
     this.sInGrid[s] = 0;
     this.sBig[s] = 0;
