@@ -308,7 +308,7 @@ export class BattleCalcMaster {
   }
 
   static closeHits(): void {
-    if (--hitRuns === 0) kept.source = null;
+    if (hitRuns > 0 && --hitRuns === 0) kept.source = null;
   }
 
   /** An apprentice skill hit with the apprentice's attack `attack`; no gem modifier enters it. */
