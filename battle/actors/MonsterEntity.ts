@@ -32,7 +32,7 @@ import { drawDeadCardCount } from '../flow/DeadCardLottery';
 import { BattleEntity, type BullctHurtInfo, plainHurt } from './BattleEntity';
 import type { HitAttr, HitEffect } from './BattleHit';
 import { MonsterBuff } from './MonsterBuff';
-import { MonsterSkills, type SkillHost } from './MonsterSkills';
+import { MonsterSkills, type CoolClock, type SkillHost } from './MonsterSkills';
 import { MonsterStatus, type StatusClock, type StatusHost } from './MonsterStatus';
 import { CENTRED, centreOffset, ChildMonster } from './OObject';
 import { placeAtWorld } from './place';
@@ -66,7 +66,7 @@ const NO_IDS: readonly number[] = Object.freeze([]);
 /** Monster by node, filled as overlap reports ask. */
 const monsterOfNode = new WeakMap<Node, MonsterEntity>();
 
-export class MonsterEntity extends BattleEntity implements BattleStepper, StatusHost, StatusClock, SkillHost, FrameClock {
+export class MonsterEntity extends BattleEntity implements BattleStepper, StatusHost, StatusClock, SkillHost, CoolClock, FrameClock {
   // Editor fields.
   buffHandler: Node | null = null;
   buffPrefab: Prefab | null = null;
@@ -106,7 +106,10 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   statusMs = 0;
   statusDue = 0;
   readonly status = new MonsterStatus(this, this);
-  readonly skills = new MonsterSkills(this);
+  // The count of its cooldown steps (`CoolClock`).
+  coolSteps = 0;
+  coolMs = 0;
+  readonly skills = new MonsterSkills(this, this);
   /** Effect pictures of the statuses. */
   private readonly buffAnims: MonsterBuff[] = [];
   /** Their frame players, place for place (stepped without a hop through the picture). */
@@ -349,7 +352,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
 
   battleStep(ms: number, dt: number): void {
     if (this.targetPos && ms > 0) {
-      if (!this.skillsIdle) this.skills.cooldown(ms);
+      if (!this.skillsIdle) this.coolStep(ms);
       // A step that can bring no status tick nor end is only counted.
       const c = this.statusSteps + 1;
       if (ms === this.statusMs && c < this.statusDue) this.statusSteps = c;
@@ -418,6 +421,12 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     this.framesAwake = awake;
     const ms = battleData.getUpdateSpeed(dt);
     if (ms > 0) this.frameMs = ms;
+  }
+
+  /** A cooldown step, only counted (see `CoolClock`). */
+  private coolStep(ms: number): void {
+    if (ms !== this.coolMs) this.skills.recool(ms);
+    this.coolSteps++;
   }
 
   /** The playback per cent of its own player (given only when it changes). */

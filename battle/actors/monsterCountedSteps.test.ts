@@ -1,5 +1,6 @@
-// A monster's frame players sleep through the steps in which they could show nothing new, and its statuses only
-// count the steps in which nothing can fall due; both work their numbers out when read. Over a seeded shooter
+// A monster's frame players sleep through the steps in which they could show nothing new, its statuses only count
+// the steps in which nothing can fall due, and its cooldowns only count their steps; all work their numbers out
+// when read. Over a seeded shooter
 // battle (walks and attacks with their end callbacks, statuses ticking, ending, refreshed and used up, a speed
 // change and a pause) the battle, the frames and the statuses must be those of players and statuses stepped on
 // every step.
@@ -72,7 +73,8 @@ async function scene(): Promise<Run> {
           return `${p.showName}/${p.state}/${p.isLoop}/${p.loopTimes}/${p.showIndex}/${p.showTick}/${p.extendSpeedPercent}`;
         });
         const statuses = m.status.active().map((b) => `${b.config.id}:${b.time}`);
-        run.looks.push(`${step} ${m.entityIndex} ${frames.join(' ')} | ${statuses.join(' ')}`);
+        const cooldowns = m.skills.skillIds.map((id, k) => `${id}:${m.skills.skillTicks[k]}`);
+        run.looks.push(`${step} ${m.entityIndex} ${frames.join(' ')} | ${statuses.join(' ')} | ${cooldowns.join(' ')}`);
       }
     };
     for (let i = 1; i <= 1500; i++) {
@@ -138,9 +140,12 @@ describe('the monster step with sleeping players and counted status steps', () =
   it('plays the battle, the frames and the statuses of players and statuses stepped on every step', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const quick = await scene();
-    // The plain step: no player ever sleeps, its own player is given its rate on every step, and every status
-    // step runs in full.
+    // The plain step: no player ever sleeps, its own player is given its rate on every step, every status step
+    // runs in full and the cooldowns fall on every step.
     vi.spyOn(CustomEntity.prototype, 'sleepOn').mockImplementation(() => undefined);
+    vi.spyOn(MonsterEntity.prototype as unknown as { coolStep(ms: number): void }, 'coolStep').mockImplementation(function (this: MonsterEntity, ms: number) {
+      this.skills.cooldown(ms);
+    });
     vi.spyOn(MonsterEntity.prototype as unknown as { framePercentTo(p: number): void }, 'framePercentTo').mockImplementation(function (this: MonsterEntity, p: number) {
       this.entitySprite?.setExtendSpeedPercent(p);
     });
@@ -154,6 +159,7 @@ describe('the monster step with sleeping players and counted status steps', () =
     expect(quick.fullSteps).toBeLessThan(plain.fullSteps / 3);
     expect(plain.steps.some((s) => s.includes(':2 ') || s.endsWith(':2'))).toBe(true);
     expect(plain.looks.some((l) => l.includes(' Atk/'))).toBe(true);
+    expect(plain.looks.filter((l) => l.split(' | ')[2] !== '').length).toBeGreaterThan(20);
   });
 
   it('shows the pictures that arrive for a sleeping player at the step a stepped player shows them', async () => {
