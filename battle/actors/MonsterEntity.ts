@@ -84,7 +84,10 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   x = 0;
   y = 0;
   birthBos: BattlePoint | null = null;
-  targetPos: BattlePoint | null = null;
+  /** Where it walks to (`targetPos`; null once dead), and its numbers as the walk reads them. */
+  private target: BattlePoint | null = null;
+  private targetX = 0;
+  private targetY = 0;
   battleState = BattleMonsterState.none;
   attackTick = 0;
   moveAttr: MoveAttr | null = null;
@@ -131,6 +134,17 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   private skillsIdle = true;
   /** No skill triggered by hits (a hit then leaves the skills alone). */
   private hurtIdle = true;
+
+  get targetPos(): BattlePoint | null {
+    return this.target;
+  }
+
+  set targetPos(p: BattlePoint | null) {
+    this.target = p;
+    if (!p) return;
+    this.targetX = p.x;
+    this.targetY = p.y;
+  }
 
   /** The monster of a node (kept once found: every overlap report asks it); `known` is a likely answer to check first. */
   static of(node: Node, known?: unknown): MonsterEntity | null {
@@ -442,7 +456,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
       if (this.y >= map.topY) this.runRoad = -Math.abs(this.runRoad);
       else if (this.y <= map.bottomY) this.runRoad = Math.abs(this.runRoad);
     }
-    const d = Math.abs(this.targetPos!.x - this.x);
+    const d = Math.abs(this.targetX - this.x);
     if (this.monsterAttr.attackRange > d) {
       if (this.battleState === BattleMonsterState.move) this.play(MonsterAnim.idle, true);
       this.battleState = BattleMonsterState.attack;
@@ -463,10 +477,10 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     if (!this.skillsIdle) this.skills.onMove(sx);
     if (!this.targetPos) return;
     if (d - sx <= 0) {
-      this.setWorldPosition(this.targetPos.x, this.targetPos.y);
+      this.setWorldPosition(this.targetX, this.targetY);
       this.play(MonsterAnim.idle, true);
     } else {
-      const dir = this.targetPos.x < this.x ? -1 : 1;
+      const dir = this.targetX < this.x ? -1 : 1;
       this.setWorldPosition(this.x + dir * sx, this.y + sy);
     }
   }

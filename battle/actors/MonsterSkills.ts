@@ -37,7 +37,7 @@ function usable(id: number): MonsterSkillRow | undefined {
 }
 
 export class MonsterSkills {
-  /** Registered skill ids and their cooldowns left (`skillTicks`), place for place (usable while registered and ≤ 0). */
+  /** Registered skill ids and their cooldowns left (`skillTicks`), place for place (usable while registered, ≤ 0). */
   readonly skillIds: number[] = [];
   private readonly ticks: number[] = [];
   /** `clock.coolSteps` up to which `ticks` are worked out. */

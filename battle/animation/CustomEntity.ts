@@ -213,7 +213,10 @@ export class CustomEntity extends Component {
     return { width: this.node.width, height: this.node.height };
   }
 
-  /** One frame (or battle step) of `dt` real seconds. A sleeping player settles first; a player on a clock may then fall asleep. */
+  /**
+   * One frame (or battle step) of `dt` real seconds. A sleeping player settles first; a player on a clock may then
+   * fall asleep.
+   */
   onUpdate(dt: number): void {
     if (this.clock === null) {
       this.step(dt);
