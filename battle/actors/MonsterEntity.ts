@@ -7,12 +7,13 @@ import { CollisionGroup } from '../../platform/collision';
 import { monsterHpInLevel } from '../../data/tables/config_battle_level_normal';
 import { configInitGlobal } from '../../data/tables/config_init_global';
 import type { MonsterRow } from '../../data/tables/config_monster_normal';
-import { CustomEntity } from '../animation/CustomEntity';
+import { CustomEntity, framesArrived, type FrameClock } from '../animation/CustomEntity';
 import { BattleResMaster } from '../animation/BattleResMaster';
 import { BattleEvent, battleEventFailed, battleTopicHeard, postBattleEvent } from '../BattleEventPayload';
 import { elementZeros, type BattlePoint, type MonsterAttr } from '../BattleRecords';
 import {
   BattleHurtValue,
+  BattleLock,
   BattleMonsterBackMoveType,
   BattleMonsterCharacteristic,
   BattleMonsterState,
@@ -31,8 +32,8 @@ import { drawDeadCardCount } from '../flow/DeadCardLottery';
 import { BattleEntity, type BullctHurtInfo, plainHurt } from './BattleEntity';
 import type { HitAttr, HitEffect } from './BattleHit';
 import { MonsterBuff } from './MonsterBuff';
-import { MonsterSkills, type SkillHost } from './MonsterSkills';
-import { MonsterStatus, type StatusHost } from './MonsterStatus';
+import { MonsterSkills, type CoolClock, type SkillHost } from './MonsterSkills';
+import { MonsterStatus, type StatusClock, type StatusHost } from './MonsterStatus';
 import { CENTRED, centreOffset, ChildMonster } from './OObject';
 import { placeAtWorld } from './place';
 
@@ -65,7 +66,7 @@ const NO_IDS: readonly number[] = Object.freeze([]);
 /** Monster by node, filled as overlap reports ask. */
 const monsterOfNode = new WeakMap<Node, MonsterEntity>();
 
-export class MonsterEntity extends BattleEntity implements BattleStepper, StatusHost, SkillHost {
+export class MonsterEntity extends BattleEntity implements BattleStepper, StatusHost, StatusClock, SkillHost, CoolClock, FrameClock {
   // Editor fields.
   buffHandler: Node | null = null;
   buffPrefab: Prefab | null = null;
@@ -83,7 +84,10 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   x = 0;
   y = 0;
   birthBos: BattlePoint | null = null;
-  targetPos: BattlePoint | null = null;
+  /** Where it walks to (`targetPos`; null once dead), and its numbers as the walk reads them. */
+  private target: BattlePoint | null = null;
+  private targetX = 0;
+  private targetY = 0;
   battleState = BattleMonsterState.none;
   attackTick = 0;
   moveAttr: MoveAttr | null = null;
@@ -100,12 +104,29 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   bullctList: number[] = [];
   /** `DamageTarget.elementCut`, written afresh whenever the statuses' modifiers are. */
   private readonly cut = new Float64Array(2 * ELEMENT_COUNT);
-  readonly status = new MonsterStatus(this);
-  readonly skills = new MonsterSkills(this);
+  // The count of its status steps (`StatusClock`).
+  statusSteps = 0;
+  statusMs = 0;
+  statusDue = 0;
+  readonly status = new MonsterStatus(this, this);
+  // The count of its cooldown steps (`CoolClock`).
+  coolSteps = 0;
+  coolMs = 0;
+  readonly skills = new MonsterSkills(this, this);
   /** Effect pictures of the statuses. */
   private readonly buffAnims: MonsterBuff[] = [];
   /** Their frame players, place for place (stepped without a hop through the picture). */
   private readonly buffFrames: (CustomEntity | null)[] = [];
+  // The clock its frame players sleep on (`FrameClock`).
+  frameSteps = 0;
+  frameMs = 0;
+  frameWoke = true;
+  /** `framesArrived()` when its players were last all stepped. */
+  private frameSeen = -1;
+  /** Its players awake, by bit: 1 its own, 2 << i the status picture i (all are stepped while there are more than 30). */
+  private framesAwake = 0;
+  /** The playback per cent last given to its own player. */
+  private framePercent = NaN;
   private battle: BattleContext | null = null;
   /** The animation playing, so a repeated request does not restart it. */
   private playing = '';
@@ -113,6 +134,17 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   private skillsIdle = true;
   /** No skill triggered by hits (a hit then leaves the skills alone). */
   private hurtIdle = true;
+
+  get targetPos(): BattlePoint | null {
+    return this.target;
+  }
+
+  set targetPos(p: BattlePoint | null) {
+    this.target = p;
+    if (!p) return;
+    this.targetX = p.x;
+    this.targetY = p.y;
+  }
 
   /** The monster of a node (kept once found: every overlap report asks it); `known` is a likely answer to check first. */
   static of(node: Node, known?: unknown): MonsterEntity | null {
@@ -173,6 +205,8 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     this.skills.reset();
     this.skillsIdle = this.skills.idle;
     this.hurtIdle = this.skills.hurtIdle;
+    this.frameWoke = true;
+    this.framePercent = NaN;
   }
 
   /** Adds the node to the layer and the body to the world; the battle then steps the monster. */
@@ -332,8 +366,11 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
 
   battleStep(ms: number, dt: number): void {
     if (this.targetPos && ms > 0) {
-      if (!this.skillsIdle) this.skills.cooldown(ms);
-      this.status.onBuffUpdate(ms);
+      if (!this.skillsIdle) this.coolStep(ms);
+      // A step that can bring no status tick nor end is only counted.
+      const c = this.statusSteps + 1;
+      if (ms === this.statusMs && c < this.statusDue) this.statusSteps = c;
+      else this.status.stepOn(ms);
       if (this.targetPos) {
         if (this.moveAttr) {
           this.battleState = BattleMonsterState.move;
@@ -344,10 +381,73 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
       }
     }
     if (!this.node.isValid) return;
-    this.entitySprite?.onUpdate(dt);
-    const frames = this.buffFrames;
-    for (let i = 0; i < frames.length; i++) frames[i]?.onUpdate(dt);
+    this.stepFrames(dt);
     this.hurtEvent(dt);
+  }
+
+  /**
+   * Its frame players' step, its own first: the sleeping ones are only counted, the others stepped; all of them
+   * after a change (a player woke, the pictures changed, a picture arrived, another battle speed).
+   */
+  private stepFrames(dt: number): void {
+    if (!this.frameWoke && this.frameSeen === framesArrived()) {
+      // A held lock moves no player.
+      if (battleData.getUpdateLock(BattleLock.custom)) return;
+      const ms = battleData.getUpdateSpeed(dt);
+      if (ms === this.frameMs || !(ms > 0)) {
+        if (ms > 0) this.frameSteps++;
+        let awake = this.framesAwake;
+        if (awake === 0) return;
+        const frames = this.buffFrames;
+        if (awake & 1) {
+          const e = this.entitySprite!;
+          e.onUpdate(dt);
+          if (e.asleep) awake &= ~1;
+        }
+        for (let i = 0; awake >>> (i + 1) !== 0; i++) {
+          const bit = 2 << i;
+          if ((awake & bit) === 0) continue;
+          const f = frames[i]!;
+          f.onUpdate(dt);
+          if (f.asleep) awake &= ~bit;
+        }
+        this.framesAwake = awake;
+        return;
+      }
+    }
+    // Every player, the sleeping ones settling first; the battle ms of the step is the one they sleep on from now.
+    // With more status pictures than the bits of `framesAwake`, every step steps them all.
+    const frames = this.buffFrames;
+    this.frameWoke = frames.length > 30;
+    this.frameSeen = framesArrived();
+    let awake = 0;
+    const e = this.entitySprite;
+    if (e) {
+      e.onUpdate(dt);
+      if (!e.asleep) awake |= 1;
+    }
+    for (let i = 0; i < frames.length; i++) {
+      const f = frames[i];
+      if (!f) continue;
+      f.onUpdate(dt);
+      if (!f.asleep && i < 30) awake |= 2 << i;
+    }
+    this.framesAwake = awake;
+    const ms = battleData.getUpdateSpeed(dt);
+    if (ms > 0) this.frameMs = ms;
+  }
+
+  /** A cooldown step, only counted (see `CoolClock`). */
+  private coolStep(ms: number): void {
+    if (ms !== this.coolMs) this.skills.recool(ms);
+    this.coolSteps++;
+  }
+
+  /** The playback per cent of its own player (given only when it changes). */
+  private framePercentTo(percent: number): void {
+    if (percent === this.framePercent) return;
+    this.framePercent = percent;
+    this.entitySprite?.setExtendSpeedPercent(percent);
   }
 
   private onAiUpdate(dt: number): void {
@@ -356,15 +456,15 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
       if (this.y >= map.topY) this.runRoad = -Math.abs(this.runRoad);
       else if (this.y <= map.bottomY) this.runRoad = Math.abs(this.runRoad);
     }
-    const d = Math.abs(this.targetPos!.x - this.x);
+    const d = Math.abs(this.targetX - this.x);
     if (this.monsterAttr.attackRange > d) {
       if (this.battleState === BattleMonsterState.move) this.play(MonsterAnim.idle, true);
       this.battleState = BattleMonsterState.attack;
-      this.entitySprite?.setExtendSpeedPercent(100);
+      this.framePercentTo(100);
       this.startAttack(dt);
     } else {
       this.battleState = BattleMonsterState.move;
-      this.entitySprite?.setExtendSpeedPercent(100 + this.buffAttr.buffMoveSpeed);
+      this.framePercentTo(100 + this.buffAttr.buffMoveSpeed);
       this.startMove(dt, d);
     }
   }
@@ -377,10 +477,10 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     if (!this.skillsIdle) this.skills.onMove(sx);
     if (!this.targetPos) return;
     if (d - sx <= 0) {
-      this.setWorldPosition(this.targetPos.x, this.targetPos.y);
+      this.setWorldPosition(this.targetX, this.targetY);
       this.play(MonsterAnim.idle, true);
     } else {
-      const dir = this.targetPos.x < this.x ? -1 : 1;
+      const dir = this.targetX < this.x ? -1 : 1;
       this.setWorldPosition(this.x + dir * sx, this.y + sy);
     }
   }
@@ -630,6 +730,8 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     if (Array.isArray(vol) && vol.length === 2) node.setScale(vol[0] / 100, vol[1] / 100);
     this.buffAnims.push(anim);
     this.buffFrames.push(anim.entityAnim);
+    anim.entityAnim?.sleepOn(this);
+    this.frameWoke = true;
   }
 
   hideStatusEffect(index: number): void {
@@ -638,6 +740,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     this.buffAnims[at].destoryAnim();
     this.buffAnims.splice(at, 1);
     this.buffFrames.splice(at, 1);
+    this.frameWoke = true;
   }
 
   private play(name: string, loop: boolean, onFinish?: () => void): void {
@@ -732,6 +835,7 @@ export function makeMonsterNode(): Node {
   anim.addComponent(Sprite);
   const frames = anim.addComponent(CustomEntity);
   frames.driven = true;
+  frames.sleepOn(m);
   const body = makeNode(root, 'childNode');
   const child = body.addComponent(ChildMonster);
   child.group = CollisionGroup.enemy;

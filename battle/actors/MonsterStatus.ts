@@ -28,11 +28,11 @@ export class BuffSave {
 
   /** Battle ms left. */
   get time(): number {
-    return this.place >= 0 ? this.list.placed[2 * this.place + 1] : this.left;
+    return this.place >= 0 ? this.list.timeAt(2 * this.place) : this.left;
   }
 
   set time(v: number) {
-    if (this.place >= 0) this.list.placed[2 * this.place + 1] = v;
+    if (this.place >= 0) this.list.setTimeAt(2 * this.place, v);
     else this.left = v;
   }
 
@@ -71,6 +71,35 @@ export interface StatusHost {
   hideStatusEffect(index: number): void;
 }
 
+/**
+ * The count of status steps of a monster, kept beside its other step numbers so that a step with nothing due reads
+ * no status: the steps run (`statusSteps`), the battle ms of each since the ms last changed (`statusMs`) and the first
+ * step that must be run in full (`statusDue`). The steps before it only count: none of them could end a status or
+ * bring a tick, so the lists' numbers are worked out from the count when they are next read or changed, each step
+ * exactly as it would have run.
+ */
+export interface StatusClock {
+  statusSteps: number;
+  statusMs: number;
+  statusDue: number;
+}
+
+/** Steps a count may run ahead at most (so the rounding of the numbers it leaves out stays far below a step). */
+const QUIET_MAX = 3600;
+
+/**
+ * Steps of `ms` through which a number `gap` short of its mark (its start and mark of sizes `size` together),
+ * moving toward it by `ms` a step, surely stays short: two steps less, less the rounding the steps may gather.
+ */
+function quietSteps(gap: number, size: number, ms: number): number {
+  if (gap === Infinity) return QUIET_MAX;
+  const k = Math.floor((gap - 2 * ms - QUIET_MAX * 2.3e-16 * size) / ms);
+  return k > 0 ? Math.min(k, QUIET_MAX) : 0;
+}
+
+/** For a time left of `t` ms. */
+const quietTime = (t: number, ms: number): number => quietSteps(t, Math.abs(t), ms);
+
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 export class MonsterStatus {
@@ -103,8 +132,19 @@ export class MonsterStatus {
   private empties = 0;
   /** `statusDefend` is not empty (most monsters defend no status: a new status then reads no map). */
   private defends = false;
+  /** `clock.statusSteps` up to which the times left in `placed` are worked out. */
+  private placesAt = 0;
+  /** The same for the ticks' gathered ms. */
+  private ticksAt = 0;
 
-  constructor(private readonly host: StatusHost) {}
+  /**
+   * `clock`: the monster's count of steps (`stepOn`); without one the list is stepped by `onBuffUpdate` alone. The
+   * times left in `placed` lag behind the count: read and write them through `timeAt` and `setTimeAt`.
+   */
+  constructor(
+    private readonly host: StatusHost,
+    private readonly clock: StatusClock = { statusSteps: 0, statusMs: 0, statusDue: 0 },
+  ) {}
 
   /** A shield is up (a hit without one reads neither shield list). */
   get shielded(): boolean {
@@ -113,10 +153,13 @@ export class MonsterStatus {
 
   /** Back to no status (a monster being set up). */
   reset(statusDef: readonly (readonly number[])[] | undefined): void {
+    this.settlePlaces();
     for (const b of this.buffSaveList) b?.drop();
     this.buffSaveList = [];
     this.placed = [];
     this.ticks = [];
+    this.placesAt = this.ticksAt = this.clock.statusSteps;
+    this.clock.statusDue = 0;
     this.empties = 0;
     this.buffIndex = 0;
     this.bloodBuff = [];
@@ -150,8 +193,7 @@ export class MonsterStatus {
       const at = this.placeOf(id);
       if (at >= 0) {
         // The running status's time left, kept at its place.
-        const placed = this.placed;
-        placed[at + 1] = stacking === BattleBuffSuperpositionType.time ? placed[at + 1] + time : time;
+        this.setTimeAt(at, stacking === BattleBuffSuperpositionType.time ? this.timeAt(at) + time : time);
         return;
       }
     } else if (stacking === BattleBuffSuperpositionType.none && this.activeCount(id) >= num(row.superposition)) {
@@ -242,7 +284,11 @@ export class MonsterStatus {
       this.removeBuffByIndex(n);
       this.empty(at);
     }
-    if (numbers.length > 0) this.checkAllBuffState();
+    if (numbers.length > 0) {
+      this.checkAllBuffState();
+      // The next step drops the empty places when they became many.
+      this.clock.statusDue = 0;
+    }
   }
 
   /** Drops the tick, shields and effect of status number `n`. */
@@ -254,8 +300,83 @@ export class MonsterStatus {
     this.host.hideStatusEffect(n);
   }
 
+  /**
+   * One step of the clock's (`clock.statusSteps` counts it): the steps counted since the lists were last worked out
+   * first, then this one in full, then the first step that may bring a tick or an end (the steps before it are only
+   * counted: see `StatusClock`).
+   */
+  stepOn(ms: number): void {
+    const c = this.clock;
+    this.settle();
+    c.statusSteps++;
+    c.statusMs = ms;
+    this.placesAt = this.ticksAt = c.statusSteps;
+    this.onBuffUpdate(ms);
+    c.statusDue = c.statusSteps + 1 + this.quiet(ms);
+  }
+
+  /** The battle ms left of the status at index `at` of `placed` (its id's index). */
+  timeAt(at: number): number {
+    this.settlePlaces();
+    return this.placed[at + 1];
+  }
+
+  /** Sets it; a step that may end it is then run in full (a longer time ends it no sooner). */
+  setTimeAt(at: number, v: number): void {
+    this.settlePlaces();
+    const placed = this.placed;
+    const was = placed[at + 1];
+    placed[at + 1] = v;
+    if (!(v >= was)) this.dueBy(quietTime(v, this.clock.statusMs));
+  }
+
+  /** Steps from the last counted one on that bring neither a tick nor an end, at `ms` a step. */
+  private quiet(ms: number): number {
+    let k = QUIET_MAX;
+    const ticks = this.ticks;
+    for (let i = 0; i < ticks.length; i += 2) {
+      const gathered = ticks[i];
+      const period = ticks[i + 1];
+      k = Math.min(k, quietSteps(period - gathered, Math.abs(gathered) + Math.abs(period), ms));
+    }
+    const placed = this.placed;
+    for (let i = 1; i < placed.length; i += 2) k = Math.min(k, quietTime(placed[i], ms));
+    return k;
+  }
+
+  /** A step at most `quiet` steps after the last counted one is run in full. */
+  private dueBy(quiet: number): void {
+    const c = this.clock;
+    const due = c.statusMs > 0 ? c.statusSteps + 1 + quiet : 0;
+    if (due < c.statusDue) c.statusDue = due;
+  }
+
+  /** The steps counted since the lists' numbers were last worked out, each as `onBuffUpdate` ran it (none fell due). */
+  private settle(): void {
+    this.settleTicks();
+    this.settlePlaces();
+  }
+
+  private settlePlaces(): void {
+    const c = this.clock;
+    const n = c.statusSteps - this.placesAt;
+    if (n <= 0) return;
+    this.placesAt = c.statusSteps;
+    // x − ms is x + (−ms): the very subtraction of the step.
+    stepEach(this.placed, 1, n, -c.statusMs);
+  }
+
+  private settleTicks(): void {
+    const c = this.clock;
+    const n = c.statusSteps - this.ticksAt;
+    if (n <= 0) return;
+    this.ticksAt = c.statusSteps;
+    stepEach(this.ticks, 0, n, c.statusMs);
+  }
+
   /** Health ticks (one application per tick and step at most), then expiry. */
   onBuffUpdate(dt: number): void {
+    this.settle();
     // A tick may change the lists (a death, a shield used up): both are read afresh after each one.
     for (let i = 0; 2 * i < this.ticks.length; i++) {
       const ticks = this.ticks;
@@ -321,13 +442,17 @@ export class MonsterStatus {
   }
 
   private pushStatus(config: StatusRow, time: number, index: number): void {
+    this.settlePlaces();
     this.buffSaveList.push(new BuffSave(config, index, this, this.placed.length / 2));
     this.placed.push(config.id, time);
+    this.dueBy(quietTime(time, this.clock.statusMs));
   }
 
   private pushTick(t: BloodBuff): void {
+    this.settleTicks();
     this.bloodBuff.push(t);
     this.ticks.push(0, t.tickMax);
+    this.dueBy(quietSteps(t.tickMax, Math.abs(t.tickMax), this.clock.statusMs));
   }
 
   /** Searching from the end, overwrites the tick of status `n` with the last one and drops the last. */
@@ -366,6 +491,15 @@ export class MonsterStatus {
     this.buffSaveList = list;
     this.placed = placed;
     this.empties = 0;
+  }
+}
+
+/** Adds `by` `n` times, one addition after another, to every second number of `list` from `from` on. */
+function stepEach(list: number[], from: number, n: number, by: number): void {
+  for (let i = from; i < list.length; i += 2) {
+    let v = list[i];
+    for (let k = n; k > 0; k--) v += by;
+    list[i] = v;
   }
 }
 

@@ -23,6 +23,7 @@ import {
 } from '../../data/state/CommonRes';
 import { configAnimNormal } from '../../data/tables/config_anim_normal';
 import { GameAnimType } from '../CommonBattle';
+import { frameArrived } from './CustomEntity';
 
 /** One action of a frame set. */
 export interface ActionRes {
@@ -138,6 +139,7 @@ export class BattleResMaster {
         if (frame) {
           action.res[i] = frame;
           if (!action.defaultRes) action.defaultRes = frame;
+          frameArrived();
         } else {
           ok = false;
         }

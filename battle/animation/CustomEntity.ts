@@ -1,7 +1,8 @@
 // The frame-sequence player: one sprite showing the frames of one action, 18 frames per second of battle time (so it
 // stands still while the battle is paused), or of real time times a speed of its own for menu widgets; looping, or
 // for the action's number of passes with a callback at the end. A plain component: battle actors make one each, and
-// the battle loop steps theirs (`driven`) instead of the engine's frame.
+// the battle loop steps theirs (`driven`) instead of the engine's frame. A driven player may sleep through the steps
+// of its owner's clock while stepping it could show nothing (see `FrameClock`).
 import { Color, Component, director, registerComponent, Sprite, type SpriteFrame } from '../../engine';
 import { BattleLock } from '../CommonBattle';
 import { battleData } from '../flow/BattleData';
@@ -21,15 +22,44 @@ export enum CustomActionState {
   error = 4,
 }
 
+/**
+ * The owner of driven players that may sleep. While one of its players sleeps, the owner does not step it and
+ * counts instead the steps that would have moved it (`frameSteps`, each of `frameMs` battle ms at the player's own
+ * rate; a step under the frames' lock or of no battle time moves none); the player works out its numbers from the
+ * count when they are read or changed, with the very arithmetic of its steps. A player sleeps only in a looping run
+ * on battle time whose action has no picture yet and whose sprite already shows none, so that its steps would change
+ * nothing but its frame index and timing. The owner must step its sleeping players again (they settle first) before
+ * it changes `frameMs`, when a picture arrives (`framesArrived`) and when `frameWoke` is set.
+ */
+export interface FrameClock {
+  frameSteps: number;
+  frameMs: number;
+  /** Set by a player that woke (a new run, a stop, a new set): the owner steps it from its next step on. */
+  frameWoke: boolean;
+}
+
+/** Pictures that arrived for any action (a sleeping player's action may now have one). */
+let arrived = 0;
+
+/** Counts a picture that arrived for an action's frame. */
+export function frameArrived(): void {
+  arrived++;
+}
+
+/** How many pictures arrived so far: an owner whose players sleep steps them again when it changed. */
+export function framesArrived(): number {
+  return arrived;
+}
+
 export class CustomEntity extends Component {
-  static cloneSkip = ['shownFrame', 'shownOn'];
+  static cloneSkip = ['shownFrame', 'shownOn', 'clock', 'sleptAt'];
 
   // The fields every step reads come first, so one player's step touches as little memory as it can.
   state: CustomActionState = CustomActionState.preparation;
-  /** Milliseconds since the last frame. */
-  showTick = 0;
-  /** Frame shown; −1 before the first. */
-  showIndex = -1;
+  /** Milliseconds since the last frame (`showTick`). */
+  private tick = 0;
+  /** Frame shown; −1 before the first (`showIndex`). */
+  private index = -1;
   /** Speed of a menu widget on real time; 0 runs on battle time. */
   customSpeed = 0;
   /** Playback rate in per cent. */
@@ -60,6 +90,43 @@ export class CustomEntity extends Component {
    */
   inStep = false;
   private finishCallback: (() => void) | null = null;
+  /** The clock this player may sleep on (set by its owner). */
+  private clock: FrameClock | null = null;
+  /** `clock.frameSteps` up to which its numbers are worked out while it sleeps; −1 while awake. */
+  private sleptAt = -1;
+
+  /** Milliseconds since the last frame. */
+  get showTick(): number {
+    if (this.sleptAt >= 0) this.settle();
+    return this.tick;
+  }
+
+  set showTick(v: number) {
+    if (this.sleptAt >= 0) this.settle();
+    this.tick = v;
+  }
+
+  /** Frame shown; −1 before the first. */
+  get showIndex(): number {
+    if (this.sleptAt >= 0) this.settle();
+    return this.index;
+  }
+
+  set showIndex(v: number) {
+    if (this.sleptAt >= 0) this.settle();
+    this.index = v;
+  }
+
+  /** It sleeps: its owner counts its steps instead of stepping it. */
+  get asleep(): boolean {
+    return this.sleptAt >= 0;
+  }
+
+  /** Lets the player sleep on its owner's clock from its next step on (see `FrameClock`). */
+  sleepOn(clock: FrameClock): void {
+    this.wake();
+    this.clock = clock;
+  }
 
   protected onLoad(): void {
     // Without a picture the sprite would draw a flat panel; a player that shows nothing draws nothing.
@@ -87,9 +154,10 @@ export class CustomEntity extends Component {
    */
   init(actions: readonly ActionRes[] | null | undefined, customSpeed?: number): boolean {
     if (!actions || actions.length === 0) return false;
+    this.wake();
     this.customSpeed = Number.isFinite(customSpeed) && (customSpeed as number) > 0 ? (customSpeed as number) : 0;
-    this.showIndex = -1;
-    this.showTick = 0;
+    this.index = -1;
+    this.tick = 0;
     this.actionRes = new Map(actions.map((a) => [a.name, a]));
     this.shownAction = this.actionRes.get(this.showName);
     this.state = CustomActionState.finish;
@@ -102,11 +170,12 @@ export class CustomEntity extends Component {
    */
   runAction(name: string, loop: boolean, onFinish?: () => void): void {
     if (this.state !== CustomActionState.finish && this.state !== CustomActionState.run) return;
+    this.wake();
     this.finishCallback = onFinish ?? null;
     this.showName = name;
     this.shownAction = this.actionRes.get(name);
-    this.showIndex = -1;
-    this.showTick = 0;
+    this.index = -1;
+    this.tick = 0;
     this.isLoop = loop;
     this.loopTimes = 0;
     if (this.nextFrame()) this.state = CustomActionState.run;
@@ -115,6 +184,7 @@ export class CustomEntity extends Component {
 
   /** Stops on the current picture. */
   stopAction(): void {
+    this.wake();
     this.state = CustomActionState.finish;
   }
 
@@ -125,7 +195,11 @@ export class CustomEntity extends Component {
 
   /** Scales the playback rate; a negative (or unusable) per cent counts as 0. */
   setExtendSpeedPercent(percent: number): void {
-    this.extendSpeedPercent = Number.isFinite(percent) && percent > 0 ? percent : 0;
+    const p = Number.isFinite(percent) && percent > 0 ? percent : 0;
+    if (p === this.extendSpeedPercent) return;
+    // The steps slept so far ran at the old rate.
+    if (this.sleptAt >= 0) this.settle();
+    this.extendSpeedPercent = p;
   }
 
   /** Stores and applies a uniform scale of the node (applied again on every show). */
@@ -139,8 +213,24 @@ export class CustomEntity extends Component {
     return { width: this.node.width, height: this.node.height };
   }
 
-  /** One frame (or battle step) of `dt` real seconds. */
+  /**
+   * One frame (or battle step) of `dt` real seconds. A sleeping player settles first; a player on a clock may then
+   * fall asleep.
+   */
   onUpdate(dt: number): void {
+    if (this.clock === null) {
+      this.step(dt);
+      return;
+    }
+    if (this.sleptAt >= 0) {
+      this.settle();
+      this.sleptAt = -1;
+    }
+    this.step(dt);
+    if (this.mayDoze()) this.sleptAt = this.clock.frameSteps;
+  }
+
+  private step(dt: number): void {
     if (this.state !== CustomActionState.run) return;
     if (battleData.getUpdateLock(BattleLock.custom)) return;
     if (this.followClock()) return;
@@ -148,13 +238,57 @@ export class CustomEntity extends Component {
     let ms = this.customSpeed > 0 ? this.customSpeed * dt * 1000 : battleData.getUpdateSpeed(dt);
     ms *= this.extendSpeedPercent / 100;
     if (!(ms > 0)) return;
-    this.showTick += ms;
-    if (this.showTick < FRAME_MS - FRAME_SLACK) return;
+    this.tick += ms;
+    if (this.tick < FRAME_MS - FRAME_SLACK) return;
     // One frame per update at most; the part of a frame left over counts toward the next one, whole frames more
     // are dropped (so a long frame never makes the player race to catch up).
-    const left = Math.max(0, (this.showTick - FRAME_MS) % FRAME_MS);
+    const left = Math.max(0, (this.tick - FRAME_MS) % FRAME_MS);
     this.nextFrame();
-    this.showTick = left;
+    this.tick = left;
+  }
+
+  /**
+   * True when its next steps could change nothing but its frame index and timing: a looping run on battle time of
+   * an action without any picture, its sprite already showing none.
+   */
+  private mayDoze(): boolean {
+    if (this.state !== CustomActionState.run || !this.isLoop || this.customSpeed !== 0 || this.inStep) return false;
+    if (this.shownFrame !== null || this.showSprite !== this.shownOn) return false;
+    const action = this.shownAction;
+    if (!action || action.res.length === 0) return false;
+    const res = action.res;
+    for (let i = 0; i < res.length; i++) if (res[i] !== null) return false;
+    return true;
+  }
+
+  /** The steps slept since its numbers were last worked out, each as `step` would play it. */
+  private settle(): void {
+    const clock = this.clock!;
+    let n = clock.frameSteps - this.sleptAt;
+    this.sleptAt = clock.frameSteps;
+    if (n <= 0) return;
+    let ms = clock.frameMs;
+    ms *= this.extendSpeedPercent / 100;
+    if (!(ms > 0)) return;
+    const frames = this.shownAction!.res.length;
+    let tick = this.tick;
+    let index = this.index;
+    for (; n > 0; n--) {
+      tick += ms;
+      if (tick < FRAME_MS - FRAME_SLACK) continue;
+      tick = Math.max(0, (tick - FRAME_MS) % FRAME_MS);
+      if (++index >= frames) index = 0;
+    }
+    this.tick = tick;
+    this.index = index;
+  }
+
+  /** Settles a sleeping player and keeps it awake; its owner steps it again from its next step on. */
+  private wake(): void {
+    if (this.sleptAt < 0) return;
+    this.settle();
+    this.sleptAt = -1;
+    this.clock!.frameWoke = true;
   }
 
   /**
@@ -167,8 +301,8 @@ export class CustomEntity extends Component {
     const passed = Math.floor((director.totalTime * 1000 * this.customSpeed * (this.extendSpeedPercent / 100)) / FRAME_MS + FRAME_SLACK);
     const index = passed % action.res.length;
     const frame = action.defaultRes ?? action.res[index] ?? null;
-    if (index !== this.showIndex || (frame && this.showSprite?.spriteFrame !== frame)) {
-      this.showIndex = index;
+    if (index !== this.index || (frame && this.showSprite?.spriteFrame !== frame)) {
+      this.index = index;
       this.showFrame(frame);
     }
     return true;
@@ -178,11 +312,11 @@ export class CustomEntity extends Component {
   private nextFrame(): boolean {
     const action = this.shownAction;
     if (!action || action.res.length === 0) return false;
-    this.showTick = 0;
-    this.showIndex++;
-    if (this.showIndex >= action.res.length) {
+    this.tick = 0;
+    this.index++;
+    if (this.index >= action.res.length) {
       if (this.isLoop) {
-        this.showIndex = 0;
+        this.index = 0;
       } else {
         this.loopTimes++;
         if (this.loopTimes >= Math.max(1, action.loopTimes)) {
@@ -193,10 +327,10 @@ export class CustomEntity extends Component {
           cb?.();
           return true;
         }
-        this.showIndex = 0;
+        this.index = 0;
       }
     }
-    this.showFrame(action.defaultRes ?? action.res[this.showIndex] ?? null);
+    this.showFrame(action.defaultRes ?? action.res[this.index] ?? null);
     return true;
   }
 
@@ -204,7 +338,7 @@ export class CustomEntity extends Component {
   private refreshPicture(): void {
     const action = this.shownAction;
     if (!action) return;
-    const frame = action.defaultRes ?? action.res[this.showIndex] ?? null;
+    const frame = action.defaultRes ?? action.res[this.index] ?? null;
     if (frame && this.showSprite?.spriteFrame !== frame) this.showFrame(frame);
   }
 
