@@ -578,8 +578,9 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
       return;
     }
     const store = battleData.storeAttr;
-    const boss = this.config?.show === BattleMonsterType.boss;
-    const luck = rollPairs(store?.luckKill, boss);
+    // The monster's row is read only for the gems that tell a boss apart.
+    const luckKill = store?.luckKill;
+    const luck = luckKill !== undefined && luckKill.length > 0 && rollPairs(luckKill, this.config?.show === BattleMonsterType.boss);
     const info: BullctHurtInfo = {
       skillId,
       icon: attr.icon ?? '',
@@ -613,7 +614,8 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
         for (const b of attr.buffList ?? []) {
           if (b.percent >= 100 || (b.percent > 0 && b.percent > battleRoll())) this.addBuff(b.id, b.time);
         }
-        if (this.battleAttr && rollPairs(store?.transport, boss)) this.backToBirth();
+        const transport = store?.transport;
+        if (this.battleAttr && transport !== undefined && transport.length > 0 && rollPairs(transport, this.config?.show === BattleMonsterType.boss)) this.backToBirth();
         const move = attr.move;
         if (this.battleAttr && Array.isArray(move) && move.length === 3) {
           this.effectBackMove([move[0], move[1] + num(attr.intensity), move[2]], effect?.bullctPos ?? this.position);

@@ -209,10 +209,17 @@ function damageWith(t: CastleTerms, monster: DamageTarget, extraPercent: number)
       : BattleCalcMaster.elementFactor(source.damageTypeList, attr, source.elementIndexes);
   }
   if (f === 0) return [0, BattleHurtValue.miss];
-  let p = attr.hpMax + attr.buffAttr.hpMax;
-  if (p <= 0) p = 1;
   const s = battleData.storeAttr ?? EMPTY_STORE;
   const equip = battleData.battleAttr ?? EMPTY_EQUIP;
+  const byHealth = s.additionalHarmByHealth;
+  const byCrit = s.additionalHarmByCriticalStrike;
+  const special = equip.specialHurt[0];
+  // The health pool is read only for the terms that use it (a term of 0 × the pool is 0).
+  let p = 1;
+  if (s.mustCrit > 0 || byHealth.length > 0 || byCrit.length > 0 || special !== 0) {
+    p = attr.hpMax + attr.buffAttr.hpMax;
+    if (p <= 0) p = 1;
+  }
 
   let h = t.critGems;
   if (s.mustCrit > 0 && (monster.getHp() / p) * 100 > s.mustCrit) h = 100;
@@ -221,16 +228,14 @@ function damageWith(t: CastleTerms, monster: DamageTarget, extraPercent: number)
   const y = t.attack;
   const b = Math.max(0, ((((t.skillPart * (100 + extraPercent)) / 100) * (100 + attr.hurtPercent - attr.defendPercent * a)) / 100));
   let e = 0;
-  const byHealth = s.additionalHarmByHealth;
   for (let k = 0; k < byHealth.length; k++) e += Math.min((p * byHealth[k][0]) / 100, (y * byHealth[k][1]) / 100);
   const x = t.equipCrit + h + t.initCrit;
   const crit = x > 0 && x > battleRandInt(100, 0);
   const u = battleRandInt(t.spreadHigh, t.spreadLow);
-  const c = t.flat + Math.min(equip.specialHurt[0] * p, y * equip.specialHurt[1]);
+  const c = t.flat + Math.min(special * p, y * equip.specialHurt[1]);
   if (crit) {
     const v = t.critHurt;
     let d = e + ((((y * b * (100 + v)) / 100 / 100) * u) / 100 + c) * f;
-    const byCrit = s.additionalHarmByCriticalStrike;
     for (let k = 0; k < byCrit.length; k++) d += Math.min((byCrit[k][0] * p) / 100, (y * byCrit[k][1]) / 100);
     return [ceilExact(d), BattleHurtValue.crit];
   }

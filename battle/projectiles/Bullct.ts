@@ -94,6 +94,8 @@ export class Bullct extends BattleComponent {
   bullctAttr: BullctAttr | null = null;
   readonly tickAttack = new BullctTickAttack();
   extendAttack = 0;
+  /** Told when the projectile ends, so that a napping projectile is stepped again (set by its emitter). */
+  napWaker: { frameWoke: boolean } | null = null;
   /** World position (layers sit at the origin, so also the node's position). */
   x = 0;
   y = 0;
@@ -152,6 +154,7 @@ export class Bullct extends BattleComponent {
   destoryBullctNoWait(): void {
     if (this.isRemoveFlag) return;
     this.isRemoveFlag = true;
+    if (this.napWaker !== null) this.napWaker.frameWoke = true;
     if (this.bindId > 0) postBattleEvent(BattleEvent.BULLCT_DESTORY_EVENT, this.bullctAttr?.skillId ?? 0, this.bindId);
   }
 
@@ -490,6 +493,22 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
   }
 
   protected lastMs = 0;
+
+  /** True while a step moves nothing of it and does nothing but count its tick attack and step its frames. */
+  standsStill(): boolean {
+    return false;
+  }
+
+  /**
+   * How many next steps of `ms` (at most `most`) could do nothing but add to its tick counter and count its
+   * sleeping frame player's steps: its emitter may skip them.
+   */
+  quietSteps(ms: number, most: number): number {
+    if (this.isRemoveFlag || !this.standsStill()) return 0;
+    const p = this.entitySprite;
+    if (p !== null && !p.asleep) return 0;
+    return this.tickAttack.quietSteps(ms, most);
+  }
 
   onEmitterUpdate(ms: number, dt: number): void {
     this.lastMs = ms;

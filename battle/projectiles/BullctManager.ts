@@ -13,6 +13,8 @@ import { BattleComponent } from '../actors/BattleComponent';
 import type { MonsterNodeController } from '../actors/MonsterNodeController';
 import type { BullctCondition, BullctEffect, PlayerBullct } from './Bullct';
 import { BullctController } from './BullctController';
+import type { NapClock } from './BullctTickAttack';
+import { framesArrived, type FrameClock } from '../animation/CustomEntity';
 
 /** The aim of one projectile. */
 export interface EmitterInfo {
@@ -22,16 +24,65 @@ export interface EmitterInfo {
   aim: readonly number[];
 }
 
-/** Drives one live projectile for the manager. */
-export class BullctEmitter {
+/** The manager's count of its steps, which a napping emitter reads. */
+interface StepCount {
+  readonly walked: number;
+}
+
+/**
+ * Drives one live projectile for the manager. A projectile that stands still between the ticks of its tick attack
+ * naps: the manager skips its steps `napFrom` + 1 … `napTo`, which would only have added to its tick counter and
+ * moved its sleeping frame player; both work their numbers out from the count of skipped steps when read
+ * (`NapClock`, `FrameClock`). `frameWoke` ends a nap early (the player woke, the projectile ended or was aimed anew).
+ */
+export class BullctEmitter implements FrameClock, NapClock {
   emitterIndex = 0;
   bindBullct: PlayerBullct | null = null;
   info: EmitterInfo | null = null;
+  /** The manager's step of its last full step and the last step it skips; `napTo` 0 while it does not nap. */
+  napFrom = 0;
+  napTo = 0;
+  /** Frame steps of naps that ended. */
+  private framesNapped = 0;
+  frameMs = 0;
+  frameWoke = false;
+  private count: StepCount | null = null;
+
+  /** Steps skipped so far in the nap under way. */
+  napDone(): number {
+    const to = this.napTo;
+    if (to === 0) return 0;
+    const walked = this.count!.walked;
+    return (walked < to ? walked : to) - this.napFrom;
+  }
+
+  get frameSteps(): number {
+    return this.framesNapped + this.napDone();
+  }
+
+  /** Starts a nap after the full step `step`, to skip the next `steps` steps of `ms` (frames of `frameMs`). */
+  nap(count: StepCount, step: number, steps: number, ms: number, frameMs: number): void {
+    this.count = count;
+    this.napFrom = step;
+    this.napTo = step + steps;
+    this.frameMs = frameMs;
+    this.bindBullct!.tickAttack.startNap(this, ms);
+  }
+
+  /** Ends the nap with the step `last` as its last skipped one (numbers worked out up to it). */
+  endNap(last: number): void {
+    if (last < this.napTo) this.napTo = last;
+    this.bindBullct?.tickAttack.endNap();
+    this.framesNapped += this.napDone();
+    this.napTo = 0;
+  }
 
   initBullctEmitter(index: number, bullct: PlayerBullct, info: EmitterInfo): void {
     this.emitterIndex = index;
     this.bindBullct = bullct;
     this.info = info;
+    bullct.napWaker = this;
+    bullct.entitySprite?.sleepOn(this);
     const id = info.skillAttr.id;
     const count = (battleData.skillReleaseTimes.get(id) ?? 0) + 1;
     battleData.skillReleaseTimes.set(id, count);
@@ -43,6 +94,7 @@ export class BullctEmitter {
   }
 
   resetTargetPos(p: BattlePoint): void {
+    this.frameWoke = true;
     if (this.info) this.info.targetPos = p;
     this.bindBullct?.resetTarget(p);
   }
@@ -77,6 +129,8 @@ interface PendingShot {
 }
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+/** Most steps one nap skips. */
+const NAP_MOST = 3600;
 
 export class BullctManager extends BattleComponent {
   monsterNode: MonsterNodeController | null = null;
@@ -88,6 +142,13 @@ export class BullctManager extends BattleComponent {
   private stepKeys: number[] = [];
   bullctTmpEmitter: (PendingShot | null)[] = [];
   readonly hitMap = new Map<number, number>();
+  /** Steps walked (`StepCount`). */
+  walked = 0;
+  /** Emitters napping, and the step ms, frame ms and pictures arrived their naps were counted with. */
+  private napping = 0;
+  private napMs = 0;
+  private napFrameMs = 0;
+  private napArrived = 0;
   protected readonly stepPhase = BattleStepPhase.projectile;
 
   listen(): readonly string[] {
@@ -325,17 +386,43 @@ export class BullctManager extends BattleComponent {
     // In creation order; one made during the walk is reached in it. The dropped leave the map after the walk.
     const order = this.stepOrder;
     const keys = this.stepKeys;
+    const step = ++this.walked;
+    // Frames of a sleeping player move on a step outside the frames' lock only.
+    const frameMs = battleData.getUpdateLock(BattleLock.custom) ? -1 : battleData.getUpdateSpeed(dt);
+    if (this.napping > 0 && (ms !== this.napMs || frameMs !== this.napFrameMs || framesArrived() !== this.napArrived)) this.wakeAll(step - 1);
     let dropped: number[] | null = null;
     let kept = 0;
     for (let i = 0; i < order.length; i++) {
       const em = order[i];
       const key = keys[i];
+      if (em.napTo !== 0) {
+        if (em.napTo >= step && !em.frameWoke) {
+          order[kept] = em;
+          keys[kept++] = key;
+          continue;
+        }
+        em.endNap(step - 1);
+        this.napping--;
+      }
+      em.frameWoke = false;
       if (em.onUpdate(ms, dt)) {
         (dropped ??= []).push(key);
         continue;
       }
       order[kept] = em;
       keys[kept++] = key;
+      if (frameMs > 0) {
+        const quiet = em.bindBullct!.quietSteps(ms, NAP_MOST);
+        if (quiet > 0 && !em.frameWoke) {
+          if (this.napping === 0) {
+            this.napMs = ms;
+            this.napFrameMs = frameMs;
+            this.napArrived = framesArrived();
+          }
+          em.nap(this, step, quiet, ms, frameMs);
+          this.napping++;
+        }
+      }
     }
     // A clean-up during the walk has dropped these lists: nothing of them is kept.
     if (order !== this.stepOrder) return;
@@ -359,8 +446,20 @@ export class BullctManager extends BattleComponent {
     if (fired) this.bullctTmpEmitter = list.filter((p) => p !== null);
   }
 
+  /** Ends every nap, `last` being the last step skipped. */
+  private wakeAll(last: number): void {
+    for (const em of this.stepOrder) {
+      if (em.napTo === 0) continue;
+      em.endNap(last);
+      // Its player works its frames out now, at the frame ms they were counted with.
+      void em.bindBullct?.entitySprite?.showTick;
+    }
+    this.napping = 0;
+  }
+
   /** Ends every live projectile (battle clean-up). */
   clear(): void {
+    this.napping = 0;
     for (const em of this.emitterBullct.values()) em.destoryEmitter();
     this.emitterBullct.clear();
     this.stepOrder = [];

@@ -3,17 +3,76 @@
 /** Longest contact list looked through without a set. */
 const SCANNED = 16;
 
+/** Counts the steps a napping projectile skipped so far. */
+export interface NapClock {
+  napDone(): number;
+}
+
 export class BullctTickAttack {
   /** Entity indexes of the monsters inside, in order of entry, each once. A contact is re-reported every step:
    *  a short list is scanned, a long one is mirrored by `inside`. */
   readonly attackList: number[] = [];
   private inside: Set<number> | null = null;
-  /** Battle ms since the last tick; −1 = not running. */
-  attackTick = -1;
+  /** Battle ms since the last tick; −1 = not running (`attackTick`). */
+  private tick = -1;
+  /** While its projectile naps (see `NapClock`): the steps it skipped, each adding `napMs`, are added when read. */
+  private napOf: NapClock | null = null;
+  private napMs = 0;
+  private napAdded = 0;
   attackNum = 0;
   damageNum = 0;
   damageInterval = 0;
   isDestory = false;
+
+  /** Battle ms since the last tick; −1 = not running. */
+  get attackTick(): number {
+    if (this.napOf !== null) this.catchUp();
+    return this.tick;
+  }
+
+  set attackTick(v: number) {
+    if (this.napOf !== null) this.catchUp();
+    this.tick = v;
+  }
+
+  /** The next steps of its projectile, each of `ms`, are skipped until `endNap`; `clock` counts them. */
+  startNap(clock: NapClock, ms: number): void {
+    this.napOf = clock;
+    this.napMs = ms;
+    this.napAdded = 0;
+  }
+
+  /** Adds the skipped steps' ms, one by one as the steps would, and stops counting them. */
+  endNap(): void {
+    if (this.napOf === null) return;
+    this.catchUp();
+    this.napOf = null;
+  }
+
+  private catchUp(): void {
+    const n = this.napOf!.napDone();
+    let t = this.tick;
+    for (let k = this.napAdded; k < n; k++) t += this.napMs;
+    if (n > this.napAdded) this.napAdded = n;
+    this.tick = t;
+  }
+
+  /**
+   * How many next steps of `ms` would only add to the counter, no tick falling due (the same sums a step makes);
+   * 0 when it is not running.
+   */
+  quietSteps(ms: number, most: number): number {
+    const interval = this.damageInterval;
+    let t = this.attackTick;
+    if (t < 0 || !(interval > 0) || !(ms > 0)) return 0;
+    let k = 0;
+    while (k < most) {
+      t += ms;
+      if (t >= interval) break;
+      k++;
+    }
+    return k;
+  }
 
   reset(): void {
     this.attackTick = -1;
@@ -47,10 +106,11 @@ export class BullctTickAttack {
 
   /** The monsters of a tick that fell due in this update (a list the next tick writes over), or null. */
   onUpdate(ms: number): readonly number[] | null {
-    if (this.attackTick < 0 || !(this.damageInterval > 0)) return null;
-    this.attackTick += ms;
-    if (this.attackTick < this.damageInterval) return null;
-    this.attackTick -= this.damageInterval;
+    if (this.napOf !== null) this.catchUp();
+    if (this.tick < 0 || !(this.damageInterval > 0)) return null;
+    this.tick += ms;
+    if (this.tick < this.damageInterval) return null;
+    this.tick -= this.damageInterval;
     return this.bullctBoom();
   }
 

@@ -145,6 +145,10 @@ export class SeaOfFireBullct extends PointBullct {
     super.bullctUpdate(ms);
     if (!this.isRemoveFlag) this.tickHits();
   }
+
+  standsStill(): boolean {
+    return this.moveDir === null || (this.bullctAttr?.speed ?? 0) === 0;
+  }
 }
 
 /**
@@ -191,6 +195,10 @@ export class FireWallBullct extends AnimBullct {
 
   bullctUpdate(): void {
     this.tickHits();
+  }
+
+  standsStill(): boolean {
+    return true;
   }
 }
 
