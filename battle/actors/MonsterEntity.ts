@@ -123,8 +123,10 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   frameWoke = true;
   /** `framesArrived()` when its players were last all stepped. */
   private frameSeen = -1;
-  /** Its players awake, by bit: 1 its own, 2 << i the status picture i (all are stepped while there are more than 30). */
-  private framesAwake = 0;
+  /** Its players' wake steps (`CustomEntity.wakeStep`), its own first, then the status pictures' in order. */
+  private readonly frameWake: number[] = [];
+  /** The nearest of them: no player is stepped before `frameSteps` reaches it. */
+  private frameDue = 0;
   /** The playback per cent last given to its own player. */
   private framePercent = NaN;
   private battle: BattleContext | null = null;
@@ -386,8 +388,9 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   }
 
   /**
-   * Its frame players' step, its own first: the sleeping ones are only counted, the others stepped; all of them
-   * after a change (a player woke, the pictures changed, a picture arrived, another battle speed).
+   * Its frame players' step, its own first: each sleeps to the step at which it turns to its next frame (or for good
+   * while it has no picture), and only the players due are stepped; all of them after a change (a player woke, the
+   * pictures changed, a picture arrived, another battle speed).
    */
   private stepFrames(dt: number): void {
     if (!this.frameWoke && this.frameSeen === framesArrived()) {
@@ -395,46 +398,44 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
       if (battleData.getUpdateLock(BattleLock.custom)) return;
       const ms = battleData.getUpdateSpeed(dt);
       if (ms === this.frameMs || !(ms > 0)) {
-        if (ms > 0) this.frameSteps++;
-        let awake = this.framesAwake;
-        if (awake === 0) return;
+        // A step of no battle time is due for the players awake only.
+        const due = ms > 0 ? ++this.frameSteps : 0;
+        if (due < this.frameDue) return;
+        const wake = this.frameWake;
         const frames = this.buffFrames;
-        if (awake & 1) {
-          const e = this.entitySprite!;
-          e.onUpdate(dt);
-          if (e.asleep) awake &= ~1;
+        let next = Infinity;
+        for (let i = 0; i < wake.length; i++) {
+          let w = wake[i];
+          if (w <= due) {
+            const p = i === 0 ? this.entitySprite : frames[i - 1];
+            if (p) {
+              p.onClockStep(dt);
+              w = wake[i] = p.wakeStep();
+            }
+          }
+          if (w < next) next = w;
         }
-        for (let i = 0; awake >>> (i + 1) !== 0; i++) {
-          const bit = 2 << i;
-          if ((awake & bit) === 0) continue;
-          const f = frames[i]!;
-          f.onUpdate(dt);
-          if (f.asleep) awake &= ~bit;
-        }
-        this.framesAwake = awake;
+        this.frameDue = next;
         return;
       }
     }
     // Every player, the sleeping ones settling first; the battle ms of the step is the one they sleep on from now.
-    // With more status pictures than the bits of `framesAwake`, every step steps them all.
     const frames = this.buffFrames;
-    this.frameWoke = frames.length > 30;
+    this.frameWoke = false;
     this.frameSeen = framesArrived();
-    let awake = 0;
     const e = this.entitySprite;
-    if (e) {
-      e.onUpdate(dt);
-      if (!e.asleep) awake |= 1;
-    }
-    for (let i = 0; i < frames.length; i++) {
-      const f = frames[i];
-      if (!f) continue;
-      f.onUpdate(dt);
-      if (!f.asleep && i < 30) awake |= 2 << i;
-    }
-    this.framesAwake = awake;
+    e?.onUpdate(dt);
+    for (let i = 0; i < frames.length; i++) frames[i]?.onUpdate(dt);
     const ms = battleData.getUpdateSpeed(dt);
     if (ms > 0) this.frameMs = ms;
+    const wake = this.frameWake;
+    wake.length = frames.length + 1;
+    let next = (wake[0] = e ? e.wakeStep() : Infinity);
+    for (let i = 0; i < frames.length; i++) {
+      const w = (wake[i + 1] = frames[i]?.wakeStep() ?? Infinity);
+      if (w < next) next = w;
+    }
+    this.frameDue = next;
   }
 
   /** A cooldown step, only counted (see `CoolClock`). */
@@ -732,7 +733,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     if (Array.isArray(vol) && vol.length === 2) node.setScale(vol[0] / 100, vol[1] / 100);
     this.buffAnims.push(anim);
     this.buffFrames.push(anim.entityAnim);
-    anim.entityAnim?.sleepOn(this);
+    anim.entityAnim?.sleepOn(this, true);
     this.frameWoke = true;
   }
 
@@ -837,7 +838,7 @@ export function makeMonsterNode(): Node {
   anim.addComponent(Sprite);
   const frames = anim.addComponent(CustomEntity);
   frames.driven = true;
-  frames.sleepOn(m);
+  frames.sleepOn(m, true);
   const body = makeNode(root, 'childNode');
   const child = body.addComponent(ChildMonster);
   child.group = CollisionGroup.enemy;
