@@ -32,7 +32,7 @@ import { drawDeadCardCount } from '../flow/DeadCardLottery';
 import { BattleEntity, type BullctHurtInfo, plainHurt } from './BattleEntity';
 import type { HitAttr, HitEffect } from './BattleHit';
 import { MonsterBuff } from './MonsterBuff';
-import { MonsterSkills, type SkillHost } from './MonsterSkills';
+import { MonsterSkills, type CoolClock, type SkillHost } from './MonsterSkills';
 import { MonsterStatus, type StatusClock, type StatusHost } from './MonsterStatus';
 import { CENTRED, centreOffset, ChildMonster } from './OObject';
 import { placeAtWorld } from './place';
@@ -66,7 +66,7 @@ const NO_IDS: readonly number[] = Object.freeze([]);
 /** Monster by node, filled as overlap reports ask. */
 const monsterOfNode = new WeakMap<Node, MonsterEntity>();
 
-export class MonsterEntity extends BattleEntity implements BattleStepper, StatusHost, StatusClock, SkillHost, FrameClock {
+export class MonsterEntity extends BattleEntity implements BattleStepper, StatusHost, StatusClock, SkillHost, CoolClock, FrameClock {
   // Editor fields.
   buffHandler: Node | null = null;
   buffPrefab: Prefab | null = null;
@@ -84,7 +84,10 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   x = 0;
   y = 0;
   birthBos: BattlePoint | null = null;
-  targetPos: BattlePoint | null = null;
+  /** Where it walks to (`targetPos`; null once dead), and its numbers as the walk reads them. */
+  private target: BattlePoint | null = null;
+  private targetX = 0;
+  private targetY = 0;
   battleState = BattleMonsterState.none;
   attackTick = 0;
   moveAttr: MoveAttr | null = null;
@@ -106,7 +109,10 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   statusMs = 0;
   statusDue = 0;
   readonly status = new MonsterStatus(this, this);
-  readonly skills = new MonsterSkills(this);
+  // The count of its cooldown steps (`CoolClock`).
+  coolSteps = 0;
+  coolMs = 0;
+  readonly skills = new MonsterSkills(this, this);
   /** Effect pictures of the statuses. */
   private readonly buffAnims: MonsterBuff[] = [];
   /** Their frame players, place for place (stepped without a hop through the picture). */
@@ -117,8 +123,10 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   frameWoke = true;
   /** `framesArrived()` when its players were last all stepped. */
   private frameSeen = -1;
-  /** Its players awake, by bit: 1 its own, 2 << i the status picture i (all are stepped while there are more than 30). */
-  private framesAwake = 0;
+  /** Its players' wake steps (`CustomEntity.wakeStep`), its own first, then the status pictures' in order. */
+  private readonly frameWake: number[] = [];
+  /** The nearest of them: no player is stepped before `frameSteps` reaches it. */
+  private frameDue = 0;
   /** The playback per cent last given to its own player. */
   private framePercent = NaN;
   private battle: BattleContext | null = null;
@@ -128,6 +136,17 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   private skillsIdle = true;
   /** No skill triggered by hits (a hit then leaves the skills alone). */
   private hurtIdle = true;
+
+  get targetPos(): BattlePoint | null {
+    return this.target;
+  }
+
+  set targetPos(p: BattlePoint | null) {
+    this.target = p;
+    if (!p) return;
+    this.targetX = p.x;
+    this.targetY = p.y;
+  }
 
   /** The monster of a node (kept once found: every overlap report asks it); `known` is a likely answer to check first. */
   static of(node: Node, known?: unknown): MonsterEntity | null {
@@ -349,7 +368,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
 
   battleStep(ms: number, dt: number): void {
     if (this.targetPos && ms > 0) {
-      if (!this.skillsIdle) this.skills.cooldown(ms);
+      if (!this.skillsIdle) this.coolStep(ms);
       // A step that can bring no status tick nor end is only counted.
       const c = this.statusSteps + 1;
       if (ms === this.statusMs && c < this.statusDue) this.statusSteps = c;
@@ -369,8 +388,9 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   }
 
   /**
-   * Its frame players' step, its own first: the sleeping ones are only counted, the others stepped; all of them
-   * after a change (a player woke, the pictures changed, a picture arrived, another battle speed).
+   * Its frame players' step, its own first: each sleeps to the step at which it turns to its next frame (or for good
+   * while it has no picture), and only the players due are stepped; all of them after a change (a player woke, the
+   * pictures changed, a picture arrived, another battle speed).
    */
   private stepFrames(dt: number): void {
     if (!this.frameWoke && this.frameSeen === framesArrived()) {
@@ -378,46 +398,50 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
       if (battleData.getUpdateLock(BattleLock.custom)) return;
       const ms = battleData.getUpdateSpeed(dt);
       if (ms === this.frameMs || !(ms > 0)) {
-        if (ms > 0) this.frameSteps++;
-        let awake = this.framesAwake;
-        if (awake === 0) return;
+        // A step of no battle time is due for the players awake only.
+        const due = ms > 0 ? ++this.frameSteps : 0;
+        if (due < this.frameDue) return;
+        const wake = this.frameWake;
         const frames = this.buffFrames;
-        if (awake & 1) {
-          const e = this.entitySprite!;
-          e.onUpdate(dt);
-          if (e.asleep) awake &= ~1;
+        let next = Infinity;
+        for (let i = 0; i < wake.length; i++) {
+          let w = wake[i];
+          if (w <= due) {
+            const p = i === 0 ? this.entitySprite : frames[i - 1];
+            if (p) {
+              p.onClockStep(dt);
+              w = wake[i] = p.wakeStep();
+            }
+          }
+          if (w < next) next = w;
         }
-        for (let i = 0; awake >>> (i + 1) !== 0; i++) {
-          const bit = 2 << i;
-          if ((awake & bit) === 0) continue;
-          const f = frames[i]!;
-          f.onUpdate(dt);
-          if (f.asleep) awake &= ~bit;
-        }
-        this.framesAwake = awake;
+        this.frameDue = next;
         return;
       }
     }
     // Every player, the sleeping ones settling first; the battle ms of the step is the one they sleep on from now.
-    // With more status pictures than the bits of `framesAwake`, every step steps them all.
     const frames = this.buffFrames;
-    this.frameWoke = frames.length > 30;
+    this.frameWoke = false;
     this.frameSeen = framesArrived();
-    let awake = 0;
     const e = this.entitySprite;
-    if (e) {
-      e.onUpdate(dt);
-      if (!e.asleep) awake |= 1;
-    }
-    for (let i = 0; i < frames.length; i++) {
-      const f = frames[i];
-      if (!f) continue;
-      f.onUpdate(dt);
-      if (!f.asleep && i < 30) awake |= 2 << i;
-    }
-    this.framesAwake = awake;
+    e?.onUpdate(dt);
+    for (let i = 0; i < frames.length; i++) frames[i]?.onUpdate(dt);
     const ms = battleData.getUpdateSpeed(dt);
     if (ms > 0) this.frameMs = ms;
+    const wake = this.frameWake;
+    wake.length = frames.length + 1;
+    let next = (wake[0] = e ? e.wakeStep() : Infinity);
+    for (let i = 0; i < frames.length; i++) {
+      const w = (wake[i + 1] = frames[i]?.wakeStep() ?? Infinity);
+      if (w < next) next = w;
+    }
+    this.frameDue = next;
+  }
+
+  /** A cooldown step, only counted (see `CoolClock`). */
+  private coolStep(ms: number): void {
+    if (ms !== this.coolMs) this.skills.recool(ms);
+    this.coolSteps++;
   }
 
   /** The playback per cent of its own player (given only when it changes). */
@@ -433,7 +457,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
       if (this.y >= map.topY) this.runRoad = -Math.abs(this.runRoad);
       else if (this.y <= map.bottomY) this.runRoad = Math.abs(this.runRoad);
     }
-    const d = Math.abs(this.targetPos!.x - this.x);
+    const d = Math.abs(this.targetX - this.x);
     if (this.monsterAttr.attackRange > d) {
       if (this.battleState === BattleMonsterState.move) this.play(MonsterAnim.idle, true);
       this.battleState = BattleMonsterState.attack;
@@ -454,10 +478,10 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     if (!this.skillsIdle) this.skills.onMove(sx);
     if (!this.targetPos) return;
     if (d - sx <= 0) {
-      this.setWorldPosition(this.targetPos.x, this.targetPos.y);
+      this.setWorldPosition(this.targetX, this.targetY);
       this.play(MonsterAnim.idle, true);
     } else {
-      const dir = this.targetPos.x < this.x ? -1 : 1;
+      const dir = this.targetX < this.x ? -1 : 1;
       this.setWorldPosition(this.x + dir * sx, this.y + sy);
     }
   }
@@ -709,7 +733,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     if (Array.isArray(vol) && vol.length === 2) node.setScale(vol[0] / 100, vol[1] / 100);
     this.buffAnims.push(anim);
     this.buffFrames.push(anim.entityAnim);
-    anim.entityAnim?.sleepOn(this);
+    anim.entityAnim?.sleepOn(this, true);
     this.frameWoke = true;
   }
 
@@ -814,7 +838,7 @@ export function makeMonsterNode(): Node {
   anim.addComponent(Sprite);
   const frames = anim.addComponent(CustomEntity);
   frames.driven = true;
-  frames.sleepOn(m);
+  frames.sleepOn(m, true);
   const body = makeNode(root, 'childNode');
   const child = body.addComponent(ChildMonster);
   child.group = CollisionGroup.enemy;

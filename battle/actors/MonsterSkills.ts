@@ -17,6 +17,17 @@ export interface SkillHost {
   addBuff(statusId: number, duration: number): void;
 }
 
+/**
+ * The count of cooldown steps of a monster, kept beside its other step numbers: the steps run (`coolSteps`) and the
+ * battle ms of each since it last changed (`coolMs`). A cooldown ending brings nothing by itself, so the step only
+ * counts; the cooldowns are worked out from the count, each step's subtraction in turn, when they are next read or
+ * changed. The owner calls `recool` before it counts a step of another ms.
+ */
+export interface CoolClock {
+  coolSteps: number;
+  coolMs: number;
+}
+
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** A row that can be registered: in the table, with a trigger. */
@@ -26,9 +37,11 @@ function usable(id: number): MonsterSkillRow | undefined {
 }
 
 export class MonsterSkills {
-  /** Registered skill ids and their cooldowns left, place for place (usable while registered and ≤ 0). */
+  /** Registered skill ids and their cooldowns left (`skillTicks`), place for place (usable while registered, ≤ 0). */
   readonly skillIds: number[] = [];
-  readonly skillTicks: number[] = [];
+  private readonly ticks: number[] = [];
+  /** `clock.coolSteps` up to which `ticks` are worked out. */
+  private cooledAt = 0;
   /** Each registration's own number, so a use that re-registered its skill on the way leaves the new one alone. */
   private readonly skillSerials: number[] = [];
   private serial = 0;
@@ -43,11 +56,22 @@ export class MonsterSkills {
   /** [element, skill id]. */
   conditionHurtType: [number, number][] = [];
 
-  constructor(private readonly host: SkillHost) {}
+  /** `clock`: the monster's count of cooldown steps; without one the cooldowns fall by `cooldown` alone. */
+  constructor(
+    private readonly host: SkillHost,
+    private readonly clock: CoolClock = { coolSteps: 0, coolMs: 0 },
+  ) {}
+
+  /** The cooldowns left, place for place with `skillIds`. */
+  get skillTicks(): readonly number[] {
+    this.settle();
+    return this.ticks;
+  }
 
   reset(): void {
     this.skillIds.length = 0;
-    this.skillTicks.length = 0;
+    this.ticks.length = 0;
+    this.cooledAt = this.clock.coolSteps;
     this.skillSerials.length = 0;
     this.conditionDead = [];
     this.conditionHurtPercent = [];
@@ -60,13 +84,14 @@ export class MonsterSkills {
   addMonsterSkill(id: number): void {
     const row = usable(id);
     if (!row) return;
+    this.settle();
     const at = this.skillIds.indexOf(id);
     if (at >= 0) {
-      this.skillTicks[at] = 0;
+      this.ticks[at] = 0;
       this.skillSerials[at] = ++this.serial;
     } else {
       this.skillIds.push(id);
-      this.skillTicks.push(0);
+      this.ticks.push(0);
       this.skillSerials.push(++this.serial);
     }
     const [cond, param] = row.triggerOpp!;
@@ -85,14 +110,15 @@ export class MonsterSkills {
   delMonsterSkill(id: number): void {
     const row = usable(id);
     if (!row) return;
+    this.settle();
     const at = this.skillIds.indexOf(id);
     if (at >= 0) {
       const last = this.skillIds.length - 1;
       this.skillIds[at] = this.skillIds[last];
-      this.skillTicks[at] = this.skillTicks[last];
+      this.ticks[at] = this.ticks[last];
       this.skillSerials[at] = this.skillSerials[last];
       this.skillIds.pop();
-      this.skillTicks.pop();
+      this.ticks.pop();
       this.skillSerials.pop();
     }
     const [cond, param] = row.triggerOpp!;
@@ -111,8 +137,9 @@ export class MonsterSkills {
   monsterUseSkill(id: number): void {
     const row = usable(id);
     if (!row) return;
+    this.settle();
     const at = this.skillIds.indexOf(id);
-    if (at < 0 || this.skillTicks[at] > 0) return;
+    if (at < 0 || this.ticks[at] > 0) return;
     const serial = this.skillSerials[at];
     if (num(row.actRate) < 100 && num(row.actRate) < battleRoll()) return;
     if (this.host.getSkillTarget(num(row.aim), num(row.attack_range)) === 0) return;
@@ -130,7 +157,10 @@ export class MonsterSkills {
     // The cooldown goes to the registration that was used: a status of the skill's own may have dropped or
     // registered it again on the way.
     const now = this.skillSerials.indexOf(serial);
-    if (now >= 0) this.skillTicks[now] = num(row.cd);
+    if (now >= 0) {
+      this.settle();
+      this.ticks[now] = num(row.cd);
+    }
   }
 
   /** True while the step has nothing to do here: no skill to cool down, no walked distance to gather. */
@@ -149,8 +179,30 @@ export class MonsterSkills {
 
   /** Every cooldown falls by the step's battle ms (also below 0). */
   cooldown(dt: number): void {
-    const ticks = this.skillTicks;
+    this.settle();
+    const ticks = this.ticks;
     for (let i = 0; i < ticks.length; i++) ticks[i] -= dt;
+  }
+
+  /** The steps counted so far worked out at the clock's ms, which then becomes `ms`. */
+  recool(ms: number): void {
+    this.settle();
+    this.clock.coolMs = ms;
+  }
+
+  /** The steps counted since the cooldowns were last worked out, each as `cooldown` ran it. */
+  private settle(): void {
+    const c = this.clock;
+    const n = c.coolSteps - this.cooledAt;
+    if (n <= 0) return;
+    this.cooledAt = c.coolSteps;
+    const ms = c.coolMs;
+    const ticks = this.ticks;
+    for (let i = 0; i < ticks.length; i++) {
+      let t = ticks[i];
+      for (let k = n; k > 0; k--) t -= ms;
+      ticks[i] = t;
+    }
   }
 
   onDead(): void {

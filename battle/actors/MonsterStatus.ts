@@ -321,18 +321,24 @@ export class MonsterStatus {
     return this.placed[at + 1];
   }
 
-  /** Sets it; a step that may end it is then run in full. */
+  /** Sets it; a step that may end it is then run in full (a longer time ends it no sooner). */
   setTimeAt(at: number, v: number): void {
     this.settlePlaces();
-    this.placed[at + 1] = v;
-    this.dueBy(quietTime(v, this.clock.statusMs));
+    const placed = this.placed;
+    const was = placed[at + 1];
+    placed[at + 1] = v;
+    if (!(v >= was)) this.dueBy(quietTime(v, this.clock.statusMs));
   }
 
   /** Steps from the last counted one on that bring neither a tick nor an end, at `ms` a step. */
   private quiet(ms: number): number {
     let k = QUIET_MAX;
     const ticks = this.ticks;
-    for (let i = 0; i < ticks.length; i += 2) k = Math.min(k, quietSteps(ticks[i + 1] - ticks[i], Math.abs(ticks[i]) + Math.abs(ticks[i + 1]), ms));
+    for (let i = 0; i < ticks.length; i += 2) {
+      const gathered = ticks[i];
+      const period = ticks[i + 1];
+      k = Math.min(k, quietSteps(period - gathered, Math.abs(gathered) + Math.abs(period), ms));
+    }
     const placed = this.placed;
     for (let i = 1; i < placed.length; i += 2) k = Math.min(k, quietTime(placed[i], ms));
     return k;
@@ -345,7 +351,7 @@ export class MonsterStatus {
     if (due < c.statusDue) c.statusDue = due;
   }
 
-  /** The steps counted since the lists' numbers were last worked out, each as `onBuffUpdate` ran it (nothing fell due). */
+  /** The steps counted since the lists' numbers were last worked out, each as `onBuffUpdate` ran it (none fell due). */
   private settle(): void {
     this.settleTicks();
     this.settlePlaces();

@@ -1,5 +1,6 @@
-// A monster's frame players sleep through the steps in which they could show nothing new, and its statuses only
-// count the steps in which nothing can fall due; both work their numbers out when read. Over a seeded shooter
+// A monster's frame players sleep through the steps in which they could show nothing new, its statuses only count
+// the steps in which nothing can fall due, and its cooldowns only count their steps; all work their numbers out
+// when read. Over a seeded shooter
 // battle (walks and attacks with their end callbacks, statuses ticking, ending, refreshed and used up, a speed
 // change and a pause) the battle, the frames and the statuses must be those of players and statuses stepped on
 // every step.
@@ -7,6 +8,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine';
 import { configMonsterNormal } from '../../data/tables/config_monster_normal';
 import { configSkillNormal } from '../../data/tables/config_skill_normal';
+import { configStatusNormal } from '../../data/tables/config_status_normal';
 import { BattleResMaster } from '../animation/BattleResMaster';
 import { CustomEntity } from '../animation/CustomEntity';
 import { BattleGamePauseKey, GameAnimType, GameStateType } from '../CommonBattle';
@@ -72,7 +74,8 @@ async function scene(): Promise<Run> {
           return `${p.showName}/${p.state}/${p.isLoop}/${p.loopTimes}/${p.showIndex}/${p.showTick}/${p.extendSpeedPercent}`;
         });
         const statuses = m.status.active().map((b) => `${b.config.id}:${b.time}`);
-        run.looks.push(`${step} ${m.entityIndex} ${frames.join(' ')} | ${statuses.join(' ')}`);
+        const cooldowns = m.skills.skillIds.map((id, k) => `${id}:${m.skills.skillTicks[k]}`);
+        run.looks.push(`${step} ${m.entityIndex} ${frames.join(' ')} | ${statuses.join(' ')} | ${cooldowns.join(' ')}`);
       }
     };
     for (let i = 1; i <= 1500; i++) {
@@ -132,15 +135,80 @@ async function arrivalScene(): Promise<string[]> {
   }
 }
 
+interface PicturedRun {
+  /** Every step: every player's picture, and the places, health and state of the monsters. */
+  steps: string[];
+  /** Every 7 steps and at the end: every player's run and numbers. */
+  looks: string[];
+  /** Players found asleep at the steps, frame changes and ends, and the players' steps played in full. */
+  asleep: number;
+  ends: number;
+  fullSteps: number;
+}
+
+/**
+ * Monsters of every kind above walking to the wall and attacking (runs with end callbacks) under statuses with
+ * pictures that come, go and slow the walk, their pictures all loaded (the frame catalogue read afresh), with a
+ * speed change and a pause.
+ */
+async function picturedScene(): Promise<PicturedRun> {
+  const h = await makeBattle({ levelId: 1, gun: false, record: false, seed: 7 });
+  BattleResMaster.reset();
+  await BattleResMaster.init();
+  for (const id of KINDS) await BattleResMaster.awaitResData(GameAnimType.monster, configMonsterNormal.getData(id)!.dragon);
+  const statuses = [...new Set(STATUSES.flat().map(([id]) => id)), 20];
+  for (const id of statuses) {
+    const effect = configStatusNormal.getData(id)?.effect;
+    if (effect) await BattleResMaster.awaitResData(GameAnimType.buff, effect);
+  }
+  const ends = vi.spyOn(CustomEntity.prototype as unknown as { nextFrame(): boolean }, 'nextFrame');
+  const full = vi.spyOn(CustomEntity.prototype as unknown as { step(dt: number): void }, 'step');
+  try {
+    director.tick(1 / 60);
+    battleData.gameState = GameStateType.end;
+    KINDS.forEach((id, i) => {
+      const m = h.controller.createEnemy(id, 1, { x: FIELD.wallX + 40 + 38 * i, y: 200 + ((i * 97) % 320) })!;
+      m.battleAttr!.hp = 1e9;
+      for (const [status, ms] of STATUSES[i % STATUSES.length]) m.addBuff(status, ms);
+    });
+    const run: PicturedRun = { steps: [], looks: [], asleep: 0, ends: 0, fullSteps: 0 };
+    for (let i = 1; i <= 900; i++) {
+      if (i === 250) battleData.speed = 2;
+      if (i === 370) battleData.speed = 1;
+      if (i === 500) battleData.enterPause(BattleGamePauseKey.pauseDialog);
+      if (i === 530) battleData.exitPause(BattleGamePauseKey.pauseDialog);
+      if (i === 600) for (const m of h.monsters()) m.addBuff(6, 400 + 40 * m.entityIndex);
+      director.tick(1 / 60);
+      const all = h.monsters().flatMap((m) => players(m));
+      for (const p of all) if (p.asleep) run.asleep++;
+      const pictures = all.map((p) => p.showSprite?.spriteFrame?.path ?? '-').join(' ');
+      run.steps.push(`${pictures} | ${h.monsters().map((m) => `${m.entityIndex}:${m.x}:${m.y}:${m.getHp()}:${m.battleState}`).join(' ')}`);
+      if (i % 7 === 0 || i === 900) {
+        run.looks.push(`${i} ${all.map((p) => `${p.showName}/${p.state}/${p.isLoop}/${p.loopTimes}/${p.showIndex}/${p.showTick}/${p.extendSpeedPercent}`).join(' ')}`);
+      }
+    }
+    run.ends = ends.mock.results.filter((r) => r.value === true).length;
+    run.fullSteps = full.mock.calls.length;
+    return run;
+  } finally {
+    ends.mockRestore();
+    full.mockRestore();
+    h.dispose();
+  }
+}
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('the monster step with sleeping players and counted status steps', () => {
   it('plays the battle, the frames and the statuses of players and statuses stepped on every step', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const quick = await scene();
-    // The plain step: no player ever sleeps, its own player is given its rate on every step, and every status
-    // step runs in full.
+    // The plain step: no player ever sleeps, its own player is given its rate on every step, every status step
+    // runs in full and the cooldowns fall on every step.
     vi.spyOn(CustomEntity.prototype, 'sleepOn').mockImplementation(() => undefined);
+    vi.spyOn(MonsterEntity.prototype as unknown as { coolStep(ms: number): void }, 'coolStep').mockImplementation(function (this: MonsterEntity, ms: number) {
+      this.skills.cooldown(ms);
+    });
     vi.spyOn(MonsterEntity.prototype as unknown as { framePercentTo(p: number): void }, 'framePercentTo').mockImplementation(function (this: MonsterEntity, p: number) {
       this.entitySprite?.setExtendSpeedPercent(p);
     });
@@ -154,6 +222,7 @@ describe('the monster step with sleeping players and counted status steps', () =
     expect(quick.fullSteps).toBeLessThan(plain.fullSteps / 3);
     expect(plain.steps.some((s) => s.includes(':2 ') || s.endsWith(':2'))).toBe(true);
     expect(plain.looks.some((l) => l.includes(' Atk/'))).toBe(true);
+    expect(plain.looks.filter((l) => l.split(' | ')[2] !== '').length).toBeGreaterThan(20);
   });
 
   it('shows the pictures that arrive for a sleeping player at the step a stepped player shows them', async () => {
@@ -165,5 +234,23 @@ describe('the monster step with sleeping players and counted status steps', () =
     // Nothing shows before the pictures arrive; then every player shows them.
     expect(plain[59]).not.toMatch(/res\//);
     expect(plain[239].split(' ').every((p) => p.startsWith('res/'))).toBe(true);
+  });
+
+  it('shows, step by step, the pictures and frames of players stepped on every step while players with pictures sleep between their frames', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const quick = await picturedScene();
+    vi.spyOn(CustomEntity.prototype, 'sleepOn').mockImplementation(() => undefined);
+    const plain = await picturedScene();
+    for (let i = 0; i < plain.steps.length; i++) expect(quick.steps[i], `step ${i + 1}`).toBe(plain.steps[i]);
+    expect(quick.looks).toEqual(plain.looks);
+    expect(quick.ends).toBe(plain.ends);
+    // Pictures show, the monsters attack (non-looping runs), and the players with pictures slept most of the time.
+    expect(plain.steps[100]).toMatch(/res\//);
+    expect(plain.looks.some((l) => l.includes('/false/'))).toBe(true);
+    expect(plain.asleep).toBe(0);
+    const shown = plain.steps[0].split(' | ')[0].split(' ').length;
+    expect(quick.asleep).toBeGreaterThan(plain.steps.length * shown * 0.5);
+    // A sleeping player is stepped in full at its frame changes only: about one step in 3.3 at 60 steps a second.
+    expect(quick.fullSteps).toBeLessThan(plain.fullSteps * 0.4);
   });
 });

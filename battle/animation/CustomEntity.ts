@@ -30,6 +30,10 @@ export enum CustomActionState {
  * on battle time whose action has no picture yet and whose sprite already shows none, so that its steps would change
  * nothing but its frame index and timing. The owner must step its sleeping players again (they settle first) before
  * it changes `frameMs`, when a picture arrives (`framesArrived`) and when `frameWoke` is set.
+ *
+ * An owner that steps its players at their frame changes (`sleepOn(clock, true)`) lets every player on battle time
+ * whose sprite shows its frame's picture sleep between them: it steps the player again (`onClockStep`) at the count
+ * `wakeStep` answers, the step at which a player stepped every step would turn to its next frame.
  */
 export interface FrameClock {
   frameSteps: number;
@@ -52,7 +56,7 @@ export function framesArrived(): number {
 }
 
 export class CustomEntity extends Component {
-  static cloneSkip = ['shownFrame', 'shownOn', 'clock', 'sleptAt'];
+  static cloneSkip = ['shownFrame', 'shownOn', 'clock', 'sleptAt', 'onFrames', 'forever'];
 
   // The fields every step reads come first, so one player's step touches as little memory as it can.
   state: CustomActionState = CustomActionState.preparation;
@@ -94,6 +98,10 @@ export class CustomEntity extends Component {
   private clock: FrameClock | null = null;
   /** `clock.frameSteps` up to which its numbers are worked out while it sleeps; −1 while awake. */
   private sleptAt = -1;
+  /** Its owner steps it at its frame changes (see `FrameClock`). */
+  private onFrames = false;
+  /** It sleeps in a run whose frames have no picture: no step of it shows anything. */
+  private forever = false;
 
   /** Milliseconds since the last frame. */
   get showTick(): number {
@@ -102,7 +110,7 @@ export class CustomEntity extends Component {
   }
 
   set showTick(v: number) {
-    if (this.sleptAt >= 0) this.settle();
+    this.wake();
     this.tick = v;
   }
 
@@ -113,7 +121,7 @@ export class CustomEntity extends Component {
   }
 
   set showIndex(v: number) {
-    if (this.sleptAt >= 0) this.settle();
+    this.wake();
     this.index = v;
   }
 
@@ -122,10 +130,34 @@ export class CustomEntity extends Component {
     return this.sleptAt >= 0;
   }
 
-  /** Lets the player sleep on its owner's clock from its next step on (see `FrameClock`). */
-  sleepOn(clock: FrameClock): void {
+  /**
+   * Lets the player sleep on its owner's clock from its next step on (see `FrameClock`); `onFrames`: the owner steps
+   * it at the step `wakeStep` names, so it may sleep while it shows pictures.
+   */
+  sleepOn(clock: FrameClock, onFrames = false): void {
     this.wake();
     this.clock = clock;
+    this.onFrames = onFrames;
+  }
+
+  /**
+   * The count of its clock's steps at which its owner must step it (`onClockStep`): 0 while awake (every step),
+   * Infinity while nothing it could show changes. Read after the owner set `frameMs` for the coming steps.
+   */
+  wakeStep(): number {
+    if (this.sleptAt < 0) return 0;
+    if (this.forever) return Infinity;
+    // The steps a player stepped every step takes to its next frame, with the very additions of `step`.
+    let ms = this.clock!.frameMs;
+    ms *= this.extendSpeedPercent / 100;
+    if (!(ms > 0)) return Infinity;
+    let tick = this.tick;
+    let k = 0;
+    do {
+      tick += ms;
+      k++;
+    } while (tick < FRAME_MS - FRAME_SLACK);
+    return this.sleptAt + k;
   }
 
   protected onLoad(): void {
@@ -197,8 +229,11 @@ export class CustomEntity extends Component {
   setExtendSpeedPercent(percent: number): void {
     const p = Number.isFinite(percent) && percent > 0 ? percent : 0;
     if (p === this.extendSpeedPercent) return;
-    // The steps slept so far ran at the old rate.
-    if (this.sleptAt >= 0) this.settle();
+    // The steps slept so far ran at the old rate; a player woken at its frame changes changes its wake step.
+    if (this.sleptAt >= 0) {
+      if (this.forever) this.settle();
+      else this.wake();
+    }
     this.extendSpeedPercent = p;
   }
 
@@ -213,7 +248,10 @@ export class CustomEntity extends Component {
     return { width: this.node.width, height: this.node.height };
   }
 
-  /** One frame (or battle step) of `dt` real seconds. A sleeping player settles first; a player on a clock may then fall asleep. */
+  /**
+   * One frame (or battle step) of `dt` real seconds. A sleeping player settles first; a player on a clock may then
+   * fall asleep.
+   */
   onUpdate(dt: number): void {
     if (this.clock === null) {
       this.step(dt);
@@ -224,7 +262,47 @@ export class CustomEntity extends Component {
       this.sleptAt = -1;
     }
     this.step(dt);
-    if (this.mayDoze()) this.sleptAt = this.clock.frameSteps;
+    this.doze();
+  }
+
+  /**
+   * Its owner's step of `dt` on a step its clock counted already (`frameSteps` takes it in): a sleeping player plays
+   * the steps before it as it slept, then this one in full, and may fall asleep again.
+   */
+  onClockStep(dt: number): void {
+    const clock = this.clock;
+    if (clock === null) {
+      this.step(dt);
+      return;
+    }
+    if (this.sleptAt >= 0) {
+      this.settle(clock.frameSteps - 1);
+      this.sleptAt = -1;
+    }
+    this.step(dt);
+    this.doze();
+  }
+
+  private doze(): void {
+    if (this.mayDoze()) {
+      this.forever = true;
+      this.sleptAt = this.clock!.frameSteps;
+    } else if (this.onFrames && this.mayNap()) {
+      this.forever = false;
+      this.sleptAt = this.clock!.frameSteps;
+    }
+  }
+
+  /**
+   * True when its steps up to its next frame change could change nothing but its timing: a run on battle time whose
+   * sprite shows the picture of the frame (or the frame has none).
+   */
+  private mayNap(): boolean {
+    if (this.state !== CustomActionState.run || this.customSpeed !== 0 || this.inStep) return false;
+    const action = this.shownAction;
+    if (!action || action.res.length === 0) return false;
+    const frame = action.defaultRes ?? action.res[this.index] ?? null;
+    return !frame || this.showSprite?.spriteFrame === frame;
   }
 
   private step(dt: number): void {
@@ -258,11 +336,11 @@ export class CustomEntity extends Component {
     return true;
   }
 
-  /** The steps slept since its numbers were last worked out, each as `step` would play it. */
-  private settle(): void {
+  /** The steps slept since its numbers were last worked out up to count `to`, each as `step` would play it. */
+  private settle(to = this.clock!.frameSteps): void {
     const clock = this.clock!;
-    let n = clock.frameSteps - this.sleptAt;
-    this.sleptAt = clock.frameSteps;
+    let n = to - this.sleptAt;
+    this.sleptAt = to;
     if (n <= 0) return;
     let ms = clock.frameMs;
     ms *= this.extendSpeedPercent / 100;
