@@ -88,7 +88,11 @@ describe('castle', () => {
 
   it('the wall page levels the wall and shows the new level, health and price held', async () => {
     const done = await query(page, 'find', 'SkillSecretUpgrageSuccessDialog');
-    if (done) await clickNode(page, `${done}/bg/closeBtn`);
+    if (done) {
+      // Its close button takes taps once the dialog has popped in.
+      await still(page, `${done}/bg/closeBtn`);
+      await clickNode(page, `${done}/bg/closeBtn`);
+    }
     await page.waitForFunction(() => !window.__game!.find('SkillSecretUpgrageSuccessDialog'), undefined, { timeout: 10000 });
     await clickNode(page, await pathOf(page, 'castleTab5'));
     const wall = await pathOf(page, 'WallUI');

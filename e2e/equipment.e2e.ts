@@ -132,7 +132,8 @@ describe('equipment tab', () => {
     await clickNode(page, await pathOf(page, 'headImg'));
     const profile = await opened(page, 'UserInfoDiialog');
     await clickNode(page, await pathOf(page, 'equip1'));
-    await pathOf(page, 'EquipDetailsDialog');
+    // Its close button takes taps once the dialog has popped in.
+    await opened(page, 'EquipDetailsDialog');
     // The dialog shows the hat as the profile has it (levelled above); read from what is drawn.
     const drawn = async () => (await query(page, 'drawList')).flatMap((d) => (d.kind === 'text' ? [d.text] : []));
     await page.waitForFunction(() => window.__game!.drawList().some((d) => d.kind === 'text' && d.text === '等 级： 1'), undefined, { timeout: 10000 });
