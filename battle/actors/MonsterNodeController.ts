@@ -178,19 +178,46 @@ export class MonsterNodeController extends BattleComponent {
   getNodeByType(id: number, range: number, fromPos: BattlePoint, excluded: readonly number[] = []): MonsterEntity[] {
     const row = configTargetNormal.getData(id);
     if (!row) return [];
-    return applyTargetRow(row, this.getMonsterList(), range, fromPos, excluded, this.wallX);
+    return applyTargetRow(row, this.monstersOfLayer(), range, fromPos, excluded, this.wallX);
   }
 
   /** The monsters that are direct children of the monster layer, in child order. */
   getMonsterList(): MonsterEntity[] {
-    const out: MonsterEntity[] = [];
+    return this.monstersOfLayer().slice();
+  }
+
+  private listLayer: Node | null = null;
+  private listVersion = -1;
+  /** Each child's look version when the list was made; -1 for a child already destroyed then. */
+  private listLooks: number[] = [];
+  private listed: MonsterEntity[] = [];
+
+  /**
+   * The list, made again only when it may differ: a child joined, left or moved (the layer's version), or a child
+   * was destroyed or gained or lost a component (its look version).
+   */
+  private monstersOfLayer(): readonly MonsterEntity[] {
     const layer = this.monsterHandler;
-    if (!layer) return out;
-    for (const child of layer.children) {
+    if (!layer) return [];
+    const children = layer.children;
+    const looks = this.listLooks;
+    let kept = layer === this.listLayer && layer.renderVersion === this.listVersion && children.length === looks.length;
+    for (let i = 0; kept && i < children.length; i++) {
+      const c = children[i];
+      if (looks[i] !== -1 && (!c.isValid || c.lookVersion !== looks[i])) kept = false;
+    }
+    if (kept) return this.listed;
+    const out: MonsterEntity[] = [];
+    looks.length = 0;
+    for (const child of children) {
+      looks.push(child.isValid ? child.lookVersion : -1);
       if (!child.isValid) continue;
       const m = child.getComponent(MonsterEntity);
       if (m) out.push(m);
     }
+    this.listLayer = layer;
+    this.listVersion = layer.renderVersion;
+    this.listed = out;
     return out;
   }
 }
