@@ -76,8 +76,12 @@ export abstract class BattleEntity extends BattleComponent {
     this.hurtTime = 0;
   }
 
-  /** The flash, on real seconds: red while time is left, white once it ran out (set only when it changes). */
+  /**
+   * The flash, on real seconds: red while time is left, white once it ran out (set only when it changes). Without a
+   * flash running there is nothing to count down.
+   */
   hurtEvent(dt: number): void {
+    if (this.hurtTime <= 0 && !this.tinted) return;
     this.hurtTime -= dt;
     const red = this.hurtTime > 0;
     if (red === this.tinted) return;

@@ -2,8 +2,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { TargetRow } from '../../data/tables/config_target_normal';
 import { SkillSelectType } from '../CommonBattle';
+import { battleRandInt } from '../flow/BattleRandom';
 import { loadBattleTables, resetBattle } from '../flow/testSupport';
-import { applyTargetRow, type TargetCandidate } from './MonsterNodeController';
+import { applyTargetRow, orderByType, selectTarget, type TargetCandidate } from './MonsterNodeController';
 
 const c = (entityIndex: number, x: number, hp: number | null, statuses: number[] = []): TargetCandidate => ({
   entityIndex,
@@ -52,3 +53,47 @@ describe('target rules', () => {
     expect(draws).toEqual(new Set([2, 5]));
   });
 });
+
+describe('the order cut to the pool', () => {
+  // A seeded field of 300 on a coarse grid: many equal distances and health values, some monsters not set up.
+  let seed = 7;
+  const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+  const FIELD = Array.from({ length: 300 }, (_, i) =>
+    c(i + 1, 100 + 40 * Math.floor(next() * 30), next() < 0.1 ? null : 10 * Math.floor(next() * 8)),
+  ).map((m) => ({ ...m, y: 200 + 50 * Math.floor(next() * 5) }));
+  const TYPES = [
+    SkillSelectType.nearWall, SkillSelectType.farWall, SkillSelectType.maxHp, SkillSelectType.minHp,
+    SkillSelectType.randomFromWindow, SkillSelectType.nearSelf, SkillSelectType.farSelf, SkillSelectType.attackFarTarget,
+  ];
+  const LIMITS = [0, 1, 2, 3, 7, 60, 299, 300, 400];
+  const ids = (list: readonly TargetCandidate[]) => list.map((m) => m.entityIndex);
+
+  it.each(TYPES)('type %i: the first entries equal those of the whole order, ties in child order', (type) => {
+    const r = rule(type, [], { extendParam: 300 });
+    const whole = ids(orderByType(r, FIELD, 700, FROM, 100));
+    expect(whole.length).toBeGreaterThan(100);
+    for (const limit of LIMITS) expect(ids(orderByType(r, FIELD, 700, FROM, 100, limit))).toEqual(whole.slice(0, limit));
+  });
+
+  it('a health that is not a finite number orders as the whole sort does', () => {
+    const odd = FIELD.map((m, i) => (i % 50 === 3 && m.battleAttr ? { ...m, battleAttr: { hp: i % 100 === 3 ? Infinity : NaN } } : m));
+    for (const type of [SkillSelectType.maxHp, SkillSelectType.minHp]) {
+      const whole = ids(orderByType(rule(type), odd, 700, FROM, 100));
+      for (const limit of LIMITS) expect(ids(orderByType(rule(type), odd, 700, FROM, 100, limit))).toEqual(whole.slice(0, limit));
+    }
+  });
+
+  it('a pool draws the same monsters with the same draws as a pick over the whole order', () => {
+    for (const [pool, picks] of [[1, 1], [5, 2], [40, 40], [0, 3]]) {
+      const r = rule(SkillSelectType.nearWall, [pool, picks]);
+      resetBattle(11);
+      const got = ids(applyTargetRow(r, FIELD, 700, FROM, [], 100));
+      const after = battleRandInt(1000, 0);
+      resetBattle(11);
+      expect(got).toEqual(ids(selectTarget(orderByType(r, FIELD, 700, FROM, 100), pool, picks)));
+      expect(battleRandInt(1000, 0)).toBe(after);
+      expect(got).toHaveLength(Math.min(pool, picks));
+    }
+  });
+});
+

@@ -34,11 +34,55 @@ export function filterCandidates<T extends TargetCandidate>(row: TargetRow, all:
   return all.filter((m) => (status.length === 0 || m.checkBuffId(status)) && !excluded.includes(m.entityIndex));
 }
 
-/** Orders the candidates by the row's type (ties keep their order); types that choose nobody give []. */
-export function orderByType<T extends TargetCandidate>(row: TargetRow, list: readonly T[], range: number, from: BattlePoint, wallX: number): T[] {
+/**
+ * The first `limit` picked entries of `list` as a stable sort by `key` would give them (ascending, or descending
+ * when `desc`), without sorting the rest; null when a key is not a finite number (the caller sorts all).
+ */
+export function firstByKey<T>(list: readonly T[], pick: (t: T) => boolean, key: (t: T) => number, desc: boolean, limit: number): T[] | null {
+  const keys: number[] = [];
+  const out: T[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const t = list[i];
+    if (!pick(t)) continue;
+    const k = key(t);
+    if (!Number.isFinite(k)) return null;
+    const s = desc ? -k : k;
+    let n = out.length;
+    if (n === limit) {
+      // A later entry of an equal key comes after: it enters only with a strictly better one.
+      if (n === 0 || s >= keys[n - 1]) continue;
+      keys.pop();
+      out.pop();
+      n--;
+    }
+    let at = n;
+    while (at > 0 && keys[at - 1] > s) at--;
+    keys.splice(at, 0, s);
+    out.splice(at, 0, t);
+  }
+  return out;
+}
+
+/**
+ * Orders the candidates by the row's type (ties keep their order); types that choose nobody give []. With `limit`,
+ * only the first `limit` of that order.
+ */
+export function orderByType<T extends TargetCandidate>(
+  row: TargetRow,
+  list: readonly T[],
+  range: number,
+  from: BattlePoint,
+  wallX: number,
+  limit = Infinity,
+): T[] {
   const by = (pick: (t: T) => boolean, key: (t: T) => number, desc: boolean): T[] => {
+    if (limit < list.length) {
+      const first = firstByKey(list, pick, key, desc, limit);
+      if (first) return first;
+    }
     const o: OrderedTarget<T>[] = list.filter(pick).map((target) => ({ key: key(target), target }));
     o.sort((a, b) => (desc ? b.key - a.key : a.key - b.key));
+    if (o.length > limit) o.length = limit;
     return o.map((e) => e.target);
   };
   const all = () => true;
@@ -52,7 +96,10 @@ export function orderByType<T extends TargetCandidate>(row: TargetRow, list: rea
     // The names are the table's: maxHp takes the lowest health first, minHp the highest.
     case SkillSelectType.maxHp: return by(setUp, hp, false);
     case SkillSelectType.minHp: return by(setUp, hp, true);
-    case SkillSelectType.randomFromWindow: return list.filter(setUp);
+    case SkillSelectType.randomFromWindow: {
+      const setUpList = list.filter(setUp);
+      return limit < setUpList.length ? setUpList.slice(0, limit) : setUpList;
+    }
     case SkillSelectType.nearSelf: {
       const min = row.extendParam ?? 0;
       return by((t) => d(t) >= min, d, false);
@@ -85,9 +132,11 @@ export function applyTargetRow<T extends TargetCandidate>(
   excluded: readonly number[],
   wallX: number,
 ): T[] {
-  const ordered = orderByType(row, filterCandidates(row, all, excluded), range, from, wallX);
-  if (ordered.length === 0) return [];
   const r = row.random ?? [];
+  // Only the pool can be drawn from: the order past it is not needed.
+  const limit = r.length === 2 && Number.isInteger(r[0]) && r[0] >= 0 ? r[0] : Infinity;
+  const ordered = orderByType(row, filterCandidates(row, all, excluded), range, from, wallX, limit);
+  if (ordered.length === 0) return [];
   const [pool, picks] = r.length === 2 ? [r[0], r[1]] : [ordered.length, ordered.length];
   return selectTarget(ordered, pool, picks);
 }
@@ -129,19 +178,46 @@ export class MonsterNodeController extends BattleComponent {
   getNodeByType(id: number, range: number, fromPos: BattlePoint, excluded: readonly number[] = []): MonsterEntity[] {
     const row = configTargetNormal.getData(id);
     if (!row) return [];
-    return applyTargetRow(row, this.getMonsterList(), range, fromPos, excluded, this.wallX);
+    return applyTargetRow(row, this.monstersOfLayer(), range, fromPos, excluded, this.wallX);
   }
 
   /** The monsters that are direct children of the monster layer, in child order. */
   getMonsterList(): MonsterEntity[] {
-    const out: MonsterEntity[] = [];
+    return this.monstersOfLayer().slice();
+  }
+
+  private listLayer: Node | null = null;
+  private listVersion = -1;
+  /** Each child's look version when the list was made; -1 for a child already destroyed then. */
+  private listLooks: number[] = [];
+  private listed: MonsterEntity[] = [];
+
+  /**
+   * The list, made again only when it may differ: a child joined, left or moved (the layer's version), or a child
+   * was destroyed or gained or lost a component (its look version).
+   */
+  private monstersOfLayer(): readonly MonsterEntity[] {
     const layer = this.monsterHandler;
-    if (!layer) return out;
-    for (const child of layer.children) {
+    if (!layer) return [];
+    const children = layer.children;
+    const looks = this.listLooks;
+    let kept = layer === this.listLayer && layer.renderVersion === this.listVersion && children.length === looks.length;
+    for (let i = 0; kept && i < children.length; i++) {
+      const c = children[i];
+      if (looks[i] !== -1 && (!c.isValid || c.lookVersion !== looks[i])) kept = false;
+    }
+    if (kept) return this.listed;
+    const out: MonsterEntity[] = [];
+    looks.length = 0;
+    for (const child of children) {
+      looks.push(child.isValid ? child.lookVersion : -1);
       if (!child.isValid) continue;
       const m = child.getComponent(MonsterEntity);
       if (m) out.push(m);
     }
+    this.listLayer = layer;
+    this.listVersion = layer.renderVersion;
+    this.listed = out;
     return out;
   }
 }
