@@ -3,6 +3,7 @@
 import { configMonsterSkillNormal, type MonsterSkillRow } from '../../data/tables/config_monster_skill_normal';
 import { MonsterConditionType } from '../CommonBattle';
 import { battleRandInt, battleRoll } from '../flow/BattleRandom';
+import { addPerStep } from '../flow/countedSteps';
 
 /** What a monster's skills ask of it. */
 export interface SkillHost {
@@ -198,11 +199,8 @@ export class MonsterSkills {
     this.cooledAt = c.coolSteps;
     const ms = c.coolMs;
     const ticks = this.ticks;
-    for (let i = 0; i < ticks.length; i++) {
-      let t = ticks[i];
-      for (let k = n; k > 0; k--) t -= ms;
-      ticks[i] = t;
-    }
+    // t − ms is t + (−ms): the very subtraction of `cooldown`.
+    for (let i = 0; i < ticks.length; i++) ticks[i] = addPerStep(ticks[i], -ms, n);
   }
 
   onDead(): void {

@@ -10,6 +10,7 @@ import {
   BattleMonsterBuffChange,
 } from '../CommonBattle';
 import { battleData } from '../flow/BattleData';
+import { addPerStep } from '../flow/countedSteps';
 import { battleRoll } from '../flow/BattleRandom';
 
 /** One status on the monster. While it is on its list, its time left is kept in the list's numbers. */
@@ -496,11 +497,7 @@ export class MonsterStatus {
 
 /** Adds `by` `n` times, one addition after another, to every second number of `list` from `from` on. */
 function stepEach(list: number[], from: number, n: number, by: number): void {
-  for (let i = from; i < list.length; i += 2) {
-    let v = list[i];
-    for (let k = n; k > 0; k--) v += by;
-    list[i] = v;
-  }
+  for (let i = from; i < list.length; i += 2) list[i] = addPerStep(list[i], by, n);
 }
 
 /** Searching from the end, overwrites the entry of status `n` with the last entry and drops the last. */

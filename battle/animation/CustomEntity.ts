@@ -105,7 +105,7 @@ export class CustomEntity extends Component {
 
   /** Milliseconds since the last frame. */
   get showTick(): number {
-    if (this.sleptAt >= 0) this.settle();
+    this.catchUp();
     return this.tick;
   }
 
@@ -116,13 +116,18 @@ export class CustomEntity extends Component {
 
   /** Frame shown; −1 before the first. */
   get showIndex(): number {
-    if (this.sleptAt >= 0) this.settle();
+    this.catchUp();
     return this.index;
   }
 
   set showIndex(v: number) {
     this.wake();
     this.index = v;
+  }
+
+  /** A sleeping player works its numbers out up to its clock's count now (it sleeps on). */
+  catchUp(): void {
+    if (this.sleptAt >= 0) this.settle();
   }
 
   /** It sleeps: its owner counts its steps instead of stepping it. */
@@ -230,10 +235,8 @@ export class CustomEntity extends Component {
     const p = Number.isFinite(percent) && percent > 0 ? percent : 0;
     if (p === this.extendSpeedPercent) return;
     // The steps slept so far ran at the old rate; a player woken at its frame changes changes its wake step.
-    if (this.sleptAt >= 0) {
-      if (this.forever) this.settle();
-      else this.wake();
-    }
+    if (this.forever) this.catchUp();
+    else this.wake();
     this.extendSpeedPercent = p;
   }
 
@@ -253,16 +256,8 @@ export class CustomEntity extends Component {
    * fall asleep.
    */
   onUpdate(dt: number): void {
-    if (this.clock === null) {
-      this.step(dt);
-      return;
-    }
-    if (this.sleptAt >= 0) {
-      this.settle();
-      this.sleptAt = -1;
-    }
-    this.step(dt);
-    this.doze();
+    if (this.clock === null) this.step(dt);
+    else this.stepAwake(dt, this.clock.frameSteps);
   }
 
   /**
@@ -270,13 +265,14 @@ export class CustomEntity extends Component {
    * the steps before it as it slept, then this one in full, and may fall asleep again.
    */
   onClockStep(dt: number): void {
-    const clock = this.clock;
-    if (clock === null) {
-      this.step(dt);
-      return;
-    }
+    if (this.clock === null) this.step(dt);
+    else this.stepAwake(dt, this.clock.frameSteps - 1);
+  }
+
+  /** Settles a sleeping player up to count `slept` (the steps before this one), then steps it and lets it doze. */
+  private stepAwake(dt: number, slept: number): void {
     if (this.sleptAt >= 0) {
-      this.settle(clock.frameSteps - 1);
+      this.settle(slept);
       this.sleptAt = -1;
     }
     this.step(dt);

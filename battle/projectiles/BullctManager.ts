@@ -452,7 +452,7 @@ export class BullctManager extends BattleComponent {
       if (em.napTo === 0) continue;
       em.endNap(last);
       // Its player works its frames out now, at the frame ms they were counted with.
-      void em.bindBullct?.entitySprite?.showTick;
+      em.bindBullct?.entitySprite?.catchUp();
     }
     this.napping = 0;
   }

@@ -1,5 +1,7 @@
 // The damage-over-time counter of a lasting projectile: who stands inside (in order of entry) and when the next
 // tick falls due. At most one tick per update; the remainder carries over.
+import { addPerStep } from '../flow/countedSteps';
+
 /** Longest contact list looked through without a set. */
 const SCANNED = 16;
 
@@ -51,10 +53,9 @@ export class BullctTickAttack {
 
   private catchUp(): void {
     const n = this.napOf!.napDone();
-    let t = this.tick;
-    for (let k = this.napAdded; k < n; k++) t += this.napMs;
-    if (n > this.napAdded) this.napAdded = n;
-    this.tick = t;
+    if (n <= this.napAdded) return;
+    this.tick = addPerStep(this.tick, this.napMs, n - this.napAdded);
+    this.napAdded = n;
   }
 
   /**
