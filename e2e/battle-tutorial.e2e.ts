@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BattleHooks } from '../app/battle-hooks';
-import { clickNode, frames, LAST_GUIDE_STEP, launch, opened, openGame, type PageCall, pathOf, playToEnd, query, registerAndLogin, RUN_AHEAD_BATTLE_AGE_MS, standInLoginUrl, trackPageSession } from './helpers';
+import { clickNode, frames, LAST_GUIDE_STEP, launch, opened, openGame, type PageCall, pathOf, pauseBattle, playToEnd, query, registerAndLogin, RUN_AHEAD_BATTLE_AGE_MS, standInLoginUrl, trackPageSession } from './helpers';
 import { expectResultShown, watchResultEntrance } from './resultDialog';
 
 const SHOTS = process.env.BATTLE_SHOTS;
@@ -76,8 +76,7 @@ describe('pause dialog', () => {
     await clickNode(page, `${fight}/itemParent/item3/MapItem/scaleNode/startGameBtn`);
     const win = await pathOf(page, 'FightWindow', 30000);
     await page.waitForFunction(() => window.__battle!.state().gameTime > 500, undefined, { timeout: 30000 });
-    await clickNode(page, `${win}/battle/hud/topBar/pauseBtn`);
-    const pause = await pathOf(page, 'FightPauseDialog');
+    const pause = await pauseBattle(page, win);
     await page.waitForFunction(() => window.__battle!.state().speed === 0, undefined, { timeout: 5000 });
     const held = (await battleState(page)).gameTime;
     await frames(page, 20);
@@ -87,8 +86,7 @@ describe('pause dialog', () => {
     await page.waitForFunction((t) => window.__battle!.state().gameTime > t, held, { timeout: 10000 });
     await page.waitForFunction(() => !window.__game!.find('FightPauseDialog'), undefined, { timeout: 10000 });
 
-    await clickNode(page, `${win}/battle/hud/topBar/pauseBtn`);
-    await clickNode(page, `${await pathOf(page, 'FightPauseDialog')}/btnParent/exitBtn`);
+    await clickNode(page, `${await pauseBattle(page, win)}/btnParent/exitBtn`);
     const defeat = await pathOf(page, 'FightFaildDialog');
     await page.waitForFunction((d) => !!window.__game!.node(`${d}/btnParent`)?.activeInHierarchy, defeat, { timeout: 20000 });
     expect((await battleState(page)).outcome).toBe('defeat');

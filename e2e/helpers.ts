@@ -2,7 +2,7 @@
 // (the page helpers of page.ts, bound to the served test build and to the test file's own stand-in servers).
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { CHROMIUM_ARGS, opened, openGameAt, query, registerAndLoginAt, type StandInAccount } from './page';
+import { CHROMIUM_ARGS, clickNode, opened, openGameAt, query, still, registerAndLoginAt, type StandInAccount } from './page';
 import { standInLoginUrl } from './stand-in';
 
 export * from './page';
@@ -190,4 +190,41 @@ export async function playToEnd(page: Page): Promise<{ guideTaps: number; choice
     }
   }
   throw new Error('the battle did not end');
+}
+
+/**
+ * Taps the battle's pause button once the battle runs with no card choice over it, and gives the pause dialog once it
+ * stands still (a popping dialog ignores taps). A card choice that opens first (a level gained meanwhile) covers the
+ * button: its first card is taken and the tap tried again.
+ */
+export async function pauseBattle(page: Page, win: string, timeout = 30000): Promise<string> {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    const ready = await page.waitForFunction(
+      () => {
+        const g = window.__game!;
+        const item = g.find('FightSelectSkillItem');
+        if (item && g.node(item)?.activeInHierarchy && g.rect(item)) return item;
+        if (g.find('FightSelectSkillDialog') || g.find('FightPauseDialog')) return null;
+        return window.__battle!.state().speed > 0 ? 'running' : null;
+      },
+      undefined,
+      { polling: 'raf', timeout: Math.max(1, until - Date.now()) },
+    );
+    const seen = (await ready.jsonValue()) as string;
+    if (seen !== 'running') {
+      await still(page, seen, Math.max(1, until - Date.now()));
+      await clickNode(page, seen);
+      continue;
+    }
+    await clickNode(page, `${win}/battle/hud/topBar/pauseBtn`);
+    // The pause dialog loads before it shows; a tap lost to a card that opened meanwhile is tried again.
+    const shown = await page.waitForFunction(
+      () => (window.__game!.find('FightPauseDialog') ? 'pause' : window.__game!.find('FightSelectSkillDialog') ? 'again' : null),
+      undefined,
+      { polling: 'raf', timeout: Math.max(1, until - Date.now()) },
+    );
+    if ((await shown.jsonValue()) === 'pause') return opened(page, 'FightPauseDialog', Math.max(1, until - Date.now()));
+  }
+  throw new Error('the battle did not pause');
 }
