@@ -8,41 +8,43 @@ import { Mat2D, Vec3, type Vec2Like } from './math';
 export const TransformBit = { NONE: 0, ROTATION: 1, POSITION: 2, SCALE: 4, ALL: 7 } as const;
 
 export class Node extends EventTarget {
+  // The fields a move, a look change and the transform watchers touch come first, side by side.
+  private _parent: Node | null = null;
+  private _destroyed = false;
+  private _pos = new Vec3();
+  private _flags = 0;
+  private _worldDirty = true;
+  /** The local matrix is built again only after the node's own position, rotation or scale changed. */
+  private _localDirty = true;
+  private _renderVersion = 0;
+  private _lookVersion = 0;
+  /** Watchers on this node and below it: a transform change walks down only where there are some. */
+  private _watchBelow = 0;
+  /** Told whenever this node's world transform may have changed (its own or an ancestor's transform). */
+  private _watcher: ((bit: number) => void) | null = null;
+  /** The child last found to hold the one watcher below this node (a monster's body among its other parts). */
+  private _watchOne: Node | null = null;
+  private _width = 0;
+  private _height = 0;
+  private _children: Node[] = [];
+
   name: string;
   readonly id: number;
   /** Stable unique id, the decimal text of `id`. */
   readonly uuid: string;
 
-  private _parent: Node | null = null;
-  private _children: Node[] = [];
   private _active = true;
   private _activeInHierarchy = false;
   private _components: Component[] = [];
-  private _destroyed = false;
   /** True for the root of a running scene. */
   protected _isSceneRoot = false;
 
-  private _pos = new Vec3();
   private _scale = new Vec3(1, 1, 1);
   private _angle = 0;
-  private _width = 0;
-  private _height = 0;
   private _anchorX = 0.5;
   private _anchorY = 0.5;
-  private _flags = 0;
-  private _worldDirty = true;
-  /** The local matrix is built again only after the node's own position, rotation or scale changed. */
-  private _localDirty = true;
   private _local = new Mat2D();
   private _world = new Mat2D();
-  private _renderVersion = 0;
-  private _lookVersion = 0;
-  /** Told whenever this node's world transform may have changed (its own or an ancestor's transform). */
-  private _watcher: ((bit: number) => void) | null = null;
-  /** Watchers on this node and below it: a transform change walks down only where there are some. */
-  private _watchBelow = 0;
-  /** The child last found to hold the one watcher below this node (a monster's body among its other parts). */
-  private _watchOne: Node | null = null;
 
   constructor(name = 'New Node') {
     super();

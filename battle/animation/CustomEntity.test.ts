@@ -6,7 +6,7 @@ import { BattleGamePauseKey } from '../CommonBattle';
 import { battleData } from '../flow/BattleData';
 import { resetBattle } from '../flow/testSupport';
 import type { ActionRes } from './BattleResMaster';
-import { CustomActionState, CustomEntity, FRAME_MS } from './CustomEntity';
+import { CustomActionState, CustomEntity, FRAME_MS, leftOver } from './CustomEntity';
 import { makeFramePlayer } from './MenuFrames';
 
 /** An action whose frames are all there: pictures "t/<name>/1" … "t/<name>/<count>". */
@@ -300,5 +300,33 @@ describe('look', () => {
     player.runAction('walk', true);
     expect(player.showSprite!.enabled).toBe(true);
     expect(player.getSize()).toEqual({ width: 40, height: 40 });
+  });
+});
+
+describe('the part of a frame left over', () => {
+  it('is the remainder of what passed one frame, to the bit, taken only where it matters', () => {
+    const plain = (tick: number) => Math.max(0, (tick - FRAME_MS) % FRAME_MS);
+    const ticks = [
+      FRAME_MS,
+      FRAME_MS - 1e-6,
+      FRAME_MS - 1e-12,
+      FRAME_MS + 1e-9,
+      FRAME_MS + 16.666666666666668,
+      FRAME_MS + 16.666666666666668 * 3 + 0.1,
+      2 * FRAME_MS,
+      2 * FRAME_MS - 1e-12,
+      2 * FRAME_MS + 1e-12,
+      2 * FRAME_MS + 33.3,
+      7 * FRAME_MS + 1,
+      1e9,
+      0,
+      -5,
+      Number.MAX_VALUE,
+      Infinity,
+      NaN,
+    ];
+    let t = FRAME_MS - 1e-6;
+    for (let i = 0; i < 200; i++) ticks.push((t += 16.666666666666668 * 0.7));
+    for (const tick of ticks) expect(Object.is(leftOver(tick), plain(tick)), `tick ${tick}`).toBe(true);
   });
 });

@@ -55,6 +55,15 @@ export function framesArrived(): number {
   return arrived;
 }
 
+/**
+ * The part of a frame left over once `tick` reached one: `Math.max(0, (tick - FRAME_MS) % FRAME_MS)`, the remainder
+ * taken only where it can differ from the difference itself (below one frame it is that difference, exactly).
+ */
+export function leftOver(tick: number): number {
+  const over = tick - FRAME_MS;
+  return over < FRAME_MS ? Math.max(0, over) : Math.max(0, over % FRAME_MS);
+}
+
 export class CustomEntity extends Component {
   static cloneSkip = ['shownFrame', 'shownOn', 'clock', 'sleptAt', 'onFrames', 'forever'];
 
@@ -64,44 +73,43 @@ export class CustomEntity extends Component {
   private tick = 0;
   /** Frame shown; −1 before the first (`showIndex`). */
   private index = -1;
-  /** Speed of a menu widget on real time; 0 runs on battle time. */
-  customSpeed = 0;
-  /** Playback rate in per cent. */
-  extendSpeedPercent = 100;
+  /** `clock.frameSteps` up to which its numbers are worked out while it sleeps; −1 while awake. */
+  private sleptAt = -1;
+  /** It sleeps in a run whose frames have no picture: no step of it shows anything. */
+  private forever = false;
+  /** Its owner steps it at its frame changes (see `FrameClock`). */
+  private onFrames = false;
+  /** The clock this player may sleep on (set by its owner). */
+  private clock: FrameClock | null = null;
   /** `actionRes` looked up for `showName`: set where either changes (`init`, `runAction`). */
   private shownAction: ActionRes | undefined = undefined;
+  /** The sprite the frames are shown on (editor field); the node's own sprite when not set. */
+  showSprite: Sprite | null = null;
   /** The picture this player last put on `shownOn` (undefined: none yet), so showing nothing again touches no sprite. */
   private shownFrame: SpriteFrame | null | undefined = undefined;
   private shownOn: Sprite | null = null;
-
-  /** The sprite the frames are shown on (editor field); the node's own sprite when not set. */
-  showSprite: Sprite | null = null;
-  /** The action being played. */
-  showName = '';
-  /** Action name → action, from `init`. */
-  actionRes = new Map<string, ActionRes>();
+  /** Playback rate in per cent. */
+  extendSpeedPercent = 100;
+  /** Speed of a menu widget on real time; 0 runs on battle time. */
+  customSpeed = 0;
   isLoop = false;
-  /** Passes done in a non-looping run. */
-  loopTimes = 0;
-  /** Uniform scale of the node. */
-  scalc = 1;
-  /** Stepped by its actor on the battle's steps rather than by the engine's frame. */
-  driven = false;
   /**
    * A loop on real time (`customSpeed`) whose frame follows the engine's clock rather than its own start: every player
    * in step at one speed shows the same frame and turns to the next in the same engine frame, so a screen of them
    * changes (and is drawn) once per frame of theirs however many there are.
    */
   inStep = false;
+  /** The action being played. */
+  showName = '';
+  /** Action name → action, from `init`. */
+  actionRes = new Map<string, ActionRes>();
+  /** Passes done in a non-looping run. */
+  loopTimes = 0;
+  /** Uniform scale of the node. */
+  scalc = 1;
+  /** Stepped by its actor on the battle's steps rather than by the engine's frame. */
+  driven = false;
   private finishCallback: (() => void) | null = null;
-  /** The clock this player may sleep on (set by its owner). */
-  private clock: FrameClock | null = null;
-  /** `clock.frameSteps` up to which its numbers are worked out while it sleeps; −1 while awake. */
-  private sleptAt = -1;
-  /** Its owner steps it at its frame changes (see `FrameClock`). */
-  private onFrames = false;
-  /** It sleeps in a run whose frames have no picture: no step of it shows anything. */
-  private forever = false;
 
   /** Milliseconds since the last frame. */
   get showTick(): number {
@@ -313,7 +321,7 @@ export class CustomEntity extends Component {
     if (this.tick < FRAME_MS - FRAME_SLACK) return;
     // One frame per update at most; the part of a frame left over counts toward the next one, whole frames more
     // are dropped (so a long frame never makes the player race to catch up).
-    const left = Math.max(0, (this.tick - FRAME_MS) % FRAME_MS);
+    const left = leftOver(this.tick);
     this.nextFrame();
     this.tick = left;
   }
@@ -347,7 +355,7 @@ export class CustomEntity extends Component {
     for (; n > 0; n--) {
       tick += ms;
       if (tick < FRAME_MS - FRAME_SLACK) continue;
-      tick = Math.max(0, (tick - FRAME_MS) % FRAME_MS);
+      tick = leftOver(tick);
       if (++index >= frames) index = 0;
     }
     this.tick = tick;
