@@ -83,6 +83,10 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   /** World position (the rules' own; the node follows it). */
   x = 0;
   y = 0;
+  /** `bullctList` is not empty (a move tells its projectiles). */
+  private bound = false;
+  /** The statuses' change of its move speed, `buffAttr.buffMoveSpeed`, kept with it for the walk. */
+  private moveRev = 0;
   birthBos: BattlePoint | null = null;
   /** Where it walks to (`targetPos`; null once dead), and its numbers as the walk reads them. */
   private target: BattlePoint | null = null;
@@ -100,7 +104,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   absorbDamage: number[] = [];
   /** `absorbDamage` is not empty. */
   private absorbsAny = false;
-  /** Keys of the projectiles bound to this monster. */
+  /** Keys of the projectiles bound to this monster (changed only here, with `bound`). */
   bullctList: number[] = [];
   /** `DamageTarget.elementCut`, written afresh whenever the statuses' modifiers are. */
   private readonly cut = new Float64Array(2 * ELEMENT_COUNT);
@@ -187,6 +191,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   }
 
   buffAttrChanged(): void {
+    this.moveRev = this.monsterAttr.buffAttr.buffMoveSpeed;
     BattleCalcMaster.fillElementCut(this.monsterAttr, this.cut);
   }
 
@@ -194,6 +199,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     this.config = null;
     this.waveId = 0;
     this.monsterAttr = emptyAttr();
+    this.moveRev = this.monsterAttr.buffAttr.buffMoveSpeed;
     this.battleAttr = null;
     this.birthBos = null;
     this.targetPos = null;
@@ -201,6 +207,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     this.attackTick = 0;
     this.moveAttr = null;
     this.bullctList = [];
+    this.bound = false;
     this.hurtTime = 0;
     this.beAttackTimes = 0;
     this.status.reset(undefined);
@@ -243,6 +250,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     this.battleAttr = { hp };
     this.targetPos = { x: targetPos.x, y: targetPos.y };
     this.monsterAttr = buildMonsterAttr(row, hp);
+    this.moveRev = this.monsterAttr.buffAttr.buffMoveSpeed;
     this.attackTick = 0;
     this.setWorldPosition(birthPos.x, birthPos.y);
     this.dirIndex = -1;
@@ -301,7 +309,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     this.y = y;
     placeAtWorld(this.node, x, y);
     this.childNode?.refreshPosDirty();
-    for (const key of this.bullctList) postBattleEvent(BattleEvent.BATTLE_BULLCT_UPDATE_POS, key, { x, y });
+    if (this.bound) for (const key of this.bullctList) postBattleEvent(BattleEvent.BATTLE_BULLCT_UPDATE_POS, key, { x, y });
   }
 
   get position(): BattlePoint {
@@ -338,6 +346,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
 
   setBindBullct(key: number): void {
     this.bullctList.push(key);
+    this.bound = true;
   }
 
   checkBuffId(ids: readonly number[]): boolean {
@@ -465,13 +474,13 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
       this.startAttack(dt);
     } else {
       this.battleState = BattleMonsterState.move;
-      this.framePercentTo(100 + this.buffAttr.buffMoveSpeed);
+      this.framePercentTo(100 + this.moveRev);
       this.startMove(dt, d);
     }
   }
 
   private startMove(dt: number, d: number): void {
-    const rate = (100 + this.buffAttr.buffMoveSpeed) / 100;
+    const rate = (100 + this.moveRev) / 100;
     const vx = Math.max(0, this.monsterAttr.speed * rate);
     const sx = dt * vx;
     const sy = dt * ((this.runRoad * Math.max(0, rate)) / 1000);
@@ -563,6 +572,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
         if (at >= 0) {
           this.bullctList[at] = this.bullctList[this.bullctList.length - 1];
           this.bullctList.pop();
+          this.bound = this.bullctList.length > 0;
         }
         break;
       }

@@ -112,6 +112,55 @@ describe('the monster', () => {
     expect(topics(BattleEvent.CLIENT_WALL_HURT).length).toBeGreaterThan(before);
   });
 
+  it('tells the projectiles bound to it where it is after each step it moves, until they let go', async () => {
+    h.dispose();
+    h = await makeBattle({ levelId: 3, gun: false, trace: [BattleEvent.BATTLE_BULLCT_UPDATE_POS] });
+    director.tick(1 / 60);
+    const moves = () => topics(BattleEvent.BATTLE_BULLCT_UPDATE_POS).map((t) => t.split(' ').slice(2).join(' '));
+    const at = (m: { x: number; y: number }) => `(${Math.round(m.x * 1000) / 1000},${Math.round(m.y * 1000) / 1000})`;
+    const m = h.controller.createEnemy(1, 1, { x: 700, y: 380 })!;
+    h.run(60, 0.2);
+    expect(moves()).toEqual([]);
+    m.setBindBullct(41);
+    m.setBindBullct(42);
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      h.run(60, 1 / 60);
+      seen.push(`41 ${at(m)}`, `42 ${at(m)}`);
+    }
+    m.onMonsterTopic(BattleEvent.BATTLE_BULLCT_REMOVE, [41]);
+    h.run(60, 1 / 60);
+    seen.push(`42 ${at(m)}`);
+    m.onMonsterTopic(BattleEvent.BATTLE_BULLCT_REMOVE, [42]);
+    h.run(60, 0.2);
+    expect(m.x).toBeLessThan(700);
+    expect(moves()).toEqual(seen);
+  });
+
+  it('walks at the speed its statuses give, its frames at the same rate, as they come and go', () => {
+    const m = h.controller.createEnemy(1, 1, { x: 1000, y: 380 })!;
+    const stepMs = 1000 / 60;
+    const walk = () => {
+      const x = m.x;
+      h.run(60, 1 / 60);
+      const rate = 100 + m.buffAttr.buffMoveSpeed;
+      return [x - m.x, (stepMs * m.monsterAttr.speed * rate) / 100, m.entitySprite!.extendSpeedPercent, rate];
+    };
+    h.run(60, 0.1);
+    const seen = [walk()];
+    m.addBuff(6, 300); // slow, half speed
+    seen.push(walk(), walk());
+    m.addBuff(21, 200); // rage on top: faster
+    seen.push(walk());
+    h.run(60, 0.4); // both ended
+    seen.push(walk());
+    expect(seen.map((s) => s[3])).toEqual([100, 50, 50, 100, 100]);
+    for (const [dx, want, percent, rate] of seen) {
+      expect(dx).toBeCloseTo(want, 9);
+      expect(percent).toBe(rate);
+    }
+  });
+
   it('keeps walking state none until its first decision when summoned inside its range', () => {
     const m = h.controller.createEnemy(1, 1, { x: FIELD.wallX + 10, y: 380 })!;
     expect(m.battleState).toBe(BattleMonsterState.none);
