@@ -7,7 +7,7 @@ import { CollisionGroup } from '../../platform/collision';
 import { monsterHpInLevel } from '../../data/tables/config_battle_level_normal';
 import { configInitGlobal } from '../../data/tables/config_init_global';
 import type { MonsterRow } from '../../data/tables/config_monster_normal';
-import { CustomEntity, framesArrived, type FrameClock } from '../animation/CustomEntity';
+import { CustomEntity, framesArrived, NEVER_WAKES, type FrameClock } from '../animation/CustomEntity';
 import { BattleResMaster } from '../animation/BattleResMaster';
 import { BattleEvent, battleEventFailed, battleTopicHeard, postBattleEvent } from '../BattleEventPayload';
 import { elementZeros, type BattlePoint, type MonsterAttr } from '../BattleRecords';
@@ -412,7 +412,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
         if (due < this.frameDue) return;
         const wake = this.frameWake;
         const frames = this.buffFrames;
-        let next = Infinity;
+        let next = NEVER_WAKES;
         for (let i = 0; i < wake.length; i++) {
           let w = wake[i];
           if (w <= due) {
@@ -439,9 +439,9 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     if (ms > 0) this.frameMs = ms;
     const wake = this.frameWake;
     wake.length = frames.length + 1;
-    let next = (wake[0] = e ? e.wakeStep() : Infinity);
+    let next = (wake[0] = e ? e.wakeStep() : NEVER_WAKES);
     for (let i = 0; i < frames.length; i++) {
-      const w = (wake[i + 1] = frames[i]?.wakeStep() ?? Infinity);
+      const w = (wake[i + 1] = frames[i]?.wakeStep() ?? NEVER_WAKES);
       if (w < next) next = w;
     }
     this.frameDue = next;

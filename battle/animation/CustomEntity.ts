@@ -12,6 +12,11 @@ import type { ActionRes } from './BattleResMaster';
 export const FRAME_RATE = 18;
 /** Milliseconds one frame stays (55.5556). */
 export const FRAME_MS = 1000 / FRAME_RATE;
+/**
+ * The wake step of a player that nothing wakes but a change (`wakeStep`): a whole number, so that its owner's counts
+ * stay small integers, and stepping such a player at it would only do what its steps do anyway.
+ */
+export const NEVER_WAKES = 2 ** 30;
 /** Rounding slack of the frame test, so that a frame time of exactly `FRAME_MS` advances. */
 const FRAME_SLACK = 1e-6;
 
@@ -155,15 +160,15 @@ export class CustomEntity extends Component {
 
   /**
    * The count of its clock's steps at which its owner must step it (`onClockStep`): 0 while awake (every step),
-   * Infinity while nothing it could show changes. Read after the owner set `frameMs` for the coming steps.
+   * `NEVER_WAKES` while nothing it could show changes. Read after the owner set `frameMs` for the coming steps.
    */
   wakeStep(): number {
     if (this.sleptAt < 0) return 0;
-    if (this.forever) return Infinity;
+    if (this.forever) return NEVER_WAKES;
     // The steps a player stepped every step takes to its next frame, with the very additions of `step`.
     let ms = this.clock!.frameMs;
     ms *= this.extendSpeedPercent / 100;
-    if (!(ms > 0)) return Infinity;
+    if (!(ms > 0)) return NEVER_WAKES;
     let tick = this.tick;
     let k = 0;
     do {
