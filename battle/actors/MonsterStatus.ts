@@ -10,6 +10,7 @@ import {
   BattleMonsterBuffChange,
 } from '../CommonBattle';
 import { battleData } from '../flow/BattleData';
+import { BattleCalcMaster } from '../flow/BattleCalcMaster';
 import { addPerStep } from '../flow/countedSteps';
 import { battleRoll } from '../flow/BattleRandom';
 
@@ -175,7 +176,7 @@ export class MonsterStatus {
 
   /** Adds status `id` for `duration` battle ms, or refuses it. */
   addBuff(id: number, duration: number): void {
-    const row = configStatusNormal.getData(id);
+    const row = statusRow(id);
     if (!row) return;
     const stacking = num(row.superposition_type);
     if (stacking === BattleBuffSuperpositionType.once && this.activeCount(id) > 0) return;
@@ -493,6 +494,22 @@ export class MonsterStatus {
     this.placed = placed;
     this.empties = 0;
   }
+}
+
+/** The status row last found within a run of hits (a tick refreshes one status on every monster it hits). */
+let rowRun = 0;
+let rowId = NaN;
+let rowFound: StatusRow | undefined = undefined;
+
+function statusRow(id: number): StatusRow | undefined {
+  const run = BattleCalcMaster.hitRun();
+  if (run === 0) return configStatusNormal.getData(id);
+  if (run !== rowRun || id !== rowId) {
+    rowRun = run;
+    rowId = id;
+    rowFound = configStatusNormal.getData(id);
+  }
+  return rowFound;
 }
 
 /** Adds `by` `n` times, one addition after another, to every second number of `list` from `from` on. */
