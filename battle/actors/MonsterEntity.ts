@@ -67,19 +67,31 @@ const NO_IDS: readonly number[] = Object.freeze([]);
 const monsterOfNode = new WeakMap<Node, MonsterEntity>();
 
 export class MonsterEntity extends BattleEntity implements BattleStepper, StatusHost, StatusClock, SkillHost, CoolClock, FrameClock {
+  // What a hit reads of the monster itself, declared first so that these lie together beside its health record.
+  missPercent = 0;
+  /** `absorbDamage` is not empty. */
+  private absorbsAny = false;
+  /** No skill triggered by hits (a hit then leaves the skills alone). */
+  private hurtIdle = true;
+  /** The boss bar is shown (only then does a hit redraw it). */
+  private bloodShown = false;
+  /**
+   * Its record in the battle's `ElementCuts` (`DamageTarget.elementCut`), written afresh whenever the statuses'
+   * modifiers are: its place, −1 before the first writing, −2 once given back (its hits then read its attributes).
+   */
+  private cutAt = -1;
+  private cuts: ElementCuts | null = null;
+  monsterAttr: MonsterAttr = emptyAttr();
   // Editor fields.
   buffHandler: Node | null = null;
   buffPrefab: Prefab | null = null;
   bloodNode: Node | null = null;
-  /** The boss bar is shown (only then does a hit redraw it). */
-  private bloodShown = false;
   blood: Sprite | null = null;
   childNode: ChildMonster | null = null;
   animNode: Node | null = null;
 
   config: MonsterRow | null = null;
   waveId = 0;
-  monsterAttr: MonsterAttr = emptyAttr();
   /** World position (the rules' own; the node follows it). */
   x = 0;
   y = 0;
@@ -91,23 +103,14 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   battleState = BattleMonsterState.none;
   attackTick = 0;
   moveAttr: MoveAttr | null = null;
-  // Characteristics.
-  missPercent = 0;
+  // Characteristics (and `missPercent`, above).
   runRoad = 0;
   defendDamage: number[] = [];
   attackWallBloodMax = 0;
   attackLeftBloodPercent = 0;
   absorbDamage: number[] = [];
-  /** `absorbDamage` is not empty. */
-  private absorbsAny = false;
   /** Keys of the projectiles bound to this monster. */
   bullctList: number[] = [];
-  /**
-   * Its record in the battle's `ElementCuts` (`DamageTarget.elementCut`), written afresh whenever the statuses'
-   * modifiers are: its place, −1 before the first writing, −2 once given back (its hits then read its attributes).
-   */
-  private cutAt = -1;
-  private cuts: ElementCuts | null = null;
   // The count of its status steps (`StatusClock`).
   statusSteps = 0;
   statusMs = 0;
@@ -138,8 +141,6 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   private playing = '';
   /** No skill to cool down and no walk to gather (the step then leaves the skills alone). */
   private skillsIdle = true;
-  /** No skill triggered by hits (a hit then leaves the skills alone). */
-  private hurtIdle = true;
 
   get targetPos(): BattlePoint | null {
     return this.target;
