@@ -61,6 +61,8 @@ export class OObject extends BattleComponent implements CollisionOwner {
   private readonly chain = new Float64Array(8);
   private chainAngle = 0;
   private chainValid = false;
+  /** Neither the shape nor the body's turn or size was reported changed since the last placement read. */
+  private shapeKept = false;
 
   /** Whether the next placement may be worked from the parent's position and the kept chain. */
   get followsParent(): boolean {
@@ -80,6 +82,7 @@ export class OObject extends BattleComponent implements CollisionOwner {
   }
   set isDirty(bits: number) {
     this.dirty = bits;
+    if ((bits & ~Dirty.T) !== 0) this.shapeKept = false;
     if (bits !== 0) this.body?.markChanged();
   }
 
@@ -166,6 +169,7 @@ export class OObject extends BattleComponent implements CollisionOwner {
     n.setAnchorPoint(a.x, a.y);
     s.center.x = (0.5 - a.x) * n.width + this.center.x;
     s.center.y = (0.5 - a.y) * n.height + this.center.y;
+    this.shapeKept = false;
     this.isDirty |= Dirty.T;
   }
 
@@ -199,14 +203,18 @@ export class OObject extends BattleComponent implements CollisionOwner {
 
   onTrigger(_other: CollisionBody, _phase: TriggerPhase): void {}
 
-  /** The bits gathered since the last call, with the node's own transform changes of this frame; clears them. */
+  /**
+   * The bits gathered since the last call, or when there are none the node's transform changes of this frame;
+   * clears them. (The world only asks whether anything changed.)
+   */
   hasChangeDirty(): number {
-    const bits = this.dirty | (this.node ? this.node.hasChangedFlags : 0);
+    const bits = this.dirty;
     this.dirty = Dirty.NON;
-    return bits;
+    return bits !== 0 ? bits : this.node ? this.node.hasChangedFlags : 0;
   }
 
-  readPlacement(out: Placement): void {
+  /** True when only the position can have changed since the last reading (see `CollisionOwner.readPlacement`). */
+  readPlacement(out: Placement): boolean {
     const node = this.node;
     const parent = node.parent;
     const above = parent ? parent.parent : null;
@@ -222,10 +230,13 @@ export class OObject extends BattleComponent implements CollisionOwner {
       out.angle = this.chainAngle;
       out.scaleX = k[6];
       out.scaleY = k[7];
-      return;
+      const kept = this.shapeKept;
+      this.shapeKept = true;
+      return kept;
     }
     this.readMatrix(out);
-    if (!parent || !above) return;
+    this.shapeKept = true;
+    if (!parent || !above) return false;
     const w = parent.getWorldMatrix();
     const p = node.position;
     k[0] = w.a;
@@ -238,6 +249,7 @@ export class OObject extends BattleComponent implements CollisionOwner {
     k[7] = out.scaleY;
     this.chainAngle = out.angle;
     this.chainValid = true;
+    return false;
   }
 
   private readMatrix(out: Placement): void {
