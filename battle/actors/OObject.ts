@@ -61,6 +61,9 @@ export class OObject extends BattleComponent implements CollisionOwner {
   private readonly chain = new Float64Array(8);
   private chainAngle = 0;
   private chainValid = false;
+  /** The parent's position and the node above it, as at the full reading. */
+  private chainPos: Readonly<Vec3> | null = null;
+  private chainAbove: Node | null = null;
   /** Neither the shape nor the body's turn or size was reported changed since the last placement read. */
   private shapeKept = false;
 
@@ -215,14 +218,13 @@ export class OObject extends BattleComponent implements CollisionOwner {
 
   /** True when only the position can have changed since the last reading (see `CollisionOwner.readPlacement`). */
   readPlacement(out: Placement): boolean {
-    const node = this.node;
-    const parent = node.parent;
-    const above = parent ? parent.parent : null;
     const k = this.chain;
-    if (this.followsParent && parent && above) {
+    const pos = this.chainPos;
+    const above = this.chainAbove;
+    if (this.followsParent && pos && above) {
       // The parent only moved: its translation and the node's, worked as the world matrices would.
       const w = above.getWorldMatrix();
-      const p = parent.position;
+      const p = pos;
       const tx = w.a * p.x + w.c * p.y + w.tx;
       const ty = w.b * p.x + w.d * p.y + w.ty;
       out.x = k[0] * k[4] + k[2] * k[5] + tx;
@@ -236,7 +238,10 @@ export class OObject extends BattleComponent implements CollisionOwner {
     }
     this.readMatrix(out);
     this.shapeKept = true;
-    if (!parent || !above) return false;
+    const node = this.node;
+    const parent = node.parent;
+    const up = parent ? parent.parent : null;
+    if (!parent || !up) return false;
     const w = parent.getWorldMatrix();
     const p = node.position;
     k[0] = w.a;
@@ -248,6 +253,8 @@ export class OObject extends BattleComponent implements CollisionOwner {
     k[6] = out.scaleX;
     k[7] = out.scaleY;
     this.chainAngle = out.angle;
+    this.chainPos = parent.position;
+    this.chainAbove = up;
     this.chainValid = true;
     return false;
   }

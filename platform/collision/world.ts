@@ -51,7 +51,8 @@ export interface CollisionOwner {
    */
   hasChangeDirty(): number;
   /**
-   * Writes the body's current world placement into `out`; called when the bits are not 0. May answer true when
+   * Writes the body's current world placement into `out` (all its numbers; `out` is the world's, not the body's
+   * `placement`); called when the bits are not 0. May answer true when
    * nothing but the position can differ from the placement it last wrote (the same angle, scales and shape, the
    * shape not edited since): the world then moves the placed shape rather than placing it afresh.
    */
@@ -66,9 +67,13 @@ export interface CollisionOwner {
 }
 
 export class CollisionBody<O extends CollisionOwner = CollisionOwner> {
-  /** Placement read from the owner at the last refresh. */
-  readonly placement: Placement = placement();
+  private readonly read: Placement = placement();
   private readonly placed = new Geometry();
+  /** Placement read from the owner at the last refresh. */
+  get placement(): Placement {
+    if (this._placedBehind) this.home._writePlaced(this);
+    return this.read;
+  }
   /** The shape as placed at the last refresh. */
   get geometry(): Geometry {
     if (this._placedBehind) this.home._writePlaced(this);
@@ -95,7 +100,10 @@ export class CollisionBody<O extends CollisionOwner = CollisionOwner> {
   /** @internal */ _serial = 0;
   /** @internal Placement to be read whatever the owner's bits say. */
   _refresh = true;
-  /** @internal The world moved the placed shape in its slot and has not written it into `geometry` yet. */
+  /**
+   * @internal The world moved the body in its slot and has not written its position into `placement` and its
+   * placed shape into `geometry` yet.
+   */
   _placedBehind = false;
   /** @internal In the world's list of bodies to look at. */
   _queued = false;
@@ -224,7 +232,7 @@ const G_BOX = GL;
 const G_BIT = GL + 4;
 const G_MASK = GL + 5;
 const G_GROUP = GL + 6;
-/** Numbers a slot in `sTerm`: the placement's terms, one cache line. */
+/** Numbers a slot in `sTerm`: the placement's terms, then the position it was last moved to; one cache line. */
 const TERMS = 8;
 const PAIR = 3;
 const P_LOOKED = 0;
@@ -323,6 +331,8 @@ export class CollisionWorld {
    * they stand for a valid placed shape: a body that only moved is placed from them.
    */
   private sTerm = F64(0);
+  /** Where owners write a placement. */
+  private readonly out: Placement = placement();
   private sTermOk = U8(0);
   /** Fat-box margin of the slot. */
   private sMargin = F64(0);
@@ -608,11 +618,18 @@ export class CollisionWorld {
   }
 
   private read(b: CollisionBody): void {
-    const moveOnly = b.owner.readPlacement(b.placement) === true;
+    const out = this.out;
+    const moveOnly = b.owner.readPlacement(out) === true;
     const s = b._slot;
     if (moveOnly && !b._refresh && this.sTermOk[s] === 1 && this.moveSlot(s, b)) return;
     b._refresh = false;
-    placeShape(b.shape, b.placement, b.geometry);
+    const p = b.placement;
+    p.x = out.x;
+    p.y = out.y;
+    p.angle = out.angle;
+    p.scaleX = out.scaleX;
+    p.scaleY = out.scaleY;
+    placeShape(b.shape, p, b.geometry);
     const d = b.geometry.d;
     const ot = s * TERMS;
     for (let k = 0; k < GEO_TERMS_LENGTH; k++) this.sTerm[ot + k] = d[GEO_TERMS + k];
@@ -628,7 +645,7 @@ export class CollisionWorld {
     if (b._regroup || this.sActive[s] !== 1 || this.sInGrid[s] === 2) return false;
     const t = this.sTerm;
     const ot = s * TERMS;
-    const p = b.placement;
+    const p = this.out;
     const cx = p.x + t[ot] - t[ot + 1];
     const cy = p.y + t[ot + 2] + t[ot + 3];
     const ex = t[ot + 4];
@@ -638,17 +655,22 @@ export class CollisionWorld {
     const x1 = cx + ex;
     const y0 = cy - ey;
     const y1 = cy + ey;
-    // The body's own copy is written when it is read.
+    // The body's own copies are written when they are read.
+    t[ot + 6] = p.x;
+    t[ot + 7] = p.y;
     b._placedBehind = true;
     if (this.placeBox(s, cx, cy, x0, y0, x1, y1, false)) this.markMoved(s);
     return true;
   }
 
-  /** @internal Writes a moved body's centre and box, as its slot holds them, into its placed shape. */
+  /** @internal Writes a moved body's position, centre and box, as its slot holds them, into the body. */
   _writePlaced(b: CollisionBody): void {
     b._placedBehind = false;
     const s = b._slot;
     if (b._world !== this || s < 0) return;
+    const p = b.placement;
+    p.x = this.sTerm[s * TERMS + 6];
+    p.y = this.sTerm[s * TERMS + 7];
     const d = b.geometry.d;
     const geo = this.sGeo;
     const og = s * SG;
