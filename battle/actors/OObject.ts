@@ -53,13 +53,12 @@ export class OObject extends BattleComponent implements CollisionOwner {
   readonly pushesChanges = true;
   private dirty: number = Dirty.RTS;
   /**
-   * What the placement keeps while only the parent or a node above it moves: the parent's world matrix without its
-   * translation (a, b, c, d), the node's own position, and the placement's scales and angle (eight numbers, so that
-   * they lie inside the array's object). Valid from a full reading until something in the chain turns, resizes or
-   * changes parent, or the node itself changes.
+   * What the placement keeps while only the parent or a node above it moves: the node's own position taken through
+   * the parent's world matrix without its translation (x, y), and the placement's angle and scales (in an array of
+   * eight, so that they lie inside the array's object). Valid from a full reading until something in the chain
+   * turns, resizes or changes parent, or the node itself changes.
    */
   private readonly chain = new Float64Array(8);
-  private chainAngle = 0;
   private chainValid = false;
   /** The parent's position and the node above it, as at the full reading. */
   private chainPos: Readonly<Vec3> | null = null;
@@ -227,11 +226,11 @@ export class OObject extends BattleComponent implements CollisionOwner {
       const p = pos;
       const tx = w.a * p.x + w.c * p.y + w.tx;
       const ty = w.b * p.x + w.d * p.y + w.ty;
-      out.x = k[0] * k[4] + k[2] * k[5] + tx;
-      out.y = k[1] * k[4] + k[3] * k[5] + ty;
-      out.angle = this.chainAngle;
-      out.scaleX = k[6];
-      out.scaleY = k[7];
+      out.x = k[0] + tx;
+      out.y = k[1] + ty;
+      out.angle = k[2];
+      out.scaleX = k[3];
+      out.scaleY = k[4];
       const kept = this.shapeKept;
       this.shapeKept = true;
       return kept;
@@ -244,15 +243,11 @@ export class OObject extends BattleComponent implements CollisionOwner {
     if (!parent || !up) return false;
     const w = parent.getWorldMatrix();
     const p = node.position;
-    k[0] = w.a;
-    k[1] = w.b;
-    k[2] = w.c;
-    k[3] = w.d;
-    k[4] = p.x;
-    k[5] = p.y;
-    k[6] = out.scaleX;
-    k[7] = out.scaleY;
-    this.chainAngle = out.angle;
+    k[0] = w.a * p.x + w.c * p.y;
+    k[1] = w.b * p.x + w.d * p.y;
+    k[2] = out.angle;
+    k[3] = out.scaleX;
+    k[4] = out.scaleY;
     this.chainPos = parent.position;
     this.chainAbove = up;
     this.chainValid = true;

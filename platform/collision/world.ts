@@ -805,6 +805,7 @@ export class CollisionWorld {
     const moved = this.moved;
     const n = this.nMoved;
     const hot = this.sHot;
+    const stamp = this.stamp;
     for (let k = 0; k < n; k++) {
       const s = moved[k];
       if (!this.sAlive[s]) continue;
@@ -830,16 +831,11 @@ export class CollisionWorld {
         // Every pair is looked at.
         hot[s * HOT + H_SEEN] = -1;
       }
-    }
-    const stamp = this.stamp;
-    for (let k = 0; k < n; k++) {
-      const s = moved[k];
-      if (!this.sAlive[s] || !this.sActive[s]) continue;
+      // Still where its pairs' tests hold, and neither turned nor resized: nothing to test on its account. (A pair
+      // a later slot's look-up adds is tested by that slot.)
       const oh = s * HOT;
-      // Still where its pairs' tests hold, and neither turned nor resized: nothing to test on its account.
-      const og = s * SG;
-      const cx = this.sGeo[og + GEO_CX];
-      const cy = this.sGeo[og + GEO_CY];
+      const cx = box[ob - G_BOX + GEO_CX];
+      const cy = box[ob - G_BOX + GEO_CY];
       if (
         hot[oh + H_SEEN] === hot[oh + H_EPOCH] &&
         cx >= hot[oh + H_LOX] &&
