@@ -30,25 +30,6 @@ export const DEBUG_BOX_IMAGE = '/res/image/battle/fight/default_sprite';
 type XY = { x: number; y: number };
 
 export class OObject extends BattleComponent implements CollisionOwner {
-  // What a step reads of a moved body comes first, so that it lies together.
-  /** The world asks for the bits only after the body was told of a change (a setter, or the node's transform). */
-  readonly pushesChanges = true;
-  private dirty: number = Dirty.RTS;
-  body: CollisionBody<OObject> | null = null;
-  /**
-   * What the placement keeps while only the parent or a node above it moves: the node's own position taken through
-   * the parent's world matrix without its translation (x, y), and the placement's angle and scales (in an array of
-   * eight, so that they lie inside the array's object). Valid from a full reading until something in the chain
-   * turns, resizes or changes parent, or the node itself changes.
-   */
-  private readonly chain = new Float64Array(8);
-  private chainValid = false;
-  /** The parent's position and the node above it, as at the full reading. */
-  private chainPos: Readonly<Vec3> | null = null;
-  private chainAbove: Node | null = null;
-  /** Neither the shape nor the body's turn or size was reported changed since the last placement read. */
-  private shapeKept = false;
-
   // Editor settings.
   trigger = false;
   group: number = CollisionGroup.default;
@@ -68,6 +49,23 @@ export class OObject extends BattleComponent implements CollisionOwner {
   speed = 0;
   angle = 0;
   shape: Shape | null = null;
+  /** The world asks for the bits only after the body was told of a change (a setter, or the node's transform). */
+  readonly pushesChanges = true;
+  private dirty: number = Dirty.RTS;
+  /**
+   * What the placement keeps while only the parent or a node above it moves: the node's own position taken through
+   * the parent's world matrix without its translation (x, y), and the placement's angle and scales (in an array of
+   * eight, so that they lie inside the array's object). Valid from a full reading until something in the chain
+   * turns, resizes or changes parent, or the node itself changes.
+   */
+  private readonly chain = new Float64Array(8);
+  private chainValid = false;
+  /** The parent's position and the node above it, as at the full reading. */
+  private chainPos: Readonly<Vec3> | null = null;
+  private chainAbove: Node | null = null;
+  /** Neither the shape nor the body's turn or size was reported changed since the last placement read. */
+  private shapeKept = false;
+
   /** Whether the next placement may be worked from the parent's position and the kept chain. */
   get followsParent(): boolean {
     return this.chainValid;
@@ -76,6 +74,7 @@ export class OObject extends BattleComponent implements CollisionOwner {
     if (bit !== TransformBit.POSITION || this.node.ownChangedFlags !== 0) this.chainValid = false;
     this.body?.markChanged();
   };
+  body: CollisionBody<OObject> | null = null;
   /** The world of the battle this body was made in. */
   private world: CollisionWorld | null = null;
 

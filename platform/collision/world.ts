@@ -67,24 +67,6 @@ export interface CollisionOwner {
 }
 
 export class CollisionBody<O extends CollisionOwner = CollisionOwner> {
-  // What a step reads of a moved body comes first, so that it lies together.
-  /** @internal */ _world: CollisionWorld | null = null;
-  readonly owner: O;
-  /** @internal In the world's list of bodies to look at. */
-  _queued = false;
-  /** @internal Placement to be read whatever the owner's bits say. */
-  _refresh = true;
-  /** @internal Place in the world's slots while in the world. */
-  _slot = -1;
-  /** @internal Group, mask or listening changed since the world last looked. */
-  _regroup = false;
-  /**
-   * @internal The world moved the body in its slot and has not written its position into `placement` and its
-   * placed shape into `geometry` yet.
-   */
-  _placedBehind = false;
-  /** Whether the world waits for `markChanged` instead of asking the owner every step. */
-  readonly pushes: boolean;
   private readonly read: Placement = placement();
   private readonly placed = new Geometry();
   /** Placement read from the owner at the last refresh. */
@@ -107,10 +89,26 @@ export class CollisionBody<O extends CollisionOwner = CollisionOwner> {
   velocity: Vec3Like = { x: 0, y: 0, z: 0 };
   speed = 0;
   angle = 0;
+  /** Whether the world waits for `markChanged` instead of asking the owner every step. */
+  readonly pushes: boolean;
 
+  /** @internal */ _world: CollisionWorld | null = null;
+  /** @internal Place in the world's slots while in the world. */
+  _slot = -1;
   /** @internal Place among the asked bodies. */
   _index = -1;
   /** @internal */ _serial = 0;
+  /** @internal Placement to be read whatever the owner's bits say. */
+  _refresh = true;
+  /**
+   * @internal The world moved the body in its slot and has not written its position into `placement` and its
+   * placed shape into `geometry` yet.
+   */
+  _placedBehind = false;
+  /** @internal In the world's list of bodies to look at. */
+  _queued = false;
+  /** @internal Group, mask or listening changed since the world last looked. */
+  _regroup = false;
   private _shape: Shape | null = null;
   private _mask: number | null = null;
   private _group = 0;
@@ -119,11 +117,10 @@ export class CollisionBody<O extends CollisionOwner = CollisionOwner> {
 
   constructor(
     private readonly home: CollisionWorld,
-    owner: O,
+    readonly owner: O,
     /** Tells an owner with several bodies which one was touched. */
     public id: BodyId,
   ) {
-    this.owner = owner;
     this.pushes = owner.pushesChanges === true;
   }
 
