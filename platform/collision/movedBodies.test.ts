@@ -3,21 +3,11 @@
 // move, and now and then turn, grow or have their shapes edited in place, the reports and every body's placed shape
 // must be those of a world that places every body afresh.
 import { describe, expect, it } from 'vitest';
+import { createSeededRandom } from '../random';
 import { boxShape, capsuleShape, sphereShape, type Placement, type Shape } from './shapes';
 import { CollisionWorld, Dirty, type CollisionBody, type TriggerPhase } from './world';
 
 const PHASE = ['', 'enter', 'stay', 'exit'];
-
-function rng(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 class Owner {
   readonly pushesChanges = true;
@@ -57,7 +47,7 @@ class Owner {
 }
 
 function play(seed: number, answers: boolean): { log: string[]; placed: string[] } {
-  const rand = rng(seed);
+  const rand = createSeededRandom(seed);
   const world = new CollisionWorld();
   world.cellSize = 32;
   // Bodies of every group meet each other.
@@ -114,7 +104,8 @@ function play(seed: number, answers: boolean): { log: string[]; placed: string[]
     if (step % 10 === 0) {
       for (const o of owners) {
         const g = o.body.geometry;
-        placed.push(`${o.name} ${g.valid} ${g.cx},${g.cy} ${g.minX},${g.minY},${g.maxX},${g.maxY} ${g.hx},${g.hy},${g.r},${g.h}`);
+        const p = o.body.placement;
+        placed.push(`${o.name} ${p.x},${p.y},${p.angle},${p.scaleX},${p.scaleY} ${g.valid} ${g.cx},${g.cy} ${g.minX},${g.minY},${g.maxX},${g.maxY} ${g.hx},${g.hy},${g.r},${g.h}`);
       }
     }
   }
