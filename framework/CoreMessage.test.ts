@@ -154,6 +154,32 @@ describe('CoreMessage delivery', () => {
     expect(bus.soleListener('onT')).toBe(b);
   });
 
+  it('tells whether a topic is heard, asked again and again while listeners come and go over two topics', () => {
+    const bus = new CoreMessage();
+    const [a, b] = [handle('a', []), handle('b', [])];
+    const asked: boolean[] = [];
+    const ask = (topic: string, times = 2): void => {
+      for (let i = 0; i < times; i++) asked.push(bus.heard(topic));
+    };
+    ask('onT');
+    bus.register(a, ['onT']);
+    ask('onT');
+    ask('onU');
+    bus.register(b, ['onU', 'onT']);
+    ask('onU');
+    bus.unRegister(a);
+    ask('onU');
+    ask('onT');
+    bus.unRegister(b, ['onT']);
+    ask('onT');
+    bus.listeners('onT');
+    ask('onT');
+    ask('onU');
+    bus.unRegister(b);
+    ask('onU');
+    expect(asked.map(Number).join('')).toBe(['00', '11', '00', '11', '11', '11', '00', '00', '11', '00'].join(''));
+  });
+
   it('is one instance for the process', () => {
     expect(CoreMessage.instance()).toBe(CoreMessage.instance());
   });

@@ -104,9 +104,19 @@ export class CoreMessage {
 
   /** True when the topic has a subscriber (a sender may skip building a payload that nobody would read). */
   heard(topic: string): boolean {
+    // The last answer holds while the topic and the lists stay.
+    if (topic === this.heardTopic && this.heardAt === this.changes) return this.heardAnswer;
     const list = this.messages.get(topic);
-    return list !== undefined && list.length > 0;
+    const answer = list !== undefined && list.length > 0;
+    this.heardTopic = topic;
+    this.heardAt = this.changes;
+    this.heardAnswer = answer;
+    return answer;
   }
+
+  private heardTopic = '';
+  private heardAt = -1;
+  private heardAnswer = false;
 
   /** The topic's one subscriber, or null when it has none or more than one. */
   soleListener(topic: string): MessageHandle | null {

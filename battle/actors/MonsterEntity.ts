@@ -23,7 +23,7 @@ import {
   MonsterAnim,
   MonsterAttackType,
 } from '../CommonBattle';
-import { BattleCalcMaster } from '../flow/BattleCalcMaster';
+import { BattleCalcMaster, type ElementCuts } from '../flow/BattleCalcMaster';
 import { currentBattle, type BattleContext } from '../flow/BattleContext';
 import { battleData } from '../flow/BattleData';
 import { BattleStepPhase, type BattleStepper } from '../flow/BattleLoop';
@@ -67,19 +67,31 @@ const NO_IDS: readonly number[] = Object.freeze([]);
 const monsterOfNode = new WeakMap<Node, MonsterEntity>();
 
 export class MonsterEntity extends BattleEntity implements BattleStepper, StatusHost, StatusClock, SkillHost, CoolClock, FrameClock {
+  // What a hit reads of the monster itself, declared first so that these lie together beside its health record.
+  missPercent = 0;
+  /** `absorbDamage` is not empty. */
+  private absorbsAny = false;
+  /** No skill triggered by hits (a hit then leaves the skills alone). */
+  private hurtIdle = true;
+  /** The boss bar is shown (only then does a hit redraw it). */
+  private bloodShown = false;
+  /**
+   * Its record in the battle's `ElementCuts` (`DamageTarget.elementCut`), written afresh whenever the statuses'
+   * modifiers are: its place, −1 before the first writing, −2 once given back (its hits then read its attributes).
+   */
+  private cutAt = -1;
+  private cuts: ElementCuts | null = null;
+  monsterAttr: MonsterAttr = emptyAttr();
   // Editor fields.
   buffHandler: Node | null = null;
   buffPrefab: Prefab | null = null;
   bloodNode: Node | null = null;
-  /** The boss bar is shown (only then does a hit redraw it). */
-  private bloodShown = false;
   blood: Sprite | null = null;
   childNode: ChildMonster | null = null;
   animNode: Node | null = null;
 
   config: MonsterRow | null = null;
   waveId = 0;
-  monsterAttr: MonsterAttr = emptyAttr();
   /** World position (the rules' own; the node follows it). */
   x = 0;
   y = 0;
@@ -95,19 +107,14 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   battleState = BattleMonsterState.none;
   attackTick = 0;
   moveAttr: MoveAttr | null = null;
-  // Characteristics.
-  missPercent = 0;
+  // Characteristics (and `missPercent`, above).
   runRoad = 0;
   defendDamage: number[] = [];
   attackWallBloodMax = 0;
   attackLeftBloodPercent = 0;
   absorbDamage: number[] = [];
-  /** `absorbDamage` is not empty. */
-  private absorbsAny = false;
   /** Keys of the projectiles bound to this monster (changed only here, with `bound`). */
   bullctList: number[] = [];
-  /** `DamageTarget.elementCut`, written afresh whenever the statuses' modifiers are. */
-  private readonly cut = new Float64Array(2 * ELEMENT_COUNT);
   // The count of its status steps (`StatusClock`).
   statusSteps = 0;
   statusMs = 0;
@@ -138,8 +145,6 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   private playing = '';
   /** No skill to cool down and no walk to gather (the step then leaves the skills alone). */
   private skillsIdle = true;
-  /** No skill triggered by hits (a hit then leaves the skills alone). */
-  private hurtIdle = true;
 
   get targetPos(): BattlePoint | null {
     return this.target;
@@ -186,13 +191,28 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     return this.monsterAttr.buffAttr;
   }
 
-  get elementCut(): Float64Array {
-    return this.cut;
+  get elementCut(): Float64Array | undefined {
+    return this.cutAt >= 0 ? this.cuts!.numbers : undefined;
+  }
+
+  get elementCutAt(): number {
+    return this.cutAt;
   }
 
   buffAttrChanged(): void {
     this.moveRev = this.monsterAttr.buffAttr.buffMoveSpeed;
-    BattleCalcMaster.fillElementCut(this.monsterAttr, this.cut);
+    if (this.cutAt === -1) {
+      this.cuts = currentBattle().elementCuts;
+      this.cutAt = this.cuts.take();
+    }
+    if (this.cutAt >= 0) BattleCalcMaster.fillElementCut(this.monsterAttr, this.cuts!.numbers, this.cutAt);
+  }
+
+  /** Gives its element record back (a destroyed monster's hits read its attributes). */
+  private releaseCut(): void {
+    if (this.cutAt >= 0) this.cuts!.give(this.cutAt);
+    this.cutAt = -2;
+    this.cuts = null;
   }
 
   private clear(): void {
@@ -238,6 +258,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
 
   protected onDestroy(): void {
     this.leaveBattle();
+    this.releaseCut();
   }
 
   initMonster(row: MonsterRow, birthPos: BattlePoint, targetPos: BattlePoint, waveId: number): void {
@@ -592,16 +613,27 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     // The monster's row is read only for the gems that tell a boss apart.
     const luckKill = store?.luckKill;
     const luck = luckKill !== undefined && luckKill.length > 0 && rollPairs(luckKill, this.config?.show === BattleMonsterType.boss);
-    const info: BullctHurtInfo = {
-      skillId,
-      icon: attr.icon ?? '',
-      hurt: 0,
-      hurtType: BattleHurtValue.normal,
-      beattackTimes: 1,
-      damegetype: attr.damageTypeList ?? NO_IDS,
-      bullctIndex: num(effect?.index),
-      rootSkillId: num(attr.rootSkillId),
-    };
+    // The hit's record: read while the hit lands and kept by nobody, so one per depth of hits inside hits.
+    const depth = hurtDepth;
+    const info = hurtInfos[depth] ?? (hurtInfos[depth] = plainHurt(0, BattleHurtValue.normal));
+    info.skillId = skillId;
+    info.icon = attr.icon ?? '';
+    info.hurt = 0;
+    info.hurtType = BattleHurtValue.normal;
+    info.beattackTimes = 1;
+    info.damegetype = attr.damageTypeList ?? NO_IDS;
+    info.bullctIndex = num(effect?.index);
+    info.rootSkillId = num(attr.rootSkillId);
+    hurtDepth = depth + 1;
+    try {
+      this.landHit(info, luck, attr, effect, extraAttack, store);
+    } finally {
+      hurtDepth = depth;
+    }
+  }
+
+  /** The hit's damage, then statuses, teleport and knock-back, and the kill's chained skills. */
+  private landHit(info: BullctHurtInfo, luck: boolean, attr: HitAttr, effect: HitEffect, extraAttack: number, store: typeof battleData.storeAttr): void {
     let dead: boolean;
     if (luck) {
       // A luck kill deals at least the current health (a point heal can lift it above the maximum).
@@ -609,12 +641,11 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
       info.hurtType = BattleHurtValue.crit;
       dead = this.bullctHurt(info);
     } else {
-      const hit =
+      let amount =
         extraAttack > 0
-          ? BattleCalcMaster.calcExtendDamage(attr, this, extraAttack)
-          : BattleCalcMaster.calcDamage(attr, this, BattleCalcMaster.calcStoreExtendHurt(this));
-      const type = hit[1];
-      let amount = hit[0];
+          ? BattleCalcMaster.extendHit(attr, this, extraAttack)
+          : BattleCalcMaster.castleHit(attr, this, BattleCalcMaster.calcStoreExtendHurt(this));
+      const type = BattleCalcMaster.hitKind();
       if (type === BattleHurtValue.miss) return;
       const boost = num(store?.buffMonsterBoost);
       if (extraAttack <= 0 && boost > 0 && this.status.hasDebuff) amount += Math.ceil((boost * amount) / 100);
@@ -651,7 +682,7 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
     super.bullctHurt(info);
     const e = this.status.shielded ? this.status.defendHurt(info.hurt) : info.hurt;
     if (e === 0) return false;
-    const tally = battleData.skillManager.get(info.rootSkillId);
+    const tally = battleData.skillManager.tallyOf(info.rootSkillId);
     if (tally) tally.skillDamage += e;
     a.hp -= e;
     this.refreshBlood();
@@ -771,6 +802,10 @@ export class MonsterEntity extends BattleEntity implements BattleStepper, Status
   }
 }
 
+/** The hit records of `monsterDamage`, one per depth of hits landing inside a hit. */
+const hurtInfos: BullctHurtInfo[] = [];
+let hurtDepth = 0;
+
 function routeMonsterTopic(m: MonsterEntity, topic: string, args: unknown[]): void {
   m.onMonsterTopic(topic, args);
 }
@@ -778,16 +813,17 @@ function routeMonsterTopic(m: MonsterEntity, topic: string, args: unknown[]): vo
 /**
  * Sends a projectile hit (`BATTLE_BULLCT_HURT_MONSTER`). While the battle's router is the topic's only listener
  * the hit goes straight to the monster its effect names, as the router would hand it; with any other listener
- * (a trace, a test build's hook) it goes through the bus.
+ * (a trace, a test build's hook) it goes through the bus. `found`: the live monster of `effect.targetIndex`, when
+ * the caller has just found it and nothing ran since.
  */
-export function sendMonsterHit(attr: HitAttr, effect: HitEffect, skillId: number, extraAttack: number, elementIds: readonly number[]): void {
+export function sendMonsterHit(attr: HitAttr, effect: HitEffect, skillId: number, extraAttack: number, elementIds: readonly number[], found?: MonsterEntity): void {
   const topic = BattleEvent.BATTLE_BULLCT_HURT_MONSTER;
   const ctx = currentBattle();
   if (!ctx.routesAlone(topic)) {
     postBattleEvent(topic, attr, effect, skillId, extraAttack, elementIds as number[]);
     return;
   }
-  const m = ctx.monsterByIndex<MonsterEntity>(effect.targetIndex);
+  const m = found ?? ctx.monsterByIndex<MonsterEntity>(effect.targetIndex);
   if (!m) return;
   try {
     m.monsterDamage(skillId, attr, effect, extraAttack, elementIds);

@@ -10,6 +10,7 @@ import {
   BattleMonsterBuffChange,
 } from '../CommonBattle';
 import { battleData } from '../flow/BattleData';
+import { BattleCalcMaster } from '../flow/BattleCalcMaster';
 import { addPerStep } from '../flow/countedSteps';
 import { battleRoll } from '../flow/BattleRandom';
 
@@ -104,21 +105,30 @@ const quietTime = (t: number, ms: number): number => quietSteps(t, Math.abs(t), 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 export class MonsterStatus {
-  /** In the order added; a removed status leaves an empty place. */
-  buffSaveList: (BuffSave | null)[] = [];
+  // What a hit that refreshes a status reads, declared first so that these lie together.
+  /** Either shield list is not empty. */
+  private shields = false;
+  resistance = false;
+  /** `statusDefend` is not empty (most monsters defend no status: a new status then reads no map). */
+  private defends = false;
+  hasDebuff = false;
+  /** `clock.statusSteps` up to which the times left in `placed` are worked out. */
+  private placesAt = 0;
+  /** The monster's count of steps (see the constructor). */
+  private readonly clock: StatusClock;
   /**
    * The status id and the time left of each place of `buffSaveList` in pairs (NaN, equal to no id, and Infinity
    * for an empty place), and the ms gathered and the period of each `bloodBuff` entry in pairs: plain numbers, so
    * the step and a status refreshed by a hit read one array rather than an object per status.
    */
   placed: number[] = [];
+  /** In the order added; a removed status leaves an empty place. */
+  buffSaveList: (BuffSave | null)[] = [];
   private ticks: number[] = [];
   buffIndex = 0;
-  // The derived state.
+  // The derived state (and `resistance` and `hasDebuff`, above).
   attackFor = false;
   hasBuff = false;
-  hasDebuff = false;
-  resistance = false;
   /** Categories of the active statuses. */
   readonly buffResistanceType = new Set<number>();
   bloodBuff: BloodBuff[] = [];
@@ -126,16 +136,10 @@ export class MonsterStatus {
   defendBuffTimes: { times: number; index: number }[] = [];
   /** Damage-amount shields. */
   defendBuffTValue: { value: number; index: number }[] = [];
-  /** Either shield list is not empty. */
-  private shields = false;
   /** The monster row's `status_def` as a map. */
   readonly statusDefend = new Map<number, number>();
   private empties = 0;
-  /** `statusDefend` is not empty (most monsters defend no status: a new status then reads no map). */
-  private defends = false;
-  /** `clock.statusSteps` up to which the times left in `placed` are worked out. */
-  private placesAt = 0;
-  /** The same for the ticks' gathered ms. */
+  /** The same as `placesAt` for the ticks' gathered ms. */
   private ticksAt = 0;
 
   /**
@@ -144,8 +148,10 @@ export class MonsterStatus {
    */
   constructor(
     private readonly host: StatusHost,
-    private readonly clock: StatusClock = { statusSteps: 0, statusMs: 0, statusDue: 0 },
-  ) {}
+    clock: StatusClock = { statusSteps: 0, statusMs: 0, statusDue: 0 },
+  ) {
+    this.clock = clock;
+  }
 
   /** A shield is up (a hit without one reads neither shield list). */
   get shielded(): boolean {
@@ -175,7 +181,7 @@ export class MonsterStatus {
 
   /** Adds status `id` for `duration` battle ms, or refuses it. */
   addBuff(id: number, duration: number): void {
-    const row = configStatusNormal.getData(id);
+    const row = statusRow(id);
     if (!row) return;
     const stacking = num(row.superposition_type);
     if (stacking === BattleBuffSuperpositionType.once && this.activeCount(id) > 0) return;
@@ -493,6 +499,22 @@ export class MonsterStatus {
     this.placed = placed;
     this.empties = 0;
   }
+}
+
+/** The status row last found within a run of hits (a tick refreshes one status on every monster it hits). */
+let rowRun = 0;
+let rowId = NaN;
+let rowFound: StatusRow | undefined = undefined;
+
+function statusRow(id: number): StatusRow | undefined {
+  const run = BattleCalcMaster.hitRun();
+  if (run === 0) return configStatusNormal.getData(id);
+  if (run !== rowRun || id !== rowId) {
+    rowRun = run;
+    rowId = id;
+    rowFound = configStatusNormal.getData(id);
+  }
+  return rowFound;
 }
 
 /** Adds `by` `n` times, one addition after another, to every second number of `list` from `from` on. */

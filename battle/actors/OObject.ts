@@ -53,14 +53,18 @@ export class OObject extends BattleComponent implements CollisionOwner {
   readonly pushesChanges = true;
   private dirty: number = Dirty.RTS;
   /**
-   * What the placement keeps while only the parent or a node above it moves: the parent's world matrix without its
-   * translation (a, b, c, d), the node's own position, and the placement's scales and angle (eight numbers, so that
-   * they lie inside the array's object). Valid from a full reading until something in the chain turns, resizes or
-   * changes parent, or the node itself changes.
+   * What the placement keeps while only the parent or a node above it moves: the node's own position taken through
+   * the parent's world matrix without its translation (x, y), and the placement's angle and scales (in an array of
+   * eight, so that they lie inside the array's object). Valid from a full reading until something in the chain
+   * turns, resizes or changes parent, or the node itself changes.
    */
   private readonly chain = new Float64Array(8);
-  private chainAngle = 0;
   private chainValid = false;
+  /** The parent's position and the node above it, as at the full reading. */
+  private chainPos: Readonly<Vec3> | null = null;
+  private chainAbove: Node | null = null;
+  /** Neither the shape nor the body's turn or size was reported changed since the last placement read. */
+  private shapeKept = false;
 
   /** Whether the next placement may be worked from the parent's position and the kept chain. */
   get followsParent(): boolean {
@@ -80,6 +84,7 @@ export class OObject extends BattleComponent implements CollisionOwner {
   }
   set isDirty(bits: number) {
     this.dirty = bits;
+    if ((bits & ~Dirty.T) !== 0) this.shapeKept = false;
     if (bits !== 0) this.body?.markChanged();
   }
 
@@ -166,6 +171,7 @@ export class OObject extends BattleComponent implements CollisionOwner {
     n.setAnchorPoint(a.x, a.y);
     s.center.x = (0.5 - a.x) * n.width + this.center.x;
     s.center.y = (0.5 - a.y) * n.height + this.center.y;
+    this.shapeKept = false;
     this.isDirty |= Dirty.T;
   }
 
@@ -199,45 +205,53 @@ export class OObject extends BattleComponent implements CollisionOwner {
 
   onTrigger(_other: CollisionBody, _phase: TriggerPhase): void {}
 
-  /** The bits gathered since the last call, with the node's own transform changes of this frame; clears them. */
+  /**
+   * The bits gathered since the last call, or when there are none the node's transform changes of this frame;
+   * clears them. (The world only asks whether anything changed.)
+   */
   hasChangeDirty(): number {
-    const bits = this.dirty | (this.node ? this.node.hasChangedFlags : 0);
+    const bits = this.dirty;
     this.dirty = Dirty.NON;
-    return bits;
+    return bits !== 0 ? bits : this.node ? this.node.hasChangedFlags : 0;
   }
 
-  readPlacement(out: Placement): void {
-    const node = this.node;
-    const parent = node.parent;
-    const above = parent ? parent.parent : null;
+  /** True when only the position can have changed since the last reading (see `CollisionOwner.readPlacement`). */
+  readPlacement(out: Placement): boolean {
     const k = this.chain;
-    if (this.followsParent && parent && above) {
+    const pos = this.chainPos;
+    const above = this.chainAbove;
+    if (this.followsParent && pos && above) {
       // The parent only moved: its translation and the node's, worked as the world matrices would.
       const w = above.getWorldMatrix();
-      const p = parent.position;
+      const p = pos;
       const tx = w.a * p.x + w.c * p.y + w.tx;
       const ty = w.b * p.x + w.d * p.y + w.ty;
-      out.x = k[0] * k[4] + k[2] * k[5] + tx;
-      out.y = k[1] * k[4] + k[3] * k[5] + ty;
-      out.angle = this.chainAngle;
-      out.scaleX = k[6];
-      out.scaleY = k[7];
-      return;
+      out.x = k[0] + tx;
+      out.y = k[1] + ty;
+      out.angle = k[2];
+      out.scaleX = k[3];
+      out.scaleY = k[4];
+      const kept = this.shapeKept;
+      this.shapeKept = true;
+      return kept;
     }
     this.readMatrix(out);
-    if (!parent || !above) return;
+    this.shapeKept = true;
+    const node = this.node;
+    const parent = node.parent;
+    const up = parent ? parent.parent : null;
+    if (!parent || !up) return false;
     const w = parent.getWorldMatrix();
     const p = node.position;
-    k[0] = w.a;
-    k[1] = w.b;
-    k[2] = w.c;
-    k[3] = w.d;
-    k[4] = p.x;
-    k[5] = p.y;
-    k[6] = out.scaleX;
-    k[7] = out.scaleY;
-    this.chainAngle = out.angle;
+    k[0] = w.a * p.x + w.c * p.y;
+    k[1] = w.b * p.x + w.d * p.y;
+    k[2] = out.angle;
+    k[3] = out.scaleX;
+    k[4] = out.scaleY;
+    this.chainPos = parent.position;
+    this.chainAbove = up;
     this.chainValid = true;
+    return false;
   }
 
   private readMatrix(out: Placement): void {

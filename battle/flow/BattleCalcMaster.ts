@@ -29,11 +29,14 @@ export interface DamageSource {
 export interface DamageTarget {
   readonly monsterAttr: MonsterAttr;
   /**
-   * The monster's element defences (status bonus added, at most 100) then its immunities, `ELEMENT_COUNT` each,
-   * kept by the actor from `monsterAttr` (`fillElementCut`) so that a hit reads one record; without it the hit
-   * reads `monsterAttr`.
+   * The numbers a hit reads of the monster's attributes, kept by the actor from `monsterAttr` (`fillElementCut`) so
+   * that a hit reads one record: its hurt and defence per cent, then for each element its defence (status bonus
+   * added, at most 100) and its immunity side by side (`ELEMENT_CUT_SIZE` numbers from `elementCutAt`; the battle's
+   * monsters keep theirs in one array, `ElementCuts`); without it the hit reads `monsterAttr`.
    */
   readonly elementCut?: Float64Array;
+  /** Where the monster's record starts in `elementCut`. */
+  readonly elementCutAt?: number;
   /** Current health. */
   getHp(): number;
 }
@@ -65,6 +68,44 @@ export interface SkillSlotFields<Icon = unknown> {
 
 /** A result of a hit: [damage, kind]. */
 export type HitResult = [number, BattleHurtValue];
+
+/** Numbers in a monster's `elementCut`. */
+export const ELEMENT_CUT_SIZE = 2 + 2 * ELEMENT_COUNT;
+/** Where the hurt and defence per cent lie in it; element position i's defence lies at `CUT_ELEMENTS + 2i`. */
+const CUT_HURT = 0;
+const CUT_DEFEND = 1;
+const CUT_ELEMENTS = 2;
+
+/**
+ * The element records of a battle's monsters in one array, so that a hit reads its monster's numbers without the
+ * hop through an array object of the monster's own. A record's place is given back when its monster is destroyed.
+ */
+export class ElementCuts {
+  numbers = new Float64Array(64 * ELEMENT_CUT_SIZE);
+  private readonly free: number[] = [];
+  private used = 0;
+
+  /** A record's place (its first number's index). */
+  take(): number {
+    const back = this.free.pop();
+    if (back !== undefined) return back;
+    const at = this.used;
+    this.used += ELEMENT_CUT_SIZE;
+    if (this.used > this.numbers.length) {
+      const grown = new Float64Array(2 * this.numbers.length);
+      grown.set(this.numbers);
+      this.numbers = grown;
+    }
+    return at;
+  }
+
+  give(at: number): void {
+    this.free.push(at);
+  }
+}
+
+/** The kind of the last hit worked out by `castleHit` or `extendHit`. */
+let lastKind: BattleHurtValue = BattleHurtValue.normal;
 
 /** Battle ms in a minute (the period unit of the time-growth gem). */
 export const MINUTE_MS = 60_000;
@@ -99,12 +140,13 @@ export function flaggedElements(flags: readonly number[]): number[] {
 }
 
 /** The factor of element position `i` against a monster's `elementCut`, with the equipment's bonus list. */
-function cutTerm(i: number, bonus: readonly number[], cut: Float64Array): number {
-  return ((100 + num(bonus[i]) - cut[i]) * cut[ELEMENT_COUNT + i]) / 100 / 100;
+function cutTerm(i: number, bonus: readonly number[], cut: Float64Array, from: number): number {
+  const at = from + CUT_ELEMENTS + 2 * i;
+  return ((100 + num(bonus[i]) - cut[at]) * cut[at + 1]) / 100 / 100;
 }
 
 /** The element record of a target that keeps none, written for one hit. */
-const SCRATCH_CUT = new Float64Array(2 * ELEMENT_COUNT);
+const SCRATCH_CUT = new Float64Array(ELEMENT_CUT_SIZE);
 
 /** Σ kills × B over the entries whose first value is above 0. */
 function growSum(list: readonly StorePair[], kills: number): number {
@@ -147,6 +189,8 @@ function emptyTerms(): CastleTerms {
 
 /** Open runs of hits (`openHits`). */
 let hitRuns = 0;
+/** Counts the outermost runs opened. */
+let runSerial = 0;
 /** The terms kept while a run is open. */
 const kept = emptyTerms();
 /** The terms of a hit outside a run, written afresh for each. */
@@ -188,27 +232,31 @@ function fillTerms(t: CastleTerms, source: DamageSource): CastleTerms {
   return t;
 }
 
-/** `calcDamage` with the terms of its source. */
-function damageWith(t: CastleTerms, monster: DamageTarget, extraPercent: number): HitResult {
+/** `calcDamage` with the terms of its source: the damage, its kind left in `lastKind`. */
+function damageWith(t: CastleTerms, monster: DamageTarget, extraPercent: number): number {
   const source = t.source!;
   const attr = monster.monsterAttr;
   const cut = monster.elementCut;
+  const from = cut ? (monster.elementCutAt ?? 0) : 0;
   let f: number;
   if (cut && t.elements) {
     const flagged = t.elements;
     const base = t.elementBase;
     f = 1;
     for (let k = 0; k < flagged.length; k++) {
-      const i = flagged[k];
-      f *= ((base[k] - cut[i]) * cut[ELEMENT_COUNT + i]) / 100 / 100;
+      const at = from + CUT_ELEMENTS + 2 * flagged[k];
+      f *= ((base[k] - cut[at]) * cut[at + 1]) / 100 / 100;
       if (f === 0) break;
     }
   } else {
     f = cut
-      ? BattleCalcMaster.cutFactor(source.damageTypeList, cut, source.elementIndexes)
+      ? BattleCalcMaster.cutFactor(source.damageTypeList, cut, source.elementIndexes, from)
       : BattleCalcMaster.elementFactor(source.damageTypeList, attr, source.elementIndexes);
   }
-  if (f === 0) return [0, BattleHurtValue.miss];
+  if (f === 0) {
+    lastKind = BattleHurtValue.miss;
+    return 0;
+  }
   const s = battleData.storeAttr ?? EMPTY_STORE;
   const equip = battleData.battleAttr ?? EMPTY_EQUIP;
   const byHealth = s.additionalHarmByHealth;
@@ -226,7 +274,9 @@ function damageWith(t: CastleTerms, monster: DamageTarget, extraPercent: number)
   let a = 1;
   if (s.noBkb > 0 && s.noBkb > battleRandInt(100, 0)) a = 0;
   const y = t.attack;
-  const b = Math.max(0, ((((t.skillPart * (100 + extraPercent)) / 100) * (100 + attr.hurtPercent - attr.defendPercent * a)) / 100));
+  const hurt = cut ? cut[from + CUT_HURT] : attr.hurtPercent;
+  const defend = cut ? cut[from + CUT_DEFEND] : attr.defendPercent;
+  const b = Math.max(0, ((((t.skillPart * (100 + extraPercent)) / 100) * (100 + hurt - defend * a)) / 100));
   let e = 0;
   for (let k = 0; k < byHealth.length; k++) e += Math.min((p * byHealth[k][0]) / 100, (y * byHealth[k][1]) / 100);
   const x = t.equipCrit + h + t.initCrit;
@@ -237,10 +287,12 @@ function damageWith(t: CastleTerms, monster: DamageTarget, extraPercent: number)
     const v = t.critHurt;
     let d = e + ((((y * b * (100 + v)) / 100 / 100) * u) / 100 + c) * f;
     for (let k = 0; k < byCrit.length; k++) d += Math.min((byCrit[k][0] * p) / 100, (y * byCrit[k][1]) / 100);
-    return [ceilExact(d), BattleHurtValue.crit];
+    lastKind = BattleHurtValue.crit;
+    return ceilExact(d);
   }
   const d = e + ((y * b * u) / 100 / 100 + c) * f;
-  return [ceilExact(d), BattleHurtValue.normal];
+  lastKind = BattleHurtValue.normal;
+  return ceilExact(d);
 }
 
 export class BattleCalcMaster {
@@ -263,30 +315,32 @@ export class BattleCalcMaster {
     return BattleCalcMaster.cutFactor(damageTypeList, SCRATCH_CUT, flagged);
   }
 
-  /** `elementFactor` from a monster's `elementCut`. */
-  static cutFactor(damageTypeList: readonly number[], cut: Float64Array, flagged?: readonly number[]): number {
+  /** `elementFactor` from a monster's `elementCut` (its record from `from`). */
+  static cutFactor(damageTypeList: readonly number[], cut: Float64Array, flagged?: readonly number[], from = 0): number {
     const bonus = (battleData.battleAttr ?? EMPTY_EQUIP).elementPercent;
     let f = 1;
     if (flagged) {
       for (let k = 0; k < flagged.length; k++) {
-        f *= cutTerm(flagged[k], bonus, cut);
+        f *= cutTerm(flagged[k], bonus, cut, from);
         if (f === 0) return 0;
       }
       return f;
     }
     for (let i = 0; i < ELEMENT_COUNT; i++) {
       if (!damageTypeList[i]) continue;
-      f *= cutTerm(i, bonus, cut);
+      f *= cutTerm(i, bonus, cut, from);
       if (f === 0) return 0;
     }
     return f;
   }
 
-  /** Writes a monster's `elementCut` from its attributes. */
-  static fillElementCut(monster: MonsterAttr, out: Float64Array): void {
+  /** Writes a monster's `elementCut` (`ELEMENT_CUT_SIZE` numbers from `from`) from its attributes. */
+  static fillElementCut(monster: MonsterAttr, out: Float64Array, from = 0): void {
+    out[from + CUT_HURT] = monster.hurtPercent;
+    out[from + CUT_DEFEND] = monster.defendPercent;
     for (let i = 0; i < ELEMENT_COUNT; i++) {
-      out[i] = Math.min(100, num(monster.elementDefend[i]) + num(monster.buffAttr.buffElementDefend[i]));
-      out[ELEMENT_COUNT + i] = num(monster.elementImmunity[i]);
+      out[from + CUT_ELEMENTS + 2 * i] = Math.min(100, num(monster.elementDefend[i]) + num(monster.buffAttr.buffElementDefend[i]));
+      out[from + CUT_ELEMENTS + 2 * i + 1] = num(monster.elementImmunity[i]);
     }
   }
 
@@ -294,13 +348,24 @@ export class BattleCalcMaster {
   private static hitElementFactor(bullctAttr: DamageSource, monster: DamageTarget): number {
     const cut = monster.elementCut;
     return cut
-      ? BattleCalcMaster.cutFactor(bullctAttr.damageTypeList, cut, bullctAttr.elementIndexes)
+      ? BattleCalcMaster.cutFactor(bullctAttr.damageTypeList, cut, bullctAttr.elementIndexes, monster.elementCutAt ?? 0)
       : BattleCalcMaster.elementFactor(bullctAttr.damageTypeList, monster.monsterAttr, bullctAttr.elementIndexes);
   }
 
   /** A castle (player or wall) skill hit; `extraPercent` comes from `calcStoreExtendHurt`. */
   static calcDamage(bullctAttr: DamageSource, monster: DamageTarget, extraPercent: number): HitResult {
+    const d = damageWith(castleTerms(bullctAttr), monster, extraPercent);
+    return [d, lastKind];
+  }
+
+  /** `calcDamage`'s damage; its kind is `hitKind()` until the next hit is worked out. */
+  static castleHit(bullctAttr: DamageSource, monster: DamageTarget, extraPercent: number): number {
     return damageWith(castleTerms(bullctAttr), monster, extraPercent);
+  }
+
+  /** The kind of the last hit worked out by `castleHit` or `extendHit`. */
+  static hitKind(): BattleHurtValue {
+    return lastKind;
   }
 
   /**
@@ -309,18 +374,35 @@ export class BattleCalcMaster {
    * while the run is open (runs nest; each `openHits` has its `closeHits`).
    */
   static openHits(): void {
-    hitRuns++;
+    if (hitRuns++ === 0) runSerial++;
   }
 
   static closeHits(): void {
     if (hitRuns > 0 && --hitRuns === 0) kept.source = null;
   }
 
+  /**
+   * A number of the open run of hits, 0 while none is open: the tables do not change within a run, so a row found
+   * in it may be kept while the number stays.
+   */
+  static hitRun(): number {
+    return hitRuns > 0 ? runSerial : 0;
+  }
+
   /** An apprentice skill hit with the apprentice's attack `attack`; no gem modifier enters it. */
   static calcExtendDamage(bullctAttr: DamageSource, monster: DamageTarget, attack: number): HitResult {
+    const d = BattleCalcMaster.extendHit(bullctAttr, monster, attack);
+    return [d, lastKind];
+  }
+
+  /** `calcExtendDamage`'s damage; its kind is `hitKind()` until the next hit is worked out. */
+  static extendHit(bullctAttr: DamageSource, monster: DamageTarget, attack: number): number {
     const attr = monster.monsterAttr;
     const f = BattleCalcMaster.hitElementFactor(bullctAttr, monster);
-    if (f === 0) return [0, BattleHurtValue.miss];
+    if (f === 0) {
+      lastKind = BattleHurtValue.miss;
+      return 0;
+    }
     let p = attr.hpMax + attr.buffAttr.hpMax;
     if (p <= 0) p = 1;
     const equip = battleData.battleAttr ?? EMPTY_EQUIP;
@@ -336,9 +418,11 @@ export class BattleCalcMaster {
     const c = bullctAttr.damage1 + bullctAttr.damageUp2 + Math.min(equip.specialHurt[0] * p, attack * equip.specialHurt[1]);
     if (crit) {
       const v = num(init.init_crit_hurt) + equip.critHurt;
-      return [ceilExact(((((attack * b * (100 + v)) / 100 / 100) * u) / 100 + c) * f), BattleHurtValue.crit];
+      lastKind = BattleHurtValue.crit;
+      return ceilExact(((((attack * b * (100 + v)) / 100 / 100) * u) / 100 + c) * f);
     }
-    return [ceilExact(((attack * b * u) / 100 / 100 + c) * f), BattleHurtValue.normal];
+    lastKind = BattleHurtValue.normal;
+    return ceilExact(((attack * b * u) / 100 / 100 + c) * f);
   }
 
   /** A monster's hit on the wall: whole, never below 0. */

@@ -14,6 +14,7 @@ import { BattleCardPool, useBattleCardPool } from './BattleCardPool';
 import { BattleData, useBattleData } from './BattleData';
 import { BattleLoop } from './BattleLoop';
 import { useBattleRandom } from './BattleRandom';
+import { ElementCuts } from './BattleCalcMaster';
 
 /** What the battle keeps of a live monster: enough to find, count and address it. */
 export interface LiveMonster {
@@ -69,6 +70,8 @@ export class BattleContext {
   readonly random: RandomSource;
   /** Live monsters in the order they entered; `byIndex` finds one by its entity index. */
   readonly monsters: LiveMonster[] = [];
+  /** The element records of its monsters. */
+  readonly elementCuts = new ElementCuts();
   /** Monster nodes to reuse; nothing fills it (a dead monster's node is destroyed), so spawns make new ones. */
   readonly monsterFreeList: Node[] = [];
   /** Live monsters by entity index (an entry per index handed out so far, undefined where none lives). */

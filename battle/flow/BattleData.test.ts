@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BattleEvent } from '../../data/state/CommonEnum';
 import { BattleGamePauseKey as Key, BattleLock, GameStateType } from '../CommonBattle';
-import { battleData, BULLCT_ID_MAX, SPEED_LOCKED_TIP, toggleBattleSpeed } from './BattleData';
+import { battleData, BULLCT_ID_MAX, SkillTally, SPEED_LOCKED_TIP, toggleBattleSpeed } from './BattleData';
 import { fightData, flush, loadBattleTables, resetBattle, sampleTable, TopicRecorder } from './testSupport';
 
 let rec: TopicRecorder;
@@ -278,5 +278,29 @@ describe('battle result', () => {
       ],
       apprenticeDamageList: [],
     });
+  });
+});
+
+describe('the damage tally', () => {
+  it('answers a skill from the entry it found last only while the id and the tally stay', () => {
+    const tally = new SkillTally();
+    const entry = (skillId: number, skillDamage = 0) => ({ skillId, skillDamage, icon: '', skillIndex: skillId });
+    const seen: string[] = [];
+    const ask = (...ids: number[]): void => {
+      for (const id of ids) seen.push(`${id}:${tally.tallyOf(id)?.skillDamage ?? '-'}`);
+    };
+    ask(1, 1);
+    tally.set(1, entry(1, 10));
+    ask(1, 1, 2);
+    tally.set(2, entry(2, 20));
+    ask(2, 1, 2);
+    tally.set(2, entry(2, 25));
+    ask(2);
+    tally.delete(1);
+    ask(2, 1, 1);
+    tally.clear();
+    ask(2, 2);
+    expect(seen.join(' ')).toBe('1:- 1:- 1:10 1:10 2:- 2:20 1:10 2:20 2:25 2:25 1:- 1:- 2:- 2:-');
+    expect(battleData.skillManager).toBeInstanceOf(SkillTally);
   });
 });

@@ -30,6 +30,42 @@ const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v)
 const point = (p: BattlePoint | undefined): BattlePoint => ({ x: num(p?.x), y: num(p?.y) });
 const pair = (v: unknown): [number, number] => (Array.isArray(v) ? [num(v[0]), num(v[1])] : [0, 0]);
 
+/**
+ * The damage tally by main skill id. It counts its changes, so that `tallyOf` answers the hits of one skill from
+ * the entry it found last while the tally stays as it was.
+ */
+export class SkillTally extends Map<number, SkillManagerEntry> {
+  private changes = 0;
+  private lastId = NaN;
+  private lastAt = -1;
+  private last: SkillManagerEntry | undefined = undefined;
+
+  set(id: number, entry: SkillManagerEntry): this {
+    this.changes++;
+    return super.set(id, entry);
+  }
+
+  delete(id: number): boolean {
+    this.changes++;
+    return super.delete(id);
+  }
+
+  clear(): void {
+    this.changes++;
+    super.clear();
+  }
+
+  /** `get(id)`, kept from the last call while the id and the tally stay. */
+  tallyOf(id: number): SkillManagerEntry | undefined {
+    if (id !== this.lastId || this.lastAt !== this.changes) {
+      this.lastId = id;
+      this.lastAt = this.changes;
+      this.last = super.get(id);
+    }
+    return this.last;
+  }
+}
+
 /** How a battle ended, for its result record. */
 export type BattleOutcome = 'victory' | 'defeat' | 'retreat';
 
@@ -50,7 +86,7 @@ export class BattleData {
   battleAttr: FightEquipAttr | undefined = undefined;
   storeAttr: StoreAttr | undefined = undefined;
   /** Damage tally of the unlocked normal main skills, in unlock order. */
-  readonly skillManager = new Map<number, SkillManagerEntry>();
+  readonly skillManager = new SkillTally();
   /** Emitters started per skill in this battle. */
   readonly skillReleaseTimes = new Map<number, number>();
   /** Running index of unlocked skills. */

@@ -472,6 +472,7 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
     const due = this.tickAttack.onUpdate(this.lastMs);
     if (!due) return;
     const ctx = currentBattle();
+    const groups = this.skillGroup;
     // The tick's hits share the parts of the damage that do not depend on the monster.
     BattleCalcMaster.openHits();
     try {
@@ -479,6 +480,13 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
         const m = ctx.monsterByIndex<MonsterEntity>(due[i]);
         if (!m || !m.battleAttr) continue;
         const e = this.tickEffect(m.entityIndex);
+        if (this.hitCount > 0 && groups[BattleSkillGroupType.hit] === undefined && groups[BattleSkillGroupType.kill] === undefined && groups[BattleSkillGroupType.cross] === undefined) {
+          // No chained skill hears this hit: it goes to the monster found, as `onHitEvent` would send it.
+          this.hitCount += 1;
+          const attr = this.bullctAttr;
+          if (attr && attr.damage !== 0) sendMonsterHit(attr, e, attr.skillId, this.extendAttack, this.skillConfig?.damageType ?? NO_IDS, m);
+          continue;
+        }
         this.onHitEvent(e);
         this.onSkillCross(e);
       }

@@ -24,9 +24,10 @@ export interface EmitterInfo {
   aim: readonly number[];
 }
 
-/** The manager's count of its steps, which a napping emitter reads. */
+/** The manager's count of its steps, which a napping emitter reads, and its flag that a napping one woke. */
 interface StepCount {
   readonly walked: number;
+  napWoke: boolean;
 }
 
 /**
@@ -45,8 +46,19 @@ export class BullctEmitter implements FrameClock, NapClock {
   /** Frame steps of naps that ended. */
   private framesNapped = 0;
   frameMs = 0;
-  frameWoke = false;
+  private woke = false;
   private count: StepCount | null = null;
+
+  /** Set when its player woke, its projectile ended or was aimed anew; the manager clears it at its step. */
+  get frameWoke(): boolean {
+    return this.woke;
+  }
+
+  set frameWoke(v: boolean) {
+    this.woke = v;
+    // The manager's walk then looks at its napping emitters themselves.
+    if (v && this.napTo !== 0) this.count!.napWoke = true;
+  }
 
   /** Steps skipped so far in the nap under way. */
   napDone(): number {
@@ -140,6 +152,10 @@ export class BullctManager extends BattleComponent {
   /** The emitters of `emitterBullct` in its order, with their keys: the step walks these, not the map. */
   private stepOrder: BullctEmitter[] = [];
   private stepKeys: number[] = [];
+  /** Each one's `napTo`, place for place: the walk passes a napping emitter without reading it. */
+  private stepNaps: number[] = [];
+  /** A napping emitter's `frameWoke` was set since the last walk began (`StepCount`). */
+  napWoke = false;
   bullctTmpEmitter: (PendingShot | null)[] = [];
   readonly hitMap = new Map<number, number>();
   /** Steps walked (`StepCount`). */
@@ -318,7 +334,12 @@ export class BullctManager extends BattleComponent {
     if (!this.emitterBullct.has(id)) {
       this.stepOrder.push(em);
       this.stepKeys.push(id);
-    } else this.stepOrder[this.stepKeys.indexOf(id)] = em;
+      this.stepNaps.push(0);
+    } else {
+      const at = this.stepKeys.indexOf(id);
+      this.stepOrder[at] = em;
+      this.stepNaps[at] = 0;
+    }
     this.emitterBullct.set(id, em);
     em.initBullctEmitter(id, b, info);
   }
@@ -386,31 +407,43 @@ export class BullctManager extends BattleComponent {
     // In creation order; one made during the walk is reached in it. The dropped leave the map after the walk.
     const order = this.stepOrder;
     const keys = this.stepKeys;
+    const naps = this.stepNaps;
     const step = ++this.walked;
     // Frames of a sleeping player move on a step outside the frames' lock only.
     const frameMs = battleData.getUpdateLock(BattleLock.custom) ? -1 : battleData.getUpdateSpeed(dt);
     if (this.napping > 0 && (ms !== this.napMs || frameMs !== this.napFrameMs || framesArrived() !== this.napArrived)) this.wakeAll(step - 1);
+    // While no napping emitter woke (since the last walk began), one napping past this step is passed by its
+    // place's number alone; once one woke, each napping one is asked.
+    let woke = this.napWoke;
+    this.napWoke = false;
     let dropped: number[] | null = null;
     let kept = 0;
     for (let i = 0; i < order.length; i++) {
-      const em = order[i];
-      const key = keys[i];
-      if (em.napTo !== 0) {
-        if (em.napTo >= step && !em.frameWoke) {
-          order[kept] = em;
-          keys[kept++] = key;
+      const to = naps[i];
+      if (to !== 0) {
+        if (!woke) woke = this.napWoke;
+        if (to >= step && (!woke || !order[i].frameWoke)) {
+          if (kept !== i) {
+            order[kept] = order[i];
+            keys[kept] = keys[i];
+            naps[kept] = to;
+          }
+          kept++;
           continue;
         }
-        em.endNap(step - 1);
+        order[i].endNap(step - 1);
         this.napping--;
       }
+      const em = order[i];
+      const key = keys[i];
       em.frameWoke = false;
       if (em.onUpdate(ms, dt)) {
         (dropped ??= []).push(key);
         continue;
       }
       order[kept] = em;
-      keys[kept++] = key;
+      keys[kept] = key;
+      naps[kept++] = 0;
       if (frameMs > 0) {
         const quiet = em.bindBullct!.quietSteps(ms, NAP_MOST);
         if (quiet > 0 && !em.frameWoke) {
@@ -420,6 +453,7 @@ export class BullctManager extends BattleComponent {
             this.napArrived = framesArrived();
           }
           em.nap(this, step, quiet, ms, frameMs);
+          naps[kept - 1] = em.napTo;
           this.napping++;
         }
       }
@@ -430,6 +464,7 @@ export class BullctManager extends BattleComponent {
       for (const id of dropped) this.emitterBullct.delete(id);
       order.length = kept;
       keys.length = kept;
+      naps.length = kept;
     }
     const list = this.bullctTmpEmitter;
     let fired = false;
@@ -448,7 +483,10 @@ export class BullctManager extends BattleComponent {
 
   /** Ends every nap, `last` being the last step skipped. */
   private wakeAll(last: number): void {
-    for (const em of this.stepOrder) {
+    const naps = this.stepNaps;
+    for (let i = 0; i < this.stepOrder.length; i++) {
+      const em = this.stepOrder[i];
+      naps[i] = 0;
       if (em.napTo === 0) continue;
       em.endNap(last);
       // Its player works its frames out now, at the frame ms they were counted with.
@@ -464,6 +502,7 @@ export class BullctManager extends BattleComponent {
     this.emitterBullct.clear();
     this.stepOrder = [];
     this.stepKeys = [];
+    this.stepNaps = [];
     this.bullctTmpEmitter = [];
   }
 

@@ -57,7 +57,7 @@ export function placement(x = 0, y = 0, angle = 0, scaleX = 1, scaleY = 1): Plac
 
 // A placed shape is a run of numbers, so the world can pack many in one array.
 /** Numbers per placed shape, and where each lies in the run. */
-const GEO_STRIDE = 16;
+const GEO_STRIDE = 24;
 const KIND = 0;
 const CX = 1;
 const CY = 2;
@@ -81,6 +81,13 @@ export const GEO_MAX_X = 11;
 export const GEO_MAX_Y = 12;
 const DEG_AT = 13;
 const VALID = 14;
+export const GEO_VALID = VALID;
+/**
+ * The terms a placement adds to its position (the offset's parts along x and along y, as the centre sums them) and
+ * the box's half spans, six numbers: a body that only moved is placed again from them.
+ */
+export const GEO_TERMS = 15;
+export const GEO_TERMS_LENGTH = 6;
 /** The numbers a test reads: kind, centre, axis, half extents, radius, half length. */
 export const GEO_SHAPE_LENGTH = 9;
 
@@ -129,8 +136,16 @@ export function placeShape(shape: Shape | null, p: Placement, out: Geometry): bo
   const sy = p.scaleY;
   const ox = shape.center.x * sx;
   const oy = shape.center.y * sy;
-  const cx = p.x + c * ox - s * oy;
-  const cy = p.y + s * ox + c * oy;
+  const tcx = c * ox;
+  const tsy = s * oy;
+  const tsx = s * ox;
+  const tcy = c * oy;
+  const cx = p.x + tcx - tsy;
+  const cy = p.y + tsx + tcy;
+  d[GEO_TERMS] = tcx;
+  d[GEO_TERMS + 1] = tsy;
+  d[GEO_TERMS + 2] = tsx;
+  d[GEO_TERMS + 3] = tcy;
   d[KIND] = shape.kind;
   d[CX] = cx;
   d[CY] = cy;
@@ -160,6 +175,8 @@ export function placeShape(shape: Shape | null, p: Placement, out: Geometry): bo
     ex = as * h + r;
     ey = ac * h + r;
   }
+  d[GEO_TERMS + 4] = ex;
+  d[GEO_TERMS + 5] = ey;
   d[GEO_MIN_X] = cx - ex;
   d[GEO_MAX_X] = cx + ex;
   d[GEO_MIN_Y] = cy - ey;

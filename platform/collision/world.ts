@@ -18,6 +18,9 @@ import {
   GEO_MIN_X,
   GEO_MIN_Y,
   GEO_SHAPE_LENGTH as GL,
+  GEO_TERMS,
+  GEO_TERMS_LENGTH,
+  GEO_VALID,
   GEO_CX,
   GEO_CY,
   Geometry,
@@ -47,8 +50,13 @@ export interface CollisionOwner {
    * changes, only after it called `markChanged` on its body.
    */
   hasChangeDirty(): number;
-  /** Writes the body's current world placement into `out`; called when the bits are not 0. */
-  readPlacement(out: Placement): void;
+  /**
+   * Writes the body's current world placement into `out` (all its numbers; `out` is the world's, not the body's
+   * `placement`); called when the bits are not 0. May answer true when
+   * nothing but the position can differ from the placement it last wrote (the same angle, scales and shape, the
+   * shape not edited since): the world then moves the placed shape rather than placing it afresh.
+   */
+  readPlacement(out: Placement): void | boolean;
   /** Overlap report naming the other body. */
   onTrigger(other: CollisionBody, phase: TriggerPhase): void;
   /**
@@ -59,10 +67,18 @@ export interface CollisionOwner {
 }
 
 export class CollisionBody<O extends CollisionOwner = CollisionOwner> {
+  private readonly read: Placement = placement();
+  private readonly placed = new Geometry();
   /** Placement read from the owner at the last refresh. */
-  readonly placement: Placement = placement();
+  get placement(): Placement {
+    if (this._placedBehind) this.home._writePlaced(this);
+    return this.read;
+  }
   /** The shape as placed at the last refresh. */
-  readonly geometry = new Geometry();
+  get geometry(): Geometry {
+    if (this._placedBehind) this.home._writePlaced(this);
+    return this.placed;
+  }
   /** Stored for the owner; the world does not use it. */
   trigger = false;
   // Avoidance settings: stored, never acted on.
@@ -84,6 +100,11 @@ export class CollisionBody<O extends CollisionOwner = CollisionOwner> {
   /** @internal */ _serial = 0;
   /** @internal Placement to be read whatever the owner's bits say. */
   _refresh = true;
+  /**
+   * @internal The world moved the body in its slot and has not written its position into `placement` and its
+   * placed shape into `geometry` yet.
+   */
+  _placedBehind = false;
   /** @internal In the world's list of bodies to look at. */
   _queued = false;
   /** @internal Group, mask or listening changed since the world last looked. */
@@ -211,6 +232,8 @@ const G_BOX = GL;
 const G_BIT = GL + 4;
 const G_MASK = GL + 5;
 const G_GROUP = GL + 6;
+/** Numbers a slot in `sTerm`: the placement's terms, then the position it was last moved to; one cache line. */
+const TERMS = 8;
 const PAIR = 3;
 const P_LOOKED = 0;
 const P_EPOCH_A = 1;
@@ -303,6 +326,14 @@ export class CollisionWorld {
    * edges went at its last move (the farthest, and along x and along y) and how its centre went (x, y).
    */
   private sHot = F64(0);
+  /**
+   * The terms of the slot's last placement (what its position adds up with, its box's half spans), and whether
+   * they stand for a valid placed shape: a body that only moved is placed from them.
+   */
+  private sTerm = F64(0);
+  /** Where owners write a placement. */
+  private readonly out: Placement = placement();
+  private sTermOk = U8(0);
   /** Fat-box margin of the slot. */
   private sMargin = F64(0);
   /** Placed shape and box as last tested, group bit, mask and group: SG numbers a slot. */
@@ -396,6 +427,7 @@ export class CollisionWorld {
   /** Takes the body out at once: no later test and no more reports, also during a step. */
   remove(body: CollisionBody, _flag?: boolean): void {
     if (body._world !== this) return;
+    if (body._placedBehind) this._writePlaced(body);
     const s = body._slot;
     this.sAlive[s] = 0;
     this.dead.push(s);
@@ -423,6 +455,7 @@ export class CollisionWorld {
     for (let s = 0; s < this.slots; s++) {
       const b = this.sBody[s];
       if (b && this.sAlive[s] && b._world === this) {
+        if (b._placedBehind) this._writePlaced(b);
         b._world = null;
         b._slot = -1;
         b._index = -1;
@@ -585,10 +618,68 @@ export class CollisionWorld {
   }
 
   private read(b: CollisionBody): void {
-    b.owner.readPlacement(b.placement);
+    const out = this.out;
+    const moveOnly = b.owner.readPlacement(out) === true;
+    const s = b._slot;
+    if (moveOnly && !b._refresh && this.sTermOk[s] === 1 && this.moveSlot(s, b)) return;
     b._refresh = false;
-    placeShape(b.shape, b.placement, b.geometry);
-    this.sort(b._slot, b);
+    const p = b.placement;
+    p.x = out.x;
+    p.y = out.y;
+    p.angle = out.angle;
+    p.scaleX = out.scaleX;
+    p.scaleY = out.scaleY;
+    placeShape(b.shape, p, b.geometry);
+    const d = b.geometry.d;
+    const ot = s * TERMS;
+    for (let k = 0; k < GEO_TERMS_LENGTH; k++) this.sTerm[ot + k] = d[GEO_TERMS + k];
+    this.sTermOk[s] = d[GEO_VALID];
+    this.sort(s, b);
+  }
+
+  /**
+   * A body whose placement only moved, placed and active as before: its centre and box from its new position and
+   * the kept terms, with the sums its placing would make. False, and nothing changed, where that does not hold.
+   */
+  private moveSlot(s: number, b: CollisionBody): boolean {
+    if (b._regroup || this.sActive[s] !== 1 || this.sInGrid[s] === 2) return false;
+    const t = this.sTerm;
+    const ot = s * TERMS;
+    const p = this.out;
+    const cx = p.x + t[ot] - t[ot + 1];
+    const cy = p.y + t[ot + 2] + t[ot + 3];
+    const ex = t[ot + 4];
+    const ey = t[ot + 5];
+    if (!Number.isFinite(cx + cy + ex + ey)) return false;
+    const x0 = cx - ex;
+    const x1 = cx + ex;
+    const y0 = cy - ey;
+    const y1 = cy + ey;
+    // The body's own copies are written when they are read.
+    t[ot + 6] = p.x;
+    t[ot + 7] = p.y;
+    b._placedBehind = true;
+    if (this.placeBox(s, cx, cy, x0, y0, x1, y1, false)) this.markMoved(s);
+    return true;
+  }
+
+  /** @internal Writes a moved body's position, centre and box, as its slot holds them, into the body. */
+  _writePlaced(b: CollisionBody): void {
+    b._placedBehind = false;
+    const s = b._slot;
+    if (b._world !== this || s < 0) return;
+    const p = b.placement;
+    p.x = this.sTerm[s * TERMS + 6];
+    p.y = this.sTerm[s * TERMS + 7];
+    const d = b.geometry.d;
+    const geo = this.sGeo;
+    const og = s * SG;
+    d[GEO_CX] = geo[og + GEO_CX];
+    d[GEO_CY] = geo[og + GEO_CY];
+    d[GEO_MIN_X] = geo[og + G_BOX];
+    d[GEO_MIN_Y] = geo[og + G_BOX + 1];
+    d[GEO_MAX_X] = geo[og + G_BOX + 2];
+    d[GEO_MAX_Y] = geo[og + G_BOX + 3];
   }
 
   /** Takes the body's placed shape, group and mask into its slot; a slot whose test data changed has moved. */
@@ -625,43 +716,54 @@ export class CollisionWorld {
         geo[og + k] = d[k];
         reshaped = true;
       }
-      const dx = d[GEO_CX] - geo[og + GEO_CX];
-      const dy = d[GEO_CY] - geo[og + GEO_CY];
-      const hot = this.sHot;
-      const oh = s * HOT;
-      hot[oh + H_STEP] = 0;
-      hot[oh + H_MX] = 0;
-      hot[oh + H_MY] = 0;
-      hot[oh + H_DX] = joined ? 0 : dx;
-      hot[oh + H_DY] = joined ? 0 : dy;
-      if (dx !== 0 || dy !== 0) {
-        geo[og + GEO_CX] = d[GEO_CX];
-        geo[og + GEO_CY] = d[GEO_CY];
-        moved = true;
-      }
       if (reshaped) {
-        hot[oh + H_EPOCH]++;
+        this.sHot[s * HOT + H_EPOCH]++;
         moved = true;
       }
-      const box = geo;
-      const ob = og + G_BOX;
-      if (box[ob] !== d[GEO_MIN_X] || box[ob + 1] !== d[GEO_MIN_Y] || box[ob + 2] !== d[GEO_MAX_X] || box[ob + 3] !== d[GEO_MAX_Y]) {
-        // How far its box's edges went (a turning beam's too): the margin of its next fat box.
-        if (!joined) {
-          const mx = Math.max(Math.abs(box[ob] - d[GEO_MIN_X]), Math.abs(box[ob + 2] - d[GEO_MAX_X]));
-          const my = Math.max(Math.abs(box[ob + 1] - d[GEO_MIN_Y]), Math.abs(box[ob + 3] - d[GEO_MAX_Y]));
-          hot[oh + H_MX] = mx;
-          hot[oh + H_MY] = my;
-          hot[oh + H_STEP] = Math.max(mx, my);
-        }
-        box[ob] = d[GEO_MIN_X];
-        box[ob + 1] = d[GEO_MIN_Y];
-        box[ob + 2] = d[GEO_MAX_X];
-        box[ob + 3] = d[GEO_MAX_Y];
-        moved = true;
-      }
+      if (this.placeBox(s, d[GEO_CX], d[GEO_CY], d[GEO_MIN_X], d[GEO_MIN_Y], d[GEO_MAX_X], d[GEO_MAX_Y], joined)) moved = true;
     }
     if (moved) this.markMoved(s);
+  }
+
+  /**
+   * Takes an active slot's new centre and box, and how far they went (none for a slot that just became active);
+   * answers whether either changed.
+   */
+  private placeBox(s: number, cx: number, cy: number, x0: number, y0: number, x1: number, y1: number, joined: boolean): boolean {
+    const geo = this.sGeo;
+    const og = s * SG;
+    const dx = cx - geo[og + GEO_CX];
+    const dy = cy - geo[og + GEO_CY];
+    const hot = this.sHot;
+    const oh = s * HOT;
+    let moved = false;
+    hot[oh + H_STEP] = 0;
+    hot[oh + H_MX] = 0;
+    hot[oh + H_MY] = 0;
+    hot[oh + H_DX] = joined ? 0 : dx;
+    hot[oh + H_DY] = joined ? 0 : dy;
+    if (dx !== 0 || dy !== 0) {
+      geo[og + GEO_CX] = cx;
+      geo[og + GEO_CY] = cy;
+      moved = true;
+    }
+    const ob = og + G_BOX;
+    if (geo[ob] !== x0 || geo[ob + 1] !== y0 || geo[ob + 2] !== x1 || geo[ob + 3] !== y1) {
+      // How far its box's edges went (a turning beam's too): the margin of its next fat box.
+      if (!joined) {
+        const mx = Math.max(Math.abs(geo[ob] - x0), Math.abs(geo[ob + 2] - x1));
+        const my = Math.max(Math.abs(geo[ob + 1] - y0), Math.abs(geo[ob + 3] - y1));
+        hot[oh + H_MX] = mx;
+        hot[oh + H_MY] = my;
+        hot[oh + H_STEP] = Math.max(mx, my);
+      }
+      geo[ob] = x0;
+      geo[ob + 1] = y0;
+      geo[ob + 2] = x1;
+      geo[ob + 3] = y1;
+      moved = true;
+    }
+    return moved;
   }
 
   /** Puts slot s on this step's moved list once. */
@@ -703,6 +805,7 @@ export class CollisionWorld {
     const moved = this.moved;
     const n = this.nMoved;
     const hot = this.sHot;
+    const stamp = this.stamp;
     for (let k = 0; k < n; k++) {
       const s = moved[k];
       if (!this.sAlive[s]) continue;
@@ -728,16 +831,11 @@ export class CollisionWorld {
         // Every pair is looked at.
         hot[s * HOT + H_SEEN] = -1;
       }
-    }
-    const stamp = this.stamp;
-    for (let k = 0; k < n; k++) {
-      const s = moved[k];
-      if (!this.sAlive[s] || !this.sActive[s]) continue;
+      // Still where its pairs' tests hold, and neither turned nor resized: nothing to test on its account. (A pair
+      // a later slot's look-up adds is tested by that slot.)
       const oh = s * HOT;
-      // Still where its pairs' tests hold, and neither turned nor resized: nothing to test on its account.
-      const og = s * SG;
-      const cx = this.sGeo[og + GEO_CX];
-      const cy = this.sGeo[og + GEO_CY];
+      const cx = box[ob - G_BOX + GEO_CX];
+      const cy = box[ob - G_BOX + GEO_CY];
       if (
         hot[oh + H_SEEN] === hot[oh + H_EPOCH] &&
         cx >= hot[oh + H_LOX] &&
@@ -1596,6 +1694,7 @@ export class CollisionWorld {
     this.sHot[oh + H_DX] = 0;
     this.sHot[oh + H_DY] = 0;
     this.sMargin[s] = 0;
+    this.sTermOk[s] = 0;
     this.sInGrid[s] = 0;
     this.sBig[s] = 0;
     this.sMoved[s] = 0;
@@ -1624,6 +1723,8 @@ export class CollisionWorld {
     this.sRank = grown(this.sRank, c);
     this.sHot = grown(this.sHot, c * HOT);
     this.sMargin = grown(this.sMargin, c);
+    this.sTerm = grown(this.sTerm, c * TERMS);
+    this.sTermOk = grown(this.sTermOk, c);
     this.sGeo = grown(this.sGeo, c * SG);
     this.sFat = grown(this.sFat, c * 4);
     this.sCell = grown(this.sCell, c * 4);
