@@ -428,10 +428,11 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
     for (const e of ends) postBattleEvent(BattleEvent.BULLCT_END_EVENT, this.getEffect(), e[1]);
   }
 
-  damageMonster(effect: BullctEffect): void {
+  /** The hit on the effect's monster; `found`, that monster when the caller has just found it. */
+  damageMonster(effect: BullctEffect, found?: MonsterEntity): void {
     const attr = this.bullctAttr;
     if (!attr || attr.damage === 0) return;
-    sendMonsterHit(attr, effect, attr.skillId, this.extendAttack, this.skillConfig?.damageType ?? NO_IDS);
+    sendMonsterHit(attr, effect, attr.skillId, this.extendAttack, this.skillConfig?.damageType ?? NO_IDS, found);
   }
 
   animFinishAwait(): void {
@@ -483,8 +484,7 @@ export abstract class PlayerBullct extends Bullct implements BullctToucher {
         if (this.hitCount > 0 && groups[BattleSkillGroupType.hit] === undefined && groups[BattleSkillGroupType.kill] === undefined && groups[BattleSkillGroupType.cross] === undefined) {
           // No chained skill hears this hit: it goes to the monster found, as `onHitEvent` would send it.
           this.hitCount += 1;
-          const attr = this.bullctAttr;
-          if (attr && attr.damage !== 0) sendMonsterHit(attr, e, attr.skillId, this.extendAttack, this.skillConfig?.damageType ?? NO_IDS, m);
+          this.damageMonster(e, m);
           continue;
         }
         this.onHitEvent(e);
